@@ -1,0 +1,50 @@
+/**
+ * Every setting of the build lives here: the service address, the emulated platform, app ids and
+ * secrets of the outside services. Nothing else reads `import.meta.env`. No secret has a value in
+ * the repository; a build that needs one gets it from its environment (.env.local, CI secrets).
+ */
+
+export type PlatformName = 'android' | 'ios';
+
+const env = import.meta.env;
+
+function text(value: string | undefined, fallback = ''): string {
+  return value === undefined || value === '' ? fallback : value;
+}
+
+function platformOf(value: string | undefined): PlatformName {
+  return value === 'ios' ? 'ios' : 'android';
+}
+
+/** Base address of the service API, without a trailing slash. */
+const apiBaseUrl = text(env.VITE_API_BASE_URL, 'http://127.0.0.1:8787').replace(/\/+$/, '');
+
+export const Settings = {
+  /** Base address of the service API ("/v2/..." paths are resolved against it). */
+  apiBaseUrl,
+  /** The platform the web build behaves as; a native host reports its own. */
+  platform: platformOf(env.VITE_PLATFORM),
+  /** Version name of the package. */
+  appVersion: typeof __APP_VERSION__ === 'string' ? __APP_VERSION__ : '0.0.0',
+  /** Build number of the package. */
+  buildNumber: text(env.VITE_BUILD_NUMBER, '1'),
+  /** Value of the "MqClientEnvConfig" header: which deployment of the service the client targets. */
+  envConfig: text(env.VITE_ENV_CONFIG, 'prod'),
+  /** The App Store's public look-up service (pointed at the stand-in service in development). */
+  appStoreLookupUrl: text(env.VITE_APPSTORE_LOOKUP_URL, `${apiBaseUrl}/lookup`),
+  /** The app's id in the App Store. */
+  appStoreAppId: text(env.VITE_APPSTORE_APP_ID),
+  wxAppId: text(env.VITE_WX_APP_ID),
+  /** WeChat app secret: only ever taken from the build environment. */
+  wxAppSecret: text(env.VITE_WX_APP_SECRET),
+  wxUniversalLink: text(env.VITE_WX_UNIVERSAL_LINK),
+  qqAppId: text(env.VITE_QQ_APP_ID),
+  weiboAppKey: text(env.VITE_WEIBO_APP_KEY),
+  weiboRedirectUrl: text(env.VITE_WEIBO_REDIRECT_URL),
+  umengAndroidKey: text(env.VITE_UMENG_ANDROID_KEY),
+  umengIosKey: text(env.VITE_UMENG_IOS_KEY),
+  /** Developer signature the native reader checks. */
+  readerSignature: text(env.VITE_READER_SIGNATURE),
+  /** True in a development server or a test run, where the web stand-ins may be scripted. */
+  isDev: env.DEV === true || env.MODE === 'test',
+} as const;

@@ -1,0 +1,22 @@
+/// <reference types="vite/client" />
+
+/** Version name of the package, injected by the build from package.json. */
+declare const __APP_VERSION__: string;
+
+interface ImportMetaEnv {
+  readonly VITE_API_BASE_URL?: string;
+  readonly VITE_PLATFORM?: string;
+  readonly VITE_BUILD_NUMBER?: string;
+  readonly VITE_ENV_CONFIG?: string;
+  readonly VITE_APPSTORE_LOOKUP_URL?: string;
+  readonly VITE_APPSTORE_APP_ID?: string;
+  readonly VITE_WX_APP_ID?: string;
+  readonly VITE_WX_APP_SECRET?: string;
+  readonly VITE_WX_UNIVERSAL_LINK?: string;
+  readonly VITE_QQ_APP_ID?: string;
+  readonly VITE_WEIBO_APP_KEY?: string;
+  readonly VITE_WEIBO_REDIRECT_URL?: string;
+  readonly VITE_UMENG_ANDROID_KEY?: string;
+  readonly VITE_UMENG_IOS_KEY?: string;
+  readonly VITE_READER_SIGNATURE?: string;
+}
