@@ -1,0 +1,141 @@
+import { act, render, screen, waitFor } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { startNavigator } from './app_navigator';
+import { NavigatorHost } from './navigator_host';
+import { NavigatorStack } from './navigator_stack';
+import { useWillPop } from './use_route';
+
+function GuardedPage({ allow }: { allow: boolean }) {
+  useWillPop(() => allow);
+  return <h1>守卫页</h1>;
+}
+
+const routes = {
+  '/': () => <h1>首页</h1>,
+  '/detail': () => <h1>详情</h1>,
+  '/other': () => <h1>其他页</h1>,
+};
+
+let stop: () => void = () => {};
+afterEach(() => stop());
+
+/** A stack in step with this window's history; `depth()` is how far history stands above it. */
+function setUp() {
+  const stack = new NavigatorStack();
+  stop = startNavigator({ routes }, stack);
+  const base = (history.state as { navIndex: number }).navIndex;
+  render(<NavigatorHost navigator={stack} transitions={false} />);
+  const depth = () => (history.state as { navIndex: number }).navIndex - base;
+  const names = () => stack.routes.map((r) => r.name);
+  return { stack, depth, names };
+}
+
+/** Lets queued history traversals and their popstate events run. */
+const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+
+describe('history in step with the stack', () => {
+  it.each([
+    {
+      name: 'each push adds a history entry',
+      run: async ({ stack, depth }: ReturnType<typeof setUp>) => {
+        act(() => {
+          void stack.pushNamed('/detail');
+          void stack.pushNamed('/other');
+        });
+        expect(depth()).toBe(2);
+      },
+    },
+    {
+      name: 'a programmatic pop moves history back without popping twice',
+      run: async ({ stack, depth, names }: ReturnType<typeof setUp>) => {
+        act(() => {
+          void stack.pushNamed('/detail');
+          void stack.pushNamed('/other');
+        });
+        act(() => void stack.pop());
+        await waitFor(() => expect(depth()).toBe(1));
+        await settle();
+        expect(names()).toEqual(['/', '/detail']);
+      },
+    },
+    {
+      name: 'popUntil and a push right after it leave history at the new depth',
+      run: async ({ stack, depth, names }: ReturnType<typeof setUp>) => {
+        act(() => {
+          void stack.pushNamed('/detail');
+          void stack.pushNamed('/other');
+          stack.popUntil('/');
+          void stack.pushNamed('/detail');
+        });
+        await settle();
+        expect(names()).toEqual(['/', '/detail']);
+        expect(depth()).toBe(1);
+        // And the browser back button still closes that page.
+        act(() => history.back());
+        await waitFor(() => expect(names()).toEqual(['/']));
+        expect(depth()).toBe(0);
+      },
+    },
+    {
+      name: 'the browser back button closes the page on top',
+      run: async ({ stack, depth, names }: ReturnType<typeof setUp>) => {
+        act(() => void stack.pushNamed('/detail'));
+        act(() => history.back());
+        await waitFor(() => expect(names()).toEqual(['/']));
+        expect(screen.queryByText('详情')).not.toBeInTheDocument();
+        await settle();
+        expect(depth()).toBe(0);
+      },
+    },
+    {
+      name: 'the browser back button closes a dialog before the page under it',
+      run: async ({ stack, depth, names }: ReturnType<typeof setUp>) => {
+        act(() => void stack.pushNamed('/detail'));
+        act(() => void stack.showDialog(<p>对话框</p>));
+        expect(depth()).toBe(2);
+        act(() => history.back());
+        await waitFor(() => expect(names()).toEqual(['/', '/detail']));
+        expect(screen.getByText('详情')).toBeInTheDocument();
+        expect(depth()).toBe(1);
+      },
+    },
+    {
+      name: 'a vetoed back keeps the page and puts its history entry back',
+      run: async ({ stack, depth, names }: ReturnType<typeof setUp>) => {
+        act(() => void stack.push(<GuardedPage allow={false} />));
+        act(() => history.back());
+        await waitFor(() => expect(depth()).toBe(1));
+        await settle();
+        expect(names()).toEqual(['/', '/GuardedPage']);
+        // The restored entry serves the next back press.
+        act(() => void stack.pop());
+        await waitFor(() => expect(depth()).toBe(0));
+      },
+    },
+    {
+      name: 'a dialog that ignores back stays, and its entry is put back',
+      run: async ({ stack, depth, names }: ReturnType<typeof setUp>) => {
+        act(() => void stack.showDialog(<p>对话框</p>, { backDismissible: false }));
+        act(() => history.back());
+        await settle();
+        await waitFor(() => expect(depth()).toBe(1));
+        expect(names()).toEqual(['/', 'dialog']);
+      },
+    },
+    {
+      name: 'forward cannot reopen a closed page: history returns to the stack',
+      run: async ({ stack, depth, names }: ReturnType<typeof setUp>) => {
+        act(() => void stack.pushNamed('/detail'));
+        act(() => history.back());
+        await waitFor(() => expect(names()).toEqual(['/']));
+        await settle();
+        act(() => history.forward());
+        await settle();
+        await waitFor(() => expect(depth()).toBe(0));
+        expect(names()).toEqual(['/']);
+      },
+    },
+  ])('$name', async ({ run }) => {
+    await run(setUp());
+  });
+});

@@ -1,0 +1,118 @@
+import type { NavigatorStack } from './navigator_stack';
+
+/**
+ * Keeps the browser's session history in step with the navigator stack, so that the browser's
+ * back button (and Android's back gesture in a web view) is the system back action: one history
+ * entry per route above the bottom one. The address never changes; the stack is the truth and
+ * history only follows it.
+ *
+ * - A push adds a history entry; a programmatic pop moves history back by as many entries, and
+ *   the popstate that traversal causes is recognised as ours, so nothing is popped twice.
+ * - A back step taken in the browser is handed to the stack's back action; when the route on top
+ *   refuses (an `onWillPop` veto, a dialog that ignores back), its history entry is put back.
+ * - A forward step cannot reopen a closed route, so history is moved back to where the stack is.
+ */
+
+/** How long to wait for the popstate of our own traversal before reading history directly. */
+const TRAVERSAL_SETTLE_MS = 1000;
+
+interface NavHistoryState {
+  navSession: string;
+  navIndex: number;
+}
+
+function indexOf(state: unknown): number | undefined {
+  const index = (state as Partial<NavHistoryState> | null)?.navIndex;
+  return typeof index === 'number' && Number.isInteger(index) ? index : undefined;
+}
+
+class HistorySync {
+  /** Marks this page load's entries apart from those a previous load left behind. */
+  private readonly session = Math.random().toString(36).slice(2);
+  /** Absolute index of the history entry the browser shows. */
+  private position: number;
+  /** Absolute index of the entry that stands for the bottom route. */
+  private base: number;
+  private traversing = false;
+  private settleTimer: ReturnType<typeof setTimeout> | undefined;
+  private readonly detachers: (() => void)[] = [];
+
+  constructor(
+    private readonly stack: NavigatorStack,
+    private readonly win: Window,
+  ) {
+    // After a reload the old entries below stay in history; count on from where we stand.
+    this.position = indexOf(win.history.state) ?? 0;
+    this.base = this.position;
+    this.write('replace', this.position);
+    const onPopState = (event: PopStateEvent) => this.onPopState(event);
+    win.addEventListener('popstate', onPopState);
+    this.detachers.push(() => win.removeEventListener('popstate', onPopState));
+    this.detachers.push(stack.subscribe(() => this.reconcile()));
+    this.reconcile();
+  }
+
+  detach(): void {
+    clearTimeout(this.settleTimer);
+    for (const detach of this.detachers.splice(0)) detach();
+  }
+
+  /** Brings history to the stack's depth, one traversal at a time. */
+  private reconcile(): void {
+    if (this.traversing) return;
+    const target = this.base + Math.max(this.stack.routes.length - 1, 0);
+    while (this.position < target) this.write('push', this.position + 1);
+    if (this.position > target) {
+      this.traversing = true;
+      this.settleTimer = setTimeout(
+        () => this.settled(indexOf(this.win.history.state)),
+        TRAVERSAL_SETTLE_MS,
+      );
+      this.win.history.go(target - this.position);
+    }
+  }
+
+  private onPopState(event: PopStateEvent): void {
+    const index = indexOf(event.state);
+    if (this.traversing) {
+      this.settled(index);
+      return;
+    }
+    // An entry that is not ours (no index) is taken as one step back.
+    const reached = index ?? this.position - 1;
+    const steps = this.position - reached;
+    this.position = reached;
+    if (steps > 0) void this.goBack(steps);
+    else this.reconcile();
+  }
+
+  private settled(index: number | undefined): void {
+    clearTimeout(this.settleTimer);
+    this.traversing = false;
+    if (index !== undefined) this.position = index;
+    this.reconcile();
+  }
+
+  /** Runs the back action once per step; stops at the first refusal, then restores history. */
+  private async goBack(steps: number): Promise<void> {
+    for (let i = 0; i < steps; i++) {
+      if (!(await this.stack.maybePop())) break;
+    }
+    // Stepping back past the bottom route (into a previous load's entries) leaves the app there.
+    if (!this.stack.canPop() && this.position < this.base) this.base = this.position;
+    this.reconcile();
+  }
+
+  private write(how: 'push' | 'replace', index: number): void {
+    const state: NavHistoryState = { navSession: this.session, navIndex: index };
+    if (how === 'push') this.win.history.pushState(state, '');
+    else this.win.history.replaceState(state, '');
+    this.position = index;
+  }
+}
+
+/** Mirrors `stack` in the session history of `win` until the returned function is called. */
+export function attachHistory(stack: NavigatorStack, win: Window = window): () => void {
+  const sync = new HistorySync(stack, win);
+  return () => sync.detach();
+}

@@ -1,0 +1,171 @@
+import {
+  memo,
+  Suspense,
+  useCallback,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type CSSProperties,
+} from 'react';
+import { AppNavigator } from './app_navigator';
+import type { AppRoute } from './app_route';
+import { playExit } from './exit_transition';
+import styles from './navigator_host.module.css';
+import type { NavigatorStack, StackChange } from './navigator_stack';
+import { RouteContext } from './use_route';
+
+/**
+ * Renders the navigator stack: every open route stays mounted, in stack order, keyed by its id, so
+ * a page keeps its state while covered and mounts exactly once. Only the top route takes input;
+ * pages covered by a later page are hidden from view and from the accessibility tree.
+ */
+
+/** Slide of a page, and rise of a sheet. */
+export const PAGE_TRANSITION_MS = 300;
+/** Fade of a dialog and of the dimmed area behind dialogs and sheets. */
+export const MODAL_TRANSITION_MS = 200;
+
+export interface NavigatorHostProps {
+  /** The stack to render; the app's one navigator by default. */
+  navigator?: NavigatorStack;
+  /** False turns the slide and fade off (also off when the user prefers reduced motion). */
+  transitions?: boolean;
+}
+
+function prefersReducedMotion(): boolean {
+  return typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
+}
+
+const hostStyle = {
+  '--nav-page-ms': `${PAGE_TRANSITION_MS}ms`,
+  '--nav-modal-ms': `${MODAL_TRANSITION_MS}ms`,
+} as CSSProperties;
+
+export function NavigatorHost({
+  navigator = AppNavigator,
+  transitions = true,
+}: NavigatorHostProps) {
+  const routes = useSyncExternalStore(navigator.subscribe, navigator.getSnapshot);
+  // Routes already open when the host first shows need no entrance.
+  const [openAtStart] = useState(() => new Set(routes.map((route) => route.id)));
+  const [nodes] = useState(() => new Map<number, HTMLElement>());
+  const over = useRef<HTMLDivElement>(null);
+  const under = useRef<HTMLDivElement>(null);
+  const animated = transitions && !prefersReducedMotion();
+
+  // Runs inside the stack change, before React removes the leaving route's layer.
+  useLayoutEffect(() => {
+    if (!animated) return;
+    return navigator.subscribe((change: StackChange) => {
+      const leaving = change.previousTop;
+      if (!leaving || !change.removed.includes(leaving)) return;
+      const node = nodes.get(leaving.id);
+      const replaced = change.reason === 'replace';
+      const into = replaced ? under.current : over.current;
+      if (!node || !into) return;
+      const kindClass = `${styles.layer} ${styles[leaving.kind]}`;
+      if (replaced)
+        playExit(node, into, `${kindClass} ${styles.pageExitUnder}`, PAGE_TRANSITION_MS);
+      else if (leaving.kind === 'page') {
+        playExit(node, into, `${kindClass} ${styles.pageExit}`, PAGE_TRANSITION_MS);
+      } else playExit(node, into, `${kindClass} ${styles.modalExit}`, MODAL_TRANSITION_MS);
+    });
+  }, [navigator, nodes, animated]);
+
+  const register = useCallback(
+    (id: number, node: HTMLElement | null) => {
+      if (node) nodes.set(id, node);
+      else nodes.delete(id);
+    },
+    [nodes],
+  );
+
+  // A route is covered when a page stands anywhere above it.
+  let pageAbove = false;
+  const covered = new Array<boolean>(routes.length);
+  for (let i = routes.length - 1; i >= 0; i--) {
+    covered[i] = pageAbove;
+    if (routes[i].kind === 'page') pageAbove = true;
+  }
+
+  return (
+    <div className={styles.host} style={hostStyle}>
+      <div ref={under} className={styles.exits} />
+      {routes.map((route, index) => (
+        <RouteLayer
+          key={route.id}
+          route={route}
+          navigator={navigator}
+          covered={covered[index]}
+          interactive={index === routes.length - 1}
+          entering={animated && index > 0 && !openAtStart.has(route.id)}
+          register={register}
+        />
+      ))}
+      <div ref={over} className={styles.exits} />
+    </div>
+  );
+}
+
+interface RouteLayerProps {
+  route: AppRoute;
+  navigator: NavigatorStack;
+  covered: boolean;
+  interactive: boolean;
+  entering: boolean;
+  register: (id: number, node: HTMLElement | null) => void;
+}
+
+const RouteLayer = memo(function RouteLayer({
+  route,
+  navigator,
+  covered,
+  interactive,
+  entering,
+  register,
+}: RouteLayerProps) {
+  const context = useMemo(() => ({ route, stack: navigator }), [route, navigator]);
+  // The entrance plays once, at mount; later renders must not restart it.
+  const [enters] = useState(entering);
+  const ref = useCallback(
+    (node: HTMLDivElement | null) => register(route.id, node),
+    [register, route.id],
+  );
+  const modal = route.kind !== 'page';
+  const classes = [styles.layer, styles[route.kind]];
+  if (covered) classes.push(styles.covered);
+  if (enters) classes.push(modal ? styles.modalEnter : styles.pageEnter);
+
+  const body = (
+    <RouteContext.Provider value={context}>
+      <Suspense fallback={null}>{route.element}</Suspense>
+    </RouteContext.Provider>
+  );
+  return (
+    <div
+      ref={ref}
+      className={classes.join(' ')}
+      inert={!interactive}
+      aria-hidden={covered || undefined}
+      data-nav-route={route.name}
+      data-nav-kind={route.kind}
+    >
+      {modal ? (
+        <>
+          <div
+            className={styles.barrier}
+            data-nav-barrier=""
+            onClick={() => navigator.barrierTap(route)}
+          />
+          <div className={styles.modalBody} role="dialog" aria-modal="true">
+            {body}
+          </div>
+        </>
+      ) : (
+        body
+      )}
+    </div>
+  );
+});
