@@ -77,6 +77,9 @@ export interface SelfRef {
   readonly [SELF]: true;
 }
 
+/** What a field holds; tools such as the fuzz test walk it. */
+export type FieldKind = Kind;
+
 type Kind =
   | { readonly tag: PrimitiveName }
   | { readonly tag: 'model'; readonly model: () => AnyModelClass }
