@@ -1,0 +1,129 @@
+/**
+ * `OpacityTapWidget`: the usual way to make something tappable. The content dims to half opacity
+ * over 300 ms while a finger (or the mouse, or a held key) is down and runs `onTap` on a
+ * completed tap; `enabled` off turns both off, though the touch is still taken, so the tap never
+ * falls through to an enclosing tappable. A tap that turns into a scroll restores the opacity and
+ * runs nothing. Keyboard: focusable, Enter or Space taps.
+ */
+import {
+  useState,
+  type CSSProperties,
+  type KeyboardEvent,
+  type MouseEvent,
+  type ReactNode,
+} from 'react';
+import { dp } from './dp';
+import styles from './opacity_tap_widget.module.css';
+
+/** Space around a child in design pixels: one value for every side, or per side. */
+export type EdgeInsets =
+  | number
+  | {
+      top?: number;
+      right?: number;
+      bottom?: number;
+      left?: number;
+      /** Left and right, unless given one by one. */
+      horizontal?: number;
+      /** Top and bottom, unless given one by one. */
+      vertical?: number;
+    };
+
+/** CSS padding of `EdgeInsets`; none when absent. */
+export function edgeInsetsToCss(insets: EdgeInsets | undefined): string | undefined {
+  if (insets === undefined) return undefined;
+  if (typeof insets === 'number') return dp(insets);
+  const top = insets.top ?? insets.vertical ?? 0;
+  const bottom = insets.bottom ?? insets.vertical ?? 0;
+  const left = insets.left ?? insets.horizontal ?? 0;
+  const right = insets.right ?? insets.horizontal ?? 0;
+  return `${dp(top)} ${dp(right)} ${dp(bottom)} ${dp(left)}`;
+}
+
+export interface OpacityTapWidgetProps {
+  children?: ReactNode;
+  /** Runs after a completed tap, only while `enabled` is on. */
+  onTap?: () => void;
+  /** Space around the child that belongs to the tap area; none when absent. */
+  padding?: EdgeInsets;
+  /** Off: the content never dims and taps do nothing. On unless given. */
+  enabled?: boolean;
+  className?: string;
+  style?: CSSProperties;
+  /** Name for assistive technology when the content has no text of its own (an icon). */
+  'aria-label'?: string;
+}
+
+const DIMMED_OPACITY = 0.5;
+
+export function OpacityTapWidget({
+  children,
+  onTap,
+  padding,
+  enabled = true,
+  className,
+  style,
+  'aria-label': ariaLabel,
+}: OpacityTapWidgetProps) {
+  const [pressed, setPressed] = useState(false);
+  const press = () => setPressed(true);
+  const release = () => setPressed(false);
+
+  const tap = () => {
+    if (enabled && onTap) onTap();
+  };
+  const onClick = (event: MouseEvent) => {
+    // The touch is this widget's, enabled or not: an enclosing tappable must not take it too.
+    event.stopPropagation();
+    tap();
+  };
+  const onKeyDown = (event: KeyboardEvent) => {
+    if (event.target !== event.currentTarget) return;
+    if (event.key === 'Enter') {
+      event.preventDefault();
+      tap();
+    } else if (event.key === ' ') {
+      // Space taps on release, as a button does; keep the page from scrolling.
+      event.preventDefault();
+      press();
+    }
+  };
+  const onKeyUp = (event: KeyboardEvent) => {
+    if (event.target !== event.currentTarget || event.key !== ' ') return;
+    event.preventDefault();
+    release();
+    tap();
+  };
+
+  const interactive = onTap !== undefined;
+  return (
+    <div
+      className={[styles.tap, interactive && styles.interactive, className]
+        .filter(Boolean)
+        .join(' ')}
+      style={{
+        ...style,
+        padding: edgeInsetsToCss(padding) ?? style?.padding,
+        // The padding is empty space, so dimming the whole box dims only the child.
+        opacity: enabled && pressed ? DIMMED_OPACITY : 1,
+      }}
+      role={interactive ? 'button' : undefined}
+      tabIndex={interactive && enabled ? 0 : undefined}
+      aria-disabled={interactive && !enabled ? true : undefined}
+      aria-label={ariaLabel}
+      data-pressed={pressed || undefined}
+      onPointerDown={(event) => {
+        if (event.isPrimary) press();
+      }}
+      onPointerUp={release}
+      onPointerCancel={release}
+      onPointerLeave={release}
+      onBlur={release}
+      onClick={onClick}
+      onKeyDown={interactive ? onKeyDown : undefined}
+      onKeyUp={interactive ? onKeyUp : undefined}
+    >
+      {children}
+    </div>
+  );
+}
