@@ -1,15 +1,19 @@
-/** Command line of the stand-in service: `tsx dev-service/main.ts [--port N]`. */
-import { serve } from '@hono/node-server';
-import { Hono } from 'hono';
-import { cors } from 'hono/cors';
+/** Command line of the stand-in service: `tsx dev-service/main.ts [--port N] [--host H]`. */
+import { startService } from './server';
 
-const portArg = process.argv.indexOf('--port');
-const port = portArg > 0 ? Number(process.argv[portArg + 1]) : 8787;
+function option(name: string): string | undefined {
+  const i = process.argv.indexOf(name);
+  return i > 0 ? process.argv[i + 1] : undefined;
+}
 
-const app = new Hono();
-app.use('*', cors());
-app.get('/health', (c) => c.text('ok'));
+const port = Number(option('--port') ?? 8787);
+const host = option('--host') ?? '127.0.0.1';
 
-serve({ fetch: app.fetch, hostname: '127.0.0.1', port }, (info) => {
-  console.log(`stand-in service on http://127.0.0.1:${info.port}`);
-});
+const service = await startService({ port, host });
+console.log(`stand-in service on ${service.url}`);
+
+const stop = () => {
+  void service.close().finally(() => process.exit(0));
+};
+process.on('SIGINT', stop);
+process.on('SIGTERM', stop);

@@ -1,0 +1,168 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { TEST_ACCOUNT } from './fixtures/users';
+import { startService, type RunningService } from './server';
+
+let svc: RunningService;
+beforeAll(async () => {
+  svc = await startService();
+});
+afterAll(() => svc.close());
+beforeEach(() => svc.control.reset());
+
+const PRODUCTS = '/v2/index/productlist';
+
+async function post(path: string, headers: Record<string, string> = {}) {
+  const res = await fetch(svc.url + path, { method: 'POST', headers });
+  const text = await res.text();
+  return {
+    status: res.status,
+    text,
+    body: text === '' ? undefined : (JSON.parse(text) as unknown),
+  };
+}
+
+describe('scripted replies', () => {
+  it.each([
+    [
+      'a code with a message',
+      () => svc.control.failNext(PRODUCTS, 500, '服务器繁忙'),
+      { code: 500, posts: null, msg: '服务器繁忙' },
+    ],
+    [
+      'a code without a message',
+      () => svc.control.failNext(PRODUCTS, 302),
+      { code: 302, posts: null },
+    ],
+    ['a mistyped code', () => svc.control.failNext(PRODUCTS, '1'), { code: '1', posts: null }],
+    [
+      'a body without code',
+      () => svc.control.reply({ path: PRODUCTS, body: { posts: [] } }),
+      { posts: [] },
+    ],
+    [
+      'other posts',
+      () => svc.control.reply({ path: PRODUCTS, posts: { '4': { title: '听书' } } }),
+      { code: 1, posts: { '4': { title: '听书' } } },
+    ],
+  ])('answer %s once, then the endpoint answers again', async (_what, script, expected) => {
+    script();
+    expect((await post(PRODUCTS)).body).toStrictEqual(expected);
+    expect((await post(PRODUCTS)).body).toMatchObject({
+      code: 1,
+      posts: { '7': { title: '笔记' } },
+    });
+  });
+
+  it('take as many replies as asked, in the order scripted, and "always" until cleared', async () => {
+    svc.control.failNext(PRODUCTS, 301, undefined, 2);
+    svc.control.failNext(PRODUCTS, 303);
+    const codes = [];
+    for (let i = 0; i < 4; i += 1)
+      codes.push(((await post(PRODUCTS)).body as { code: number }).code);
+    expect(codes).toEqual([301, 301, 303, 1]);
+
+    svc.control.reply({ path: '/v2/*', code: 500, times: 'always' });
+    expect((await post(PRODUCTS)).body).toMatchObject({ code: 500 });
+    expect((await post('/v2/first/datainfo')).body).toMatchObject({ code: 500 });
+    svc.control.clearReplies();
+    expect((await post(PRODUCTS)).body).toMatchObject({ code: 1 });
+  });
+
+  it('an HTTP status alone comes with an empty body', async () => {
+    svc.control.statusNext(PRODUCTS, 502);
+    expect(await post(PRODUCTS)).toMatchObject({ status: 502, text: '' });
+  });
+
+  it('a dropped connection fails at transport level, without a reply', async () => {
+    svc.control.dropNext(PRODUCTS);
+    await expect(fetch(svc.url + PRODUCTS, { method: 'POST' })).rejects.toThrow();
+    expect((await post(PRODUCTS)).status).toBe(200);
+  });
+
+  it('a delay holds the reply back', async () => {
+    svc.control.delayNext(PRODUCTS, 150);
+    const started = Date.now();
+    expect((await post(PRODUCTS)).body).toMatchObject({ code: 1 });
+    expect(Date.now() - started).toBeGreaterThanOrEqual(140);
+  });
+
+  it('a rule scoped to a token leaves other callers alone', async () => {
+    svc.control.reply({ path: PRODUCTS, token: 'mine', code: 303, times: 'always' });
+    expect((await post(PRODUCTS)).body).toMatchObject({ code: 1 });
+    expect((await post(PRODUCTS, { Authorization: 'mine' })).body).toMatchObject({ code: 303 });
+  });
+});
+
+describe('request record', () => {
+  it('keeps method, parameters and headers of each /v2/ request', async () => {
+    await fetch(`${svc.url}/v2/member/login?from=app`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', MqClientEnvConfig: 'kelBravane: android' },
+      body: JSON.stringify({ account: TEST_ACCOUNT.mobile, password: 'x' }),
+    });
+    const [seen] = svc.control.requests('/v2/member/login');
+    expect(seen).toMatchObject({
+      method: 'POST',
+      params: { from: 'app', account: TEST_ACCOUNT.mobile, password: 'x' },
+      headers: { mqclientenvconfig: 'kelBravane: android' },
+    });
+    expect(seen.headers.authorization).toBeUndefined();
+  });
+});
+
+describe('over HTTP', () => {
+  const control = async (method: string, path: string, body?: unknown) => {
+    const res = await fetch(`${svc.url}/__control/${path}`, {
+      method,
+      headers: { 'Content-Type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    return {
+      status: res.status,
+      body: (await res.json()) as { ok: boolean; result: unknown; error?: string },
+    };
+  };
+
+  it('scripts replies, reads the record, signs in, expires tokens and resets', async () => {
+    expect(
+      (await control('POST', 'replies', [{ path: PRODUCTS, code: 500, msg: '忙', times: 2 }])).body
+        .ok,
+    ).toBe(true);
+    expect((await post(PRODUCTS)).body).toMatchObject({ code: 500, msg: '忙' });
+
+    const requests = (await control('GET', `requests?path=${encodeURIComponent(PRODUCTS)}`)).body
+      .result;
+    expect(requests).toHaveLength(1);
+
+    const user = await control('POST', 'users', { mobile: '13700000001', password: 'pw123456' });
+    expect(user.body.result).toMatchObject({ mobile: '13700000001' });
+    const { token } = (await control('POST', 'sign-in', { mobile: '13700000001' })).body.result as {
+      token: string;
+    };
+    expect((await post('/v2/member/personal', { Authorization: token })).body).toMatchObject({
+      code: 1,
+    });
+    expect(
+      (await control('POST', 'tokens/expire', { mobile: '13700000001', code: 302 })).body.result,
+    ).toEqual({ expired: 1 });
+    expect((await post('/v2/member/personal', { Authorization: token })).body).toMatchObject({
+      code: 302,
+    });
+
+    await control('POST', 'reset');
+    expect((await post(PRODUCTS)).body).toMatchObject({ code: 1 });
+    expect((await post('/v2/member/personal', { Authorization: token })).body).toMatchObject({
+      code: 303,
+    });
+  });
+
+  it.each([
+    ['a rule without a path', 'POST', 'replies', { code: 1 }],
+    ['a taken mobile number', 'POST', 'users', { mobile: TEST_ACCOUNT.mobile, password: 'x' }],
+    ['an unknown start-up variant', 'PUT', 'first-data', { variant: 'loud' }],
+  ])('refuses %s', async (_what, method, path, body) => {
+    const res = await control(method, path, body);
+    expect(res.status).toBe(400);
+    expect(res.body.ok).toBe(false);
+  });
+});

@@ -1,0 +1,103 @@
+/**
+ * The stand-in service: `createService` builds the app over a fresh state, `startService` runs it
+ * on a port (0 for a free one) so that tests start it in-process and `main.ts` from the command
+ * line.
+ */
+import type { AddressInfo } from 'node:net';
+import { serve } from '@hono/node-server';
+import { Hono } from 'hono';
+import { ServiceControl, controlMiddleware, controlRoutes } from './control';
+import { corsFor } from './cors';
+import {
+  CODE_BAD_REQUEST,
+  CODE_NOT_FOUND,
+  CODE_SERVER_ERROR,
+  MSG_NOT_FOUND,
+  fail,
+} from './envelope';
+import { ParamsError } from './params';
+import { ROUTE_MODULES } from './routes';
+import type { ServiceApp, ServiceEnv } from './service_env';
+import { createState, type ServiceState } from './state';
+import { servicePage } from './web_pages';
+
+export interface ServiceOptions {
+  /** Which browser origins may call the service; development origins by default. */
+  isAllowedOrigin?: (origin: string) => boolean;
+}
+
+export interface Service {
+  app: ServiceApp;
+  state: ServiceState;
+  control: ServiceControl;
+}
+
+export interface StartOptions extends ServiceOptions {
+  /** 0 (the default) picks a free port. */
+  port?: number;
+  host?: string;
+}
+
+export interface RunningService {
+  /** "http://host:port", without a trailing slash. */
+  url: string;
+  port: number;
+  state: ServiceState;
+  control: ServiceControl;
+  close(): Promise<void>;
+}
+
+export function createService(options: ServiceOptions = {}): Service {
+  const state = createState();
+  const control = new ServiceControl(state);
+  const app: ServiceApp = new Hono<ServiceEnv>();
+
+  app.use('*', corsFor(options.isAllowedOrigin));
+  app.use('*', controlMiddleware(state));
+  app.get('/health', (c) => c.text('ok'));
+  controlRoutes(app, control);
+  for (const mount of ROUTE_MODULES) mount(app, { state });
+
+  app.notFound((c) => {
+    if (c.req.path.startsWith('/v2/')) return c.json(fail(CODE_NOT_FOUND, MSG_NOT_FOUND));
+    // Any other page of the service's web host opens as a plain web page.
+    if (c.req.method === 'GET' && c.req.path.endsWith('.html')) {
+      const url = new URL(c.req.url);
+      return c.html(servicePage(url.pathname, url.search));
+    }
+    return c.text('Not Found', 404);
+  });
+
+  app.onError((err, c) => {
+    if (err instanceof ParamsError) return c.json(fail(CODE_BAD_REQUEST, '参数格式错误'));
+    console.error(`stand-in service: ${c.req.method} ${c.req.path} failed: ${err.message}`);
+    if (c.req.path.startsWith('/v2/'))
+      return c.json(fail(CODE_SERVER_ERROR, '服务器内部错误'), 500);
+    return c.text('Internal Server Error', 500);
+  });
+
+  return { app, state, control };
+}
+
+export function startService(options: StartOptions = {}): Promise<RunningService> {
+  const { port = 0, host = '127.0.0.1', ...serviceOptions } = options;
+  const { app, state, control } = createService(serviceOptions);
+  return new Promise((resolve, reject) => {
+    const server = serve({ fetch: app.fetch, hostname: host, port }, (info: AddressInfo) => {
+      server.off('error', reject);
+      const shownHost = host.includes(':') ? `[${host}]` : host;
+      resolve({
+        url: `http://${shownHost}:${info.port}`,
+        port: info.port,
+        state,
+        control,
+        close: () =>
+          new Promise<void>((done, failed) => {
+            if ('closeAllConnections' in server) server.closeAllConnections();
+            server.close((e) => (e ? failed(e) : done()));
+          }),
+      });
+    });
+    server.once('error', reject);
+  });
+}

@@ -1,0 +1,119 @@
+/**
+ * All in-memory state of the stand-in lives here: accounts, tokens, the scripted replies and the
+ * request record. `createState` is the one place that builds it from the fixtures; features of
+ * later endpoints (cart, orders, notes, follows) add their slice to `ServiceState` and to
+ * `createState`, so that a reset clears them too.
+ */
+import { randomBytes } from 'node:crypto';
+import type { RecordedRequest, ScriptedReply } from './control';
+import { DEFAULT_OFFER, type AppVersionOffer } from './fixtures/app_version';
+import type { FirstDataVariant } from './fixtures/first_data';
+import { USERS, newUserFixture, type UserFixture } from './fixtures/users';
+
+/** An account as the stand-in holds it; endpoints change it in place. */
+export type UserRecord = UserFixture;
+
+export interface TokenRecord {
+  userId: number;
+  /** 301 or 302 once the token has been marked expired; null while it is valid. */
+  expiredCode: number | null;
+}
+
+/** How the Android package is served. */
+export interface DownloadSettings {
+  /** Size of the package in bytes. */
+  size: number;
+  /** Bytes sent per step. */
+  chunkSize: number;
+  /** Pause between steps, so that a progress bar can be watched. */
+  chunkDelayMs: number;
+  /** Break the connection after this many bytes (a failed download); null sends it all. */
+  failAfterBytes: number | null;
+}
+
+/** A device token registered by "/v2/member/um/save". */
+export interface DeviceRegistration {
+  userId: number;
+  type: number;
+  deviceToken: string;
+}
+
+export interface ServiceState {
+  users: UserRecord[];
+  tokens: Map<string, TokenRecord>;
+  deviceRegistrations: DeviceRegistration[];
+  /** What "/v2/first/datainfo" switches on. */
+  firstData: FirstDataVariant;
+  /** The version "/v2/version" and the store look-up offer. */
+  appVersion: AppVersionOffer;
+  download: DownloadSettings;
+  /** Scripted replies, tried in order (see control.ts). */
+  rules: ScriptedReply[];
+  /** Every `/v2/` request received, oldest first, at most `REQUEST_RECORD_LIMIT`. */
+  requests: RecordedRequest[];
+}
+
+export const REQUEST_RECORD_LIMIT = 1000;
+
+export const DEFAULT_DOWNLOAD: DownloadSettings = {
+  size: 1_572_864,
+  chunkSize: 65_536,
+  chunkDelayMs: 40,
+  failAfterBytes: null,
+};
+
+export function createState(): ServiceState {
+  return {
+    users: USERS.map((u) => structuredClone(u)),
+    tokens: new Map(),
+    deviceRegistrations: [],
+    firstData: 'plain',
+    appVersion: { ...DEFAULT_OFFER },
+    download: { ...DEFAULT_DOWNLOAD },
+    rules: [],
+    requests: [],
+  };
+}
+
+/** Back to the fixtures, keeping the object so that holders of `state` see the reset. */
+export function resetState(state: ServiceState): void {
+  Object.assign(state, createState());
+}
+
+export function findUser(state: ServiceState, id: number): UserRecord | undefined {
+  return state.users.find((u) => u.id === id);
+}
+
+export function findUserByMobile(state: ServiceState, mobile: string): UserRecord | undefined {
+  return state.users.find((u) => u.mobile === mobile);
+}
+
+/** A new account; a mobile number that is taken is refused. */
+export function addUser(state: ServiceState, fields: Partial<UserFixture>): UserRecord {
+  if (!fields.mobile || !fields.password) throw new Error('a new user needs mobile and password');
+  if (findUserByMobile(state, fields.mobile)) throw new Error(`mobile ${fields.mobile} is taken`);
+  const id = Math.max(10000, ...state.users.map((u) => u.id)) + 1;
+  const user = newUserFixture(id, fields);
+  state.users.push(user);
+  return user;
+}
+
+export function issueToken(state: ServiceState, user: UserRecord): string {
+  const token = randomBytes(20).toString('hex');
+  state.tokens.set(token, { userId: user.id, expiredCode: null });
+  return token;
+}
+
+export type TokenCheck =
+  | { kind: 'valid'; user: UserRecord }
+  | { kind: 'expired'; code: number; user: UserRecord }
+  | { kind: 'unknown' };
+
+/** What a request's "Authorization" value is worth. */
+export function checkToken(state: ServiceState, token: string | undefined): TokenCheck {
+  const record = token ? state.tokens.get(token) : undefined;
+  const user = record ? findUser(state, record.userId) : undefined;
+  if (!record || !user) return { kind: 'unknown' };
+  if (record.expiredCode !== null) return { kind: 'expired', code: record.expiredCode, user };
+  return { kind: 'valid', user };
+}

@@ -1,0 +1,132 @@
+/**
+ * The web pages the client opens in its web view. They are served by the stand-in, so they come
+ * from another origin than the app, as the service's pages do. All of them are our own.
+ */
+import { escapeXml as escapeHtml } from './svg';
+
+function page(title: string, body: string, script = ''): string {
+  return `<!doctype html>
+<html lang="zh-CN">
+<head>
+<meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1, maximum-scale=1">
+<title>${escapeHtml(title)}</title>
+<style>
+  body { margin: 0; padding: 12px 15px 32px; font: 14px/1.7 'Noto Sans CJK SC', 'PingFang SC', sans-serif; color: #333; background: #fbfbfb; }
+  h1 { font-size: 18px; margin: 4px 0 12px; color: #222; }
+  h3 { font-size: 17px; } h4 { font-size: 15px; margin: 16px 0 4px; }
+  a { color: #1db4a3; }
+  section { background: #fff; border-radius: 8px; padding: 10px 12px; margin: 10px 0; box-shadow: 0 4px 8px #eee; }
+  button { margin: 4px 4px 4px 0; padding: 6px 10px; border: 1px solid #9bc5c4; border-radius: 16px; background: #fff; color: #1db4a3; font-size: 13px; }
+  #log { font: 12px/1.5 monospace; padding-left: 18px; word-break: break-all; }
+  .muted { color: #999; font-size: 12px; word-break: break-all; }
+</style>
+</head>
+<body>
+${body}
+${script === '' ? '' : `<script>${script}</script>`}
+</body>
+</html>`;
+}
+
+/** A policy text as its own web page. */
+export function policyPage(title: string, html: string): string {
+  return page(title, html);
+}
+
+/** A service web page that has no native counterpart (or was asked for as a web page). */
+export function servicePage(path: string, query: string): string {
+  return page(
+    '墨渠书院',
+    `<h1>墨渠书院网页版</h1><section><p>这是服务端网页：</p><p class="muted" id="address">${escapeHtml(path + query)}</p>` +
+      `<p><a href="/pages/bridge.html">打开桥接测试页</a></p></section>`,
+  );
+}
+
+/** Bridge calls offered by the test page: function name and the arguments it passes. */
+const BRIDGE_CALLS: readonly (readonly [string, string, string])[] = [
+  [
+    'SetShareInfo',
+    '设置分享信息',
+    `'墨渠书院·桥接测试', '分享内容示例', location.href, location.origin + '/static/cover/1001.svg'`,
+  ],
+  ['ShowSend', '显示转发', 'true'],
+  ['ShowSend', '隐藏转发', 'false'],
+  ['OpenShare', '分享面板', '-1'],
+  ['OpenShare', '分享给微信好友', '0'],
+  ['OpenPay', '微信支付订单', `'MQ202612210001', 0`],
+  ['GetEnvInfo', '环境', ''],
+  ['OpenGallery', '选择图片', ''],
+  ['ClosePage', '关闭页面', ''],
+  ['VideoPlay', '播放视频', ''],
+  ['VideoStop', '停止视频', ''],
+  ['AudioPlay', '播放音频', ''],
+  ['AudioStop', '停止音频', ''],
+  ['DownLoadFile', '下载文件', ''],
+  ['GetLocationInfo', '位置', ''],
+  ['GetNetWorkInfo', '网络', ''],
+  ['GetMobileInfo', '设备', ''],
+  ['GetAppUA', '应用标识', ''],
+  ['CarsiLogin', 'CARSI 登录', `'carsi-demo-access-token', 'u20261221', '2'`],
+];
+
+/**
+ * The bridge test page: a button per bridge function, the callbacks the app calls on the page,
+ * and links that the route table claims or not. Every answer and callback is listed in #log and
+ * kept in `window.__bridgeLog` for tests.
+ */
+export function bridgePage(): string {
+  const buttons = BRIDGE_CALLS.map(
+    ([name, label], i) =>
+      `<button type="button" data-call="${i}" data-fn="${name}">${escapeHtml(label)}</button>`,
+  ).join('');
+  const calls = BRIDGE_CALLS.map(
+    ([name, , args]) =>
+      `['${name}', function (cb) { return window.appFunc${name}(${args}${args === '' ? '' : ', '}cb); }]`,
+  ).join(',\n  ');
+  const body = `<h1>桥接测试页</h1>
+<section><div class="muted">页面地址：<span id="href"></span></div><div class="muted">UA：<span id="ua"></span></div></section>
+<section><h4>调用应用</h4>${buttons}</section>
+<section><h4>链接</h4>
+<p><a id="link-book" href="/book/detail.html?id=1001">图书详情（原生页）</a></p>
+<p><a id="link-juance" href="/juance/1008.html">多卷书详情（原生页）</a></p>
+<p><a id="link-login" href="/member/login.html">登录（原生页）</a></p>
+<p><a id="link-webview" href="/book/detail.html?id=1001&amp;webview=true">图书详情（网页打开）</a></p>
+<p><a id="link-topic" href="/topic/special.html">专题页（新版页面）</a></p>
+<p><a id="link-policy" href="/pages/policy/privacy.html">隐私政策</a></p>
+</section>
+<section><h4>记录</h4><ol id="log"></ol></section>`;
+  const script = `
+window.__bridgeLog = [];
+function log(kind, name, value) {
+  window.__bridgeLog.push({ kind: kind, name: name, value: value });
+  var li = document.createElement('li');
+  li.setAttribute('data-kind', kind);
+  li.setAttribute('data-name', name);
+  li.textContent = kind + ' ' + name + ' ' + (value === undefined ? '' : JSON.stringify(value));
+  document.getElementById('log').appendChild(li);
+}
+var CALLS = [
+  ${calls}
+];
+function callBridge(name, call) {
+  if (typeof window['appFunc' + name] !== 'function') { log('missing', name); return; }
+  log('call', name);
+  try { call(function (answer) { log('answer', name, answer); }); }
+  catch (e) { log('error', name, String(e && e.message || e)); }
+}
+window.mqacAppCallback = {
+  onAppLogin: function (info) { log('callback', 'onAppLogin', info); },
+  onAppLogout: function () { log('callback', 'onAppLogout'); },
+  onAppLoginCancel: function () { log('callback', 'onAppLoginCancel'); },
+  onAppPageBack: function () { log('callback', 'onAppPageBack'); }
+};
+document.querySelectorAll('button[data-call]').forEach(function (button) {
+  var entry = CALLS[Number(button.getAttribute('data-call'))];
+  button.addEventListener('click', function () { callBridge(entry[0], entry[1]); });
+});
+document.getElementById('href').textContent = location.href;
+document.getElementById('ua').textContent = navigator.userAgent;
+`;
+  return page('桥接测试页', body, script);
+}
