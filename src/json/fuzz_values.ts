@@ -97,11 +97,12 @@ function validValue(
     case 'DateTime':
       return '2024-05-01T08:30:00Z';
     case 'dynamic':
-      return anyValue(rng, 1);
+      // A null element would empty a lenient list of raw values.
+      return anyValue(rng, 1) ?? 0;
     case 'model':
-      return depth <= 0 ? null : shaped(kind.model(), rng, depth - 1, true);
+      return depth <= 0 ? {} : shaped(kind.model(), rng, depth - 1, true);
     case 'self':
-      return depth <= 0 ? null : shaped(self, rng, depth - 1, true);
+      return depth <= 0 ? {} : shaped(self, rng, depth - 1, true);
     case 'list':
       if (depth <= 0) return [];
       return Array.from({ length: Math.floor(rng() * 3) }, () =>
