@@ -74,14 +74,14 @@ function DemoDialog() {
       <div className={styles.dialogButtons}>
         <button
           className={styles.dialogButton}
-          style={{ color: '#999999' }}
+          style={{ color: 'var(--textColor3)' }}
           onClick={() => close(false)}
         >
           取消
         </button>
         <button
           className={styles.dialogButton}
-          style={{ color: 'var(--theme-color)' }}
+          style={{ color: 'var(--themeColor)' }}
           onClick={() => close(true)}
         >
           确定

@@ -412,4 +412,23 @@ describe('transitions', () => {
       timeout: PAGE_TRANSITION_MS * 3,
     });
   });
+
+  it('the still copy loads nothing again and shows what was typed', async () => {
+    const stack = setUp({ transitions: true });
+    act(
+      () =>
+        void stack.push(
+          <main>
+            <iframe title="网页" src="about:blank" />
+            <input aria-label="留言" />
+          </main>,
+          { name: '/web' },
+        ),
+    );
+    await userEvent.type(screen.getByRole('textbox', { name: '留言' }), '你好');
+    act(() => void stack.pop());
+    const copy = layer('/web')!;
+    expect(copy.querySelector('iframe')).toBeNull();
+    expect(copy.querySelector('input')?.value).toBe('你好');
+  });
 });

@@ -65,12 +65,13 @@ export function NavigatorHost({
       const replaced = change.reason === 'replace';
       const into = replaced ? under.current : over.current;
       if (!node || !into) return;
-      const kindClass = `${styles.layer} ${styles[leaving.kind]}`;
-      if (replaced)
-        playExit(node, into, `${kindClass} ${styles.pageExitUnder}`, PAGE_TRANSITION_MS);
+      const base = `${styles.layer} ${styles[leaving.kind]}`;
+      if (replaced) playExit(node, into, `${base} ${styles.pageExitUnder}`, PAGE_TRANSITION_MS);
       else if (leaving.kind === 'page') {
-        playExit(node, into, `${kindClass} ${styles.pageExit}`, PAGE_TRANSITION_MS);
-      } else playExit(node, into, `${kindClass} ${styles.modalExit}`, MODAL_TRANSITION_MS);
+        playExit(node, into, `${base} ${styles.pageExit}`, PAGE_TRANSITION_MS);
+      } else {
+        playExit(node, into, `${base} ${styles.modalExit}`, MODAL_TRANSITION_MS);
+      }
     });
   }, [navigator, nodes, animated]);
 
