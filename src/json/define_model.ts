@@ -244,7 +244,7 @@ export const f = {
    * (earlier fields are set), the whole object and the caller's args; `undefined` leaves the
    * field as it is. It may throw only in a strict model.
    */
-  custom<T, O extends FieldOptions<T> = FieldOptions<T>>(
+  custom<T, O extends Omit<FieldOptions<T>, 'read'> = Omit<FieldOptions<T>, 'read'>>(
     spec: O & {
       read: (value: unknown, model: JsonMap, json: JsonMap, args?: ReadArgs) => T | undefined;
     },
