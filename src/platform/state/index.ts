@@ -1,0 +1,17 @@
+/** Controllers, the registry `Get` and the hooks that give pages their controllers. */
+export {
+  Get,
+  GetRegistry,
+  afterFrame,
+  type ControllerType,
+  type DeleteOptions,
+  type LazyPutOptions,
+  type PutOptions,
+} from './get';
+export { GetxController } from './get_controller';
+export {
+  ControllerScope,
+  useController,
+  usePageController,
+  type ControllerScopeProps,
+} from './use_page_controller';
