@@ -18,6 +18,7 @@ test('the UI gallery shows a toast, and the loading indicator takes taps until i
   const box = await toast.boundingBox();
   // Centred on the 360-wide screen.
   expect(Math.abs(box!.x + box!.width / 2 - 180)).toBeLessThan(2);
+  await expect(page.locator('[data-toast-kind="text"]')).toHaveCSS('opacity', '1');
   await page.screenshot({ path: 'test-results/ui_gallery_toast.png' });
   await expect(toast).toBeHidden({ timeout: 3000 });
 
@@ -28,9 +29,11 @@ test('the UI gallery shows a toast, and the loading indicator takes taps until i
   await page.getByRole('button', { name: '错误' }).tap();
   await tapCentre(page, counter);
   await expect(log).toHaveCount(1);
+  await expect(page.getByRole('alert')).toBeHidden({ timeout: 3000 });
 
   await page.getByRole('button', { name: '加载 2 秒' }).tap();
   await expect(page.getByText('正在加载中...')).toBeVisible();
+  await expect(page.locator('[data-toast-kind="loading"]')).toHaveCSS('opacity', '1');
   await page.screenshot({ path: 'test-results/ui_gallery_loading.png' });
   await tapCentre(page, counter);
   await expect(log).toHaveCount(1);
@@ -45,6 +48,7 @@ test('the camera card sits at the top and the kit fits a 360 x 690 screen', asyn
   await page.getByRole('button', { name: '相机说明' }).tap();
   const card = page.getByRole('status').filter({ hasText: '相机权限使用说明' });
   await expect(card).toBeVisible();
+  await expect(page.locator('[data-toast-kind="notification"]')).toHaveCSS('opacity', '1');
   const box = await card.boundingBox();
   expect(box!.x).toBeCloseTo(20, 0);
   expect(box!.width).toBeCloseTo(320, 0);
