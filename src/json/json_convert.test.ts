@@ -33,6 +33,15 @@ describe('convert to primitive targets', () => {
     ['int: the real 12.0 is an integer already', 'int', 12.0, 12, null],
     ['int: a real number is truncated', 'int', 12.5, 12, null],
     ['int: blanks and a plus sign are allowed', 'int', ' +7 ', 7, null],
+    // Known difference: one number type, so digits past 2^53 round to the nearest double.
+    [
+      'int: KNOWN DIFFERENCE 2^53 + 1 in digits rounds to 2^53',
+      'int',
+      '9007199254740993',
+      2 ** 53,
+      null,
+    ],
+    ['int: a hexadecimal text is not read', 'int', '0x1F', undefined, null],
     ['int: letters give nothing without a line', 'int', 'abc', undefined, null],
     [
       'int: the empty text gives nothing without a line (not Number("") = 0)',
