@@ -1,0 +1,151 @@
+import {
+  toWire,
+  type ChannelTransport,
+  type MethodCall,
+  type WireHandler,
+  type WireValue,
+} from './channel_transport';
+import { MissingPluginException, asChannelFailure } from './platform_exception';
+
+/**
+ * The web stand-in of the native host: the transport of every channel in a browser. It records
+ * each call the client makes (channel, method, the argument exactly as a device would receive it,
+ * map keys in order), answers as scripted (null unless told otherwise), and lets tests and other
+ * stand-ins call the client's handlers as the host would. Tests and development reach it as
+ * `window.__host`; the app itself only ever talks to `MethodChannel`.
+ */
+
+/** One call the client made to the host. */
+export interface HostCall {
+  readonly channel: string;
+  readonly method: string;
+  readonly arguments: WireValue;
+}
+
+/**
+ * A scripted answer: a value to answer with, an `Error` to fail with (a `PlatformException`
+ * or `MissingPluginException` as it is, any other error as a `PlatformException` "error"),
+ * or a function of the argument that returns (or resolves to) the answer or throws the failure.
+ */
+export type HostAnswer =
+  WireValue | Error | ((args: WireValue, call: HostCall) => unknown | Promise<unknown>);
+
+export type HostCallListener = (call: HostCall) => void;
+
+function key(channel: string, method: string): string {
+  return `${channel}\u0000${method}`;
+}
+
+export class WebHost implements ChannelTransport {
+  private readonly recorded: HostCall[] = [];
+  private readonly answers = new Map<string, HostAnswer>();
+  private readonly listeners = new Map<string, Set<HostCallListener>>();
+  private readonly handlers = new Map<string, WireHandler>();
+
+  /** Every call the client made since the last `clear()`, oldest first. */
+  get calls(): readonly HostCall[] {
+    return [...this.recorded];
+  }
+
+  /** The recorded calls on `channel` (of `method`, when given). */
+  callsOf(channel: string, method?: string): HostCall[] {
+    return this.recorded.filter(
+      (call) => call.channel === channel && (method === undefined || call.method === method),
+    );
+  }
+
+  /** Scripts the answer to `method` on `channel`, for every later call until `clear()`. */
+  answer(channel: string, method: string, answer: HostAnswer): void {
+    this.answers.set(key(channel, method), answer);
+  }
+
+  /**
+   * Tells `listener` of every call of `method` on `channel` (after it is recorded, before it is
+   * answered): the hook of other stand-ins, such as the reader page. Returns its removal;
+   * `clear()` keeps listeners.
+   */
+  onCall(channel: string, method: string, listener: HostCallListener): () => void {
+    const id = key(channel, method);
+    let set = this.listeners.get(id);
+    if (!set) {
+      set = new Set();
+      this.listeners.set(id, set);
+    }
+    set.add(listener);
+    return () => set.delete(listener);
+  }
+
+  /** Forgets the recorded calls and the scripted answers. */
+  clear(): void {
+    this.recorded.length = 0;
+    this.answers.clear();
+  }
+
+  /** Whether the client has a handler installed on `channel`. */
+  hasHandler(channel: string): boolean {
+    return this.handlers.has(channel);
+  }
+
+  /**
+   * Calls the client's handler of `channel` as the host would and gives its answer. Fails with a
+   * `MissingPluginException` when the client has no handler there or does not implement the
+   * method, with a `PlatformException` when the handler fails.
+   */
+  async callClient(channel: string, method: string, args?: unknown): Promise<unknown> {
+    const handler = this.handlers.get(channel);
+    if (!handler) throw MissingPluginException.forCall(channel, method);
+    const call: MethodCall = { method, arguments: toWire(args, 'arguments') };
+    try {
+      return await handler(call);
+    } catch (error) {
+      throw asChannelFailure(error);
+    }
+  }
+
+  async invoke(channel: string, method: string, args: WireValue): Promise<WireValue> {
+    const call: HostCall = Object.freeze({ channel, method, arguments: args });
+    this.recorded.push(call);
+    for (const listener of this.listeners.get(key(channel, method)) ?? []) {
+      try {
+        listener(call);
+      } catch (error) {
+        // A broken stand-in must not turn into an answer the real host would never give.
+        console.error(`web host: listener of ${method} on ${channel} failed`, error);
+      }
+    }
+    // The platform answers asynchronously; so does its stand-in.
+    await Promise.resolve();
+    const scripted = this.answers.get(key(channel, method));
+    if (scripted === undefined) return null;
+    try {
+      if (scripted instanceof Error) throw scripted;
+      const value = typeof scripted === 'function' ? await scripted(args, call) : scripted;
+      return toWire(value, 'answer');
+    } catch (error) {
+      throw asChannelFailure(error);
+    }
+  }
+
+  setHandler(channel: string, handler: WireHandler | null): void {
+    if (handler) this.handlers.set(channel, handler);
+    else this.handlers.delete(channel);
+  }
+}
+
+declare global {
+  interface Window {
+    /** The web stand-in of the native host, while one is in use (tests and development). */
+    __host?: WebHost;
+  }
+}
+
+let instance: WebHost | undefined;
+
+/** The one web stand-in of this page, created on first use and exposed as `window.__host`. */
+export function webHost(): WebHost {
+  if (!instance) {
+    instance = new WebHost();
+    if (typeof window !== 'undefined') window.__host = instance;
+  }
+  return instance;
+}
