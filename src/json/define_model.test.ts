@@ -181,6 +181,42 @@ describe('hooks and extensions', () => {
     expect(Node.fromJson({ type: 1, child: [{}] }).child).toBeUndefined();
   });
 
+  it('a custom field with "as" takes that kind\'s type and is written like it', () => {
+    // "" means no children; an object price is read, anything else leaves it absent.
+    const Tree = defineModel({
+      name: 'Tree',
+      strict: true,
+      nested: 'json',
+      fields: {
+        name: f.string(),
+        price: f.custom({
+          as: f.model(() => OptionModel),
+          write: 'ifSet',
+          read: (value) =>
+            typeof value === 'object' && !Array.isArray(value)
+              ? OptionModel.fromJson(value as Record<string, unknown>)
+              : undefined,
+        }),
+        child: f.custom({
+          as: f.list(f.self()),
+          write: 'ifSet',
+          read: (value): unknown =>
+            value === ''
+              ? undefined
+              : (value as Record<string, unknown>[]).map((e) => Tree.fromJson(e)),
+        }),
+      },
+    });
+    const tree = Tree.fromJson({ name: 'a', price: [], child: [{ name: 'b', child: '' }] });
+    expect(tree.child?.[0].name).toBe('b');
+    expect(tree.child?.[0].child).toBeUndefined();
+    expect(tree.toJson()).toEqual({ name: 'a', child: [{ name: 'b' }] });
+    expect(Tree.fromJson({ price: { id: 3 } }).toJson()).toEqual({
+      name: null,
+      price: { id: 3, name: null, code: null },
+    });
+  });
+
   it('a subclass adds behaviour and fromJson builds it', () => {
     class Reply extends defineModel({ name: 'Reply', fields: { ret: f.int({ initial: 0 }) } }) {
       override toString(): string {

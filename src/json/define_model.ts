@@ -20,7 +20,8 @@
  *   `T`, the others optional.
  * - Field kinds (`f`): `string`, `int`, `double`, `bool`, `dateTime`, `raw` (the value as
  *   decoded), `model(() => Other)`, `self()` (this very model), `list(elementKind)`, `local`
- *   (client-side state, never read from JSON) and `custom({ read, write })` for the odd key.
+ *   (client-side state, never read from JSON) and `custom({ read, write, as? })` for the odd key
+ *   (`as` gives the kind it holds once read, which decides its type and how it is written).
  * - Field options: `key` (JSON key when it differs from the field name), `initial` (a value, or
  *   a factory for lists and observables), `read` ('strict' | 'lenient', default the model's),
  *   `write` ('always' default | 'ifSet' | 'never' | a function of the value), `nested`
@@ -89,6 +90,8 @@ type Kind =
   | {
       readonly tag: 'custom';
       readonly read: (value: unknown, model: JsonMap, json: JsonMap, args?: ReadArgs) => unknown;
+      /** The kind the value has once read: it decides how it is written and sampled. */
+      readonly as?: Kind;
     };
 
 /** One row of a model's table. `T` is the field's value type, `I` whether it has an initial. */
@@ -242,17 +245,28 @@ export const f = {
   /**
    * A key with a reading rule of its own. `read` gets the non-null value, the model read so far
    * (earlier fields are set), the whole object and the caller's args; `undefined` leaves the
-   * field as it is. It may throw only in a strict model.
+   * field as it is. It may throw only in a strict model. With `as` (a kind built with `f`, e.g.
+   * `f.list(f.self())`), the field has that kind's type and is written like it (nested models
+   * through their `toJson` or as instances); `read` must then return a value of that kind.
    */
-  custom<T, O extends Omit<FieldOptions<T>, 'read'> = Omit<FieldOptions<T>, 'read'>>(
-    spec: O & {
-      read: (value: unknown, model: JsonMap, json: JsonMap, args?: ReadArgs) => T | undefined;
-    },
-  ): Field<T, HasInitial<O>> {
-    const { read, ...options } = spec;
-    return { ...options, kind: { tag: 'custom', read } };
-  },
+  custom,
 };
+
+type CustomRead<T> = (value: unknown, model: JsonMap, json: JsonMap, args?: ReadArgs) => T;
+type CustomOptions<T> = Omit<FieldOptions<T>, 'read'>;
+
+function custom<A, O extends CustomOptions<A> = CustomOptions<A>>(
+  spec: O & { as: Field<A>; read: CustomRead<unknown> },
+): Field<A, HasInitial<O>>;
+function custom<T, O extends CustomOptions<T> = CustomOptions<T>>(
+  spec: O & { read: CustomRead<T | undefined> },
+): Field<T, HasInitial<O>>;
+function custom(
+  spec: CustomOptions<never> & { as?: Field<unknown>; read: CustomRead<unknown> },
+): Field<never> {
+  const { read, as, ...options } = spec;
+  return { ...options, kind: { tag: 'custom', read, as: as?.kind } };
+}
 
 // ---------------------------------------------------------------------------------------------
 // The class behind every model
@@ -544,6 +558,7 @@ function encode(kind: Kind, nested: NestedWrite): ((value: unknown) => unknown) 
     return element ? (v) => (v as unknown[]).map((e) => (e == null ? e : element(e))) : undefined;
   }
   if (kind.tag === 'DateTime') return (v) => (v as Date).toISOString();
+  if (kind.tag === 'custom' && kind.as) return encode(kind.as, nested);
   return undefined;
 }
 

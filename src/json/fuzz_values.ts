@@ -108,6 +108,8 @@ function validValue(
       return Array.from({ length: Math.floor(rng() * 3) }, () =>
         validValue(kind.element, self, rng, depth - 1),
       );
+    case 'custom':
+      return kind.as ? validValue(kind.as, self, rng, depth) : null;
     default:
       return null;
   }
