@@ -4,6 +4,7 @@ import { action, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { StrictMode, useState } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
+import { NavigatorHost, NavigatorStack } from '../navigator';
 import { Get } from './get';
 import { GetxController } from './get_controller';
 import { ControllerScope, useController, usePageController } from './use_page_controller';
@@ -148,6 +149,30 @@ describe('usePageController', () => {
     await settle();
     expect(built.map((controller) => controller.isClosed)).toEqual([true, false]);
     expect(Get.find(DetailPageController).bookId).toBe(2);
+  });
+});
+
+describe('usePageController on the navigator stack', () => {
+  it('keeps each detail page its controller while covered, deletes it when popped', async () => {
+    const user = userEvent.setup();
+    const stack = new NavigatorStack({
+      routes: { '/bookDetail': (args) => <DetailPage bookId={args.id as number} /> },
+    });
+    render(<NavigatorHost navigator={stack} transitions={false} />);
+    act(() => void stack.pushNamed('/bookDetail', { arguments: { id: 1 } }));
+    await user.click(screen.getByRole('button', { name: /book 1/ }));
+    act(() => {
+      void stack.pushNamed('/bookDetail', { arguments: { id: 2 }, preventDuplicates: false });
+    });
+    const [first, second] = built;
+    expect(Get.find(DetailPageController)).toBe(second);
+
+    act(() => void stack.pop());
+    await settle();
+    expect(second.isClosed).toBe(true);
+    expect(Get.find(DetailPageController)).toBe(first);
+    expect(first.count).toBe(1);
+    expect(screen.getByRole('button', { name: /book 1/ })).toHaveTextContent('book 1: 1');
   });
 });
 
