@@ -114,6 +114,54 @@ describe('writing', () => {
     expect(JSON.stringify(page)).toBe('{"data":[{"id":1,"name":null,"code":null}],"count":1}');
   });
 
+  it('a write function that gives undefined leaves its key out', () => {
+    const Rule = defineModel({
+      name: 'Rule',
+      strict: true,
+      fields: {
+        words: f.list(f.raw(), { write: (words) => words?.map((w) => JSON.stringify(w)) }),
+        id: f.int(),
+      },
+    });
+    expect(Rule.fromJson({ words: ['a', 1] }).toJson()).toEqual({ words: ['"a"', '1'], id: null });
+    expect(Object.keys(Rule.fromJson({}).toJson())).toEqual(['id']);
+  });
+
+  it('fields sharing a key read it each by its rule and are written at its place', () => {
+    const Item = defineModel({
+      name: 'Item',
+      strict: true,
+      nested: 'json',
+      writeOrder: ['price', 'id'],
+      fields: {
+        id: f.int(),
+        price: f.custom({
+          as: f.model(() => OptionModel),
+          write: 'ifSet',
+          read: (v) =>
+            typeof v === 'object' && !Array.isArray(v)
+              ? OptionModel.fromJson(v as Record<string, unknown>)
+              : undefined,
+        }),
+        priceText: f.custom({
+          key: 'price',
+          write: 'ifSet',
+          read: (v) => (typeof v === 'object' ? undefined : String(v)),
+        }),
+      },
+    });
+    const record = Item.fromJson({ id: 1, price: { id: 2 } });
+    expect([record.price?.id, record.priceText]).toEqual([2, undefined]);
+    expect(record.toJson()).toEqual({ price: { id: 2, name: null, code: null }, id: 1 });
+    const text = Item.fromJson({ price: 20 });
+    expect([text.price, text.priceText]).toEqual([undefined, '20']);
+    expect(Object.entries(text.toJson())).toEqual([
+      ['price', '20'],
+      ['id', null],
+    ]);
+    expect(Object.keys(new Item().toJson())).toEqual(['id']);
+  });
+
   it('refuses a writeOrder that misses a written key', () => {
     const Broken = defineModel({
       name: 'Broken',

@@ -24,8 +24,11 @@
  *   (`as` gives the kind it holds once read, which decides its type and how it is written).
  * - Field options: `key` (JSON key when it differs from the field name), `initial` (a value, or
  *   a factory for lists and observables), `read` ('strict' | 'lenient', default the model's),
- *   `write` ('always' default | 'ifSet' | 'never' | a function of the value), `nested`
- *   ('json' writes nested models through their `toJson`, 'object' puts the instance itself).
+ *   `write` ('always' default | 'ifSet' | 'never' | a function of the value, whose undefined
+ *   leaves the key out), `nested` ('json' writes nested models through their `toJson`,
+ *   'object' puts the instance itself).
+ * - Several fields may read one JSON key, each by its own rule (a price that is either a record
+ *   or a text); they are written at that key's place in table order, so give them `ifSet`.
  * - Readers and writers are compiled once per declaration, on first use (so `() => Other`
  *   references may point to models declared later or in files that import this one).
  * - Registration is separate: `registerModel(X)` from `registry.ts`, in the model's own file.
@@ -67,7 +70,7 @@ export type WriteRule<T> =
   | 'always' // every time; an absent value as null
   | 'ifSet' // only when the field holds a value
   | 'never'
-  | ((value: T | undefined) => unknown); // the key with this value, every time
+  | ((value: T | undefined) => unknown); // the key with this value; undefined leaves it out
 
 /** Arguments a caller may hand to `fromJson`; passed on to `custom` readers and `onRead`. */
 export type ReadArgs = Readonly<Record<string, unknown>>;
@@ -375,7 +378,8 @@ function compile(decl: Declaration): Compiled {
   const { spec } = decl;
   const self = () => findClass(decl);
   const readers: FieldReader[] = [];
-  const writersByKey = new Map<string, FieldWriter>();
+  // Fields that share a JSON key are written together at that key's place, in table order.
+  const writersByKey = new Map<string, FieldWriter[]>();
   const keys: string[] = [];
   for (const [prop, field] of Object.entries(spec.fields)) {
     const key = field.key ?? prop;
@@ -385,15 +389,19 @@ function compile(decl: Declaration): Compiled {
     }
     const writer = fieldWriter(prop, key, field, spec.nested ?? (spec.strict ? 'object' : 'json'));
     if (writer) {
-      writersByKey.set(key, writer);
-      keys.push(key);
+      const shared = writersByKey.get(key);
+      if (shared) shared.push(writer);
+      else {
+        writersByKey.set(key, [writer]);
+        keys.push(key);
+      }
     }
   }
   const order = spec.writeOrder ?? keys;
-  const writers = order.map((key) => {
-    const writer = writersByKey.get(key);
-    if (!writer) throw new Error(`${spec.name}: writeOrder names "${key}", which is not written`);
-    return writer;
+  const writers = order.flatMap((key) => {
+    const written = writersByKey.get(key);
+    if (!written) throw new Error(`${spec.name}: writeOrder names "${key}", which is not written`);
+    return written;
   });
   if (order.length !== keys.length) {
     throw new Error(`${spec.name}: writeOrder must name each written key once`);
@@ -573,7 +581,8 @@ function fieldWriter(
   if (typeof rule === 'function') {
     const write = rule as (value: unknown) => unknown;
     return (model, out) => {
-      out[key] = write(model[prop]);
+      const value = write(model[prop]);
+      if (value !== undefined) out[key] = value;
     };
   }
   const enc = encode(field.kind, field.nested ?? modelNested);
