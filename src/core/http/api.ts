@@ -1,0 +1,77 @@
+/**
+ * `api`: the one client of the service API. It fixes the base address, the time-out and the
+ * content type, carries `showLoading` and `showError` (both true) with every request, and runs
+ * every request and reply through the client's interceptors and then the request log. Feature
+ * code only issues requests and reads the envelope of what arrives (`ToBaseResp.base`).
+ */
+import axios, {
+  AxiosError,
+  type AxiosRequestTransformer,
+  type InternalAxiosRequestConfig,
+} from 'axios';
+import { ToBaseResp } from '../base_response';
+import { ResourceConfig } from '../resource_config';
+import { installApiInterceptors } from './api_interceptors';
+import { DioOptions } from './dio_options';
+import { installRequestLog } from './request_log';
+import { serviceBaseUrl, setServiceBaseUrl } from './service_address';
+
+/** Connect, send and receive together: the browser's client has one time-out per request. */
+export const API_TIMEOUT_MS = 25000;
+
+const PRODUCT_LIST_PATH = '/v2/index/productlist';
+
+const defaultTransforms = ([] as AxiosRequestTransformer[]).concat(
+  axios.defaults.transformRequest ?? [],
+);
+
+/**
+ * axios's own body encoding, with its failures (a body JSON cannot encode) tied to the request,
+ * so that the error interceptor can close the request's loading indicator.
+ */
+function transformRequest(
+  this: InternalAxiosRequestConfig,
+  data: unknown,
+  headers: InternalAxiosRequestConfig['headers'],
+): unknown {
+  try {
+    let out = data;
+    for (const transform of defaultTransforms) out = transform.call(this, out, headers);
+    return out;
+  } catch (error) {
+    throw AxiosError.from(error, AxiosError.ERR_BAD_REQUEST, this);
+  }
+}
+
+export const api = axios.create({
+  baseURL: serviceBaseUrl(),
+  timeout: API_TIMEOUT_MS,
+  headers: { 'Content-Type': 'application/json' },
+  extra: { showLoading: true, showError: true },
+  transformRequest,
+  transitional: {
+    // Interceptors run in the order they are installed, the request log last.
+    legacyInterceptorReqResOrdering: false,
+    // Time-outs are told apart from aborted requests.
+    clarifyTimeoutError: true,
+  },
+});
+
+installApiInterceptors(api);
+installRequestLog(api);
+
+/** Points `api` at another service base address (the stand-in service in tests). */
+export function configureApi({ baseURL }: { baseURL: string }): void {
+  setServiceBaseUrl(baseURL);
+  api.defaults.baseURL = serviceBaseUrl();
+}
+
+// The product-list request of `ResourceConfig`, which asks once per process in the background.
+ResourceConfig.requestProductList = async () => {
+  const reply = await api.post(
+    PRODUCT_LIST_PATH,
+    undefined,
+    DioOptions.create({ showLoading: false }),
+  );
+  return ToBaseResp.base(reply).posts;
+};

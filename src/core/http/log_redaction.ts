@@ -1,0 +1,161 @@
+/**
+ * Credentials never reach the debug console: every line the client logs about a request goes
+ * through these helpers first. They blank the credential headers, the values of secret-looking
+ * keys (passwords, codes, tokens, secrets, receipts) at any depth of queries, bodies and replies,
+ * and any appearance of the session's current token or client mark.
+ */
+
+export const REDACTED = '***';
+
+/** Headers whose values are credentials. */
+const SECRET_HEADERS = new Set(['authorization', 'mqclientkey', 'cookie', 'set-cookie']);
+
+/** Keys whose values are secret wherever they appear. */
+const SECRET_KEYS = new Set([
+  'code',
+  'sms_code',
+  'smscode',
+  'verify_code',
+  'captcha',
+  'clientmark',
+  'mqclientkey',
+  'authorization',
+]);
+
+/** Parts of key names that mark a secret ("new_password", "access_token", "receipt-data"). */
+const SECRET_PARTS = ['password', 'passwd', 'token', 'secret', 'receipt'];
+
+/** Replies whose whole payload is a credential: the client mark is sent as "MqClientKey". */
+const SECRET_REPLY_PATHS = new Set(['/v2/login/clientmark']);
+
+export function isSecretKey(key: string): boolean {
+  const lower = key.toLowerCase();
+  return SECRET_KEYS.has(lower) || SECRET_PARTS.some((part) => lower.includes(part));
+}
+
+export function isSecretHeader(name: string): boolean {
+  return SECRET_HEADERS.has(name.toLowerCase());
+}
+
+/** Secret values known at the time of logging (the token, the client mark). */
+export type KnownSecrets = readonly (string | undefined)[];
+
+function isPlainObject(value: unknown): value is Record<string, unknown> {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
+  const proto: unknown = Object.getPrototypeOf(value);
+  return proto === Object.prototype || proto === null;
+}
+
+/** A copy of a decoded JSON value with the values of secret keys blanked, at any depth. */
+export function redactValue(value: unknown, depth = 0): unknown {
+  if (depth > 32) return '[…]';
+  if (Array.isArray(value)) return value.map((item) => redactValue(item, depth + 1));
+  if (isPlainObject(value)) {
+    const copy: Record<string, unknown> = {};
+    for (const [key, member] of Object.entries(value)) {
+      copy[key] =
+        isSecretKey(key) && member !== null && member !== undefined
+          ? REDACTED
+          : redactValue(member, depth + 1);
+    }
+    return copy;
+  }
+  return value;
+}
+
+/** Replaces every appearance of a known secret value in `text`. */
+export function scrubKnown(text: string, known: KnownSecrets): string {
+  let out = text;
+  for (const secret of known) {
+    // Short values would blank ordinary words; tokens and marks are long.
+    if (secret && secret.length >= 8) out = out.split(secret).join(REDACTED);
+  }
+  return out;
+}
+
+/** The address with the values of secret query parameters blanked. */
+export function redactAddress(address: string): string {
+  const mark = address.indexOf('?');
+  if (mark < 0) return address;
+  const hashAt = address.indexOf('#', mark);
+  const query = address.slice(mark + 1, hashAt < 0 ? undefined : hashAt);
+  const params = new URLSearchParams(query);
+  for (const key of new Set(params.keys())) {
+    if (isSecretKey(key)) params.set(key, REDACTED);
+  }
+  return `${address.slice(0, mark)}?${params.toString()}`;
+}
+
+/** The headers as a plain map with the credential values blanked. */
+export function redactHeaders(headers: Readonly<Record<string, unknown>>): Record<string, unknown> {
+  const out: Record<string, unknown> = {};
+  for (const [name, value] of Object.entries(headers)) {
+    if (value === undefined || value === null) continue;
+    out[name] = isSecretHeader(name) || isSecretKey(name) ? REDACTED : value;
+  }
+  return out;
+}
+
+/** A request body as the log shows it: JSON, form or text, with secret values blanked. */
+export function redactBody(body: unknown): unknown {
+  if (body === undefined || body === null) return body;
+  if (typeof FormData !== 'undefined' && body instanceof FormData) {
+    const parts: Record<string, unknown> = {};
+    for (const [key, value] of body.entries()) {
+      parts[key] = isSecretKey(key)
+        ? REDACTED
+        : typeof value === 'string'
+          ? value
+          : `[file ${value.name}]`;
+    }
+    return { formData: parts };
+  }
+  if (body instanceof URLSearchParams) return redactAddress(`?${body.toString()}`).slice(1);
+  if (typeof body === 'string') {
+    try {
+      return JSON.stringify(redactValue(JSON.parse(body)));
+    } catch {
+      return body.includes('=') ? redactAddress(`?${body}`).slice(1) : body;
+    }
+  }
+  if (typeof Blob !== 'undefined' && body instanceof Blob) return `[blob ${body.size} bytes]`;
+  return redactValue(body);
+}
+
+/**
+ * A reply body as the log shows it. The envelope's own "code" is the reply status, not a
+ * secret; below it every secret key is blanked, and the whole payload of a credential reply.
+ */
+export function redactReplyBody(body: unknown, path: string | undefined): unknown {
+  if (!isPlainObject(body)) return redactValue(body);
+  const copy: Record<string, unknown> = {};
+  for (const [key, member] of Object.entries(body)) {
+    if (key === 'code') copy[key] = member;
+    else if (key === 'posts' && path !== undefined && SECRET_REPLY_PATHS.has(path)) {
+      copy[key] = member === null || member === undefined ? member : REDACTED;
+    } else {
+      copy[key] =
+        isSecretKey(key) && member !== null && member !== undefined
+          ? REDACTED
+          : redactValue(member);
+    }
+  }
+  return copy;
+}
+
+/** JSON text of a value for a log line; values JSON cannot show as themselves are described. */
+export function logText(value: unknown): string {
+  if (value === undefined) return 'undefined';
+  if (typeof value === 'string') return value;
+  try {
+    return JSON.stringify(value) ?? String(value);
+  } catch {
+    return String(value);
+  }
+}
+
+/** An error as one log line: its name and message, never the error object with its config. */
+export function describeError(error: unknown): string {
+  if (error instanceof Error) return `${error.name}: ${error.message}`;
+  return String(error);
+}

@@ -1,0 +1,86 @@
+/**
+ * The request log: the last interceptor of the service client writes every request, every reply
+ * passed on to it and every transport failure to the debug console, each line prefixed
+ * "请求日志: ". Credentials never appear in it (see log_redaction.ts). Replies the response
+ * interceptor failed are the caller's business and are not logged here.
+ */
+import { AxiosError, type AxiosInstance, type AxiosResponse } from 'axios';
+import { ApiReplyError } from './api_error';
+import { addressOf } from './api_interceptors';
+import { apiSession } from './api_session';
+import {
+  describeError,
+  logText,
+  redactAddress,
+  redactBody,
+  redactHeaders,
+  redactReplyBody,
+  scrubKnown,
+} from './log_redaction';
+import { servicePath } from './service_address';
+
+export const LOG_PREFIX = '请求日志: ';
+
+/** Replies and failures already logged: a re-sent request's outcome also ends the first call. */
+const logged = new WeakSet<object>();
+
+function write(line: string): void {
+  const session = apiSession();
+  console.debug(LOG_PREFIX + scrubKnown(line, [session?.token, session?.clientMark]));
+}
+
+function headersOf(headers: unknown): Record<string, unknown> {
+  if (headers && typeof headers === 'object') {
+    const plain =
+      'toJSON' in headers && typeof headers.toJSON === 'function'
+        ? (headers.toJSON as () => unknown)()
+        : headers;
+    if (plain && typeof plain === 'object') return redactHeaders(plain as Record<string, unknown>);
+  }
+  return {};
+}
+
+export function installRequestLog(instance: AxiosInstance): void {
+  instance.interceptors.request.use((config) => {
+    const address = redactAddress(addressOf(instance, config));
+    const extra = config.extra ?? {};
+    write(`--> ${(config.method ?? 'get').toUpperCase()} ${address}`);
+    write(
+      `选项: ${logText({
+        timeout: config.timeout,
+        responseType: config.responseType ?? 'json',
+        showLoading: extra.showLoading,
+        showError: extra.showError,
+        isRetry: extra.isRetry,
+      })}`,
+    );
+    write(`请求头: ${logText(headersOf(config.headers))}`);
+    if (config.data !== undefined) write(`请求体: ${logText(redactBody(config.data))}`);
+    return config;
+  });
+
+  instance.interceptors.response.use(
+    (response: AxiosResponse) => {
+      if (logged.has(response)) return response;
+      logged.add(response);
+      const address = addressOf(instance, response.config);
+      write(`<-- ${response.status} ${redactAddress(address)}`);
+      write(`响应头: ${logText(headersOf(response.headers))}`);
+      write(`响应体: ${logText(redactReplyBody(response.data, servicePath(address)))}`);
+      return response;
+    },
+    (error: unknown) => {
+      if (error instanceof ApiReplyError) throw error;
+      if (typeof error === 'object' && error !== null) {
+        if (logged.has(error)) throw error;
+        logged.add(error);
+      }
+      const config = error instanceof AxiosError ? error.config : undefined;
+      const where = config ? ` ${redactAddress(addressOf(instance, config))}` : '';
+      const status =
+        error instanceof AxiosError && error.response ? ` ${error.response.status}` : '';
+      write(`<-- 失败${status}${where}: ${describeError(error)}`);
+      throw error;
+    },
+  );
+}
