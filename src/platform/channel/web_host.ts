@@ -5,6 +5,7 @@ import {
   type WireHandler,
   type WireValue,
 } from './channel_transport';
+import { installReaderStandIn } from '../reader_stand_in';
 import { MissingPluginException, asChannelFailure } from './platform_exception';
 
 /**
@@ -141,10 +142,14 @@ declare global {
 
 let instance: WebHost | undefined;
 
-/** The one web stand-in of this page, created on first use and exposed as `window.__host`. */
+/**
+ * The one web stand-in of this page, created on first use and exposed as `window.__host`, with
+ * the stand-in of the host's reader hooked to it.
+ */
 export function webHost(): WebHost {
   if (!instance) {
     instance = new WebHost();
+    installReaderStandIn(instance);
     if (typeof window !== 'undefined') window.__host = instance;
   }
   return instance;
