@@ -10,6 +10,8 @@ interface ImportMetaEnv {
   readonly VITE_ENV_CONFIG?: string;
   readonly VITE_APPSTORE_LOOKUP_URL?: string;
   readonly VITE_APPSTORE_APP_ID?: string;
+  readonly VITE_APPSTORE_HOST?: string;
+  readonly VITE_PACKAGE_HOSTS?: string;
   readonly VITE_WX_APP_ID?: string;
   readonly VITE_WX_APP_SECRET?: string;
   readonly VITE_WX_UNIVERSAL_LINK?: string;

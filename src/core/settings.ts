@@ -16,6 +16,20 @@ function platformOf(value: string | undefined): PlatformName {
   return value === 'ios' ? 'ios' : 'android';
 }
 
+/** Host names of a comma-separated list, lower case; the host of `fallbackUrl` when none is given. */
+function hostList(value: string | undefined, fallbackUrl: string): readonly string[] {
+  const hosts = text(value)
+    .split(',')
+    .map((host) => host.trim().toLowerCase())
+    .filter((host) => host !== '');
+  if (hosts.length > 0) return hosts;
+  try {
+    return [new URL(fallbackUrl).hostname.toLowerCase()];
+  } catch {
+    return [];
+  }
+}
+
 /** Base address of the service API, without a trailing slash. */
 const apiBaseUrl = text(env.VITE_API_BASE_URL, 'http://127.0.0.1:8787').replace(/\/+$/, '');
 
@@ -31,9 +45,16 @@ export const Settings = {
   /** Value of the "MqClientEnvConfig" header: which deployment of the service the client targets. */
   envConfig: text(env.VITE_ENV_CONFIG, 'prod'),
   /** The App Store's public look-up service (pointed at the stand-in service in development). */
-  appStoreLookupUrl: text(env.VITE_APPSTORE_LOOKUP_URL, `${apiBaseUrl}/lookup`),
+  appStoreLookupUrl: text(env.VITE_APPSTORE_LOOKUP_URL, `${apiBaseUrl}/cn/lookup`),
   /** The app's id in the App Store. */
   appStoreAppId: text(env.VITE_APPSTORE_APP_ID),
+  /** Host of the App Store's app pages, opened with the store's own scheme. */
+  appStoreHost: text(env.VITE_APPSTORE_HOST, 'apps.apple.com'),
+  /**
+   * Hosts from which an Android package may be downloaded (https only), comma-separated; the
+   * service's own host unless given. The base address's own origin is accepted as well.
+   */
+  packageHosts: hostList(env.VITE_PACKAGE_HOSTS, apiBaseUrl),
   wxAppId: text(env.VITE_WX_APP_ID),
   /** WeChat app secret: only ever taken from the build environment. */
   wxAppSecret: text(env.VITE_WX_APP_SECRET),
