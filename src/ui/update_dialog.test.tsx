@@ -1,0 +1,184 @@
+import { act, render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppConfig, type AppUserTools } from '../core/app_config';
+import { Settings } from '../core/settings';
+import { UpdateAppUtils } from '../core/update_app_utils';
+import {
+  DownloadStatus,
+  overrideAppUpgradeForTests,
+  type AppUpgrade,
+  type DownloadListener,
+  type UpgradeOptions,
+} from '../platform/app_upgrade';
+import { PlatformInfo } from '../platform/device';
+import { NavigatorHost, NavigatorStack } from '../platform/navigator';
+import { overrideUrlLauncherForTests, type UrlLauncher } from '../platform/url_launcher';
+import { DEFAULT_UPDATE_DESC } from './update_dialog';
+
+/** The upgrade facility as the dialog sees it: what it was started with, and reports on demand. */
+class ScriptedUpgrade implements AppUpgrade {
+  readonly started: UpgradeOptions[] = [];
+  private readonly listeners = new Set<DownloadListener>();
+
+  upgrade(options: UpgradeOptions): Promise<number> {
+    this.started.push(options);
+    return Promise.resolve(this.started.length);
+  }
+
+  onDownload(listener: DownloadListener): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  report(maxLength: number, currentLength: number, status: number = DownloadStatus.running): void {
+    act(() => {
+      for (const listener of this.listeners) listener({ id: 1, maxLength, currentLength, status });
+    });
+  }
+}
+
+const PACKAGE_URL = `${Settings.apiBaseUrl}/static/download/MQAC.apk`;
+
+let upgrade: ScriptedUpgrade;
+let stored: string[];
+let stack: NavigatorStack;
+
+beforeEach(() => {
+  upgrade = new ScriptedUpgrade();
+  overrideAppUpgradeForTests(upgrade);
+  stored = [];
+  AppConfig.userTools = {
+    getAppVersion: () => stored.at(-1),
+    setAppVersion: (version: string) => {
+      stored.push(version);
+      return Promise.resolve(true);
+    },
+  } as Partial<AppUserTools> as AppUserTools;
+  PlatformInfo.overrideForTests('android');
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  stack = new NavigatorStack({ routes: { '/': () => <main>首页</main> } });
+  void stack.pushNamed('/');
+  render(<NavigatorHost navigator={stack} transitions={false} />);
+});
+
+afterEach(() => {
+  overrideAppUpgradeForTests(null);
+  overrideUrlLauncherForTests(null);
+  PlatformInfo.overrideForTests(null);
+  AppConfig.userTools = undefined;
+  vi.restoreAllMocks();
+});
+
+function show(desc: string | undefined, url = PACKAGE_URL): void {
+  act(() => UpdateAppUtils.showUpdateDialog(stack, url, desc, '1.10.0'));
+}
+
+const dialogOpen = () => screen.queryByLabelText('版本更新') !== null;
+const flush = () => act(() => Promise.resolve());
+
+describe('UpdateDialog', () => {
+  it('shows the version, the offered changes and both buttons; a tap beside it does nothing', async () => {
+    show('1. 新增有声书倍速播放');
+    expect(screen.getByRole('heading', { name: '新版本更新 V1.10.0' })).toBeInTheDocument();
+    expect(screen.getByText('1. 新增有声书倍速播放')).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: '残忍拒绝' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: '立即更新' })).toBeInTheDocument();
+    await userEvent.click(document.querySelector('[data-nav-barrier]')!);
+    expect(dialogOpen()).toBe(true);
+  });
+
+  it('says "功能优化" when the offer describes nothing', () => {
+    show(undefined);
+    expect(screen.getByText(DEFAULT_UPDATE_DESC)).toBeInTheDocument();
+  });
+
+  it('"残忍拒绝" stores the version and closes; the back action closes and stores nothing', async () => {
+    show('x');
+    await act(() => stack.maybePop());
+    expect(dialogOpen()).toBe(false);
+    expect(stored).toEqual([]);
+
+    show('x');
+    await userEvent.click(screen.getByRole('button', { name: '残忍拒绝' }));
+    await flush();
+    expect(dialogOpen()).toBe(false);
+    expect(stored).toEqual(['1.10.0']);
+  });
+
+  it('downloads with a progress bar in place of the buttons, then stores and closes', async () => {
+    show('x');
+    await userEvent.click(screen.getByRole('button', { name: '立即更新' }));
+    expect(upgrade.started).toEqual([
+      {
+        url: PACKAGE_URL,
+        header: {},
+        fileName: 'MQAC.apk',
+        notificationVisibility: 0,
+        notificationStyle: 3,
+        isAutoRequestInstall: true,
+        useDownloadManager: false,
+        upgradeFlavor: 0,
+      },
+    ]);
+    expect(screen.queryByRole('button', { name: '立即更新' })).toBeNull();
+    const bar = screen.getByRole('progressbar', { name: '下载进度' });
+    expect(bar).toHaveAttribute('aria-valuenow', '0');
+
+    upgrade.report(1000, 250);
+    expect(bar).toHaveAttribute('aria-valuenow', '25');
+    // A report without a size says nothing about the share received.
+    upgrade.report(-1, 900);
+    expect(bar).toHaveAttribute('aria-valuenow', '25');
+    expect(stored).toEqual([]);
+
+    upgrade.report(1000, 1000, DownloadStatus.successful);
+    await flush();
+    expect(dialogOpen()).toBe(false);
+    expect(stored).toEqual(['1.10.0']);
+  });
+
+  it('gives the two buttons back after a failed download and stores nothing', async () => {
+    show('x');
+    await userEvent.click(screen.getByRole('button', { name: '立即更新' }));
+    upgrade.report(1000, 400);
+    upgrade.report(1000, 400, DownloadStatus.failed);
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(screen.getByRole('button', { name: '立即更新' })).toBeInTheDocument();
+    expect(dialogOpen()).toBe(true);
+    expect(stored).toEqual([]);
+  });
+
+  it.each([
+    ['plain http on another host', 'http://downloads.example.net/MQAC.apk'],
+    ['https on a look-alike host', 'https://127.0.0.1.evil.example/MQAC.apk'],
+    ['a user name before the host', `http://me@${new URL(Settings.apiBaseUrl).host}/MQAC.apk`],
+    ['no address at all', ''],
+  ])('refuses a package address with %s, with a console line', async (_reason, url) => {
+    show('x', url);
+    await userEvent.click(screen.getByRole('button', { name: '立即更新' }));
+    expect(upgrade.started).toEqual([]);
+    expect(screen.getByRole('button', { name: '立即更新' })).toBeInTheDocument();
+    expect(vi.mocked(console.log).mock.calls.flat().join(' ')).toContain('安装包地址不可信');
+  });
+
+  it('on iOS stores the version, closes, and only logs a store page that cannot be opened', async () => {
+    PlatformInfo.overrideForTests('ios');
+    const launcher: UrlLauncher = {
+      canLaunchUrl: vi.fn(() => Promise.resolve(false)),
+      launchUrl: vi.fn(() => Promise.resolve(true)),
+    };
+    overrideUrlLauncherForTests(launcher);
+    show('x');
+    await userEvent.click(screen.getByRole('button', { name: '立即更新' }));
+    await waitFor(() =>
+      expect(console.log).toHaveBeenCalledWith(
+        `Could not launch itms-apps://${Settings.appStoreHost}/app/id${Settings.appStoreAppId}`,
+      ),
+    );
+    expect(dialogOpen()).toBe(false);
+    expect(stored).toEqual(['1.10.0']);
+    expect(upgrade.started).toEqual([]);
+    expect(launcher.launchUrl).not.toHaveBeenCalled();
+  });
+});
