@@ -1,0 +1,150 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { startService, type RunningService } from '../../dev-service/server';
+import { ROUTE_EXAMPLES, routePageCodes } from '../../dev-service/fixtures/route_table';
+import { configureApi } from './http';
+import { RouteController } from './route_controller';
+import { KNOWN_PAGE_CODES } from './route_controller_jump';
+
+const PATH = '/v2/index/routeurl';
+let svc: RunningService;
+
+beforeAll(async () => {
+  svc = await startService({ port: 0 });
+  configureApi({ baseURL: svc.url });
+});
+afterAll(() => svc.close());
+
+beforeEach(() => {
+  svc.control.reset();
+  svc.control.clearRequests();
+  for (const level of ['debug', 'log', 'error'] as const) {
+    vi.spyOn(console, level).mockImplementation(() => {});
+  }
+});
+afterEach(() => vi.restoreAllMocks());
+
+/** A controller whose start hook does not load, so each test decides when to. */
+class QuietController extends RouteController {
+  override onInit(): void {}
+}
+
+function rejection(call: Promise<unknown>): Promise<unknown> {
+  return call.then(
+    () => {
+      throw new Error('the load succeeded');
+    },
+    (error: unknown) => error,
+  );
+}
+
+describe('loadRouteMapping', () => {
+  it('asks once with the platform word and the build number, without the loading indicator', async () => {
+    const c = new QuietController();
+    await c.loadRouteMapping();
+    await c.loadRouteMapping();
+    const sent = svc.control.requests(PATH);
+    expect(sent).toHaveLength(1);
+    expect(sent[0].method).toBe('POST');
+    expect(sent[0].query).toEqual({ science: 'android', versioncode: expect.any(String) });
+    expect(c.routeMapping?.domain?.[0]).toBe(svc.url);
+  });
+
+  it('shares one request between callers that ask while it runs', async () => {
+    svc.control.delayNext(PATH, 50);
+    const c = new QuietController();
+    await Promise.all([c.loadRouteMapping(), c.loadRouteMapping()]);
+    expect(svc.control.requests(PATH)).toHaveLength(1);
+  });
+
+  it('sorts the rules by priority, highest first; an absent one counts 0, ties keep their order', async () => {
+    svc.control.reply({
+      path: PATH,
+      posts: {
+        domain: ['svc.example.cn'],
+        route: [
+          { rule: 'a', page_code: 'low' },
+          { rule: 'b', page_code: 'tie1', prior_order: 5 },
+          { rule: 'c', page_code: 'text', prior_order: '7' },
+          { rule: 'd', page_code: 'tie2', prior_order: 5 },
+          { rule: 'e', page_code: 'negative', prior_order: -1 },
+        ],
+      },
+    });
+    const c = new QuietController();
+    await c.loadRouteMapping();
+    expect(c.routeMapping?.route?.map((r) => r.page_code)).toEqual([
+      'text',
+      'tie1',
+      'tie2',
+      'low',
+      'negative',
+    ]);
+  });
+
+  it.each<[string, (svc: RunningService) => void]>([
+    ['a failing reply code', (s) => s.control.failNext(PATH, 500, '服务器繁忙')],
+    ['a transport failure', (s) => s.control.dropNext(PATH)],
+    ['an HTTP error', (s) => s.control.statusNext(PATH, 502)],
+  ])(
+    '%s fails the load, keeps the table absent, and the next call asks again',
+    async (_why, arrange) => {
+      arrange(svc);
+      const c = new QuietController();
+      await expect(rejection(c.loadRouteMapping())).resolves.toBeInstanceOf(Error);
+      expect(c.routeMapping).toBeUndefined();
+      expect(c.isInterceptUrl(`${svc.url}/book/detail.html?id=1001`)).toBeUndefined();
+      await c.loadRouteMapping();
+      expect(c.routeMapping).toBeDefined();
+      expect(svc.control.requests(PATH)).toHaveLength(2);
+    },
+  );
+
+  it('a reply without posts leaves the table absent', async () => {
+    svc.control.reply({ path: PATH, posts: null });
+    const c = new QuietController();
+    await c.loadRouteMapping();
+    expect(c.routeMapping).toBeUndefined();
+  });
+
+  it('the start hook loads without waiting and keeps a failure to itself', async () => {
+    svc.control.failNext(PATH, 500, '服务器繁忙');
+    const c = new RouteController();
+    c.onInit();
+    await vi.waitFor(() => expect(svc.control.requests(PATH)).toHaveLength(1));
+    expect(c.routeMapping).toBeUndefined();
+    await c.loadRouteMapping();
+    expect(c.routeMapping).toBeDefined();
+  });
+});
+
+describe('the stand-in table', () => {
+  let c: QuietController;
+  beforeAll(async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    c = new QuietController();
+    await c.loadRouteMapping();
+    log.mockRestore();
+  });
+
+  it.each(ROUTE_EXAMPLES.map((e) => [e.path, e.why, e.code] as const))(
+    '%s (%s) -> %s',
+    (path, _why, code) => {
+      expect(c.isInterceptUrl(svc.url + path)?.route.page_code ?? null).toBe(code);
+    },
+  );
+
+  it('claims the same addresses on the production hosts, and none on a look-alike', () => {
+    expect(c.isInterceptUrl('https://m.moqu.example.cn/vip/index.html')?.route.page_code).toBe(
+      'utsi20204259',
+    );
+    expect(c.isInterceptUrl('http://svc.moqu.example.cn/vip/index.html')).toBeDefined();
+    expect(c.isInterceptUrl('http://m.moqu.example.cn/vip/index.html')).toBeUndefined();
+    expect(c.isInterceptUrl('https://svc.moqu.example.cn.evil.net/vip/index.html')).toBeUndefined();
+  });
+
+  it('names every one of the 48 page codes the client knows', () => {
+    expect(KNOWN_PAGE_CODES).toHaveLength(48);
+    expect(new Set(KNOWN_PAGE_CODES).size).toBe(48);
+    for (const code of KNOWN_PAGE_CODES) expect(routePageCodes()).toContain(code);
+  });
+});
