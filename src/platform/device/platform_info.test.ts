@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Settings } from '../../core/settings';
 import { KeyValueStore, MemoryStoreBackend } from '../stores';
 import { NativePlatformInfo, type NativePlugins } from './native_platform_info';
@@ -92,6 +92,15 @@ describe('web device id', () => {
     const store = new KeyValueStore('p', backend);
     await store.open();
     expect(store.getString(WEB_DEVICE_ID_KEY)).toBe(a);
+  });
+
+  it('is asked again after the store failed to open, not failed for good', async () => {
+    const backend = new MemoryStoreBackend();
+    const load = vi.spyOn(backend, 'load').mockRejectedValueOnce(new Error('storage locked'));
+    const info = new WebPlatformInfo('android', new KeyValueStore('p', backend), '');
+    await expect(info.deviceId()).rejects.toThrow('storage locked');
+    await expect(info.deviceId()).resolves.toMatch(UUID);
+    expect(load).toHaveBeenCalledTimes(2);
   });
 });
 

@@ -62,16 +62,24 @@ export class WebPlatformInfo implements PlatformInfoSource {
     return { osName: osNameOf(this.platform), osVersion, model: STAND_IN_MODEL };
   }
 
-  /** Generated on first use and kept; concurrent first calls share one identifier. */
+  /**
+   * Generated on first use and kept; concurrent first calls share one identifier. A failed read
+   * (the store could not open) is not kept, so the next call tries again.
+   */
   deviceId(): Promise<string> {
-    this.id ??= (async () => {
-      await this.store.open();
-      const kept = this.store.getString(WEB_DEVICE_ID_KEY);
-      if (kept) return kept;
-      const created = randomUuid();
-      await this.store.setString(WEB_DEVICE_ID_KEY, created);
-      return created;
-    })();
+    this.id ??= this.readOrCreateId().catch((error: unknown) => {
+      this.id = undefined;
+      throw error;
+    });
     return this.id;
+  }
+
+  private async readOrCreateId(): Promise<string> {
+    await this.store.open();
+    const kept = this.store.getString(WEB_DEVICE_ID_KEY);
+    if (kept) return kept;
+    const created = randomUuid();
+    await this.store.setString(WEB_DEVICE_ID_KEY, created);
+    return created;
   }
 }
