@@ -1,0 +1,89 @@
+import { act, render, waitFor, within } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { NavigatorHost, NavigatorStack, type RouteArguments } from '../platform/navigator';
+import { Get } from '../platform/state';
+import { appRoutes } from './app_routes';
+
+afterEach(() => {
+  Get.reset();
+});
+
+function open(name: string, args?: RouteArguments) {
+  const stack = new NavigatorStack({ routes: appRoutes });
+  void stack.pushNamed('/main');
+  render(<NavigatorHost navigator={stack} transitions={false} />);
+  if (name !== '/main') act(() => void stack.pushNamed(name, { arguments: args }));
+  return stack;
+}
+
+/** The placeholder page of the route on top, once its chunk has loaded. */
+async function placeholder(name: string) {
+  return waitFor(
+    () => {
+      const page = document.querySelector<HTMLElement>(
+        `[data-testid="placeholder-page"][data-page="${name}"]`,
+      );
+      if (!page) throw new Error(`no placeholder of ${name}`);
+      return page;
+    },
+    { timeout: 5000 },
+  );
+}
+
+function argText(page: HTMLElement, key: string): string | null {
+  return page.querySelector(`[data-arg="${key}"] dd`)?.textContent ?? null;
+}
+
+describe('named routes', () => {
+  it.each<[string, RouteArguments | undefined, string, string, Record<string, string>]>([
+    ['/login', { onCancel: () => {} }, 'LoginPage', '登录', { onCancel: '（回调）' }],
+    ['/login', undefined, 'LoginPage', '登录', { onCancel: '（无）' }],
+    ['/message', { index: 2 }, 'MessagePage', '消息中心', { index: '2' }],
+    ['/message', undefined, 'MessagePage', '消息中心', { index: '（无）' }],
+    ['/noteScribing', undefined, 'NoteScribingPage', '笔记划线', {}],
+    ['/myOrder', { index: 1 }, 'OrderPage', '我的订单', { index: '1' }],
+    ['/cart', undefined, 'ShoppingCartPage', '购物车', {}],
+    ['/bookDetail', { id: 1001 }, 'BooksDetailPage', '图书详情', { id: '1001' }],
+    ['/bookDetail', {}, 'BooksDetailPage', '图书详情', { id: '（无）' }],
+    ['/bookJuanceDetail', { id: 1008 }, 'BooksJuanceDetailPage', '卷册详情', { id: '1008' }],
+    [
+      '/voiceDetail',
+      { id: 2001 },
+      'VoiceDetailPage',
+      '有声书详情',
+      { id: '2001', color: '"#726CA1"' },
+    ],
+    [
+      '/webview',
+      { url: 'https://a.example/x' },
+      'WebViewPage',
+      '网页',
+      { url: '"https://a.example/x"' },
+    ],
+    ['/balance', undefined, 'BalancePage', '我的余额', {}],
+    ['/vipDetail', { rewardId: 3 }, 'VipDetailPage', 'VIP会员', { rewardId: '3' }],
+    ['/vipDetail', { rewardId: '3' }, 'VipDetailPage', 'VIP会员', { rewardId: '（无）' }],
+    ['/topPage', { rlid: 12 }, 'TopPage', '榜单详情', { rlid: '12' }],
+  ])('%s %j builds %s', async (route, args, name, title, shown) => {
+    open(route, args);
+    const page = await placeholder(name);
+    expect(within(page).getByRole('heading', { name: title })).toBeInTheDocument();
+    for (const [key, text] of Object.entries(shown)) expect(argText(page, key)).toBe(text);
+  });
+
+  it('the main page shows the tab state it owns', async () => {
+    open('/main');
+    const page = await placeholder('MainPage');
+    expect(argText(page, 'mainTabIndex')).toBe('0');
+    expect(argText(page, 'squareTabIndex')).toBe('1');
+  });
+
+  it.each([
+    ['/voiceDetail', { id: '2001' }],
+    ['/topPage', {}],
+    ['/webview', {}],
+  ])('%s refuses to open without its required argument %j', (route, args) => {
+    const stack = new NavigatorStack({ routes: appRoutes });
+    expect(() => stack.pushNamed(route, { arguments: args })).toThrow(TypeError);
+  });
+});
