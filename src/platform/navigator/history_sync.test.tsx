@@ -10,6 +10,12 @@ function GuardedPage({ allow }: { allow: boolean }) {
   return <h1>守卫页</h1>;
 }
 
+/** Asks before leaving, as a page with unsaved input does. */
+function AskingPage({ stack }: { stack: NavigatorStack }) {
+  useWillPop(async () => (await stack.showDialog<boolean>(<p>离开吗</p>)) === true);
+  return <h1>询问页</h1>;
+}
+
 const routes = {
   '/': () => <h1>首页</h1>,
   '/detail': () => <h1>详情</h1>,
@@ -110,6 +116,26 @@ describe('history in step with the stack', () => {
         // The restored entry serves the next back press.
         act(() => void stack.pop());
         await waitFor(() => expect(depth()).toBe(0));
+      },
+    },
+    {
+      name: 'a back whose guard asks with a dialog: the dialog gets an entry, and leaving clears both',
+      run: async ({ stack, depth, names }: ReturnType<typeof setUp>) => {
+        act(() => void stack.push(<AskingPage stack={stack} />));
+        act(() => history.back());
+        await waitFor(() => expect(names()).toEqual(['/', '/AskingPage', 'dialog']));
+        expect(depth()).toBe(2);
+        // Back on the question answers "stay".
+        act(() => history.back());
+        await waitFor(() => expect(names()).toEqual(['/', '/AskingPage']));
+        await settle();
+        expect(depth()).toBe(1);
+        act(() => history.back());
+        await waitFor(() => expect(names()).toEqual(['/', '/AskingPage', 'dialog']));
+        act(() => void stack.pop(true));
+        await waitFor(() => expect(names()).toEqual(['/']));
+        await settle();
+        expect(depth()).toBe(0);
       },
     },
     {

@@ -17,7 +17,6 @@ import type { NavigatorStack } from './navigator_stack';
 const TRAVERSAL_SETTLE_MS = 1000;
 
 interface NavHistoryState {
-  navSession: string;
   navIndex: number;
 }
 
@@ -27,8 +26,6 @@ function indexOf(state: unknown): number | undefined {
 }
 
 class HistorySync {
-  /** Marks this page load's entries apart from those a previous load left behind. */
-  private readonly session = Math.random().toString(36).slice(2);
   /** Absolute index of the history entry the browser shows. */
   private position: number;
   /** Absolute index of the entry that stands for the bottom route. */
@@ -104,7 +101,7 @@ class HistorySync {
   }
 
   private write(how: 'push' | 'replace', index: number): void {
-    const state: NavHistoryState = { navSession: this.session, navIndex: index };
+    const state: NavHistoryState = { navIndex: index };
     if (how === 'push') this.win.history.pushState(state, '');
     else this.win.history.replaceState(state, '');
     this.position = index;
