@@ -10,7 +10,6 @@ import { ToastHost } from './ui/hud';
 function main(): void {
   if (wantsUiGallery()) return mountUiGallery(document.getElementById('root')!);
   startNavigator({ routes: appRoutes, initialRoute: '/' });
-  // No StrictMode: its double mount would delete and recreate a page's controller.
   createRoot(document.getElementById('root')!).render(
     <>
       <NavigatorHost />
