@@ -1,47 +1,423 @@
 /**
- * The signed-in user: a deliberately small first version holding only the observable login flag
- * and user record that the app-wide controllers watch. Restoring the stored record, token refresh,
- * profile loading and logout join it with the sign-in pages.
+ * `UserController`: the app-wide controller of the sign-in state, registered permanently at
+ * start-up. It owns the signed-in user record and its stored copy ("userInfo" in the file-backed
+ * store), follows the token with the login flag, refreshes the token (at start and hourly while
+ * signed in), polls the unread counts every 10 s while signed in, fetches the client mark and the
+ * joinable institution, refreshes the profile, gives the reader its reading positions, and signs
+ * the user out. The service client reads the session through it (`setApiSession`).
+ *
+ * Replies that arrive after the sign-in they were asked for has ended (a logout, another account,
+ * a newer token) are dropped: they never sign anyone back in or overwrite a newer token.
  */
-import { makeObservable, observable, observableRef } from 'mobx';
-import { GetxController } from '../../platform/state/get_controller';
+import {
+  action,
+  makeObservable,
+  observable,
+  observableRef,
+  observe,
+  runInAction,
+  type IObservableValue,
+} from 'mobx';
+import { AppConfig } from '../../core/app_config';
+import { ToBaseResp } from '../../core/base_response';
+import { api } from '../../core/http/api';
+import { setApiSession, apiSession, type ApiSession } from '../../core/http/api_session';
+import { TOKEN_REFRESH_PATH } from '../../core/http/api_interceptors';
+import { DioOptions } from '../../core/http/dio_options';
+import { describeError } from '../../core/http/log_redaction';
+import { JsonUtils } from '../../core/json_utils';
+import { ReaderTools } from '../../core/reader_tools';
+import { JigouTeamEntity, JigouTeamList } from '../../models/jigou_team_entity';
+import { PersonalModel } from '../../models/personal_model';
+import { ScholarEntity } from '../../models/scholar_entity';
+import { SystemAllUnread } from '../../models/system_all_unread';
+import { PlatformInfo } from '../../platform/device';
+import { fileStore, type KeyValueStore } from '../../platform/stores';
+import { Get, GetxController } from '../../platform/state';
+import { webViewStorage } from '../../platform/web_view';
+import { AudioPlayPageController } from '../audio/audio_play_page_controller';
+import { ShoppingCartPageController } from '../commerce/shopping_cart_page_controller';
+import { UserInfoModal } from './user_info_modal';
 
-/** The signed-in user record. Every field is observable and read at the moment of use. */
-export class UserInfoModal {
-  /** The user's id; absent while nobody is signed in. */
-  id: number | undefined = undefined;
-  /** The session token; absent or empty while nobody is signed in. */
-  token: string | undefined = undefined;
-  name: string | undefined = undefined;
-  nickname: string | undefined = undefined;
-  mobile: string | undefined = undefined;
-  email: string | undefined = undefined;
-  sex: number | undefined = undefined;
-  isVip = false;
+export { UserInfoModal } from './user_info_modal';
 
-  constructor() {
-    makeObservable(this, {
-      id: observable,
-      token: observable,
-      name: observable,
-      nickname: observable,
-      mobile: observable,
-      email: observable,
-      sex: observable,
-      isVip: observable,
-    });
-  }
+/** File-backed store key of the stored user record. */
+export const USER_INFO_KEY = 'userInfo';
+/** File-backed store key of this installation's client mark. */
+export const CLIENT_MARK_KEY = 'clientmark';
+/** The token refresh runs this often while signed in. */
+export const TOKEN_REFRESH_MS = 3_600_000;
+/** The unread counts are polled this often while signed in. */
+export const UNREAD_POLL_MS = 10_000;
+
+const UNREAD_PATH = '/v2/notice/systemAllUnread';
+const CLIENT_MARK_PATH = '/v2/login/clientmark';
+const TEAM_LIST_PATH = '/v2/login/canteamlist';
+const IN_TEAM_PATH = '/v2/login/inteam';
+const PERSONAL_PATH = '/v2/member/personal';
+const READ_STEP_PATH = '/v2/read/rstep';
+
+type Timer = ReturnType<typeof setInterval>;
+
+const background = () => DioOptions.create({ showLoading: false });
+
+function isSignedInToken(token: string | undefined): token is string {
+  return typeof token === 'string' && token !== '';
 }
 
-/** App-wide controller of the signed-in user, registered permanently at start-up. */
-export class UserController extends GetxController {
-  /** True while a user is signed in. */
-  isLogin = false;
-  /** The signed-in user record; replaced as a whole when the record is cleared. */
-  userInfo = new UserInfoModal();
+function isJsonObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
 
-  constructor() {
+function failureText(error: unknown): string {
+  const stack = error instanceof Error && error.stack ? `\n${error.stack}` : '';
+  return `${describeError(error)}${stack}`;
+}
+
+/** A flag whose observers hear every assignment, also of the value it already holds. */
+function alwaysNotifying(initial: boolean): IObservableValue<boolean> {
+  return observable.box(initial, { equals: () => false });
+}
+
+export class UserController extends GetxController {
+  /** The file-backed store holding "userInfo" and "clientmark". */
+  readonly storage: KeyValueStore;
+  /** True while a user is signed in; follows the token. */
+  isLogin = false;
+  /** The signed-in user; one record for the whole process. */
+  userInfo = new UserInfoModal();
+  /** Unread counts: `total`, `system`, `chat`, `interaction`. */
+  systemAllUnread = new SystemAllUnread();
+  /** The first institution the user may join; empty when none. */
+  canTeamList = new JigouTeamList();
+  /** The user's scholar links from the profile. */
+  scholar = new ScholarEntity();
+  /** Address the my tab opens for the points detail. */
+  goldDetailUrl = '';
+  /** The running 10 s unread poll. */
+  unreadTimer: Timer | undefined = undefined;
+
+  private readonly pushSignFlag = alwaysNotifying(false);
+  private readonly signFlag = alwaysNotifying(false);
+  private tokenTimer: Timer | undefined = undefined;
+  private refreshing: { token: string; done: Promise<void> } | undefined = undefined;
+  private readonly stops: (() => void)[] = [];
+  private readonly session: ApiSession;
+
+  constructor(storage: KeyValueStore = fileStore) {
     super();
-    makeObservable(this, { isLogin: observable, userInfo: observableRef });
+    this.storage = storage;
+    makeObservable(this, {
+      isLogin: observable,
+      userInfo: observableRef,
+      systemAllUnread: observableRef,
+      canTeamList: observableRef,
+      scholar: observableRef,
+      goldDetailUrl: observable,
+      logout: action,
+    });
+    const isLogin = () => this.isLogin;
+    const token = () => this.userInfo.token;
+    const clientMark = () => this.readClientMark();
+    this.session = {
+      get isLogin() {
+        return isLogin();
+      },
+      get token() {
+        return token();
+      },
+      get clientMark() {
+        return clientMark();
+      },
+      flushTokenFunc: () => this.flushTokenFunc(),
+      logout: () => this.logout(),
+    };
+  }
+
+  /** The sign-in reminder is switched on; observers hear every refresh, changed or not. */
+  get isPushSign(): boolean {
+    return this.pushSignFlag.get();
+  }
+
+  /** The user has done today's sign-in; observers hear every refresh, changed or not. */
+  get isSign(): boolean {
+    return this.signFlag.get();
+  }
+
+  override onInit(): void {
+    super.onInit();
+    setApiSession(this.session);
+    AppConfig.userSource = this;
+    if (!Get.isRegistered(UserInfoModal)) Get.put(this.userInfo, { permanent: true });
+
+    const persist = () => this.persistUserInfo();
+    this.userInfo.addListener(persist);
+    this.stops.push(() => this.userInfo.removeListener(persist));
+    this.stops.push(observe(this.userInfo, 'token', ({ newValue }) => this.tokenChanged(newValue)));
+
+    if (this.storage.isOpen) {
+      this.restore();
+      void this.flushTokenFunc();
+    } else {
+      // Start-up opens the store first; anything else waits for it before restoring.
+      void this.storage.open().then(
+        () => {
+          if (this.isClosed) return;
+          this.restore();
+          void this.flushTokenFunc();
+        },
+        (error: unknown) => console.error('用户存储打开失败:', describeError(error)),
+      );
+    }
+  }
+
+  override onClose(): void {
+    for (const stop of this.stops.splice(0)) stop();
+    this.stopTimers();
+    if (apiSession() === this.session) setApiSession(undefined);
+    if (AppConfig.userSource === this) AppConfig.userSource = undefined;
+    super.onClose();
+  }
+
+  /** Restores the stored record; a record that cannot be read leaves the user signed out. */
+  private restore(): void {
+    let stored: unknown;
+    try {
+      const text = this.storage.getString(USER_INFO_KEY);
+      if (text === undefined) return;
+      stored = JSON.parse(text);
+    } catch (error) {
+      console.error('读取已存的用户信息失败:', describeError(error));
+      return;
+    }
+    if (!isJsonObject(stored)) return;
+    try {
+      this.userInfo.fromJson(stored);
+    } catch (error) {
+      console.error('已存的用户信息无法读取:', describeError(error));
+    }
+  }
+
+  private persistUserInfo(): void {
+    const text = JSON.stringify(this.userInfo.toJson());
+    if (this.storage.isOpen) void this.storage.setString(USER_INFO_KEY, text);
+    else void this.storage.open().then(() => this.storage.setString(USER_INFO_KEY, text));
+  }
+
+  private readClientMark(): string | undefined {
+    if (!this.storage.isOpen) return undefined;
+    try {
+      return this.storage.getString(CLIENT_MARK_KEY);
+    } catch {
+      // Something else under the key is no client mark.
+      return undefined;
+    }
+  }
+
+  /** Every change of the token: the login flag follows; a sign-in starts the polls. */
+  private tokenChanged(token: string | undefined): void {
+    const signedIn = isSignedInToken(token);
+    runInAction(() => {
+      this.isLogin = signedIn;
+    });
+    if (!signedIn) {
+      this.stopTimers();
+      return;
+    }
+    void this.loadMessage();
+    if (this.readClientMark() === undefined) void this.getClientmark();
+    else void this.getCanteamlist();
+    this.tokenTimer ??= setInterval(() => void this.flushTokenFunc(), TOKEN_REFRESH_MS);
+  }
+
+  private stopTimers(): void {
+    clearInterval(this.tokenTimer);
+    this.tokenTimer = undefined;
+    clearInterval(this.unreadTimer);
+    this.unreadTimer = undefined;
+  }
+
+  /**
+   * Refreshes the token; never fails. Calls made while a refresh of the same token runs share
+   * it. A reply without a token, or one that arrives after the token changed, changes nothing.
+   */
+  flushTokenFunc(): Promise<void> {
+    const token = this.userInfo.token;
+    if (!this.isLogin || !isSignedInToken(token)) return Promise.resolve();
+    if (this.refreshing?.token === token) return this.refreshing.done;
+    const done = this.refreshToken(token).finally(() => {
+      if (this.refreshing?.done === done) this.refreshing = undefined;
+    });
+    this.refreshing = { token, done };
+    return done;
+  }
+
+  private async refreshToken(sent: string): Promise<void> {
+    try {
+      const reply = await api.get(TOKEN_REFRESH_PATH, background());
+      const posts = ToBaseResp.base(reply).posts;
+      const token = isJsonObject(posts) ? posts.token : undefined;
+      if (!isSignedInToken(token as string | undefined)) {
+        throw new TypeError('the refresh reply carries no token');
+      }
+      if (!this.isLogin || this.userInfo.token !== sent) {
+        console.debug('刷新token: 登录状态已变, 不再采用这次的回复');
+        return;
+      }
+      runInAction(() => {
+        this.userInfo.token = token as string;
+      });
+      if (PlatformInfo.isIOS) {
+        void ReaderTools.refreshReaderToken(token as string).catch((error: unknown) =>
+          console.debug('刷新阅读器token失败', describeError(error)),
+        );
+      }
+    } catch (error) {
+      console.debug(`刷新token失败:${failureText(error)}`);
+    }
+  }
+
+  /** (Re)starts the unread poll: the first poll comes one period after the start. */
+  async loadMessage(): Promise<void> {
+    clearInterval(this.unreadTimer);
+    this.unreadTimer = setInterval(() => void this.pollUnread(), UNREAD_POLL_MS);
+  }
+
+  private async pollUnread(): Promise<void> {
+    if (!this.isLogin) return;
+    const sent = this.userInfo.token;
+    try {
+      const reply = await api.get(UNREAD_PATH, background());
+      const posts = ToBaseResp.base(reply).posts;
+      if (!isJsonObject(posts)) throw new TypeError('the unread counts are not an object');
+      const counts = SystemAllUnread.fromJson(posts);
+      if (this.userInfo.token !== sent) return;
+      runInAction(() => {
+        this.systemAllUnread = counts;
+      });
+    } catch (error) {
+      console.debug('获取未读消息数失败:', describeError(error));
+    }
+  }
+
+  /** Fetches and stores this installation's client mark, then the joinable institution. */
+  async getClientmark(): Promise<void> {
+    try {
+      const reply = await api.get(CLIENT_MARK_PATH, background());
+      const posts = ToBaseResp.base(reply).posts;
+      if (typeof posts !== 'string') return;
+      await this.storage.setString(CLIENT_MARK_KEY, posts);
+    } catch (error) {
+      console.debug('获取clientmark失败:', describeError(error));
+      return;
+    }
+    await this.getCanteamlist();
+  }
+
+  /** Keeps the first institution the user may join; an empty list keeps the one held. */
+  async getCanteamlist(): Promise<void> {
+    const sent = this.userInfo.token;
+    try {
+      const reply = await api.get(TEAM_LIST_PATH, background());
+      const teams = JsonUtils.fromJson(JigouTeamEntity, ToBaseResp.base(reply).posts);
+      const first = teams?.list?.[0];
+      if (!first || this.userInfo.token !== sent) return;
+      console.debug(`有可加入的机构====>${first.name ?? ''}`);
+      runInAction(() => {
+        this.canTeamList = first;
+      });
+    } catch (error) {
+      console.debug('获取可加入机构失败:', describeError(error));
+    }
+  }
+
+  /** Joins the institution of `canTeamList`; true when the service answered code 1. */
+  async loginInteam(): Promise<boolean> {
+    const reply = await api.get(IN_TEAM_PATH, {
+      params: { tid: this.canTeamList.id },
+      ...background(),
+    });
+    return ToBaseResp.base(reply).code === 1;
+  }
+
+  /**
+   * Refreshes the profile from POST "/v2/member/personal" (with the loading indicator). Fails
+   * with the request's or the reader's error, before anything changes; a reply for a sign-in
+   * that has ended meanwhile changes nothing.
+   */
+  async flushUserInfo(): Promise<void> {
+    const sent = this.userInfo.token;
+    const reply = await api.post(PERSONAL_PATH);
+    const posts = ToBaseResp.base(reply).posts;
+    if (!isJsonObject(posts)) throw new TypeError('the profile reply is not an object');
+    const personal = PersonalModel.fromJson(posts);
+    const member = personal.member;
+    if (!member) throw new TypeError('the profile reply has no member');
+    if (this.userInfo.token !== sent) {
+      console.debug('刷新用户信息: 登录状态已变, 不再采用这次的回复');
+      return;
+    }
+    runInAction(() => {
+      this.isLogin = true;
+      this.pushSignFlag.set(personal.isPushSign === 1);
+      this.signFlag.set(member.is_sign ?? false);
+      this.userInfo.fromUserModel(member);
+      this.userInfo.orderWaitQuan = personal.orderWaitQuan ?? 0;
+      this.goldDetailUrl = personal.goldDetailUrl ?? '';
+      if (personal.scholar) this.scholar = personal.scholar;
+    });
+  }
+
+  /** The reading position of a resource ({"start_part", "start_word"}) as the service gives it. */
+  async getReadStep(resourceId: number, resourceType: number): Promise<unknown> {
+    const reply = await api.get(READ_STEP_PATH, {
+      params: { resource_id: resourceId, resource_type: resourceType },
+      ...background(),
+    });
+    return ToBaseResp.base(reply).posts;
+  }
+
+  /**
+   * Signs the user out. Each step runs even when an earlier one failed, so a failing neighbour
+   * never leaves a half sign-out; failures are logged and nothing is thrown.
+   */
+  logout(): void {
+    const step = (run: () => unknown) => {
+      try {
+        const result = run();
+        if (result instanceof Promise) result.catch((error: unknown) => this.logoutFailed(error));
+      } catch (error) {
+        this.logoutFailed(error);
+      }
+    };
+    step(() => this.userInfo.logout());
+    step(() => {
+      if (Get.isRegistered(ShoppingCartPageController)) {
+        Get.find(ShoppingCartPageController).cartList.clear();
+      }
+    });
+    step(() => (this.canTeamList = new JigouTeamList()));
+    step(() => (this.isLogin = false));
+    step(() => (this.storage.isOpen ? this.storage.remove(USER_INFO_KEY) : undefined));
+    step(() => webViewStorage().deleteAllCookies());
+    step(() => webViewStorage().clearWebsiteData());
+    step(() => ReaderTools.logout());
+    step(() => {
+      clearInterval(this.unreadTimer);
+      this.unreadTimer = undefined;
+    });
+    step(() => {
+      if (!Get.isRegistered(AudioPlayPageController)) return undefined;
+      const audio = Get.find(AudioPlayPageController);
+      const paused = audio.audioPlayer.pause();
+      audio.hideFloatingButton();
+      return paused;
+    });
+  }
+
+  private logoutFailed(error: unknown): void {
+    console.error(
+      `Error: UserController 退出登录报错....${describeError(error)},${failureText(error)}`,
+    );
   }
 }

@@ -1,0 +1,407 @@
+import { runInAction } from 'mobx';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { TEST_ACCOUNT, VIP_ACCOUNT } from '../../../dev-service/fixtures/users';
+import { startService, type RunningService } from '../../../dev-service/server';
+import { AppConfig } from '../../core/app_config';
+import { ToBaseResp } from '../../core/base_response';
+import { api, configureApi } from '../../core/http/api';
+import { apiSession } from '../../core/http/api_session';
+import { webHost } from '../../platform/channel';
+import { PlatformInfo } from '../../platform/device';
+import { KeyValueStore, MemoryStoreBackend } from '../../platform/stores';
+import { Get } from '../../platform/state';
+import { WebViewStorageStandIn, webViewStorage } from '../../platform/web_view';
+import { getActiveToasts, HUD } from '../../ui/hud';
+import { AudioPlayPageController } from '../audio/audio_play_page_controller';
+import { ShoppingCartPageController } from '../commerce/shopping_cart_page_controller';
+import {
+  CLIENT_MARK_KEY,
+  TOKEN_REFRESH_MS,
+  UNREAD_POLL_MS,
+  USER_INFO_KEY,
+  UserController,
+} from './user_controller';
+
+let svc: RunningService;
+let store: KeyValueStore;
+let debugLines: string[];
+
+beforeAll(async () => {
+  svc = await startService({ port: 0 });
+  configureApi({ baseURL: svc.url });
+});
+afterAll(() => svc.close());
+
+beforeEach(async () => {
+  svc.control.reset();
+  webHost().clear();
+  store = new KeyValueStore('file_store', new MemoryStoreBackend());
+  await store.open();
+  debugLines = [];
+  vi.spyOn(console, 'debug').mockImplementation((...parts: unknown[]) => {
+    debugLines.push(parts.map(String).join(' '));
+  });
+  vi.spyOn(console, 'error').mockImplementation(() => {});
+  // Only the controller's periodic timers are faked; requests and toasts run on real time.
+  vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+});
+
+afterEach(() => {
+  Get.reset();
+  HUD.hideHUD();
+  PlatformInfo.overrideForTests(null);
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+/** The member data of a password sign-in at the stand-in. */
+async function passwordLogin(account: { mobile: string; password: string } = TEST_ACCOUNT) {
+  const reply = await api.post('/v2/member/login', {
+    account: account.mobile,
+    password: account.password,
+  });
+  return ToBaseResp.base(reply).posts as Record<string, unknown> & { token: string };
+}
+
+/** A stored record of a signed-in user, as a previous run left it. */
+function storeSignedIn(token: string, extra: Record<string, unknown> = {}): void {
+  void store.setString(
+    USER_INFO_KEY,
+    JSON.stringify({
+      id: 10001,
+      nickname: '墨渠读者',
+      token,
+      isVip: true,
+      fansCount: 12,
+      ...extra,
+    }),
+  );
+}
+
+function start(): UserController {
+  return Get.put(new UserController(store), { permanent: true });
+}
+
+const paths = () => svc.control.requests().map((r) => r.path);
+
+/** Waits (on real time, leaving the faked intervals alone) until the requests have settled. */
+async function settle(): Promise<void> {
+  const pause = () => new Promise((resolve) => setTimeout(resolve, 40));
+  let last = -1;
+  for (let round = 0; round < 75; round++) {
+    await pause();
+    const now = svc.control.requests().length;
+    if (now === last) break;
+    last = now;
+  }
+  await pause();
+}
+
+function storedRecord(): Record<string, unknown> | undefined {
+  const text = store.getString(USER_INFO_KEY);
+  return text === undefined ? undefined : (JSON.parse(text) as Record<string, unknown>);
+}
+
+describe('start-up', () => {
+  it('with nothing stored sends nothing and starts no poll', async () => {
+    const user = start();
+    expect(user.isLogin).toBe(false);
+    expect(apiSession()?.isLogin).toBe(false);
+    await vi.advanceTimersByTimeAsync(TOKEN_REFRESH_MS);
+    await settle();
+    expect(paths()).toEqual([]);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it.each([
+    ['without a client mark it fetches one, then the institutions', false],
+    ['with a client mark it asks the institutions at once', true],
+  ])('restoring a signed-in record: %s, then refreshes the token', async (_r, hasMark) => {
+    const token = svc.control.signIn(TEST_ACCOUNT.mobile);
+    storeSignedIn(token);
+    if (hasMark) void store.setString(CLIENT_MARK_KEY, 'cm-kept-mark-0001');
+    const user = start();
+    expect(user.isLogin).toBe(true);
+    expect(AppConfig.isLogin()).toBe(true);
+    expect(user.userInfo).toMatchObject({ id: 10001, isVip: true, fansCount: 12 });
+    await settle();
+    const asked = paths();
+    expect(asked).toEqual(
+      expect.arrayContaining(
+        hasMark
+          ? ['/v2/login/canteamlist', '/v2/member/reauth']
+          : ['/v2/login/clientmark', '/v2/login/canteamlist', '/v2/member/reauth'],
+      ),
+    );
+    expect(asked.includes('/v2/login/clientmark')).toBe(!hasMark);
+    expect(user.userInfo.token).not.toBe(token);
+    expect(storedRecord()?.token).toBe(user.userInfo.token);
+    expect(store.getString(CLIENT_MARK_KEY)).toMatch(hasMark ? /^cm-kept/ : /^cm[0-9a-f]{24}$/);
+    expect(user.canTeamList).toMatchObject({ id: 501, name: '青川大学图书馆' });
+  });
+
+  it('a stored record that no longer reads leaves the user signed out, without failing', async () => {
+    storeSignedIn('tok-stored-0001', { id: '10001' });
+    const user = start();
+    expect(user.isLogin).toBe(false);
+    expect(user.userInfo.id).toBeUndefined();
+  });
+});
+
+describe('signing in, polling and the hourly refresh', () => {
+  it('a login fills the record once, sends the mark while signed in, and polls every 10 s', async () => {
+    const user = start();
+    const posts = await passwordLogin();
+    user.userInfo.fromJson(posts);
+    expect(user.isLogin).toBe(true);
+    expect(storedRecord()).toMatchObject({ id: 10001, token: posts.token, orderWaitQuan: 1 });
+    await settle();
+    svc.control.clearRequests();
+
+    await vi.advanceTimersByTimeAsync(UNREAD_POLL_MS - 1);
+    expect(paths()).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    await settle();
+    expect(paths()).toEqual(['/v2/notice/systemAllUnread']);
+    const [poll] = svc.control.requests();
+    expect(poll.headers['authorization']).toBe(posts.token);
+    expect(poll.headers['mqclientkey']).toBe(store.getString(CLIENT_MARK_KEY));
+    expect(user.systemAllUnread.toJson()).toEqual({ total: 5, system: 2, chat: 1, interaction: 2 });
+    expect(getActiveToasts()).toEqual([]);
+  });
+
+  it('refreshes hourly while signed in; logout stops the refresh and the poll', async () => {
+    const user = start();
+    user.userInfo.fromJson(await passwordLogin());
+    await settle();
+    svc.control.clearRequests();
+    await vi.advanceTimersByTimeAsync(TOKEN_REFRESH_MS);
+    await settle();
+    expect(paths().filter((p) => p === '/v2/member/reauth')).toHaveLength(1);
+    expect(paths().filter((p) => p === '/v2/notice/systemAllUnread')).toHaveLength(
+      TOKEN_REFRESH_MS / UNREAD_POLL_MS,
+    );
+
+    user.logout();
+    svc.control.clearRequests();
+    expect(vi.getTimerCount()).toBe(0);
+    await vi.advanceTimersByTimeAsync(2 * TOKEN_REFRESH_MS);
+    await settle();
+    expect(paths()).toEqual([]);
+    expect(store.containsKey(USER_INFO_KEY)).toBe(false);
+    expect(store.containsKey(CLIENT_MARK_KEY)).toBe(true);
+  });
+
+  it('a poll that fails changes nothing, and the next tick polls again', async () => {
+    const user = start();
+    user.userInfo.fromJson(await passwordLogin());
+    await settle();
+    svc.control.reply({ path: '/v2/notice/systemAllUnread', code: 1, posts: { total: '5' } });
+    await vi.advanceTimersByTimeAsync(UNREAD_POLL_MS);
+    await settle();
+    expect(user.systemAllUnread.total).toBeUndefined();
+    await vi.advanceTimersByTimeAsync(UNREAD_POLL_MS);
+    await settle();
+    expect(user.systemAllUnread.total).toBe(5);
+  });
+});
+
+describe('token refresh', () => {
+  let newer = '';
+  async function signedIn(): Promise<UserController> {
+    const user = start();
+    user.userInfo.fromJson(await passwordLogin());
+    await settle();
+    svc.control.clearRequests();
+    return user;
+  }
+
+  it('two requests answered 301 together share one refresh and are each re-sent once', async () => {
+    const user = await signedIn();
+    const old = user.userInfo.token!;
+    svc.control.expireToken(old, 301);
+    const [a, b] = await Promise.all([
+      api.post('/v2/member/personal'),
+      api.get('/v2/read/rstep', { params: { resource_id: 1001, resource_type: 1 } }),
+    ]);
+    expect(ToBaseResp.base(a).code).toBe(1);
+    expect(ToBaseResp.base(b).posts).toEqual({ start_part: 'c0003', start_word: '1280' });
+    expect(paths().filter((p) => p === '/v2/member/reauth')).toHaveLength(1);
+    expect(paths().filter((p) => p === '/v2/member/personal')).toHaveLength(2);
+    expect(user.userInfo.token).not.toBe(old);
+    expect(user.isLogin).toBe(true);
+  });
+
+  it('a request still expired after the refresh ends as a failure and signs out', async () => {
+    const user = await signedIn();
+    svc.control.failNext('/v2/member/personal', 302, '登录已过期', 2);
+    await expect(user.flushUserInfo()).rejects.toThrow(/code 302/);
+    expect(user.isLogin).toBe(false);
+    expect(getActiveToasts().map((t) => t.text)).toContain('请登录后再试');
+  });
+
+  it.each([
+    ['a logout', (user: UserController) => user.logout(), undefined],
+    [
+      'another sign-in',
+      (user: UserController) => runInAction(() => (user.userInfo.token = newer)),
+      'newer',
+    ],
+  ])('a refresh reply that arrives after %s changes nothing', async (_r, meanwhile, expected) => {
+    const user = await signedIn();
+    newer = svc.control.signIn(TEST_ACCOUNT.mobile);
+    const token = expected === 'newer' ? newer : undefined;
+    svc.control.delayNext('/v2/member/reauth', 150);
+    const refresh = user.flushTokenFunc();
+    await vi.waitFor(() => expect(paths()).toContain('/v2/member/reauth'));
+    meanwhile(user);
+    await refresh;
+    expect(user.userInfo.token).toBe(token);
+    expect(user.isLogin).toBe(token !== undefined);
+  });
+
+  it('a refresh reply of code 1 without a token keeps the user signed in with the old token', async () => {
+    const user = await signedIn();
+    const old = user.userInfo.token;
+    svc.control.reply({ path: '/v2/member/reauth', code: 1, posts: {} });
+    await user.flushTokenFunc();
+    expect(user.userInfo.token).toBe(old);
+    expect(user.isLogin).toBe(true);
+    expect(debugLines.some((l) => l.startsWith('刷新token失败:'))).toBe(true);
+  });
+
+  it.each([
+    ['ios', 1],
+    ['android', 0],
+  ] as const)('on %s the new token goes to the reader %i time(s)', async (platform, times) => {
+    PlatformInfo.overrideForTests(platform);
+    const user = await signedIn();
+    webHost().clear();
+    await user.flushTokenFunc();
+    const sent = webHost().callsOf('MQAC/Reader', 'refreshToken');
+    expect(sent).toHaveLength(times);
+    if (times) expect(sent[0].arguments).toEqual({ token: user.userInfo.token });
+  });
+
+  it('a refresh answered 302 shows 请登录后再试 and signs out', async () => {
+    const user = await signedIn();
+    svc.control.failNext('/v2/member/reauth', 302, '登录已过期');
+    await user.flushTokenFunc();
+    expect(user.isLogin).toBe(false);
+    expect(paths().filter((p) => p === '/v2/member/reauth')).toHaveLength(1);
+  });
+});
+
+describe('profile, reading positions, institutions', () => {
+  it.each([
+    [TEST_ACCOUNT, { isVip: false, orderWaitQuan: 1 }, true, false],
+    [VIP_ACCOUNT, { isVip: true, vip_expiry_time: 1_830_268_800 }, false, true],
+  ])('flushUserInfo of %o fills the record and the flags', async (account, fields, push, sign) => {
+    const user = start();
+    user.userInfo.fromJson(await passwordLogin(account));
+    await user.flushUserInfo();
+    expect(user.userInfo).toMatchObject(fields);
+    expect(user.isPushSign).toBe(push);
+    expect(user.isSign).toBe(sign);
+    expect(user.goldDetailUrl).toBe(`${svc.url}/member/gold/detail.html`);
+    expect(user.scholar.info?.name).toBeTruthy();
+  });
+
+  it('a profile that fails the strict read changes nothing', async () => {
+    const user = start();
+    user.userInfo.fromJson(await passwordLogin());
+    const before = user.userInfo.toJson();
+    await settle();
+    const writes = vi.spyOn(store, 'setString');
+    svc.control.reply({
+      path: '/v2/member/personal',
+      posts: { member: { id: '10001', nickname: '半个用户' }, isPushSign: 1 },
+    });
+    await expect(user.flushUserInfo()).rejects.toThrow(TypeError);
+    expect(user.userInfo.toJson()).toEqual(before);
+    expect(user.isPushSign).toBe(false);
+    expect(writes).not.toHaveBeenCalled();
+  });
+
+  it('a profile reply that arrives after logout does not sign the user back in', async () => {
+    const user = start();
+    user.userInfo.fromJson(await passwordLogin());
+    svc.control.delayNext('/v2/member/personal', 150);
+    const refresh = user.flushUserInfo();
+    await vi.waitFor(() => expect(paths()).toContain('/v2/member/personal'));
+    user.logout();
+    await refresh;
+    expect(user.isLogin).toBe(false);
+    expect(user.userInfo.id).toBeUndefined();
+  });
+
+  it('getReadStep gives the position as the service sends it, or nothing', async () => {
+    const user = start();
+    user.userInfo.fromJson(await passwordLogin());
+    await expect(user.getReadStep(1001, 1)).resolves.toEqual({
+      start_part: 'c0003',
+      start_word: '1280',
+    });
+    await expect(user.getReadStep(9999, 1)).resolves.toBeUndefined();
+    const [request] = svc.control.requests('/v2/read/rstep');
+    expect(request.query).toEqual({ resource_id: '1001', resource_type: '1' });
+  });
+
+  it('an empty institution list keeps the one held; loginInteam joins it', async () => {
+    const user = start();
+    user.userInfo.fromJson(await passwordLogin());
+    await settle();
+    expect(user.canTeamList.id).toBe(501);
+    svc.control.reply({ path: '/v2/login/canteamlist', posts: { has_login_id: 0, list: [] } });
+    await user.getCanteamlist();
+    expect(user.canTeamList.id).toBe(501);
+    await expect(user.loginInteam()).resolves.toBe(true);
+    expect(svc.control.requests('/v2/login/inteam')[0].query).toEqual({ tid: '501' });
+  });
+});
+
+describe('logout', () => {
+  it('runs every step: record, cart, institution, store, web view, reader, poll, audio', async () => {
+    const cart = new ShoppingCartPageController();
+    Get.lazyPut(ShoppingCartPageController, () => cart);
+    const audio = Get.put(new AudioPlayPageController(), { permanent: true });
+    const hide = vi.spyOn(audio, 'hideFloatingButton');
+    const pause = vi.spyOn(audio.audioPlayer, 'pause');
+    const user = start();
+    user.userInfo.fromJson(await passwordLogin());
+    await settle();
+    cart.cartList.push({ id: 1 }, { id: 2 });
+    const web = webViewStorage() as WebViewStorageStandIn;
+    const cleared = [web.cookieClears, web.siteDataClears];
+    webHost().clear();
+
+    user.logout();
+
+    expect(user.isLogin).toBe(false);
+    expect(user.userInfo.toJson()).toMatchObject({ id: null, token: null, nickname: null });
+    expect(cart.cartList).toHaveLength(0);
+    expect(user.canTeamList.id).toBeUndefined();
+    expect(store.containsKey(USER_INFO_KEY)).toBe(false);
+    expect([web.cookieClears, web.siteDataClears]).toEqual([cleared[0] + 1, cleared[1] + 1]);
+    expect(webHost().callsOf('MQAC/Reader', 'logout')).toHaveLength(1);
+    expect(user.unreadTimer).toBeUndefined();
+    expect(pause).toHaveBeenCalledOnce();
+    expect(hide).toHaveBeenCalledOnce();
+  });
+
+  it('a failing step is logged and the later steps still run', async () => {
+    const user = start();
+    user.userInfo.fromJson(await passwordLogin());
+    await settle();
+    vi.spyOn(webViewStorage(), 'deleteAllCookies').mockImplementation(() => {
+      throw new Error('cookie store gone');
+    });
+    webHost().clear();
+    expect(() => user.logout()).not.toThrow();
+    expect(console.error).toHaveBeenCalledWith(
+      expect.stringContaining('Error: UserController 退出登录报错....Error: cookie store gone,'),
+    );
+    expect(webHost().callsOf('MQAC/Reader', 'logout')).toHaveLength(1);
+    expect(user.unreadTimer).toBeUndefined();
+  });
+});
