@@ -1,0 +1,61 @@
+import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { startService, type RunningService } from '../../../dev-service/server';
+import { HUD, ToastHost } from '../../ui/hud';
+import { ToBaseResp } from '../base_response';
+import { api, configureApi } from './api';
+import { ToFormData } from './to_form_data';
+
+let svc: RunningService;
+
+beforeAll(async () => {
+  svc = await startService({ port: 0 });
+  configureApi({ baseURL: svc.url });
+  vi.spyOn(console, 'debug').mockImplementation(() => {});
+});
+afterAll(() => svc.close());
+afterEach(() => {
+  act(() => HUD.hideHUD());
+  cleanup();
+  svc.control.reset();
+});
+
+describe('api in a browser page', () => {
+  it('covers the page with the blocking layer while a request runs, and lifts it after', async () => {
+    render(<ToastHost />);
+    svc.control.delayNext('/v2/index/productlist', 200);
+    let reply: Promise<unknown> | undefined;
+    act(() => {
+      reply = api.post('/v2/index/productlist');
+    });
+    expect(await screen.findByTestId('toast-blocker')).toBeInTheDocument();
+    expect(screen.getByText('正在加载中...')).toBeInTheDocument();
+    await act(async () => {
+      await reply;
+    });
+    await waitFor(() => expect(screen.queryByTestId('toast-blocker')).toBeNull());
+  });
+
+  it('lifts it after a failure too', async () => {
+    render(<ToastHost />);
+    svc.control.failNext('/v2/x', 500, '服务繁忙');
+    await act(async () => {
+      await api.get('/v2/x').catch(() => undefined);
+    });
+    expect(screen.getByText('服务繁忙')).toBeInTheDocument();
+    await waitFor(() => expect(screen.queryByTestId('toast-blocker')).toBeNull());
+  });
+
+  it('sends a form as multipart through the browser client', async () => {
+    await act(async () => {
+      await api
+        .post('/v2/upload/form', ToFormData.form({ title: '读书笔记' }))
+        .catch(() => undefined);
+    });
+    const [request] = svc.control.requests('/v2/upload/form');
+    expect(request.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
+    expect(request.params).toEqual({ title: '读书笔记' });
+    const reply = await api.post('/v2/index/productlist');
+    expect(ToBaseResp.base(reply).code).toBe(1);
+  });
+});
