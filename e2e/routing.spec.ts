@@ -1,0 +1,116 @@
+import { expect, test, type Page } from '@playwright/test';
+
+/** The stand-in service the production build talks to (see scripts/test_all.ts). */
+const SERVICE = 'http://127.0.0.1:18787';
+const APP_CHANNEL = 'quorvel/mqac';
+
+async function shot(page: Page, name: string) {
+  await page.screenshot({ path: `test-results/routing-${name}.png`, animations: 'disabled' });
+}
+
+/** The host asks the client to open an address, as a push message or a deep link does. */
+async function hostOpens(page: Page, url: string): Promise<unknown> {
+  return page.evaluate(
+    ([channel, address]) => window.__host!.callClient(channel, 'jumpUrl', { url: address }),
+    [APP_CHANNEL, url] as const,
+  );
+}
+
+async function openApp(page: Page) {
+  await page.goto('/');
+  await expect(page.getByText('墨渠书院')).toBeVisible();
+  await page.waitForFunction((channel) => window.__host?.hasHandler(channel) === true, APP_CHANNEL);
+}
+
+/** The page on top of the stack: the last route the host renders. */
+function topRoute(page: Page) {
+  return page.locator('[data-nav-route]').last();
+}
+
+function placeholder(page: Page, name: string) {
+  return page.locator(`[data-testid="placeholder-page"][data-page="${name}"]`);
+}
+
+test('addresses of the route table open native pages, others the web view, and back returns', async ({
+  page,
+}) => {
+  await openApp(page);
+
+  // A claimed address: the book detail page with the integer id.
+  expect(await hostOpens(page, `${SERVICE}/book/detail.html?id=1001`)).toBe('成功');
+  await expect(topRoute(page)).toHaveAttribute('data-nav-route', '/bookDetail');
+  const book = placeholder(page, 'BooksDetailPage');
+  await expect(book.getByRole('heading', { name: '图书详情' })).toBeVisible();
+  await expect(book.locator('[data-arg="id"] dd')).toHaveText('1001');
+  await shot(page, '1-book-detail');
+
+  // A path pattern with a named segment, reached through the host's own scheme.
+  await hostOpens(page, 'mqac://127.0.0.1:18787/juance/1008.html');
+  await expect(topRoute(page)).toHaveAttribute('data-nav-route', '/bookJuanceDetail');
+  await expect(placeholder(page, 'BooksJuanceDetailPage').locator('[data-arg="id"] dd')).toHaveText(
+    '1008',
+  );
+
+  // Search with a fixed tab and keywords from the query.
+  await hostOpens(
+    page,
+    `${SERVICE}/search/index.html?tab=3&keywords=${encodeURIComponent('宋史')}`,
+  );
+  const search = placeholder(page, 'SearchPage');
+  await expect(search.locator('[data-arg="tabIndex"] dd')).toHaveText('3');
+  await expect(search.locator('[data-arg="keywords"] dd')).toHaveText('"宋史"');
+  await shot(page, '2-search');
+
+  // An address no rule claims opens the web view with it.
+  const policy = `${SERVICE}/pages/policy/privacy.html`;
+  await hostOpens(page, policy);
+  await expect(topRoute(page)).toHaveAttribute('data-nav-route', '/webview');
+  await expect(placeholder(page, 'WebViewPage').locator('[data-arg="url"] dd')).toHaveText(
+    `"${policy}"`,
+  );
+  await shot(page, '3-webview');
+
+  // A look-alike of the service's host is not the service.
+  const lookAlike = 'https://m.moqu.example.cn.evil.net/vip/index.html';
+  await hostOpens(page, lookAlike);
+  await expect(placeholder(page, 'WebViewPage').last().locator('[data-arg="url"] dd')).toHaveText(
+    `"${lookAlike}"`,
+  );
+
+  // Back walks down the stack, one page at a time, with the browser's back and the app bar.
+  await page.goBack();
+  await expect(topRoute(page)).toHaveAttribute('data-nav-route', '/webview');
+  await expect(placeholder(page, 'WebViewPage')).toHaveCount(1);
+  await page.goBack();
+  await expect(topRoute(page)).toHaveAttribute('data-nav-route', '/SearchPage');
+  await search.getByRole('button', { name: '返回' }).click();
+  await expect(topRoute(page)).toHaveAttribute('data-nav-route', '/bookJuanceDetail');
+  await page.goBack();
+  await expect(topRoute(page)).toHaveAttribute('data-nav-route', '/bookDetail');
+  await expect(book.locator('[data-arg="id"] dd')).toHaveText('1001');
+  await page.goBack();
+  await expect(topRoute(page)).toHaveAttribute('data-nav-route', '/');
+  await expect(page.getByText('墨渠书院')).toBeVisible();
+  await shot(page, '4-back-home');
+});
+
+test('a payment address opens the pay page and the web view over it', async ({ page }) => {
+  await openApp(page);
+  await hostOpens(page, `${SERVICE}/order/pay.html?order_no=MQ202612210001`);
+  await expect(topRoute(page)).toHaveAttribute('data-nav-route', '/webview');
+  const pay = placeholder(page, 'PayPage');
+  await expect(pay.locator('[data-arg="orderNo"] dd')).toHaveText('"MQ202612210001"');
+  await expect(pay.locator('[data-arg="payFlag"] dd')).toHaveText('false');
+
+  await page.goBack();
+  await expect(topRoute(page)).toHaveAttribute('data-nav-route', '/PayPage');
+  await expect(pay.getByRole('heading', { name: '订单支付' })).toBeVisible();
+  await shot(page, '5-pay-page');
+});
+
+test('signed out, the VIP address opens the login page', async ({ page }) => {
+  await openApp(page);
+  await hostOpens(page, `${SERVICE}/vip/index.html`);
+  await expect(topRoute(page)).toHaveAttribute('data-nav-route', '/login');
+  await expect(placeholder(page, 'LoginPage').getByRole('heading', { name: '登录' })).toBeVisible();
+});
