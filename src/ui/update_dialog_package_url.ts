@@ -1,3 +1,4 @@
+import { serviceBaseUrl } from '../core/http/service_address';
 import { Settings } from '../core/settings';
 
 /**
@@ -12,7 +13,7 @@ export function isAllowedPackageUrl(
 ): boolean {
   if (!url) return false;
   const hosts = options.hosts ?? Settings.packageHosts;
-  const baseUrl = options.baseUrl ?? Settings.apiBaseUrl;
+  const baseUrl = options.baseUrl ?? serviceBaseUrl();
   let address: URL;
   try {
     address = new URL(url);
