@@ -139,9 +139,17 @@ export class UserController extends GetxController {
     return this.pushSignFlag.get();
   }
 
+  set isPushSign(on: boolean) {
+    runInAction(() => this.pushSignFlag.set(on));
+  }
+
   /** The user has done today's sign-in; observers hear every refresh, changed or not. */
   get isSign(): boolean {
     return this.signFlag.get();
+  }
+
+  set isSign(done: boolean) {
+    runInAction(() => this.signFlag.set(done));
   }
 
   override onInit(): void {
