@@ -1,0 +1,76 @@
+import { createElement } from 'react';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { startService, type RunningService } from '../../../dev-service/server';
+import { configureApi } from '../../core/http/api';
+import { ResourcesType } from '../../core/resources_type';
+import { AppNavigator } from '../../platform/navigator';
+import { PayController, PayFrom, ResourceItem } from './pay_controller';
+import type { PayPageProps } from './pay_page';
+
+let svc: RunningService;
+
+beforeAll(async () => {
+  svc = await startService();
+  configureApi({ baseURL: svc.url });
+});
+afterAll(() => svc.close());
+
+beforeEach(() => {
+  // A page under the pay page, as there always is one in the app.
+  if (AppNavigator.routes.length === 0)
+    void AppNavigator.push(createElement('main'), { name: '/' });
+  svc.control.reset();
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  vi.spyOn(console, 'debug').mockImplementation(() => {});
+});
+afterEach(() => {
+  AppNavigator.popUntil(() => false);
+  vi.restoreAllMocks();
+});
+
+describe('PayController.goResourcesBuy', () => {
+  it('orders the lines in their order and opens the pay page, completing when it closes', async () => {
+    svc.control.reply({ path: '/v2/pay/orderPay', code: 1, posts: { order_no: 'MQ202612210007' } });
+    const onSuccess = vi.fn();
+    const goRead = vi.fn();
+    const done = new PayController().goResourcesBuy(
+      [new ResourceItem(12, new ResourcesType(2), 1), new ResourceItem(7, new ResourcesType(1), 1)],
+      PayFrom.reader,
+      { onSuccess, goRead },
+    );
+    await vi.waitFor(() => expect(AppNavigator.current?.name).toBe('/PayPage'));
+    const [request] = svc.control.requests('/v2/pay/orderPay');
+    expect(request.params).toEqual({
+      data: [
+        { resource_id: 12, resource_type: 2, quantity: 1 },
+        { resource_id: 7, resource_type: 1, quantity: 1 },
+      ],
+      coupon_code: null,
+    });
+    const page = AppNavigator.current!.element.props as PayPageProps;
+    expect(page).toEqual({
+      orderNo: 'MQ202612210007',
+      onSuccess,
+      goRead,
+      from: PayFrom.reader,
+      backUntilRouteName: undefined,
+      payFlag: true,
+    });
+    AppNavigator.pop();
+    await expect(done).resolves.toBeUndefined();
+  });
+
+  it('fails and opens no page when the order request fails', async () => {
+    svc.control.failNext('/v2/pay/orderPay', 500, '库存不足');
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const before = AppNavigator.routes.length;
+    await expect(
+      new PayController().goResourcesBuy(
+        [new ResourceItem(12, new ResourcesType(1), 1)],
+        PayFrom.others,
+      ),
+    ).rejects.toBeDefined();
+    expect(AppNavigator.routes.length).toBe(before);
+  });
+});
