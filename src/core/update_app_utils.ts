@@ -110,7 +110,6 @@ export class UpdateAppUtils {
     version: string,
   ): void {
     void context.showDialog(createElement(UpdateDialog, { url, desc, version }), {
-      name: 'updateDialog',
       barrierDismissible: false,
       backDismissible: true,
     });
