@@ -15,6 +15,8 @@ export default defineConfig({
   preview: { host: '127.0.0.1', port: 4173 },
   build: { target: 'es2022', sourcemap: false, chunkSizeWarningLimit: 600 },
   test: {
+    // Generous: the whole suite runs in parallel, and first imports of lazy pages are slow then.
+    testTimeout: 20_000,
     // .test.ts runs in node; .test.tsx (components, pages) in jsdom.
     projects: [
       {
