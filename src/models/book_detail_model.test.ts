@@ -1,4 +1,4 @@
-import { autorun } from 'mobx';
+import { autorun, runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { JsonUtils } from '../core/json_utils';
 import { jsonConvert, type JsonMap } from '../json';
@@ -248,7 +248,8 @@ describe('CatalogList: the expanded state', () => {
     expect([node.isExpand.get(), node.isExpandInit]).toEqual([false, false]);
     const seen: boolean[] = [];
     const stop = autorun(() => seen.push(node.isExpand.get()));
-    node.isExpand.set(true);
+    // Views toggle it inside an action, as MobX asks of observed values.
+    runInAction(() => node.isExpand.set(true));
     stop();
     expect(seen).toEqual([false, true]);
     expect(node.isExpandInit).toBe(false);
