@@ -1,10 +1,16 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { JsonUtils } from '../core/json_utils';
+import teams from './fixtures/login_canteamlist.json';
 import { JigouTeamEntity } from './jigou_team_entity';
 import { PersonalModel } from './personal_model';
 import { ScholarEntity } from './scholar_entity';
 import { SystemAllUnread } from './system_all_unread';
 import { UserModel } from './user_model';
+
+beforeEach(() => {
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterEach(() => vi.restoreAllMocks());
 
 describe('strict member, profile and unread readers', () => {
   it.each([
@@ -43,5 +49,8 @@ describe('strict member, profile and unread readers', () => {
     expect(scholar.info?.name).toBe('学者');
     expect(scholar.list).toBeUndefined();
     expect(JigouTeamEntity.fromJson({ list: [{ id: 1 }, 2] }).list).toEqual([]);
+    const canJoin = JsonUtils.fromJson(JigouTeamEntity, teams.posts)!;
+    expect(canJoin.list?.[0].name).toBe('青川大学图书馆');
+    expect(canJoin.toJson()).toEqual(teams.posts);
   });
 });
