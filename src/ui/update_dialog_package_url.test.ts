@@ -16,6 +16,12 @@ describe('isAllowedPackageUrl', () => {
     ['plain http on a package host', 'http://dl.moqu.example.cn/MQAC.apk', false],
     ['the base host on another port', 'http://127.0.0.1:9999/MQAC.apk', false],
     [
+      'plain http on a base address off the loopback',
+      'http://svc.moqu.example.cn/MQAC.apk',
+      false,
+      { hosts: [], baseUrl: 'http://svc.moqu.example.cn' },
+    ],
+    [
       'a look-alike host ending in the package host',
       'https://dl.moqu.example.cn.evil.example/x.apk',
       false,
@@ -25,7 +31,7 @@ describe('isAllowedPackageUrl', () => {
     ['another scheme', 'ftp://dl.moqu.example.cn/x.apk', false],
     ['a relative address', '/static/download/MQAC.apk', false],
     ['no address', undefined, false],
-  ])('%s: %s -> %s', (_reason, url, allowed) => {
-    expect(isAllowedPackageUrl(url, options)).toBe(allowed);
+  ])('%s: %s -> %s', (_reason, url, allowed, given = options) => {
+    expect(isAllowedPackageUrl(url, given)).toBe(allowed);
   });
 });

@@ -1,11 +1,14 @@
 import { serviceBaseUrl } from '../core/http/service_address';
 import { Settings } from '../core/settings';
 
+/** Hosts on which the stand-in service runs; only there may a package come over plain http. */
+const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
+
 /**
  * Which package addresses the update dialog downloads: https on one of the service's package
- * hosts, or the service base address's own origin (the stand-in service serves http on the
- * loopback). Decided on the parsed address, never on a text prefix; an address with a user
- * name or password is refused outright.
+ * hosts, or the origin of a base address on the loopback (the stand-in service serves http
+ * there). Decided on the parsed address, never on a text prefix; an address with a user name or
+ * password is refused outright.
  */
 export function isAllowedPackageUrl(
   url: string | null | undefined,
@@ -23,7 +26,8 @@ export function isAllowedPackageUrl(
   if (address.username !== '' || address.password !== '') return false;
   if (address.protocol === 'https:' && hosts.includes(address.hostname.toLowerCase())) return true;
   try {
-    return address.origin === new URL(baseUrl).origin;
+    const base = new URL(baseUrl);
+    return LOOPBACK_HOSTS.has(base.hostname) && address.origin === base.origin;
   } catch {
     return false;
   }
