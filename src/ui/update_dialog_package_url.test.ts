@@ -1,10 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { isAllowedPackageUrl } from './update_dialog_package_url';
 
-const options = { hosts: ['dl.moqu.example.cn'], baseUrl: 'http://127.0.0.1:8787' };
+type Options = { hosts: string[]; baseUrl: string };
+const options: Options = { hosts: ['dl.moqu.example.cn'], baseUrl: 'http://127.0.0.1:8787' };
 
 describe('isAllowedPackageUrl', () => {
-  it.each([
+  it.each<[string, string | undefined, boolean, Options?]>([
     ['https on a package host', 'https://dl.moqu.example.cn/app/MQAC.apk', true],
     ['a package host in capitals', 'https://DL.Moqu.Example.CN/MQAC.apk', true],
     ['a package host on another port', 'https://dl.moqu.example.cn:8443/MQAC.apk', true],
