@@ -523,6 +523,14 @@ describe('what the opened pages are given', () => {
     expect(AppNavigator.current?.name).toBe('/demo');
   });
 
+  it('a reader that fails to open is logged, not left as an unhandled rejection', async () => {
+    vi.mocked(ReaderTools.openEpub).mockRejectedValue(new Error('no reader'));
+    expect(jump('puvx28950421', { resource_id: '1' })).toBe(true);
+    await vi.waitFor(() =>
+      expect(console.log).toHaveBeenCalledWith('打开阅读器失败:', 'no reader'),
+    );
+  });
+
   it('the console names the book id and the reader parameter', () => {
     jump('tkxz19650421', { id: '123' });
     jump('puvx28950421', { resource_id: '1' });

@@ -226,7 +226,11 @@ const PAGE_CODES: ReadonlyArray<readonly [string, JumpAction]> = [
       const resId = integerOf(params, 'resource_id');
       const resType = params.has('resource_type') ? integerOf(params, 'resource_type') : 1;
       if (resId === undefined || resType === undefined) return false;
-      void ReaderTools.openEpub(resId, { partcode: params.get('part'), resType });
+      // The dispatch answers at once; a reader that fails to open is only logged.
+      ReaderTools.openEpub(resId, { partcode: params.get('part'), resType }).catch(
+        (error: unknown) =>
+          console.log('打开阅读器失败:', error instanceof Error ? error.message : error),
+      );
       return true;
     },
   ],
