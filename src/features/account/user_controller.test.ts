@@ -335,6 +335,18 @@ describe('profile, reading positions, institutions', () => {
     expect(user.userInfo.id).toBeUndefined();
   });
 
+  it('a profile whose request went again after a token refresh is still taken', async () => {
+    const user = start();
+    user.userInfo.fromJson(await passwordLogin());
+    await settle();
+    const old = user.userInfo.token!;
+    svc.control.expireToken(old, 301);
+    await user.flushUserInfo();
+    expect(user.userInfo.token).not.toBe(old);
+    expect(user.goldDetailUrl).toBe(`${svc.url}/member/gold/detail.html`);
+    expect(user.isPushSign).toBe(true);
+  });
+
   it('getReadStep gives the position as the service sends it, or nothing', async () => {
     const user = start();
     user.userInfo.fromJson(await passwordLogin());

@@ -6,8 +6,9 @@
  * joinable institution, refreshes the profile, gives the reader its reading positions, and signs
  * the user out. The service client reads the session through it (`setApiSession`).
  *
- * Replies that arrive after the sign-in they were asked for has ended (a logout, another account,
- * a newer token) are dropped: they never sign anyone back in or overwrite a newer token.
+ * Replies that arrive after the sign-in they were asked for has ended (a logout, another account)
+ * are dropped: they never sign anyone back in. A token refresh keeps the sign-in, so a request
+ * re-sent with the renewed token is still taken; a refresh reply never overwrites a newer token.
  */
 import {
   action,
@@ -101,6 +102,9 @@ export class UserController extends GetxController {
   private readonly signFlag = alwaysNotifying(false);
   private tokenTimer: Timer | undefined = undefined;
   private refreshing: { token: string; done: Promise<void> } | undefined = undefined;
+  /** Counts sign-ins and sign-outs; a token the refresh renews is the same sign-in. */
+  private signIn = 0;
+  private renewing = false;
   private readonly stops: (() => void)[] = [];
   private readonly session: ApiSession;
 
@@ -225,6 +229,7 @@ export class UserController extends GetxController {
   /** Every change of the token: the login flag follows; a sign-in starts the polls. */
   private tokenChanged(token: string | undefined): void {
     const signedIn = isSignedInToken(token);
+    if (!this.renewing) this.signIn++;
     runInAction(() => {
       this.isLogin = signedIn;
     });
@@ -273,7 +278,12 @@ export class UserController extends GetxController {
         return;
       }
       runInAction(() => {
-        this.userInfo.token = token as string;
+        this.renewing = true;
+        try {
+          this.userInfo.token = token as string;
+        } finally {
+          this.renewing = false;
+        }
       });
       if (PlatformInfo.isIOS) {
         void ReaderTools.refreshReaderToken(token as string).catch((error: unknown) =>
@@ -293,13 +303,13 @@ export class UserController extends GetxController {
 
   private async pollUnread(): Promise<void> {
     if (!this.isLogin) return;
-    const sent = this.userInfo.token;
+    const signIn = this.signIn;
     try {
       const reply = await api.get(UNREAD_PATH, background());
       const posts = ToBaseResp.base(reply).posts;
       if (!isJsonObject(posts)) throw new TypeError('the unread counts are not an object');
       const counts = SystemAllUnread.fromJson(posts);
-      if (this.userInfo.token !== sent) return;
+      if (this.signIn !== signIn) return;
       runInAction(() => {
         this.systemAllUnread = counts;
       });
@@ -324,12 +334,12 @@ export class UserController extends GetxController {
 
   /** Keeps the first institution the user may join; an empty list keeps the one held. */
   async getCanteamlist(): Promise<void> {
-    const sent = this.userInfo.token;
+    const signIn = this.signIn;
     try {
       const reply = await api.get(TEAM_LIST_PATH, background());
       const teams = JsonUtils.fromJson(JigouTeamEntity, ToBaseResp.base(reply).posts);
       const first = teams?.list?.[0];
-      if (!first || this.userInfo.token !== sent) return;
+      if (!first || this.signIn !== signIn) return;
       console.debug(`有可加入的机构====>${first.name ?? ''}`);
       runInAction(() => {
         this.canTeamList = first;
@@ -354,14 +364,14 @@ export class UserController extends GetxController {
    * that has ended meanwhile changes nothing.
    */
   async flushUserInfo(): Promise<void> {
-    const sent = this.userInfo.token;
+    const signIn = this.signIn;
     const reply = await api.post(PERSONAL_PATH);
     const posts = ToBaseResp.base(reply).posts;
     if (!isJsonObject(posts)) throw new TypeError('the profile reply is not an object');
     const personal = PersonalModel.fromJson(posts);
     const member = personal.member;
     if (!member) throw new TypeError('the profile reply has no member');
-    if (this.userInfo.token !== sent) {
+    if (this.signIn !== signIn) {
       console.debug('刷新用户信息: 登录状态已变, 不再采用这次的回复');
       return;
     }
