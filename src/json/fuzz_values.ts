@@ -6,6 +6,7 @@
 
 import type { AnyModelClass, FieldKind } from './define_model';
 import type { JsonMap } from './json_convert';
+import { isRegisteredModel } from './registry';
 
 /** A small seeded generator (mulberry32); gives reals in [0, 1). */
 export function seededRandom(seed: number): () => number {
@@ -115,10 +116,21 @@ function validValue(
   }
 }
 
+/**
+ * A lenient model nests other models through the registry, so a key whose model is not listed
+ * there (such as an order's coupon record) can never be read: a well-typed reply leaves it out.
+ */
+function unreadableInLenient(kind: FieldKind): boolean {
+  if (kind.tag === 'model') return !isRegisteredModel(kind.model());
+  if (kind.tag === 'list') return unreadableInLenient(kind.element);
+  return false;
+}
+
 function shaped(model: AnyModelClass, rng: () => number, depth: number, valid: boolean): JsonMap {
   const object: JsonMap = {};
   for (const [prop, field] of Object.entries(model.fields)) {
     if (field.kind.tag === 'local' || rng() < 0.15) continue;
+    if (valid && !model.strict && unreadableInLenient(field.kind)) continue;
     const value =
       valid || rng() < 0.5 ? validValue(field.kind, model, rng, depth) : anyValue(rng, 2);
     setOwn(object, field.key ?? prop, value);
