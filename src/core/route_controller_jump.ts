@@ -10,7 +10,7 @@ import { AppConfig } from './app_config';
 import { GlobalPageStatusController } from './global_page_status_controller';
 import { ReaderTools } from './reader_tools';
 import { RouterUtils } from './router_utils';
-import { PayFrom } from '../features/commerce/pay_controller';
+import { PayFrom, PayPage } from '../features/commerce/pay_controller';
 
 /** What the dispatch needs of the in-app web view an address came from. */
 export interface RouteWebView {
@@ -30,7 +30,6 @@ function lazyPage<P extends object>(
   return page;
 }
 
-const PayPage = lazyPage('PayPage', () => import('../features/commerce/pay_page'));
 const OrderDetailPage = lazyPage(
   'OrderDetailPage',
   () => import('../features/commerce/order_detail_page'),

@@ -3,13 +3,12 @@
  * it turns purchase lines into an order (`goResourcesBuy`) and opens the pay page for it; paying
  * through WeChat Pay or Alipay joins it with the pay page itself.
  */
-import { createElement, lazy, type ComponentType } from 'react';
+import { createElement, lazy } from 'react';
 import type { ResourcesType } from '../../core/resources_type';
 import { api } from '../../core/http/api';
 import { ToBaseResp } from '../../core/base_response';
 import { RouterUtils } from '../../core/router_utils';
 import { GetxController } from '../../platform/state';
-import type { PayPageProps } from './pay_page';
 
 /** Where a purchase started. It travels to the pay page, which keeps it; nothing branches on it. */
 export const PayFrom = {
@@ -45,7 +44,8 @@ export interface GoResourcesBuyOptions {
 
 const ORDER_PAY_PATH = '/v2/pay/orderPay';
 
-const PayPage = lazy(() => import('./pay_page')) as unknown as ComponentType<PayPageProps>;
+/** The pay page, its own chunk; one component, so that the stack sees every pay page as one kind. */
+export const PayPage = lazy(() => import('./pay_page'));
 (PayPage as { displayName?: string }).displayName = 'PayPage';
 
 export class PayController extends GetxController {
