@@ -167,6 +167,11 @@ describe('UpdateAppUtils.checkAppUpdate on iOS', () => {
     UpdateAppUtils.checkAppUpdate(stack);
     await settle();
     expect(svc.control.requests('/v2/version')[0].params).toMatchObject({ os: 'iOS' });
+    // The store is asked by a client of its own: the app id, none of the service's headers.
+    const [lookup] = svc.control.requests('/cn/lookup');
+    expect(lookup).toMatchObject({ method: 'POST', query: { id: '1234567890' } });
+    expect(svc.control.requests('/v2/version')[0].headers).toHaveProperty('mqclientenvconfig');
+    expect(lookup.headers).not.toHaveProperty('mqclientenvconfig');
     expect(shownDialog(stack)).toEqual({
       url: `${svc.url}/static/download/MQAC.apk`,
       desc: '· 新增倍速播放',
