@@ -332,6 +332,14 @@ describe('the loading indicator', () => {
     await vi.waitFor(() => expect(loading()).toHaveLength(0));
   });
 
+  it('closes also when the client fails before sending (an address that does not parse)', async () => {
+    const error = await failure(api.get('http://[bad/v2/x'));
+    expect(error).toBeInstanceOf(AxiosError);
+    expect(failureKind(error)).toBe('other');
+    expect(loading().every((t) => t.phase === 'closing')).toBe(true);
+    expect(notices()).toEqual([]);
+  });
+
   it('showLoading false shows none and keeps no handle', async () => {
     const reply = await api.post(
       '/v2/index/productlist',

@@ -6,6 +6,7 @@
  */
 import axios, {
   AxiosError,
+  type AxiosAdapter,
   type AxiosRequestTransformer,
   type InternalAxiosRequestConfig,
 } from 'axios';
@@ -26,9 +27,17 @@ const defaultTransforms = ([] as AxiosRequestTransformer[]).concat(
 );
 
 /**
- * axios's own body encoding, with its failures (a body JSON cannot encode) tied to the request,
- * so that the error interceptor can close the request's loading indicator.
+ * A failure of the client itself (a body JSON cannot encode, an address that does not parse, a
+ * query that cannot be written) as a failure of the request, so that the error interceptor can
+ * close the request's loading indicator.
  */
+function ofRequest(error: unknown, config: InternalAxiosRequestConfig): AxiosError {
+  return error instanceof AxiosError
+    ? error
+    : AxiosError.from(error, AxiosError.ERR_BAD_REQUEST, config);
+}
+
+/** axios's own body encoding, its failures tied to the request. */
 function transformRequest(
   this: InternalAxiosRequestConfig,
   data: unknown,
@@ -39,9 +48,18 @@ function transformRequest(
     for (const transform of defaultTransforms) out = transform.call(this, out, headers);
     return out;
   } catch (error) {
-    throw AxiosError.from(error, AxiosError.ERR_BAD_REQUEST, this);
+    throw ofRequest(error, this);
   }
 }
+
+/** axios's own transport for this platform, its failures tied to the request. */
+const adapter: AxiosAdapter = async (config) => {
+  try {
+    return await axios.getAdapter(axios.defaults.adapter, config)(config);
+  } catch (error) {
+    throw ofRequest(error, config);
+  }
+};
 
 export const api = axios.create({
   baseURL: serviceBaseUrl(),
@@ -49,6 +67,7 @@ export const api = axios.create({
   headers: { 'Content-Type': 'application/json' },
   extra: { showLoading: true, showError: true },
   transformRequest,
+  adapter,
   transitional: {
     // Interceptors run in the order they are installed, the request log last.
     legacyInterceptorReqResOrdering: false,
