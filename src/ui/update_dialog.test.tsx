@@ -149,6 +149,16 @@ describe('UpdateDialog', () => {
     expect(stored).toEqual([]);
   });
 
+  it('gives the two buttons back when the download cannot start, and stores nothing', async () => {
+    vi.spyOn(upgrade, 'upgrade').mockRejectedValue(new Error('no space left'));
+    show('x');
+    await userEvent.click(screen.getByRole('button', { name: '立即更新' }));
+    await flush();
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(screen.getByRole('button', { name: '立即更新' })).toBeInTheDocument();
+    expect(stored).toEqual([]);
+  });
+
   it.each([
     ['plain http on another host', 'http://downloads.example.net/MQAC.apk'],
     ['https on a look-alike host', 'https://127.0.0.1.evil.example/MQAC.apk'],
