@@ -6,8 +6,7 @@
 import { AxiosError, type AxiosResponse } from 'axios';
 
 /** The kinds of transport failure the interceptors tell apart. */
-export type ApiFailureKind =
-  'connectTimeout' | 'sendTimeout' | 'receiveTimeout' | 'badResponse' | 'cancel' | 'other';
+export type ApiFailureKind = 'receiveTimeout' | 'badResponse' | 'cancel' | 'other';
 
 export class ApiReplyError extends AxiosError {
   /** The reply's "code" as it came (an integer, a text, or anything else but the integer 1). */

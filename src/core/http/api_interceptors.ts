@@ -73,6 +73,11 @@ function closeLoading(config: InternalAxiosRequestConfig | undefined): void {
   handle.dismiss({ showAnim: true });
 }
 
+/** The service's message, or `fallback` when it sent none. */
+function msgOr(msg: unknown, fallback: string): string {
+  return msg === undefined || msg === null || msg === '' ? fallback : String(msg);
+}
+
 function isJsonObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
@@ -156,10 +161,7 @@ export function installApiInterceptors(instance: AxiosInstance): void {
         session?.logout();
         throw new ApiReplyError(response);
       }
-      if (extra.showError === true) {
-        const msg = body.msg;
-        HUD.showError(msg === undefined || msg === null || msg === '' ? MSG_UNKNOWN : String(msg));
-      }
+      if (extra.showError === true) HUD.showError(msgOr(body.msg, MSG_UNKNOWN));
       throw new ApiReplyError(response);
     },
     async (error: unknown) => {
@@ -173,17 +175,16 @@ export function installApiInterceptors(instance: AxiosInstance): void {
         })}`,
       );
       closeLoading(config);
-      const kind = failureKind(error);
+      // Only a failure that carries a reply shows a notice; no time-out of the browser's client
+      // carries one, so time-outs, cancellations and error statuses stay quiet.
       const response = error instanceof AxiosError ? error.response : undefined;
-      const showError = response?.config?.extra?.showError === true;
-      if (kind === 'other' && response && showError) {
+      if (
+        failureKind(error) === 'other' &&
+        response &&
+        response.config?.extra?.showError === true
+      ) {
         const data = response.data;
-        const msg = isJsonObject(data) ? data.msg : undefined;
-        HUD.showError(
-          msg === undefined || msg === null || msg === '' ? MSG_SERVER_TROUBLE : String(msg),
-        );
-      } else if (kind === 'connectTimeout' && response && showError) {
-        HUD.showError(MSG_SERVER_TROUBLE);
+        HUD.showError(msgOr(isJsonObject(data) ? data.msg : undefined, MSG_SERVER_TROUBLE));
       }
       throw error;
     },
