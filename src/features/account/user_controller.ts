@@ -62,7 +62,7 @@ type Timer = ReturnType<typeof setInterval>;
 
 const background = () => DioOptions.create({ showLoading: false });
 
-function isSignedInToken(token: string | undefined): token is string {
+function isSignedInToken(token: unknown): token is string {
   return typeof token === 'string' && token !== '';
 }
 
@@ -270,7 +270,7 @@ export class UserController extends GetxController {
       const reply = await api.get(TOKEN_REFRESH_PATH, background());
       const posts = ToBaseResp.base(reply).posts;
       const token = isJsonObject(posts) ? posts.token : undefined;
-      if (!isSignedInToken(token as string | undefined)) {
+      if (!isSignedInToken(token)) {
         throw new TypeError('the refresh reply carries no token');
       }
       if (!this.isLogin || this.userInfo.token !== sent) {
@@ -280,13 +280,13 @@ export class UserController extends GetxController {
       runInAction(() => {
         this.renewing = true;
         try {
-          this.userInfo.token = token as string;
+          this.userInfo.token = token;
         } finally {
           this.renewing = false;
         }
       });
       if (PlatformInfo.isIOS) {
-        void ReaderTools.refreshReaderToken(token as string).catch((error: unknown) =>
+        void ReaderTools.refreshReaderToken(token).catch((error: unknown) =>
           console.debug('刷新阅读器token失败', describeError(error)),
         );
       }

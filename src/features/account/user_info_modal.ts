@@ -38,6 +38,7 @@ export interface UserInfoJson {
   carsi_app: boolean;
 }
 
+/** The observable fields: all but `tokenGetTime` (and the internal `inBulkUpdate`). */
 const OBSERVED = [
   'id',
   'name',
@@ -61,6 +62,8 @@ const OBSERVED = [
   'wb_app',
   'carsi_app',
 ] as const;
+
+type ObservedKey = (typeof OBSERVED)[number];
 
 type Listener = () => void;
 
@@ -126,29 +129,13 @@ export class UserInfoModal extends GetxController {
 
   constructor() {
     super();
-    makeObservable(this, {
-      id: observable,
-      name: observable,
-      nickname: observable,
-      mobile: observable,
-      email: observable,
-      token: observable,
-      isVip: observable,
-      vip_expiry_time: observable,
-      gold: observable,
-      sum: observable,
-      orderWaitQuan: observable,
-      picture: observable,
-      introduce: observable,
-      fansCount: observable,
-      attentionCount: observable,
-      birthday: observable,
-      sex: observable,
-      wx_app: observable,
-      qq_app: observable,
-      wb_app: observable,
-      carsi_app: observable,
-    });
+    makeObservable<UserInfoModal>(
+      this,
+      Object.fromEntries(OBSERVED.map((key) => [key, observable])) as Record<
+        ObservedKey,
+        typeof observable
+      >,
+    );
     for (const key of OBSERVED) {
       observe(this, key, () => {
         if (key === 'token') this.tokenGetTime = Date.now();
