@@ -2,6 +2,8 @@ import { expect, test, type Page } from '@playwright/test';
 
 const APP_CHANNEL = 'quorvel/mqac';
 const READER_CHANNEL = 'MQAC/Reader';
+/** The stand-in service the production build talks to (see scripts/test_all.ts). */
+const SERVICE = 'http://127.0.0.1:18787';
 
 async function openApp(page: Page) {
   await page.goto('/');
@@ -27,29 +29,35 @@ test('the client answers the host on the general app channel', async ({ page }) 
   await expect(page.locator('[data-nav-route]').last()).toHaveAttribute('data-nav-route', '/');
 });
 
-test('a book the host is asked to open shows the reader over the app until it is closed', async ({
+test('a reader address opens the book in the reader over the app until it is closed', async ({
   page,
 }) => {
   await openApp(page);
-  // The message exactly as the client's reader tools send it for a signed-in user.
-  await page.evaluate(
-    (channel) =>
-      window.__host!.invoke(channel, 'openEpub', {
-        host: 'http://127.0.0.1:18787',
-        developsign: '',
-        resId: 1001,
-        id: 10001,
-        token: 'token-never-shown',
-        partcode: 'c0003',
-        resType: 1,
-        startWord: 1280,
-      }),
-    READER_CHANNEL,
-  );
+  // The route table claims the address; its page code sends "openEpub" to the host's reader.
+  expect(await hostCalls(page, 'jumpUrl', { url: `${SERVICE}/reader/1001/c0003` })).toBe('成功');
   const reader = page.getByRole('dialog', { name: '阅读器' });
   await expect(reader).toBeVisible();
-  await expect(reader.locator('dd')).toHaveText(['电子书', '1001', '1', 'c0003', '1280', '10001']);
-  await expect(reader).not.toContainText('token-never-shown');
+  await expect(reader.locator('dd')).toHaveText([
+    '电子书',
+    '1001',
+    '1',
+    'c0003',
+    '从头开始',
+    '未登录',
+  ]);
+  const sent = await page.evaluate(
+    (channel) => window.__host!.callsOf(channel, 'openEpub').map((call) => call.arguments),
+    READER_CHANNEL,
+  );
+  expect(sent).toHaveLength(1);
+  expect(Object.keys(sent[0] as object)).toEqual([
+    'host',
+    'developsign',
+    'resId',
+    'partcode',
+    'resType',
+  ]);
+  expect(sent[0]).toMatchObject({ host: SERVICE, resId: 1001, partcode: 'c0003', resType: 1 });
   // It covers the whole app, as the host's reader does.
   expect(await reader.boundingBox()).toEqual({ x: 0, y: 0, width: 360, height: 690 });
   await page.screenshot({ path: 'test-results/reader-1-open.png', animations: 'disabled' });
