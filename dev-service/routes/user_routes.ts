@@ -3,13 +3,12 @@
  * reading positions, the client mark, institutions and the push device token.
  */
 import { randomBytes } from 'node:crypto';
-import { currentUser, requireUser } from '../auth';
+import { currentUser, MSG_SIGN_IN, requireUser } from '../auth';
 import { CODE_BAD_REQUEST, CODE_FAIL, CODE_SIGNED_OUT, fail, ok } from '../envelope';
 import { loginPostsJson, personalJson, teamListJson } from '../fixtures/users';
 import { integer, readParams, text } from '../params';
 import type { ServiceApp } from '../service_env';
 import { checkToken, findUserByMobile, issueToken } from '../state';
-import { MSG_SIGN_IN } from '../auth';
 import { originOf, type RouteContext } from './route_context';
 
 const MSG_BAD_PARAMS = '参数错误';
