@@ -138,11 +138,14 @@ describe('UpdateDialog', () => {
     expect(stored).toEqual(['1.10.0']);
   });
 
-  it('gives the two buttons back after a failed download and stores nothing', async () => {
+  it.each([
+    ['failed', DownloadStatus.failed],
+    ['cancelled', DownloadStatus.cancelled],
+  ])('gives the two buttons back after a %s download and stores nothing', async (_why, status) => {
     show('x');
     await userEvent.click(screen.getByRole('button', { name: '立即更新' }));
     upgrade.report(1000, 400);
-    upgrade.report(1000, 400, DownloadStatus.failed);
+    upgrade.report(1000, 400, status);
     expect(screen.queryByRole('progressbar')).toBeNull();
     expect(screen.getByRole('button', { name: '立即更新' })).toBeInTheDocument();
     expect(dialogOpen()).toBe(true);

@@ -42,6 +42,12 @@ const NOTIFICATION_STYLE = 3;
 /** A whole package. */
 const UPGRADE_FLAVOR = 0;
 
+/** Reports of a download that ended without a package: the user gets the choice back. */
+const ENDED_UNFINISHED: ReadonlySet<number> = new Set([
+  DownloadStatus.failed,
+  DownloadStatus.cancelled,
+]);
+
 /** The App Store page of this app, in the store's own scheme. */
 export function appStorePageUrl(): string {
   return `itms-apps://${Settings.appStoreHost}/app/id${Settings.appStoreAppId}`;
@@ -80,6 +86,12 @@ export function UpdateDialog({ desc, url, version }: UpdateDialogProps) {
   const [downloading, setDownloading] = useState(false);
   const [progress, setProgress] = useState(0);
 
+  // The version stays on offer: nothing is stored until a package is complete or refused.
+  const backToChoice = () => {
+    setDownloading(false);
+    setProgress(0);
+  };
+
   useEffect(
     () =>
       appUpgrade().onDownload((report: DownloadReport) => {
@@ -89,10 +101,8 @@ export function UpdateDialog({ desc, url, version }: UpdateDialogProps) {
         if (report.status === DownloadStatus.successful) {
           storeVersion(version);
           close();
-        } else if (report.status === DownloadStatus.failed) {
-          // The user gets the choice back; the version stays on offer.
-          setDownloading(false);
-          setProgress(0);
+        } else if (ENDED_UNFINISHED.has(report.status)) {
+          backToChoice();
         }
       }),
     [close, version],
@@ -122,8 +132,7 @@ export function UpdateDialog({ desc, url, version }: UpdateDialogProps) {
       .upgrade(packageOptions(url ?? ''))
       .catch((error: unknown) => {
         console.log('安装包下载失败:', error instanceof Error ? error.message : error);
-        setDownloading(false);
-        setProgress(0);
+        backToChoice();
       });
   };
 
