@@ -1,0 +1,67 @@
+/**
+ * `BottomBuyWidgt`: the bar at the bottom of the audio-book detail page: the listen link at the
+ * left, then the add-to-cart and buy buttons. Its three slots always stand, spread with equal
+ * space between them; an empty slot takes no width, so a lone add-to-cart button sits midway
+ * between the left edge and the buy button.
+ */
+import type { ReactElement } from 'react';
+import { LoadAssetImage } from '../core/load_asset_image';
+import { buyBarPriceText } from './buy_bar_price';
+import { OpacityTapWidget } from './opacity_tap_widget';
+import styles from './bottom_buy_widgt.module.css';
+
+export interface BottomBuyWidgtProps {
+  /** The price as a decimal text. */
+  price?: string | null;
+  /** Label of the listen control: "试听" or "听书". */
+  tryText?: string | null;
+  /** Asset name of the listen control's picture ("icon_bottom_shiting"). */
+  tryIcon: string;
+  showTry: boolean;
+  showBuy: boolean;
+  onTry: () => void;
+  onBuy?: () => void;
+  onAddCart?: () => void;
+}
+
+export function BottomBuyWidgt({
+  price,
+  tryText,
+  tryIcon,
+  showTry,
+  showBuy,
+  onTry,
+  onBuy,
+  onAddCart,
+}: BottomBuyWidgtProps): ReactElement {
+  if (!showTry && !showBuy) return <div />;
+  return (
+    <div className={styles.bar} role="group">
+      <div className={styles.slot}>
+        {showTry && (
+          <OpacityTapWidget className={styles.listen} onTap={onTry}>
+            <LoadAssetImage name={tryIcon} />
+            <span className={styles.listenText}>{tryText ?? ''}</span>
+          </OpacityTapWidget>
+        )}
+      </div>
+      <div className={styles.slot}>
+        {showBuy && (
+          <OpacityTapWidget className={`${styles.button} ${styles.cart}`} onTap={onAddCart}>
+            加入购物车
+          </OpacityTapWidget>
+        )}
+        <span className={styles.gap} />
+      </div>
+      <div className={styles.slot}>
+        {showBuy && (
+          <OpacityTapWidget className={`${styles.button} ${styles.buy}`} onTap={onBuy}>
+            <span>购买</span>
+            <span className={styles.divider} aria-hidden="true" />
+            <span>{buyBarPriceText(price)}</span>
+          </OpacityTapWidget>
+        )}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,151 @@
+/**
+ * `ListViewBuilder`: a vertical list of `itemCount` items built on demand by `itemBuilder`, the
+ * list that `ListViewGroupHandler` and `TableView` feed. Long lists are virtualised: only the
+ * items near the visible part are in the document, measured as they come. Inside a scroll host
+ * (`BaseRefreshWidget`) the list scrolls with the host; elsewhere it is its own scroller, whose
+ * scroll position survives the page's rebuilds. Without a layout engine (no ResizeObserver, as in
+ * DOM tests) every item is built, since nothing could be measured.
+ */
+import { useVirtualizer } from '@tanstack/react-virtual';
+import {
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ReactElement,
+  type ReactNode,
+  type RefObject,
+} from 'react';
+import { useScrollHost } from './scroll_host';
+import styles from './list_view_builder.module.css';
+
+export interface ListViewBuilderProps {
+  itemCount: number;
+  itemBuilder: (index: number) => ReactNode;
+  /** Expected item height in CSS pixels before an item is measured. */
+  estimatedItemHeight?: number;
+  /** Sizes the list's own scroller (ignored inside a scroll host). */
+  className?: string;
+  'aria-label'?: string;
+}
+
+const OVERSCAN = 6;
+const DEFAULT_ESTIMATE = 80;
+
+/** True where elements are laid out and can be measured. */
+function canMeasure(): boolean {
+  return typeof ResizeObserver !== 'undefined';
+}
+
+/** Distance from the top of `scroller`'s content to `element`, from layout (transforms ignored). */
+function offsetWithin(element: HTMLElement, scroller: HTMLElement): number {
+  let offset = 0;
+  let node: HTMLElement | null = element;
+  while (node && node !== scroller) {
+    const parent: Element | null = node.offsetParent;
+    offset += node.offsetTop;
+    if (parent === scroller) return offset;
+    if (parent && scroller.contains(parent)) {
+      node = parent as HTMLElement;
+    } else {
+      // The scroller is not positioned: measure against it directly.
+      return (
+        element.getBoundingClientRect().top -
+        scroller.getBoundingClientRect().top +
+        scroller.scrollTop
+      );
+    }
+  }
+  return offset;
+}
+
+export function ListViewBuilder(props: ListViewBuilderProps): ReactElement {
+  const host = useScrollHost();
+  const ownScroller = useRef<HTMLDivElement>(null);
+  const content = canMeasure() ? (
+    <VirtualItems {...props} ownScroller={host ? null : ownScroller} />
+  ) : (
+    <AllItems {...props} />
+  );
+  if (host) return content;
+  return (
+    <div
+      ref={ownScroller}
+      className={props.className ? `${styles.scroller} ${props.className}` : styles.scroller}
+    >
+      {content}
+    </div>
+  );
+}
+
+function AllItems({ itemCount, itemBuilder, ...rest }: ListViewBuilderProps): ReactElement {
+  const items: ReactNode[] = [];
+  for (let i = 0; i < itemCount; i += 1) {
+    items.push(
+      <div key={i} data-index={i}>
+        {itemBuilder(i)}
+      </div>,
+    );
+  }
+  return <div aria-label={rest['aria-label']}>{items}</div>;
+}
+
+function VirtualItems({
+  itemCount,
+  itemBuilder,
+  estimatedItemHeight = DEFAULT_ESTIMATE,
+  ownScroller,
+  ...rest
+}: ListViewBuilderProps & { ownScroller: RefObject<HTMLDivElement | null> | null }) {
+  const host = useScrollHost();
+  const listRef = useRef<HTMLDivElement>(null);
+  const [scrollMargin, setScrollMargin] = useState(0);
+  const getScrollElement = () =>
+    ownScroller ? ownScroller.current : (host?.getScrollElement() ?? null);
+
+  const virtualizer = useVirtualizer<HTMLElement, HTMLDivElement>({
+    count: itemCount,
+    getScrollElement,
+    estimateSize: () => estimatedItemHeight,
+    overscan: OVERSCAN,
+    scrollMargin,
+  });
+
+  // The list's distance from the top of the scrolled content: what stands above it may change
+  // size (a block above the list, the empty view), so it is measured again whenever it does.
+  useLayoutEffect(() => {
+    const scroller = ownScroller ? ownScroller.current : (host?.getScrollElement() ?? null);
+    const list = listRef.current;
+    if (!scroller || !list) return;
+    const measure = () => {
+      const margin = offsetWithin(list, scroller);
+      setScrollMargin((current) => (Math.abs(margin - current) > 0.5 ? margin : current));
+    };
+    measure();
+    const observer = new ResizeObserver(measure);
+    observer.observe(scroller);
+    if (list.parentElement && list.parentElement !== scroller) observer.observe(list.parentElement);
+    return () => observer.disconnect();
+  }, [host, ownScroller]);
+
+  const items = virtualizer.getVirtualItems();
+  return (
+    <div
+      ref={listRef}
+      className={styles.virtual}
+      style={{ height: virtualizer.getTotalSize() }}
+      aria-label={rest['aria-label']}
+    >
+      {items.map((item) => (
+        <div
+          key={item.key}
+          ref={virtualizer.measureElement}
+          data-index={item.index}
+          className={styles.item}
+          style={{ transform: `translateY(${item.start - scrollMargin}px)` }}
+        >
+          {itemBuilder(item.index)}
+        </div>
+      ))}
+    </div>
+  );
+}

@@ -1,0 +1,135 @@
+/**
+ * `NetworkImageWidget`: a picture from the service by its address, on the app's grey placeholder
+ * box with a loading ring, clipped to rounded corners, with an optional shadow. The browser's
+ * HTTP cache is the loader's disk cache (pictures are cached by address); a loaded picture fades
+ * in. An empty or failing address leaves the placeholder without the ring.
+ */
+import { useState, type CSSProperties, type ReactElement } from 'react';
+import { LoadAssetImage, type BoxFit } from '../core/load_asset_image';
+import { dp } from './dp';
+import styles from './network_image_widget.module.css';
+
+/** Which placeholder picture stands in while loading and on failure. */
+export enum PlaceholderType {
+  image,
+  video,
+}
+
+/** Radii of the four corners, in design pixels; a missing corner is square. */
+export interface BorderRadius {
+  topLeft?: number;
+  topRight?: number;
+  bottomRight?: number;
+  bottomLeft?: number;
+}
+
+export interface NetworkImageWidgetProps {
+  /** Width of the picture, its placeholder and its error view. */
+  width?: number;
+  /** Height of the same. */
+  height?: number;
+  /** The picture's address; absent counts as the empty text. */
+  url?: string | null;
+  fit?: BoxFit;
+  /** Asset name of the placeholder picture; absent: chosen by `placeholderType`. */
+  placeholder?: string;
+  placeholderType?: PlaceholderType;
+  /** Whether the picture casts a shadow (`boxShadow`, or the standard one). */
+  shadow?: boolean;
+  /** Per-corner radii; absent: every corner `radius`. */
+  borderRadius?: BorderRadius;
+  radius?: number;
+  /** CSS box-shadow list used while `shadow` is on; absent: the standard shadow. */
+  boxShadow?: string;
+}
+
+/** Grey #E0E0E0, 6 down, blur 8. */
+export const DEFAULT_IMAGE_SHADOW = `0 ${dp(6)} ${dp(8)} 0 #E0E0E0`;
+
+const PLACEHOLDER_ASSET: Record<PlaceholderType, string> = {
+  [PlaceholderType.image]: 'icon_img_placeholder',
+  [PlaceholderType.video]: 'icon_video_placeholder',
+};
+
+const OBJECT_FIT: Record<BoxFit, CSSProperties['objectFit']> = {
+  contain: 'contain',
+  cover: 'cover',
+  fill: 'fill',
+  fitWidth: 'cover',
+  fitHeight: 'cover',
+  none: 'none',
+  scaleDown: 'scale-down',
+};
+
+/** The asset name of the placeholder picture. */
+export function placeholderName(placeholder: string | undefined, type: PlaceholderType): string {
+  return placeholder ?? PLACEHOLDER_ASSET[type];
+}
+
+function cornersCss(borderRadius: BorderRadius | undefined, radius: number): string {
+  if (borderRadius === undefined) return dp(radius);
+  const { topLeft = 0, topRight = 0, bottomRight = 0, bottomLeft = 0 } = borderRadius;
+  return [topLeft, topRight, bottomRight, bottomLeft].map(dp).join(' ');
+}
+
+type LoadState = 'loading' | 'loaded' | 'failed';
+
+export function NetworkImageWidget({
+  width,
+  height,
+  url,
+  fit = 'cover',
+  placeholder,
+  placeholderType = PlaceholderType.image,
+  shadow = false,
+  borderRadius,
+  radius = 0,
+  boxShadow,
+}: NetworkImageWidgetProps): ReactElement {
+  const address = url ?? '';
+  // The state belongs to one address: a new address starts loading again.
+  const [load, setLoad] = useState<{ address: string; state: LoadState }>({
+    address,
+    state: 'loading',
+  });
+  const state: LoadState =
+    address === '' ? 'failed' : load.address === address ? load.state : 'loading';
+
+  const corners = cornersCss(borderRadius, radius);
+  const size: CSSProperties = {
+    width: width === undefined ? undefined : dp(width),
+    height: height === undefined ? undefined : dp(height),
+  };
+  return (
+    <div
+      className={styles.box}
+      style={{
+        ...size,
+        borderRadius: corners,
+        boxShadow: shadow ? (boxShadow ?? DEFAULT_IMAGE_SHADOW) : undefined,
+      }}
+      data-state={state}
+    >
+      <div className={styles.clip} style={{ borderRadius: corners }}>
+        {state !== 'loaded' && (
+          <div className={styles.placeholder} style={size}>
+            <LoadAssetImage name={placeholderName(placeholder, placeholderType)} />
+            {state === 'loading' && <span className={styles.ring} data-ring aria-hidden="true" />}
+          </div>
+        )}
+        {address !== '' && state !== 'failed' && (
+          <img
+            key={address}
+            className={state === 'loaded' ? styles.image : `${styles.image} ${styles.pending}`}
+            src={address}
+            alt=""
+            draggable={false}
+            style={{ ...size, objectFit: OBJECT_FIT[fit] }}
+            onLoad={() => setLoad({ address, state: 'loaded' })}
+            onError={() => setLoad({ address, state: 'failed' })}
+          />
+        )}
+      </div>
+    </div>
+  );
+}
