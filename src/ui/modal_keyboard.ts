@@ -1,0 +1,39 @@
+/**
+ * `useModalKeyboard`: what a dialog, sheet or menu does for keyboard users. Focus moves into it
+ * when it opens (unless something inside already took it) and back to where it was when it
+ * closes; Escape is the back action, so it closes exactly when the system back action would.
+ */
+import { useCallback, useContext, useEffect, type KeyboardEvent, type RefObject } from 'react';
+import { RouteContext } from '../platform/navigator';
+
+/** Returns the key handler to put on `ref`'s element, which must take focus (tabIndex -1). */
+export function useModalKeyboard(
+  ref: RefObject<HTMLElement | null>,
+): (event: KeyboardEvent<HTMLElement>) => void {
+  const context = useContext(RouteContext);
+
+  useEffect(() => {
+    const opener = document.activeElement;
+    const element = ref.current;
+    if (element && !element.contains(document.activeElement))
+      element.focus({ preventScroll: true });
+    return () => {
+      // Only when the focus went nowhere: something the closing callbacks opened keeps it.
+      const active = document.activeElement;
+      const lost = active === null || active === document.body;
+      if (lost && opener instanceof HTMLElement && opener.isConnected) {
+        opener.focus({ preventScroll: true });
+      }
+    };
+  }, [ref]);
+
+  return useCallback(
+    (event: KeyboardEvent<HTMLElement>) => {
+      if (event.key !== 'Escape' || !context) return;
+      event.preventDefault();
+      event.stopPropagation();
+      if (context.stack.current === context.route) void context.stack.maybePop();
+    },
+    [context],
+  );
+}
