@@ -52,7 +52,8 @@ export const Settings = {
   appStoreHost: text(env.VITE_APPSTORE_HOST, 'apps.apple.com'),
   /**
    * Hosts from which an Android package may be downloaded (https only), comma-separated; the
-   * service's own host unless given. The base address's own origin is accepted as well.
+   * service's own host unless given. Plain http is accepted only from the base address's own
+   * origin when that is on this machine (the stand-in service).
    */
   packageHosts: hostList(env.VITE_PACKAGE_HOSTS, apiBaseUrl),
   wxAppId: text(env.VITE_WX_APP_ID),
