@@ -1,0 +1,85 @@
+/**
+ * `BaseRefreshWidget`: how the list pages offer pull-to-refresh and load-more: the page's content
+ * in `PullToRefresh` with the app's Chinese header and footer texts, and the empty view in place
+ * of the content while the page says its list is empty. It loads nothing itself: the page's
+ * controller owns the `RefreshController` and finishes refreshes and loads through it. A
+ * `ListViewBuilder` (or `TableView`) inside scrolls with it.
+ */
+import type { ReactElement, ReactNode } from 'react';
+import { EmptyWidget } from './empty_widget';
+import { PullToRefresh, type ClassicFooterTexts, type ClassicHeaderTexts } from './pull_to_refresh';
+import type { RefreshController } from './refresh_controller';
+
+export interface BaseRefreshWidgetProps {
+  /** The content: list rows, or any blocks. */
+  children?: ReactNode;
+  controller: RefreshController;
+  /** True: the content alone, with no header, footer or empty view. */
+  disable?: boolean;
+  emptyIcon?: string;
+  emptyText?: string;
+  /** True: a load-more lasts until the page finishes it; false: until `onLoad` completes. */
+  enableControlFinishLoad?: boolean;
+  /** The same for a refresh and `onRefresh`. */
+  enableControlFinishRefresh?: boolean;
+  /** Refreshes by itself when first shown. */
+  firstRefresh?: boolean;
+  /** The empty view replaces the content only when this is exactly true. */
+  isEmptyWidget?: boolean | null;
+  /** Loads the next page; absent: no load-more footer. */
+  onLoad?: () => Promise<unknown> | void;
+  /** Reloads from the first page; absent: no pull-to-refresh header. */
+  onRefresh?: () => Promise<unknown> | void;
+}
+
+export const REFRESH_HEADER_TEXTS: ClassicHeaderTexts = {
+  dragText: '下拉可以刷新',
+  armedText: '松开立即刷新',
+  processingText: '正在刷新...',
+  processedText: '刷新完成',
+  failedText: '刷新失败',
+  infoText: '更新于 %T',
+};
+
+export const REFRESH_FOOTER_TEXTS: ClassicFooterTexts = {
+  dragText: '上拉加载更多',
+  armedText: '松开立即加载更多',
+  processingText: '正在加载更多...',
+  processedText: '加载更多完成',
+  failedText: '加载更多失败',
+  noMoreText: '我是有底线的',
+  infoText: '更新于 %T',
+};
+
+export function BaseRefreshWidget({
+  children,
+  controller,
+  disable = false,
+  emptyIcon = 'icon_content_empty',
+  emptyText = '无内容',
+  enableControlFinishLoad = true,
+  enableControlFinishRefresh = true,
+  firstRefresh = true,
+  isEmptyWidget,
+  onLoad,
+  onRefresh,
+}: BaseRefreshWidgetProps): ReactElement {
+  if (disable) return <>{children}</>;
+  return (
+    <PullToRefresh
+      controller={controller}
+      emptyWidget={
+        isEmptyWidget === true ? <EmptyWidget icon={emptyIcon} text={emptyText} /> : undefined
+      }
+      enableControlFinishLoad={enableControlFinishLoad}
+      enableControlFinishRefresh={enableControlFinishRefresh}
+      firstRefresh={firstRefresh}
+      header={REFRESH_HEADER_TEXTS}
+      footer={REFRESH_FOOTER_TEXTS}
+      onLoad={onLoad}
+      onRefresh={onRefresh}
+    >
+      {children}
+    </PullToRefresh>
+  );
+}

@@ -1,0 +1,19 @@
+/** `EmptyWidget`: the empty state: a picture and, 20 below it, a grey message (may hold "\n"). */
+import type { ReactElement } from 'react';
+import { LoadAssetImage } from '../core/load_asset_image';
+import styles from './empty_widget.module.css';
+
+export interface EmptyWidgetProps {
+  /** Asset name of the picture. */
+  icon: string;
+  text: string;
+}
+
+export function EmptyWidget({ icon, text }: EmptyWidgetProps): ReactElement {
+  return (
+    <div className={styles.empty}>
+      <LoadAssetImage name={icon} />
+      <p className={styles.text}>{text}</p>
+    </div>
+  );
+}

@@ -1,0 +1,138 @@
+/**
+ * `RefreshController`: the controller of one pull-to-refresh list, owned by the page's controller
+ * and living as long as it. The page starts a refresh as if the user had pulled (`callRefresh`),
+ * finishes the running refresh (`finishRefresh`) and the running load-more (`finishLoad`, saying
+ * whether more items remain). The list on screen (`PullToRefresh`) attaches itself and draws the
+ * observable states; without an attached list `callRefresh` does nothing.
+ */
+import { action, makeObservable, observable } from 'mobx';
+
+/** The pull-to-refresh header: pulled, pulled far enough, refreshing, and the finished states. */
+export type RefreshHeaderState = 'idle' | 'drag' | 'armed' | 'refreshing' | 'completed' | 'failed';
+
+/** The load-more footer; `noMore` stays until a finished load says that more items may follow. */
+export type RefreshFooterState =
+  'idle' | 'drag' | 'armed' | 'loading' | 'completed' | 'failed' | 'noMore';
+
+/** How long a finished refresh or load shows its result before the indicator goes back. */
+export const REFRESH_RESULT_MS = 600;
+
+/** What an attached list offers its controller. */
+export interface RefreshListHandle {
+  /** Shows the header (animated) and runs the list's refresh. */
+  startRefresh(): void;
+}
+
+export class RefreshController {
+  headerState: RefreshHeaderState = 'idle';
+  footerState: RefreshFooterState = 'idle';
+  /** When the last refresh finished successfully. */
+  refreshedAt: Date | undefined = undefined;
+  /** When the last load-more finished successfully. */
+  loadedAt: Date | undefined = undefined;
+
+  private list: RefreshListHandle | undefined;
+  private headerTimer: ReturnType<typeof setTimeout> | undefined;
+  private footerTimer: ReturnType<typeof setTimeout> | undefined;
+
+  constructor() {
+    makeObservable<RefreshController, 'settleHeader' | 'settleFooter'>(this, {
+      headerState: observable,
+      footerState: observable,
+      refreshedAt: observable,
+      loadedAt: observable,
+      finishRefresh: action,
+      finishLoad: action,
+      resetLoadState: action,
+      setHeaderState: action,
+      setFooterState: action,
+      settleHeader: action,
+      settleFooter: action,
+    });
+  }
+
+  /** True while a refresh runs. */
+  get isRefreshing(): boolean {
+    return this.headerState === 'refreshing';
+  }
+
+  /** True while a load-more runs. */
+  get isLoading(): boolean {
+    return this.footerState === 'loading';
+  }
+
+  /** Starts a refresh as if the user had pulled; nothing when no list is on screen. */
+  callRefresh(): void {
+    this.list?.startRefresh();
+  }
+
+  /** Ends the running refresh, showing "刷新完成" (or "刷新失败") for a moment. */
+  finishRefresh({ success = true }: { success?: boolean } = {}): void {
+    if (this.headerState !== 'refreshing') return;
+    if (success) this.refreshedAt = new Date();
+    this.headerState = success ? 'completed' : 'failed';
+    clearTimeout(this.headerTimer);
+    this.headerTimer = setTimeout(() => this.settleHeader(), REFRESH_RESULT_MS);
+  }
+
+  /**
+   * Ends the running load-more. `noMore` leaves the footer at "我是有底线的" and offers no more
+   * loads; false (also outside a load) allows loads again.
+   */
+  finishLoad({
+    success = true,
+    noMore = false,
+  }: { success?: boolean; noMore?: boolean } = {}): void {
+    clearTimeout(this.footerTimer);
+    if (this.footerState !== 'loading') {
+      this.footerState = noMore
+        ? 'noMore'
+        : this.footerState === 'noMore'
+          ? 'idle'
+          : this.footerState;
+      return;
+    }
+    if (success) this.loadedAt = new Date();
+    if (noMore) {
+      this.footerState = 'noMore';
+      return;
+    }
+    this.footerState = success ? 'completed' : 'failed';
+    this.footerTimer = setTimeout(() => this.settleFooter(), REFRESH_RESULT_MS);
+  }
+
+  /** Allows loads again after "no more" (a refresh brought back the first page). */
+  resetLoadState(): void {
+    this.finishLoad({ noMore: false });
+  }
+
+  /** The list on screen attaches itself; the result detaches it. */
+  attach(list: RefreshListHandle): () => void {
+    this.list = list;
+    return () => {
+      if (this.list === list) this.list = undefined;
+    };
+  }
+
+  /** For the list: the header's state while the user pulls or a refresh starts. */
+  setHeaderState(state: RefreshHeaderState): void {
+    clearTimeout(this.headerTimer);
+    this.headerState = state;
+  }
+
+  /** For the list: the footer's state while the user pulls or a load starts. */
+  setFooterState(state: RefreshFooterState): void {
+    clearTimeout(this.footerTimer);
+    this.footerState = state;
+  }
+
+  private settleHeader(): void {
+    if (this.headerState === 'completed' || this.headerState === 'failed')
+      this.headerState = 'idle';
+  }
+
+  private settleFooter(): void {
+    if (this.footerState === 'completed' || this.footerState === 'failed')
+      this.footerState = 'idle';
+  }
+}

@@ -1,0 +1,74 @@
+/**
+ * `TabBarView`: the swipeable pages under a `TabBarWidget`, one per tab, kept in step with the
+ * same `TabController`: a swipe selects the page it comes to rest on, a new selection slides its
+ * page in. A page is built the first time it or a neighbour is selected and then stays mounted,
+ * so its state survives switching back and forth.
+ */
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import type { TabController } from './tab_controller';
+import styles from './tab_bar_view.module.css';
+
+export interface TabBarViewProps {
+  controller: TabController;
+  /** One page per tab, in the tabs' order. */
+  children: readonly ReactNode[];
+  className?: string;
+}
+
+/** A swipe has come to rest when no scroll event arrived for this long. */
+const SETTLE_MS = 120;
+
+export const TabBarView = observer(function TabBarView({
+  controller,
+  children,
+  className,
+}: TabBarViewProps): ReactElement {
+  const pager = useRef<HTMLDivElement>(null);
+  const settleTimer = useRef<ReturnType<typeof setTimeout>>(undefined);
+  const index = controller.index;
+  const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([index]));
+  const wanted = [index - 1, index, index + 1].filter(
+    (i) => i >= 0 && i < children.length && !built.has(i),
+  );
+  if (wanted.length > 0) setBuilt(new Set([...built, ...wanted]));
+
+  // A selection from elsewhere (a tab tapped) slides its page in.
+  useEffect(() => {
+    const element = pager.current;
+    if (!element || typeof element.scrollTo !== 'function') return;
+    const left = index * element.clientWidth;
+    if (Math.abs(element.scrollLeft - left) > 1) element.scrollTo({ left, behavior: 'smooth' });
+  }, [index]);
+
+  useEffect(() => () => clearTimeout(settleTimer.current), []);
+
+  const onScroll = () => {
+    clearTimeout(settleTimer.current);
+    settleTimer.current = setTimeout(() => {
+      const element = pager.current;
+      if (!element || element.clientWidth === 0) return;
+      controller.animateTo(Math.round(element.scrollLeft / element.clientWidth));
+    }, SETTLE_MS);
+  };
+
+  return (
+    <div
+      ref={pager}
+      className={className ? `${styles.pager} ${className}` : styles.pager}
+      onScroll={onScroll}
+    >
+      {children.map((page, i) => (
+        <div
+          key={i}
+          className={styles.page}
+          role="tabpanel"
+          aria-hidden={i === index ? undefined : true}
+          inert={i !== index}
+        >
+          {built.has(i) ? page : null}
+        </div>
+      ))}
+    </div>
+  );
+});
