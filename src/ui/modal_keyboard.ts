@@ -3,7 +3,14 @@
  * when it opens (unless something inside already took it) and back to where it was when it
  * closes; Escape is the back action, so it closes exactly when the system back action would.
  */
-import { useCallback, useContext, useEffect, type KeyboardEvent, type RefObject } from 'react';
+import {
+  useCallback,
+  useContext,
+  useEffect,
+  useState,
+  type KeyboardEvent,
+  type RefObject,
+} from 'react';
 import { RouteContext } from '../platform/navigator';
 
 /** Returns the key handler to put on `ref`'s element, which must take focus (tabIndex -1). */
@@ -11,9 +18,12 @@ export function useModalKeyboard(
   ref: RefObject<HTMLElement | null>,
 ): (event: KeyboardEvent<HTMLElement>) => void {
   const context = useContext(RouteContext);
+  // Read while rendering, before the page below turns inert and loses the focus.
+  const [opener] = useState(() =>
+    typeof document === 'undefined' ? null : document.activeElement,
+  );
 
   useEffect(() => {
-    const opener = document.activeElement;
     const element = ref.current;
     if (element && !element.contains(document.activeElement))
       element.focus({ preventScroll: true });
@@ -25,7 +35,7 @@ export function useModalKeyboard(
         opener.focus({ preventScroll: true });
       }
     };
-  }, [ref]);
+  }, [ref, opener]);
 
   return useCallback(
     (event: KeyboardEvent<HTMLElement>) => {

@@ -1,0 +1,95 @@
+/**
+ * `KyOptionWidget`: the single-choice option sheet. It starts from the caller's selection and
+ * keeps its own from then on: a tap on the chosen option clears the choice, a tap on another
+ * makes that one the choice. "确定" closes the sheet and hands over the choice, or, with nothing
+ * chosen, tells the user to choose and hands over nothing. Opened by `ModalOptionList.showList`.
+ */
+import { useRef, useState } from 'react';
+import type { OptionModel } from '../models/option_model';
+import { useRoute } from '../platform/navigator';
+import { CheckMarkIcon } from './check_mark_icon';
+import { HUD } from './hud';
+import styles from './ky_option_widget.module.css';
+import { useModalKeyboard } from './modal_keyboard';
+import { OpacityTapWidget } from './opacity_tap_widget';
+
+export interface KyOptionWidgetProps {
+  /** The header's title. */
+  title: string;
+  /** The choices, in this order. */
+  options: readonly OptionModel[];
+  /** The selection the sheet starts with. */
+  selected: readonly OptionModel[];
+  /** Receives the selection on "确定"; never with an empty one. */
+  onConfirm: (selected: OptionModel[]) => void;
+}
+
+/** Shown when "确定" finds nothing chosen. */
+export const OPTION_EMPTY_NOTICE = '请选择性别';
+
+/** Ids compare by value; two missing ids are equal, so an option without an id ("未知") can be
+ * the chosen one. */
+function sameOption(a: OptionModel, b: OptionModel): boolean {
+  return (a.id ?? null) === (b.id ?? null);
+}
+
+export function KyOptionWidget({ title, options, selected, onConfirm }: KyOptionWidgetProps) {
+  const { close } = useRoute();
+  const [choices] = useState(() => [...options]);
+  const [selection, setSelection] = useState<OptionModel[]>(() => [...selected]);
+  const panel = useRef<HTMLDivElement>(null);
+  const onKeyDown = useModalKeyboard(panel);
+
+  const isSelected = (option: OptionModel) => selection.some((entry) => sameOption(entry, option));
+  const tap = (option: OptionModel) =>
+    setSelection((current) =>
+      current.some((entry) => sameOption(entry, option))
+        ? current.filter((entry) => !sameOption(entry, option))
+        : [option],
+    );
+  const confirm = () => {
+    close();
+    if (selection.length > 0) onConfirm(selection);
+    else HUD.showText(OPTION_EMPTY_NOTICE);
+  };
+
+  return (
+    <div
+      ref={panel}
+      className={styles.sheet}
+      role="dialog"
+      aria-modal="true"
+      aria-label={title}
+      tabIndex={-1}
+      onKeyDown={onKeyDown}
+    >
+      <div className={styles.box}>
+        <div className={styles.header}>
+          <OpacityTapWidget className={styles.cancel} onTap={() => close()}>
+            取消
+          </OpacityTapWidget>
+          <h2 className={styles.title}>{title}</h2>
+          <OpacityTapWidget className={styles.confirm} onTap={confirm}>
+            确定
+          </OpacityTapWidget>
+        </div>
+        <div className={styles.list} role="list">
+          {choices.map((option, index) => {
+            const chosen = isSelected(option);
+            return (
+              <div key={index} role="listitem" className={styles.item}>
+                <OpacityTapWidget
+                  className={chosen ? `${styles.row} ${styles.chosen}` : styles.row}
+                  onTap={() => tap(option)}
+                >
+                  <span className={styles.name}>{option.name ?? ''}</span>
+                  {chosen && <CheckMarkIcon size={20} color="var(--themeColor)" />}
+                </OpacityTapWidget>
+              </div>
+            );
+          })}
+        </div>
+      </div>
+    </div>
+  );
+}
