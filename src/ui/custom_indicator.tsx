@@ -28,8 +28,8 @@ export function CustomIndicator({
     marks.push(
       <span
         key={i}
-        className={active ? `${styles.mark} ${styles.active}` : styles.mark}
-        style={{ background: active ? activeColor : inactiveColor }}
+        className={styles.mark}
+        style={{ width: dp(active ? 14 : 4), background: active ? activeColor : inactiveColor }}
       />,
     );
   }

@@ -1,0 +1,246 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { BaseRefreshWidget, type BaseRefreshWidgetProps } from './base_refresh_widget';
+import { EmptyWidget } from './empty_widget';
+import { ListViewBuilder } from './list_view_builder';
+import { REFRESH_RESULT_MS, RefreshController } from './refresh_controller';
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  vi.setSystemTime(new Date(2024, 4, 20, 9, 5, 30));
+  vi.spyOn(console, 'warn').mockImplementation(() => {});
+});
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+function renderList(props: Partial<BaseRefreshWidgetProps> = {}) {
+  const controller = props.controller ?? new RefreshController();
+  const view = render(
+    <BaseRefreshWidget controller={controller} firstRefresh={false} {...props}>
+      <p>第一行</p>
+    </BaseRefreshWidget>,
+  );
+  return { ...view, controller };
+}
+
+/** Lets timers run and the page's operations settle. */
+async function elapse(ms: number) {
+  await act(async () => {
+    await vi.advanceTimersByTimeAsync(ms);
+  });
+}
+
+/** A finger pulling from the top of the list by `dy` (negative: up), then lifted. */
+function pull(scroller: Element, dy: number, { lift = true } = {}) {
+  fireEvent.touchStart(scroller, { touches: [{ clientX: 100, clientY: 300 }] });
+  fireEvent.touchMove(scroller, { touches: [{ clientX: 100, clientY: 300 + dy / 2 }] });
+  fireEvent.touchMove(scroller, { touches: [{ clientX: 100, clientY: 300 + dy }] });
+  if (lift) fireEvent.touchEnd(scroller, { touches: [] });
+}
+
+const scrollerOf = (container: HTMLElement) => container.firstElementChild!;
+
+describe('BaseRefreshWidget', () => {
+  it.each([
+    ['absent', undefined],
+    ['false', false],
+    ['null', null],
+  ])('isEmptyWidget %s: the content shows, no empty view', (_case, isEmptyWidget) => {
+    renderList({ isEmptyWidget });
+    expect(screen.getByText('第一行')).toBeInTheDocument();
+    expect(screen.queryByText('无内容')).toBeNull();
+  });
+
+  it('isEmptyWidget true: the picture over centred lines in place of the content; a pull still refreshes', async () => {
+    const onRefresh = vi.fn();
+    const { container } = renderList({
+      isEmptyWidget: true,
+      emptyIcon: 'icon_search_empty',
+      emptyText: '暂无搜索结果\n请换个词进行搜索',
+      onRefresh,
+    });
+    expect(screen.queryByText('第一行')).toBeNull();
+    const text = screen.getByText(/暂无搜索结果/);
+    expect(text.textContent).toBe('暂无搜索结果\n请换个词进行搜索');
+    expect(container.querySelector('img')).toHaveAttribute(
+      'src',
+      'assets/images/icon_search_empty.png',
+    );
+    pull(scrollerOf(container), 600);
+    await elapse(0);
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+  });
+
+  it('isEmptyWidget true with the defaults shows "无内容"', () => {
+    const { container } = renderList({ isEmptyWidget: true });
+    expect(screen.getByText('无内容')).toBeInTheDocument();
+    expect(container.querySelector('img')).toHaveAttribute(
+      'src',
+      'assets/images/icon_content_empty.png',
+    );
+  });
+
+  it('disable: the content alone, no header, footer or empty view, no refresh', async () => {
+    const onRefresh = vi.fn();
+    const { container } = renderList({
+      disable: true,
+      isEmptyWidget: true,
+      firstRefresh: true,
+      onRefresh,
+      onLoad: vi.fn(),
+    });
+    expect(container.innerHTML).toBe('<p>第一行</p>');
+    await elapse(1000);
+    expect(onRefresh).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['without onLoad there is no footer', { onRefresh: vi.fn() }, false],
+    ['with onLoad the footer stands under the content', { onLoad: vi.fn() }, true],
+  ])('%s', (_case, props, footer) => {
+    renderList(props);
+    expect(screen.queryByText('上拉加载更多') !== null).toBe(footer);
+  });
+
+  it('without onRefresh, pulling down refreshes nothing and shows no header', () => {
+    const onLoad = vi.fn();
+    const { container } = renderList({ onLoad });
+    pull(scrollerOf(container), 600, { lift: false });
+    expect(screen.queryByText(/刷新/)).toBeNull();
+    fireEvent.touchEnd(scrollerOf(container));
+    expect(onLoad).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['firstRefresh on: one refresh by itself after the header slides in', true, 1],
+    ['firstRefresh off: the page loads in its own way', false, 0],
+  ])('%s', async (_case, firstRefresh, calls) => {
+    const onRefresh = vi.fn();
+    renderList({ firstRefresh, onRefresh });
+    await elapse(299);
+    expect(onRefresh).not.toHaveBeenCalled();
+    await elapse(1);
+    expect(onRefresh).toHaveBeenCalledTimes(calls);
+  });
+
+  it('a pull past the header arms, release refreshes; the page finishes it, at 9:05', async () => {
+    const onRefresh = vi.fn();
+    const { container, controller } = renderList({ onRefresh });
+    const scroller = scrollerOf(container);
+    fireEvent.touchStart(scroller, { touches: [{ clientX: 100, clientY: 300 }] });
+    fireEvent.touchMove(scroller, { touches: [{ clientX: 100, clientY: 400 }] });
+    expect(screen.getByText('下拉可以刷新')).toBeInTheDocument();
+    fireEvent.touchMove(scroller, { touches: [{ clientX: 100, clientY: 900 }] });
+    expect(screen.getByText('松开立即刷新')).toBeInTheDocument();
+    fireEvent.touchEnd(scrollerOf(container));
+    await elapse(0);
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('正在刷新...')).toBeInTheDocument();
+    // The page's operation is over, but the page finishes the refresh itself.
+    await elapse(5000);
+    expect(screen.getByText('正在刷新...')).toBeInTheDocument();
+    act(() => controller.finishRefresh());
+    expect(screen.getByText('刷新完成')).toBeInTheDocument();
+    expect(screen.getByText('更新于 9:05')).toBeInTheDocument();
+    await elapse(REFRESH_RESULT_MS);
+    expect(controller.headerState).toBe('idle');
+  });
+
+  it('a short pull springs back without refreshing', () => {
+    const onRefresh = vi.fn();
+    const { container, controller } = renderList({ onRefresh });
+    pull(scrollerOf(container), 60);
+    expect(onRefresh).not.toHaveBeenCalled();
+    expect(controller.headerState).toBe('idle');
+  });
+
+  it('enableControlFinishRefresh off: the refresh ends when onRefresh completes', async () => {
+    let done!: () => void;
+    const onRefresh = vi.fn(() => new Promise<void>((resolve) => (done = resolve)));
+    const { controller } = renderList({ onRefresh, enableControlFinishRefresh: false });
+    act(() => controller.callRefresh());
+    await elapse(300);
+    expect(controller.headerState).toBe('refreshing');
+    await act(async () => done());
+    expect(controller.headerState).toBe('completed');
+  });
+
+  it('callRefresh with no list on screen does nothing', async () => {
+    const onRefresh = vi.fn();
+    const controller = new RefreshController();
+    const { unmount } = renderList({ controller, onRefresh });
+    unmount();
+    controller.callRefresh();
+    await elapse(1000);
+    expect(onRefresh).not.toHaveBeenCalled();
+    expect(controller.headerState).toBe('idle');
+  });
+
+  it('scrolling to the end loads more; "no more" then shows 我是有底线的 and loads no further', async () => {
+    const onLoad = vi.fn();
+    const { container, controller } = renderList({ onLoad });
+    const scroller = scrollerOf(container);
+    scroller.scrollTop = 200;
+    fireEvent.scroll(scroller);
+    await elapse(0);
+    expect(onLoad).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('正在加载更多...')).toBeInTheDocument();
+    act(() => controller.finishLoad({ noMore: true }));
+    expect(screen.getByText('我是有底线的')).toBeInTheDocument();
+    expect(screen.getByText('更新于 9:05')).toBeInTheDocument();
+    fireEvent.scroll(scroller);
+    pull(scroller, -600);
+    await elapse(0);
+    expect(onLoad).toHaveBeenCalledTimes(1);
+    // A refresh that brought back the first page allows loads again.
+    act(() => controller.finishLoad({ noMore: false }));
+    expect(screen.getByText('上拉加载更多')).toBeInTheDocument();
+  });
+
+  it('pulling up at the end of a short list loads; enableControlFinishLoad off ends it with onLoad', async () => {
+    const onLoad = vi.fn(() => Promise.resolve());
+    const { container, controller } = renderList({ onLoad, enableControlFinishLoad: false });
+    pull(scrollerOf(container), -600, { lift: false });
+    expect(screen.getByText('松开立即加载更多')).toBeInTheDocument();
+    fireEvent.touchEnd(scrollerOf(container));
+    await elapse(0);
+    expect(onLoad).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('加载更多完成')).toBeInTheDocument();
+    await elapse(REFRESH_RESULT_MS);
+    expect(controller.footerState).toBe('idle');
+  });
+
+  it('a failing onLoad with the finish left to the wrapper shows 加载更多失败', async () => {
+    const onLoad = vi.fn(() => Promise.reject(new Error('offline')));
+    const { container } = renderList({ onLoad, enableControlFinishLoad: false });
+    pull(scrollerOf(container), -600);
+    await elapse(0);
+    expect(screen.getByText('加载更多失败')).toBeInTheDocument();
+  });
+
+  it('a ListViewBuilder inside scrolls with the wrapper instead of on its own', () => {
+    const { container } = render(
+      <BaseRefreshWidget controller={new RefreshController()} firstRefresh={false} onLoad={vi.fn()}>
+        <ListViewBuilder itemCount={3} itemBuilder={(i) => <p>行{i}</p>} />
+      </BaseRefreshWidget>,
+    );
+    expect(screen.getAllByText(/^行/)).toHaveLength(3);
+    // One scroller: the wrapper's; the list adds none of its own.
+    const scroller = scrollerOf(container);
+    expect(scroller.querySelectorAll('[data-index]')).toHaveLength(3);
+    expect(scroller.firstElementChild!.children[0].hasAttribute('data-index')).toBe(false);
+  });
+});
+
+describe('EmptyWidget', () => {
+  it('shows the picture and the text with its line breaks', () => {
+    const { container } = render(<EmptyWidget icon="icon_content_empty" text={'无内容\n第二行'} />);
+    expect(container.querySelector('img')).toHaveAttribute(
+      'src',
+      'assets/images/icon_content_empty.png',
+    );
+    expect(container.querySelector('p')!.textContent).toBe('无内容\n第二行');
+  });
+});

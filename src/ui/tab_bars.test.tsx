@@ -1,0 +1,173 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ScreenUtils } from '../core/screen_utils';
+import { webHost } from '../platform/channel';
+import { PlatformInfo } from '../platform/device/platform_info';
+import { CircleIndicatorWidget } from './circle_indicator_widget';
+import { CustomIndicator } from './custom_indicator';
+import { TabBarView } from './tab_bar_view';
+import { TabBarWidget } from './tab_bar_widget';
+import { TabController } from './tab_controller';
+import { VerticalTab } from './vertical_tab';
+
+beforeEach(() => {
+  webHost().clear();
+  vi.spyOn(console, 'debug').mockImplementation(() => {});
+});
+afterEach(() => {
+  PlatformInfo.overrideForTests(null);
+  vi.restoreAllMocks();
+});
+
+describe('TabBarWidget', () => {
+  const titles = ['全部', '待支付', '已完成'];
+
+  it.each([
+    ['a 390-wide iPhone gets the larger labels', 'ios', 390, '16', '14'],
+    ['a 375-wide iPhone the smaller', 'ios', 375, '15', '13'],
+    ['Android the smaller whatever the width', 'android', 412, '15', '13'],
+  ] as const)('%s', (_case, platform, width, selected, other) => {
+    PlatformInfo.overrideForTests(platform);
+    vi.spyOn(ScreenUtils, 'screenWidth', 'get').mockReturnValue(width);
+    render(<TabBarWidget titles={titles} controller={new TabController({ length: 3 })} />);
+    const [first, second] = screen.getAllByRole('tab');
+    expect(first).toHaveAttribute('aria-selected', 'true');
+    expect(first.style.fontSize).toBe(`calc(${selected} * var(--dp))`);
+    expect(second.style.fontSize).toBe(`calc(${other} * var(--dp))`);
+    // At least 16 per character of the title.
+    expect(second.style.minWidth).toBe('calc(48 * var(--dp))');
+  });
+
+  it('a tap selects the tab, reports it to statistics, then tells onTap', async () => {
+    const controller = new TabController({ length: 3 });
+    const seen: unknown[] = [];
+    const onTap = vi.fn((i: number) =>
+      seen.push([i, controller.index, webHost().callsOf('MQAC/Stat').length]),
+    );
+    render(<TabBarWidget titles={titles} controller={controller} onTap={onTap} />);
+    await userEvent.click(screen.getByRole('tab', { name: '待支付' }));
+    expect(seen).toEqual([[1, 1, 1]]);
+    expect(webHost().callsOf('MQAC/Stat')[0].arguments).toEqual({
+      eventCate: '待支付',
+      eventName: '待支付按钮点击',
+      properties: null,
+      pageName: '',
+    });
+    expect(screen.getByRole('tab', { name: '待支付' })).toHaveAttribute('aria-selected', 'true');
+  });
+
+  it('follows the controller, and arrow keys move the selection', () => {
+    const controller = new TabController({ length: 3 });
+    render(<TabBarWidget titles={titles} controller={controller} />);
+    act(() => controller.animateTo(2));
+    expect(screen.getByRole('tab', { name: '已完成' })).toHaveAttribute('aria-selected', 'true');
+    fireEvent.keyDown(screen.getByRole('tablist'), { key: 'ArrowRight' });
+    expect(controller.index).toBe(0);
+  });
+
+  it('an absent titles list gives no tabs', () => {
+    render(<TabBarWidget titles={undefined} controller={new TabController({ length: 0 })} />);
+    expect(screen.getByRole('tablist')).toBeEmptyDOMElement();
+  });
+});
+
+describe('TabBarView', () => {
+  it('builds the selected page and its neighbours, keeps built pages, shows only the selected', () => {
+    const controller = new TabController({ length: 4 });
+    const pages = ['一', '二', '三', '四'].map((t) => <p key={t}>页{t}</p>);
+    render(<TabBarView controller={controller}>{pages}</TabBarView>);
+    expect(screen.queryByText('页三')).toBeNull();
+    act(() => controller.animateTo(3));
+    expect(screen.getByText('页三')).toBeInTheDocument();
+    expect(screen.getByText('页一')).toBeInTheDocument();
+    const panels = screen.getAllByRole('tabpanel', { hidden: true });
+    expect(panels.map((panel) => panel.getAttribute('aria-hidden'))).toEqual([
+      'true',
+      'true',
+      'true',
+      null,
+    ]);
+  });
+});
+
+describe('VerticalTab', () => {
+  const titles = ['文学', '历史', '哲学', '经济', '法律'];
+  const colours = {
+    indicatorColor: '#1DB4A3',
+    selectedColor: '#1DB4A3',
+    unselectedColor: '#000000',
+  };
+  const bar = () => screen.getByTestId('vertical-tab-bar');
+
+  it('a tap slides the bar in 100 ms to the entry; a scroll then moves it at once', async () => {
+    const onTap = vi.fn();
+    render(<VerticalTab titles={titles} onTap={onTap} currentIndex={0} {...colours} />);
+    expect(bar().style.top).toBe('calc(calc(0 * var(--dp)) - 0px)');
+    await userEvent.click(screen.getByText('经济'));
+    expect(onTap).toHaveBeenCalledWith(3);
+    expect(bar().style.top).toBe('calc(calc(180 * var(--dp)) - 0px)');
+    expect(bar().style.transition).toBe('top 100ms');
+    const list = screen.getByRole('tablist');
+    list.scrollTop = 50;
+    fireEvent.scroll(list);
+    expect(bar().style.top).toBe('calc(calc(180 * var(--dp)) - 50px)');
+    expect(bar().style.transition).toBe('none');
+  });
+
+  it('a tap on the selected entry does nothing', async () => {
+    const onTap = vi.fn();
+    render(<VerticalTab titles={titles} onTap={onTap} currentIndex={0} {...colours} />);
+    await userEvent.click(screen.getByText('文学'));
+    expect(onTap).not.toHaveBeenCalled();
+  });
+
+  it('starts at the first entry, then follows a changed currentIndex without onTap', () => {
+    const onTap = vi.fn();
+    const tab = (currentIndex: number) => (
+      <VerticalTab titles={titles} onTap={onTap} currentIndex={currentIndex} {...colours} />
+    );
+    const { rerender } = render(tab(4));
+    expect(screen.getByRole('tab', { selected: true })).toHaveTextContent('文学');
+    rerender(tab(2));
+    const selected = screen.getByRole('tab', { selected: true });
+    expect(selected).toHaveTextContent('哲学');
+    expect(selected.style.color).toBe('rgb(29, 180, 163)');
+    expect(onTap).not.toHaveBeenCalled();
+    expect(bar().style.transition).toBe('none');
+  });
+
+  it('without titles it is the bare grey column', () => {
+    const { container } = render(<VerticalTab onTap={() => {}} currentIndex={0} {...colours} />);
+    expect(container.firstElementChild).toBeEmptyDOMElement();
+  });
+});
+
+describe('indicators', () => {
+  it('CustomIndicator with 4 pages on page 1: dot, bar, dot, dot', () => {
+    const { container } = render(<CustomIndicator activeIndex={1} itemCount={4} topMargin={150} />);
+    const strip = container.firstElementChild as HTMLElement;
+    expect(strip.style.top).toBe('calc(150 * var(--dp))');
+    const marks = [...strip.children] as HTMLElement[];
+    expect(marks.map((mark) => mark.style.width)).toEqual(
+      [4, 14, 4, 4].map((w) => `calc(${w} * var(--dp))`),
+    );
+    expect(marks.map((mark) => mark.style.background)).toEqual([
+      'rgba(255, 255, 255, 0.5)',
+      'rgb(255, 255, 255)',
+      'rgba(255, 255, 255, 0.5)',
+      'rgba(255, 255, 255, 0.5)',
+    ]);
+  });
+
+  it('CircleIndicatorWidget is a hollow ring of the given size and width', () => {
+    const { container } = render(
+      <CircleIndicatorWidget width={10} strokeWidth={3} color="#EB6600" />,
+    );
+    const ring = container.firstElementChild as HTMLElement;
+    expect(ring.style.width).toBe('calc(10 * var(--dp))');
+    expect(ring.style.borderRadius).toBe('calc(5 * var(--dp))');
+    expect(ring.style.border).toBe('calc(3 * var(--dp)) solid #EB6600');
+    expect(within(ring).queryByText(/./)).toBeNull();
+  });
+});
