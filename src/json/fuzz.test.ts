@@ -1,4 +1,13 @@
-import { afterAll, beforeAll, describe, expect, it, vi, type MockInstance } from 'vitest';
+import {
+  afterAll,
+  afterEach,
+  beforeAll,
+  describe,
+  expect,
+  it,
+  vi,
+  type MockInstance,
+} from 'vitest';
 import { JsonUtils, listOf } from '../core/json_utils';
 import { jsonConvert } from './json_convert';
 import { randomJson, sampleObject, seededRandom } from './fuzz_values';
@@ -12,19 +21,18 @@ import { modelModules } from './load_all_models';
 const ROUNDS = 150;
 
 let log: MockInstance<typeof console.log>;
+let traceLimit: number;
 beforeAll(() => {
   log = vi.spyOn(console, 'log').mockImplementation(() => {});
+  // The console is silenced here, so the call traces of its lines would be formatted for nothing.
+  traceLimit = Error.stackTraceLimit;
+  Error.stackTraceLimit = 0;
 });
-afterAll(() => log.mockRestore());
-
-function failure(read: () => unknown): unknown {
-  try {
-    read();
-    return undefined;
-  } catch (error) {
-    return error;
-  }
-}
+afterEach(() => log.mockClear());
+afterAll(() => {
+  log.mockRestore();
+  Error.stackTraceLimit = traceLimit;
+});
 
 // The registered models in registry order, then the exported ones that callers read directly.
 function declaredModels(): AnyModelClass[] {
@@ -47,28 +55,36 @@ describe.each(
   ),
 )('%s', (_name, model) => {
   it('reads random objects and values as its kind promises', () => {
+    // Collected and asserted once: an expect per read would cost most of the run.
+    const faults: string[] = [];
+    let context = '';
+    /** Runs `read`; a failure is a fault unless `typeFailureAllowed` and it is a TypeError. */
+    const check = (what: string, read: () => unknown, typeFailureAllowed = false) => {
+      try {
+        read();
+      } catch (error) {
+        if (!(typeFailureAllowed && error instanceof TypeError) && faults.length < 5) {
+          faults.push(`${what}: ${String(error)}; ${context}`);
+        }
+      }
+    };
     for (let seed = 1; seed <= ROUNDS; seed++) {
       const rng = seededRandom(seed * 7919);
       const object = sampleObject(model, seed, false);
       const value = randomJson(rng);
-      const context = `seed ${seed}: ${JSON.stringify(object)}`;
+      const valid = sampleObject(model, seed, true);
+      context = `seed ${seed}`;
 
       // The converter never fails, whatever it is handed.
-      expect(() => jsonConvert.convert(model, value), context).not.toThrow();
-      expect(() => jsonConvert.convert(model, object), context).not.toThrow();
-      expect(() => jsonConvert.convertListNotNull(model, [object, value]), context).not.toThrow();
-
-      const direct = failure(() => model.fromJson(object));
-      const viaUtils = failure(() => JsonUtils.fromJson(listOf(model), [object]));
-      if (model.strict) {
-        if (direct !== undefined) expect(direct, context).toBeInstanceOf(TypeError);
-        if (viaUtils !== undefined) expect(viaUtils, context).toBeInstanceOf(TypeError);
-      } else {
-        expect(direct, context).toBeUndefined();
-        expect(viaUtils, context).toBeUndefined();
-      }
+      check('convert(random value)', () => jsonConvert.convert(model, value));
+      check('convert(random object)', () => jsonConvert.convert(model, object));
+      check('convertListNotNull', () => jsonConvert.convertListNotNull(model, [object, value]));
+      // A strict model may fail, but only with a TypeError; a lenient one never.
+      check('fromJson(random object)', () => model.fromJson(object), model.strict);
+      check('JsonUtils.fromJson', () => JsonUtils.fromJson(listOf(model), [object]), model.strict);
       // Well-typed objects read in every mode.
-      expect(() => model.fromJson(sampleObject(model, seed, true)), context).not.toThrow();
+      check('fromJson(well-typed object)', () => model.fromJson(valid));
     }
+    expect(faults).toEqual([]);
   });
 });
