@@ -15,6 +15,16 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
+/** The asset name of the first picture under `root`, drawn or loaded. */
+function pictureOf(root: Element | null): string | undefined {
+  const picture = root?.querySelector('[data-picture], img[aria-hidden="true"]');
+  if (!picture) return undefined;
+  return (
+    picture.getAttribute('data-picture') ??
+    picture.getAttribute('src')?.replace(/^assets\/images\/(.*)\.png$/, '$1')
+  );
+}
+
 function renderList(props: Partial<BaseRefreshWidgetProps> = {}) {
   const controller = props.controller ?? new RefreshController();
   const view = render(
@@ -64,10 +74,7 @@ describe('BaseRefreshWidget', () => {
     expect(screen.queryByText('第一行')).toBeNull();
     const text = screen.getByText(/暂无搜索结果/);
     expect(text.textContent).toBe('暂无搜索结果\n请换个词进行搜索');
-    expect(container.querySelector('img')).toHaveAttribute(
-      'src',
-      'assets/images/icon_search_empty.png',
-    );
+    expect(pictureOf(container)).toBe('icon_search_empty');
     pull(scrollerOf(container), 600);
     await elapse(0);
     expect(onRefresh).toHaveBeenCalledTimes(1);
@@ -76,10 +83,7 @@ describe('BaseRefreshWidget', () => {
   it('isEmptyWidget true with the defaults shows "无内容"', () => {
     const { container } = renderList({ isEmptyWidget: true });
     expect(screen.getByText('无内容')).toBeInTheDocument();
-    expect(container.querySelector('img')).toHaveAttribute(
-      'src',
-      'assets/images/icon_content_empty.png',
-    );
+    expect(pictureOf(container)).toBe('icon_content_empty');
   });
 
   it('disable: the content alone, no header, footer or empty view, no refresh', async () => {
@@ -237,10 +241,7 @@ describe('BaseRefreshWidget', () => {
 describe('EmptyWidget', () => {
   it('shows the picture and the text with its line breaks', () => {
     const { container } = render(<EmptyWidget icon="icon_content_empty" text={'无内容\n第二行'} />);
-    expect(container.querySelector('img')).toHaveAttribute(
-      'src',
-      'assets/images/icon_content_empty.png',
-    );
+    expect(pictureOf(container)).toBe('icon_content_empty');
     expect(container.querySelector('p')!.textContent).toBe('无内容\n第二行');
   });
 });

@@ -4,7 +4,7 @@
  * says which controls show and what each tap does.
  */
 import type { ReactElement } from 'react';
-import { LoadAssetImage } from '../core/load_asset_image';
+import { ListKitPicture } from './list_kit_picture';
 import { buyBarPriceText } from './buy_bar_price';
 import { OpacityTapWidget } from './opacity_tap_widget';
 import styles from './bottom_book_buy_widgt.module.css';
@@ -57,7 +57,7 @@ export function BottomBookBuyWidgt({
         )}
         {showTry && (
           <OpacityTapWidget className={`${styles.pill} ${styles.tryPill}`} onTap={onTry}>
-            <LoadAssetImage name={tryIcon} height={20} />
+            <ListKitPicture name={tryIcon} height={20} />
             <span className={styles.tryText}>{tryText ?? ''}</span>
           </OpacityTapWidget>
         )}

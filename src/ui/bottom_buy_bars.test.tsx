@@ -4,6 +4,16 @@ import { describe, expect, it, vi } from 'vitest';
 import { BottomBookBuyWidgt } from './bottom_book_buy_widgt';
 import { BottomBuyWidgt } from './bottom_buy_widgt';
 
+/** The asset name of the first picture under `root`, drawn or loaded. */
+function pictureOf(root: Element | null): string | undefined {
+  const picture = root?.querySelector('[data-picture], img[aria-hidden="true"]');
+  if (!picture) return undefined;
+  return (
+    picture.getAttribute('data-picture') ??
+    picture.getAttribute('src')?.replace(/^assets\/images\/(.*)\.png$/, '$1')
+  );
+}
+
 type Bar = typeof BottomBookBuyWidgt | typeof BottomBuyWidgt;
 
 function renderBar(Bar: Bar, props: Partial<Parameters<Bar>[0]> = {}) {
@@ -63,10 +73,7 @@ describe.each([
   it('shows the page’s label and picture on the read/listen control', () => {
     renderBar(Bar, { tryText: '听书', tryIcon: 'icon_bottom_shiting', showBuy: false });
     const control = screen.getByRole('button', { name: '听书' });
-    expect(control.querySelector('img')).toHaveAttribute(
-      'src',
-      'assets/images/icon_bottom_shiting.png',
-    );
+    expect(pictureOf(control)).toBe('icon_bottom_shiting');
   });
 });
 
@@ -108,6 +115,6 @@ describe('where the controls stand', () => {
   it('the audio-book listen label is empty when absent', () => {
     const { container } = renderBar(BottomBuyWidgt, { tryText: undefined, showBuy: false });
     expect(slotTexts(container)).toEqual(['', '', '']);
-    expect(container.querySelector('img')).not.toBeNull();
+    expect(pictureOf(container)).toBe('icon_new_shidu');
   });
 });

@@ -5,7 +5,7 @@
  * between the left edge and the buy button.
  */
 import type { ReactElement } from 'react';
-import { LoadAssetImage } from '../core/load_asset_image';
+import { ListKitPicture } from './list_kit_picture';
 import { buyBarPriceText } from './buy_bar_price';
 import { OpacityTapWidget } from './opacity_tap_widget';
 import styles from './bottom_buy_widgt.module.css';
@@ -40,7 +40,7 @@ export function BottomBuyWidgt({
       <div className={styles.slot}>
         {showTry && (
           <OpacityTapWidget className={styles.listen} onTap={onTry}>
-            <LoadAssetImage name={tryIcon} />
+            <ListKitPicture name={tryIcon} />
             <span className={styles.listenText}>{tryText ?? ''}</span>
           </OpacityTapWidget>
         )}

@@ -1,6 +1,6 @@
 /** `EmptyWidget`: the empty state: a picture and, 20 below it, a grey message (may hold "\n"). */
 import type { ReactElement } from 'react';
-import { LoadAssetImage } from '../core/load_asset_image';
+import { ListKitPicture } from './list_kit_picture';
 import styles from './empty_widget.module.css';
 
 export interface EmptyWidgetProps {
@@ -12,7 +12,7 @@ export interface EmptyWidgetProps {
 export function EmptyWidget({ icon, text }: EmptyWidgetProps): ReactElement {
   return (
     <div className={styles.empty}>
-      <LoadAssetImage name={icon} />
+      <ListKitPicture name={icon} />
       <p className={styles.text}>{text}</p>
     </div>
   );

@@ -10,8 +10,14 @@ import {
   nineItemSize,
 } from './nine_item_widget';
 
-function placeholderSrc(container: HTMLElement): string | null | undefined {
-  return container.querySelector('[data-state] img[aria-hidden="true"]')?.getAttribute('src');
+/** The asset name of the first picture under `root`, drawn or loaded. */
+function pictureOf(root: Element | null): string | undefined {
+  const picture = root?.querySelector('[data-picture], img[aria-hidden="true"]');
+  if (!picture) return undefined;
+  return (
+    picture.getAttribute('data-picture') ??
+    picture.getAttribute('src')?.replace(/^assets\/images\/(.*)\.png$/, '$1')
+  );
 }
 
 describe('NetworkImageWidget', () => {
@@ -22,10 +28,11 @@ describe('NetworkImageWidget', () => {
     const box = container.querySelector('[data-state]')!;
     expect(box).toHaveAttribute('data-state', 'loading');
     expect(container.querySelector('[data-ring]')).not.toBeNull();
-    expect(placeholderSrc(container)).toBe('assets/images/icon_img_placeholder.png');
+    expect(pictureOf(container)).toBe('icon_img_placeholder');
     const picture = container.querySelector('img[src="https://img.example/cover.jpg"]')!;
     fireEvent.load(picture);
     expect(box).toHaveAttribute('data-state', 'loaded');
+    expect(pictureOf(container)).toBeUndefined();
     expect(container.querySelectorAll('img')).toHaveLength(1);
   });
 
@@ -36,8 +43,8 @@ describe('NetworkImageWidget', () => {
     const { container } = render(<NetworkImageWidget url={url} width={40} height={40} />);
     expect(container.querySelector('[data-state]')).toHaveAttribute('data-state', 'failed');
     expect(container.querySelector('[data-ring]')).toBeNull();
-    expect(container.querySelectorAll('img')).toHaveLength(1);
-    expect(placeholderSrc(container)).toBe('assets/images/icon_img_placeholder.png');
+    expect(container.querySelectorAll('img')).toHaveLength(0);
+    expect(pictureOf(container)).toBe('icon_img_placeholder');
   });
 
   it('a video still shows the video placeholder while loading and after a failure', () => {
@@ -47,17 +54,17 @@ describe('NetworkImageWidget', () => {
         placeholderType={PlaceholderType.video}
       />,
     );
-    expect(placeholderSrc(container)).toBe('assets/images/icon_video_placeholder.png');
+    expect(pictureOf(container)).toBe('icon_video_placeholder');
     fireEvent.error(container.querySelector('img[src="https://img.example/x.jpg"]')!);
     expect(container.querySelector('[data-ring]')).toBeNull();
-    expect(placeholderSrc(container)).toBe('assets/images/icon_video_placeholder.png');
+    expect(pictureOf(container)).toBe('icon_video_placeholder');
   });
 
   it('a placeholder name given wins over the type', () => {
     const { container } = render(
       <NetworkImageWidget placeholder="icon_avatar" placeholderType={PlaceholderType.video} />,
     );
-    expect(placeholderSrc(container)).toBe('assets/images/icon_avatar.png');
+    expect(pictureOf(container)).toBe('icon_avatar');
   });
 
   it('a new address loads again after the old one failed', () => {

@@ -5,7 +5,8 @@
  * in. An empty or failing address leaves the placeholder without the ring.
  */
 import { useState, type CSSProperties, type ReactElement } from 'react';
-import { LoadAssetImage, type BoxFit } from '../core/load_asset_image';
+import type { BoxFit } from '../core/load_asset_image';
+import { ListKitPicture } from './list_kit_picture';
 import { dp } from './dp';
 import styles from './network_image_widget.module.css';
 
@@ -113,7 +114,7 @@ export function NetworkImageWidget({
       <div className={styles.clip} style={{ borderRadius: corners }}>
         {state !== 'loaded' && (
           <div className={styles.placeholder} style={size}>
-            <LoadAssetImage name={placeholderName(placeholder, placeholderType)} />
+            <ListKitPicture name={placeholderName(placeholder, placeholderType)} />
             {state === 'loading' && <span className={styles.ring} data-ring aria-hidden="true" />}
           </div>
         )}

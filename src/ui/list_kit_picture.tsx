@@ -1,0 +1,149 @@
+/**
+ * `ListKitPicture`: the pictures of the buy bars, the network image placeholders and the empty
+ * view by their asset names, drawn as vector shapes so they need no picture files and stay sharp
+ * at any scale. Any other name is the PNG asset. Decoration only: hidden from accessibility.
+ */
+import type { CSSProperties, ReactElement, ReactNode } from 'react';
+import { LoadAssetImage } from '../core/load_asset_image';
+import { dp } from './dp';
+
+export interface ListKitPictureProps {
+  name: string;
+  /** Height in design pixels; absent: the picture's own size. */
+  height?: number;
+}
+
+const line = {
+  fill: 'none',
+  stroke: 'currentColor',
+  strokeLinecap: 'round',
+  strokeLinejoin: 'round',
+} as const;
+
+interface Drawing {
+  viewBox: string;
+  /** Own size in design pixels (width, height). */
+  size: [number, number];
+  color: string;
+  shape: ReactNode;
+}
+
+const DRAWINGS: Record<string, Drawing> = {
+  // An open book: the read pill (white on the button colour).
+  icon_new_shidu: {
+    viewBox: '0 0 24 24',
+    size: [20, 20],
+    color: '#FFFFFF',
+    shape: (
+      <>
+        <path
+          d="M12 6.5C10 5 7 4.5 3.5 5v13c3.5-.5 6.5 0 8.5 1.5 2-1.5 5-2 8.5-1.5V5C17 4.5 14 5 12 6.5Z"
+          {...line}
+          strokeWidth={1.7}
+        />
+        <path d="M12 6.5v13" {...line} strokeWidth={1.7} />
+      </>
+    ),
+  },
+  // Headphones: the listen link (the accent colour).
+  icon_bottom_shiting: {
+    viewBox: '0 0 24 24',
+    size: [20, 20],
+    color: 'var(--themeColor)',
+    shape: (
+      <>
+        <path d="M4 15v-3a8 8 0 0 1 16 0v3" {...line} strokeWidth={1.8} />
+        <rect x="3" y="14" width="4.5" height="6.5" rx="1.6" fill="currentColor" />
+        <rect x="16.5" y="14" width="4.5" height="6.5" rx="1.6" fill="currentColor" />
+      </>
+    ),
+  },
+  // A landscape: stands in for a picture that is not there yet.
+  icon_img_placeholder: {
+    viewBox: '0 0 48 48',
+    size: [36, 36],
+    color: '#C5D2D2',
+    shape: (
+      <>
+        <rect x="5" y="9" width="38" height="30" rx="4" {...line} strokeWidth={3} />
+        <circle cx="17" cy="19" r="3.5" fill="currentColor" />
+        <path d="M8 35l11-10 7 6 6-5 9 8" {...line} strokeWidth={3} />
+      </>
+    ),
+  },
+  // A play mark: stands in for a video still.
+  icon_video_placeholder: {
+    viewBox: '0 0 48 48',
+    size: [36, 36],
+    color: '#C5D2D2',
+    shape: (
+      <>
+        <circle cx="24" cy="24" r="18" {...line} strokeWidth={3} />
+        <path d="M20 16.5v15l12-7.5Z" fill="currentColor" />
+      </>
+    ),
+  },
+  // An empty tray.
+  icon_content_empty: {
+    viewBox: '0 0 120 96',
+    size: [120, 96],
+    color: '#D3DCDC',
+    shape: (
+      <>
+        <ellipse cx="60" cy="86" rx="44" ry="6" fill="#EEF2F2" />
+        <path d="M22 50l12-28h52l12 28" {...line} strokeWidth={3} />
+        <path
+          d="M22 50h24a14 10 0 0 0 28 0h24v26a4 4 0 0 1-4 4H26a4 4 0 0 1-4-4Z"
+          {...line}
+          strokeWidth={3}
+        />
+        <path d="M48 10l3 7M60 6v8M72 10l-3 7" {...line} strokeWidth={3} />
+      </>
+    ),
+  },
+  // A page under a magnifier.
+  icon_search_empty: {
+    viewBox: '0 0 120 96',
+    size: [120, 96],
+    color: '#D3DCDC',
+    shape: (
+      <>
+        <ellipse cx="60" cy="88" rx="44" ry="6" fill="#EEF2F2" />
+        <rect x="30" y="8" width="46" height="60" rx="4" {...line} strokeWidth={3} />
+        <path d="M40 24h26M40 34h18" {...line} strokeWidth={3} />
+        <circle cx="74" cy="58" r="15" fill="#FFFFFF" {...line} strokeWidth={3} />
+        <path d="M85 69l12 12" {...line} strokeWidth={4} />
+      </>
+    ),
+  },
+};
+
+/** True when the name is drawn here rather than loaded. */
+export function isListKitPicture(name: string): boolean {
+  return Object.hasOwn(DRAWINGS, name);
+}
+
+export function ListKitPicture({ name, height }: ListKitPictureProps): ReactElement {
+  const drawing = isListKitPicture(name) ? DRAWINGS[name] : undefined;
+  if (!drawing) return <LoadAssetImage name={name} height={height} />;
+  const [ownWidth, ownHeight] = drawing.size;
+  const h = height ?? ownHeight;
+  const style: CSSProperties = {
+    display: 'block',
+    flex: 'none',
+    width: dp((ownWidth * h) / ownHeight),
+    height: dp(h),
+    color: drawing.color,
+  };
+  return (
+    <svg
+      viewBox={drawing.viewBox}
+      style={style}
+      aria-hidden="true"
+      focusable="false"
+      data-picture={name}
+    >
+      {drawing.shape}
+    </svg>
+  );
+}
