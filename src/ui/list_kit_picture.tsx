@@ -111,7 +111,7 @@ const DRAWINGS: Record<string, Drawing> = {
         <ellipse cx="60" cy="88" rx="44" ry="6" fill="#EEF2F2" />
         <rect x="30" y="8" width="46" height="60" rx="4" {...line} strokeWidth={3} />
         <path d="M40 24h26M40 34h18" {...line} strokeWidth={3} />
-        <circle cx="74" cy="58" r="15" fill="#FFFFFF" {...line} strokeWidth={3} />
+        <circle cx="74" cy="58" r="15" {...line} fill="#FFFFFF" strokeWidth={3} />
         <path d="M85 69l12 12" {...line} strokeWidth={4} />
       </>
     ),
