@@ -11,6 +11,7 @@ import { OpacityTapWidget } from '../opacity_tap_widget';
 import { PassButtonWidget } from '../pass_button_widget';
 import { SelectButtonsWidget } from '../select_buttons_widget';
 import { ShareButtonWidget } from '../share_button_widget';
+import { OverlayKitSections } from './overlay_kit_sections';
 import { ListKitSections } from './list_kit_sections';
 import styles from './ui_gallery_page.module.css';
 
@@ -189,6 +190,7 @@ export default function UiGalleryPage() {
         <ToastSection />
         <TapSection />
         <ButtonSection />
+        <OverlayKitSections />
         <ListKitSections />
         <PaletteSection />
       </main>
