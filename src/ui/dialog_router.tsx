@@ -6,7 +6,7 @@
  */
 import type { ReactElement } from 'react';
 import { AppNavigator } from '../platform/navigator';
-import './dialog_router.module.css';
+import './dialog_router.css';
 
 /** The route's name; the stylesheet keys the clear barrier and the still entrance to it. */
 export const DIALOG_ROUTER_NAME = 'DialogRouter';
