@@ -116,17 +116,6 @@ export function logConversionFailure(name: string, error: unknown): void {
   debugLine(`asT<${name}> ${description} ${trace}`);
 }
 
-function isPrimitiveName(name: string): name is PrimitiveName {
-  return (
-    name === 'String' ||
-    name === 'int' ||
-    name === 'double' ||
-    name === 'DateTime' ||
-    name === 'bool' ||
-    name === 'dynamic'
-  );
-}
-
 /** The converter; it holds no state, so every result depends only on the arguments. */
 export class JsonConvert {
   /** Nothing for nothing; otherwise `asT`. */
@@ -242,16 +231,6 @@ function kindOf(value: unknown): string {
 }
 
 function asTarget(target: Target, value: unknown): unknown {
-  if (typeof target !== 'string') {
-    // A model class: an instance passes unchanged, anything else goes through the registry.
-    if (value instanceof target) return value;
-    try {
-      return JsonConvert.fromJsonAsT(target, value);
-    } catch (error) {
-      logConversionFailure(target.modelName, error);
-      return undefined;
-    }
-  }
   switch (target) {
     case 'String':
       return typeof value === 'string' ? value : textForm(value);
@@ -281,11 +260,13 @@ function asTarget(target: Target, value: unknown): unknown {
     case 'dynamic':
       return value;
     default:
-      if (isPrimitiveName(target)) return undefined;
+      // A model, by class or by printed name: an instance passes unchanged, anything else goes
+      // through the registry.
+      if (typeof target !== 'string' && value instanceof target) return value;
       try {
         return JsonConvert.fromJsonAsT(target, value);
       } catch (error) {
-        logConversionFailure(target, error);
+        logConversionFailure(printedName(target), error);
         return undefined;
       }
   }

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { JsonUtils, listOf } from '../core/json_utils';
 import { defineModel, f } from './define_model';
-import { JsonConvert, markPreparedList } from './json_convert';
+import { JsonConvert } from './json_convert';
 import { sampleObject } from './fuzz_values';
 import {
   REGISTRY_NAMES,
@@ -52,14 +52,8 @@ describe('registry table', () => {
 });
 
 describe.each(REGISTRY_NAMES.map(([name]) => name))('%s', (name) => {
-  it('is built by the single and the list look-ups once declared, else not found', () => {
-    const model = registeredModelNamed(name);
-    if (!model) {
-      expect(JsonConvert.fromJsonAsT(name, {})).toBeUndefined();
-      expect(JsonConvert.fromJsonAsT(`List<${name}>`, markPreparedList([]))).toBeUndefined();
-      expect(lines()).toEqual([`${name} not found`, `List<${name}> not found`]);
-      return;
-    }
+  it('is built by the single and the list look-ups', () => {
+    const model = registeredModelNamed(name)!;
     expect(model.modelName).toBe(name);
     expect(isRegisteredModel(model)).toBe(true);
     expect(JsonConvert.fromJsonAsT(name, {})).toBeInstanceOf(model);
@@ -84,6 +78,9 @@ describe.each(REGISTRY_NAMES.map(([name]) => name))('%s', (name) => {
   });
 });
 
-it('every declared model is registered under a listed name', () => {
-  expect(registeredModels().length).toBeGreaterThanOrEqual(20);
+it('every listed name is filled by its model file', () => {
+  expect(
+    REGISTRY_NAMES.map(([name]) => name).filter((name) => !registeredModelNamed(name)),
+  ).toEqual([]);
+  expect(registeredModels()).toHaveLength(REGISTRY_NAMES.length);
 });
