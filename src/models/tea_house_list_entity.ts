@@ -13,39 +13,31 @@ export const TeaHouseListListMemberTag = defineModel({
 });
 export type TeaHouseListListMemberTag = ModelOf<typeof TeaHouseListListMemberTag>;
 
+const memberFields = {
+  id: f.int(),
+  name: f.string(),
+  picture: f.string(),
+  tag: f.list(f.model(() => TeaHouseListListMemberTag)),
+  is_vip: f.int(),
+  member_tag: f.string(),
+  is_author: f.int(),
+  authorname: f.string(),
+  /** 1: followed by the signed-in member; rewritten in place on a follow. */
+  is_attention: f.int(),
+  pc_url: f.string(),
+};
+
 /** The member who posted an entry. */
 export const TeaHouseListListMember = defineModel({
   name: 'TeaHouseListListMember',
-  fields: {
-    id: f.int(),
-    name: f.string(),
-    picture: f.string(),
-    tag: f.list(f.model(() => TeaHouseListListMemberTag)),
-    is_vip: f.int(),
-    member_tag: f.string(),
-    is_author: f.int(),
-    authorname: f.string(),
-    is_attention: f.int(),
-    pc_url: f.string(),
-  },
+  fields: memberFields,
 });
 export type TeaHouseListListMember = ModelOf<typeof TeaHouseListListMember>;
 
 /** The member the object of an entry belongs to. */
 export const TeaHouseListListModelDataMember = defineModel({
   name: 'TeaHouseListListModelDataMember',
-  fields: {
-    id: f.int(),
-    name: f.string(),
-    picture: f.string(),
-    tag: f.list(f.model(() => TeaHouseListListMemberTag)),
-    is_vip: f.int(),
-    member_tag: f.string(),
-    is_author: f.int(),
-    authorname: f.string(),
-    is_attention: f.int(),
-    pc_url: f.string(),
-  },
+  fields: memberFields,
 });
 export type TeaHouseListListModelDataMember = ModelOf<typeof TeaHouseListListModelDataMember>;
 
