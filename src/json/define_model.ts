@@ -365,7 +365,7 @@ export function defineModel<F extends FieldMap>(spec: ModelSpec<F>): ModelClass<
   return DeclaredModel as unknown as ModelClass<Model<F>, F>;
 }
 
-/** The class of a model instance, when it is one. */
+/** Whether a value is a class that `defineModel` made. */
 export function isModelClass(value: unknown): value is AnyModelClass {
   return typeof value === 'function' && DECLARATION in value;
 }
