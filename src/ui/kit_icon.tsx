@@ -1,0 +1,107 @@
+/**
+ * `KitIcon`: the pictures of the input kit (field icons, the password eye, the search glass, the
+ * rating star) by their asset names, drawn as vector shapes so they stay sharp at any scale and
+ * need no picture files. A name this file does not draw falls back to the PNG asset.
+ * Decoration only: hidden from accessibility services.
+ */
+import type { ReactElement, ReactNode } from 'react';
+import { LoadAssetImage } from '../core/load_asset_image';
+import { dp } from './dp';
+
+/** Colour of a field's picture while the field is empty, and while it holds text ("_xz"). */
+const IDLE = 'var(--textColor4)';
+const SELECTED = 'var(--themeColor)';
+const EYE = 'var(--textColor3)';
+const SEARCH = 'var(--textColor3)';
+/** The filled rating star: amber. */
+export const STAR_AMBER = '#FFC107';
+
+const stroke = {
+  fill: 'none',
+  stroke: 'currentColor',
+  strokeWidth: 1.6,
+  strokeLinecap: 'round',
+  strokeLinejoin: 'round',
+} as const;
+
+const mobile = (
+  <>
+    <rect x="6.5" y="2.5" width="11" height="19" rx="2.2" {...stroke} />
+    <path d="M10.5 18.2h3" {...stroke} />
+  </>
+);
+const password = (
+  <>
+    <rect x="4.5" y="10" width="15" height="11" rx="2" {...stroke} />
+    <path d="M8 10V7.2a4 4 0 0 1 8 0V10M12 14.3v2.6" {...stroke} />
+  </>
+);
+const checkCode = (
+  <>
+    <path d="M12 2.8 4.8 5.6v5.6c0 4.6 3 8.2 7.2 9.9 4.2-1.7 7.2-5.3 7.2-9.9V5.6Z" {...stroke} />
+    <path d="m8.8 12 2.3 2.3 4.3-4.4" {...stroke} />
+  </>
+);
+const openEye = (
+  <>
+    <path d="M2.5 12s3.5-6.5 9.5-6.5 9.5 6.5 9.5 6.5-3.5 6.5-9.5 6.5S2.5 12 2.5 12Z" {...stroke} />
+    <circle cx="12" cy="12" r="2.8" {...stroke} />
+  </>
+);
+const closeEye = (
+  <path
+    d="M3 9.5c2.2 3 5.3 4.6 9 4.6s6.8-1.6 9-4.6M6.2 12.4l-1.9 2.3M12 14.1v2.8M17.8 12.4l1.9 2.3"
+    {...stroke}
+  />
+);
+const search = (
+  <>
+    <circle cx="10.8" cy="10.8" r="6.3" {...stroke} />
+    <path d="m15.5 15.5 4.6 4.6" {...stroke} />
+  </>
+);
+const star = (
+  <path
+    d="M12 2.6l2.9 5.9 6.5.9-4.7 4.6 1.1 6.5L12 17.4l-5.8 3.1 1.1-6.5-4.7-4.6 6.5-.9Z"
+    fill="currentColor"
+  />
+);
+
+const DRAWN: Record<string, { shape: ReactNode; color: string }> = {
+  icon_mobile: { shape: mobile, color: IDLE },
+  icon_mobile_xz: { shape: mobile, color: SELECTED },
+  icon_password: { shape: password, color: IDLE },
+  icon_password_xz: { shape: password, color: SELECTED },
+  icon_check_code: { shape: checkCode, color: IDLE },
+  icon_check_code_xz: { shape: checkCode, color: SELECTED },
+  icon_open_eye: { shape: openEye, color: EYE },
+  icon_close_eye: { shape: closeEye, color: EYE },
+  icon_search: { shape: search, color: SEARCH },
+  icon_star: { shape: star, color: STAR_AMBER },
+};
+
+export interface KitIconProps {
+  /** The asset name ("icon_mobile", "icon_mobile_xz", ...). */
+  name: string;
+  /** Width and height in design pixels; 18 unless given. */
+  size?: number;
+  /** Overrides the picture's own colour. */
+  color?: string;
+}
+
+export function KitIcon({ name, size = 18, color }: KitIconProps): ReactElement {
+  const drawn = DRAWN[name];
+  if (drawn === undefined)
+    return <LoadAssetImage name={name} width={size} height={size} color={color} />;
+  return (
+    <svg
+      viewBox="0 0 24 24"
+      aria-hidden="true"
+      focusable="false"
+      data-icon={name}
+      style={{ width: dp(size), height: dp(size), display: 'block', color: color ?? drawn.color }}
+    >
+      {drawn.shape}
+    </svg>
+  );
+}
