@@ -8,12 +8,12 @@
  */
 import { useVirtualizer } from '@tanstack/react-virtual';
 import {
+  useEffect,
   useLayoutEffect,
   useRef,
   useState,
   type ReactElement,
   type ReactNode,
-  type RefObject,
 } from 'react';
 import { useScrollHost } from './scroll_host';
 import styles from './list_view_builder.module.css';
@@ -59,25 +59,16 @@ function offsetWithin(element: HTMLElement, scroller: HTMLElement): number {
 }
 
 export function ListViewBuilder(props: ListViewBuilderProps): ReactElement {
-  const host = useScrollHost();
-  const ownScroller = useRef<HTMLDivElement>(null);
-  const content = canMeasure() ? (
-    <VirtualItems {...props} ownScroller={host ? null : ownScroller} />
-  ) : (
-    <AllItems {...props} />
-  );
-  if (host) return content;
-  return (
-    <div
-      ref={ownScroller}
-      className={props.className ? `${styles.scroller} ${props.className}` : styles.scroller}
-    >
-      {content}
-    </div>
-  );
+  return canMeasure() ? <VirtualItems {...props} /> : <AllItems {...props} />;
 }
 
-function AllItems({ itemCount, itemBuilder, ...rest }: ListViewBuilderProps): ReactElement {
+function AllItems({
+  itemCount,
+  itemBuilder,
+  className,
+  ...rest
+}: ListViewBuilderProps): ReactElement {
+  const host = useScrollHost();
   const items: ReactNode[] = [];
   for (let i = 0; i < itemCount; i += 1) {
     items.push(
@@ -86,21 +77,29 @@ function AllItems({ itemCount, itemBuilder, ...rest }: ListViewBuilderProps): Re
       </div>,
     );
   }
-  return <div aria-label={rest['aria-label']}>{items}</div>;
+  const list = <div aria-label={rest['aria-label']}>{items}</div>;
+  if (host) return list;
+  return (
+    <div className={className ? `${styles.scroller} ${className}` : styles.scroller}>{list}</div>
+  );
 }
 
 function VirtualItems({
   itemCount,
   itemBuilder,
   estimatedItemHeight = DEFAULT_ESTIMATE,
-  ownScroller,
+  className,
   ...rest
-}: ListViewBuilderProps & { ownScroller: RefObject<HTMLDivElement | null> | null }) {
+}: ListViewBuilderProps) {
   const host = useScrollHost();
+  const ownScroller = useRef<HTMLDivElement>(null);
   const listRef = useRef<HTMLDivElement>(null);
   const [scrollMargin, setScrollMargin] = useState(0);
-  const getScrollElement = () =>
-    ownScroller ? ownScroller.current : (host?.getScrollElement() ?? null);
+  // A host's element is attached after this list's layout effects on the first commit: one more
+  // render once everything is attached lets the virtualiser find it.
+  const [attached, setAttached] = useState(false);
+  useEffect(() => setAttached(true), []);
+  const getScrollElement = () => (host ? host.getScrollElement() : ownScroller.current);
 
   const virtualizer = useVirtualizer<HTMLElement, HTMLDivElement>({
     count: itemCount,
@@ -113,7 +112,7 @@ function VirtualItems({
   // The list's distance from the top of the scrolled content: what stands above it may change
   // size (a block above the list, the empty view), so it is measured again whenever it does.
   useLayoutEffect(() => {
-    const scroller = ownScroller ? ownScroller.current : (host?.getScrollElement() ?? null);
+    const scroller = host ? host.getScrollElement() : ownScroller.current;
     const list = listRef.current;
     if (!scroller || !list) return;
     const measure = () => {
@@ -125,17 +124,16 @@ function VirtualItems({
     observer.observe(scroller);
     if (list.parentElement && list.parentElement !== scroller) observer.observe(list.parentElement);
     return () => observer.disconnect();
-  }, [host, ownScroller]);
+  }, [host, attached]);
 
-  const items = virtualizer.getVirtualItems();
-  return (
+  const list = (
     <div
       ref={listRef}
       className={styles.virtual}
       style={{ height: virtualizer.getTotalSize() }}
       aria-label={rest['aria-label']}
     >
-      {items.map((item) => (
+      {virtualizer.getVirtualItems().map((item) => (
         <div
           key={item.key}
           ref={virtualizer.measureElement}
@@ -146,6 +144,15 @@ function VirtualItems({
           {itemBuilder(item.index)}
         </div>
       ))}
+    </div>
+  );
+  if (host) return list;
+  return (
+    <div
+      ref={ownScroller}
+      className={className ? `${styles.scroller} ${className}` : styles.scroller}
+    >
+      {list}
     </div>
   );
 }

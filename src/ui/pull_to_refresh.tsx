@@ -76,6 +76,9 @@ export function refreshTimeText(template: string, time: Date): string {
 
 const HEADER_WAITING: ReadonlySet<RefreshHeaderState> = new Set(['idle', 'completed', 'failed']);
 
+/** Footer states from which a new load may start. */
+const LOAD_WAITING: ReadonlySet<RefreshFooterState> = new Set(['idle', 'completed', 'failed']);
+
 type Gesture = 'refresh' | 'load' | 'none' | undefined;
 
 export const PullToRefresh = observer(function PullToRefresh({
@@ -207,7 +210,7 @@ export const PullToRefresh = observer(function PullToRefresh({
           dy < 0 &&
           atEnd &&
           load &&
-          (controller.footerState === 'idle' || controller.footerState === 'failed') &&
+          LOAD_WAITING.has(controller.footerState) &&
           !controller.isRefreshing
         ) {
           gesture = 'load';
@@ -262,7 +265,7 @@ export const PullToRefresh = observer(function PullToRefresh({
   const onScroll = () => {
     const element = scroller.current;
     if (!element || !onLoad || element.scrollTop <= 0) return;
-    if (controller.footerState !== 'idle' && controller.footerState !== 'failed') return;
+    if (!LOAD_WAITING.has(controller.footerState)) return;
     if (controller.isRefreshing) return;
     if (element.scrollTop + element.clientHeight >= element.scrollHeight - LOAD_THRESHOLD_PX) {
       ops.runLoad();

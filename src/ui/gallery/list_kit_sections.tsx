@@ -59,7 +59,7 @@ function BuyBarSection() {
       <Caption>点击：{action}</Caption>
       <div className={styles.bars}>
         <BottomBookBuyWidgt
-          price="1234.5"
+          price="59"
           tryText="试读"
           tryIcon="icon_new_shidu"
           showTry
@@ -75,7 +75,7 @@ function BuyBarSection() {
           {...ops('图书')}
         />
         <BottomBookBuyWidgt
-          price="0.00"
+          price="1234.5"
           tryText="试读"
           tryIcon="icon_new_shidu"
           showTry={false}
@@ -295,8 +295,8 @@ function ImageSection() {
         <NetworkImageWidget url={undefined} width={72} height={96} radius={4} shadow={false} />
         <NetworkImageWidget
           url=""
-          width={96}
-          height={54}
+          width={80}
+          height={45}
           radius={4}
           placeholderType={PlaceholderType.video}
         />
@@ -326,7 +326,10 @@ function ImageSection() {
           itemCount={6}
           sidePadding={12}
           itemBuilder={(i) => (
-            <div className={styles.cell}>{['订单', '余额', '会员', '笔记', '引用', '设置'][i]}</div>
+            <div className={styles.cell}>
+              <span className={styles.cellIcon} />
+              {['订单', '余额', '会员', '笔记', '引用', '设置'][i]}
+            </div>
           )}
         />
       </div>
