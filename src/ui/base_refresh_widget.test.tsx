@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BaseRefreshWidget, type BaseRefreshWidgetProps } from './base_refresh_widget';
 import { EmptyWidget } from './empty_widget';
@@ -127,6 +128,21 @@ describe('BaseRefreshWidget', () => {
     expect(onRefresh).not.toHaveBeenCalled();
     await elapse(1);
     expect(onRefresh).toHaveBeenCalledTimes(calls);
+  });
+
+  it('the first refresh runs once under StrictMode’s mount, unmount and mount again', async () => {
+    const onRefresh = vi.fn();
+    const controller = new RefreshController();
+    render(
+      <StrictMode>
+        <BaseRefreshWidget controller={controller} onRefresh={onRefresh}>
+          <p>行</p>
+        </BaseRefreshWidget>
+      </StrictMode>,
+    );
+    await elapse(1000);
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+    expect(controller.headerState).toBe('refreshing');
   });
 
   it('a pull past the header arms, release refreshes; the page finishes it, at 9:05', async () => {

@@ -143,9 +143,19 @@ export const PullToRefresh = observer(function PullToRefresh({
       scroller.current?.scrollTo?.({ top: 0 });
       controller.setHeaderState('refreshing');
       clearTimeout(callTimer);
-      callTimer = setTimeout(runRefresh, CALL_REFRESH_MS);
+      callTimer = setTimeout(() => {
+        callTimer = undefined;
+        runRefresh();
+      }, CALL_REFRESH_MS);
     };
-    return { runRefresh, runLoad, startRefresh, cancel: () => clearTimeout(callTimer) };
+    // The list leaves before an asked-for refresh has run: nothing runs, so nothing shows as running.
+    const cancel = () => {
+      if (callTimer === undefined) return;
+      clearTimeout(callTimer);
+      callTimer = undefined;
+      if (controller.isRefreshing) controller.setHeaderState('idle');
+    };
+    return { runRefresh, runLoad, startRefresh, cancel };
   }, [controller]);
 
   useEffect(() => {
@@ -156,12 +166,12 @@ export const PullToRefresh = observer(function PullToRefresh({
     };
   }, [controller, ops]);
 
-  const firstDone = useRef(false);
+  // Once each time the list is mounted: a remount (StrictMode's included) is a new first showing.
+  const firstRefreshWanted = useRef(firstRefresh);
   useEffect(() => {
-    if (firstDone.current) return;
-    firstDone.current = true;
-    if (firstRefresh) ops.startRefresh();
-  }, [firstRefresh, ops]);
+    if (firstRefreshWanted.current) ops.startRefresh();
+    return ops.cancel;
+  }, [ops]);
 
   // Touch gestures: native listeners, since a pull must be able to keep the page from scrolling.
   useEffect(() => {
