@@ -3,7 +3,7 @@
  * navigator, so this section also renders the navigator over the gallery (transparent where no
  * dialog stands) and links it to the browser history: the back button is the back action.
  */
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import { AppConfig } from '../../core/app_config';
 import { ScreenUtils } from '../../core/screen_utils';
@@ -58,14 +58,27 @@ function useLog(): [string[], (line: string) => void] {
   return [log, (line: string) => setLog((lines) => [line, ...lines].slice(0, 4))];
 }
 
-/** The navigator over the gallery: an empty page at the bottom, dialogs and sheets above it. */
+/**
+ * The navigator over the gallery: an empty page at the bottom, dialogs and sheets above it.
+ * While one is open the gallery below is out of reach, as a page below a dialog is in the app.
+ */
 function GalleryNavigator() {
+  const routes = useSyncExternalStore(AppNavigator.subscribe, AppNavigator.getSnapshot);
+  const covered = routes.length > 1;
   useEffect(() => {
     if (AppNavigator.routes.length === 0) {
       void AppNavigator.push(<div aria-hidden="true" />, { name: '/gallery' });
     }
     return attachHistory(AppNavigator);
   }, []);
+  useEffect(() => {
+    const gallery = document.getElementById('root');
+    if (!covered || !gallery) return;
+    gallery.inert = true;
+    return () => {
+      gallery.inert = false;
+    };
+  }, [covered]);
   return createPortal(
     <div className={styles.navLayer}>
       <NavigatorHost />
