@@ -176,7 +176,7 @@ describe('NineItemWidget', () => {
   });
 
   it('inner padding and the ratio shape the item; the builder gets index, width and height', () => {
-    const builder = vi.fn((i: number) => <span key={i}>项{i}</span>);
+    const builder = vi.fn((i: number, _width: number, _height: number) => <span>项{i}</span>);
     render(
       <NineItemWidget
         itemBuilder={builder}
