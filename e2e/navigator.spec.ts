@@ -4,50 +4,60 @@ async function shot(page: Page, name: string) {
   await page.screenshot({ path: `test-results/navigator-${name}.png`, animations: 'disabled' });
 }
 
-test('the page stack follows the browser back button and keeps the page below', async ({
+function topRoute(page: Page) {
+  return page.locator('[data-nav-route]').last();
+}
+
+function tabButton(page: Page, label: string) {
+  return page.getByRole('navigation', { name: '主导航' }).getByRole('button', { name: label });
+}
+
+test('the back button closes pages over dialogs first, ignores a dialog that refuses it, and keeps the page below', async ({
   page,
 }) => {
   await page.goto('/');
-  await page.getByRole('button', { name: '点一下' }).click();
-  await page.getByRole('button', { name: '点一下' }).click();
-  await expect(page.getByText('已点击 2 次')).toBeVisible();
-  await shot(page, '1-shell');
+  // A first start on Android: the agreement dialog over the main page.
+  const dialog = page.getByRole('dialog', { name: '用户协议及隐私政策' });
+  await expect(dialog).toBeVisible({ timeout: 10_000 });
+  await expect(page.locator('[data-nav-route="/main"]')).toHaveAttribute('inert', '');
+  await shot(page, '1-agreement');
 
-  await page.getByRole('button', { name: '打开演示页' }).click();
-  const demo = page.locator('[data-nav-route="/demo"]');
-  await expect(demo.getByRole('heading', { name: '演示页' })).toBeVisible();
-  await expect(demo.locator('dd')).toHaveText(['首页', '2']);
-  // The shell stays mounted under the demo page, out of sight and out of reach.
-  await expect(page.locator('[data-nav-route="/"]')).toHaveAttribute('inert', '');
-  await expect(page.getByText('已点击 2 次')).toBeHidden();
-  await shot(page, '2-demo');
-
-  await page.getByRole('button', { name: '打开底部弹层' }).click();
-  await expect(page.getByRole('dialog')).toContainText('请选择');
-  await shot(page, '3-sheet');
-  await page.getByRole('button', { name: '选项一' }).click();
-  await expect(page.getByTestId('demo-outcome')).toHaveText('选项一');
-
-  await page.getByRole('button', { name: '打开对话框' }).click();
-  await expect(page.getByRole('dialog')).toContainText('这是一个演示对话框');
-  await shot(page, '4-dialog');
-
-  // Back closes the dialog first; the demo page stays.
+  // The dialog ignores the back action.
   await page.goBack();
-  await expect(page.getByRole('dialog')).toHaveCount(0);
-  await expect(page.getByTestId('demo-outcome')).toHaveText('对话框已关闭');
-  await shot(page, '5-dialog-closed');
+  await expect(dialog).toBeVisible();
 
-  // Back again returns to the shell, whose state survived.
+  // A text opens as a page over the dialog; back closes the page and the dialog is there again.
+  await dialog.getByRole('link', { name: '《用户协议》' }).click();
+  const privacy = page.getByTestId('privacy-page');
+  await expect(privacy.getByRole('heading', { name: '《用户协议》' })).toBeVisible();
+  await expect(privacy).toContainText('用户协议');
+  await shot(page, '2-agreement-text');
   await page.goBack();
-  await expect(page.locator('[data-nav-route="/demo"]')).toHaveCount(0);
-  await expect(page.getByText('已点击 2 次')).toBeVisible();
-  await shot(page, '6-shell-again');
+  await expect(privacy).toHaveCount(0);
+  await expect(dialog).toBeVisible();
+
+  await dialog.getByRole('button', { name: '同意' }).click();
+  await expect(dialog).toHaveCount(0);
+  await expect(topRoute(page)).toHaveAttribute('data-nav-route', '/main');
+  const stored = await page.evaluate(() => localStorage.getItem('mq:preferences:user_is_agree'));
+  expect(JSON.parse(stored!)).toEqual({ t: 'bool', v: true });
+
+  // A page over the main page covers it; back returns to it with its tab as it was.
+  await tabButton(page, '广场').click();
+  await tabButton(page, '书房').click();
+  await expect(topRoute(page)).toHaveAttribute('data-nav-route', '/login');
+  await expect(page.locator('[data-nav-route="/main"]')).toHaveAttribute('aria-hidden', 'true');
+  await shot(page, '3-login-over-main');
+  await page.locator('[data-page="LoginPage"]').getByRole('button', { name: '返回' }).click();
+  await expect(topRoute(page)).toHaveAttribute('data-nav-route', '/main');
+  await expect(
+    page.getByTestId('main-page').locator('[data-main-tab]:not([hidden])'),
+  ).toHaveAttribute('data-main-tab', '1');
+  await shot(page, '4-main-again');
 });
 
 test('the app fills a phone screen of 360 x 690', async ({ page }) => {
   await page.goto('/');
-  await expect(page.getByText('墨渠书院')).toBeVisible();
-  const box = await page.locator('[data-nav-route="/"]').boundingBox();
+  const box = await page.locator('[data-nav-route]').first().boundingBox();
   expect(box).toEqual({ x: 0, y: 0, width: 360, height: 690 });
 });

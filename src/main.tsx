@@ -1,37 +1,31 @@
 import './app/app.css';
 import { createRoot } from 'react-dom/client';
-import { appRoutes } from './app/app_routes';
-import { NavigatorHost, startNavigator } from './platform/navigator';
-import { Get } from './platform/state';
+import { MyApp, _buildProvider } from './app/my_app';
+import { AppConfig } from './core/app_config';
+import { PlatformInfo } from './platform/device';
+import { appProcess } from './platform/process';
+import { makeStatusBarTransparent } from './platform/status_bar';
 import './ui/theme.css';
 import { mountUiGallery, wantsUiGallery } from './ui/gallery/gallery_entry';
-import { ToastHost } from './ui/hud';
 
-/** Entry: the navigator opens the first route, then the shell renders it. */
-function main(): void {
-  if (wantsUiGallery()) return mountUiGallery(document.getElementById('root')!);
-  startNavigator({ routes: appRoutes, initialRoute: '/' });
-  // Until the start-up routine takes these over: the route table loads in the background, the
-  // host's "jumpUrl" reaches the dispatch, and a book it opens reaches the reader.
-  void Promise.all([
-    import('./core/route_controller'),
-    import('./core/reader_tools'),
-    import('./features/account/user_controller'),
-    import('./features/audio/audio_play_page_controller'),
-  ]).then(
-    ([{ RouteController }, { ReaderTools }, { UserController }, { AudioPlayPageController }]) => {
-      Get.put(new UserController(), { permanent: true });
-      Get.put(new AudioPlayPageController(), { permanent: true });
-      Get.put(new RouteController(), { permanent: true });
-      void ReaderTools.initChannel();
-    },
-  );
-  createRoot(document.getElementById('root')!).render(
-    <>
-      <NavigatorHost />
-      <ToastHost />
-    </>,
-  );
+/** Entry: start-up first, then the shell on the splash screen. */
+async function main(): Promise<void> {
+  const container = document.getElementById('root')!;
+  if (wantsUiGallery()) return mountUiGallery(container);
+  try {
+    await AppConfig.init();
+  } catch (error) {
+    // Start-up has no recovery of its own; the shell still comes up with what did start.
+    console.error('启动失败:', error);
+  }
+  MyApp.start();
+  const root = createRoot(container);
+  root.render(_buildProvider());
+  if (PlatformInfo.isAndroid) {
+    makeStatusBarTransparent().catch((error: unknown) => console.error('状态栏设置失败:', error));
+  }
+  // Where the process cannot end itself (a browser tab), the app at least leaves the page.
+  appProcess().onExit(() => root.unmount());
 }
 
-main();
+void main();

@@ -5,6 +5,7 @@ declare const __APP_VERSION__: string;
 
 interface ImportMetaEnv {
   readonly VITE_API_BASE_URL?: string;
+  readonly VITE_WEB_HOST_URL?: string;
   readonly VITE_PLATFORM?: string;
   readonly VITE_BUILD_NUMBER?: string;
   readonly VITE_ENV_CONFIG?: string;

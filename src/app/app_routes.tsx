@@ -3,9 +3,7 @@ import type { RouteArguments, RouteTable } from '../platform/navigator';
 
 /** The named routes of the app. Each page is its own chunk, loaded when it is first opened. */
 
-const ShellPage = lazy(() => import('./shell_page'));
-// Temporary: a target to walk the stack with until the splash and main pages take over.
-const DemoPage = lazy(() => import('./demo_page'));
+const SplashScreen = lazy(() => import('./splash_screen'));
 const MainPage = lazy(() => import('./main_page'));
 const LoginPage = lazy(() => import('../features/account/login_page'));
 const WebViewPage = lazy(() => import('../features/account/web_view_page'));
@@ -42,8 +40,7 @@ function callbackArg(args: RouteArguments, key: string): (() => void) | undefine
 }
 
 export const appRoutes: RouteTable = {
-  '/': () => <ShellPage />,
-  '/demo': (args) => <DemoPage args={args} />,
+  '/': () => <SplashScreen />,
   '/login': (args) => <LoginPage onCancel={callbackArg(args, 'onCancel')} />,
   '/main': () => <MainPage />,
   '/message': (args) => <MessagePage index={intArg(args, 'index')} />,

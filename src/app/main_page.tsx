@@ -1,32 +1,245 @@
 /**
- * Placeholder of the main page until the page itself is built: it owns the tab state, as the main
- * page's controller will, and shows which main tab and sub-tabs are selected.
+ * `MainPage`, the page of "/main": one of the five tab pages above a fixed bottom bar. It stays at
+ * the bottom of the stack for the life of the process, and it is where the one-time start-up work
+ * with the user and the device happens: the agreement on Android (the process ends when the user
+ * declines), the analytics and push services after agreement, the notification permission, the
+ * in-app notification of push messages, and "onInit" to the native host.
+ *
+ * Which tab shows is `GlobalPageStatusController.mainTabIndex`; the bar, the tab switching and
+ * the agreement texts belong to `MainPageController`.
  */
 import { observer } from 'mobx-react-lite';
-import { GlobalPageStatusController } from '../core/global_page_status_controller';
-import { usePageController } from '../platform/state';
-import { PlaceholderPage } from '../ui/placeholder_page';
+import {
+  lazy,
+  Suspense,
+  useEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactElement,
+} from 'react';
+import { AppConfig } from '../core/app_config';
+import { RouterUtils } from '../core/router_utils';
+import { UserController } from '../features/account/user_controller';
+import { ShoppingCartPageController } from '../features/commerce/shopping_cart_page_controller';
+import { PlatformInfo } from '../platform/device';
+import { useRouteAware } from '../platform/navigator';
+import { appProcess } from '../platform/process';
+import { pushSdk } from '../platform/push';
+import { afterFrame, Get, usePageController } from '../platform/state';
+import { OpacityTapWidget } from '../ui/opacity_tap_widget';
+import { MainPageController } from './main_page_controller';
+import { initPushPermission, onUserAgreeInit, sendChannelInit } from './main_page_start';
+import { MainTabIcon } from './main_tab_icons';
+import { MyApp } from './my_app';
+import styles from './main_page.module.css';
+import type { PageController } from './page_controller';
+import { onPushMessage } from './push_notification';
 
-const MAIN_TABS = ['首页', '广场', '文库', '书房', '我的'];
+const HomePage = lazy(() => import('../features/home/home_page'));
+const SquarePage = lazy(() => import('../features/community/square_page'));
+const LibraryPage = lazy(() => import('../features/study/library_page'));
+const StudyPage = lazy(() => import('../features/study/study_page'));
+const MyPage = lazy(() => import('../features/my/my_page'));
+const PrivacyPage = lazy(() => import('../features/account/privacy_page'));
+(PrivacyPage as { displayName?: string }).displayName = 'PrivacyPage';
 
-export const MainPage = observer(function MainPage() {
-  const status = usePageController(
-    GlobalPageStatusController,
-    () => new GlobalPageStatusController(),
+/** The tab pages in the bar's order. */
+const TAB_PAGES: readonly (() => ReactElement)[] = [
+  () => <HomePage />,
+  () => <SquarePage />,
+  () => <LibraryPage />,
+  () => <StudyPage />,
+  () => <MyPage />,
+];
+
+/** The my tab: a signed-in user's profile is reloaded each time it is shown. */
+const MY_TAB = 4;
+
+export const AGREEMENT_TITLE = '用户协议及隐私政策';
+const AGREEMENT_TEXT_1 =
+  '请您务必审慎阅读、充分理解“用户协议及隐私政策”各条款,为对应用信息数据文件缓存/读取等,我们会申请读写手机存储权限,为记录您的登录设备和状态,我们会申请读取手机状态和身份权限。同时,在使用过程中,我们还会申请获取您的手机相册权限、使用照相设备权限、通知权限等。你可阅读';
+const AGREEMENT_TEXT_3 = '及';
+const AGREEMENT_TEXT_5 = '了解详细信息。如您同意，点击“同意”接受我们的服务。';
+const USER_AGREEMENT_LINK = '《用户协议》';
+const PRIVACY_LINK = '《隐私政策》';
+
+/** The pager's page, re-rendering on every change of it. */
+function usePagerPage(pager: PageController): number {
+  return useSyncExternalStore(
+    (listener) => {
+      pager.addListener(listener);
+      return () => pager.removeListener(listener);
+    },
+    () => pager.page,
+  );
+}
+
+/** Fetches one agreement text and shows it over the dialog; a failure leaves the dialog alone. */
+async function openAgreementText(controller: MainPageController, privacy: boolean): Promise<void> {
+  let html: string;
+  try {
+    html = await controller.newcontentDetail(privacy);
+  } catch (error) {
+    console.debug('协议内容加载失败:', error instanceof Error ? error.message : String(error));
+    return;
+  }
+  const title = privacy ? PRIVACY_LINK : USER_AGREEMENT_LINK;
+  void RouterUtils.push(() => <PrivacyPage title={title} html={html} />);
+}
+
+function AgreementText({ controller }: { controller: MainPageController }) {
+  const link = (text: string, privacy: boolean) => (
+    <span
+      className={styles.agreementLink}
+      role="link"
+      tabIndex={0}
+      onClick={() => void openAgreementText(controller, privacy)}
+      onKeyDown={(event) => {
+        if (event.key === 'Enter') void openAgreementText(controller, privacy);
+      }}
+    >
+      {text}
+    </span>
   );
   return (
-    <PlaceholderPage
-      name="MainPage"
-      title={MAIN_TABS[status.mainTabIndex] ?? '墨渠书院'}
-      showAppBar={false}
-      args={{
-        mainTabIndex: status.mainTabIndex,
-        homeTabIndex: status.homeTabIndex,
-        squareTabIndex: status.squareTabIndex,
-        studyTabIndex: status.studyTabIndex,
-        bookshelfTabIndex: status.bookshelfTabIndex,
-      }}
-    />
+    <p className={styles.agreement}>
+      <span>{AGREEMENT_TEXT_1}</span>
+      {link(USER_AGREEMENT_LINK, false)}
+      <span>{AGREEMENT_TEXT_3}</span>
+      {link(PRIVACY_LINK, true)}
+      <span>{AGREEMENT_TEXT_5}</span>
+    </p>
+  );
+}
+
+/** Runs `onUserAgreeInit`, logging a failure (a host without the channel's handler). */
+function runUserAgreeInit(): Promise<void> {
+  return onUserAgreeInit().catch((error: unknown) => console.error('onUserAgreeInit 失败:', error));
+}
+
+/** Asks for the agreement on Android until it is stored; otherwise starts its work at once. */
+export function isAgreeModal(controller: MainPageController): void {
+  const tools = AppConfig.userTools;
+  if (PlatformInfo.isAndroid && tools && tools.getUserIsAgree() !== true) {
+    afterFrame(() => {
+      showAgreementDialog(controller).catch((error: unknown) =>
+        console.error('协议对话框无法打开:', error),
+      );
+    });
+    return;
+  }
+  void runUserAgreeInit();
+}
+
+async function showAgreementDialog(controller: MainPageController): Promise<void> {
+  // Only a first start on Android needs the dialogs: they load then.
+  const { DialogWidget } = await import('../ui/dialog_widget');
+  await DialogWidget.showCustomDialog(<AgreementText controller={controller} />, '同意', {
+    title: AGREEMENT_TITLE,
+    leftText: '暂不使用',
+    onWillPop: false,
+    onConfirm: () => {
+      const tools = AppConfig.userTools;
+      if (tools) {
+        tools.setUserIsAgree().catch((error: unknown) => console.error('同意状态保存失败:', error));
+      }
+      void runUserAgreeInit();
+    },
+    onCancel: () => appProcess().exit(0),
+  });
+}
+
+/** Prints the tab position and reloads a signed-in user's profile whenever the my tab shows. */
+function listenToPager(pager: PageController, user: UserController): () => void {
+  const onPage = () => {
+    console.log(`当前位置:${pager.page}`);
+    if (Math.trunc(pager.page) === MY_TAB && user.isLogin) {
+      user.flushUserInfo().catch((error: unknown) => {
+        console.debug('刷新用户信息失败:', error instanceof Error ? error.message : String(error));
+      });
+    }
+  };
+  pager.addListener(onPage);
+  return () => pager.removeListener(onPage);
+}
+
+/** The one-time start of the page: permission, agreement, push messages, "onInit". */
+function startMainPage(controller: MainPageController): void {
+  initPushPermission().catch((error: unknown) => console.error('通知权限请求失败:', error));
+  isAgreeModal(controller);
+  pushSdk().setMessageCallback(onPushMessage);
+  sendChannelInit().catch((error: unknown) => console.error('onInit 失败:', error));
+}
+
+/** The cart reloads whenever the main page shows again; the cart controller offers the reload. */
+function reloadCart(): void {
+  const cart = Get.find(ShoppingCartPageController) as ShoppingCartPageController & {
+    loadCartList?: () => Promise<void>;
+  };
+  cart.loadCartList?.().catch((error: unknown) => console.debug('购物车刷新失败:', error));
+}
+
+export const MainPage = observer(function MainPage() {
+  const controller = usePageController(MainPageController, () => new MainPageController());
+  const [user] = useState(() => Get.find(UserController));
+  const page = usePagerPage(controller.pageController);
+  // A tab page is built when first shown and then kept, so it keeps its state across switches.
+  const built = useRef(new Set<number>()).current;
+  built.add(page);
+
+  useEffect(() => listenToPager(controller.pageController, user), [controller, user]);
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    startMainPage(controller);
+  }, [controller]);
+  useRouteAware(MyApp.routeObserver, {
+    didPopNext: () => {
+      console.log('退出下一个页面....');
+      reloadCart();
+    },
+  });
+
+  const selected = controller.pageStatus.mainTabIndex;
+  return (
+    <div className={styles.page} data-testid="main-page">
+      <div className={styles.body}>
+        {TAB_PAGES.map((build, index) =>
+          built.has(index) ? (
+            <section
+              key={index}
+              className={styles.tab}
+              hidden={index !== page}
+              inert={index !== page}
+              data-main-tab={index}
+            >
+              {/* Each tab page loads on its own: the bar and the other tabs stay meanwhile. */}
+              <Suspense fallback={null}>{build()}</Suspense>
+            </section>
+          ) : null,
+        )}
+      </div>
+      <nav className={styles.bar} aria-label="主导航">
+        {controller.barItems.map((item, index) => {
+          const active = index === selected;
+          return (
+            <OpacityTapWidget
+              key={item.label}
+              className={active ? `${styles.item} ${styles.active}` : styles.item}
+              onTap={() => void controller.switchPage(index)}
+              aria-label={item.label}
+            >
+              <span className={styles.itemInner} aria-current={active ? 'page' : undefined}>
+                <MainTabIcon name={active ? item.activeIcon : item.icon} />
+                <span className={styles.label}>{item.label}</span>
+              </span>
+            </OpacityTapWidget>
+          );
+        })}
+      </nav>
+    </div>
   );
 });
 

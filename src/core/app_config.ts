@@ -176,9 +176,15 @@ export class AppConfig {
   /** The preferences-backed flag store; absent only until start-up has opened it. */
   static userTools: AppUserTools | undefined = undefined;
 
-  /** The start-up routine, installed by the shell's start-up module and awaited once by `main`. */
-  static init: () => Promise<void> = () =>
-    Promise.reject(new Error('AppConfig.init: start-up is not installed'));
+  /**
+   * Start-up, awaited once by `main` before the first render: package information, the flag
+   * store, the file-backed store, the app-wide controllers in their order, the product list and
+   * the channels. The steps live with the shell (app/app_config_init.ts), which needs the
+   * controllers that themselves read this class.
+   */
+  static init(): Promise<void> {
+    return import('../app/app_config_init').then(({ appConfigInit }) => appConfigInit());
+  }
 
   /**
    * The device's identifier for the vendor on iOS; absent on every other system. The platform

@@ -36,6 +36,8 @@ const apiBaseUrl = text(env.VITE_API_BASE_URL, 'http://127.0.0.1:8787').replace(
 export const Settings = {
   /** Base address of the service API ("/v2/..." paths are resolved against it). */
   apiBaseUrl,
+  /** Origin of the service's web pages (the library tab's catalogue); the API's base address unless given. */
+  webHostUrl: text(env.VITE_WEB_HOST_URL, apiBaseUrl).replace(/\/+$/, ''),
   /** The platform the web build behaves as; a native host reports its own. */
   platform: platformOf(env.VITE_PLATFORM),
   /** Version name of the package. */

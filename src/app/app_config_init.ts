@@ -1,0 +1,50 @@
+/**
+ * The start-up routine behind `AppConfig.init`: package information, the preferences-backed
+ * flags, the file-backed store, then the app-wide controllers in their fixed order (each
+ * registration runs its start hook at once, so the stored user is restored and the route table
+ * starts loading before the first page exists), the product list, and the channels. Every awaited
+ * step finishes before the next one starts; the requests it starts are not awaited.
+ */
+import { AppConfig } from '../core/app_config';
+import { NotificationController } from '../core/notification_controller';
+import { ReaderTools } from '../core/reader_tools';
+import { ResourceConfig } from '../core/resource_config';
+import { RouteController } from '../core/route_controller';
+import { UserController } from '../features/account/user_controller';
+import { UserTools } from '../features/account/user_tools';
+import { AudioPlayPageController } from '../features/audio/audio_play_page_controller';
+import { AudioPlayerController } from '../features/audio/audio_player_controller';
+import { PayController } from '../features/commerce/pay_controller';
+import { ShoppingCartPageController } from '../features/commerce/shopping_cart_page_controller';
+import { PlatformInfo } from '../platform/device';
+import { Get } from '../platform/state';
+import { fileStore } from '../platform/stores';
+
+export async function appConfigInit(): Promise<void> {
+  const { version, buildNumber } = await PlatformInfo.packageInfo();
+  AppConfig.packageInfo = { version, buildNumber };
+  AppConfig.getDeviceUUID = () =>
+    PlatformInfo.isIOS ? PlatformInfo.deviceId() : Promise.resolve(undefined);
+
+  AppConfig.userTools = await UserTools.getInstance();
+  // UserController reads the stored user record from it as it is registered.
+  await fileStore.open();
+
+  Get.put(new UserController(), { permanent: true });
+  Get.put(new PayController(), { permanent: true });
+  Get.put(new AudioPlayPageController(), { permanent: true });
+  Get.lazyPut(AudioPlayerController, () => new AudioPlayerController());
+  Get.put(new RouteController(), { permanent: true });
+  Get.lazyPut(ShoppingCartPageController, () => new ShoppingCartPageController());
+  Get.lazyPut(NotificationController, () => new NotificationController());
+
+  // The default page transition is the navigator's only one: the iOS-style slide, everywhere.
+
+  void ResourceConfig.instance;
+  initChannel();
+}
+
+/** The last step: the general app channel's handler (not awaited). */
+export function initChannel(): void {
+  void ReaderTools.initChannel();
+}

@@ -1,0 +1,34 @@
+/**
+ * `LibraryPage`, the library tab ("文库"): the service's web catalogue in the in-app web view,
+ * inside the safe area. Its close button does not close the web view: it takes the user to the
+ * home tab's first sub-tab, and the catalogue stays where it was for the next visit (the main page
+ * keeps a tab page mounted once it has been shown).
+ */
+import { GlobalPageStatusController } from '../../core/global_page_status_controller';
+import { Settings } from '../../core/settings';
+import { Get } from '../../platform/state';
+import { WebViewPage } from '../account/web_view_page';
+import styles from './library_page.module.css';
+
+/** The catalogue page of the service's web host. */
+export const CATALOG_PATH = '/catalog/index.html';
+
+export function libraryUrl(): string {
+  return Settings.webHostUrl + CATALOG_PATH;
+}
+
+function onCloseTap(): void {
+  const status = Get.find(GlobalPageStatusController);
+  status.mainTabIndex = 0;
+  status.homeTabIndex = 0;
+}
+
+export function LibraryPage() {
+  return (
+    <div className={styles.page}>
+      <WebViewPage url={libraryUrl()} onCloseTap={onCloseTap} />
+    </div>
+  );
+}
+
+export default LibraryPage;

@@ -1,0 +1,56 @@
+import { Capacitor } from '@capacitor/core';
+
+/**
+ * Ending the process, as the client does when the user declines the agreement at first start.
+ * On a device the host's app plugin closes the app. A browser tab cannot end itself: the web
+ * stand-in records the exit code and tells its listeners, and the entry takes the app off the
+ * page, so nothing of it stays usable.
+ */
+export interface AppProcess {
+  /** Ends the process at once with `code`; a second call does nothing. */
+  exit(code: number): void;
+  /** Tells `listener` just before the process ends; returns its removal. */
+  onExit(listener: (code: number) => void): () => void;
+}
+
+abstract class ExitListeners implements AppProcess {
+  /** The code of the exit, once there was one. */
+  exitCode: number | undefined = undefined;
+  private readonly listeners = new Set<(code: number) => void>();
+
+  onExit(listener: (code: number) => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  exit(code: number): void {
+    if (this.exitCode !== undefined) return;
+    this.exitCode = code;
+    console.log(`进程退出: ${code}`);
+    for (const listener of [...this.listeners]) listener(code);
+    this.end(code);
+  }
+
+  protected abstract end(code: number): void;
+}
+
+export class NativeAppProcess extends ExitListeners {
+  protected end(): void {
+    // The host's app plugin takes no exit code; it closes the app.
+    void import('@capacitor/app').then(({ App }) => App.exitApp());
+  }
+}
+
+export class WebAppProcess extends ExitListeners {
+  protected end(): void {
+    // Nothing more a page can do: its listeners have taken the app off it.
+  }
+}
+
+let current: AppProcess | undefined;
+
+/** The process of this app, chosen once. */
+export function appProcess(): AppProcess {
+  current ??= Capacitor.isNativePlatform() ? new NativeAppProcess() : new WebAppProcess();
+  return current;
+}

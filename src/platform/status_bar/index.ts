@@ -1,0 +1,2 @@
+/** The system status bar. */
+export { makeStatusBarTransparent } from './status_bar';
