@@ -1,0 +1,128 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { cutText, TextLimitDisplay } from './text_limit_display';
+
+/**
+ * A fake layout: 10 characters to a line of 20 px, breaking anywhere; the label and its arrow
+ * stay together and take the width of their text plus two characters for the arrow.
+ */
+const PER_LINE = 10;
+const ARROW = 2;
+
+function lines(prefixLength: number, tailLength: number): number {
+  let count = Math.max(1, Math.ceil(prefixLength / PER_LINE));
+  const used = prefixLength - (count - 1) * PER_LINE;
+  if (tailLength > 0 && used + tailLength > PER_LINE) count += 1;
+  return count;
+}
+
+function fakeLayout(probeHeight = 20) {
+  vi.spyOn(Element.prototype, 'getBoundingClientRect').mockImplementation(function (this: Element) {
+    const role = this.getAttribute('data-role');
+    if (role === 'text') return { width: PER_LINE * 10 } as DOMRect;
+    if (role === 'probe') return { height: probeHeight } as DOMRect;
+    if (role === 'measure') {
+      const prefix = this.firstElementChild!.textContent!.length;
+      const show = (this.lastElementChild as HTMLElement).dataset.show;
+      const label = show ? this.querySelector(`[data-tail="${show}"]`)!.textContent!.length : 0;
+      return { height: 20 * lines(prefix, label > 0 ? label + ARROW : 0) } as DOMRect;
+    }
+    return { width: 0, height: 0 } as DOMRect;
+  });
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+const text = (n: number) =>
+  Array.from({ length: n }, (_, i) => String.fromCharCode(0x4e00 + i)).join('');
+const shown = () => document.querySelector<HTMLElement>('[data-role="text"]')!;
+const label = () => screen.queryByRole('button');
+
+function show(content: string, props = {}) {
+  const view = render(<TextLimitDisplay text={content} {...props} />);
+  act(() => vi.runOnlyPendingTimers());
+  return view;
+}
+
+describe('TextLimitDisplay', () => {
+  it.each([
+    ['shorter than three lines', 12],
+    ['exactly three lines', 30],
+  ])('a text %s shows whole, without a label', (_name, length) => {
+    fakeLayout();
+    show(text(length));
+    expect(shown()).toHaveTextContent(text(length));
+    expect(label()).toBeNull();
+  });
+
+  it('a longer text shows three lines ending in "...", a blank and "展开全部"; a tap shows it whole with "收起全部"', () => {
+    fakeLayout();
+    const full = text(35);
+    show(full);
+    // 3 lines of 10: the last keeps 3 places for "..." and 7 for the label with its arrow.
+    expect(shown().textContent).toBe(`${full.slice(0, 20)}... 展开全部`);
+    expect(label()).toHaveAttribute('aria-expanded', 'false');
+    fireEvent.click(label()!);
+    expect(shown().textContent).toBe(`${full} 收起全部`);
+    expect(shown().style.webkitLineClamp).toBe('99');
+    fireEvent.click(screen.getByRole('button', { name: '收起全部' }));
+    expect(shown().textContent).toBe(`${full.slice(0, 20)}... 展开全部`);
+  });
+
+  it('a text of more than 99 lines, expanded, is cut at 99 lines in the same way', () => {
+    fakeLayout();
+    const full = text(1200);
+    show(full);
+    fireEvent.click(label()!);
+    expect(shown().textContent).toBe(`${full.slice(0, 980)}... 收起全部`);
+  });
+
+  it('before it is measured the text shows without a label; a new text is measured again and keeps the state', () => {
+    fakeLayout();
+    const { rerender } = show(text(35));
+    fireEvent.click(label()!);
+    rerender(<TextLimitDisplay text={text(50)} />);
+    expect(label()).toBeNull();
+    act(() => vi.runOnlyPendingTimers());
+    expect(shown().textContent).toBe(`${text(50)} 收起全部`);
+  });
+
+  it('a failed measurement is logged and the text taken as 99 lines long', () => {
+    fakeLayout(0);
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    show(text(12));
+    expect(log).toHaveBeenCalledWith(
+      expect.stringMatching(/^计算文字长度失败:Error: 文字没有排版,/),
+    );
+    expect(label()).toHaveTextContent('展开全部');
+  });
+});
+
+describe('cutText', () => {
+  const monospace = (candidate: string, withTail: boolean) =>
+    lines(Array.from(candidate).length, withTail ? 7 : 0);
+
+  it.each([
+    ['a text of exactly N lines whose label fits keeps the whole text', text(23), 3, text(23)],
+    [
+      'a text of exactly N lines whose label does not fit gives up its end, without "..."',
+      text(30),
+      3,
+      text(23),
+    ],
+    [
+      'astral characters are trimmed whole, never cut in half',
+      '𠀀'.repeat(35),
+      3,
+      `${'𠀀'.repeat(20)}...`,
+    ],
+  ])('%s', (_name, full, limit, expected) => {
+    expect(cutText(full, limit, monospace)).toBe(expected);
+  });
+});
