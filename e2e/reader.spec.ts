@@ -5,9 +5,13 @@ const READER_CHANNEL = 'MQAC/Reader';
 /** The stand-in service the production build talks to (see scripts/test_all.ts). */
 const SERVICE = 'http://127.0.0.1:18787';
 
+/** Opens the app past the splash screen, on a device that agreed to the agreement before. */
 async function openApp(page: Page) {
+  await page.addInitScript(() => {
+    localStorage.setItem('mq:preferences:user_is_agree', JSON.stringify({ t: 'bool', v: true }));
+  });
   await page.goto('/');
-  await expect(page.getByText('墨渠书院')).toBeVisible();
+  await expect(page.getByTestId('main-page')).toBeVisible({ timeout: 10_000 });
   await page.waitForFunction((channel) => window.__host?.hasHandler(channel) === true, APP_CHANNEL);
 }
 
@@ -26,7 +30,7 @@ test('the client answers the host on the general app channel', async ({ page }) 
   expect(await hostCalls(page, 'jumpUrl', {})).toBe('成功');
   expect(await hostCalls(page, 'somethingElse', { bookId: 1 })).toBeNull();
   // None of them opened a page.
-  await expect(page.locator('[data-nav-route]').last()).toHaveAttribute('data-nav-route', '/');
+  await expect(page.locator('[data-nav-route]').last()).toHaveAttribute('data-nav-route', '/main');
 });
 
 test('a reader address opens the book in the reader over the app until it is closed', async ({
@@ -64,5 +68,5 @@ test('a reader address opens the book in the reader over the app until it is clo
 
   await reader.getByRole('button', { name: '关闭' }).click();
   await expect(reader).toHaveCount(0);
-  await expect(page.getByText('墨渠书院')).toBeVisible();
+  await expect(page.getByTestId('main-page')).toBeVisible();
 });

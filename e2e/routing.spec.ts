@@ -16,9 +16,13 @@ async function hostOpens(page: Page, url: string): Promise<unknown> {
   );
 }
 
+/** Opens the app past the splash screen, on a device that agreed to the agreement before. */
 async function openApp(page: Page) {
+  await page.addInitScript(() => {
+    localStorage.setItem('mq:preferences:user_is_agree', JSON.stringify({ t: 'bool', v: true }));
+  });
   await page.goto('/');
-  await expect(page.getByText('墨渠书院')).toBeVisible();
+  await expect(page.getByTestId('main-page')).toBeVisible({ timeout: 10_000 });
   await page.waitForFunction((channel) => window.__host?.hasHandler(channel) === true, APP_CHANNEL);
 }
 
@@ -89,8 +93,8 @@ test('addresses of the route table open native pages, others the web view, and b
   await expect(topRoute(page)).toHaveAttribute('data-nav-route', '/bookDetail');
   await expect(book.locator('[data-arg="id"] dd')).toHaveText('1001');
   await page.goBack();
-  await expect(topRoute(page)).toHaveAttribute('data-nav-route', '/');
-  await expect(page.getByText('墨渠书院')).toBeVisible();
+  await expect(topRoute(page)).toHaveAttribute('data-nav-route', '/main');
+  await expect(page.getByTestId('main-page')).toBeVisible();
   await shot(page, '4-back-home');
 });
 
