@@ -13,6 +13,7 @@ import { SelectButtonsWidget } from '../select_buttons_widget';
 import { ShareButtonWidget } from '../share_button_widget';
 import { OverlayKitSections } from './overlay_kit_sections';
 import { ListKitSections } from './list_kit_sections';
+import { InputKitSections } from './input_kit_sections';
 import styles from './ui_gallery_page.module.css';
 
 const PALETTE = Object.entries(AppConfig).filter(
@@ -192,6 +193,7 @@ export default function UiGalleryPage() {
         <ButtonSection />
         <OverlayKitSections />
         <ListKitSections />
+        <InputKitSections />
         <PaletteSection />
       </main>
       <ToastHost />
