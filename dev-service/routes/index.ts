@@ -4,6 +4,7 @@
  */
 import type { ServiceApp } from '../service_env';
 import { coreRoutes } from './core_routes';
+import { loginRoutes } from './login_routes';
 import { pageRoutes } from './page_routes';
 import type { RouteContext } from './route_context';
 import { staticRoutes } from './static_routes';
@@ -14,6 +15,7 @@ export type RouteModule = (app: ServiceApp, ctx: RouteContext) => void;
 export const ROUTE_MODULES: readonly RouteModule[] = [
   coreRoutes,
   userRoutes,
+  loginRoutes,
   staticRoutes,
   pageRoutes,
 ];

@@ -1,0 +1,230 @@
+/**
+ * `LoginPageProvider`: the state behind the login page and every request it makes: what the user
+ * typed, the login mode, the agreement tick, which outside apps are installed, whether the login
+ * button is enabled, the SMS-code threshold, the image-captcha address, sending the SMS code, the
+ * SMS-code and password logins, and the two policy texts. One instance lives as long as its page;
+ * nothing of it is stored.
+ *
+ * The four typed texts are plain fields (writing them notifies nobody; the form calls
+ * `setValidButton` where the button can change); the six flags notify on every assignment.
+ * Requests go out with the client's defaults: the loading indicator while they run, the reply's
+ * message as an error toast when the service refuses, and the operation fails.
+ */
+import { AppConfig } from '../../core/app_config';
+import { BaseProvider } from '../../core/base_provider';
+import { ToBaseResp } from '../../core/base_response';
+import { api } from '../../core/http/api';
+import { describeError } from '../../core/http/log_redaction';
+import { serviceBaseUrl } from '../../core/http/service_address';
+import { StatTools } from '../../core/stat_tools';
+import { Get } from '../../platform/state';
+import { HUD } from '../../ui/hud';
+import { UserController } from './user_controller';
+
+/** Digits of a mobile number. */
+export const MOBILE_LENGTH = 11;
+/** Characters of an SMS code. */
+export const SMS_CODE_LENGTH = 5;
+/** Fewest characters of a password; the field itself takes at most 20. */
+export const PASSWORD_MIN_LENGTH = 6;
+
+export const MSG_ENTER_MOBILE = '请输入手机号';
+
+const SMS_THRESHOLD_PATH = '/v2/sms/threshold';
+const SEND_CODE_PATH = '/v2/sendCode/send';
+const CODE_STATUS_PATH = '/v2/login/getCodeStatus';
+const SMS_LOGIN_PATH = '/v2/login/smsLogin';
+const PASSWORD_LOGIN_PATH = '/v2/member/login';
+const POLICY_PATH = '/v2/newContent/detail';
+/** The captcha picture that guards sending an SMS code, on the service's own host. */
+const SMS_CAPTCHA_PATH = '/api/member/getVerifyImg';
+
+const PRIVACY_TITLE = '墨渠书院隐私政策';
+const AGREEMENT_TITLE = '墨渠书院用户协议';
+
+function isJsonObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** Length in characters, so that a character outside the basic plane counts once. */
+function charLength(text: string | undefined): number {
+  return text === undefined ? 0 : [...text].length;
+}
+
+export class LoginPageProvider extends BaseProvider {
+  /** The mobile number typed in the form. */
+  mobile = '';
+  /** The SMS code typed in the form; none until the field reported. */
+  smsCode: string | undefined = undefined;
+  /** The password typed in the form. */
+  password = '';
+  /** The image-captcha text typed in the captcha dialog; kept for the life of the page. */
+  code = '';
+
+  private readonly userController: UserController;
+  private flags = {
+    qqIsInstalled: false,
+    wxIsInstalled: false,
+    wbIsInstalled: false,
+    isAgree: false,
+    isCodeLogin: true,
+    isEnabledTap: false,
+  };
+
+  constructor() {
+    super();
+    this.userController = Get.find(UserController);
+  }
+
+  private setFlag(key: keyof LoginPageProvider['flags'], value: boolean): void {
+    this.flags[key] = value;
+    this.notify();
+  }
+
+  /** QQ is installed: the QQ button shows. */
+  get qqIsInstalled(): boolean {
+    return this.flags.qqIsInstalled;
+  }
+  set qqIsInstalled(value: boolean) {
+    this.setFlag('qqIsInstalled', value);
+  }
+
+  /** WeChat is installed: the WeChat button shows. */
+  get wxIsInstalled(): boolean {
+    return this.flags.wxIsInstalled;
+  }
+  set wxIsInstalled(value: boolean) {
+    this.setFlag('wxIsInstalled', value);
+  }
+
+  /** Weibo is installed: the Weibo button shows. */
+  get wbIsInstalled(): boolean {
+    return this.flags.wbIsInstalled;
+  }
+  set wbIsInstalled(value: boolean) {
+    this.setFlag('wbIsInstalled', value);
+  }
+
+  /** The user ticked the user agreement and the privacy policy; never stored. */
+  get isAgree(): boolean {
+    return this.flags.isAgree;
+  }
+  set isAgree(value: boolean) {
+    this.setFlag('isAgree', value);
+  }
+
+  /** True: SMS-code login; false: password login. */
+  get isCodeLogin(): boolean {
+    return this.flags.isCodeLogin;
+  }
+  set isCodeLogin(value: boolean) {
+    this.setFlag('isCodeLogin', value);
+  }
+
+  /** The login button takes taps. */
+  get isEnabledTap(): boolean {
+    return this.flags.isEnabledTap;
+  }
+  set isEnabledTap(value: boolean) {
+    this.setFlag('isEnabledTap', value);
+  }
+
+  /** Tells the page and the form to rebuild. */
+  notify(): void {
+    this.notifyListeners();
+  }
+
+  /** Recomputes whether the login button is enabled; notifies only when that changes. */
+  setValidButton(): void {
+    let valid = false;
+    if (!AppConfig.isEmpty(this.mobile)) {
+      const mobileValid = charLength(this.mobile) === MOBILE_LENGTH;
+      valid = this.isCodeLogin
+        ? mobileValid && this.smsCode !== undefined && charLength(this.smsCode) === SMS_CODE_LENGTH
+        : mobileValid && charLength(this.password) >= PASSWORD_MIN_LENGTH;
+    }
+    if (valid !== this.isEnabledTap) this.isEnabledTap = valid;
+  }
+
+  /** True switches to the SMS-code login, false to the password login. */
+  changeButton(isCode: boolean): void {
+    this.isCodeLogin = isCode;
+    this.setValidButton();
+  }
+
+  /** 1 when the next SMS code must be sent with an image captcha; 0 when the reply says nothing. */
+  async smsThreshold(): Promise<number> {
+    const posts = ToBaseResp.base(await api.get(SMS_THRESHOLD_PATH)).posts;
+    const status = isJsonObject(posts) ? posts.status : undefined;
+    return typeof status === 'number' ? status : 0;
+  }
+
+  /** Asks the service to send an SMS code to `mobile`, with the captcha text once one was typed. */
+  async codeSend(): Promise<void> {
+    if (AppConfig.isEmpty(this.mobile)) {
+      HUD.showText(MSG_ENTER_MOBILE);
+      throw new Error(MSG_ENTER_MOBILE);
+    }
+    const params: Record<string, string> = { mobile: this.mobile };
+    if (this.code !== '') params.code = this.code;
+    await api.get(SEND_CODE_PATH, { params });
+  }
+
+  /**
+   * The address of the captcha picture, or none when no captcha is needed. Before an SMS code
+   * (`isCode`) the address is built here and always answered; before a login the service decides.
+   * Every address carries the time, so the picture is fetched anew.
+   */
+  async getCodeStatus({ isCode = false }: { isCode?: boolean } = {}): Promise<string | undefined> {
+    if (isCode) {
+      const mobile = encodeURIComponent(this.mobile);
+      return `${serviceBaseUrl()}${SMS_CAPTCHA_PATH}?mobile=${mobile}&t=${Date.now()}`;
+    }
+    const reply = await api.get(CODE_STATUS_PATH, { params: { account: this.mobile } });
+    const posts = ToBaseResp.base(reply).posts;
+    const status = isJsonObject(posts) && isJsonObject(posts.status) ? posts.status : {};
+    const codeUrl = status.code_url;
+    if (typeof codeUrl !== 'string')
+      throw new TypeError('the captcha status has no picture address');
+    return status.status === 1 ? `${codeUrl}&t=${Date.now()}` : undefined;
+  }
+
+  /**
+   * Logs in by SMS code or by password and fills the signed-in user from the reply; true on
+   * success. A refused login fails after the client's error toast, and nothing changes.
+   */
+  async login(): Promise<boolean> {
+    const body: Record<string, string | undefined> = {};
+    if (this.code !== '') body.code = this.code;
+    let path: string;
+    if (this.isCodeLogin) {
+      body.phone = this.mobile;
+      body.sms_code = this.smsCode;
+      void StatTools.onEventCate('验证码登录', '发送验证码点击').catch(statFailed);
+      path = SMS_LOGIN_PATH;
+    } else {
+      body.account = this.mobile;
+      body.password = this.password;
+      void StatTools.onEventCate('密码登录', '登录按钮点击').catch(statFailed);
+      path = PASSWORD_LOGIN_PATH;
+    }
+    const reply = ToBaseResp.base(await api.post(path, body));
+    if (!isJsonObject(reply.posts)) throw new TypeError('the login reply carries no member');
+    this.userController.userInfo.fromJson(reply.posts);
+    console.debug(`是否登录:${this.userController.isLogin}`);
+    void StatTools.login().catch(statFailed);
+    return reply.code === 1;
+  }
+
+  /** The HTML text of the privacy policy (true) or of the user agreement (false). */
+  async newcontentDetail(isPrivacy: boolean): Promise<string> {
+    const title = isPrivacy ? PRIVACY_TITLE : AGREEMENT_TITLE;
+    const posts = ToBaseResp.base(await api.get(POLICY_PATH, { params: { title } })).posts;
+    if (typeof posts !== 'string') throw new TypeError('the policy text is not a text');
+    return posts;
+  }
+}
+
+function statFailed(error: unknown): void {
+  console.debug('统计发送失败:', describeError(error));
+}
