@@ -1,0 +1,116 @@
+import { waitFor } from '@testing-library/react';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { startService, type RunningService } from '../../dev-service/server';
+import { AppConfig } from '../core/app_config';
+import { APP_CHANNEL } from '../core/app_channel_handler';
+import { configureApi } from '../core/http/api';
+import { NotificationController } from '../core/notification_controller';
+import { ResourceConfig } from '../core/resource_config';
+import { RouteController } from '../core/route_controller';
+import { USER_INFO_KEY, UserController } from '../features/account/user_controller';
+import { UserInfoModal } from '../features/account/user_info_modal';
+import { AudioPlayPageController } from '../features/audio/audio_play_page_controller';
+import { AudioPlayerController } from '../features/audio/audio_player_controller';
+import { PayController } from '../features/commerce/pay_controller';
+import { ShoppingCartPageController } from '../features/commerce/shopping_cart_page_controller';
+import { webHost } from '../platform/channel';
+import { Get, type ControllerType, type GetxController } from '../platform/state';
+import { fileStore } from '../platform/stores';
+import { HUD } from '../ui/hud';
+
+let svc: RunningService;
+
+beforeAll(async () => {
+  svc = await startService({ port: 0 });
+  configureApi({ baseURL: svc.url });
+});
+afterAll(() => svc.close());
+
+beforeEach(async () => {
+  svc.control.reset();
+  webHost().clear();
+  await fileStore.open();
+  await fileStore.clear();
+  vi.spyOn(console, 'debug').mockImplementation(() => {});
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+});
+
+afterEach(() => {
+  Get.reset();
+  HUD.hideHUD();
+  vi.restoreAllMocks();
+});
+
+type Registration = [string, 'put' | 'lazyPut', boolean];
+
+/** Every registration start-up makes, in order, with whether it is permanent. */
+function recordRegistrations(): Registration[] {
+  const seen: Registration[] = [];
+  const put = Get.put.bind(Get);
+  const lazyPut = Get.lazyPut.bind(Get);
+  vi.spyOn(Get, 'put').mockImplementation((instance, options) => {
+    seen.push([instance.constructor.name, 'put', options?.permanent === true]);
+    return put(instance, options);
+  });
+  vi.spyOn(Get, 'lazyPut').mockImplementation((type, factory, options) => {
+    seen.push([type.name, 'lazyPut', false]);
+    lazyPut(type, factory, options);
+  });
+  return seen;
+}
+
+describe('start-up', () => {
+  it('registers the app-wide controllers in their order, permanent or at first lookup', async () => {
+    const seen = recordRegistrations();
+    await AppConfig.init();
+    // The signed-in user's record registers itself from UserController's start hook.
+    expect(seen.filter(([name]) => name !== UserInfoModal.name)).toEqual([
+      [UserController.name, 'put', true],
+      [PayController.name, 'put', true],
+      [AudioPlayPageController.name, 'put', true],
+      [AudioPlayerController.name, 'lazyPut', false],
+      [RouteController.name, 'put', true],
+      [ShoppingCartPageController.name, 'lazyPut', false],
+      [NotificationController.name, 'lazyPut', false],
+    ]);
+    const permanent: ControllerType<GetxController>[] = [
+      UserController,
+      PayController,
+      AudioPlayPageController,
+      RouteController,
+    ];
+    for (const type of permanent) expect(Get.delete(type)).toBe(false);
+    // The lazy ones are built by their first lookup, fresh and started.
+    const cart = Get.find(ShoppingCartPageController);
+    expect(cart).toBeInstanceOf(ShoppingCartPageController);
+    expect(Get.find(NotificationController)).toBeInstanceOf(NotificationController);
+    expect(Get.find(AudioPlayerController)).toBeInstanceOf(AudioPlayerController);
+  });
+
+  it('fills the slots and runs the start hooks before anything is shown', async () => {
+    const token = svc.control.signIn('13800000000');
+    await fileStore.setString(USER_INFO_KEY, JSON.stringify({ id: 10001, token }));
+    await AppConfig.init();
+
+    expect(AppConfig.packageInfo.version).toBe(__APP_VERSION__);
+    expect(AppConfig.userTools).toBeDefined();
+    // The stored user is signed in as soon as start-up has run.
+    expect(AppConfig.isLogin()).toBe(true);
+    expect(AppConfig.getUserId()).toBe(10001);
+    // The app channel answers the host, and the background requests went out.
+    expect(webHost().hasHandler(APP_CHANNEL)).toBe(true);
+    await waitFor(() => {
+      expect(svc.control.requests('/v2/index/routeurl').length).toBeGreaterThan(0);
+      expect(svc.control.requests('/v2/index/productlist').length).toBeGreaterThan(0);
+    });
+    await waitFor(() => expect(Get.find(RouteController).routeMapping).toBeDefined());
+    expect(ResourceConfig.instance).toBe(ResourceConfig.instance);
+  });
+
+  it('without a stored sign-in nobody is signed in and nothing asks for a token refresh', async () => {
+    await AppConfig.init();
+    expect(AppConfig.isLogin()).toBe(false);
+    await waitFor(() => expect(Get.find(RouteController).routeMapping).toBeDefined());
+    expect(svc.control.requests('/v2/member/reauth')).toHaveLength(0);
+  });
+});
