@@ -42,22 +42,15 @@ export function PasswordTextFieldWidget({
   // The last text delivered, which is what the inner field is given.
   const [value, setValue] = useState('');
   const [obscure, setObscure] = useState(true);
-  const typed = useRef('');
   const previousPageValue = useRef(pageValue);
 
   useLayoutEffect(() => {
     if (pageValue === previousPageValue.current) return;
     previousPageValue.current = pageValue;
     setValue(pageValue ?? '');
-    typed.current = pageValue ?? '';
   }, [pageValue]);
 
-  const flipObscure = () => {
-    // The eye renders the inner field anew; hand it what is typed so far, not the last delivered
-    // text, or a password typed within the debounce would be wiped.
-    setValue(typed.current);
-    setObscure((hidden) => !hidden);
-  };
+  const flipObscure = () => setObscure((hidden) => !hidden);
 
   return (
     <div className={[styles.box, hideLine && styles.noLine].filter(Boolean).join(' ')}>
@@ -73,9 +66,6 @@ export function PasswordTextFieldWidget({
         obscureText={obscure}
         enabled
         reportOnBlur={false}
-        onInput={(text) => {
-          typed.current = text;
-        }}
         onChanged={(text) => {
           setValue(text);
           onChanged(text);

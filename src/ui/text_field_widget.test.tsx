@@ -114,19 +114,50 @@ describe('TextFieldWidget: clear button', () => {
 });
 
 describe('TextFieldWidget: the page setting the value', () => {
-  it('a page that passes "" on every render empties the field at each of them', async () => {
-    let rerenderPage = () => {};
+  function pageWithConstantValue(props: Partial<TextFieldWidgetProps> = {}) {
+    let renderPage = () => {};
+    const onChanged = vi.fn();
     function Page() {
       const [, setTick] = useState(0);
-      rerenderPage = () => setTick((n) => n + 1);
-      return <TextFieldWidget value="" hintText="h" onChanged={() => {}} />;
+      renderPage = () => setTick((n) => n + 1);
+      return <TextFieldWidget value="" hintText="h" onChanged={onChanged} {...props} />;
     }
     render(<Page />);
-    const input = screen.getByRole('textbox');
-    await user().type(input, 'abc');
-    expect(input).toHaveValue('abc');
-    act(() => rerenderPage());
+    return { input: screen.getByRole('textbox'), renderPage: () => act(() => renderPage()) };
+  }
+
+  it('a page that passes "" on every render empties the field at each render after a report', async () => {
+    const { input, renderPage } = pageWithConstantValue();
+    const u = user();
+    await u.type(input, 'abc');
+    act(() => vi.advanceTimersByTime(300));
+    renderPage();
     expect(input).toHaveValue('');
+    await u.type(input, 'de');
+    act(() => vi.advanceTimersByTime(300));
+    renderPage();
+    expect(input).toHaveValue('');
+  });
+
+  it.each([
+    ['still in the debounce', false],
+    ['waiting for the loss of focus', true],
+  ])('text %s survives a render of the page made meanwhile', async (_name, reportOnBlur) => {
+    const { input, renderPage } = pageWithConstantValue({ reportOnBlur });
+    await user().type(input, 'abc');
+    act(() => vi.advanceTimersByTime(100));
+    renderPage();
+    expect(input).toHaveValue('abc');
+  });
+
+  it('a changed page value replaces the text and drops what waits in the debounce', async () => {
+    const onChanged = vi.fn();
+    const { input, rerender } = field({ onChanged });
+    await user().type(input, 'abc');
+    rerender(<TextFieldWidget value="xyz" hintText="h" onChanged={onChanged} />);
+    expect(input).toHaveValue('xyz');
+    act(() => vi.advanceTimersByTime(1000));
+    expect(onChanged).not.toHaveBeenCalled();
   });
 
   it('a page that stores the reported text sees the caret jump to the end after the report', async () => {

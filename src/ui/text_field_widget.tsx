@@ -5,8 +5,11 @@
  * variant while the field holds text; a clear button shows while it has focus and text.
  *
  * `value` is taken over each time the page renders the field anew: when it differs from the
- * value the page passed before, or when it is empty (so a page that passes "" on every render
- * empties the field on every render); a non-empty value puts the caret at its end.
+ * value the page passed before, or when it is empty and the page has already been told the
+ * field's text (so a page that passes "" on every render empties the field on every render
+ * after a report); a non-empty value puts the caret at its end. Text the page has not been told
+ * yet (still in the debounce, or waiting for the loss of focus) is newer than an unchanged ""
+ * and survives a render of the page made meanwhile for another reason.
  */
 import {
   useEffect,
@@ -58,8 +61,6 @@ export interface TextFieldWidgetProps {
   obscureText?: boolean;
   /** Absent: the text wraps onto further lines without limit; 1: a single scrolling line. */
   maxLines?: number;
-  /** Every accepted edit at once, before any debounce: for wrappers that must not lose typed text. */
-  onInput?: (text: string) => void;
   /** Accessible name; the hint unless given. */
   'aria-label'?: string;
   className?: string;
@@ -114,6 +115,8 @@ export function TextFieldWidget(props: TextFieldWidgetProps) {
   const composing = useRef<TextEditingValue | null>(null);
   const debounce = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const caretToEnd = useRef(false);
+  // The last text the page was told (or gave itself through `value`).
+  const reported = useRef(value);
   const latest = useRef(props);
   const seen = useRef({ props, value });
 
@@ -133,12 +136,17 @@ export function TextFieldWidget(props: TextFieldWidgetProps) {
     setText(next);
   };
 
-  // A new render by the page: take over `value` when it changed or is empty.
+  // A new render by the page: take over `value` when it changed, or when it is "" and the page
+  // knows the field's text.
   useLayoutEffect(() => {
     const last = seen.current;
     if (last.props === props) return;
     seen.current = { props, value };
-    if (value !== last.value || value === '') {
+    const told = current.current.text === reported.current && composing.current === null;
+    if (value !== last.value || (value === '' && told)) {
+      // What waits in the debounce is older than the page's own text.
+      cancelDebounce();
+      reported.current = value;
       replaceText(value);
       if (value !== '') caretToEnd.current = true;
     }
@@ -151,13 +159,17 @@ export function TextFieldWidget(props: TextFieldWidgetProps) {
     if (document.activeElement === field) field.setSelectionRange(text.length, text.length);
   });
 
+  const tell = (next: string) => {
+    reported.current = next;
+    latest.current.onChanged(next);
+  };
+
   const report = (next: string) => {
-    latest.current.onInput?.(next);
     if (latest.current.reportOnBlur) return;
     cancelDebounce();
     debounce.current = setTimeout(() => {
       debounce.current = undefined;
-      latest.current.onChanged(next);
+      tell(next);
     }, TEXT_FIELD_DEBOUNCE_MS);
   };
 
@@ -212,14 +224,14 @@ export function TextFieldWidget(props: TextFieldWidgetProps) {
   const onFocus = () => setFocused(true);
   const onBlur = () => {
     setFocused(false);
-    if (latest.current.reportOnBlur) latest.current.onChanged(current.current.text);
+    if (latest.current.reportOnBlur) tell(current.current.text);
   };
 
   const clear = () => {
     // A text still waiting to be reported is older than the clearing: it must not follow it.
     cancelDebounce();
     replaceText('');
-    latest.current.onChanged('');
+    tell('');
     latest.current.onClear?.('');
     fieldRef.current?.focus();
   };
