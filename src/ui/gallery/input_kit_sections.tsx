@@ -224,6 +224,7 @@ function TextSection() {
         expandWidget={TextLimitDisplay.arrowInlineSpan(12, true)}
         shrinkWidget={TextLimitDisplay.arrowInlineSpan(12, false)}
       />
+      <div className={styles.gap} />
       <TextLimitDisplay text="短评：值得一读。" style={{ fontSize: dp(14) }} />
       <div className={styles.gap} />
       <RichTextWidget
@@ -231,6 +232,7 @@ function TextSection() {
         style={{ fontSize: dp(14), color: AppConfig.textColor1 }}
         richTexts={[{ data: '量子', style: { color: AppConfig.redColor } }]}
       />
+      <div className={styles.gap} />
       <RichTextWidget
         text="我已阅读并同意《用户协议》和《隐私政策》"
         style={{ fontSize: dp(12), color: AppConfig.textColor3 }}
