@@ -1,5 +1,5 @@
-import { act, render, waitFor, within } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { act, render, screen, waitFor, within } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorHost, NavigatorStack, type RouteArguments } from '../platform/navigator';
 import { Get } from '../platform/state';
 import { appRoutes } from './app_routes';
@@ -8,11 +8,12 @@ afterEach(() => {
   Get.reset();
 });
 
+/** Opens `name` over a plain bottom page, as every route but the first opens over the main page. */
 function open(name: string, args?: RouteArguments) {
   const stack = new NavigatorStack({ routes: appRoutes });
-  void stack.pushNamed('/main');
+  void stack.push(<p>bottom</p>, { name: '/bottom' });
   render(<NavigatorHost navigator={stack} transitions={false} />);
-  if (name !== '/main') act(() => void stack.pushNamed(name, { arguments: args }));
+  act(() => void stack.pushNamed(name, { arguments: args }));
   return stack;
 }
 
@@ -71,11 +72,10 @@ describe('named routes', () => {
     for (const [key, text] of Object.entries(shown)) expect(argText(page, key)).toBe(text);
   });
 
-  it('the main page shows the tab state it owns', async () => {
-    open('/main');
-    const page = await placeholder('MainPage');
-    expect(argText(page, 'mainTabIndex')).toBe('0');
-    expect(argText(page, 'squareTabIndex')).toBe('1');
+  it('"/" is the splash screen', async () => {
+    vi.spyOn(console, 'debug').mockImplementation(() => {});
+    open('/');
+    expect(await screen.findByTestId('splash-screen', {}, { timeout: 5000 })).toBeInTheDocument();
   });
 
   it.each([
