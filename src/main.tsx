@@ -12,6 +12,7 @@ import { mountUiGallery, wantsUiGallery } from './ui/gallery/gallery_entry';
 async function main(): Promise<void> {
   const container = document.getElementById('root')!;
   if (wantsUiGallery()) return mountUiGallery(container);
+  // A browser needs no UI binding set up before the platform is called.
   try {
     await AppConfig.init();
   } catch (error) {
