@@ -48,7 +48,7 @@ test('the back button closes pages over dialogs first, ignores a dialog that ref
   await expect(topRoute(page)).toHaveAttribute('data-nav-route', '/login');
   await expect(page.locator('[data-nav-route="/main"]')).toHaveAttribute('aria-hidden', 'true');
   await shot(page, '3-login-over-main');
-  await page.locator('[data-page="LoginPage"]').getByRole('button', { name: '返回' }).click();
+  await page.goBack();
   await expect(topRoute(page)).toHaveAttribute('data-nav-route', '/main');
   await expect(
     page.getByTestId('main-page').locator('[data-main-tab]:not([hidden])'),

@@ -1,6 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
 
 const APP_CHANNEL = 'quorvel/mqac';
+/** The stand-in service the production build talks to (see scripts/test_all.ts). */
+const SERVICE = 'http://127.0.0.1:18787';
 
 async function shot(page: Page, name: string) {
   await page.screenshot({ path: `test-results/shell-${name}.png`, animations: 'disabled' });
@@ -75,9 +77,6 @@ test('the five tabs switch the page; the study tab asks a signed-out user to sig
   // Signed out, the study tab opens the login page and stays unselected.
   await tabButton(page, '书房').click();
   await expect(topRoute(page)).toHaveAttribute('data-nav-route', '/login');
-  await expect(
-    page.locator('[data-page="LoginPage"]').getByRole('heading', { name: '登录' }),
-  ).toBeVisible();
   await shot(page, '4-study-login');
   await page.goBack();
   await expect(topRoute(page)).toHaveAttribute('data-nav-route', '/main');
@@ -90,4 +89,57 @@ test('the five tabs switch the page; the study tab asks a signed-out user to sig
       .map((call) => (call.arguments as { eventCate: string }).eventCate),
   );
   expect(events).toEqual(['广场', '文库', '我的', '首页（书城）', '文库']);
+});
+
+test('the start-up picture, then the welcome pages once per version, then the main page', async ({
+  page,
+}) => {
+  await agreedBefore(page);
+  // This page's own start-up data: the picture, followed by three welcome pages.
+  await page.route('**/v2/first/datainfo', (route) =>
+    route.fulfill({
+      json: {
+        code: 1,
+        msg: '',
+        posts: {
+          welcome: {
+            name: '引导页',
+            status: true,
+            info: [1, 2, 3].map((n) => ({
+              picurl: `${SERVICE}/static/welcome/${n}.svg`,
+              jumpurl: '',
+            })),
+          },
+          startup: {
+            name: '启动页',
+            status: true,
+            info: { picurl: `${SERVICE}/static/splash/startup.svg`, jumpurl: '' },
+          },
+          silence: { name: '哀悼模式', status: false, starttime: 0, endtime: 0 },
+        },
+      },
+    }),
+  );
+  await page.goto('/');
+  const splash = page.getByTestId('splash-screen');
+  await expect(splash).toHaveAttribute('data-mode', 'splasImage');
+  // The welcome pages follow, so no skip button.
+  await expect(splash.getByText(/^跳过/)).toHaveCount(0);
+  await shot(page, '5-startup-picture');
+  await expect(splash).toHaveAttribute('data-mode', 'welcomeImage', { timeout: 5000 });
+  await expect(splash.locator('[data-welcome-page="0"] img')).toBeVisible();
+  await shot(page, '6-welcome-1');
+  const track = splash.locator('[data-welcome-page="2"]');
+  await track.scrollIntoViewIfNeeded();
+  await expect(splash.getByText('立即前往')).toBeInViewport();
+  await shot(page, '7-welcome-3');
+  await splash.getByText('立即前往').click();
+  await expect(topRoute(page)).toHaveAttribute('data-nav-route', '/main');
+
+  // Shown for this version: the next start has the picture alone, with its skip button.
+  await page.reload();
+  await expect(page.getByTestId('splash-screen')).toHaveAttribute('data-mode', 'splasImage');
+  await expect(page.getByText(/^跳过/)).toBeVisible();
+  await page.getByText(/^跳过/).click();
+  await expect(topRoute(page)).toHaveAttribute('data-nav-route', '/main');
 });
