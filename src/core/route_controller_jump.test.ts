@@ -1,3 +1,4 @@
+import { createElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appRoutes } from '../app/app_routes';
 import { RouteMappingRoute } from '../models/route_mapping_entity';
@@ -76,7 +77,7 @@ beforeEach(() => {
   if (AppNavigator.routes.length === 0) void AppNavigator.pushNamed('/main');
   AppNavigator.popUntil('/main');
   // A page over the main page, so that a tab switch has something to close.
-  void AppNavigator.pushNamed('/demo');
+  void AppNavigator.push(() => createElement('p'), { name: '/demo' });
   status = Get.put(new GlobalPageStatusController());
   Object.assign(status, BEFORE_TABS);
   webView = { reload: vi.fn<() => void>(), onAppLoginCancel: vi.fn<() => void>() };
