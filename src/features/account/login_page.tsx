@@ -1,13 +1,217 @@
-/** Placeholder of the login page until the page itself is built. */
+/**
+ * `LoginPage`: the page of the named route "/login". It shows the app's logo, the login form and
+ * the row of outside-account buttons (WeChat, Weibo and QQ when installed, Apple on iOS, the
+ * campus federation CARSI always). A successful login closes it from the form; leaving it without
+ * one, by the title bar's arrow or the system back, first calls `onCancel`, which tells a web
+ * page that asked for the login.
+ *
+ * The outside-account logins themselves are not part of this client yet: their SDK stand-ins
+ * report not installed, so their buttons stay hidden, and Apple and CARSI only reach as far as
+ * the agreement check, the statistics event and, for CARSI, the campus login page.
+ */
+import { useEffect, useState, type ReactNode } from 'react';
+import { AppConfig } from '../../core/app_config';
+import { DeviceUtils } from '../../core/device_utils';
+import { describeError } from '../../core/http/log_redaction';
+import { serviceBaseUrl } from '../../core/http/service_address';
+import { RouterUtils } from '../../core/router_utils';
+import { StatTools } from '../../core/stat_tools';
+import { useWillPop } from '../../platform/navigator';
+import { dp } from '../../ui/dp';
+import { HUD } from '../../ui/hud';
+import { KeyboardGesture } from '../../ui/keyboard_gesture';
+import { OpacityTapWidget } from '../../ui/opacity_tap_widget';
 import { PlaceholderPage } from '../../ui/placeholder_page';
+import styles from './login_page.module.css';
+import { LoginPageProvider } from './login_page_provider';
+import { LoginWiget, MSG_AGREE_FIRST, useProvider } from './login_wiget';
+
+/** The campus federation's login, on the service's own host. */
+const CARSI_LOGIN_PATH = '/oauth/getCarsiQrCode?type=2';
+const STAT_CATE = '三方登录';
 
 export interface LoginPageProps {
   /** Called when the user leaves the page without signing in. */
   onCancel?: () => void;
 }
 
+/**
+ * Whether an outside app is installed. The client ships no WeChat, QQ or Weibo login yet; their
+ * stand-ins answer not installed.
+ */
+type InstalledCheck = () => Promise<boolean>;
+const notInstalled: InstalledCheck = () => Promise.resolve(false);
+
+/** The installed checks, in their order, then the answers through the provider's setters. */
+async function isInitThird(provider: LoginPageProvider): Promise<void> {
+  const wx = await notInstalled();
+  const qq = await notInstalled();
+  const wb = await notInstalled();
+  provider.wxIsInstalled = wx;
+  provider.qqIsInstalled = qq;
+  provider.wbIsInstalled = wb;
+}
+
+/** The app's logo ("icon_login_logo", 67 x 90): an open book on the accent colour above the name. */
+function LoginLogo() {
+  return (
+    <svg
+      viewBox="0 0 134 180"
+      style={{ width: dp(67), height: dp(90), display: 'block' }}
+      role="img"
+      aria-label="墨渠书院"
+    >
+      <rect x="12" y="8" width="110" height="110" rx="26" fill={AppConfig.themeColor} />
+      <path
+        d="M67 44c-9-7-22-9-35-7v48c13-2 26 0 35 7 9-7 22-9 35-7V37c-13-2-26 0-35 7ZM67 44v48"
+        fill="none"
+        stroke="#FFFFFF"
+        strokeWidth="5"
+        strokeLinejoin="round"
+      />
+      <text x="67" y="162" textAnchor="middle" fontSize="24" fontWeight="600" fill="#222222">
+        墨渠书院
+      </text>
+    </svg>
+  );
+}
+
+function AppleLogo() {
+  return (
+    <svg width={dp(16.26)} height={dp(18.92)} viewBox="0 0 16.26 18.92" aria-hidden="true">
+      <path
+        d="M8.6 4.6c1-1.3 2.6-1.3 3.4-1.2-.1 1.2-.6 2.3-1.6 3-.8.5-1.6.5-1.8.4 0-.8 0-1.5 0-2.2ZM13.3 10.1c0 2.3 2 3.1 2 3.1s-1.4 4.4-3.4 4.4c-1.1 0-1.5-.7-2.8-.7-1.3 0-1.8.7-2.8.7C4.4 17.6 2 13.6 2 10.6 2 7.8 3.8 6.3 5.5 6.3c1.1 0 2 .7 2.7.7.6 0 1.8-.8 3.1-.7.5 0 2 .2 3 1.6-.1 0-1 .6-1 2.2Z"
+        fill="#000000"
+      />
+    </svg>
+  );
+}
+
+function CarsiPicture() {
+  return (
+    <svg width={dp(44)} height={dp(44)} viewBox="0 0 44 44" aria-hidden="true">
+      <circle cx="22" cy="22" r="22" fill="#1F4E8C" />
+      <text
+        x="22"
+        y="26"
+        textAnchor="middle"
+        fontSize="10"
+        fontWeight="700"
+        fill="#FFFFFF"
+        fontFamily="sans-serif"
+      >
+        CARSI
+      </text>
+    </svg>
+  );
+}
+
 export function LoginPage({ onCancel }: LoginPageProps) {
-  return <PlaceholderPage name="LoginPage" title={'登录'} args={{ onCancel }} />;
+  const [provider] = useState(() => new LoginPageProvider());
+  useProvider(provider);
+
+  useEffect(() => {
+    void isInitThird(provider).catch((error: unknown) =>
+      console.debug('检查第三方应用失败:', describeError(error)),
+    );
+    // No dispose on unmount: the subscriptions end with the page, and under StrictMode the effect
+    // runs twice on one provider.
+  }, [provider]);
+
+  const leave = () => {
+    onCancel?.();
+    return true;
+  };
+  useWillPop(leave);
+
+  /** Every outside-account button: the agreement first, then the statistics event, then the action. */
+  const providerTap = (action: string, run: () => void) => () => {
+    if (!provider.isAgree) {
+      HUD.showText(MSG_AGREE_FIRST);
+      return;
+    }
+    void StatTools.onEventCate(STAT_CATE, action).catch((error: unknown) =>
+      console.debug('统计发送失败:', describeError(error)),
+    );
+    run();
+  };
+  const notAvailable = (name: string) => () => console.debug(`${name}登录未接入`);
+
+  const circle = (
+    label: string,
+    border: string | undefined,
+    picture: ReactNode,
+    onTap: () => void,
+  ) => (
+    <OpacityTapWidget onTap={onTap} aria-label={label}>
+      {border === undefined ? (
+        picture
+      ) : (
+        <div className={styles.circle} style={{ borderColor: border }}>
+          {picture}
+        </div>
+      )}
+    </OpacityTapWidget>
+  );
+
+  return (
+    <KeyboardGesture>
+      <main className={styles.page}>
+        {AppConfig.deFaultAppBar('登录', { onBackPressed: () => Promise.resolve(leave()) })}
+        <div className={styles.scroll}>
+          <div className={styles.logo}>
+            <LoginLogo />
+          </div>
+          <LoginWiget provider={provider} />
+          <div className={styles.heading}>
+            <span className={styles.headingLine} />
+            <span>第三方登录</span>
+            <span className={styles.headingLine} />
+          </div>
+          <div className={styles.providers}>
+            {provider.wxIsInstalled &&
+              circle(
+                '微信登录',
+                '#4DBD48',
+                null,
+                providerTap('微信按钮点击', notAvailable('微信')),
+              )}
+            {provider.wbIsInstalled &&
+              circle(
+                '微博登录',
+                '#DA363C',
+                null,
+                providerTap('微博按钮点击', notAvailable('微博')),
+              )}
+            {provider.qqIsInstalled &&
+              circle('QQ登录', '#48A6E0', null, providerTap('qq按钮点击', notAvailable('QQ')))}
+            {DeviceUtils.isIOS &&
+              circle(
+                '苹果登录',
+                '#000000',
+                <AppleLogo />,
+                providerTap('苹果按钮点击', notAvailable('苹果')),
+              )}
+            {circle(
+              'CARSI登录',
+              undefined,
+              <CarsiPicture />,
+              providerTap('CARSI按钮点击', () => {
+                const url = serviceBaseUrl() + CARSI_LOGIN_PATH;
+                void RouterUtils.push(() => (
+                  <PlaceholderPage
+                    name="MQWebviewPluginPage"
+                    title="CARSI登录"
+                    args={{ title: 'CARSI登录', url }}
+                  />
+                ));
+              }),
+            )}
+          </div>
+        </div>
+      </main>
+    </KeyboardGesture>
+  );
 }
 
 export default LoginPage;

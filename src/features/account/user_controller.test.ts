@@ -11,7 +11,7 @@ import { PlatformInfo } from '../../platform/device';
 import { KeyValueStore, MemoryStoreBackend } from '../../platform/stores';
 import { Get } from '../../platform/state';
 import { WebViewStorageStandIn, webViewStorage } from '../../platform/web_view';
-import { getActiveToasts, HUD } from '../../ui/hud';
+import { getActiveToasts, HUD, TOAST_FADE_MS } from '../../ui/hud';
 import { AudioPlayPageController } from '../audio/audio_play_page_controller';
 import { ShoppingCartPageController } from '../commerce/shopping_cart_page_controller';
 import {
@@ -167,6 +167,8 @@ describe('signing in, polling and the hourly refresh', () => {
     expect(poll.headers['authorization']).toBe(posts.token);
     expect(poll.headers['mqclientkey']).toBe(store.getString(CLIENT_MARK_KEY));
     expect(user.systemAllUnread.toJson()).toEqual({ total: 5, system: 2, chat: 1, interaction: 2 });
+    // The login's loading indicator fades out before it is gone.
+    await new Promise((resolve) => setTimeout(resolve, TOAST_FADE_MS));
     expect(getActiveToasts()).toEqual([]);
   });
 

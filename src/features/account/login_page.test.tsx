@@ -1,0 +1,240 @@
+import { act, cleanup, render, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { TEST_ACCOUNT } from '../../../dev-service/fixtures/users';
+import { STAND_IN_SMS_CODE } from '../../../dev-service/routes/login_routes';
+import { startService, type RunningService } from '../../../dev-service/server';
+import { configureApi } from '../../core/http/api';
+import { webHost } from '../../platform/channel';
+import { AppNavigator, NavigatorHost } from '../../platform/navigator';
+import { KeyValueStore, MemoryStoreBackend } from '../../platform/stores';
+import { Get } from '../../platform/state';
+import { HUD, ToastHost, getActiveToasts } from '../../ui/hud';
+import { LoginPage } from './login_page';
+import { UserController } from './user_controller';
+import { ValidCodeWidget } from './valid_code_widget';
+
+let svc: RunningService;
+let user: UserController;
+let onCancel: ReturnType<typeof vi.fn<() => void>>;
+
+beforeAll(async () => {
+  svc = await startService({ port: 0 });
+  configureApi({ baseURL: svc.url });
+});
+afterAll(() => svc.close());
+
+beforeEach(async () => {
+  svc.control.reset();
+  webHost().clear();
+  vi.spyOn(console, 'debug').mockImplementation(() => {});
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  const store = new KeyValueStore('file_store', new MemoryStoreBackend());
+  await store.open();
+  user = Get.put(new UserController(store), { permanent: true });
+  onCancel = vi.fn<() => void>();
+  act(() => AppNavigator.popUntil(() => false));
+  AppNavigator.setRoutes({
+    '/': () => <main>首页内容</main>,
+    '/login': () => <LoginPage onCancel={onCancel} />,
+  });
+  if (AppNavigator.routes.length === 0) void AppNavigator.pushNamed('/');
+  render(
+    <>
+      <NavigatorHost transitions={false} />
+      <ToastHost />
+    </>,
+  );
+  act(() => void AppNavigator.pushNamed('/login'));
+  await screen.findByText('第三方登录');
+});
+
+afterEach(() => {
+  act(() => HUD.hideHUD());
+  cleanup();
+  Get.reset();
+  vi.restoreAllMocks();
+});
+
+const loginButton = () => screen.getByRole('button', { name: '登录' });
+const toastTexts = () => getActiveToasts().map((t) => t.text);
+const onLoginPage = () => AppNavigator.routes.some((r) => r.name === '/login');
+
+async function type(hint: string, text: string) {
+  const field = screen.getByLabelText(hint);
+  await userEvent.clear(field);
+  if (text !== '') await userEvent.type(field, text);
+}
+
+async function settle() {
+  // the fields report 300 ms after the last keystroke
+  await act(() => new Promise((done) => setTimeout(done, 350)));
+}
+
+describe('login form validation', () => {
+  it.each([
+    ['code mode, 10-digit mobile', true, '1380000000', '12345', false],
+    ['code mode, 4-digit code', true, TEST_ACCOUNT.mobile, '1234', false],
+    ['code mode, 5-digit code', true, TEST_ACCOUNT.mobile, '12345', true],
+    ['code mode, letters dropped from the code', true, TEST_ACCOUNT.mobile, '12a34', false],
+    ['password mode, 5 characters', false, TEST_ACCOUNT.mobile, 'mq123', false],
+    ['password mode, 6 characters', false, TEST_ACCOUNT.mobile, 'mq1234', true],
+    ['password mode, letters in the mobile dropped', false, '1380000000a', 'mq123456', false],
+  ])('%s', async (_name, isCode, mobile, second, enabled) => {
+    if (!isCode) await userEvent.click(screen.getByText('密码登录'));
+    await type('请输入手机号', mobile);
+    await type(isCode ? '请输入验证码' : '请输入密码（6-16位英文数字）', second);
+    await settle();
+    if (enabled) expect(loginButton()).not.toHaveAttribute('aria-disabled');
+    else expect(loginButton()).toHaveAttribute('aria-disabled', 'true');
+  });
+
+  it('without the tick the enabled button only asks for the agreement; sending a code needs no tick', async () => {
+    await userEvent.click(screen.getByText('密码登录'));
+    await type('请输入手机号', TEST_ACCOUNT.mobile);
+    await type('请输入密码（6-16位英文数字）', TEST_ACCOUNT.password);
+    await settle();
+    await userEvent.click(loginButton());
+    expect(toastTexts()).toContain('请同意用户协议和隐私政策');
+    expect(svc.control.requests('/v2/login/getCodeStatus')).toHaveLength(0);
+    expect(svc.control.requests('/v2/member/login')).toHaveLength(0);
+
+    await userEvent.click(screen.getByText('验证码登录'));
+    await userEvent.click(screen.getByText('发送验证码'));
+    await screen.findByText('59重新获取');
+    expect(svc.control.requests('/v2/sendCode/send')[0].params).toEqual({
+      mobile: TEST_ACCOUNT.mobile,
+    });
+  });
+
+  it('sending a code without a mobile shows the hint and starts no countdown', async () => {
+    await userEvent.click(screen.getByText('发送验证码'));
+    await waitFor(() => expect(toastTexts()).toContain('请输入手机号'));
+    expect(screen.getByText('发送验证码')).toBeInTheDocument();
+  });
+
+  it('clearing the mobile field also empties the password', async () => {
+    await userEvent.click(screen.getByText('密码登录'));
+    await type('请输入手机号', TEST_ACCOUNT.mobile);
+    await type('请输入密码（6-16位英文数字）', TEST_ACCOUNT.password);
+    await settle();
+    await userEvent.click(screen.getByLabelText('请输入手机号'));
+    await userEvent.click(screen.getByLabelText('清除'));
+    await settle();
+    expect(screen.getByLabelText('请输入密码（6-16位英文数字）')).toHaveValue('');
+    expect(loginButton()).toHaveAttribute('aria-disabled', 'true');
+  });
+});
+
+describe('login flows', () => {
+  it('a password login closes the page signed in, without onCancel', async () => {
+    await userEvent.click(screen.getByText('密码登录'));
+    await type('请输入手机号', TEST_ACCOUNT.mobile);
+    await type('请输入密码（6-16位英文数字）', TEST_ACCOUNT.password);
+    await settle();
+    await userEvent.click(screen.getByRole('checkbox'));
+    await userEvent.click(loginButton());
+    await waitFor(() => expect(onLoginPage()).toBe(false));
+    expect(user.isLogin).toBe(true);
+    expect(onCancel).not.toHaveBeenCalled();
+  });
+
+  it('a refused login keeps the page with what was typed', async () => {
+    await userEvent.click(screen.getByText('密码登录'));
+    await type('请输入手机号', TEST_ACCOUNT.mobile);
+    await type('请输入密码（6-16位英文数字）', 'wrong-one');
+    await settle();
+    await userEvent.click(screen.getByRole('checkbox'));
+    await userEvent.click(loginButton());
+    await waitFor(() => expect(toastTexts()).toContain('账号或密码错误'));
+    expect(onLoginPage()).toBe(true);
+    expect(screen.getByLabelText('请输入手机号')).toHaveValue(TEST_ACCOUNT.mobile);
+  });
+
+  it('back without a login calls onCancel once and closes the page', async () => {
+    await act(() => AppNavigator.maybePop());
+    expect(onCancel).toHaveBeenCalledTimes(1);
+    expect(onLoginPage()).toBe(false);
+  });
+
+  it('the title bar arrow calls onCancel once and closes the page', async () => {
+    await userEvent.click(screen.getByRole('button', { name: '返回' }));
+    await waitFor(() => expect(onLoginPage()).toBe(false));
+    expect(onCancel).toHaveBeenCalledTimes(1);
+  });
+
+  it('a login that needs a captcha: the dialog takes four digits, "完成" logs in with them', async () => {
+    svc.control.reply({
+      path: '/v2/login/getCodeStatus',
+      posts: { status: { status: 1, code_url: `${svc.url}/api/member/getVerifyImg?mobile=1` } },
+    });
+    await userEvent.click(screen.getByText('密码登录'));
+    await type('请输入手机号', TEST_ACCOUNT.mobile);
+    await type('请输入密码（6-16位英文数字）', TEST_ACCOUNT.password);
+    await settle();
+    await userEvent.click(screen.getByRole('checkbox'));
+    await userEvent.click(loginButton());
+    const dialog = await screen.findByRole('dialog', { name: '请输入图形验证码' });
+    expect(within(dialog).getByText('请输入图形验证码')).toBeInTheDocument();
+    expect(within(dialog).queryByText('取消')).toBeNull();
+    await userEvent.type(within(dialog).getByLabelText('图形验证码'), '1a2b345');
+    expect(within(dialog).getByLabelText('图形验证码')).toHaveValue('1234');
+    // back does not close it
+    await act(() => AppNavigator.maybePop());
+    expect(screen.getByRole('dialog', { name: '请输入图形验证码' })).toBeInTheDocument();
+    await userEvent.click(within(dialog).getByText('完成'));
+    await waitFor(() => expect(onLoginPage()).toBe(false));
+    expect(svc.control.requests('/v2/member/login')[0].params).toMatchObject({ code: '1234' });
+    expect(user.isLogin).toBe(true);
+  });
+
+  it('an SMS code behind the captcha: the countdown starts when the dialog opens; "完成" sends with the digits', async () => {
+    svc.control.reply({ path: '/v2/sms/threshold', posts: { status: 1 } });
+    await type('请输入手机号', TEST_ACCOUNT.mobile);
+    await settle();
+    await userEvent.click(screen.getByText('发送验证码'));
+    const dialog = await screen.findByRole('dialog', { name: '请输入图形验证码' });
+    expect(screen.getByText('59重新获取')).toBeInTheDocument();
+    expect(svc.control.requests('/v2/sendCode/send')).toHaveLength(0);
+    const picture = within(dialog).getByRole('img', { name: '图形验证码图片' });
+    const svg = await (await fetch(picture.getAttribute('src')!)).text();
+    const digits = [...svg.matchAll(/>(\d)<\/text>/g)].map((m) => m[1]).join('');
+    await userEvent.type(within(dialog).getByLabelText('图形验证码'), digits);
+    await userEvent.click(within(dialog).getByText('完成'));
+    await waitFor(() => expect(svc.control.requests('/v2/sendCode/send')).toHaveLength(1));
+    expect(svc.control.requests('/v2/sendCode/send')[0].params).toEqual({
+      mobile: TEST_ACCOUNT.mobile,
+      code: digits,
+    });
+
+    await type('请输入验证码', STAND_IN_SMS_CODE);
+    await settle();
+    await userEvent.click(screen.getByRole('checkbox'));
+    await userEvent.click(loginButton());
+    await waitFor(() => expect(onLoginPage()).toBe(false));
+    expect(user.isLogin).toBe(true);
+  });
+
+  it('an unticked provider button only asks for the agreement', async () => {
+    webHost().clear();
+    await userEvent.click(screen.getByRole('button', { name: 'CARSI登录' }));
+    expect(toastTexts()).toContain('请同意用户协议和隐私政策');
+    expect(webHost().callsOf('MQAC/Stat', 'onEventCate')).toHaveLength(0);
+    expect(AppNavigator.routes.at(-1)?.name).toBe('/login');
+  });
+});
+
+describe('ValidCodeWidget', () => {
+  it('a refresh that yields none keeps the picture and the typed text; one that yields an address shows it', async () => {
+    cleanup();
+    const refresh = vi.fn<() => Promise<string | undefined>>().mockResolvedValueOnce(undefined);
+    render(<ValidCodeWidget url="http://a/1.svg" onChanged={() => {}} onRefresh={refresh} />);
+    await userEvent.type(screen.getByLabelText('图形验证码'), '42');
+    await userEvent.click(screen.getByRole('button', { name: '刷新' }));
+    expect(screen.getByRole('img')).toHaveAttribute('src', 'http://a/1.svg');
+    refresh.mockResolvedValueOnce('http://a/2.svg');
+    await userEvent.click(screen.getByRole('button', { name: '刷新' }));
+    await waitFor(() => expect(screen.getByRole('img')).toHaveAttribute('src', 'http://a/2.svg'));
+    expect(screen.getByLabelText('图形验证码')).toHaveValue('42');
+  });
+});

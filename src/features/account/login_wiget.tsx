@@ -1,0 +1,275 @@
+/**
+ * `LoginWiget`: the card in the middle of the login page: the two mode tabs, the mobile field, the
+ * SMS-code or password field, the links to password reset, registration and CARSI unbinding, the
+ * login button and the agreement row. It holds nothing of its own: everything it shows comes from
+ * the page's `LoginPageProvider`, and it rebuilds whenever that notifies. It runs the two flows
+ * that may need the image captcha: logging in and sending the SMS code.
+ */
+import { useReducer, useSyncExternalStore } from 'react';
+import { AppConfig } from '../../core/app_config';
+import { describeError } from '../../core/http/log_redaction';
+import { serviceBaseUrl } from '../../core/http/service_address';
+import { RouterUtils } from '../../core/router_utils';
+import { StatTools } from '../../core/stat_tools';
+import { useRoute } from '../../platform/navigator';
+import { BoxContainerWidget } from '../../ui/box_container_widget';
+import { CircleIndicatorWidget } from '../../ui/circle_indicator_widget';
+import { CodeTextFieldWidget } from '../../ui/code_text_field_widget';
+import { dp } from '../../ui/dp';
+import { HUD } from '../../ui/hud';
+import { MobileTextFieldWidget } from '../../ui/mobile_text_field_widget';
+import { OpacityTapWidget } from '../../ui/opacity_tap_widget';
+import { PasswordTextFieldWidget } from '../../ui/password_text_field_widget';
+import { PlaceholderPage } from '../../ui/placeholder_page';
+import { SMS_CODE_LENGTH, type LoginPageProvider } from './login_page_provider';
+import styles from './login_wiget.module.css';
+import { PrivacyPage } from './privacy_page';
+import { showValidCodeDialog } from './valid_code_widget';
+
+export const MSG_AGREE_FIRST = '请同意用户协议和隐私政策';
+/** The service's page where a CARSI binding is undone. */
+const UNBIND_CARSI_PATH = '/index/member_othermedia/unbindmobile.html';
+const DISABLED_BUTTON_COLOR = '#E2EBEB';
+
+export interface LoginWigetProps {
+  provider: LoginPageProvider;
+}
+
+/** Rebuilds the caller whenever the provider notifies. */
+export function useProvider(provider: LoginPageProvider): void {
+  useSyncExternalStore(provider.addListener, provider.getVersion);
+}
+
+function flowFailed(what: string): (error: unknown) => void {
+  // The user has been told already (a toast of ours or the client's); the page stays as it was.
+  return (error) => console.debug(`${what}:`, describeError(error));
+}
+
+/**
+ * The login button's flow. Without the agreement it only tells the user; otherwise it asks
+ * whether this account needs a captcha, and logs in at once or after the captcha dialog.
+ */
+export async function loginFlow(provider: LoginPageProvider, closePage: () => void) {
+  if (!provider.isAgree) {
+    HUD.showText(MSG_AGREE_FIRST);
+    throw new Error(MSG_AGREE_FIRST);
+  }
+  const url = await provider.getCodeStatus({ isCode: false });
+  if (url === undefined) {
+    if (await provider.login()) closePage();
+    return;
+  }
+  void showValidCodeDialog({
+    url,
+    onChanged: (text) => {
+      provider.code = text;
+    },
+    onRefresh: () => provider.getCodeStatus({ isCode: false }),
+    onConfirm: () => {
+      provider.login().then((ok) => {
+        if (ok) closePage();
+      }, flowFailed('登录失败'));
+    },
+  });
+}
+
+/**
+ * The send action of the code field: it completes once the code was requested, or once the
+ * captcha dialog that guards it is shown, so the field's countdown starts then.
+ */
+export async function sendCodeFlow(provider: LoginPageProvider) {
+  if ((await provider.smsThreshold()) !== 1) {
+    await provider.codeSend();
+    return;
+  }
+  const url = await provider.getCodeStatus({ isCode: true });
+  void showValidCodeDialog({
+    url: url ?? '',
+    onChanged: (text) => {
+      provider.code = text;
+    },
+    onRefresh: () => provider.getCodeStatus({ isCode: true }),
+    onConfirm: () => {
+      provider.codeSend().catch(flowFailed('发送验证码失败'));
+    },
+  });
+}
+
+function openPolicy(provider: LoginPageProvider, isPrivacy: boolean) {
+  const title = isPrivacy ? '《隐私政策》' : '《用户协议》';
+  provider
+    .newcontentDetail(isPrivacy)
+    .then(
+      (html) => void RouterUtils.push(() => <PrivacyPage title={title} html={html} />),
+      flowFailed('获取协议失败'),
+    );
+}
+
+function TickBox({ ticked }: { ticked: boolean }) {
+  const color = ticked ? AppConfig.themeColor : AppConfig.textColor3;
+  return (
+    <svg width={dp(14)} height={dp(14)} viewBox="0 0 16 16" aria-hidden="true">
+      <rect
+        x="1"
+        y="1"
+        width="14"
+        height="14"
+        rx="2"
+        fill="none"
+        stroke={color}
+        strokeWidth="1.5"
+      />
+      {ticked && (
+        <path
+          d="M4 8.2 7 11l5-6"
+          fill="none"
+          stroke={color}
+          strokeWidth="1.6"
+          strokeLinecap="round"
+          strokeLinejoin="round"
+        />
+      )}
+    </svg>
+  );
+}
+
+export function LoginWiget({ provider }: LoginWigetProps) {
+  useProvider(provider);
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const { close } = useRoute();
+  const closePage = () => close();
+
+  const tab = (label: string, isCode: boolean) => (
+    <OpacityTapWidget onTap={() => provider.changeButton(isCode)}>
+      <span className={styles.tab} role="tab" aria-selected={provider.isCodeLogin === isCode}>
+        {label}
+        {provider.isCodeLogin === isCode && (
+          <span className={styles.marker}>
+            <CircleIndicatorWidget width={10} strokeWidth={3} color={AppConfig.orangeColor} />
+          </span>
+        )}
+      </span>
+    </OpacityTapWidget>
+  );
+
+  const link = (
+    label: string,
+    className: string,
+    cate: string,
+    action: string,
+    open: () => void,
+  ) => (
+    <OpacityTapWidget
+      onTap={() => {
+        void StatTools.onEventCate(cate, action).catch(flowFailed('统计发送失败'));
+        open();
+      }}
+    >
+      <span className={className}>{label}</span>
+    </OpacityTapWidget>
+  );
+
+  return (
+    <BoxContainerWidget radius={10} padding={{ vertical: 20, horizontal: 0 }}>
+      <div className={styles.tabs} role="tablist">
+        {tab('验证码登录', true)}
+        {tab('密码登录', false)}
+      </div>
+      <MobileTextFieldWidget
+        value={provider.mobile}
+        hintText="请输入手机号"
+        enabled
+        onChanged={(text) => {
+          provider.mobile = text;
+          provider.setValidButton();
+        }}
+        onClear={(text) => {
+          provider.password = text;
+          rebuild();
+        }}
+      />
+      {provider.isCodeLogin ? (
+        <CodeTextFieldWidget
+          key="code"
+          value={provider.smsCode ?? ''}
+          hintText="请输入验证码"
+          buttonText="发送验证码"
+          codeLength={SMS_CODE_LENGTH}
+          onChanged={(text) => {
+            provider.smsCode = text;
+            provider.setValidButton();
+          }}
+          onSend={() => sendCodeFlow(provider)}
+        />
+      ) : (
+        <PasswordTextFieldWidget
+          key="password"
+          value={provider.password}
+          hintText="请输入密码（6-16位英文数字）"
+          onChanged={(text) => {
+            provider.password = text;
+            provider.setValidButton();
+          }}
+        />
+      )}
+      <div className={styles.links}>
+        <div className={styles.linkGroup}>
+          {link('忘记密码', styles.secondary, '找回密码', '忘记密码点击', () => {
+            void RouterUtils.push(() => (
+              <PlaceholderPage name="ForgetPasswordPage" title="找回密码" />
+            ));
+          })}
+          {link('注册', styles.theme, '验证码+密码注册', '注册按钮点击', () => {
+            void RouterUtils.push(() => (
+              <PlaceholderPage name="RegisterPage" title="注册" args={{ params: {} }} />
+            ));
+          })}
+        </div>
+        {link('解绑CARSI', styles.theme, '解绑CARSI', '解绑CARSI点击', () => {
+          const url = serviceBaseUrl() + UNBIND_CARSI_PATH;
+          void RouterUtils.push(() => (
+            <PlaceholderPage
+              name="MQWebviewPluginPage"
+              title="解绑CARSI"
+              args={{ title: '解绑CARSI', url }}
+            />
+          ));
+        })}
+      </div>
+      <OpacityTapWidget
+        enabled={provider.isEnabledTap}
+        onTap={() => void loginFlow(provider, closePage).catch(flowFailed('登录未完成'))}
+      >
+        <div
+          className={styles.loginButton}
+          style={{
+            background: provider.isEnabledTap ? AppConfig.buttonColor : DISABLED_BUTTON_COLOR,
+          }}
+        >
+          登录
+        </div>
+      </OpacityTapWidget>
+      <div className={styles.agreement}>
+        <OpacityTapWidget
+          className={styles.tick}
+          onTap={() => {
+            provider.isAgree = !provider.isAgree;
+          }}
+          aria-label="同意用户协议和隐私政策"
+        >
+          <span role="checkbox" aria-checked={provider.isAgree}>
+            <TickBox ticked={provider.isAgree} />
+          </span>
+        </OpacityTapWidget>
+        <span>我已阅读并同意</span>
+        <OpacityTapWidget onTap={() => openPolicy(provider, false)}>
+          <span className={styles.theme}>《用户协议》</span>
+        </OpacityTapWidget>
+        <span>和</span>
+        <OpacityTapWidget onTap={() => openPolicy(provider, true)}>
+          <span className={styles.theme}>《隐私政策》</span>
+        </OpacityTapWidget>
+      </div>
+    </BoxContainerWidget>
+  );
+}
