@@ -3,6 +3,7 @@
  * from another origin than the app, as the service's pages do. All of them are our own.
  */
 import { escapeXml as escapeHtml } from './svg';
+import { BRIDGE_SCRIPT } from '../src/platform/web_view/bridge_script';
 
 function page(title: string, body: string, script = ''): string {
   return `<!doctype html>
@@ -128,5 +129,5 @@ document.querySelectorAll('button[data-call]').forEach(function (button) {
 document.getElementById('href').textContent = location.href;
 document.getElementById('ua').textContent = navigator.userAgent;
 `;
-  return page('桥接测试页', body, script);
+  return page('桥接测试页', body, BRIDGE_SCRIPT + script);
 }

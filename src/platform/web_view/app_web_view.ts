@@ -1,0 +1,50 @@
+/**
+ * The in-app web view as the pages use it. One interface, so a native web view plugin can take
+ * the place of the browser's iframe (`FrameWebView`) without the pages changing.
+ */
+
+/** What the owner of a web view decides and hears. */
+export interface AppWebViewClient {
+  /** Whether a page origin is one of the service's own hosts; only those reach the bridge. */
+  isOwnOrigin(origin: string): boolean;
+  /** The layer started a navigation (pages' own navigations it cannot see). */
+  onLoadStart(url: string): void;
+  /** A page load ended, whatever its origin (the title is not known yet). */
+  onLoad(): void;
+  /** A page of the service's own hosts finished loading, with its title and address. */
+  onPageFinished(title: string, url: string): void;
+  /** True cancels the navigation to `url` (a native page took it); false lets it load. */
+  shouldOverrideUrlLoading(url: string): boolean;
+  /** A bridge call of an own-host page; resolves `{ answer }` to answer it, undefined for none. */
+  onCall(handler: string, args: unknown[]): Promise<{ answer: unknown } | undefined>;
+}
+
+/** Callbacks of the page's `mqacAppCallback` object. */
+export type PageCallbackName = 'onAppLogin' | 'onAppLogout' | 'onAppLoginCancel' | 'onAppPageBack';
+
+export interface AppWebView {
+  /** The address shown last as the layer knows it. */
+  readonly currentUrl: string;
+  /** Opens `url`, recording it in the web view's own history. */
+  loadUrl(url: string): void;
+  /** Loads the current page again. */
+  reload(): void;
+  /** Whether the web view's own history has a page before the current one. */
+  canGoBack(): boolean;
+  /** Goes back one page in the web view's own history. */
+  goBack(): void;
+  /**
+   * Calls `mqacAppCallback[name](arg)` in the current page, only while that page is on the
+   * service's own hosts; a page without the object ignores it.
+   */
+  callPage(name: PageCallbackName, arg?: unknown): void;
+  /** Clears what the web view stored for its pages. */
+  clearCache(): Promise<void>;
+  /** Stops listening; later calls do nothing. */
+  dispose(): void;
+}
+
+/** The user agent the page asks for; a native web view applies it, a browser cannot. */
+export interface AppWebViewOptions {
+  userAgent: string;
+}

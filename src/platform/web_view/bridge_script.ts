@@ -1,0 +1,107 @@
+/**
+ * The page half of the web view's JavaScript bridge, as the text of a script. A native web view
+ * injects it at document start; in a browser the in-app web view is an iframe, and a service page
+ * includes it with a script element. It defines the `appFunc...` globals and carries calls and
+ * answers over `postMessage`; it holds no logic of its own.
+ *
+ * Calls wait until the app has greeted the page, and then go only to the greeting's origin, so
+ * what a page passes (a campus token, an order number) never reaches a window that is not the
+ * app that embeds it.
+ */
+
+/** Marks every message of this bridge, so other `postMessage` traffic is left alone. */
+export const BRIDGE_MARK = 'mqacBridge';
+
+/** The 17 bridge functions with the number of arguments each passes before its callback. */
+export const BRIDGE_FUNCTIONS: readonly (readonly [string, number])[] = [
+  ['SetShareInfo', 4],
+  ['ShowSend', 1],
+  ['OpenShare', 1],
+  ['OpenPay', 2],
+  ['GetEnvInfo', 0],
+  ['OpenGallery', 0],
+  ['ClosePage', 0],
+  ['VideoPlay', 0],
+  ['VideoStop', 0],
+  ['AudioPlay', 0],
+  ['AudioStop', 0],
+  ['DownLoadFile', 0],
+  ['GetLocationInfo', 0],
+  ['GetNetWorkInfo', 0],
+  ['GetMobileInfo', 0],
+  ['GetAppUA', 0],
+  ['CarsiLogin', 3],
+];
+
+/** Page to app. */
+export type PageMessage =
+  | { [BRIDGE_MARK]: 1; type: 'ready' }
+  | { [BRIDGE_MARK]: 1; type: 'page'; title: string; href: string }
+  | { [BRIDGE_MARK]: 1; type: 'navigate'; href: string }
+  | { [BRIDGE_MARK]: 1; type: 'call'; id: number; handler: string; args: unknown[] };
+
+/** App to page. */
+export type AppMessage =
+  | { [BRIDGE_MARK]: 1; type: 'welcome' }
+  | { [BRIDGE_MARK]: 1; type: 'answer'; id: number; value: unknown }
+  | { [BRIDGE_MARK]: 1; type: 'callback'; name: string; arg?: unknown };
+
+export const BRIDGE_SCRIPT = `(function () {
+  'use strict';
+  if (window.__mqacBridge || window.parent === window) return;
+  window.__mqacBridge = true;
+  var MARK = ${JSON.stringify(BRIDGE_MARK)};
+  var FUNCTIONS = ${JSON.stringify(BRIDGE_FUNCTIONS)};
+  var appOrigin = null, queue = [], pending = {}, nextId = 1;
+  function toApp(message) {
+    message[MARK] = 1;
+    if (appOrigin === null) queue.push(message);
+    else window.parent.postMessage(message, appOrigin);
+  }
+  FUNCTIONS.forEach(function (entry) {
+    var name = entry[0], count = entry[1];
+    window['appFunc' + name] = function () {
+      var args = Array.prototype.slice.call(arguments, 0, count);
+      var callback = arguments[count];
+      var id = nextId++;
+      pending[id] = typeof callback === 'function' ? callback : function () {};
+      toApp({ type: 'call', id: id, handler: name, args: args });
+    };
+  });
+  window.addEventListener('message', function (event) {
+    var data = event.data;
+    if (event.source !== window.parent || !data || data[MARK] !== 1) return;
+    if (data.type === 'welcome') {
+      if (appOrigin !== null) return;
+      appOrigin = event.origin;
+      var waiting = queue; queue = [];
+      waiting.forEach(function (message) { window.parent.postMessage(message, appOrigin); });
+    } else if (event.origin !== appOrigin) {
+      return;
+    } else if (data.type === 'answer') {
+      var callback = pending[data.id];
+      delete pending[data.id];
+      if (callback) callback(data.value);
+    } else if (data.type === 'callback') {
+      var target = window.mqacAppCallback;
+      if (target && typeof target[data.name] === 'function') {
+        try { target[data.name](data.arg); } catch (e) { /* the page's own fault */ }
+      }
+    }
+  });
+  document.addEventListener('click', function (event) {
+    if (event.defaultPrevented || event.button !== 0) return;
+    var link = event.target && event.target.closest ? event.target.closest('a[href]') : null;
+    if (!link || (link.target && link.target !== '_self') || link.hasAttribute('download')) return;
+    var href = link.href;
+    if (!/^https?:/i.test(href)) return;
+    event.preventDefault();
+    toApp({ type: 'navigate', href: href });
+  });
+  window.addEventListener('load', function () {
+    setTimeout(function () { toApp({ type: 'page', title: document.title || '', href: location.href }); }, 0);
+  });
+  // The greeting needs the page's origin, which the app learns from this one message.
+  var ready = {}; ready[MARK] = 1; ready.type = 'ready';
+  window.parent.postMessage(ready, '*');
+})();`;
