@@ -1,0 +1,85 @@
+import { expect, test, type Page } from '@playwright/test';
+
+/** The stand-in service the production build talks to. */
+const SERVICE = 'http://127.0.0.1:18787';
+const APP_CHANNEL = 'quorvel/mqac';
+const TEST_MOBILE = '13800000000';
+const TEST_PASSWORD = 'mq123456';
+
+async function shot(page: Page, name: string) {
+  await page.screenshot({ path: `test-results/login-${name}.png`, animations: 'disabled' });
+}
+
+/** Opens the app past the splash screen, on a device that agreed to the agreement before. */
+async function openApp(page: Page) {
+  await page.addInitScript(() => {
+    localStorage.setItem('mq:preferences:user_is_agree', JSON.stringify({ t: 'bool', v: true }));
+  });
+  await page.goto('/');
+  await expect(page.getByTestId('main-page')).toBeVisible({ timeout: 10_000 });
+  await page.waitForFunction((channel) => window.__host?.hasHandler(channel) === true, APP_CHANNEL);
+}
+
+/** The host asks the client to open the service's login address, as a deep link does. */
+async function openLogin(page: Page) {
+  await page.evaluate(([channel, url]) => window.__host!.callClient(channel, 'jumpUrl', { url }), [
+    APP_CHANNEL,
+    `${SERVICE}/member/login.html`,
+  ] as const);
+  await expect(topRoute(page)).toHaveAttribute('data-nav-route', '/login');
+}
+
+function topRoute(page: Page) {
+  return page.locator('[data-nav-route]').last();
+}
+
+/** The stored user record's token, or null while nobody is signed in. */
+function storedToken(page: Page): Promise<string | null> {
+  return page.evaluate(() => {
+    const key = Object.keys(localStorage).find((k) => k.endsWith(':userInfo'));
+    if (!key) return null;
+    const text = localStorage.getItem(key) ?? '';
+    const match = /"token\\?":\\?"([^"\\]+)/.exec(text);
+    return match ? match[1] : null;
+  });
+}
+
+test('password login from the login page comes back signed in', async ({ page }) => {
+  await openApp(page);
+  await openLogin(page);
+  const login = topRoute(page);
+  await expect(login.getByText('第三方登录')).toBeVisible();
+  await expect(login.getByRole('button', { name: 'CARSI登录' })).toBeVisible();
+  // Android: no Apple button; the stand-ins report WeChat, QQ and Weibo as not installed.
+  await expect(login.getByRole('button', { name: '苹果登录' })).toHaveCount(0);
+  await expect(login.getByRole('button', { name: '微信登录' })).toHaveCount(0);
+  await shot(page, '1-code-mode');
+
+  await login.getByText('密码登录', { exact: true }).click();
+  await login.getByLabel('请输入手机号').fill(TEST_MOBILE);
+  await login.getByLabel('请输入密码（6-16位英文数字）').fill(TEST_PASSWORD);
+  const button = login.getByRole('button', { name: '登录', exact: true });
+  await expect(button).not.toHaveAttribute('aria-disabled', 'true');
+
+  // Without the tick the login only asks for it.
+  await button.click();
+  await expect(page.getByText('请同意用户协议和隐私政策')).toBeVisible();
+  await expect(topRoute(page)).toHaveAttribute('data-nav-route', '/login');
+
+  await login.getByRole('checkbox').click();
+  await expect(login.getByRole('checkbox')).toHaveAttribute('aria-checked', 'true');
+  await shot(page, '2-password-filled');
+  await button.click();
+
+  await expect(topRoute(page)).toHaveAttribute('data-nav-route', '/main');
+  await expect.poll(() => storedToken(page)).not.toBeNull();
+  await shot(page, '3-back-signed-in');
+});
+
+test('leaving the login page without signing in keeps the user signed out', async ({ page }) => {
+  await openApp(page);
+  await openLogin(page);
+  await topRoute(page).getByRole('button', { name: '返回' }).click();
+  await expect(topRoute(page)).toHaveAttribute('data-nav-route', '/main');
+  expect(await storedToken(page)).toBeNull();
+});
