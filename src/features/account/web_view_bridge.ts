@@ -86,8 +86,14 @@ function base64Of(bytes: Uint8Array): string {
   return btoa(binary);
 }
 
-async function blobBytes(blob: Blob): Promise<Uint8Array> {
-  return new Uint8Array(await new Response(blob).arrayBuffer());
+/** The picture's bytes, whole, as stored. FileReader reads every Blob kind the pickers give. */
+function blobBytes(blob: Blob): Promise<Uint8Array> {
+  return new Promise((resolve, reject) => {
+    const reader = new FileReader();
+    reader.onload = () => resolve(new Uint8Array(reader.result as ArrayBuffer));
+    reader.onerror = () => reject(reader.error ?? new Error('picture unreadable'));
+    reader.readAsArrayBuffer(blob);
+  });
 }
 
 /**
