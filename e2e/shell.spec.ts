@@ -54,7 +54,7 @@ test('the five tabs switch the page; the study tab asks a signed-out user to sig
   const visibleTab = main.locator('[data-main-tab]:not([hidden])');
   const tabs: [string, number, string][] = [
     ['广场', 1, 'SquarePage'],
-    ['文库', 2, 'WebViewPage'],
+    ['文库', 2, 'webview-page'],
     ['我的', 4, 'MyPage'],
     ['首页', 0, 'HomePage'],
   ];
@@ -64,14 +64,17 @@ test('the five tabs switch the page; the study tab asks a signed-out user to sig
   for (const [label, index, name] of tabs) {
     await tabButton(page, label).click();
     await expect(visibleTab).toHaveAttribute('data-main-tab', String(index));
-    await expect(visibleTab.locator(`[data-page="${name}"]`)).toBeVisible();
+    await expect(
+      visibleTab.locator(`[data-page="${name}"], [data-testid="${name}"]`),
+    ).toBeVisible();
     await expect(tabButton(page, label).locator('[aria-current="page"]')).toHaveCount(1);
     await shot(page, `3-tab-${index}`);
   }
   // The library tab is the service's catalogue in the web view.
   await tabButton(page, '文库').click();
-  await expect(visibleTab.locator('[data-arg="url"] dd')).toHaveText(
-    /^"http:\/\/127\.0\.0\.1:18787\/catalog\/index\.html"$/,
+  await expect(visibleTab.locator('iframe')).toHaveAttribute(
+    'src',
+    'http://127.0.0.1:18787/catalog/index.html',
   );
 
   // Signed out, the study tab opens the login page and stays unselected.

@@ -194,8 +194,23 @@ describe('the tabs', () => {
       Get.find(GlobalPageStatusController).mainTabIndex = 2;
     });
     await waitFor(() => expect(shownTab()).toBe('2'));
-    expect(await screen.findByText('WebViewPage')).toBeInTheDocument();
+    expect(await screen.findByTestId('webview-page')).toBeInTheDocument();
     expect(statEvents()).toEqual([]);
+  });
+
+  it("the library tab's close cross shows the home tab on its first sub-tab", async () => {
+    await startUp();
+    await openMain();
+    const status = Get.find(GlobalPageStatusController);
+    act(() => {
+      status.homeTabIndex = 3;
+    });
+    fireEvent.click(bar().getByRole('button', { name: '文库' }));
+    const library = await screen.findByTestId('webview-page');
+    fireEvent.click(within(library).getByRole('button', { name: '关闭' }));
+    await waitFor(() => expect(shownTab()).toBe('0'));
+    expect(status.homeTabIndex).toBe(0);
+    expect(AppNavigator.currentRoute).toBe('/main');
   });
 });
 
