@@ -215,6 +215,16 @@ describe('login flows', () => {
     expect(user.isLogin).toBe(true);
   });
 
+  it.each([
+    ['《用户协议》', '用户协议'],
+    ['《隐私政策》', '隐私政策'],
+  ])('%s opens the policy text under its title', async (link, words) => {
+    await userEvent.click(screen.getByText(link));
+    const policy = await screen.findByTestId('privacy-page');
+    expect(within(policy).getByText(link)).toBeInTheDocument();
+    expect(policy.textContent).toContain(words);
+  });
+
   it('an unticked provider button only asks for the agreement', async () => {
     webHost().clear();
     await userEvent.click(screen.getByRole('button', { name: 'CARSI登录' }));

@@ -130,6 +130,10 @@ describe('requests against the stand-in', () => {
   });
 
   it('a typed captcha goes with the code request and with the login, in both modes', async () => {
+    const lines: string[] = [];
+    vi.spyOn(console, 'debug').mockImplementation((...parts: unknown[]) => {
+      lines.push(parts.map(String).join(' '));
+    });
     const p = provider({ mobile: TEST_ACCOUNT.mobile, password: TEST_ACCOUNT.password });
     const address = await p.getCodeStatus({ isCode: true });
     const svg = await (await fetch(address!)).text();
@@ -146,6 +150,11 @@ describe('requests against the stand-in', () => {
     p.changeButton(false);
     await p.login();
     expect(svc.control.requests('/v2/member/login')[0].params).toMatchObject({ code: p.code });
+    const log = lines.join('\n');
+    expect(log).toContain('/v2/sendCode/send');
+    expect(log).not.toContain(`code=${p.code}`);
+    expect(log).not.toContain(`"code":"${p.code}"`);
+    expect(log).not.toContain(`"sms_code":"${STAND_IN_SMS_CODE}"`);
   });
 
   it('a wrong captcha refuses the code', async () => {
