@@ -4,9 +4,9 @@
  * standard app bar). The process-wide slots at the end are filled by start-up and the platform
  * layer; nothing here runs at import time beyond building constant values.
  */
-import Decimal from 'decimal.js';
 import { createElement, type ReactElement } from 'react';
 import { DefaultAppBar, type DefaultAppBarOptions } from '../ui/default_app_bar';
+import { roundDecimalText } from './amount_text';
 import { ColorUtils } from './color_utils';
 import { Settings } from './settings';
 
@@ -35,9 +35,6 @@ export interface AppUserTools {
   setDeviceToken(token: string): Promise<boolean>;
 }
 
-/** Money arithmetic of the format: rounding half away from zero, whatever the global Decimal says. */
-const Money = Decimal.clone({ rounding: Decimal.ROUND_HALF_UP });
-
 const DELAY_MS = 100;
 
 /** Groups of three digits separated by commas: "1234567" gives "1,234,567". */
@@ -45,13 +42,10 @@ function groupThousands(digits: string): string {
   return digits.replace(/\B(?=(\d{3})+(?!\d))/g, ',');
 }
 
-function readAmount(value: unknown): Decimal | undefined {
-  try {
-    if (typeof value === 'number') return new Money(value);
-    if (typeof value === 'string') return new Money(value.trim());
-  } catch {
-    // Decimal throws on text that is not a number; the caller shows zero.
-  }
+/** The amount's decimal text: a finite number's own shortest form, or the text as given. */
+function amountText(value: unknown): string | undefined {
+  if (typeof value === 'number') return Number.isFinite(value) ? String(value) : undefined;
+  if (typeof value === 'string') return value;
   return undefined;
 }
 
@@ -116,12 +110,11 @@ export class AppConfig {
    */
   static formatAmount(value: unknown): string {
     if (AppConfig.isEmpty(value)) return '0.00';
-    const amount = readAmount(value);
-    if (amount === undefined || !amount.isFinite()) return '0.00';
-    const fixed = amount.toFixed(2);
-    const negative = fixed.startsWith('-');
-    const [whole, cents] = (negative ? fixed.slice(1) : fixed).split('.');
-    const text = `${groupThousands(whole)}.${cents}`;
+    const text0 = amountText(value);
+    const rounded = text0 === undefined ? undefined : roundDecimalText(text0, 2);
+    if (rounded === undefined) return '0.00';
+    const { negative, whole, fraction } = rounded;
+    const text = `${groupThousands(whole)}.${fraction}`;
     // -0.001 rounds to zero, which has no sign.
     return negative && text !== '0.00' ? `-${text}` : text;
   }
