@@ -69,22 +69,21 @@ test('addresses of the route table open native pages, others the web view, and b
   const policy = `${SERVICE}/pages/policy/privacy.html`;
   await hostOpens(page, policy);
   await expect(topRoute(page)).toHaveAttribute('data-nav-route', '/webview');
-  await expect(placeholder(page, 'WebViewPage').locator('[data-arg="url"] dd')).toHaveText(
-    `"${policy}"`,
-  );
+  await expect(page.getByTestId('webview-page').locator('iframe')).toHaveAttribute('src', policy);
   await shot(page, '3-webview');
 
   // A look-alike of the service's host is not the service.
   const lookAlike = 'https://m.moqu.example.cn.evil.net/vip/index.html';
   await hostOpens(page, lookAlike);
-  await expect(placeholder(page, 'WebViewPage').last().locator('[data-arg="url"] dd')).toHaveText(
-    `"${lookAlike}"`,
+  await expect(page.getByTestId('webview-page').last().locator('iframe')).toHaveAttribute(
+    'src',
+    lookAlike,
   );
 
   // Back walks down the stack, one page at a time, with the browser's back and the app bar.
   await page.goBack();
   await expect(topRoute(page)).toHaveAttribute('data-nav-route', '/webview');
-  await expect(placeholder(page, 'WebViewPage')).toHaveCount(1);
+  await expect(page.getByTestId('webview-page')).toHaveCount(1);
   await page.goBack();
   await expect(topRoute(page)).toHaveAttribute('data-nav-route', '/SearchPage');
   await search.getByRole('button', { name: '返回' }).click();

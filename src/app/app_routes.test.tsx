@@ -2,6 +2,9 @@ import { act, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorHost, NavigatorStack, type RouteArguments } from '../platform/navigator';
 import { Get } from '../platform/state';
+import { RouteController } from '../core/route_controller';
+import { UserController } from '../features/account/user_controller';
+import { KeyValueStore, MemoryStoreBackend } from '../platform/stores';
 import { appRoutes } from './app_routes';
 
 afterEach(() => {
@@ -37,8 +40,6 @@ function argText(page: HTMLElement, key: string): string | null {
 
 describe('named routes', () => {
   it.each<[string, RouteArguments | undefined, string, string, Record<string, string>]>([
-    ['/login', { onCancel: () => {} }, 'LoginPage', '登录', { onCancel: '（回调）' }],
-    ['/login', undefined, 'LoginPage', '登录', { onCancel: '（无）' }],
     ['/message', { index: 2 }, 'MessagePage', '消息中心', { index: '2' }],
     ['/message', undefined, 'MessagePage', '消息中心', { index: '（无）' }],
     ['/noteScribing', undefined, 'NoteScribingPage', '笔记划线', {}],
@@ -54,13 +55,6 @@ describe('named routes', () => {
       '有声书详情',
       { id: '2001', color: '"#726CA1"' },
     ],
-    [
-      '/webview',
-      { url: 'https://a.example/x' },
-      'WebViewPage',
-      '网页',
-      { url: '"https://a.example/x"' },
-    ],
     ['/balance', undefined, 'BalancePage', '我的余额', {}],
     ['/vipDetail', { rewardId: 3 }, 'VipDetailPage', 'VIP会员', { rewardId: '3' }],
     ['/vipDetail', { rewardId: '3' }, 'VipDetailPage', 'VIP会员', { rewardId: '（无）' }],
@@ -70,6 +64,27 @@ describe('named routes', () => {
     const page = await placeholder(name);
     expect(within(page).getByRole('heading', { name: title })).toBeInTheDocument();
     for (const [key, text] of Object.entries(shown)) expect(argText(page, key)).toBe(text);
+  });
+
+  it('/login builds the login page', async () => {
+    vi.spyOn(console, 'debug').mockImplementation(() => {});
+    const store = new KeyValueStore('file_store', new MemoryStoreBackend());
+    await store.open();
+    Get.put(new UserController(store));
+    open('/login');
+    expect(
+      await screen.findByRole('img', { name: '墨渠书院' }, { timeout: 5000 }),
+    ).toBeInTheDocument();
+  });
+
+  it('/webview builds the web view page', async () => {
+    vi.spyOn(console, 'debug').mockImplementation(() => {});
+    const store = new KeyValueStore('file_store', new MemoryStoreBackend());
+    await store.open();
+    Get.put(new UserController(store));
+    Get.put(new RouteController());
+    open('/webview', { url: 'https://a.example/x' });
+    expect(await screen.findByTestId('webview-page', {}, { timeout: 5000 })).toBeInTheDocument();
   });
 
   it('"/" is the splash screen', async () => {

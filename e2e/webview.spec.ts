@@ -1,0 +1,69 @@
+import { expect, test, type Page } from '@playwright/test';
+
+/** The stand-in service; its pages come from its own origin, as the service's do. */
+const SERVICE = 'http://127.0.0.1:18787';
+const APP_CHANNEL = 'quorvel/mqac';
+
+async function openApp(page: Page) {
+  await page.addInitScript(() => {
+    localStorage.setItem('mq:preferences:user_is_agree', JSON.stringify({ t: 'bool', v: true }));
+  });
+  await page.goto('/');
+  await expect(page.getByTestId('main-page')).toBeVisible({ timeout: 10_000 });
+  await page.waitForFunction((channel) => window.__host?.hasHandler(channel) === true, APP_CHANNEL);
+}
+
+function hostOpens(page: Page, url: string) {
+  return page.evaluate(
+    ([channel, address]) => window.__host!.callClient(channel, 'jumpUrl', { url: address }),
+    [APP_CHANNEL, url] as const,
+  );
+}
+
+test('the bridge page answers through the web view, links open native pages, back walks the page', async ({
+  page,
+}) => {
+  await openApp(page);
+  await hostOpens(page, `${SERVICE}/pages/bridge.html`);
+  const webview = page.getByTestId('webview-page');
+  await expect(webview).toBeVisible();
+  // The title comes from the page itself.
+  await expect(webview.locator('header')).toContainText('桥接测试页');
+
+  const frame = page.frameLocator('[data-testid="webview-page"] iframe');
+  const log = frame.locator('#log');
+  await frame.getByRole('button', { name: '环境' }).click();
+  await expect(log).toContainText('answer GetEnvInfo {"code":0,"msg":"环境获取成功","data":"IOS"}');
+  await frame.getByRole('button', { name: '显示转发' }).click();
+  await expect(log).toContainText('answer ShowSend true');
+  await expect(webview.getByRole('button', { name: '转发' })).toBeVisible();
+  await frame.getByRole('button', { name: '应用标识' }).click();
+  await expect(log).toContainText('"data":"android"');
+  // A finished load of an own page tells it who is signed in (nobody yet).
+  await expect(log).toContainText('callback onAppLogin {"username":null,"token":null}');
+  await page.screenshot({ path: 'test-results/webview-1-bridge.png', animations: 'disabled' });
+
+  // A link the route table claims opens the native page; the web view stays where it was.
+  await frame.locator('#link-book').click();
+  await expect(page.locator('[data-nav-route]').last()).toHaveAttribute(
+    'data-nav-route',
+    '/bookDetail',
+  );
+  await page.goBack();
+  await expect(page.locator('[data-nav-route]').last()).toHaveAttribute(
+    'data-nav-route',
+    '/webview',
+  );
+  await expect(log).toContainText('answer ShowSend true');
+
+  // A link the table leaves alone loads in the web view; back returns to the bridge page.
+  // (That page has no bridge script, so a browser cannot read its title.)
+  await frame.locator('#link-topic').click();
+  await expect(frame.getByRole('heading', { name: '墨渠书院网页版' })).toBeVisible();
+  await expect(webview.locator('header')).not.toContainText('桥接测试页');
+  await webview.getByRole('button', { name: '返回' }).click();
+  await expect(webview.locator('header')).toContainText('桥接测试页');
+  await page.screenshot({ path: 'test-results/webview-2-back.png', animations: 'disabled' });
+  await webview.getByRole('button', { name: '返回' }).click();
+  await expect(page.getByTestId('main-page')).toBeVisible();
+});
