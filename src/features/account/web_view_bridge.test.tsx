@@ -39,6 +39,15 @@ function newServices(overrides: Partial<WebViewBridgeServices> = {}): WebViewBri
 }
 
 let pops: ReturnType<typeof vi.spyOn>;
+const observers: ((payload?: unknown) => void)[] = [];
+
+/** Observes the campus-login topic for one test. */
+function observeCarsi() {
+  const posted = vi.fn();
+  observers.push(posted);
+  NotificationCenter.instance.addObserver(NotificationName.kMonitorCarsiLogin, posted);
+  return posted;
+}
 
 beforeEach(() => {
   vi.spyOn(console, 'debug').mockImplementation(() => {});
@@ -48,7 +57,8 @@ beforeEach(() => {
 
 afterEach(() => {
   dismissAllToast();
-  NotificationCenter.instance.removeNotification(NotificationName.kMonitorCarsiLogin);
+  for (const observer of observers.splice(0))
+    NotificationCenter.instance.removeNotification(NotificationName.kMonitorCarsiLogin, observer);
   PlatformInfo.overrideForTests(null);
   vi.useRealTimers();
   vi.restoreAllMocks();
@@ -216,8 +226,7 @@ describe('handlers and the page state', () => {
 
 describe('CarsiLogin hands a campus login to the login page once', () => {
   it('the same token twice closes the page and posts once; both calls answer', async () => {
-    const posted = vi.fn();
-    NotificationCenter.instance.addObserver(NotificationName.kMonitorCarsiLogin, posted);
+    const posted = observeCarsi();
     const handlers = regFuncHandlers(newState(), newServices());
     const answer = { answer: { code: 0, msg: '成功' } };
     await expect(handlers.CarsiLogin(['tok', 'u1', '2'])).resolves.toEqual(answer);
@@ -228,8 +237,7 @@ describe('CarsiLogin hands a campus login to the login page once', () => {
 
   it('an empty token shows "登录失败!" and closes the page after 2000 ms, posting nothing', async () => {
     vi.useFakeTimers();
-    const posted = vi.fn();
-    NotificationCenter.instance.addObserver(NotificationName.kMonitorCarsiLogin, posted);
+    const posted = observeCarsi();
     const reply = await regFuncHandlers(newState(), newServices()).CarsiLogin(['', 'u1', '2']);
     expect(reply).toEqual({ answer: { code: 0, msg: '成功' } });
     expect(toasts()).toEqual(['登录失败!']);

@@ -23,7 +23,7 @@ export interface WebViewBridgeState {
   /** Shows the "转发" button of the title bar. */
   setShowSend(show: boolean): void;
   /** True while the app is in the background; payment polling pauses then. */
-  readonly inBackground: boolean;
+  inBackground: boolean;
   lastCarsiToken: string | undefined;
 }
 
