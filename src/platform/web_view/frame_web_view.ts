@@ -105,7 +105,12 @@ export class FrameWebView implements AppWebView {
   private post(message: AppMessage): void {
     const view = this.frame?.contentWindow;
     if (!view || this.pageOrigin === undefined || this.disposed) return;
-    view.postMessage(message, this.pageOrigin);
+    try {
+      view.postMessage(message, this.pageOrigin);
+    } catch (error) {
+      // A frame on its way out of the document; the page is gone, so is the message.
+      console.debug('网页消息未送达:', error instanceof Error ? error.message : String(error));
+    }
   }
 
   private readonly onFrameLoad = (): void => {
