@@ -67,3 +67,22 @@ test('the bridge page answers through the web view, links open native pages, bac
   await webview.getByRole('button', { name: '返回' }).click();
   await expect(page.getByTestId('main-page')).toBeVisible();
 });
+
+test('the same bridge page on a host outside the route table gets no answer and no sign-in', async ({
+  page,
+}) => {
+  await openApp(page);
+  // The stand-in under another host name: another origin, not one of the service's domains.
+  await hostOpens(page, 'http://localhost:18787/pages/bridge.html');
+  const frame = page.frameLocator('[data-testid="webview-page"] iframe');
+  const log = frame.locator('#log');
+  await frame.getByRole('button', { name: '环境' }).click();
+  await frame.getByRole('button', { name: 'CARSI 登录' }).click();
+  await expect(log).toContainText('call CarsiLogin');
+  // Give an answer time to arrive, had the app sent one.
+  await page.waitForTimeout(500);
+  await expect(log.locator('[data-kind="answer"]')).toHaveCount(0);
+  await expect(log.locator('[data-kind="callback"]')).toHaveCount(0);
+  await expect(page.getByTestId('webview-page').locator('header')).not.toContainText('桥接测试页');
+  await page.screenshot({ path: 'test-results/webview-3-foreign.png', animations: 'disabled' });
+});
