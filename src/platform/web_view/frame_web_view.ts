@@ -16,6 +16,16 @@ import { BRIDGE_MARK, type AppMessage, type PageMessage } from './bridge_script'
 import type { AppWebView, AppWebViewClient, PageCallbackName } from './app_web_view';
 import { webViewStorage } from './web_view_storage';
 
+/** Only web addresses load in the frame; a "javascript:" or "data:" address would run in it. */
+function isWebAddress(url: string): boolean {
+  try {
+    const { protocol } = new URL(url);
+    return protocol === 'http:' || protocol === 'https:';
+  } catch {
+    return false;
+  }
+}
+
 function isPageMessage(data: unknown): data is PageMessage {
   return (
     typeof data === 'object' &&
@@ -50,6 +60,7 @@ export class FrameWebView implements AppWebView {
     this.frame = frame;
     frame.addEventListener('load', this.onFrameLoad);
     if (this.history.length === 0) this.history.push(initialUrl);
+    if (!isWebAddress(initialUrl)) return;
     this.navigating = true;
     this.client.onLoadStart(initialUrl);
     frame.src = initialUrl;
@@ -91,7 +102,7 @@ export class FrameWebView implements AppWebView {
 
   private navigate(url: string): void {
     const frame = this.frame;
-    if (!frame || this.disposed) return;
+    if (!frame || this.disposed || !isWebAddress(url)) return;
     this.navigating = true;
     this.client.onLoadStart(url);
     try {
@@ -135,7 +146,7 @@ export class FrameWebView implements AppWebView {
         break;
       case 'navigate':
         if (origin !== this.pageOrigin || typeof data.href !== 'string') return;
-        if (!/^https?:/i.test(data.href)) return;
+        if (!isWebAddress(data.href)) return;
         if (!this.client.shouldOverrideUrlLoading(data.href)) this.loadUrl(data.href);
         break;
       case 'call': {
