@@ -115,5 +115,6 @@ test('signed out, the VIP address opens the login page', async ({ page }) => {
   await openApp(page);
   await hostOpens(page, `${SERVICE}/vip/index.html`);
   await expect(topRoute(page)).toHaveAttribute('data-nav-route', '/login');
-  await expect(placeholder(page, 'LoginPage').getByRole('heading', { name: '登录' })).toBeVisible();
+  await expect(topRoute(page).getByRole('img', { name: '墨渠书院' })).toBeVisible();
+  await expect(topRoute(page).getByText('密码登录')).toBeVisible();
 });
