@@ -6,7 +6,7 @@ import type { RouteArguments, RouteTable } from '../platform/navigator';
 const SplashScreen = lazy(() => import('./splash_screen'));
 const MainPage = lazy(() => import('./main_page'));
 const LoginPage = lazy(() => import('../features/account/login_page'));
-const WebViewPage = lazy(() => import('../features/account/webview_page'));
+const WebViewPage = lazy(() => import('../features/account/web_view_page'));
 const MessagePage = lazy(() => import('../features/my/message_page'));
 const NoteScribingPage = lazy(() => import('../features/study/note_scribing_page'));
 const OrderPage = lazy(() => import('../features/commerce/order_page'));

@@ -1,15 +1,320 @@
-/** Placeholder of the in-app web view page until the page itself is built. */
-import { PlaceholderPage } from '../../ui/placeholder_page';
+/**
+ * `WebViewPage`: the app's in-app browser. It shows one address under the standard title bar and
+ * ties the page to the app: the JavaScript bridge (web_view_bridge.ts), the page's
+ * `mqacAppCallback` told about sign-in, sign-out, a cancelled sign-in and the page being left, and
+ * links the route table maps to native pages opened natively.
+ *
+ * Only pages of the service's own hosts (the route table's domains, by parsed scheme and host)
+ * reach the bridge or receive the token; the web view layer enforces it per message.
+ */
+import { action, makeObservable, observable, reaction } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef, useState } from 'react';
+import { RouteController, type RouteWebView } from '../../core/route_controller';
+import { RouterUtils } from '../../core/router_utils';
+import { serviceBaseUrl } from '../../core/http';
+import { PlatformInfo } from '../../platform/device';
+import { useWillPop } from '../../platform/navigator';
+import { Get } from '../../platform/state';
+import {
+  FrameWebView,
+  isOwnHost,
+  ownOrigins,
+  type AppWebView,
+  type AppWebViewClient,
+} from '../../platform/web_view';
+import { DefaultAppBar } from '../../ui/default_app_bar';
+import { HUD } from '../../ui/hud';
+import { UserController } from './user_controller';
+import {
+  regFuncHandlers,
+  type BridgeHandler,
+  type WebViewBridgeServices,
+  type WebViewBridgeState,
+} from './web_view_bridge';
+import { defaultBridgeServices } from './web_view_bridge_services';
+import styles from './web_view_page.module.css';
 
 export interface WebViewPageProps {
-  /** The address to load. */
+  /** The address to open; one that does not start with "http" gets the service base in front. */
   url: string;
-  /** Replaces the close button's action. */
+  /** Replaces closing the page on the close cross. */
   onCloseTap?: () => void;
+  /** Platform facilities of the bridge; tests give their own. */
+  services?: WebViewBridgeServices;
 }
 
-export function WebViewPage({ url, onCloseTap }: WebViewPageProps) {
-  return <PlaceholderPage name="WebViewPage" title={'网页'} args={{ url, onCloseTap }} />;
+export const CLEAR_CACHE_DONE = '清除缓存成功';
+
+/** The address the web view opens for `url`. */
+export function webViewAddress(url: string): string {
+  return url.startsWith('http') ? url : `${serviceBaseUrl()}${url}`;
 }
+
+/** The web view's whole user agent; it begins with a blank, and a blank follows "sysVersion/". */
+export function webViewUserAgent(
+  isIOS: boolean,
+  buildNumber: string,
+  versionName: string,
+  systemVersion: string,
+): string {
+  return (
+    ` mqacapp (kelBravane/(${isIOS ? 'ios' : 'android'}),appVersionCode/${buildNumber}` +
+    `,appVersionName/${versionName},sysVersion/ ${systemVersion})`
+  );
+}
+
+/** The page's state that the title bar, the bridge and the callbacks share. */
+export class WebViewPageState implements WebViewBridgeState {
+  showSend = false;
+  inBackground = false;
+  title = '';
+  pageOpacity = 0;
+  loading = false;
+  shareTitle = '';
+  shareContent = '';
+  shareImageUrl = '';
+  shareUrl = '';
+  lastCarsiToken: string | undefined = undefined;
+  /** Known once the web view may be created. */
+  userAgent: string | undefined = undefined;
+
+  constructor() {
+    makeObservable(this, {
+      showSend: observable,
+      title: observable,
+      pageOpacity: observable,
+      loading: observable,
+      userAgent: observable,
+      setShowSend: action,
+      set: action,
+    });
+  }
+
+  setShowSend(show: boolean): void {
+    this.showSend = show;
+  }
+
+  set(fields: Partial<Pick<WebViewPageState, 'title' | 'pageOpacity' | 'loading' | 'userAgent'>>) {
+    Object.assign(this, fields);
+  }
+}
+
+/** Reads what the user agent needs; a failure leaves the page without a web view. */
+async function initWebView(routeController: RouteController, state: WebViewPageState) {
+  await routeController.loadRouteMapping();
+  const packageInfo = await PlatformInfo.packageInfo();
+  const device = await PlatformInfo.device();
+  const systemVersion = PlatformInfo.isAndroid
+    ? `Android ${device.osVersion}`
+    : `${device.osName} ${device.osVersion}`;
+  state.set({
+    userAgent: webViewUserAgent(
+      PlatformInfo.isIOS,
+      packageInfo.buildNumber,
+      packageInfo.version,
+      systemVersion,
+    ),
+  });
+}
+
+function Arrow() {
+  return (
+    <svg width={20} height={20} viewBox="0 0 24 24" aria-hidden="true">
+      <path d="M16.6 2.4 15.2 1 4.2 12l11 11 1.4-1.4L7 12z" fill="var(--textColor1)" />
+    </svg>
+  );
+}
+
+function Cross() {
+  return (
+    <svg width={25} height={25} viewBox="0 0 24 24" aria-hidden="true">
+      <path d="m6 4.6 6 6 6-6L19.4 6l-6 6 6 6-1.4 1.4-6-6-6 6L4.6 18l6-6-6-6z" fill="#222222" />
+    </svg>
+  );
+}
+
+function Bin() {
+  return (
+    <svg width={30} height={30} viewBox="0 0 24 24" aria-hidden="true">
+      <path d="M9 3h6l1 2h4v2H4V5h4zm-3 5h12l-1 13H7zm4 3v7h1.5v-7zm3 0v7h1.5v-7z" fill="#222222" />
+    </svg>
+  );
+}
+
+export const WebViewPage = observer(function WebViewPage({
+  url,
+  onCloseTap,
+  services = defaultBridgeServices,
+}: WebViewPageProps) {
+  const [state] = useState(() => new WebViewPageState());
+  const [routeController] = useState(() => Get.find(RouteController));
+  const [userController] = useState(() => Get.find(UserController));
+  const [address] = useState(() => webViewAddress(url));
+  const webViewRef = useRef<AppWebView | undefined>(undefined);
+  const frameRef = useRef<HTMLIFrameElement | null>(null);
+
+  const onAppLogin = () => {
+    const user = userController.userInfo;
+    webViewRef.current?.callPage('onAppLogin', {
+      username: user.name ?? null,
+      token: user.token ?? null,
+    });
+  };
+
+  useEffect(() => {
+    initWebView(routeController, state).catch((error: unknown) => {
+      console.debug('网页初始化失败:', error instanceof Error ? error.message : String(error));
+    });
+    const stop = reaction(
+      () => userController.isLogin,
+      (isLogin) => {
+        if (isLogin) onAppLogin();
+        else webViewRef.current?.callPage('onAppLogout');
+      },
+    );
+    const onVisibility = () => {
+      state.inBackground = document.visibilityState === 'hidden';
+    };
+    document.addEventListener('visibilitychange', onVisibility);
+    return () => {
+      stop();
+      document.removeEventListener('visibilitychange', onVisibility);
+    };
+    // The page's controllers are found once; the subscription lives as long as the page.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const ready = state.userAgent !== undefined;
+  useEffect(() => {
+    const frame = frameRef.current;
+    if (!ready || !frame) return;
+    const routeWebView: RouteWebView = {
+      reload: () => webViewRef.current?.reload(),
+      onAppLoginCancel: () => webViewRef.current?.callPage('onAppLoginCancel'),
+    };
+    let handlers: Record<string, BridgeHandler> = {};
+    const client: AppWebViewClient = {
+      isOwnOrigin: (origin) => isOwnHost(origin, routeController.routeMapping?.domain),
+      onLoadStart: () => state.set({ loading: true }),
+      onLoad: () => state.set({ pageOpacity: 1, loading: false, title: '' }),
+      onPageFinished: (title) => {
+        state.set({ title });
+        onAppLogin();
+      },
+      shouldOverrideUrlLoading: (href) =>
+        routeController.loadUrlMappingRoute(href, {
+          shouldGoWebView: false,
+          webViewController: routeWebView,
+        }),
+      onCall: async (name, args) => {
+        const handler = Object.hasOwn(handlers, name) ? handlers[name] : undefined;
+        if (!handler) return undefined;
+        try {
+          return await handler(args);
+        } catch (error) {
+          console.debug(`桥接调用${name}失败:`, error instanceof Error ? error.message : error);
+          return undefined;
+        }
+      },
+    };
+    const webView = new FrameWebView(client);
+    handlers = regFuncHandlers(state, services);
+    webViewRef.current = webView;
+    webView.attach(frame, address);
+    return () => {
+      // The page leaves the screen for good: the web page hears it, then the bridge stops.
+      webView.callPage('onAppPageBack');
+      webView.dispose();
+      webViewRef.current = undefined;
+    };
+    // Created once, when the user agent is known.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [ready]);
+
+  useWillPop(() => {
+    const webView = webViewRef.current;
+    if (webView?.canGoBack()) {
+      webView.goBack();
+      return false;
+    }
+    return true;
+  });
+
+  const back = () => {
+    const webView = webViewRef.current;
+    if (webView?.canGoBack()) webView.goBack();
+    else RouterUtils.pop();
+  };
+  const close = () => (onCloseTap ? onCloseTap() : RouterUtils.pop());
+  const clearCache = async () => {
+    await webViewRef.current?.clearCache();
+    HUD.showError(CLEAR_CACHE_DONE);
+  };
+  const share = () =>
+    void services.showSharedView({
+      title: state.shareTitle,
+      content: state.shareContent,
+      url: state.shareUrl,
+      imageUrl: state.shareImageUrl,
+    });
+
+  const origins = ownOrigins(routeController.routeMapping?.domain).join(' ');
+  const allow =
+    origins === '' ? undefined : `camera ${origins}; microphone ${origins}; geolocation ${origins}`;
+
+  return (
+    <main className={styles.page} data-testid="webview-page">
+      <DefaultAppBar
+        title={<span className={styles.title}>{state.title}</span>}
+        leadingWidth={80}
+        leading={
+          <div className={styles.leading}>
+            <button type="button" className={styles.icon} aria-label="返回" onClick={back}>
+              <Arrow />
+            </button>
+            <button type="button" className={styles.icon} aria-label="关闭" onClick={close}>
+              <Cross />
+            </button>
+          </div>
+        }
+        actions={
+          <div className={styles.actions}>
+            <button
+              type="button"
+              className={styles.icon}
+              aria-label="清除缓存"
+              onClick={() => void clearCache()}
+            >
+              <Bin />
+            </button>
+            {state.showSend && (
+              <button type="button" className={styles.send} onClick={share}>
+                转发
+              </button>
+            )}
+          </div>
+        }
+      />
+      <div
+        className={styles.progress}
+        role="progressbar"
+        aria-busy={state.loading}
+        style={{ width: state.loading ? '70%' : '0%' }}
+      />
+      <div className={styles.body} style={{ opacity: state.pageOpacity }}>
+        {ready && (
+          <iframe
+            ref={frameRef}
+            className={styles.frame}
+            title="webview"
+            allow={allow}
+            data-user-agent={state.userAgent}
+          />
+        )}
+      </div>
+    </main>
+  );
+});
 
 export default WebViewPage;

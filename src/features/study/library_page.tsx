@@ -7,7 +7,7 @@
 import { GlobalPageStatusController } from '../../core/global_page_status_controller';
 import { Settings } from '../../core/settings';
 import { Get } from '../../platform/state';
-import { WebViewPage } from '../account/webview_page';
+import { WebViewPage } from '../account/web_view_page';
 import styles from './library_page.module.css';
 
 /** The catalogue page of the service's web host. */

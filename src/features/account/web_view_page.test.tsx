@@ -15,7 +15,7 @@ import { BRIDGE_MARK } from '../../platform/web_view';
 import { dismissAllToast, getActiveToasts } from '../../ui/hud';
 import { UserController } from './user_controller';
 import { defaultBridgeServices } from './web_view_bridge_services';
-import { WebViewPage, webViewAddress, webViewUserAgent } from './webview_page';
+import { WebViewPage, webViewAddress, webViewUserAgent } from './web_view_page';
 
 const OWN = serviceBaseUrl();
 let users: UserController;
