@@ -55,6 +55,10 @@ export function LoadAssetImage({
       alt=""
       aria-hidden="true"
       draggable={false}
+      // A picture that is missing keeps its box but never shows the broken-image mark.
+      onError={(event) => {
+        event.currentTarget.style.visibility = 'hidden';
+      }}
       style={{
         width: width === undefined ? undefined : dp(width),
         height: height === undefined ? undefined : dp(height),
