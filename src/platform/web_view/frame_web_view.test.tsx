@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { AppWebViewClient } from './app_web_view';
+import { BRIDGE_MARK } from './bridge_script';
 import { FrameWebView } from './frame_web_view';
 
 function client(): AppWebViewClient {
@@ -39,6 +40,41 @@ describe('FrameWebView loads web addresses only', () => {
     const webView = new FrameWebView(client());
     webView.attach(frame, 'https://svc.example.cn/a.html');
     expect(frame.getAttribute('src')).toBe('https://svc.example.cn/a.html');
+    webView.dispose();
+  });
+});
+
+describe('FrameWebView answers the page that asked', () => {
+  it('an answer that comes after the page was replaced by another of its origin is dropped', async () => {
+    const frame = document.createElement('iframe');
+    document.body.append(frame);
+    let answer: (reply: { answer: unknown }) => void = () => {};
+    const listener: AppWebViewClient = {
+      ...client(),
+      onCall: () => new Promise((resolve) => (answer = resolve)),
+    };
+    const webView = new FrameWebView(listener);
+    webView.attach(frame, 'https://svc.example.cn/a.html');
+    const view = frame.contentWindow!;
+    const posted = vi.spyOn(view, 'postMessage').mockImplementation(() => {});
+    const fromPage = (data: Record<string, unknown>) =>
+      window.dispatchEvent(
+        new MessageEvent('message', {
+          data: { [BRIDGE_MARK]: 1, ...data },
+          origin: 'https://svc.example.cn',
+          source: view,
+        }),
+      );
+    fromPage({ type: 'ready' });
+    fromPage({ type: 'call', id: 1, handler: 'GetLocationInfo', args: [] });
+    // The next page of the same origin greets; its own call 1 is a different one.
+    fromPage({ type: 'ready' });
+    answer({ answer: 'for the old page' });
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(posted.mock.calls.map(([message]) => (message as { type: string }).type)).toEqual([
+      'welcome',
+      'welcome',
+    ]);
     webView.dispose();
   });
 });

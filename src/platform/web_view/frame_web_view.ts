@@ -40,6 +40,8 @@ export class FrameWebView implements AppWebView {
   private frame: HTMLIFrameElement | undefined;
   /** The origin that greeted us last; callbacks go there only. */
   private pageOrigin: string | undefined;
+  /** Counts greetings: a page's call ids start at 1 again, so an answer belongs to its greeting. */
+  private greeting = 0;
   /** A navigation we started, so the page's own report replaces its entry instead of adding one. */
   private navigating = false;
   private disposed = false;
@@ -137,6 +139,7 @@ export class FrameWebView implements AppWebView {
     switch (data.type) {
       case 'ready':
         this.pageOrigin = origin;
+        this.greeting += 1;
         view.postMessage({ [BRIDGE_MARK]: 1, type: 'welcome' } satisfies AppMessage, origin);
         break;
       case 'page':
@@ -153,8 +156,9 @@ export class FrameWebView implements AppWebView {
         if (origin !== this.pageOrigin) return;
         const { id, handler, args } = data;
         if (typeof id !== 'number' || typeof handler !== 'string' || !Array.isArray(args)) return;
+        const greeting = this.greeting;
         void this.client.onCall(handler, args).then((reply) => {
-          if (reply && origin === this.pageOrigin) {
+          if (reply && origin === this.pageOrigin && greeting === this.greeting) {
             this.post({ [BRIDGE_MARK]: 1, type: 'answer', id, value: reply.answer });
           }
         });
