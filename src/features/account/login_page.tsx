@@ -53,7 +53,7 @@ async function isInitThird(provider: LoginPageProvider): Promise<void> {
 }
 
 /** The app's logo ("icon_login_logo", 67 x 90): an open book on the accent colour above the name. */
-function LoginLogo() {
+export function LoginLogo() {
   return (
     <svg
       viewBox="0 0 134 180"

@@ -24,6 +24,7 @@ import { PlaceholderPage } from '../../ui/placeholder_page';
 import { SMS_CODE_LENGTH, type LoginPageProvider } from './login_page_provider';
 import styles from './login_wiget.module.css';
 import { PrivacyPage } from './privacy_page';
+import { RegisterPage } from './register_page';
 import { showValidCodeDialog } from './valid_code_widget';
 
 export const MSG_AGREE_FIRST = '请同意用户协议和隐私政策';
@@ -105,7 +106,7 @@ function openPolicy(provider: LoginPageProvider, isPrivacy: boolean) {
     );
 }
 
-function TickBox({ ticked }: { ticked: boolean }) {
+export function TickBox({ ticked }: { ticked: boolean }) {
   const color = ticked ? AppConfig.themeColor : AppConfig.textColor3;
   return (
     <svg width={dp(14)} height={dp(14)} viewBox="0 0 16 16" aria-hidden="true">
@@ -220,9 +221,7 @@ export function LoginWiget({ provider }: LoginWigetProps) {
             ));
           })}
           {link('注册', styles.theme, '验证码+密码注册', '注册按钮点击', () => {
-            void RouterUtils.push(() => (
-              <PlaceholderPage name="RegisterPage" title="注册" args={{ params: {} }} />
-            ));
+            void RouterUtils.push(() => <RegisterPage params={{}} />);
           })}
         </div>
         {link('解绑CARSI', styles.theme, '解绑CARSI', '解绑CARSI点击', () => {
