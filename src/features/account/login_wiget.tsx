@@ -23,6 +23,7 @@ import { PasswordTextFieldWidget } from '../../ui/password_text_field_widget';
 import { PlaceholderPage } from '../../ui/placeholder_page';
 import { SMS_CODE_LENGTH, type LoginPageProvider } from './login_page_provider';
 import styles from './login_wiget.module.css';
+import { ForgetPasswordPage } from './forget_password_page';
 import { PrivacyPage } from './privacy_page';
 import { RegisterPage } from './register_page';
 import { showValidCodeDialog } from './valid_code_widget';
@@ -216,9 +217,7 @@ export function LoginWiget({ provider }: LoginWigetProps) {
       <div className={styles.links}>
         <div className={styles.linkGroup}>
           {link('忘记密码', styles.secondary, '找回密码', '忘记密码点击', () => {
-            void RouterUtils.push(() => (
-              <PlaceholderPage name="ForgetPasswordPage" title="找回密码" />
-            ));
+            void RouterUtils.push(() => <ForgetPasswordPage />);
           })}
           {link('注册', styles.theme, '验证码+密码注册', '注册按钮点击', () => {
             void RouterUtils.push(() => <RegisterPage params={{}} />);
