@@ -40,6 +40,8 @@ export interface WebViewPageProps {
   url: string;
   /** Replaces closing the page on the close cross. */
   onCloseTap?: () => void;
+  /** False while the page is embedded out of sight (a hidden tab): the back action leaves it be. */
+  handlesBack?: boolean;
   /** Platform facilities of the bridge; tests give their own. */
   services?: WebViewBridgeServices;
 }
@@ -145,6 +147,7 @@ function Bin() {
 export const WebViewPage = observer(function WebViewPage({
   url,
   onCloseTap,
+  handlesBack = true,
   services = defaultBridgeServices,
 }: WebViewPageProps) {
   const [state] = useState(() => new WebViewPageState());
@@ -234,7 +237,7 @@ export const WebViewPage = observer(function WebViewPage({
 
   useWillPop(() => {
     const webView = webViewRef.current;
-    if (webView?.canGoBack()) {
+    if (handlesBack && webView?.canGoBack()) {
       webView.goBack();
       return false;
     }

@@ -4,6 +4,7 @@
  * home tab's first sub-tab, and the catalogue stays where it was for the next visit (the main page
  * keeps a tab page mounted once it has been shown).
  */
+import { observer } from 'mobx-react-lite';
 import { GlobalPageStatusController } from '../../core/global_page_status_controller';
 import { Settings } from '../../core/settings';
 import { Get } from '../../platform/state';
@@ -23,12 +24,17 @@ function onCloseTap(): void {
   status.homeTabIndex = 0;
 }
 
-export function LibraryPage() {
+/** The library's place in the main tabs. */
+export const LIBRARY_TAB = 2;
+
+export const LibraryPage = observer(function LibraryPage() {
+  // The main page keeps this tab mounted while another shows; back then belongs to that tab.
+  const selected = Get.find(GlobalPageStatusController).mainTabIndex === LIBRARY_TAB;
   return (
     <div className={styles.page}>
-      <WebViewPage url={libraryUrl()} onCloseTap={onCloseTap} />
+      <WebViewPage url={libraryUrl()} onCloseTap={onCloseTap} handlesBack={selected} />
     </div>
   );
-}
+});
 
 export default LibraryPage;

@@ -93,7 +93,8 @@ class HistorySync {
   /** Runs the back action once per step; stops at the first refusal, then restores history. */
   private async goBack(steps: number): Promise<void> {
     for (let i = 0; i < steps; i++) {
-      if (!(await this.stack.maybePop())) break;
+      // A step past the bottom route has left the app already: nothing of it is asked.
+      if (!this.stack.canPop() || !(await this.stack.maybePop())) break;
     }
     // Stepping back past the bottom route (into a previous load's entries) leaves the app there.
     if (!this.stack.canPop() && this.position < this.base) this.base = this.position;

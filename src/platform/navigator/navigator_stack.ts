@@ -204,10 +204,13 @@ export class NavigatorStack {
    * The back action: closes the route on top unless it refuses. A dialog or sheet refuses when it
    * is not back-dismissible; a page when one of its `onWillPop` guards answers false. A second
    * back action while the guards are being asked waits for the same answer instead of asking again.
+   * The bottom route never closes, but its guards are still asked, so a page embedded in it (a web
+   * view that goes back a page) can take the back action.
    */
   maybePop(result?: unknown): Promise<boolean> {
     const route = this.current;
-    if (!route || !this.canPop() || !route.backDismissible) return Promise.resolve(false);
+    if (!route || !route.backDismissible) return Promise.resolve(false);
+    if (!this.canPop()) return route.willPop().then(() => false);
     if (this.backInFlight?.route === route) return this.backInFlight.answer;
     const answer = route.willPop().then((allowed) => {
       if (this.backInFlight?.route === route) this.backInFlight = undefined;
