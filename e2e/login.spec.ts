@@ -83,3 +83,26 @@ test('leaving the login page without signing in keeps the user signed out', asyn
   await expect(topRoute(page)).toHaveAttribute('data-nav-route', '/main');
   expect(await storedToken(page)).toBeNull();
 });
+
+test('registration and password reset open from the login page and go back to it', async ({
+  page,
+}) => {
+  await openApp(page);
+  await openLogin(page);
+  await topRoute(page).getByText('注册', { exact: true }).click();
+  const register = topRoute(page);
+  await expect(register.getByRole('heading', { name: '注册' })).toBeVisible();
+  await expect(register.getByLabel('请再次输入密码')).toBeVisible();
+  await expect(register.getByText('《隐私政策》')).toBeVisible();
+  await shot(page, '3-register');
+  await register.getByText('已有账号，马上登录').click();
+  await expect(topRoute(page)).toHaveAttribute('data-nav-route', '/login');
+
+  await topRoute(page).getByText('忘记密码', { exact: true }).click();
+  const reset = topRoute(page);
+  await expect(reset.getByRole('heading', { name: '忘记密码' })).toBeVisible();
+  await expect(reset.getByText('重置密码')).toBeVisible();
+  await shot(page, '4-reset');
+  await page.goBack();
+  await expect(topRoute(page)).toHaveAttribute('data-nav-route', '/login');
+});
