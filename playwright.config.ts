@@ -1,5 +1,6 @@
 import { execSync } from 'node:child_process';
 import { defineConfig, devices } from '@playwright/test';
+import { E2E_APP_PORT, E2E_APP_URL, E2E_SERVICE_PORT, E2E_SERVICE_URL } from './e2e/ports';
 
 /** Debian's Chromium: from CHROME_PATH, else `chromium` on PATH. Never a downloaded browser. */
 function chromiumPath(): string {
@@ -14,11 +15,10 @@ function chromiumPath(): string {
   }
 }
 
-const SERVICE_PORT = 18787;
-const APP_PORT = 14173;
-
 export default defineConfig({
   testDir: 'e2e',
+  // Its own folder: Playwright empties it at the start, and test-results/ also holds the reports.
+  outputDir: 'test-results/e2e-output',
   timeout: 30_000,
   fullyParallel: true,
   workers: 4,
@@ -26,7 +26,7 @@ export default defineConfig({
   reporter: [['list'], ['json']],
   use: {
     ...devices['Pixel 5'],
-    baseURL: `http://127.0.0.1:${APP_PORT}`,
+    baseURL: E2E_APP_URL,
     viewport: { width: 360, height: 690 },
     hasTouch: true,
     isMobile: true,
@@ -37,15 +37,15 @@ export default defineConfig({
   },
   webServer: [
     {
-      command: `npx tsx dev-service/main.ts --port ${SERVICE_PORT}`,
-      url: `http://127.0.0.1:${SERVICE_PORT}/health`,
+      command: `npx tsx dev-service/main.ts --port ${E2E_SERVICE_PORT}`,
+      url: `${E2E_SERVICE_URL}/health`,
       reuseExistingServer: false,
       timeout: 30_000,
     },
     {
       // Serves the production build made by `npm test` (dist/).
-      command: `npx vite preview --port ${APP_PORT} --strictPort`,
-      url: `http://127.0.0.1:${APP_PORT}`,
+      command: `npx vite preview --port ${E2E_APP_PORT} --strictPort`,
+      url: E2E_APP_URL,
       reuseExistingServer: false,
       timeout: 30_000,
     },

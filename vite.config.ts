@@ -24,7 +24,13 @@ export default defineConfig({
         test: {
           name: 'node',
           environment: 'node',
-          include: ['src/**/*.test.ts', 'dev-service/**/*.test.ts', 'bench/**/*.test.ts'],
+          include: [
+            'src/**/*.test.ts',
+            'dev-service/**/*.test.ts',
+            'bench/**/*.test.ts',
+            'scripts/**/*.test.ts',
+          ],
+          setupFiles: ['./src/test_support/console_capture.ts', './vitest.wiring.ts'],
         },
       },
       {
@@ -33,7 +39,11 @@ export default defineConfig({
           name: 'dom',
           environment: 'jsdom',
           include: ['src/**/*.test.tsx'],
-          setupFiles: ['./vitest.setup.ts'],
+          setupFiles: [
+            './src/test_support/console_capture.ts',
+            './vitest.wiring.ts',
+            './vitest.setup.ts',
+          ],
         },
       },
     ],

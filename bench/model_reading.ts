@@ -7,7 +7,7 @@
 
 import { readdirSync } from 'node:fs';
 import { fileURLToPath, pathToFileURL } from 'node:url';
-import { JsonUtils, listOf } from '../src/core/json_utils';
+import { JsonUtils, listOf } from '../src/json/json_utils';
 import { registeredModels, type AnyModelClass, type JsonMap } from '../src/json';
 import { sampleObject } from '../src/json/fuzz_values';
 

@@ -1,11 +1,7 @@
-import { expect, test, type CDPSession, type Locator, type Page } from '@playwright/test';
+import type { CDPSession } from '@playwright/test';
+import { expect, openGallery, screenshots, test, type Locator, type Page } from './support';
 
 /** Text fields, the switch, the rating bar, the card selector and text display, at 360 x 690. */
-
-async function open(page: Page) {
-  await page.goto('/?gallery');
-  await expect(page.getByRole('heading', { name: '组件库' })).toBeVisible();
-}
 
 async function section(page: Page, title: string): Promise<Locator> {
   const region = page.getByRole('region', { name: title });
@@ -13,9 +9,7 @@ async function section(page: Page, title: string): Promise<Locator> {
   return region;
 }
 
-async function shot(target: Page | Locator, name: string) {
-  await target.screenshot({ path: `test-results/input_kit-${name}.png`, animations: 'disabled' });
-}
+const shot = screenshots('input_kit');
 
 /** A real finger drag through the points, over the DevTools protocol. */
 async function touchDrag(
@@ -42,7 +36,7 @@ async function centre(target: Locator): Promise<[number, number]> {
 test('form fields: digits only, the hidden password, the send countdown and the search box', async ({
   page,
 }) => {
-  await open(page);
+  await openGallery(page);
   const fields = await section(page, '输入框');
   await shot(fields, '1-fields-empty');
 
@@ -100,7 +94,7 @@ test('form fields: digits only, the hidden password, the send countdown and the 
 test('segmented switch: the thumb slides to the tapped label and carries the badge', async ({
   page,
 }) => {
-  await open(page);
+  await openGallery(page);
   const region = await section(page, '切换按钮');
   await region.getByRole('tab', { name: '笔记' }).tap();
   await region.getByRole('tab', { name: '私信' }).tap();
@@ -119,7 +113,7 @@ test('segmented switch: the thumb slides to the tapped label and carries the bad
 test('rating bar: taps by half stars, a finger drag across the row, read-only stars', async ({
   page,
 }) => {
-  await open(page);
+  await openGallery(page);
   const region = await section(page, '评分');
   const slider = region.getByRole('slider', { name: '评分' });
   const box = (await slider.boundingBox())!;
@@ -146,7 +140,7 @@ test('rating bar: taps by half stars, a finger drag across the row, read-only st
 test('card selector: a finger drags the front card onto the left edge, then onto the right', async ({
   page,
 }) => {
-  await open(page);
+  await openGallery(page);
   const region = await section(page, '卡片切换');
   const title = region.getByLabel('当前视频');
   await expect(title).toHaveText('古籍修复的一天');
@@ -199,7 +193,7 @@ test('card selector: a finger drags the front card onto the left edge, then onto
 test('text display: three lines with "展开全部", the whole text with "收起全部", highlights and tags', async ({
   page,
 }) => {
-  await open(page);
+  await openGallery(page);
   const region = await section(page, '文字展示');
   const expand = region.getByRole('button', { name: '展开全部' });
   await expect(expand).toBeVisible();

@@ -1,4 +1,4 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, openGallery, test, type Locator, type Page } from './support';
 
 /** A one-finger drag through real touch events, as a user pulls a list. */
 async function drag(
@@ -29,7 +29,7 @@ async function centre(target: Locator) {
 }
 
 async function openSection(page: Page, name: string) {
-  await page.goto('/?gallery');
+  await openGallery(page);
   const section = page.getByRole('region', { name });
   await section.scrollIntoViewIfNeeded();
   await section.evaluate((element) => element.scrollIntoView({ block: 'start' }));

@@ -1,36 +1,23 @@
-import { expect, test, type Page } from '@playwright/test';
+import {
+  expect,
+  hostOpens,
+  openApp,
+  screenshots,
+  SERVICE,
+  test,
+  topRoute,
+  type Page,
+} from './support';
 
-/** The stand-in service the production build talks to. */
-const SERVICE = 'http://127.0.0.1:18787';
-const APP_CHANNEL = 'quorvel/mqac';
 const TEST_MOBILE = '13800000000';
 const TEST_PASSWORD = 'mq123456';
 
-async function shot(page: Page, name: string) {
-  await page.screenshot({ path: `test-results/login-${name}.png`, animations: 'disabled' });
-}
-
-/** Opens the app past the splash screen, on a device that agreed to the agreement before. */
-async function openApp(page: Page) {
-  await page.addInitScript(() => {
-    localStorage.setItem('mq:preferences:user_is_agree', JSON.stringify({ t: 'bool', v: true }));
-  });
-  await page.goto('/');
-  await expect(page.getByTestId('main-page')).toBeVisible({ timeout: 10_000 });
-  await page.waitForFunction((channel) => window.__host?.hasHandler(channel) === true, APP_CHANNEL);
-}
+const shot = screenshots('login');
 
 /** The host asks the client to open the service's login address, as a deep link does. */
 async function openLogin(page: Page) {
-  await page.evaluate(([channel, url]) => window.__host!.callClient(channel, 'jumpUrl', { url }), [
-    APP_CHANNEL,
-    `${SERVICE}/member/login.html`,
-  ] as const);
+  await hostOpens(page, `${SERVICE}/member/login.html`);
   await expect(topRoute(page)).toHaveAttribute('data-nav-route', '/login');
-}
-
-function topRoute(page: Page) {
-  return page.locator('[data-nav-route]').last();
 }
 
 /** The stored user record's token, or null while nobody is signed in. */

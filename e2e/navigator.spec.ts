@@ -1,12 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, screenshots, test, topRoute, type Page } from './support';
 
-async function shot(page: Page, name: string) {
-  await page.screenshot({ path: `test-results/navigator-${name}.png`, animations: 'disabled' });
-}
-
-function topRoute(page: Page) {
-  return page.locator('[data-nav-route]').last();
-}
+const shot = screenshots('navigator');
 
 function tabButton(page: Page, label: string) {
   return page.getByRole('navigation', { name: '主导航' }).getByRole('button', { name: label });

@@ -1,15 +1,8 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, openGallery, screenshots, test, type Locator, type Page } from './support';
 
 /** Dialogs, sheets, pickers and pop-up menus of the UI gallery, at 360 x 690 with touch. */
 
-async function shot(page: Page, name: string) {
-  await page.screenshot({ path: `test-results/overlay_kit-${name}.png`, animations: 'disabled' });
-}
-
-async function open(page: Page) {
-  await page.goto('/?gallery');
-  await expect(page.getByRole('heading', { name: '组件库' })).toBeVisible();
-}
+const shot = screenshots('overlay_kit');
 
 /** The top dialog, sheet or menu layer of the navigator. */
 const topLayer = (page: Page) => page.locator('[data-nav-kind="dialog"], [data-nav-kind="sheet"]');
@@ -45,7 +38,7 @@ async function tapDemo(page: Page, section: string, label: string) {
 test('dialogs: centred 300 wide, closed only by their buttons or the back action', async ({
   page,
 }) => {
-  await open(page);
+  await openGallery(page);
   await tapDemo(page, '对话框', '提示');
   const dialog = page.getByRole('dialog', { name: '提示' });
   await expect(dialog).toContainText('确定要删除这条笔记吗？');
@@ -104,7 +97,7 @@ test('dialogs: centred 300 wide, closed only by their buttons or the back action
 });
 
 test('bottom sheets: the panel, the action sheet and its scrolling rows', async ({ page }) => {
-  await open(page);
+  await openGallery(page);
   await tapDemo(page, '底部弹窗', '目录');
   const sheet = topLayer(page).locator('[role="dialog"] > *').first();
   const panel = await box(sheet);
@@ -149,7 +142,7 @@ test('bottom sheets: the panel, the action sheet and its scrolling rows', async 
 });
 
 test('option, note and date sheets answer the user’s choice', async ({ page }) => {
-  await open(page);
+  await openGallery(page);
   const choices = page.getByRole('region', { name: '选择弹窗' });
   await choices.scrollIntoViewIfNeeded();
 
@@ -203,7 +196,7 @@ test('option, note and date sheets answer the user’s choice', async ({ page })
 test('pop-up menus hang at their point, leave the page undimmed and report the row', async ({
   page,
 }) => {
-  await open(page);
+  await openGallery(page);
   const menus = page.getByRole('region', { name: '弹出菜单' });
   await menus.scrollIntoViewIfNeeded();
   const more = menus.getByRole('button', { name: '更多' });

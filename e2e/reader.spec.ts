@@ -1,27 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, hostCalls, openApp, SERVICE, test, topRoute } from './support';
 
-const APP_CHANNEL = 'quorvel/mqac';
 const READER_CHANNEL = 'MQAC/Reader';
-/** The stand-in service the production build talks to (see scripts/test_all.ts). */
-const SERVICE = 'http://127.0.0.1:18787';
-
-/** Opens the app past the splash screen, on a device that agreed to the agreement before. */
-async function openApp(page: Page) {
-  await page.addInitScript(() => {
-    localStorage.setItem('mq:preferences:user_is_agree', JSON.stringify({ t: 'bool', v: true }));
-  });
-  await page.goto('/');
-  await expect(page.getByTestId('main-page')).toBeVisible({ timeout: 10_000 });
-  await page.waitForFunction((channel) => window.__host?.hasHandler(channel) === true, APP_CHANNEL);
-}
-
-/** The host calls the client on the general app channel; resolves with the client's answer. */
-function hostCalls(page: Page, method: string, args?: unknown): Promise<unknown> {
-  return page.evaluate(
-    ([channel, name, value]) => window.__host!.callClient(channel, name, value),
-    [APP_CHANNEL, method, args] as const,
-  );
-}
 
 test('the client answers the host on the general app channel', async ({ page }) => {
   await openApp(page);
@@ -30,7 +9,7 @@ test('the client answers the host on the general app channel', async ({ page }) 
   expect(await hostCalls(page, 'jumpUrl', {})).toBe('成功');
   expect(await hostCalls(page, 'somethingElse', { bookId: 1 })).toBeNull();
   // None of them opened a page.
-  await expect(page.locator('[data-nav-route]').last()).toHaveAttribute('data-nav-route', '/main');
+  await expect(topRoute(page)).toHaveAttribute('data-nav-route', '/main');
 });
 
 test('a reader address opens the book in the reader over the app until it is closed', async ({

@@ -1,35 +1,16 @@
-import { expect, test, type Page } from '@playwright/test';
+import {
+  expect,
+  hostOpens,
+  openApp,
+  screenshots,
+  SERVICE,
+  SERVICE_PORT,
+  test,
+  topRoute,
+  type Page,
+} from './support';
 
-/** The stand-in service the production build talks to (see scripts/test_all.ts). */
-const SERVICE = 'http://127.0.0.1:18787';
-const APP_CHANNEL = 'quorvel/mqac';
-
-async function shot(page: Page, name: string) {
-  await page.screenshot({ path: `test-results/routing-${name}.png`, animations: 'disabled' });
-}
-
-/** The host asks the client to open an address, as a push message or a deep link does. */
-async function hostOpens(page: Page, url: string): Promise<unknown> {
-  return page.evaluate(
-    ([channel, address]) => window.__host!.callClient(channel, 'jumpUrl', { url: address }),
-    [APP_CHANNEL, url] as const,
-  );
-}
-
-/** Opens the app past the splash screen, on a device that agreed to the agreement before. */
-async function openApp(page: Page) {
-  await page.addInitScript(() => {
-    localStorage.setItem('mq:preferences:user_is_agree', JSON.stringify({ t: 'bool', v: true }));
-  });
-  await page.goto('/');
-  await expect(page.getByTestId('main-page')).toBeVisible({ timeout: 10_000 });
-  await page.waitForFunction((channel) => window.__host?.hasHandler(channel) === true, APP_CHANNEL);
-}
-
-/** The page on top of the stack: the last route the host renders. */
-function topRoute(page: Page) {
-  return page.locator('[data-nav-route]').last();
-}
+const shot = screenshots('routing');
 
 function placeholder(page: Page, name: string) {
   return page.locator(`[data-testid="placeholder-page"][data-page="${name}"]`);
@@ -49,7 +30,7 @@ test('addresses of the route table open native pages, others the web view, and b
   await shot(page, '1-book-detail');
 
   // A path pattern with a named segment, reached through the host's own scheme.
-  await hostOpens(page, 'mqac://127.0.0.1:18787/juance/1008.html');
+  await hostOpens(page, `mqac://127.0.0.1:${SERVICE_PORT}/juance/1008.html`);
   await expect(topRoute(page)).toHaveAttribute('data-nav-route', '/bookJuanceDetail');
   await expect(placeholder(page, 'BooksJuanceDetailPage').locator('[data-arg="id"] dd')).toHaveText(
     '1008',

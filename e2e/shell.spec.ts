@@ -1,23 +1,15 @@
-import { expect, test, type Page } from '@playwright/test';
+import {
+  agreedBefore,
+  APP_CHANNEL,
+  expect,
+  screenshots,
+  SERVICE,
+  test,
+  topRoute,
+  type Page,
+} from './support';
 
-const APP_CHANNEL = 'quorvel/mqac';
-/** The stand-in service the production build talks to (see scripts/test_all.ts). */
-const SERVICE = 'http://127.0.0.1:18787';
-
-async function shot(page: Page, name: string) {
-  await page.screenshot({ path: `test-results/shell-${name}.png`, animations: 'disabled' });
-}
-
-/** The agreement as a device that has said "同意" before keeps it. */
-async function agreedBefore(page: Page) {
-  await page.addInitScript(() => {
-    localStorage.setItem('mq:preferences:user_is_agree', JSON.stringify({ t: 'bool', v: true }));
-  });
-}
-
-function topRoute(page: Page) {
-  return page.locator('[data-nav-route]').last();
-}
+const shot = screenshots('shell');
 
 function tabButton(page: Page, label: string) {
   return page.getByRole('navigation', { name: '主导航' }).getByRole('button', { name: label });
@@ -74,7 +66,7 @@ test('the five tabs switch the page; the study tab asks a signed-out user to sig
   await tabButton(page, '文库').click();
   await expect(visibleTab.locator('iframe')).toHaveAttribute(
     'src',
-    'http://127.0.0.1:18787/catalog/index.html',
+    `${SERVICE}/catalog/index.html`,
   );
 
   // Signed out, the study tab opens the login page and stays unselected.

@@ -1,4 +1,4 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, openGallery, test, type Locator, type Page } from './support';
 
 async function tapCentre(page: Page, target: Locator) {
   const box = await target.boundingBox();
@@ -9,8 +9,7 @@ async function tapCentre(page: Page, target: Locator) {
 test('the UI gallery shows a toast, and the loading indicator takes taps until it closes', async ({
   page,
 }) => {
-  await page.goto('/?gallery');
-  await expect(page.getByRole('heading', { name: '组件库' })).toBeVisible();
+  await openGallery(page);
 
   await page.getByRole('button', { name: '文字', exact: true }).tap();
   const toast = page.getByRole('status').filter({ hasText: '已点赞' });
@@ -44,7 +43,7 @@ test('the UI gallery shows a toast, and the loading indicator takes taps until i
 });
 
 test('the camera card sits at the top and the kit fits a 360 x 690 screen', async ({ page }) => {
-  await page.goto('/?gallery');
+  await openGallery(page);
   await page.getByRole('button', { name: '相机说明' }).tap();
   const card = page.getByRole('status').filter({ hasText: '相机权限使用说明' });
   await expect(card).toBeVisible();

@@ -1,24 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
-
-/** The stand-in service; its pages come from its own origin, as the service's do. */
-const SERVICE = 'http://127.0.0.1:18787';
-const APP_CHANNEL = 'quorvel/mqac';
-
-async function openApp(page: Page) {
-  await page.addInitScript(() => {
-    localStorage.setItem('mq:preferences:user_is_agree', JSON.stringify({ t: 'bool', v: true }));
-  });
-  await page.goto('/');
-  await expect(page.getByTestId('main-page')).toBeVisible({ timeout: 10_000 });
-  await page.waitForFunction((channel) => window.__host?.hasHandler(channel) === true, APP_CHANNEL);
-}
-
-function hostOpens(page: Page, url: string) {
-  return page.evaluate(
-    ([channel, address]) => window.__host!.callClient(channel, 'jumpUrl', { url: address }),
-    [APP_CHANNEL, url] as const,
-  );
-}
+import { expect, hostOpens, openApp, SERVICE, SERVICE_PORT, test, topRoute } from './support';
 
 test('the bridge page answers through the web view, links open native pages, back walks the page', async ({
   page,
@@ -45,15 +25,9 @@ test('the bridge page answers through the web view, links open native pages, bac
 
   // A link the route table claims opens the native page; the web view stays where it was.
   await frame.locator('#link-book').click();
-  await expect(page.locator('[data-nav-route]').last()).toHaveAttribute(
-    'data-nav-route',
-    '/bookDetail',
-  );
+  await expect(topRoute(page)).toHaveAttribute('data-nav-route', '/bookDetail');
   await page.goBack();
-  await expect(page.locator('[data-nav-route]').last()).toHaveAttribute(
-    'data-nav-route',
-    '/webview',
-  );
+  await expect(topRoute(page)).toHaveAttribute('data-nav-route', '/webview');
   await expect(log).toContainText('answer ShowSend true');
 
   // A link the table leaves alone loads in the web view; back returns to the bridge page.
@@ -73,7 +47,7 @@ test('the same bridge page on a host outside the route table gets no answer and 
 }) => {
   await openApp(page);
   // The stand-in under another host name: another origin, not one of the service's domains.
-  await hostOpens(page, 'http://localhost:18787/pages/bridge.html');
+  await hostOpens(page, `http://localhost:${SERVICE_PORT}/pages/bridge.html`);
   const frame = page.frameLocator('[data-testid="webview-page"] iframe');
   const log = frame.locator('#log');
   await frame.getByRole('button', { name: '环境' }).click();

@@ -3,10 +3,17 @@
  * runs even when an earlier one fails; the last line counts every test and check together.
  */
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { E2E_SERVICE_URL } from '../e2e/ports';
 
-/** Port of the stand-in service that the browser tests' build talks to. */
-export const E2E_SERVICE_PORT = 18787;
+/**
+ * What only a build with the test hooks holds: the UI gallery (its chunks, its heading) and the
+ * web stand-ins' handles for the browser tests. A production build must contain none of them.
+ */
+const TEST_HOOK_CHUNKS = /gallery/;
+const TEST_HOOK_TEXTS = ['组件库', '__host', '__push'];
 
 interface Tally {
   passed: number;
@@ -56,11 +63,37 @@ if (unit) {
   tally.passed += unit.numPassedTests;
   tally.failed += unit.numFailedTests;
   if (!unitOk && unit.numFailedTests === 0) tally.failed += 1; // a suite failed to load
-  steps.push(`${unitOk ? 'ok  ' : 'FAIL'} unit: ${unit.numPassedTests} passed, ${unit.numFailedTests} failed`);
+  steps.push(
+    `${unitOk ? 'ok  ' : 'FAIL'} unit: ${unit.numPassedTests} passed, ${unit.numFailedTests} failed`,
+  );
 } else check('unit (no report)', false);
 
+/** The traces of test hooks among a build's files, as "file: trace". */
+function testHookTraces(dir: string): string[] {
+  const found: string[] = [];
+  const assets = join(dir, 'assets');
+  for (const file of readdirSync(assets)) {
+    if (TEST_HOOK_CHUNKS.test(file)) found.push(`${file}: its name`);
+    if (!file.endsWith('.js')) continue;
+    const text = readFileSync(join(assets, file), 'utf8');
+    for (const trace of TEST_HOOK_TEXTS) if (text.includes(trace)) found.push(`${file}: ${trace}`);
+  }
+  return found;
+}
+
+// A production build (no VITE_TEST_HOOKS) leaves the gallery and the test hooks out.
+const prodDir = mkdtempSync(join(tmpdir(), 'moqu-prod-build-'));
+const prodArgs = ['vite', 'build', '--outDir', prodDir, '--emptyOutDir', '--logLevel', 'warn'];
+const prodOk = run('npx', prodArgs, { VITE_TEST_HOOKS: '' });
+const traces = prodOk ? testHookTraces(prodDir) : [];
+if (traces.length > 0) console.log(`test hooks in the production build:\n  ${traces.join('\n  ')}`);
+rmSync(prodDir, { recursive: true, force: true });
+check('production build without test hooks', prodOk && traces.length === 0);
+
+// The browser tests' build: the stand-in service of the browser tests, with the test hooks.
 const buildOk = run('npx', ['vite', 'build'], {
-  VITE_API_BASE_URL: `http://127.0.0.1:${E2E_SERVICE_PORT}`,
+  VITE_API_BASE_URL: E2E_SERVICE_URL,
+  VITE_TEST_HOOKS: '1',
 });
 check('build', buildOk);
 
@@ -76,7 +109,9 @@ if (buildOk) {
     tally.passed += passed;
     tally.failed += e2e.stats.unexpected;
     if (!e2eOk && e2e.stats.unexpected === 0) tally.failed += 1;
-    steps.push(`${e2eOk ? 'ok  ' : 'FAIL'} browser: ${passed} passed, ${e2e.stats.unexpected} failed`);
+    steps.push(
+      `${e2eOk ? 'ok  ' : 'FAIL'} browser: ${passed} passed, ${e2e.stats.unexpected} failed`,
+    );
   } else check('browser (no report)', false);
 } else check('browser (not run: build failed)', false);
 

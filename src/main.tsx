@@ -6,14 +6,24 @@ import { PlatformInfo } from './platform/device';
 import { appProcess } from './platform/process';
 import { makeStatusBarTransparent } from './platform/status_bar';
 import './ui/theme.css';
-import { mountUiGallery, wantsUiGallery } from './ui/gallery/gallery_entry';
 
 /** Entry: start-up first, then the shell on the splash screen. */
 async function main(): Promise<void> {
   const container = document.getElementById('root')!;
-  if (wantsUiGallery()) return mountUiGallery(container);
+  // The development gallery (`/?gallery`) exists only in builds with the test hooks. The switch
+  // of test_hooks.ts is spelt out here: only a condition the build sees as a literal `false` keeps
+  // the gallery's chunks out of a production build.
+  const testHooks =
+    import.meta.env.DEV ||
+    import.meta.env.MODE === 'test' ||
+    import.meta.env.VITE_TEST_HOOKS === '1';
+  if (testHooks && new URLSearchParams(window.location.search).has('gallery')) {
+    const { mountUiGallery } = await import('./ui/gallery/gallery_entry');
+    return mountUiGallery(container);
+  }
   // A browser needs no UI binding set up before the platform is called.
   try {
+    AppConfig.startUp = () => import('./app/app_config_init').then((m) => m.appConfigInit());
     await AppConfig.init();
   } catch (error) {
     // Start-up has no recovery of its own; the shell still comes up with what did start.

@@ -22,4 +22,6 @@ interface ImportMetaEnv {
   readonly VITE_UMENG_ANDROID_KEY?: string;
   readonly VITE_UMENG_IOS_KEY?: string;
   readonly VITE_READER_SIGNATURE?: string;
+  /** "1" builds in the development gallery and the stand-ins' test hooks. */
+  readonly VITE_TEST_HOOKS?: string;
 }

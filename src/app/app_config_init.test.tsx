@@ -2,7 +2,8 @@ import { waitFor } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startService, type RunningService } from '../../dev-service/server';
 import { AppConfig } from '../core/app_config';
-import { APP_CHANNEL } from '../core/app_channel_handler';
+import { APP_CHANNEL } from './app_channel_handler';
+import { appConfigInit } from './app_config_init';
 import { configureApi } from '../core/http/api';
 import { NotificationController } from '../core/notification_controller';
 import { ResourceConfig } from '../core/resource_config';
@@ -21,6 +22,7 @@ import { HUD } from '../ui/hud';
 let svc: RunningService;
 
 beforeAll(async () => {
+  AppConfig.startUp = appConfigInit;
   svc = await startService({ port: 0 });
   configureApi({ baseURL: svc.url });
 });

@@ -19,8 +19,10 @@ import { ShoppingCartPageController } from '../features/commerce/shopping_cart_p
 import { PlatformInfo } from '../platform/device';
 import { Get } from '../platform/state';
 import { fileStore } from '../platform/stores';
+import { installAppWiring } from './app_wiring';
 
 export async function appConfigInit(): Promise<void> {
+  installAppWiring();
   const { version, buildNumber } = await PlatformInfo.packageInfo();
   AppConfig.packageInfo = { version, buildNumber };
   AppConfig.getDeviceUUID = () =>

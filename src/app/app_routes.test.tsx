@@ -1,10 +1,10 @@
-import { act, render, screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { NavigatorHost, NavigatorStack, type RouteArguments } from '../platform/navigator';
+import { NavigatorStack, type RouteArguments } from '../platform/navigator';
 import { Get } from '../platform/state';
 import { RouteController } from '../core/route_controller';
-import { UserController } from '../features/account/user_controller';
-import { KeyValueStore, MemoryStoreBackend } from '../platform/stores';
+import { renderPageStack } from '../test_support/page_stack';
+import { putSignedOutUser } from '../test_support/users';
 import { appRoutes } from './app_routes';
 
 afterEach(() => {
@@ -13,9 +13,7 @@ afterEach(() => {
 
 /** Opens `name` over a plain bottom page, as every route but the first opens over the main page. */
 function open(name: string, args?: RouteArguments) {
-  const stack = new NavigatorStack({ routes: appRoutes });
-  void stack.push(<p>bottom</p>, { name: '/bottom' });
-  render(<NavigatorHost navigator={stack} transitions={false} />);
+  const { stack } = renderPageStack({ routes: appRoutes, bottomName: '/bottom' });
   act(() => void stack.pushNamed(name, { arguments: args }));
   return stack;
 }
@@ -68,9 +66,7 @@ describe('named routes', () => {
 
   it('/login builds the login page', async () => {
     vi.spyOn(console, 'debug').mockImplementation(() => {});
-    const store = new KeyValueStore('file_store', new MemoryStoreBackend());
-    await store.open();
-    Get.put(new UserController(store));
+    await putSignedOutUser();
     open('/login');
     expect(
       await screen.findByRole('img', { name: '墨渠书院' }, { timeout: 5000 }),
@@ -79,9 +75,7 @@ describe('named routes', () => {
 
   it('/webview builds the web view page', async () => {
     vi.spyOn(console, 'debug').mockImplementation(() => {});
-    const store = new KeyValueStore('file_store', new MemoryStoreBackend());
-    await store.open();
-    Get.put(new UserController(store));
+    await putSignedOutUser();
     Get.put(new RouteController());
     open('/webview', { url: 'https://a.example/x' });
     expect(await screen.findByTestId('webview-page', {}, { timeout: 5000 })).toBeInTheDocument();

@@ -1,10 +1,7 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { runInAction } from 'mobx';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startService, type RunningService } from '../../dev-service/server';
-import { APP_CHANNEL } from '../core/app_channel_handler';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { APP_CHANNEL } from './app_channel_handler';
 import { GlobalPageStatusController } from '../core/global_page_status_controller';
-import { configureApi } from '../core/http/api';
 import { STAT_CHANNEL } from '../core/stat_tools';
 import { UserController } from '../features/account/user_controller';
 import { WebAnalyticsSdk, analyticsSdk } from '../platform/analytics';
@@ -21,6 +18,8 @@ import {
 } from '../platform/push';
 import { Get } from '../platform/state';
 import { fileStore, preferencesStore } from '../platform/stores';
+import { runStandInService } from '../test_support/stand_in_service';
+import { signInUser } from '../test_support/users';
 import { HUD, ToastHost } from '../ui/hud';
 import { appConfigInit } from './app_config_init';
 import { appRoutes } from './app_routes';
@@ -28,22 +27,18 @@ import { MainPageController } from './main_page_controller';
 import { MyApp } from './my_app';
 import { OverlaySupport, dismissAllOverlayNotifications } from './overlay_support';
 
-let svc: RunningService;
+const svc = runStandInService();
 const push = pushSdk() as WebPushSdk;
 const analytics = analyticsSdk() as WebAnalyticsSdk;
 const permission = notificationPermission() as WebNotificationPermission;
 const process = appProcess() as WebAppProcess;
 
-beforeAll(async () => {
-  svc = await startService({ port: 0 });
-  configureApi({ baseURL: svc.url });
+beforeAll(() => {
   AppNavigator.setRoutes(appRoutes);
   AppNavigator.addObserver(MyApp.routeObserver);
 });
-afterAll(() => svc.close());
 
 beforeEach(async () => {
-  svc.control.reset();
   webHost().clear();
   push.clear();
   analytics.clear();
@@ -77,11 +72,8 @@ async function startUp({ platform = 'android', agreed = true } = {}) {
 }
 
 function signIn(member: { mobile?: string; isVip?: boolean } = {}) {
-  const token = svc.control.signIn('13800000000');
   const user = Get.find(UserController);
-  runInAction(() =>
-    user.userInfo.fromJson({ id: 10001, token, mobile: '13800000000', isVip: false, ...member }),
-  );
+  signInUser(svc, user, { member });
   return user;
 }
 

@@ -9,17 +9,10 @@
  * the agreement texts belong to `MainPageController`.
  */
 import { observer } from 'mobx-react-lite';
-import {
-  lazy,
-  Suspense,
-  useEffect,
-  useRef,
-  useState,
-  useSyncExternalStore,
-  type ReactElement,
-} from 'react';
+import { lazy, Suspense, useEffect, useRef, useState, type ReactElement } from 'react';
 import { AppConfig } from '../core/app_config';
 import { RouterUtils } from '../core/router_utils';
+import { errorMessage } from '../core/http/log_redaction';
 import { UserController } from '../features/account/user_controller';
 import { ShoppingCartPageController } from '../features/commerce/shopping_cart_page_controller';
 import { PlatformInfo } from '../platform/device';
@@ -28,10 +21,10 @@ import { appProcess } from '../platform/process';
 import { pushSdk } from '../platform/push';
 import { afterFrame, Get, usePageController } from '../platform/state';
 import { OpacityTapWidget } from '../ui/opacity_tap_widget';
+import { appRouteObserver } from './app_route_observer';
 import { MainPageController } from './main_page_controller';
 import { initPushPermission, onUserAgreeInit, sendChannelInit } from './main_page_start';
 import { MainTabIcon } from './main_tab_icons';
-import { MyApp } from './my_app';
 import styles from './main_page.module.css';
 import type { PageController } from './page_controller';
 import { onPushMessage } from './push_notification';
@@ -64,24 +57,13 @@ const AGREEMENT_TEXT_5 = '了解详细信息。如您同意，点击“同意”
 const USER_AGREEMENT_LINK = '《用户协议》';
 const PRIVACY_LINK = '《隐私政策》';
 
-/** The pager's page, re-rendering on every change of it. */
-function usePagerPage(pager: PageController): number {
-  return useSyncExternalStore(
-    (listener) => {
-      pager.addListener(listener);
-      return () => pager.removeListener(listener);
-    },
-    () => pager.page,
-  );
-}
-
 /** Fetches one agreement text and shows it over the dialog; a failure leaves the dialog alone. */
 async function openAgreementText(controller: MainPageController, privacy: boolean): Promise<void> {
   let html: string;
   try {
     html = await controller.newcontentDetail(privacy);
   } catch (error) {
-    console.debug('协议内容加载失败:', error instanceof Error ? error.message : String(error));
+    console.debug('协议内容加载失败:', errorMessage(error));
     return;
   }
   const title = privacy ? PRIVACY_LINK : USER_AGREEMENT_LINK;
@@ -156,7 +138,7 @@ function listenToPager(pager: PageController, user: UserController): () => void 
     console.log(`当前位置:${pager.page}`);
     if (Math.trunc(pager.page) === MY_TAB && user.isLogin) {
       user.flushUserInfo().catch((error: unknown) => {
-        console.debug('刷新用户信息失败:', error instanceof Error ? error.message : String(error));
+        console.debug('刷新用户信息失败:', errorMessage(error));
       });
     }
   };
@@ -183,7 +165,8 @@ function reloadCart(): void {
 export const MainPage = observer(function MainPage() {
   const controller = usePageController(MainPageController, () => new MainPageController());
   const [user] = useState(() => Get.find(UserController));
-  const page = usePagerPage(controller.pageController);
+  // The pager's position is observable: the page redraws on every change of it.
+  const page = controller.pageController.page;
   // A tab page is built when first shown and then kept, so it keeps its state across switches.
   const built = useRef(new Set<number>()).current;
   built.add(page);
@@ -195,7 +178,7 @@ export const MainPage = observer(function MainPage() {
     started.current = true;
     startMainPage(controller);
   }, [controller]);
-  useRouteAware(MyApp.routeObserver, {
+  useRouteAware(appRouteObserver, {
     didPopNext: () => {
       console.log('退出下一个页面....');
       reloadCart();

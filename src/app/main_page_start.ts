@@ -5,10 +5,10 @@
  * registration with the service. Each operation runs on its own; the page starts them.
  */
 import { AppConfig } from '../core/app_config';
-import { APP_CHANNEL } from '../core/app_channel_handler';
+import { APP_CHANNEL } from './app_channel_handler';
 import { api } from '../core/http/api';
 import { REDACTED } from '../core/http/log_redaction';
-import { Settings } from '../core/settings';
+import { Settings } from '../platform/settings';
 import { UserController } from '../features/account/user_controller';
 import { analyticsSdk } from '../platform/analytics';
 import { MethodChannel } from '../platform/channel';

@@ -4,7 +4,7 @@
  * the tabs not shown, filled in the accent colour for the selected one. Decoration only.
  */
 import type { ReactElement, ReactNode } from 'react';
-import { LoadAssetImage } from '../core/load_asset_image';
+import { LoadAssetImage } from '../ui/load_asset_image';
 import { dp } from '../ui/dp';
 
 /** The outline colour of the tabs not shown (the labels' colour). */

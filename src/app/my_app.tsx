@@ -6,13 +6,9 @@
  */
 import type { ReactElement } from 'react';
 import { StatTools } from '../core/stat_tools';
-import {
-  NavigatorHost,
-  RouteObserver,
-  startNavigator,
-  type NavigatorObserver,
-} from '../platform/navigator';
+import { NavigatorHost, startNavigator, type NavigatorObserver } from '../platform/navigator';
 import { ToastHost } from '../ui/hud';
+import { appRouteObserver } from './app_route_observer';
 import { appRoutes } from './app_routes';
 import { OverlaySupport } from './overlay_support';
 
@@ -52,7 +48,7 @@ export function MyApp(): ReactElement {
 }
 
 /** Pages subscribe here to learn when they are covered or shown again. */
-MyApp.routeObserver = new RouteObserver();
+MyApp.routeObserver = appRouteObserver;
 
 /** The navigator's observers, in order: statistics first, then the pages' route observer. */
 MyApp.observers = [statisticsObserver, MyApp.routeObserver] as readonly NavigatorObserver[];

@@ -5,6 +5,7 @@
  * is mounted once around the whole app and draws the banners.
  */
 import { useRef, useState, useSyncExternalStore, type PointerEvent, type ReactNode } from 'react';
+import { Listeners } from '../platform/state/listeners';
 import styles from './overlay_support.module.css';
 
 /** The slide out at the end, in ms. */
@@ -32,16 +33,15 @@ interface Banner {
 let nextId = 1;
 let banners: readonly Banner[] = [];
 const timers = new Map<number, ReturnType<typeof setTimeout>>();
-const listeners = new Set<() => void>();
+const listeners = new Listeners();
 
 function publish(next: readonly Banner[]): void {
   banners = next;
-  for (const listener of [...listeners]) listener();
+  listeners.notify();
 }
 
 function subscribe(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
+  return listeners.add(listener);
 }
 
 function remove(id: number): void {

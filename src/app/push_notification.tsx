@@ -6,7 +6,8 @@
  */
 import { lazy, Suspense } from 'react';
 import { AppConfig } from '../core/app_config';
-import { JsonUtils } from '../core/json_utils';
+import { isJsonObject } from '../json/json_guards';
+import { JsonUtils } from '../json/json_utils';
 import { RouterUtils } from '../core/router_utils';
 import { PushEntity } from '../models/push_entity';
 import { OpacityTapWidget } from '../ui/opacity_tap_widget';
@@ -34,10 +35,6 @@ export interface PushMessage {
   icon: unknown;
 }
 
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /**
  * The title, link and icon of a message. Fails when the text, or a non-empty `push_data` in it,
  * is not JSON, or when `push_data` does not hold an object.
@@ -49,7 +46,7 @@ export function readPushMessage(text: string): PushMessage {
   let icon: unknown;
   if (pushData !== undefined && pushData !== '') {
     const data: unknown = JSON.parse(pushData);
-    if (!isObject(data)) throw new TypeError('push_data does not hold an object');
+    if (!isJsonObject(data)) throw new TypeError('push_data does not hold an object');
     link = data['link'];
     icon = data['icon'];
   }

@@ -1,13 +1,12 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { firstDataInfo, type FirstDataVariant } from '../../dev-service/fixtures/first_data';
-import { startService, type RunningService } from '../../dev-service/server';
 import { AppConfig } from '../core/app_config';
-import { configureApi } from '../core/http/api';
 import { UserTools } from '../features/account/user_tools';
 import { FirstDataInfoEntity } from '../models/first_data_info_entity';
 import { NavigatorHost, NavigatorStack } from '../platform/navigator';
 import { preferencesStore } from '../platform/stores';
+import { runStandInService } from '../test_support/stand_in_service';
 import { HUD } from '../ui/hud';
 import {
   chooseSplash,
@@ -24,18 +23,14 @@ const ORIGIN = 'http://svc.test';
 const VERSION = '2.3.0';
 const WELCOME_KEY = 'keyLoadWelcomePageVersion';
 
-let svc: RunningService;
+const svc = runStandInService();
 let tools: UserTools;
 
 beforeAll(async () => {
-  svc = await startService({ port: 0 });
-  configureApi({ baseURL: svc.url });
   tools = await UserTools.getInstance();
 });
-afterAll(() => svc.close());
 
 beforeEach(async () => {
-  svc.control.reset();
   await preferencesStore.remove(WELCOME_KEY);
   AppConfig.userTools = tools;
   AppConfig.packageInfo = { version: VERSION, buildNumber: '7' };

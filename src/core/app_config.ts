@@ -6,9 +6,9 @@
  */
 import { createElement, type ReactElement } from 'react';
 import { DefaultAppBar, type DefaultAppBarOptions } from '../ui/default_app_bar';
-import { roundDecimalText } from './amount_text';
-import { ColorUtils } from './color_utils';
-import { Settings } from './settings';
+import { formatAmount } from '../ui/amount_text';
+import { imageShadow, Palette, PASSWORD_CHARACTER } from '../ui/palette';
+import { Settings } from '../platform/settings';
 
 /** Version name and build number of the installed package. */
 export interface PackageInfo {
@@ -37,59 +37,46 @@ export interface AppUserTools {
 
 const DELAY_MS = 100;
 
-/** Groups of three digits separated by commas: "1234567" gives "1,234,567". */
-function groupThousands(digits: string): string {
-  return digits.replace(/\B(?=(\d{3})+(?!\d))/g, ',');
-}
-
-/** The amount's decimal text: a finite number's own shortest form, or the text as given. */
-function amountText(value: unknown): string | undefined {
-  if (typeof value === 'number') return Number.isFinite(value) ? String(value) : undefined;
-  if (typeof value === 'string') return value;
-  return undefined;
-}
-
 export class AppConfig {
   private constructor() {}
 
-  // Palette. Every component takes its colours from here (in CSS: the variables of theme.css).
-  static readonly themeColor = ColorUtils.hexColor('#1DB4A3');
-  static readonly iconColor = ColorUtils.hexColor('#9bc5c4');
-  static readonly textColor0 = ColorUtils.hexColor('#333333');
-  static readonly textColor1 = ColorUtils.hexColor('#222222');
-  static readonly textColor2 = ColorUtils.hexColor('#666666');
-  static readonly textColor3 = ColorUtils.hexColor('#999999');
-  static readonly textColor4 = ColorUtils.hexColor('#BFBFBF');
-  static readonly whiteColor = ColorUtils.hexColor('#FFFFFF');
-  static readonly backgroundColor = ColorUtils.hexColor('#FBFBFB');
-  /** Grey #9E9E9E at opacity 0.7. */
-  static readonly placeholderColor = ColorUtils.hexColor('#B39E9E9E');
-  static readonly divider = ColorUtils.hexColor('#E5E7ED');
-  static readonly lineColor = ColorUtils.hexColor('#EDEDED');
-  static readonly inputBjColor = ColorUtils.hexColor('#EDEFF4');
-  static readonly addGwcColor = ColorUtils.hexColor('#C3A07A');
-  static readonly redColor = ColorUtils.hexColor('#f75e5e');
-  static readonly greenColor = ColorUtils.hexColor('#1DB4A3');
-  static readonly lightGreenColor = ColorUtils.hexColor('#AFDCE0');
-  static readonly lightBlueColor = ColorUtils.hexColor('#618EAE');
-  static readonly buttonColor = ColorUtils.hexColor('#9bc5c4');
-  static readonly orangeColor = ColorUtils.hexColor('#EB6600');
-  static readonly orangeShadowColor = ColorUtils.hexColor('#D8793D');
-  static readonly deepBlueColor = ColorUtils.hexColor('#618EAE');
-  static readonly invoiceColor = ColorUtils.hexColor('#D3B696');
-  static readonly buyBtnColor = ColorUtils.hexColor('#222222');
-  static readonly lightGreyColor = ColorUtils.hexColor('#F6F7FB');
-  static readonly sliderBaseColor = ColorUtils.hexColor('#11222222');
-  static readonly sliderProgressColor = ColorUtils.hexColor('#FF222222');
-  static readonly sliderBufferColor = ColorUtils.hexColor('#88222222');
-  static readonly sliderTimeTextColor = ColorUtils.hexColor('#FF28354A');
-  static readonly sliderTimeTextRightColor = ColorUtils.hexColor('#FFA1A8AD');
+  // Palette (ui/palette.ts), under the names pages use.
+  static readonly themeColor = Palette.themeColor;
+  static readonly iconColor = Palette.iconColor;
+  static readonly textColor0 = Palette.textColor0;
+  static readonly textColor1 = Palette.textColor1;
+  static readonly textColor2 = Palette.textColor2;
+  static readonly textColor3 = Palette.textColor3;
+  static readonly textColor4 = Palette.textColor4;
+  static readonly whiteColor = Palette.whiteColor;
+  static readonly backgroundColor = Palette.backgroundColor;
+  static readonly placeholderColor = Palette.placeholderColor;
+  static readonly divider = Palette.divider;
+  static readonly lineColor = Palette.lineColor;
+  static readonly inputBjColor = Palette.inputBjColor;
+  static readonly addGwcColor = Palette.addGwcColor;
+  static readonly redColor = Palette.redColor;
+  static readonly greenColor = Palette.greenColor;
+  static readonly lightGreenColor = Palette.lightGreenColor;
+  static readonly lightBlueColor = Palette.lightBlueColor;
+  static readonly buttonColor = Palette.buttonColor;
+  static readonly orangeColor = Palette.orangeColor;
+  static readonly orangeShadowColor = Palette.orangeShadowColor;
+  static readonly deepBlueColor = Palette.deepBlueColor;
+  static readonly invoiceColor = Palette.invoiceColor;
+  static readonly buyBtnColor = Palette.buyBtnColor;
+  static readonly lightGreyColor = Palette.lightGreyColor;
+  static readonly sliderBaseColor = Palette.sliderBaseColor;
+  static readonly sliderProgressColor = Palette.sliderProgressColor;
+  static readonly sliderBufferColor = Palette.sliderBufferColor;
+  static readonly sliderTimeTextColor = Palette.sliderTimeTextColor;
+  static readonly sliderTimeTextRightColor = Palette.sliderTimeTextRightColor;
 
   /**
    * One character that may appear in a password: an ASCII letter, a digit or one of
    * ! @ # $ % ^ & * ( ) _ = + : ? / > < . , ; ' ". The password field keeps only what it matches.
    */
-  static readonly passwordReg = /[a-zA-Z]|[0-9]|[!@#$%^&*()_=+:?/><.,;'"]/;
+  static readonly passwordReg = PASSWORD_CHARACTER;
 
   /** True for an absent value, an empty text, list or map; everything else (0, false, " ") is not empty. */
   static isEmpty(value: unknown): boolean {
@@ -109,14 +96,7 @@ export class AppConfig {
    * anything that is neither a number nor a text give "0.00".
    */
   static formatAmount(value: unknown): string {
-    if (AppConfig.isEmpty(value)) return '0.00';
-    const text0 = amountText(value);
-    const rounded = text0 === undefined ? undefined : roundDecimalText(text0, 2);
-    if (rounded === undefined) return '0.00';
-    const { negative, whole, fraction } = rounded;
-    const text = `${groupThousands(whole)}.${fraction}`;
-    // -0.001 rounds to zero, which has no sign.
-    return negative && text !== '0.00' ? `-${text}` : text;
+    return formatAmount(value);
   }
 
   /** Runs the callback once, 100 ms later; it cannot be cancelled. */
@@ -136,8 +116,8 @@ export class AppConfig {
   }
 
   /** The standard shadow of cards and pictures, as a CSS box-shadow (design pixels scale with the screen). */
-  static imageShadow({ color }: { color?: string } = {}): string {
-    return `0 calc(4 * var(--dp)) calc(8 * var(--dp)) 0 ${color ?? '#EEEEEE'}`;
+  static imageShadow(options: { color?: string } = {}): string {
+    return imageShadow(options);
   }
 
   /** The standard app bar: a centred title and the back arrow, which closes the current page. */
@@ -172,12 +152,16 @@ export class AppConfig {
   /**
    * Start-up, awaited once by `main` before the first render: package information, the flag
    * store, the file-backed store, the app-wide controllers in their order, the product list and
-   * the channels. The steps live with the shell (app/app_config_init.ts), which needs the
-   * controllers that themselves read this class.
+   * the channels. The steps live with the shell, which installs them here (`startUp`) before
+   * calling this: they need the controllers that themselves read this class.
    */
   static init(): Promise<void> {
-    return import('../app/app_config_init').then(({ appConfigInit }) => appConfigInit());
+    if (!AppConfig.startUp) return Promise.reject(new Error('no start-up routine installed'));
+    return AppConfig.startUp();
   }
+
+  /** The start-up steps behind `init`, installed by the shell's entry. */
+  static startUp: (() => Promise<void>) | undefined = undefined;
 
   /**
    * The device's identifier for the vendor on iOS; absent on every other system. The platform

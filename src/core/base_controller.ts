@@ -4,13 +4,13 @@
  * another account); a refresh of the same user's record does not call it.
  */
 import { reaction, type IReactionDisposer } from 'mobx';
-import { UserController } from '../features/account/user_controller';
-import { afterFrame, Get } from '../platform/state/get';
+import { afterFrame } from '../platform/state/get';
 import { GetxController } from '../platform/state/get_controller';
+import { AppPorts, type AppUser } from './app_ports';
 
 export abstract class BaseController extends GetxController {
   /** The signed-in user controller, found when this controller is built; it must be registered. */
-  readonly userController: UserController;
+  readonly userController: AppUser;
   /** The user id last seen; absent while nobody is signed in. */
   lastUserId: number | undefined = undefined;
   private userIdWatches: IReactionDisposer[] = [];
@@ -20,7 +20,7 @@ export abstract class BaseController extends GetxController {
 
   constructor() {
     super();
-    this.userController = Get.find(UserController);
+    this.userController = AppPorts.user();
   }
 
   /** Starts the user watch when the subclass has `onUserChange`. */

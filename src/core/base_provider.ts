@@ -3,11 +3,12 @@
  * reset and change, the square page). A plain change notifier: the subclass reports a change with
  * `notifyListeners` and every listener hears it.
  */
+import { Listeners } from '../platform/state/listeners';
 
 export type ProviderListener = () => void;
 
 export class BaseProvider {
-  private readonly listeners = new Set<ProviderListener>();
+  private readonly listeners = new Listeners();
   private changes = 0;
   private disposed = false;
 
@@ -21,7 +22,7 @@ export class BaseProvider {
   };
 
   removeListener(listener: ProviderListener): void {
-    this.listeners.delete(listener);
+    this.listeners.remove(listener);
   }
 
   /** Grows by one on every reported change. */
@@ -36,7 +37,7 @@ export class BaseProvider {
   notifyListeners(): void {
     if (this.disposed) return;
     this.changes += 1;
-    for (const listener of [...this.listeners]) listener();
+    this.listeners.notify();
   }
 
   /** Drops every listener; the page calls it when it is disposed. */

@@ -5,7 +5,7 @@
  */
 
 import { defineModel, f, registerModel, type ModelOf } from '../json';
-import { isJsonObject } from '../json/json_text';
+import { isJsonObject } from '../json/json_guards';
 
 const envelopeFields = {
   /** Status: 1 success, 301/302 expired token, 303 signed out, anything else a failure. */

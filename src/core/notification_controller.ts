@@ -5,6 +5,7 @@
  */
 import { action, makeObservable, observable } from 'mobx';
 import { GetxController } from '../platform/state/get_controller';
+import { Listeners } from '../platform/state/listeners';
 
 export type SignalListener = () => void;
 
@@ -12,7 +13,10 @@ export type SignalListener = () => void;
 export class ExtendNotifier {
   /** How often the signal was emitted; observable, so reactions and observers follow it. */
   count = 0;
-  private readonly listeners = new Set<SignalListener>();
+  /** A failing listener is logged and does not keep the others from hearing the signal. */
+  private readonly listeners = new Listeners({
+    onError: (error) => console.error('信号监听出错:', error),
+  });
 
   constructor() {
     makeObservable<ExtendNotifier, 'bump'>(this, { count: observable, bump: action });
@@ -25,7 +29,7 @@ export class ExtendNotifier {
   }
 
   removeListener(listener: SignalListener): void {
-    this.listeners.delete(listener);
+    this.listeners.remove(listener);
   }
 
   /**
@@ -34,13 +38,7 @@ export class ExtendNotifier {
    */
   notify(): void {
     this.bump();
-    for (const listener of [...this.listeners]) {
-      try {
-        listener();
-      } catch (error) {
-        console.error('信号监听出错:', error);
-      }
-    }
+    this.listeners.notify();
   }
 
   /** Drops every listener. */

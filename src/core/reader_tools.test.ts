@@ -1,36 +1,26 @@
-import { runInAction } from 'mobx';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { TEST_ACCOUNT } from '../../dev-service/fixtures/users';
-import { startService, type RunningService } from '../../dev-service/server';
-import { UserController } from '../features/account/user_controller';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { UserController } from '../features/account/user_controller';
 import { AudioPlayPageController } from '../features/audio/audio_play_page_controller';
 import { MissingPluginException, PlatformException, webHost } from '../platform/channel';
 import { Get } from '../platform/state';
-import { KeyValueStore, MemoryStoreBackend } from '../platform/stores';
-import { configureApi } from './http/api';
+import { runStandInService } from '../test_support/stand_in_service';
+import { putSignedOutUser, signInUser } from '../test_support/users';
 import { READER_CHANNEL, ReaderTools } from './reader_tools';
-import { Settings } from './settings';
+import { Settings } from '../platform/settings';
 
 const host = webHost();
 
-let svc: RunningService;
+// Tokens stay valid between tests (see afterEach), so the stand-in is not reset before each.
+const svc = runStandInService({ reset: 'never' });
 let user: UserController;
 let audio: AudioPlayPageController;
 let log: ReturnType<typeof vi.fn<(...args: unknown[]) => void>>;
-
-beforeAll(async () => {
-  svc = await startService();
-  configureApi({ baseURL: svc.url });
-});
-afterAll(() => svc.close());
 
 beforeEach(async () => {
   log = vi.fn<(...args: unknown[]) => void>();
   vi.spyOn(console, 'log').mockImplementation(log);
   vi.spyOn(console, 'debug').mockImplementation(() => {});
-  const storage = new KeyValueStore('reader_tools_test', new MemoryStoreBackend());
-  await storage.open();
-  user = Get.put(new UserController(storage), { permanent: true });
+  user = await putSignedOutUser({ permanent: true });
   audio = Get.put(new AudioPlayPageController(), { permanent: true });
 });
 
@@ -46,11 +36,7 @@ afterEach(() => {
 
 /** Signs the test account in; returns its token. */
 function signIn(): string {
-  const token = svc.control.signIn(TEST_ACCOUNT.mobile);
-  runInAction(() => {
-    user.userInfo.id = 10001;
-    user.userInfo.token = token;
-  });
+  const token = signInUser(svc, user);
   expect(user.isLogin).toBe(true);
   return token;
 }

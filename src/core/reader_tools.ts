@@ -8,17 +8,18 @@
  * logs it; anything else (no handler on the host's side, a failure in the client's own steps)
  * fails the call. No caller waits for those failures.
  */
-import { AudioPlayPageController } from '../features/audio/audio_play_page_controller';
-import { UserController } from '../features/account/user_controller';
 import { MethodChannel, PlatformException } from '../platform/channel';
-import { Get } from '../platform/state';
 import { AppConfig } from './app_config';
-import { APP_CHANNEL, handleAppChannelCall } from './app_channel_handler';
+import { AppPorts, type AppUser } from './app_ports';
 import { serviceBaseUrl } from './http/service_address';
-import { Settings } from './settings';
+import { errorDetail } from './http/log_redaction';
+import { Settings } from '../platform/settings';
 
 /** The reader channel: the client calls the host. */
 export const READER_CHANNEL = 'MQAC/Reader';
+
+/** The general app channel, on which the host calls the client (and the client greets the host). */
+export const APP_CHANNEL = 'quorvel/mqac';
 
 /** Where the reader should open a book. */
 export interface OpenEpubOptions {
@@ -60,7 +61,7 @@ function readStartPart(value: unknown): string | undefined {
  * or a failed request, gives nothing: the book then opens from the start instead of not at all.
  */
 async function lastReadingPosition(
-  user: UserController,
+  user: AppUser,
   resId: number,
   resType: number,
 ): Promise<{ partcode: string | undefined; startWord: number | undefined } | undefined> {
@@ -68,7 +69,7 @@ async function lastReadingPosition(
   try {
     step = await user.getReadStep(resId, resType);
   } catch (error) {
-    console.log('获取阅读位置失败, 从头打开:', error instanceof Error ? error.message : error);
+    console.log('获取阅读位置失败, 从头打开:', errorDetail(error));
     return undefined;
   }
   if (step === null || typeof step !== 'object' || Array.isArray(step)) return undefined;
@@ -79,14 +80,14 @@ async function lastReadingPosition(
       startWord: readStartWord(position.start_word),
     };
   } catch (error) {
-    console.log('阅读位置无法读取, 从头打开:', error instanceof Error ? error.message : error);
+    console.log('阅读位置无法读取, 从头打开:', errorDetail(error));
     return undefined;
   }
 }
 
 /** Pauses the client's own audio before the reader takes the screen. */
 async function pauseAudio(): Promise<void> {
-  await Get.find(AudioPlayPageController).audioPlayer.pause();
+  await AppPorts.audio().pause();
 }
 
 /**
@@ -94,7 +95,7 @@ async function pauseAudio(): Promise<void> {
  * the token is never logged.
  */
 function openBookMap(
-  user: UserController,
+  user: AppUser,
   resId: number,
   partcode: string | undefined,
   resType: number,
@@ -129,7 +130,7 @@ export class ReaderTools {
 
   /** Installs the handler of the general app channel; called once at start-up. */
   static async initChannel(): Promise<void> {
-    new MethodChannel(APP_CHANNEL).setMethodCallHandler(handleAppChannelCall);
+    new MethodChannel(APP_CHANNEL).setMethodCallHandler(AppPorts.hostCalls);
     console.log(`原生通道 ${APP_CHANNEL} 已初始化`);
   }
 
@@ -142,7 +143,7 @@ export class ReaderTools {
     { partcode, resType = EBOOK, startWord }: OpenEpubOptions = {},
   ): Promise<void> {
     await pauseAudio();
-    const user = Get.find(UserController);
+    const user = AppPorts.user();
     let part = partcode ?? undefined;
     let word = startWord ?? undefined;
     if (AppConfig.isLogin() && part === undefined) {
@@ -161,7 +162,7 @@ export class ReaderTools {
   /** Opens a PDF book in the host's reader, from its start. */
   static async openPDF(resId: number): Promise<void> {
     await pauseAudio();
-    const user = Get.find(UserController);
+    const user = AppPorts.user();
     console.log(`打开PDF resId: ${resId}, resType: ${EBOOK}`);
     await send('openPDF', openBookMap(user, resId, undefined, EBOOK, undefined), '打开阅读器报错');
   }

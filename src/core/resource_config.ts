@@ -3,13 +3,11 @@
  * service's product list. Until that reply has arrived, and for good when it failed, every title
  * is absent and callers show an empty name.
  */
+import { isJsonObject } from '../json/json_guards';
+import { errorMessage } from './http/log_redaction';
 
 /** The product map: resource type number as text to its entry ({"title": ...} for most types). */
 export type ProductMap = Record<string, unknown>;
-
-function isPlainMap(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 export class ResourceConfig {
   private static _instance: ResourceConfig | undefined;
@@ -47,17 +45,17 @@ export class ResourceConfig {
       posts = await request();
     } catch (error) {
       // The HTTP client has already reported the failure; titles simply stay absent.
-      console.debug('产品列表加载失败:', error instanceof Error ? error.message : String(error));
+      console.debug('产品列表加载失败:', errorMessage(error));
       return;
     }
-    if (isPlainMap(posts)) this.productMap = posts;
+    if (isJsonObject(posts)) this.productMap = posts;
   }
 
   /** The display name of a resource type ("title" of its entry), or absent. */
   resourceTitle(type: number | null | undefined): string | undefined {
     if (!this.productMap || type === null || type === undefined) return undefined;
     const entry = this.productMap[String(type)];
-    if (!isPlainMap(entry)) return undefined;
+    if (!isJsonObject(entry)) return undefined;
     const title = entry['title'];
     return typeof title === 'string' ? title : undefined;
   }

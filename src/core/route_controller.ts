@@ -2,7 +2,7 @@
  * `RouteController`: the service's route table and the matching of its web addresses against it.
  * An address of the service's own hosts whose path fits a rule, and whose parameters satisfy the
  * rule's conditions, becomes a `MatchResult`; its page code is dispatched by `_doJump`
- * (route_controller_jump.ts). Anything else opens in the in-app web view.
+ * (installed at start-up from the app layer). Anything else opens in the in-app web view.
  *
  * Matching never throws: a missing table, a malformed rule, a broken regular expression or an
  * undecodable parameter only makes the address (or that rule) not match.
@@ -14,14 +14,15 @@ import {
   type RouteMappingRoute,
   type RouteMappingRouteParams,
 } from '../models/route_mapping_entity';
-import { api, DioOptions } from './http';
+import { api, DioOptions, isServiceHost } from './http';
 import { ToBaseResp } from './base_response';
-import { JsonUtils } from './json_utils';
+import { errorMessage } from './http/log_redaction';
+import { JsonUtils } from '../json/json_utils';
 import { PlatformInfo } from '../platform/device';
-import { doJump, type RouteWebView } from './route_controller_jump';
-import { RouterUtils } from './router_utils';
+import { AppPorts, type RouteWebView } from './app_ports';
+import { AppNavigator } from '../platform/navigator';
 
-export type { RouteWebView } from './route_controller_jump';
+export type { RouteWebView } from './app_ports';
 
 /** The rule an address matched and the parameters gathered from its query and path. */
 export class MatchResult {
@@ -36,51 +37,6 @@ export class MatchResult {
 const ROUTE_TABLE_PATH = '/v2/index/routeurl';
 const OPTIONAL_OPEN = '[:';
 const OPTIONAL_CLOSE = ']';
-
-/** One of the service's domains, parsed once per match. */
-interface DomainSpec {
-  /** "http:" or "https:" when the domain names its scheme; otherwise either passes. */
-  scheme: string | undefined;
-  /** Lower-case host, with the port when it is not the scheme's default. */
-  host: string;
-  /** A path the address must begin with ("" for none). */
-  path: string;
-}
-
-const SCHEME_PREFIX = /^https?:\/\//i;
-
-function parseDomain(domain: string): DomainSpec | undefined {
-  const hasScheme = SCHEME_PREFIX.test(domain);
-  let url: URL;
-  try {
-    url = new URL(hasScheme ? domain : `http://${domain}`);
-  } catch {
-    return undefined;
-  }
-  if (url.username !== '' || url.password !== '' || url.host === '') return undefined;
-  return {
-    scheme: hasScheme ? url.protocol : undefined,
-    host: url.host.toLowerCase(),
-    path: url.pathname === '/' ? '' : url.pathname,
-  };
-}
-
-/**
- * Whether `url` is an address of one of `domains`. Decided on the parsed address, never on a text
- * prefix: "svc.example.cn.evil.net" and "svc.example.cn@evil.net" are other hosts.
- */
-function isServiceAddress(url: URL, domains: readonly string[]): boolean {
-  if (url.protocol !== 'http:' && url.protocol !== 'https:') return false;
-  if (url.username !== '' || url.password !== '') return false;
-  const host = url.host.toLowerCase();
-  return domains.some((text) => {
-    if (typeof text !== 'string') return false;
-    const domain = parseDomain(text);
-    if (!domain || domain.host !== host) return false;
-    if (domain.scheme !== undefined && domain.scheme !== url.protocol) return false;
-    return domain.path === '' || url.pathname.startsWith(domain.path);
-  });
-}
 
 /** A query value that still holds "%" after the parser's decoding is decoded once more; a value
  * that is not a valid escape sequence then stays as the parser gave it. */
@@ -178,7 +134,7 @@ export class RouteController extends GetxController {
     super.onInit();
     // Nobody waits for the first load; a failure is tried again by the next caller that needs it.
     this.loadRouteMapping().catch((error: unknown) => {
-      console.debug('路由表加载失败:', error instanceof Error ? error.message : String(error));
+      console.debug('路由表加载失败:', errorMessage(error));
     });
   }
 
@@ -227,8 +183,8 @@ export class RouteController extends GetxController {
     }
     console.debug(`loadUrlMappingRoute:${url.href},path:${url.pathname}`);
     const table = this.routeMapping;
-    if (!table?.domain || !isServiceAddress(url, table.domain)) return undefined;
-    if (!table.route) return undefined;
+    if (!isServiceHost(url, table?.domain)) return undefined;
+    if (!table?.route) return undefined;
 
     const query = queryOf(url);
     let path = url.pathname;
@@ -302,7 +258,7 @@ export class RouteController extends GetxController {
     params: ReadonlyMap<string, string>,
     webViewController?: RouteWebView,
   ): boolean {
-    return doJump(route.page_code ?? undefined, params, webViewController);
+    return AppPorts.openPageCode(route.page_code ?? undefined, params, webViewController);
   }
 
   /**
@@ -325,6 +281,6 @@ export class RouteController extends GetxController {
   goWebview(uri: URL | string | null | undefined): void {
     const url = uri === null || uri === undefined ? '' : uri.toString();
     if (url === '') return;
-    void RouterUtils.pushNamed('/webview', { arguments: { url }, preventDuplicates: false });
+    void AppNavigator.pushNamed('/webview', { arguments: { url }, preventDuplicates: false });
   }
 }

@@ -1,21 +1,13 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startService, type RunningService } from '../../dev-service/server';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ROUTE_EXAMPLES, routePageCodes } from '../../dev-service/fixtures/route_table';
-import { configureApi } from './http';
+import { runStandInService, type StandIn } from '../test_support/stand_in_service';
 import { RouteController } from './route_controller';
-import { KNOWN_PAGE_CODES } from './route_controller_jump';
+import { KNOWN_PAGE_CODES } from '../app/route_controller_jump';
 
 const PATH = '/v2/index/routeurl';
-let svc: RunningService;
-
-beforeAll(async () => {
-  svc = await startService({ port: 0 });
-  configureApi({ baseURL: svc.url });
-});
-afterAll(() => svc.close());
+const svc = runStandInService();
 
 beforeEach(() => {
-  svc.control.reset();
   svc.control.clearRequests();
   for (const level of ['debug', 'log', 'error'] as const) {
     vi.spyOn(console, level).mockImplementation(() => {});
@@ -81,7 +73,7 @@ describe('loadRouteMapping', () => {
     ]);
   });
 
-  it.each<[string, (svc: RunningService) => void]>([
+  it.each<[string, (svc: StandIn) => void]>([
     ['a failing reply code', (s) => s.control.failNext(PATH, 500, '服务器繁忙')],
     ['a transport failure', (s) => s.control.dropNext(PATH)],
     ['an HTTP error', (s) => s.control.statusNext(PATH, 502)],

@@ -113,5 +113,7 @@ export const RouterUtils = {
   },
 };
 
-// The standard app bar's back arrow closes the current route through the same operation.
-defaultAppBarNavigation.pop = () => RouterUtils.pop();
+/** Start-up: the standard app bar's back arrow closes the current route through `RouterUtils.pop`. */
+export function wireRouterUtils(): void {
+  defaultAppBarNavigation.pop = () => RouterUtils.pop();
+}

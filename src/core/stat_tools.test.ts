@@ -1,9 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { UserController } from '../features/account/user_controller';
 import { PlatformException, webHost } from '../platform/channel';
 import { AppNavigator } from '../platform/navigator';
-import { KeyValueStore, MemoryStoreBackend } from '../platform/stores';
 import { Get } from '../platform/state';
+import { putSignedOutUser } from '../test_support/users';
 import { StatTools } from './stat_tools';
 
 const sent = () =>
@@ -51,7 +50,7 @@ describe('StatTools', () => {
     ['a record without an id sends "null" and isNew false', {}, undefined, false],
     ['a registration sends isNew true', { id: 10001, name: 'mq_1', isVip: true }, true, true],
   ])('login: %s', async (_reason, fields, isNew, expectedNew) => {
-    const user = Get.put(new UserController(new KeyValueStore('s', new MemoryStoreBackend())));
+    const user = await putSignedOutUser();
     Object.assign(user.userInfo, fields);
     await StatTools.login(isNew === undefined ? undefined : { isNew });
     const [[method, args]] = sent();

@@ -4,10 +4,9 @@
  * Chinese labels), a user signed in. Each fact is one message, sent at once; the host's answer
  * is only printed. Failures are not caught: nobody awaits these calls, and the client goes on.
  */
-import { UserController } from '../features/account/user_controller';
 import { MethodChannel } from '../platform/channel';
 import { AppNavigator } from '../platform/navigator';
-import { Get } from '../platform/state';
+import { AppPorts } from './app_ports';
 
 /** The statistics channel of the native host. */
 export const STAT_CHANNEL = 'MQAC/Stat';
@@ -42,7 +41,7 @@ export class StatTools {
 
   /** Reports the sign-in of the user now in the record; `isNew` after a registration or binding. */
   static login({ isNew = false }: { isNew?: boolean } = {}): Promise<void> {
-    const user = Get.find(UserController).userInfo;
+    const user = AppPorts.user().userInfo;
     const userInfo = {
       userid: user.id === undefined ? 'null' : String(user.id),
       username: user.name ?? null,

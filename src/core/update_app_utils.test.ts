@@ -1,18 +1,17 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startService, type RunningService } from '../../dev-service/server';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { UserTools } from '../features/account/user_tools';
 import { PlatformInfo } from '../platform/device';
 import { NavigatorStack } from '../platform/navigator';
 import { preferencesStore } from '../platform/stores';
-import type { UpdateDialogProps } from '../ui/update_dialog';
+import { runStandInService } from '../test_support/stand_in_service';
+import type { UpdateDialogProps } from './update_dialog';
 import { AppConfig } from './app_config';
-import { configureApi } from './http/api';
 import { UpdateAppUtils, VersionFormatError } from './update_app_utils';
 
 // The App Store look-up lives on the stand-in service, whose port is known only at the start.
 const store = vi.hoisted(() => ({ lookupUrl: '' }));
-vi.mock('./settings', async (importOriginal) => {
-  const { Settings } = await importOriginal<typeof import('./settings')>();
+vi.mock('../platform/settings', async (importOriginal) => {
+  const { Settings } = await importOriginal<typeof import('../platform/settings')>();
   return {
     Settings: {
       ...Settings,
@@ -24,21 +23,17 @@ vi.mock('./settings', async (importOriginal) => {
   };
 });
 
-let svc: RunningService;
+const svc = runStandInService();
 let tools: UserTools;
 let log: { mock: { calls: unknown[][] } };
 
 beforeAll(async () => {
-  svc = await startService();
-  configureApi({ baseURL: svc.url });
   store.lookupUrl = `${svc.url}/cn/lookup`;
   tools = await UserTools.getInstance();
   AppConfig.userTools = tools;
 });
-afterAll(() => svc.close());
 
 beforeEach(() => {
-  svc.control.reset();
   log = vi.spyOn(console, 'log').mockImplementation(() => {});
   vi.spyOn(console, 'debug').mockImplementation(() => {});
 });

@@ -10,13 +10,14 @@ import { createElement } from 'react';
 import { AppVersionEntity } from '../models/app_version_entity';
 import { PlatformInfo } from '../platform/device';
 import { AppNavigator, type NavigatorStack } from '../platform/navigator';
-import { UpdateDialog } from '../ui/update_dialog';
+import { UpdateDialog } from './update_dialog';
 import { AppConfig } from './app_config';
 import { ToBaseResp } from './base_response';
 import { api } from './http/api';
 import { DioOptions } from './http/dio_options';
-import { JsonUtils } from './json_utils';
-import { Settings } from './settings';
+import { errorMessage } from './http/log_redaction';
+import { JsonUtils } from '../json/json_utils';
+import { Settings } from '../platform/settings';
 
 /** Where the dialog opens: the navigator of the calling page (the app's one by default). */
 export type UpdateContext = NavigatorStack;
@@ -50,10 +51,6 @@ function storedVersion(): string {
   return stored ? stored : DEFAULT_VERSION;
 }
 
-function describeError(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
 export class UpdateAppUtils {
   private constructor() {}
 
@@ -63,12 +60,12 @@ export class UpdateAppUtils {
     const stored = tools?.getAppVersion();
     if (stored === undefined || stored === '') {
       void Promise.resolve(tools?.setAppVersion(AppConfig.packageInfo.version)).catch(
-        (error: unknown) => console.log('保存版本号失败:', describeError(error)),
+        (error: unknown) => console.log('保存版本号失败:', errorMessage(error)),
       );
       return;
     }
     UpdateAppUtils.requestServer(context).catch((error: unknown) =>
-      console.log('检查更新失败:', describeError(error)),
+      console.log('检查更新失败:', errorMessage(error)),
     );
   }
 
@@ -126,7 +123,7 @@ export class UpdateAppUtils {
     try {
       newer = UpdateAppUtils.isNeedUpdate(current, offered);
     } catch (error) {
-      console.log('版本号无法比较, 不提示更新:', describeError(error));
+      console.log('版本号无法比较, 不提示更新:', errorMessage(error));
       return;
     }
     if (newer) UpdateAppUtils.showUpdateDialog(context, entity?.apk_url, entity?.desc, offered);
@@ -166,7 +163,7 @@ export class UpdateAppUtils {
         upToDate(current, offered);
       }
     } catch (error) {
-      console.log(IOS_LOOKUP_FAILED + describeError(error));
+      console.log(IOS_LOOKUP_FAILED + errorMessage(error));
     }
   }
 }

@@ -57,7 +57,8 @@
  */
 
 import { jsonConvert, type JsonMap, type PrimitiveName } from './json_convert';
-import { isJsonObject, parseDateText } from './json_text';
+import { isJsonObject } from './json_guards';
+import { parseDateText } from './json_text';
 
 /** How a field's value is read: through the lenient converter, or by a strict kind check. */
 export type ReadMode = 'strict' | 'lenient';

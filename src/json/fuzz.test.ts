@@ -8,7 +8,7 @@ import {
   vi,
   type MockInstance,
 } from 'vitest';
-import { JsonUtils, listOf } from '../core/json_utils';
+import { JsonUtils, listOf } from './json_utils';
 import { jsonConvert } from './json_convert';
 import { randomJson, sampleObject, seededRandom } from './fuzz_values';
 import { isModelClass, type AnyModelClass } from './define_model';

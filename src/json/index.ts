@@ -30,3 +30,4 @@ export {
   registeredModelNamed,
   registeredModels,
 } from './registry';
+export { isJsonObject, isObjectLike, isPlainObject } from './json_guards';

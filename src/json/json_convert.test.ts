@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { JsonUtils } from '../core/json_utils';
+import { JsonUtils } from './json_utils';
 import { OptionModel } from '../models/option_model';
 import { ScanResultEntity } from '../models/scan_result_entity';
 import { defineModel, f } from './define_model';

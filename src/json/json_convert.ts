@@ -22,13 +22,8 @@
  *   the real 12.0 is an "int" and the real 1.0 reads as the boolean true.
  */
 
-import {
-  isJsonObject,
-  parseDateText,
-  parseIntegerText,
-  parseRealText,
-  textForm,
-} from './json_text';
+import { isJsonObject, isObjectLike } from './json_guards';
+import { parseDateText, parseIntegerText, parseRealText, textForm } from './json_text';
 import { isRegisteredModel, registeredModelNamed } from './registry';
 import type { AnyModelClass, ModelOf } from './define_model';
 
@@ -76,7 +71,7 @@ export function listOf<C extends AnyModelClass>(element: C): ListTarget<C> {
 }
 
 function isListTarget(target: unknown): target is ListTarget {
-  return typeof target === 'object' && target !== null && 'element' in target;
+  return isObjectLike(target) && 'element' in target;
 }
 
 /** The printed name of a target, as the console lines show it. */

@@ -3,10 +3,8 @@
  * total: parsers give `undefined` instead of raising, so the converter decides what a failure is.
  */
 
-/** Whether a value is a decoded JSON object (a map with text keys), not a list or nothing. */
-export function isJsonObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+// The guard lives with the other type guards; callers that read it from here keep doing so.
+export { isJsonObject } from './json_guards';
 
 /**
  * The text form of a decoded value: a text is itself, numbers are their shortest decimal text,

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { JsonUtils, listOf } from '../core/json_utils';
+import { JsonUtils, listOf } from './json_utils';
 import { defineModel, f } from './define_model';
 import { JsonConvert } from './json_convert';
 import { sampleObject } from './fuzz_values';

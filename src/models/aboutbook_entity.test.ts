@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { JsonUtils, listOf } from '../core/json_utils';
+import { JsonUtils, listOf } from '../json/json_utils';
 import { AboutbookEntity } from './aboutbook_entity';
 import reply from './fixtures/book_aboutbook.json';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { JsonUtils } from '../core/json_utils';
+import { JsonUtils } from '../json/json_utils';
 import { AllCategoryModel } from './all_category_model';
 import { CategoryModel } from './category_model';
 import { OptionModel } from './option_model';

@@ -1,6 +1,6 @@
 import { autorun, runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { JsonUtils } from '../core/json_utils';
+import { JsonUtils } from '../json/json_utils';
 import { jsonConvert, type JsonMap } from '../json';
 import {
   BookDetailModel,

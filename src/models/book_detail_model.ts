@@ -17,10 +17,10 @@
  */
 
 import { observable, type IObservableValue } from 'mobx';
-import { JsonUtils, listOf } from '../core/json_utils';
+import { JsonUtils, listOf } from '../json/json_utils';
 import { defineModel, f, registerModel, type JsonMap, type ModelOf, type ReadArgs } from '../json';
 import { kindName } from '../json/define_model';
-import { isJsonObject } from '../json/json_text';
+import { isJsonObject } from '../json/json_guards';
 
 /** Strict readers that write nested records through their own writers. */
 const STRICT_JSON = { strict: true, nested: 'json' } as const;

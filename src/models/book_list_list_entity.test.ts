@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { JsonUtils } from '../core/json_utils';
+import { JsonUtils } from '../json/json_utils';
 import { BookListListData, BookListListEntity } from './book_list_list_entity';
 import reply from './fixtures/create_book_lists_list.json';
 

@@ -13,7 +13,7 @@
 
 import { observable, type IObservableValue } from 'mobx';
 import { defineModel, f, type ModelOf } from '../json';
-import { isJsonObject } from '../json/json_text';
+import { isJsonObject } from '../json/json_guards';
 
 export const Money = defineModel({
   name: 'Money',

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { JsonUtils, listOf } from '../core/json_utils';
+import { JsonUtils, listOf } from '../json/json_utils';
 import { CommentEntity } from './comment_entity';
 import { CommentRsclistProductModelType } from './comment_rsclist_entity';
 import reply from './fixtures/comment_lscomment.json';

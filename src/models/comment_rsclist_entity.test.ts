@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { JsonUtils, listOf } from '../core/json_utils';
+import { JsonUtils, listOf } from '../json/json_utils';
 import { CommentItemEntity } from './comment_item_entity';
 import { CommentRsclistEntity } from './comment_rsclist_entity';
 import reply from './fixtures/comment_rsclist.json';

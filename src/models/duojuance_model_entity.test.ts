@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { JsonUtils, listOf } from '../core/json_utils';
+import { JsonUtils, listOf } from '../json/json_utils';
 import { DuojuanceModelEntity } from './duojuance_model_entity';
 import reply from './fixtures/bibliography_duojuance.json';
 

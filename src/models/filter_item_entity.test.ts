@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { JsonUtils } from '../core/json_utils';
+import { JsonUtils } from '../json/json_utils';
 import { FilterItemEntity } from './filter_item_entity';
 import reply from './fixtures/search_sct.json';
 

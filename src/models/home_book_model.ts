@@ -19,7 +19,7 @@
 
 import { defineModel, f, registerModel, type JsonMap, type ModelOf } from '../json';
 import { kindName } from '../json/define_model';
-import { isJsonObject } from '../json/json_text';
+import { isJsonObject } from '../json/json_guards';
 import { Payinfo } from './book_detail_model';
 
 /** Strict readers whose nested records are written through their own writers. */

@@ -11,7 +11,8 @@
  */
 
 import { defineModel, f, type ModelOf } from '../json';
-import { isJsonObject, parseIntegerText, textForm } from '../json/json_text';
+import { isJsonObject } from '../json/json_guards';
+import { parseIntegerText, textForm } from '../json/json_text';
 
 const STRICT_JSON = { strict: true, nested: 'json' } as const;
 

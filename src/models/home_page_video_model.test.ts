@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { JsonUtils, listOf } from '../core/json_utils';
+import { JsonUtils, listOf } from '../json/json_utils';
 import { jsonConvert } from '../json';
 import { HomePageVideoModel, YanZhiAndReadItem } from './home_page_video_model';
 import reply from './fixtures/video_index.json';

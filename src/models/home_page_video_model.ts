@@ -10,7 +10,7 @@
 
 import { defineModel, f, registerModel, type ModelOf } from '../json';
 import { kindName } from '../json/define_model';
-import { isJsonObject } from '../json/json_text';
+import { isJsonObject } from '../json/json_guards';
 
 const STRICT_JSON = { strict: true, nested: 'json' } as const;
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { JsonUtils, listOf } from '../core/json_utils';
+import { JsonUtils, listOf } from '../json/json_utils';
 import reply from './fixtures/apple_money.json';
 import { IAPChargeEntity } from './i_a_p_charge_entity';
 

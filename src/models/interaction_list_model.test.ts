@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { JsonUtils } from '../core/json_utils';
+import { JsonUtils } from '../json/json_utils';
 import reply from './fixtures/notice_interaction.json';
 import { InteractionListModel } from './interaction_list_model';
 import { InteractionModel } from './interaction_model';

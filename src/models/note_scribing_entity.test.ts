@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { JsonUtils } from '../core/json_utils';
+import { JsonUtils } from '../json/json_utils';
 import notes from './fixtures/note_book_list.json';
 import underlines from './fixtures/scribing_book_list.json';
 import {

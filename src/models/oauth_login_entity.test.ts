@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { JsonUtils } from '../core/json_utils';
+import { JsonUtils } from '../json/json_utils';
 import reply from './fixtures/oauth_login.json';
 import { OauthLoginEntity } from './oauth_login_entity';
 import { UserModel } from './user_model';

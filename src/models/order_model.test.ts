@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { JsonUtils, listOf } from '../core/json_utils';
+import { JsonUtils, listOf } from '../json/json_utils';
 import detailReply from './fixtures/myorder_detail.json';
 import listReply from './fixtures/myorder_list.json';
 import { OrderDetailModel } from './order_detail_model';

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { JsonUtils } from '../core/json_utils';
+import { JsonUtils } from '../json/json_utils';
 import reply from './fixtures/pay_gopay.json';
 import { PayInfoEntity, PayInfoPayInfo } from './pay_info_entity';
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { JsonUtils } from '../core/json_utils';
+import { JsonUtils } from '../json/json_utils';
 import reply from './fixtures/member_personal.json';
 import { PersonalModel } from './personal_model';
 import { ScholarEntity } from './scholar_entity';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { JsonUtils, listOf } from '../core/json_utils';
+import { JsonUtils, listOf } from '../json/json_utils';
 import reply from './fixtures/notice_private_letter.json';
 import { MemberInfoModel } from './member_info_model';
 import { PrivateMessageModel } from './private_message_model';

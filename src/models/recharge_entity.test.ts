@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { JsonUtils, listOf } from '../core/json_utils';
+import { JsonUtils, listOf } from '../json/json_utils';
 import reply from './fixtures/my_rechargelog.json';
 import { RechargeEntity, RechargeOrderList } from './recharge_entity';
 

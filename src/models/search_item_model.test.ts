@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { JsonUtils, listOf } from '../core/json_utils';
+import { JsonUtils, listOf } from '../json/json_utils';
 import hot from './fixtures/search_hotsc.json';
 import history from './fixtures/search_mhistory.json';
 import { SearchItemModel } from './search_item_model';

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { JsonUtils } from '../core/json_utils';
+import { JsonUtils } from '../json/json_utils';
 import reply from './fixtures/sign_index.json';
 import shareReply from './fixtures/sign_share.json';
 import {

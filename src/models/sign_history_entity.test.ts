@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { JsonUtils, listOf } from '../core/json_utils';
+import { JsonUtils, listOf } from '../json/json_utils';
 import reply from './fixtures/sign_log.json';
 import { SignHistoryEntity } from './sign_history_entity';
 import { SignLogItemEntity, SignLogItemSignReward } from './sign_log_item_entity';

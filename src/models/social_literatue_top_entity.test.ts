@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { JsonUtils, listOf } from '../core/json_utils';
+import { JsonUtils, listOf } from '../json/json_utils';
 import { SocialLiteratueTopEntity } from './social_literatue_top_entity';
 import reply from './fixtures/rankinglist_infolist.json';
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { JsonUtils, listOf } from '../core/json_utils';
+import { JsonUtils, listOf } from '../json/json_utils';
 import { SoundBookCategoryEntity } from './sound_book_category_entity';
 import reply from './fixtures/sounds_get_catalog.json';
 

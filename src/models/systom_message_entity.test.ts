@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { JsonUtils, listOf } from '../core/json_utils';
+import { JsonUtils, listOf } from '../json/json_utils';
 import detailReply from './fixtures/notice_system_detail.json';
 import listReply from './fixtures/notice_moqujun.json';
 import { SystomDetailEntity } from './systom_detail_entity';

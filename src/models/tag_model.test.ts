@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { JsonUtils } from '../core/json_utils';
+import { JsonUtils } from '../json/json_utils';
 import reply from './fixtures/tag_member.json';
 import { TagModel } from './tag_model';
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { JsonUtils, listOf } from '../core/json_utils';
+import { JsonUtils, listOf } from '../json/json_utils';
 import { FeedMemberEntity } from './feed_member_entity';
 import feedReply from './fixtures/feed_member.json';
 import reply from './fixtures/teahouse_index.json';

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { JsonUtils } from '../core/json_utils';
+import { JsonUtils } from '../json/json_utils';
 import teams from './fixtures/login_canteamlist.json';
 import { JigouTeamEntity } from './jigou_team_entity';
 import { PersonalModel } from './personal_model';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { JsonUtils } from '../core/json_utils';
+import { JsonUtils } from '../json/json_utils';
 import tokenReply from './fixtures/wx_access_token.json';
 import userReply from './fixtures/wx_userinfo.json';
 import { WXAccessTokenEntity } from './w_x_access_token_entity';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { JsonUtils, listOf } from '../core/json_utils';
+import { JsonUtils, listOf } from '../json/json_utils';
 import reply from './fixtures/catalog_supnote.json';
 import { ZhushiEntity } from './zhushi_entity';
 

@@ -9,7 +9,7 @@
  *   row; answers the tapped item.
  */
 import { useRef, type CSSProperties, type ReactNode } from 'react';
-import { ScreenUtils } from '../core/screen_utils';
+import { ScreenUtils } from './screen_utils';
 import { AppNavigator, useRoute } from '../platform/navigator';
 import styles from './base_modal.module.css';
 import { dp } from './dp';

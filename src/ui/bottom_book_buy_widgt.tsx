@@ -6,33 +6,14 @@
 import type { ReactElement } from 'react';
 import { ListKitPicture } from './list_kit_picture';
 import { buyBarPriceText } from './buy_bar_price';
+import type { BuyBarProps } from './buy_bar_props';
 import { OpacityTapWidget } from './opacity_tap_widget';
 import styles from './bottom_book_buy_widgt.module.css';
 
-export interface BottomBookBuyWidgtProps {
-  /** The price as a decimal text ("0.00" when the page has none). */
-  price?: string | null;
-  /** Label of the read control: "试读" or "阅读". */
-  tryText?: string | null;
-  /** Asset name of the read control's picture ("icon_new_shidu"). */
-  tryIcon: string;
-  showTry: boolean;
-  showBuy: boolean;
-  onTry: () => void;
-  onBuy?: () => void;
-  onAddCart?: () => void;
-}
+export type BottomBookBuyWidgtProps = BuyBarProps;
 
-export function BottomBookBuyWidgt({
-  price,
-  tryText,
-  tryIcon,
-  showTry,
-  showBuy,
-  onTry,
-  onBuy,
-  onAddCart,
-}: BottomBookBuyWidgtProps): ReactElement {
+export function BottomBookBuyWidgt(props: BottomBookBuyWidgtProps): ReactElement {
+  const { price, tryText, tryIcon, showTry, showBuy, onTry, onBuy, onAddCart } = props;
   if (!showTry && !showBuy) return <div />;
   return (
     <div className={styles.bar} role="group">

@@ -3,7 +3,7 @@
  * action's `intent` chooses the look; a tap hands the action back, and the bar keeps no selection.
  */
 import type { ActionModel } from '../models/action_model';
-import { ColorUtils } from '../core/color_utils';
+import { ColorUtils } from './color_utils';
 import { dp } from './dp';
 import { OpacityTapWidget } from './opacity_tap_widget';
 import styles from './bottom_button_view.module.css';

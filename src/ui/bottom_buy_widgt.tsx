@@ -7,33 +7,14 @@
 import type { ReactElement } from 'react';
 import { ListKitPicture } from './list_kit_picture';
 import { buyBarPriceText } from './buy_bar_price';
+import type { BuyBarProps } from './buy_bar_props';
 import { OpacityTapWidget } from './opacity_tap_widget';
 import styles from './bottom_buy_widgt.module.css';
 
-export interface BottomBuyWidgtProps {
-  /** The price as a decimal text. */
-  price?: string | null;
-  /** Label of the listen control: "试听" or "听书". */
-  tryText?: string | null;
-  /** Asset name of the listen control's picture ("icon_bottom_shiting"). */
-  tryIcon: string;
-  showTry: boolean;
-  showBuy: boolean;
-  onTry: () => void;
-  onBuy?: () => void;
-  onAddCart?: () => void;
-}
+export type BottomBuyWidgtProps = BuyBarProps;
 
-export function BottomBuyWidgt({
-  price,
-  tryText,
-  tryIcon,
-  showTry,
-  showBuy,
-  onTry,
-  onBuy,
-  onAddCart,
-}: BottomBuyWidgtProps): ReactElement {
+export function BottomBuyWidgt(props: BottomBuyWidgtProps): ReactElement {
+  const { price, tryText, tryIcon, showTry, showBuy, onTry, onBuy, onAddCart } = props;
   if (!showTry && !showBuy) return <div />;
   return (
     <div className={styles.bar} role="group">

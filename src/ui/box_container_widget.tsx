@@ -3,7 +3,7 @@
  * dims while pressed; its margin belongs to the tap area, as the card's own box does.
  */
 import type { ReactElement, ReactNode } from 'react';
-import { AppConfig } from '../core/app_config';
+import { imageShadow } from './palette';
 import { dp } from './dp';
 import { edgeInsetsToCss, OpacityTapWidget, type EdgeInsets } from './opacity_tap_widget';
 import styles from './box_container_widget.module.css';
@@ -46,7 +46,7 @@ export function BoxContainerWidget({
       className={className ? `${styles.card} ${className}` : styles.card}
       style={{
         borderRadius: dp(radius),
-        boxShadow: AppConfig.imageShadow(),
+        boxShadow: imageShadow(),
         padding: edgeInsetsToCss(padding) ?? dp(DEFAULT_PADDING),
       }}
     >

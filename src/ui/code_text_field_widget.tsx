@@ -6,11 +6,9 @@
  * button alone, never the input.
  */
 import { useEffect, useRef, useState } from 'react';
-import { dp } from './dp';
-import styles from './input_box.module.css';
 import buttonStyles from './code_text_field_widget.module.css';
+import { InputBox } from './input_box';
 import { OpacityTapWidget } from './opacity_tap_widget';
-import { TextFieldWidget } from './text_field_widget';
 import { FilteringTextInputFormatter } from './text_input_formatter';
 
 /** The first number of the countdown, shown at once after a successful send. */
@@ -20,7 +18,6 @@ export const CODE_COUNTDOWN_TICK_MS = 1000;
 const COUNTDOWN_SUFFIX = '重新获取';
 
 const FORMATTERS = [FilteringTextInputFormatter.digitsOnly];
-const TEXT_STYLE = { color: 'var(--textColor1)', fontSize: dp(14) };
 
 export interface CodeTextFieldWidgetProps {
   /** The code the page holds; absent means the empty text. */
@@ -49,23 +46,21 @@ export function CodeTextFieldWidget({
   onSend,
 }: CodeTextFieldWidgetProps) {
   return (
-    <div className={[styles.box, hideLine && styles.noLine].filter(Boolean).join(' ')}>
-      <TextFieldWidget
-        className={styles.grow}
-        value={value ?? ''}
-        style={TEXT_STYLE}
-        hintText={hintText}
-        maxLength={codeLength}
-        inputFormatters={FORMATTERS}
-        leftIcon="icon_check_code"
-        leftIconSelected="icon_check_code_xz"
-        onChanged={onChanged}
-        enabled
-        obscureText={false}
-        reportOnBlur={false}
-      />
+    <InputBox
+      hideLine={hideLine}
+      value={value ?? ''}
+      hintText={hintText}
+      maxLength={codeLength}
+      inputFormatters={FORMATTERS}
+      leftIcon="icon_check_code"
+      leftIconSelected="icon_check_code_xz"
+      onChanged={onChanged}
+      enabled
+      obscureText={false}
+      reportOnBlur={false}
+    >
       <SendCodeButton buttonText={buttonText} onSend={onSend} />
-    </div>
+    </InputBox>
   );
 }
 

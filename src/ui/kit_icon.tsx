@@ -5,7 +5,7 @@
  * Decoration only: hidden from accessibility services.
  */
 import type { ReactElement, ReactNode } from 'react';
-import { LoadAssetImage } from '../core/load_asset_image';
+import { LoadAssetImage } from './load_asset_image';
 import { dp } from './dp';
 
 /** Colour of a field's picture while the field is empty, and while it holds text ("_xz"). */

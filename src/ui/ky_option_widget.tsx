@@ -4,14 +4,14 @@
  * makes that one the choice. "确定" closes the sheet and hands over the choice, or, with nothing
  * chosen, tells the user to choose and hands over nothing. Opened by `ModalOptionList.showList`.
  */
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import type { OptionModel } from '../models/option_model';
 import { useRoute } from '../platform/navigator';
 import { CheckMarkIcon } from './check_mark_icon';
 import { HUD } from './hud';
 import styles from './ky_option_widget.module.css';
-import { useModalKeyboard } from './modal_keyboard';
 import { OpacityTapWidget } from './opacity_tap_widget';
+import { SheetHeader, SheetPanel } from './sheet_panel';
 
 export interface KyOptionWidgetProps {
   /** The header's title. */
@@ -37,8 +37,6 @@ export function KyOptionWidget({ title, options, selected, onConfirm }: KyOption
   const { close } = useRoute();
   const [choices] = useState(() => [...options]);
   const [selection, setSelection] = useState<OptionModel[]>(() => [...selected]);
-  const panel = useRef<HTMLDivElement>(null);
-  const onKeyDown = useModalKeyboard(panel);
 
   const isSelected = (option: OptionModel) => selection.some((entry) => sameOption(entry, option));
   const tap = (option: OptionModel) =>
@@ -54,25 +52,9 @@ export function KyOptionWidget({ title, options, selected, onConfirm }: KyOption
   };
 
   return (
-    <div
-      ref={panel}
-      className={styles.sheet}
-      role="dialog"
-      aria-modal="true"
-      aria-label={title}
-      tabIndex={-1}
-      onKeyDown={onKeyDown}
-    >
+    <SheetPanel className={styles.sheet} title={title}>
       <div className={styles.box}>
-        <div className={styles.header}>
-          <OpacityTapWidget className={styles.cancel} onTap={() => close()}>
-            取消
-          </OpacityTapWidget>
-          <h2 className={styles.title}>{title}</h2>
-          <OpacityTapWidget className={styles.confirm} onTap={confirm}>
-            确定
-          </OpacityTapWidget>
-        </div>
+        <SheetHeader styles={styles} title={title} onConfirm={confirm} />
         <div className={styles.list} role="list">
           {choices.map((option, index) => {
             const chosen = isSelected(option);
@@ -90,6 +72,6 @@ export function KyOptionWidget({ title, options, selected, onConfirm }: KyOption
           })}
         </div>
       </div>
-    </div>
+    </SheetPanel>
   );
 }

@@ -7,8 +7,7 @@
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { useRoute } from '../platform/navigator';
 import styles from './ky_text_view_widget.module.css';
-import { useModalKeyboard } from './modal_keyboard';
-import { OpacityTapWidget } from './opacity_tap_widget';
+import { SheetHeader, SheetPanel } from './sheet_panel';
 import { useVisibleViewportInsets } from './visible_viewport';
 
 export interface KyTextViewWidgetProps {
@@ -29,9 +28,7 @@ export function KyTextViewWidget({ title, text, onConfirm }: KyTextViewWidgetPro
   // Off until the user changes the text: confirming the untouched note would change nothing.
   const [canConfirm, setCanConfirm] = useState(false);
   const insets = useVisibleViewportInsets();
-  const panel = useRef<HTMLDivElement>(null);
   const field = useRef<HTMLTextAreaElement>(null);
-  const onKeyDown = useModalKeyboard(panel);
 
   useEffect(() => {
     const element = field.current;
@@ -46,31 +43,20 @@ export function KyTextViewWidget({ title, text, onConfirm }: KyTextViewWidgetPro
   };
 
   return (
-    <div
-      ref={panel}
+    <SheetPanel
       className={styles.sheet}
       style={{ '--keyboard-inset': `${insets.bottom}px` } as CSSProperties}
-      role="dialog"
-      aria-modal="true"
-      aria-label={title}
-      tabIndex={-1}
-      onKeyDown={onKeyDown}
+      title={title}
     >
       <div className={styles.box}>
-        <div className={styles.header}>
-          <OpacityTapWidget className={styles.cancel} padding={8} onTap={() => close()}>
-            取消
-          </OpacityTapWidget>
-          <h2 className={styles.title}>{title}</h2>
-          <OpacityTapWidget
-            className={canConfirm ? `${styles.confirm} ${styles.active}` : styles.confirm}
-            padding={8}
-            enabled={canConfirm}
-            onTap={confirm}
-          >
-            确定
-          </OpacityTapWidget>
-        </div>
+        <SheetHeader
+          styles={styles}
+          confirmClass={canConfirm ? `${styles.confirm} ${styles.active}` : styles.confirm}
+          title={title}
+          onConfirm={confirm}
+          padding={8}
+          confirmEnabled={canConfirm}
+        />
         <div className={styles.fieldBox}>
           <textarea
             ref={field}
@@ -86,6 +72,6 @@ export function KyTextViewWidget({ title, text, onConfirm }: KyTextViewWidgetPro
           />
         </div>
       </div>
-    </div>
+    </SheetPanel>
   );
 }

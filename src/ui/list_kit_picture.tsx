@@ -4,7 +4,7 @@
  * at any scale. Any other name is the PNG asset. Decoration only: hidden from accessibility.
  */
 import type { CSSProperties, ReactElement, ReactNode } from 'react';
-import { LoadAssetImage } from '../core/load_asset_image';
+import { LoadAssetImage } from './load_asset_image';
 import { dp } from './dp';
 
 export interface ListKitPictureProps {

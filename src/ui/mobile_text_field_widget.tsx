@@ -2,16 +2,13 @@
  * `MobileTextFieldWidget`: the mobile-number field of the login, registration, password-reset,
  * mobile-binding and account pages: at most 11 digits, anything else is dropped.
  */
-import { dp } from './dp';
-import styles from './input_box.module.css';
-import { TextFieldWidget } from './text_field_widget';
+import { InputBox } from './input_box';
 import { FilteringTextInputFormatter } from './text_input_formatter';
 
 /** Digits of a mobile number. */
 export const MOBILE_MAX_LENGTH = 11;
 
 const FORMATTERS = [FilteringTextInputFormatter.digitsOnly];
-const TEXT_STYLE = { color: 'var(--textColor1)', fontSize: dp(14) };
 
 export interface MobileTextFieldWidgetProps {
   /** The number the page holds; absent means the empty text. */
@@ -33,22 +30,18 @@ export function MobileTextFieldWidget({
   onClear,
 }: MobileTextFieldWidgetProps) {
   return (
-    <div className={styles.box}>
-      <TextFieldWidget
-        className={styles.grow}
-        value={value ?? ''}
-        style={TEXT_STYLE}
-        hintText={hintText}
-        maxLength={MOBILE_MAX_LENGTH}
-        inputFormatters={FORMATTERS}
-        leftIcon="icon_mobile"
-        leftIconSelected="icon_mobile_xz"
-        onChanged={onChanged}
-        onClear={onClear}
-        enabled={enabled}
-        reportOnBlur={false}
-        obscureText={false}
-      />
-    </div>
+    <InputBox
+      value={value ?? ''}
+      hintText={hintText}
+      maxLength={MOBILE_MAX_LENGTH}
+      inputFormatters={FORMATTERS}
+      leftIcon="icon_mobile"
+      leftIconSelected="icon_mobile_xz"
+      onChanged={onChanged}
+      onClear={onClear}
+      enabled={enabled}
+      reportOnBlur={false}
+      obscureText={false}
+    />
   );
 }

@@ -5,7 +5,7 @@
  * in. An empty or failing address leaves the placeholder without the ring.
  */
 import { useState, type CSSProperties, type ReactElement } from 'react';
-import type { BoxFit } from '../core/load_asset_image';
+import { OBJECT_FIT, type BoxFit } from './load_asset_image';
 import { ListKitPicture } from './list_kit_picture';
 import { dp } from './dp';
 import styles from './network_image_widget.module.css';
@@ -50,16 +50,6 @@ export const DEFAULT_IMAGE_SHADOW = `0 ${dp(6)} ${dp(8)} 0 #E0E0E0`;
 const PLACEHOLDER_ASSET: Record<PlaceholderType, string> = {
   [PlaceholderType.image]: 'icon_img_placeholder',
   [PlaceholderType.video]: 'icon_video_placeholder',
-};
-
-const OBJECT_FIT: Record<BoxFit, CSSProperties['objectFit']> = {
-  contain: 'contain',
-  cover: 'cover',
-  fill: 'fill',
-  fitWidth: 'cover',
-  fitHeight: 'cover',
-  none: 'none',
-  scaleDown: 'scale-down',
 };
 
 /** The asset name of the placeholder picture. */

@@ -5,7 +5,7 @@
  * length scales with its width.
  */
 import { Fragment, type ReactElement, type ReactNode } from 'react';
-import { DESIGN_WIDTH } from '../core/screen_adapter';
+import { DESIGN_WIDTH } from './screen_adapter';
 import { dp } from './dp';
 import styles from './nine_item_widget.module.css';
 

@@ -3,12 +3,10 @@
  * characters of `AppConfig.passwordReg` (anything else is dropped) and starts hidden.
  */
 import { useLayoutEffect, useRef, useState } from 'react';
-import { AppConfig } from '../core/app_config';
-import { dp } from './dp';
-import styles from './input_box.module.css';
+import { PASSWORD_CHARACTER } from './palette';
+import { InputBox } from './input_box';
 import { KitIcon } from './kit_icon';
 import { OpacityTapWidget } from './opacity_tap_widget';
-import { TextFieldWidget } from './text_field_widget';
 import {
   FilteringTextInputFormatter,
   LengthLimitingTextInputFormatter,
@@ -19,9 +17,8 @@ export const PASSWORD_MAX_LENGTH = 20;
 
 const FORMATTERS = [
   LengthLimitingTextInputFormatter(PASSWORD_MAX_LENGTH),
-  FilteringTextInputFormatter.allow(AppConfig.passwordReg),
+  FilteringTextInputFormatter.allow(PASSWORD_CHARACTER),
 ];
-const TEXT_STYLE = { color: 'var(--textColor1)', fontSize: dp(14) };
 
 export interface PasswordTextFieldWidgetProps {
   /** The password the page holds; taken over only when it changes. Absent means the empty text. */
@@ -53,24 +50,22 @@ export function PasswordTextFieldWidget({
   const flipObscure = () => setObscure((hidden) => !hidden);
 
   return (
-    <div className={[styles.box, hideLine && styles.noLine].filter(Boolean).join(' ')}>
-      <TextFieldWidget
-        className={styles.grow}
-        value={value}
-        style={TEXT_STYLE}
-        hintText={hintText}
-        maxLines={1}
-        inputFormatters={FORMATTERS}
-        leftIcon="icon_password"
-        leftIconSelected="icon_password_xz"
-        obscureText={obscure}
-        enabled
-        reportOnBlur={false}
-        onChanged={(text) => {
-          setValue(text);
-          onChanged(text);
-        }}
-      />
+    <InputBox
+      hideLine={hideLine}
+      value={value}
+      hintText={hintText}
+      maxLines={1}
+      inputFormatters={FORMATTERS}
+      leftIcon="icon_password"
+      leftIconSelected="icon_password_xz"
+      obscureText={obscure}
+      enabled
+      reportOnBlur={false}
+      onChanged={(text) => {
+        setValue(text);
+        onChanged(text);
+      }}
+    >
       <OpacityTapWidget
         onTap={flipObscure}
         padding={6}
@@ -78,6 +73,6 @@ export function PasswordTextFieldWidget({
       >
         <KitIcon name={obscure ? 'icon_close_eye' : 'icon_open_eye'} />
       </OpacityTapWidget>
-    </div>
+    </InputBox>
   );
 }

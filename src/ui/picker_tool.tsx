@@ -4,12 +4,11 @@
  * hands the caller the picked day as "yyyy-MM-dd" and, second, the picked date-time in full.
  * Nothing is called when the sheet is cancelled, tapped beside or closed by the back action.
  */
-import { useReducer, useRef } from 'react';
+import { useReducer } from 'react';
 import { AppNavigator, useRoute } from '../platform/navigator';
 import { DateTimePickerAdapter, type PickerAdapter } from './date_time_picker_adapter';
-import { useModalKeyboard } from './modal_keyboard';
-import { OpacityTapWidget } from './opacity_tap_widget';
 import styles from './picker_tool.module.css';
+import { SheetHeader, SheetPanel } from './sheet_panel';
 import { WheelPicker } from './wheel_picker';
 
 /** What the confirm step of `openModalPicker` gets: the picker, holding its adapter. */
@@ -47,8 +46,6 @@ function ModalPicker<A extends PickerAdapter>({ adapter, onConfirm }: ModalPicke
   const { close } = useRoute();
   // The adapter changes in place; a choice redraws the wheels from it.
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const panel = useRef<HTMLDivElement>(null);
-  const onKeyDown = useModalKeyboard(panel);
 
   const confirm = () => {
     close();
@@ -56,24 +53,14 @@ function ModalPicker<A extends PickerAdapter>({ adapter, onConfirm }: ModalPicke
   };
 
   return (
-    <div
-      ref={panel}
-      className={styles.sheet}
-      role="dialog"
-      aria-modal="true"
-      aria-label={PICKER_TITLE}
-      tabIndex={-1}
-      onKeyDown={onKeyDown}
-    >
-      <div className={styles.header}>
-        <OpacityTapWidget className={styles.action} onTap={() => close()}>
-          取消
-        </OpacityTapWidget>
-        <h2 className={styles.title}>{PICKER_TITLE}</h2>
-        <OpacityTapWidget className={styles.action} onTap={confirm}>
-          确定
-        </OpacityTapWidget>
-      </div>
+    <SheetPanel className={styles.sheet} title={PICKER_TITLE}>
+      <SheetHeader
+        styles={styles}
+        cancelClass={styles.action}
+        confirmClass={styles.action}
+        title={PICKER_TITLE}
+        onConfirm={confirm}
+      />
       <WheelPicker
         columns={adapter.columns()}
         onSelect={(column, index) => {
@@ -83,7 +70,7 @@ function ModalPicker<A extends PickerAdapter>({ adapter, onConfirm }: ModalPicke
         height={WHEEL_HEIGHT}
         itemHeight={ITEM_HEIGHT}
       />
-    </div>
+    </SheetPanel>
   );
 }
 

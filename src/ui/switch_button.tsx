@@ -8,7 +8,7 @@
  * they get through `onChange`). The segment width is fixed at the first render.
  */
 import { useState, type CSSProperties, type KeyboardEvent, type MouseEvent } from 'react';
-import { ScreenAdapter } from '../core/screen_adapter';
+import { ScreenAdapter } from './screen_adapter';
 import { dp } from './dp';
 import styles from './switch_button.module.css';
 

@@ -6,11 +6,11 @@
  */
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, type KeyboardEvent, type ReactElement } from 'react';
-import { DeviceUtils } from '../core/device_utils';
-import { ScreenUtils } from '../core/screen_utils';
-import { StatTools } from '../core/stat_tools';
+import { DeviceUtils } from './device_utils';
+import { ScreenUtils } from './screen_utils';
 import { CustomIndicatorWidget } from './custom_indicator_widget';
 import { dp } from './dp';
+import { reportKitEvent } from './kit_events';
 import { edgeInsetsToCss, type EdgeInsets } from './opacity_tap_widget';
 import type { TabController } from './tab_controller';
 import styles from './tab_bar_widget.module.css';
@@ -60,7 +60,7 @@ export const TabBarWidget = observer(function TabBarWidget({
   const tap = (index: number) => {
     controller.animateTo(index);
     const title = tabs[index] ?? '';
-    void StatTools.onEventCate(title, `${title}按钮点击`);
+    reportKitEvent(title, `${title}按钮点击`);
     onTap?.(index);
   };
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ScreenUtils } from '../core/screen_utils';
+import { ScreenUtils } from './screen_utils';
 import { webHost } from '../platform/channel';
 import { PlatformInfo } from '../platform/device/platform_info';
 import { CircleIndicatorWidget } from './circle_indicator_widget';

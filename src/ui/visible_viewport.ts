@@ -24,24 +24,37 @@ export function visibleViewportInsets(): ViewportInsets {
   return top === 0 && bottom === 0 ? NONE : { top, bottom };
 }
 
+/**
+ * Runs `update` now and whenever the visual viewport moves or changes size, until the returned
+ * function is called; does nothing where the browser has no visual viewport.
+ */
+export function watchVisualViewport(
+  update: (viewport: VisualViewport) => void,
+): (() => void) | undefined {
+  const viewport = window.visualViewport;
+  if (!viewport) return undefined;
+  const run = () => update(viewport);
+  run();
+  viewport.addEventListener('resize', run);
+  viewport.addEventListener('scroll', run);
+  return () => {
+    viewport.removeEventListener('resize', run);
+    viewport.removeEventListener('scroll', run);
+  };
+}
+
 /** The insets, updated whenever the visual viewport moves or changes size. */
 export function useVisibleViewportInsets(): ViewportInsets {
   const [insets, setInsets] = useState(visibleViewportInsets);
-  useEffect(() => {
-    const viewport = window.visualViewport;
-    if (!viewport) return;
-    const update = () =>
-      setInsets((old) => {
-        const now = visibleViewportInsets();
-        return now.top === old.top && now.bottom === old.bottom ? old : now;
-      });
-    update();
-    viewport.addEventListener('resize', update);
-    viewport.addEventListener('scroll', update);
-    return () => {
-      viewport.removeEventListener('resize', update);
-      viewport.removeEventListener('scroll', update);
-    };
-  }, []);
+  useEffect(
+    () =>
+      watchVisualViewport(() =>
+        setInsets((old) => {
+          const now = visibleViewportInsets();
+          return now.top === old.top && now.bottom === old.bottom ? old : now;
+        }),
+      ),
+    [],
+  );
   return insets;
 }

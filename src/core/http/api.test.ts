@@ -10,7 +10,7 @@ import { ApiReplyError, failureKind } from './api_error';
 import { api, configureApi } from './api';
 import { setApiSession, type ApiSession } from './api_session';
 import { DioOptions } from './dio_options';
-import { isServiceAddress } from './service_address';
+import { isServiceAddress } from './service_hosts';
 import { ToFormData } from './to_form_data';
 
 let svc: RunningService;

@@ -76,8 +76,6 @@ export const api = axios.create({
   },
 });
 
-installApiInterceptors(api);
-installRequestLog(api);
 
 /** Points `api` at another service base address (the stand-in service in tests). */
 export function configureApi({ baseURL }: { baseURL: string }): void {
@@ -85,12 +83,24 @@ export function configureApi({ baseURL }: { baseURL: string }): void {
   api.defaults.baseURL = serviceBaseUrl();
 }
 
-// The product-list request of `ResourceConfig`, which asks once per process in the background.
-ResourceConfig.requestProductList = async () => {
-  const reply = await api.post(
-    PRODUCT_LIST_PATH,
-    undefined,
-    DioOptions.create({ showLoading: false }),
-  );
-  return ToBaseResp.base(reply).posts;
-};
+let wired = false;
+
+/**
+ * Installs the interceptors and then the request log on `api` (they run in that order), and gives
+ * `ResourceConfig` its product-list request. Start-up calls it once; later calls do nothing.
+ */
+export function wireApi(): void {
+  if (wired) return;
+  wired = true;
+  installApiInterceptors(api);
+  installRequestLog(api);
+  // The product-list request, which `ResourceConfig` sends once per process in the background.
+  ResourceConfig.requestProductList = async () => {
+    const reply = await api.post(
+      PRODUCT_LIST_PATH,
+      undefined,
+      DioOptions.create({ showLoading: false }),
+    );
+    return ToBaseResp.base(reply).posts;
+  };
+}

@@ -1,23 +1,19 @@
 import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { startService, type RunningService } from '../../../dev-service/server';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { runStandInService } from '../../test_support/stand_in_service';
 import { HUD, ToastHost } from '../../ui/hud';
 import { ToBaseResp } from '../base_response';
-import { api, configureApi } from './api';
+import { api } from './api';
 import { ToFormData } from './to_form_data';
 
-let svc: RunningService;
+const svc = runStandInService();
 
-beforeAll(async () => {
-  svc = await startService({ port: 0 });
-  configureApi({ baseURL: svc.url });
+beforeAll(() => {
   vi.spyOn(console, 'debug').mockImplementation(() => {});
 });
-afterAll(() => svc.close());
 afterEach(() => {
   act(() => HUD.hideHUD());
   cleanup();
-  svc.control.reset();
 });
 
 describe('api in a browser page', () => {

@@ -10,13 +10,14 @@ import {
   type InternalAxiosRequestConfig,
 } from 'axios';
 import { HUD } from '../../ui/hud';
+import { isJsonObject } from '../../json/json_guards';
 import { PlatformInfo } from '../../platform/device';
 import { AppConfig } from '../app_config';
 import { ApiReplyError, failureKind } from './api_error';
 import { apiSession, type ApiSession } from './api_session';
 import type { RequestExtra } from './dio_options';
-import { logText, redactAddress, redactReplyBody, scrubKnown } from './log_redaction';
-import { isServiceAddress, servicePath } from './service_address';
+import { errorMessage, logText, redactAddress, redactReplyBody, scrubKnown } from './log_redaction';
+import { isServiceAddress, servicePath } from './service_hosts';
 
 /** The token refresh itself, which an expired-token reply never re-sends. */
 export const TOKEN_REFRESH_PATH = '/v2/member/reauth';
@@ -60,7 +61,7 @@ async function envConfigHeader(): Promise<string> {
     system = `${device.osName} ${device.osVersion}`;
   } catch (error) {
     // The header is still sent; only the system part is missing.
-    console.debug('读取系统版本失败:', error instanceof Error ? error.message : String(error));
+    console.debug('读取系统版本失败:', errorMessage(error));
   }
   return `kelBravane: ${platform};appVersionCode: ${buildNumber};appVersionName: ${version};sysVersion: ${system}`;
 }
@@ -76,10 +77,6 @@ function closeLoading(config: InternalAxiosRequestConfig | undefined): void {
 /** The service's message, or `fallback` when it sent none. */
 function msgOr(msg: unknown, fallback: string): string {
   return msg === undefined || msg === null || msg === '' ? fallback : String(msg);
-}
-
-function isJsonObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** Only the service's JSON replies that carry a "code" are judged; everything else passes on. */

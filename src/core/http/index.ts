@@ -1,8 +1,16 @@
 /** The service client: `api`, its per-request options, form bodies and failures. */
-export { api, API_TIMEOUT_MS, configureApi } from './api';
+export { api, API_TIMEOUT_MS, configureApi, wireApi } from './api';
 export { ApiReplyError, failureKind, type ApiFailureKind } from './api_error';
 export { REQUEST_LOADING_MS, TOKEN_REFRESH_PATH } from './api_interceptors';
 export { apiSession, setApiSession, type ApiSession } from './api_session';
 export { DioOptions, type RequestExtra } from './dio_options';
 export { ToFormData, type FormValue } from './to_form_data';
-export { isServiceAddress, serviceBaseUrl } from './service_address';
+export { serviceBaseUrl } from './service_address';
+export {
+  isOwnOrigin,
+  isServiceAddress,
+  isServiceHost,
+  ownOrigins,
+  servicePath,
+  type ServiceDomains,
+} from './service_hosts';

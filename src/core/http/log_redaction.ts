@@ -2,8 +2,10 @@
  * Credentials never reach the debug console: every line the client logs about a request goes
  * through these helpers first. They blank the credential headers, the values of secret-looking
  * keys (passwords, codes, tokens, secrets, receipts) at any depth of queries, bodies and replies,
- * and any appearance of the session's current token or client mark.
+ * and any appearance of the session's current token or client mark. The failure texts of every
+ * other log line (`errorMessage`) live here too.
  */
+import { isPlainObject } from '../../json/json_guards';
 
 export const REDACTED = '***';
 
@@ -39,12 +41,6 @@ export function isSecretHeader(name: string): boolean {
 
 /** Secret values known at the time of logging (the token, the client mark). */
 export type KnownSecrets = readonly (string | undefined)[];
-
-function isPlainObject(value: unknown): value is Record<string, unknown> {
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
-  const proto: unknown = Object.getPrototypeOf(value);
-  return proto === Object.prototype || proto === null;
-}
 
 /** A copy of a decoded JSON value with the values of secret keys blanked, at any depth. */
 export function redactValue(value: unknown, depth = 0): unknown {
@@ -158,4 +154,17 @@ export function logText(value: unknown): string {
 export function describeError(error: unknown): string {
   if (error instanceof Error) return `${error.name}: ${error.message}`;
   return String(error);
+}
+
+/** What a failure line shows after its label: an error's message, the text of anything else. */
+export function errorMessage(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/**
+ * Like `errorMessage`, but anything thrown that is not an error is handed to the console as it
+ * is, for the lines that show such a value the console's own way.
+ */
+export function errorDetail(error: unknown): unknown {
+  return error instanceof Error ? error.message : error;
 }

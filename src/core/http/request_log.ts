@@ -5,6 +5,7 @@
  * interceptor failed are the caller's business and are not logged here.
  */
 import { AxiosError, type AxiosInstance, type AxiosResponse } from 'axios';
+import { isObjectLike } from '../../json/json_guards';
 import { ApiReplyError } from './api_error';
 import { addressOf } from './api_interceptors';
 import { apiSession } from './api_session';
@@ -17,7 +18,7 @@ import {
   redactReplyBody,
   scrubKnown,
 } from './log_redaction';
-import { servicePath } from './service_address';
+import { servicePath } from './service_hosts';
 
 export const LOG_PREFIX = '请求日志: ';
 
@@ -71,7 +72,7 @@ export function installRequestLog(instance: AxiosInstance): void {
     },
     (error: unknown) => {
       if (error instanceof ApiReplyError) throw error;
-      if (typeof error === 'object' && error !== null) {
+      if (isObjectLike(error)) {
         if (logged.has(error)) throw error;
         logged.add(error);
       }

@@ -1,37 +1,19 @@
 import { act, cleanup, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { TEST_ACCOUNT } from '../../../dev-service/fixtures/users';
 import { STAND_IN_SMS_CODE } from '../../../dev-service/routes/login_routes';
-import { startService, type RunningService } from '../../../dev-service/server';
-import { configureApi } from '../../core/http/api';
 import { webHost } from '../../platform/channel';
-import { AppNavigator, NavigatorHost } from '../../platform/navigator';
-import { KeyValueStore, MemoryStoreBackend } from '../../platform/stores';
-import { Get } from '../../platform/state';
-import { HUD, ToastHost, getActiveToasts } from '../../ui/hud';
+import { AppNavigator } from '../../platform/navigator';
+import { renderApp, settle, toastTexts, withAccountStandIn } from './account_form_test_support';
 import { LoginPage } from './login_page';
-import { UserController } from './user_controller';
 import { ValidCodeWidget } from './valid_code_widget';
 
-let svc: RunningService;
-let user: UserController;
+const standIn = withAccountStandIn();
+const { svc } = standIn;
 let onCancel: ReturnType<typeof vi.fn<() => void>>;
 
-beforeAll(async () => {
-  svc = await startService({ port: 0 });
-  configureApi({ baseURL: svc.url });
-});
-afterAll(() => svc.close());
-
 beforeEach(async () => {
-  svc.control.reset();
-  webHost().clear();
-  vi.spyOn(console, 'debug').mockImplementation(() => {});
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  const store = new KeyValueStore('file_store', new MemoryStoreBackend());
-  await store.open();
-  user = Get.put(new UserController(store), { permanent: true });
   onCancel = vi.fn<() => void>();
   act(() => AppNavigator.popUntil(() => false));
   AppNavigator.setRoutes({
@@ -39,25 +21,12 @@ beforeEach(async () => {
     '/login': () => <LoginPage onCancel={onCancel} />,
   });
   if (AppNavigator.routes.length === 0) void AppNavigator.pushNamed('/');
-  render(
-    <>
-      <NavigatorHost transitions={false} />
-      <ToastHost />
-    </>,
-  );
+  renderApp();
   act(() => void AppNavigator.pushNamed('/login'));
   await screen.findByText('第三方登录');
 });
 
-afterEach(() => {
-  act(() => HUD.hideHUD());
-  cleanup();
-  Get.reset();
-  vi.restoreAllMocks();
-});
-
 const loginButton = () => screen.getByRole('button', { name: '登录' });
-const toastTexts = () => getActiveToasts().map((t) => t.text);
 const onLoginPage = () => AppNavigator.routes.some((r) => r.name === '/login');
 
 async function type(hint: string, text: string) {
@@ -66,9 +35,18 @@ async function type(hint: string, text: string) {
   if (text !== '') await userEvent.type(field, text);
 }
 
-async function settle() {
-  // the fields report 300 ms after the last keystroke
-  await act(() => new Promise((done) => setTimeout(done, 350)));
+/** Password mode with the test account's mobile and `password` typed. */
+async function typePasswordLogin(password: string = TEST_ACCOUNT.password) {
+  await userEvent.click(screen.getByText('密码登录'));
+  await type('请输入手机号', TEST_ACCOUNT.mobile);
+  await type('请输入密码（6-16位英文数字）', password);
+  await settle();
+}
+
+/** Ticks the agreement and taps the login button. */
+async function tickAndLogin() {
+  await userEvent.click(screen.getByRole('checkbox'));
+  await userEvent.click(loginButton());
 }
 
 describe('login form validation', () => {
@@ -90,10 +68,7 @@ describe('login form validation', () => {
   });
 
   it('without the tick the enabled button only asks for the agreement; sending a code needs no tick', async () => {
-    await userEvent.click(screen.getByText('密码登录'));
-    await type('请输入手机号', TEST_ACCOUNT.mobile);
-    await type('请输入密码（6-16位英文数字）', TEST_ACCOUNT.password);
-    await settle();
+    await typePasswordLogin();
     await userEvent.click(loginButton());
     expect(toastTexts()).toContain('请同意用户协议和隐私政策');
     expect(svc.control.requests('/v2/login/getCodeStatus')).toHaveLength(0);
@@ -114,10 +89,7 @@ describe('login form validation', () => {
   });
 
   it('clearing the mobile field also empties the password', async () => {
-    await userEvent.click(screen.getByText('密码登录'));
-    await type('请输入手机号', TEST_ACCOUNT.mobile);
-    await type('请输入密码（6-16位英文数字）', TEST_ACCOUNT.password);
-    await settle();
+    await typePasswordLogin();
     await userEvent.click(screen.getByLabelText('请输入手机号'));
     await userEvent.click(screen.getByLabelText('清除'));
     await settle();
@@ -128,24 +100,16 @@ describe('login form validation', () => {
 
 describe('login flows', () => {
   it('a password login closes the page signed in, without onCancel', async () => {
-    await userEvent.click(screen.getByText('密码登录'));
-    await type('请输入手机号', TEST_ACCOUNT.mobile);
-    await type('请输入密码（6-16位英文数字）', TEST_ACCOUNT.password);
-    await settle();
-    await userEvent.click(screen.getByRole('checkbox'));
-    await userEvent.click(loginButton());
+    await typePasswordLogin();
+    await tickAndLogin();
     await waitFor(() => expect(onLoginPage()).toBe(false));
-    expect(user.isLogin).toBe(true);
+    expect(standIn.user.isLogin).toBe(true);
     expect(onCancel).not.toHaveBeenCalled();
   });
 
   it('a refused login keeps the page with what was typed', async () => {
-    await userEvent.click(screen.getByText('密码登录'));
-    await type('请输入手机号', TEST_ACCOUNT.mobile);
-    await type('请输入密码（6-16位英文数字）', 'wrong-one');
-    await settle();
-    await userEvent.click(screen.getByRole('checkbox'));
-    await userEvent.click(loginButton());
+    await typePasswordLogin('wrong-one');
+    await tickAndLogin();
     await waitFor(() => expect(toastTexts()).toContain('账号或密码错误'));
     expect(onLoginPage()).toBe(true);
     expect(screen.getByLabelText('请输入手机号')).toHaveValue(TEST_ACCOUNT.mobile);
@@ -166,14 +130,12 @@ describe('login flows', () => {
   it('a login that needs a captcha: the dialog takes four digits, "完成" logs in with them', async () => {
     svc.control.reply({
       path: '/v2/login/getCodeStatus',
-      posts: { status: { status: 1, code_url: `${svc.url}/api/member/getVerifyImg?mobile=1` } },
+      posts: {
+        status: { status: 1, code_url: `${svc.url}/api/member/getVerifyImg?mobile=1` },
+      },
     });
-    await userEvent.click(screen.getByText('密码登录'));
-    await type('请输入手机号', TEST_ACCOUNT.mobile);
-    await type('请输入密码（6-16位英文数字）', TEST_ACCOUNT.password);
-    await settle();
-    await userEvent.click(screen.getByRole('checkbox'));
-    await userEvent.click(loginButton());
+    await typePasswordLogin();
+    await tickAndLogin();
     const dialog = await screen.findByRole('dialog', { name: '请输入图形验证码' });
     expect(within(dialog).getByText('请输入图形验证码')).toBeInTheDocument();
     expect(within(dialog).queryByText('取消')).toBeNull();
@@ -184,8 +146,10 @@ describe('login flows', () => {
     expect(screen.getByRole('dialog', { name: '请输入图形验证码' })).toBeInTheDocument();
     await userEvent.click(within(dialog).getByText('完成'));
     await waitFor(() => expect(onLoginPage()).toBe(false));
-    expect(svc.control.requests('/v2/member/login')[0].params).toMatchObject({ code: '1234' });
-    expect(user.isLogin).toBe(true);
+    expect(svc.control.requests('/v2/member/login')[0].params).toMatchObject({
+      code: '1234',
+    });
+    expect(standIn.user.isLogin).toBe(true);
   });
 
   it('an SMS code behind the captcha: the countdown starts when the dialog opens; "完成" sends with the digits', async () => {
@@ -209,10 +173,9 @@ describe('login flows', () => {
 
     await type('请输入验证码', STAND_IN_SMS_CODE);
     await settle();
-    await userEvent.click(screen.getByRole('checkbox'));
-    await userEvent.click(loginButton());
+    await tickAndLogin();
     await waitFor(() => expect(onLoginPage()).toBe(false));
-    expect(user.isLogin).toBe(true);
+    expect(standIn.user.isLogin).toBe(true);
   });
 
   it.each([

@@ -10,21 +10,22 @@
  * the agreement check, the statistics event and, for CARSI, the campus login page.
  */
 import { useEffect, useState, type ReactNode } from 'react';
-import { AppConfig } from '../../core/app_config';
-import { DeviceUtils } from '../../core/device_utils';
-import { describeError } from '../../core/http/log_redaction';
-import { serviceBaseUrl } from '../../core/http/service_address';
-import { RouterUtils } from '../../core/router_utils';
-import { StatTools } from '../../core/stat_tools';
 import { useWillPop } from '../../platform/navigator';
+import { DeviceUtils } from '../../ui/device_utils';
 import { dp } from '../../ui/dp';
 import { HUD } from '../../ui/hud';
-import { KeyboardGesture } from '../../ui/keyboard_gesture';
 import { OpacityTapWidget } from '../../ui/opacity_tap_widget';
-import { PlaceholderPage } from '../../ui/placeholder_page';
+import {
+  AccountFormFrame,
+  flowFailed,
+  MSG_AGREE_FIRST,
+  openServicePage,
+  statEvent,
+  useProvider,
+} from './account_form';
 import styles from './login_page.module.css';
 import { LoginPageProvider } from './login_page_provider';
-import { LoginWiget, MSG_AGREE_FIRST, useProvider } from './login_wiget';
+import { LoginWiget } from './login_wiget';
 
 /** The campus federation's login, on the service's own host. */
 const CARSI_LOGIN_PATH = '/oauth/getCarsiQrCode?type=2';
@@ -50,30 +51,6 @@ async function isInitThird(provider: LoginPageProvider): Promise<void> {
   provider.wxIsInstalled = wx;
   provider.qqIsInstalled = qq;
   provider.wbIsInstalled = wb;
-}
-
-/** The app's logo ("icon_login_logo", 67 x 90): an open book on the accent colour above the name. */
-export function LoginLogo() {
-  return (
-    <svg
-      viewBox="0 0 134 180"
-      style={{ width: dp(67), height: dp(90), display: 'block' }}
-      role="img"
-      aria-label="墨渠书院"
-    >
-      <rect x="12" y="8" width="110" height="110" rx="26" fill={AppConfig.themeColor} />
-      <path
-        d="M67 44c-9-7-22-9-35-7v48c13-2 26 0 35 7 9-7 22-9 35-7V37c-13-2-26 0-35 7ZM67 44v48"
-        fill="none"
-        stroke="#FFFFFF"
-        strokeWidth="5"
-        strokeLinejoin="round"
-      />
-      <text x="67" y="162" textAnchor="middle" fontSize="24" fontWeight="600" fill="#222222">
-        墨渠书院
-      </text>
-    </svg>
-  );
 }
 
 function AppleLogo() {
@@ -111,9 +88,7 @@ export function LoginPage({ onCancel }: LoginPageProps) {
   useProvider(provider);
 
   useEffect(() => {
-    void isInitThird(provider).catch((error: unknown) =>
-      console.debug('检查第三方应用失败:', describeError(error)),
-    );
+    void isInitThird(provider).catch(flowFailed('检查第三方应用失败'));
     // No dispose on unmount: the subscriptions end with the page, and under StrictMode the effect
     // runs twice on one provider.
   }, [provider]);
@@ -130,9 +105,7 @@ export function LoginPage({ onCancel }: LoginPageProps) {
       HUD.showText(MSG_AGREE_FIRST);
       return;
     }
-    void StatTools.onEventCate(STAT_CATE, action).catch((error: unknown) =>
-      console.debug('统计发送失败:', describeError(error)),
-    );
+    statEvent(STAT_CATE, action);
     run();
   };
   const notAvailable = (name: string) => () => console.debug(`${name}登录未接入`);
@@ -155,62 +128,35 @@ export function LoginPage({ onCancel }: LoginPageProps) {
   );
 
   return (
-    <KeyboardGesture>
-      <main className={styles.page}>
-        {AppConfig.deFaultAppBar('登录', { onBackPressed: () => Promise.resolve(leave()) })}
-        <div className={styles.scroll}>
-          <div className={styles.logo}>
-            <LoginLogo />
-          </div>
-          <LoginWiget provider={provider} />
-          <div className={styles.heading}>
-            <span className={styles.headingLine} />
-            <span>第三方登录</span>
-            <span className={styles.headingLine} />
-          </div>
-          <div className={styles.providers}>
-            {provider.wxIsInstalled &&
-              circle(
-                '微信登录',
-                '#4DBD48',
-                null,
-                providerTap('微信按钮点击', notAvailable('微信')),
-              )}
-            {provider.wbIsInstalled &&
-              circle(
-                '微博登录',
-                '#DA363C',
-                null,
-                providerTap('微博按钮点击', notAvailable('微博')),
-              )}
-            {provider.qqIsInstalled &&
-              circle('QQ登录', '#48A6E0', null, providerTap('qq按钮点击', notAvailable('QQ')))}
-            {DeviceUtils.isIOS &&
-              circle(
-                '苹果登录',
-                '#000000',
-                <AppleLogo />,
-                providerTap('苹果按钮点击', notAvailable('苹果')),
-              )}
-            {circle(
-              'CARSI登录',
-              undefined,
-              <CarsiPicture />,
-              providerTap('CARSI按钮点击', () => {
-                const url = serviceBaseUrl() + CARSI_LOGIN_PATH;
-                void RouterUtils.push(() => (
-                  <PlaceholderPage
-                    name="MQWebviewPluginPage"
-                    title="CARSI登录"
-                    args={{ title: 'CARSI登录', url }}
-                  />
-                ));
-              }),
-            )}
-          </div>
-        </div>
-      </main>
-    </KeyboardGesture>
+    <AccountFormFrame title="登录" appBar={{ onBackPressed: () => Promise.resolve(leave()) }}>
+      <LoginWiget provider={provider} />
+      <div className={styles.heading}>
+        <span className={styles.headingLine} />
+        <span>第三方登录</span>
+        <span className={styles.headingLine} />
+      </div>
+      <div className={styles.providers}>
+        {provider.wxIsInstalled &&
+          circle('微信登录', '#4DBD48', null, providerTap('微信按钮点击', notAvailable('微信')))}
+        {provider.wbIsInstalled &&
+          circle('微博登录', '#DA363C', null, providerTap('微博按钮点击', notAvailable('微博')))}
+        {provider.qqIsInstalled &&
+          circle('QQ登录', '#48A6E0', null, providerTap('qq按钮点击', notAvailable('QQ')))}
+        {DeviceUtils.isIOS &&
+          circle(
+            '苹果登录',
+            '#000000',
+            <AppleLogo />,
+            providerTap('苹果按钮点击', notAvailable('苹果')),
+          )}
+        {circle(
+          'CARSI登录',
+          undefined,
+          <CarsiPicture />,
+          providerTap('CARSI按钮点击', () => openServicePage('CARSI登录', CARSI_LOGIN_PATH)),
+        )}
+      </div>
+    </AccountFormFrame>
   );
 }
 

@@ -1,38 +1,12 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { TEST_ACCOUNT } from '../../../dev-service/fixtures/users';
 import { STAND_IN_SMS_CODE } from '../../../dev-service/routes/login_routes';
-import { startService, type RunningService } from '../../../dev-service/server';
-import { configureApi } from '../../core/http/api';
 import { webHost } from '../../platform/channel';
-import { KeyValueStore, MemoryStoreBackend } from '../../platform/stores';
-import { Get } from '../../platform/state';
-import { getActiveToasts, HUD } from '../../ui/hud';
+import { toastTexts, withAccountStandIn } from './account_form_test_support';
 import { LoginPageProvider } from './login_page_provider';
-import { UserController } from './user_controller';
 
-let svc: RunningService;
-let user: UserController;
-
-beforeAll(async () => {
-  svc = await startService({ port: 0 });
-  configureApi({ baseURL: svc.url });
-});
-afterAll(() => svc.close());
-
-beforeEach(async () => {
-  svc.control.reset();
-  webHost().clear();
-  vi.spyOn(console, 'debug').mockImplementation(() => {});
-  const store = new KeyValueStore('file_store', new MemoryStoreBackend());
-  await store.open();
-  user = Get.put(new UserController(store), { permanent: true });
-});
-
-afterEach(() => {
-  Get.reset();
-  HUD.hideHUD();
-  vi.restoreAllMocks();
-});
+const standIn = withAccountStandIn();
+const { svc } = standIn;
 
 function provider(
   fields: Partial<Pick<LoginPageProvider, 'mobile' | 'smsCode' | 'password'>> = {},
@@ -41,8 +15,6 @@ function provider(
   Object.assign(p, fields);
   return p;
 }
-
-const toastTexts = () => getActiveToasts().map((t) => t.text);
 
 describe('enabled rule', () => {
   it.each([
@@ -87,8 +59,8 @@ describe('requests against the stand-in', () => {
     const p = provider({ mobile: TEST_ACCOUNT.mobile, password: TEST_ACCOUNT.password });
     p.changeButton(false);
     await expect(p.login()).resolves.toBe(true);
-    expect(user.isLogin).toBe(true);
-    expect(user.userInfo.mobile).toBe(TEST_ACCOUNT.mobile);
+    expect(standIn.user.isLogin).toBe(true);
+    expect(standIn.user.userInfo.mobile).toBe(TEST_ACCOUNT.mobile);
     expect(svc.control.requests('/v2/member/login')[0].params).toEqual({
       account: TEST_ACCOUNT.mobile,
       password: TEST_ACCOUNT.password,
@@ -102,7 +74,7 @@ describe('requests against the stand-in', () => {
     const p = provider({ mobile: TEST_ACCOUNT.mobile, password: 'wrong-one' });
     p.changeButton(false);
     await expect(p.login()).rejects.toThrow();
-    expect(user.isLogin).toBe(false);
+    expect(standIn.user.isLogin).toBe(false);
     expect(toastTexts()).toContain('账号或密码错误');
   });
 
@@ -117,8 +89,8 @@ describe('requests against the stand-in', () => {
       phone: TEST_ACCOUNT.mobile,
       sms_code: STAND_IN_SMS_CODE,
     });
-    expect(user.isLogin).toBe(true);
-    user.logout();
+    expect(standIn.user.isLogin).toBe(true);
+    standIn.user.logout();
     await expect(p.login()).rejects.toThrow();
     expect(toastTexts()).toContain('验证码不正确');
   });
@@ -146,10 +118,14 @@ describe('requests against the stand-in', () => {
     });
     p.smsCode = STAND_IN_SMS_CODE;
     await p.login();
-    expect(svc.control.requests('/v2/login/smsLogin')[0].params).toMatchObject({ code: p.code });
+    expect(svc.control.requests('/v2/login/smsLogin')[0].params).toMatchObject({
+      code: p.code,
+    });
     p.changeButton(false);
     await p.login();
-    expect(svc.control.requests('/v2/member/login')[0].params).toMatchObject({ code: p.code });
+    expect(svc.control.requests('/v2/member/login')[0].params).toMatchObject({
+      code: p.code,
+    });
     const log = lines.join('\n');
     expect(log).toContain('/v2/sendCode/send');
     expect(log).not.toContain(`code=${p.code}`);
@@ -182,7 +158,10 @@ describe('requests against the stand-in', () => {
       posts: { status: { status: 1, code_url: 'http://127.0.0.1/img?a=1' } },
     });
     await expect(p.getCodeStatus()).resolves.toMatch(/^http:\/\/127\.0\.0\.1\/img\?a=1&t=\d+$/);
-    svc.control.reply({ path: '/v2/login/getCodeStatus', posts: { status: { status: 1 } } });
+    svc.control.reply({
+      path: '/v2/login/getCodeStatus',
+      posts: { status: { status: 1 } },
+    });
     await expect(p.getCodeStatus()).rejects.toThrow(TypeError);
   });
 

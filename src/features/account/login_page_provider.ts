@@ -14,42 +14,28 @@ import { AppConfig } from '../../core/app_config';
 import { BaseProvider } from '../../core/base_provider';
 import { ToBaseResp } from '../../core/base_response';
 import { api } from '../../core/http/api';
-import { describeError } from '../../core/http/log_redaction';
 import { serviceBaseUrl } from '../../core/http/service_address';
 import { StatTools } from '../../core/stat_tools';
+import { isJsonObject } from '../../json/json_guards';
 import { Get } from '../../platform/state';
-import { HUD } from '../../ui/hud';
+import {
+  charLength,
+  fetchPolicy,
+  MOBILE_LENGTH,
+  PASSWORD_MIN_LENGTH,
+  sendSmsCode,
+  SMS_CODE_LENGTH,
+  statEvent,
+  statFailed,
+} from './account_form';
 import { UserController } from './user_controller';
 
-/** Digits of a mobile number. */
-export const MOBILE_LENGTH = 11;
-/** Characters of an SMS code. */
-export const SMS_CODE_LENGTH = 5;
-/** Fewest characters of a password; the field itself takes at most 20. */
-export const PASSWORD_MIN_LENGTH = 6;
-
-export const MSG_ENTER_MOBILE = '请输入手机号';
-
 const SMS_THRESHOLD_PATH = '/v2/sms/threshold';
-const SEND_CODE_PATH = '/v2/sendCode/send';
 const CODE_STATUS_PATH = '/v2/login/getCodeStatus';
 const SMS_LOGIN_PATH = '/v2/login/smsLogin';
 const PASSWORD_LOGIN_PATH = '/v2/member/login';
-const POLICY_PATH = '/v2/newContent/detail';
 /** The captcha picture that guards sending an SMS code, on the service's own host. */
 const SMS_CAPTCHA_PATH = '/api/member/getVerifyImg';
-
-const PRIVACY_TITLE = '墨渠书院隐私政策';
-const AGREEMENT_TITLE = '墨渠书院用户协议';
-
-function isJsonObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-/** Length in characters, so that a character outside the basic plane counts once. */
-function charLength(text: string | undefined): number {
-  return text === undefined ? 0 : [...text].length;
-}
 
 export class LoginPageProvider extends BaseProvider {
   /** The mobile number typed in the form. */
@@ -160,14 +146,8 @@ export class LoginPageProvider extends BaseProvider {
   }
 
   /** Asks the service to send an SMS code to `mobile`, with the captcha text once one was typed. */
-  async codeSend(): Promise<void> {
-    if (AppConfig.isEmpty(this.mobile)) {
-      HUD.showText(MSG_ENTER_MOBILE);
-      throw new Error(MSG_ENTER_MOBILE);
-    }
-    const params: Record<string, string> = { mobile: this.mobile };
-    if (this.code !== '') params.code = this.code;
-    await api.get(SEND_CODE_PATH, { params });
+  codeSend(): Promise<void> {
+    return sendSmsCode(this.mobile, this.code);
   }
 
   /**
@@ -200,12 +180,12 @@ export class LoginPageProvider extends BaseProvider {
     if (this.isCodeLogin) {
       body.phone = this.mobile;
       body.sms_code = this.smsCode;
-      void StatTools.onEventCate('验证码登录', '发送验证码点击').catch(statFailed);
+      statEvent('验证码登录', '发送验证码点击');
       path = SMS_LOGIN_PATH;
     } else {
       body.account = this.mobile;
       body.password = this.password;
-      void StatTools.onEventCate('密码登录', '登录按钮点击').catch(statFailed);
+      statEvent('密码登录', '登录按钮点击');
       path = PASSWORD_LOGIN_PATH;
     }
     const reply = ToBaseResp.base(await api.post(path, body));
@@ -217,14 +197,7 @@ export class LoginPageProvider extends BaseProvider {
   }
 
   /** The HTML text of the privacy policy (true) or of the user agreement (false). */
-  async newcontentDetail(isPrivacy: boolean): Promise<string> {
-    const title = isPrivacy ? PRIVACY_TITLE : AGREEMENT_TITLE;
-    const posts = ToBaseResp.base(await api.get(POLICY_PATH, { params: { title } })).posts;
-    if (typeof posts !== 'string') throw new TypeError('the policy text is not a text');
-    return posts;
+  newcontentDetail(isPrivacy: boolean): Promise<string> {
+    return fetchPolicy(isPrivacy);
   }
-}
-
-function statFailed(error: unknown): void {
-  console.debug('统计发送失败:', describeError(error));
 }

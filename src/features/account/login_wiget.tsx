@@ -5,46 +5,38 @@
  * the page's `LoginPageProvider`, and it rebuilds whenever that notifies. It runs the two flows
  * that may need the image captcha: logging in and sending the SMS code.
  */
-import { useReducer, useSyncExternalStore } from 'react';
+import { useReducer } from 'react';
 import { AppConfig } from '../../core/app_config';
-import { describeError } from '../../core/http/log_redaction';
-import { serviceBaseUrl } from '../../core/http/service_address';
 import { RouterUtils } from '../../core/router_utils';
-import { StatTools } from '../../core/stat_tools';
 import { useRoute } from '../../platform/navigator';
 import { BoxContainerWidget } from '../../ui/box_container_widget';
 import { CircleIndicatorWidget } from '../../ui/circle_indicator_widget';
 import { CodeTextFieldWidget } from '../../ui/code_text_field_widget';
-import { dp } from '../../ui/dp';
-import { HUD } from '../../ui/hud';
 import { MobileTextFieldWidget } from '../../ui/mobile_text_field_widget';
 import { OpacityTapWidget } from '../../ui/opacity_tap_widget';
 import { PasswordTextFieldWidget } from '../../ui/password_text_field_widget';
-import { PlaceholderPage } from '../../ui/placeholder_page';
-import { SMS_CODE_LENGTH, type LoginPageProvider } from './login_page_provider';
-import styles from './login_wiget.module.css';
+import {
+  AgreementRow,
+  flowFailed,
+  MSG_AGREE_FIRST,
+  openServicePage,
+  refuse,
+  SMS_CODE_LENGTH,
+  statEvent,
+  SubmitButton,
+  useProvider,
+} from './account_form';
 import { ForgetPasswordPage } from './forget_password_page';
-import { PrivacyPage } from './privacy_page';
+import type { LoginPageProvider } from './login_page_provider';
+import styles from './login_wiget.module.css';
 import { RegisterPage } from './register_page';
 import { showValidCodeDialog } from './valid_code_widget';
 
-export const MSG_AGREE_FIRST = '请同意用户协议和隐私政策';
 /** The service's page where a CARSI binding is undone. */
 const UNBIND_CARSI_PATH = '/index/member_othermedia/unbindmobile.html';
-const DISABLED_BUTTON_COLOR = '#E2EBEB';
 
 export interface LoginWigetProps {
   provider: LoginPageProvider;
-}
-
-/** Rebuilds the caller whenever the provider notifies. */
-export function useProvider(provider: LoginPageProvider): void {
-  useSyncExternalStore(provider.addListener, provider.getVersion);
-}
-
-function flowFailed(what: string): (error: unknown) => void {
-  // The user has been told already (a toast of ours or the client's); the page stays as it was.
-  return (error) => console.debug(`${what}:`, describeError(error));
 }
 
 /**
@@ -52,10 +44,7 @@ function flowFailed(what: string): (error: unknown) => void {
  * whether this account needs a captcha, and logs in at once or after the captcha dialog.
  */
 export async function loginFlow(provider: LoginPageProvider, closePage: () => void) {
-  if (!provider.isAgree) {
-    HUD.showText(MSG_AGREE_FIRST);
-    throw new Error(MSG_AGREE_FIRST);
-  }
+  if (!provider.isAgree) refuse(MSG_AGREE_FIRST);
   const url = await provider.getCodeStatus({ isCode: false });
   if (url === undefined) {
     if (await provider.login()) closePage();
@@ -97,44 +86,6 @@ export async function sendCodeFlow(provider: LoginPageProvider) {
   });
 }
 
-function openPolicy(provider: LoginPageProvider, isPrivacy: boolean) {
-  const title = isPrivacy ? '《隐私政策》' : '《用户协议》';
-  provider
-    .newcontentDetail(isPrivacy)
-    .then(
-      (html) => void RouterUtils.push(() => <PrivacyPage title={title} html={html} />),
-      flowFailed('获取协议失败'),
-    );
-}
-
-export function TickBox({ ticked }: { ticked: boolean }) {
-  const color = ticked ? AppConfig.themeColor : AppConfig.textColor3;
-  return (
-    <svg width={dp(14)} height={dp(14)} viewBox="0 0 16 16" aria-hidden="true">
-      <rect
-        x="1"
-        y="1"
-        width="14"
-        height="14"
-        rx="2"
-        fill="none"
-        stroke={color}
-        strokeWidth="1.5"
-      />
-      {ticked && (
-        <path
-          d="M4 8.2 7 11l5-6"
-          fill="none"
-          stroke={color}
-          strokeWidth="1.6"
-          strokeLinecap="round"
-          strokeLinejoin="round"
-        />
-      )}
-    </svg>
-  );
-}
-
 export function LoginWiget({ provider }: LoginWigetProps) {
   useProvider(provider);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
@@ -163,7 +114,7 @@ export function LoginWiget({ provider }: LoginWigetProps) {
   ) => (
     <OpacityTapWidget
       onTap={() => {
-        void StatTools.onEventCate(cate, action).catch(flowFailed('统计发送失败'));
+        statEvent(cate, action);
         open();
       }}
     >
@@ -223,51 +174,16 @@ export function LoginWiget({ provider }: LoginWigetProps) {
             void RouterUtils.push(() => <RegisterPage params={{}} />);
           })}
         </div>
-        {link('解绑CARSI', styles.theme, '解绑CARSI', '解绑CARSI点击', () => {
-          const url = serviceBaseUrl() + UNBIND_CARSI_PATH;
-          void RouterUtils.push(() => (
-            <PlaceholderPage
-              name="MQWebviewPluginPage"
-              title="解绑CARSI"
-              args={{ title: '解绑CARSI', url }}
-            />
-          ));
-        })}
+        {link('解绑CARSI', styles.theme, '解绑CARSI', '解绑CARSI点击', () =>
+          openServicePage('解绑CARSI', UNBIND_CARSI_PATH),
+        )}
       </div>
-      <OpacityTapWidget
+      <SubmitButton
+        text="登录"
         enabled={provider.isEnabledTap}
         onTap={() => void loginFlow(provider, closePage).catch(flowFailed('登录未完成'))}
-      >
-        <div
-          className={styles.loginButton}
-          style={{
-            background: provider.isEnabledTap ? AppConfig.buttonColor : DISABLED_BUTTON_COLOR,
-          }}
-        >
-          登录
-        </div>
-      </OpacityTapWidget>
-      <div className={styles.agreement}>
-        <OpacityTapWidget
-          className={styles.tick}
-          onTap={() => {
-            provider.isAgree = !provider.isAgree;
-          }}
-          aria-label="同意用户协议和隐私政策"
-        >
-          <span role="checkbox" aria-checked={provider.isAgree}>
-            <TickBox ticked={provider.isAgree} />
-          </span>
-        </OpacityTapWidget>
-        <span>我已阅读并同意</span>
-        <OpacityTapWidget onTap={() => openPolicy(provider, false)}>
-          <span className={styles.theme}>《用户协议》</span>
-        </OpacityTapWidget>
-        <span>和</span>
-        <OpacityTapWidget onTap={() => openPolicy(provider, true)}>
-          <span className={styles.theme}>《隐私政策》</span>
-        </OpacityTapWidget>
-      </div>
+      />
+      <AgreementRow provider={provider} />
     </BoxContainerWidget>
   );
 }

@@ -1,71 +1,38 @@
-import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { TEST_ACCOUNT } from '../../../dev-service/fixtures/users';
 import { STAND_IN_SMS_CODE } from '../../../dev-service/routes/login_routes';
-import { startService, type RunningService } from '../../../dev-service/server';
-import { configureApi } from '../../core/http/api';
 import { RouterUtils } from '../../core/router_utils';
 import { webHost } from '../../platform/channel';
-import { AppNavigator, NavigatorHost } from '../../platform/navigator';
-import { KeyValueStore, MemoryStoreBackend } from '../../platform/stores';
-import { Get } from '../../platform/state';
-import { HUD, ToastHost, getActiveToasts } from '../../ui/hud';
+import { AppNavigator } from '../../platform/navigator';
+import {
+  openAtLogin,
+  renderApp,
+  sendCodeOnForm,
+  settle,
+  toastTexts,
+  topRoute,
+  typedForm,
+  withAccountStandIn,
+} from './account_form_test_support';
 import { RegisterPage } from './register_page';
 import { RegisterPageProvider, type RegPageParams } from './register_page_provider';
-import { UserController } from './user_controller';
 
 const NEW_MOBILE = '13700000000';
 const NEW_PASSWORD = 'new123456';
 
-let svc: RunningService;
-let user: UserController;
+const standIn = withAccountStandIn();
+const { svc } = standIn;
 
-beforeAll(async () => {
-  svc = await startService({ port: 0 });
-  configureApi({ baseURL: svc.url });
-});
-afterAll(() => svc.close());
-
-beforeEach(async () => {
-  svc.control.reset();
-  webHost().clear();
-  vi.spyOn(console, 'debug').mockImplementation(() => {});
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  const store = new KeyValueStore('file_store', new MemoryStoreBackend());
-  await store.open();
-  user = Get.put(new UserController(store), { permanent: true });
-  act(() => AppNavigator.popUntil(() => false));
-  AppNavigator.setRoutes({
-    '/': () => <main>启动页</main>,
-    '/main': () => <main>首页内容</main>,
-    '/login': () => <main>登录页</main>,
-  });
-  if (AppNavigator.routes.length === 0) void AppNavigator.pushNamed('/');
-  act(() => void AppNavigator.pushNamed('/main'));
-  act(() => void AppNavigator.pushNamed('/login'));
-});
-
-afterEach(() => {
-  act(() => HUD.hideHUD());
-  cleanup();
-  Get.reset();
-  vi.restoreAllMocks();
-});
-
-const toastTexts = () => getActiveToasts().map((t) => t.text);
-const topRoute = () => AppNavigator.routes.at(-1)?.name;
+beforeEach(openAtLogin);
 
 type Typed = Partial<
   Pick<RegisterPageProvider, 'mobile' | 'smsCode' | 'password' | 'confirmPassword' | 'isAgree'>
 >;
 
-function provider(fields: Typed = {}, params: RegPageParams = {}) {
-  const p = new RegisterPageProvider(params);
-  Object.assign(p, fields);
-  p.setValidButton();
-  return p;
-}
+const provider = (fields: Typed = {}, params: RegPageParams = {}) =>
+  typedForm(new RegisterPageProvider(params), fields);
 
 const filled: Typed = {
   mobile: NEW_MOBILE,
@@ -115,8 +82,8 @@ describe('requests against the stand-in', () => {
     ]);
     // nothing beyond the query: the request has no body
     expect(request.params).toEqual(request.query);
-    expect(user.isLogin).toBe(true);
-    expect(user.userInfo.mobile).toBe(NEW_MOBILE);
+    expect(standIn.user.isLogin).toBe(true);
+    expect(standIn.user.userInfo.mobile).toBe(NEW_MOBILE);
     const login = webHost().calls.find((call) => call.method === 'login');
     expect(login?.arguments).toMatchObject({ isNew: true });
     expect(topRoute()).toBe('/main');
@@ -141,7 +108,7 @@ describe('requests against the stand-in', () => {
     await expect(p.register()).rejects.toThrow(message);
     expect(toastTexts()).toContain(message);
     expect(svc.control.requests('/v2/member/registered')).toHaveLength(0);
-    expect(user.isLogin).toBe(false);
+    expect(standIn.user.isLogin).toBe(false);
   });
 
   it('a wrong SMS code shows the service message and keeps the page', async () => {
@@ -149,7 +116,7 @@ describe('requests against the stand-in', () => {
     await p.codeSend();
     await expect(p.register()).rejects.toThrow();
     expect(toastTexts()).toContain('验证码不正确');
-    expect(user.isLogin).toBe(false);
+    expect(standIn.user.isLogin).toBe(false);
     expect(topRoute()).toBe('/login');
   });
 
@@ -172,8 +139,8 @@ describe('requests against the stand-in', () => {
       sms_code: STAND_IN_SMS_CODE,
       key: 'wx-key-1',
     });
-    expect(user.isLogin).toBe(true);
-    expect(user.userInfo.mobile).toBe(NEW_MOBILE);
+    expect(standIn.user.isLogin).toBe(true);
+    expect(standIn.user.userInfo.mobile).toBe(NEW_MOBILE);
     expect(topRoute()).toBe('/main');
   });
 
@@ -181,8 +148,8 @@ describe('requests against the stand-in', () => {
     svc.control.reply({ path: '/v2/oauth/bindMobile', posts: { token: 'abc' } });
     const p = provider({ ...filled, isAgree: true }, { key: 'wx-key-1' });
     await expect(p.register()).rejects.toThrow(TypeError);
-    expect(user.isLogin).toBe(false);
-    expect(user.userInfo.token).toBeUndefined();
+    expect(standIn.user.isLogin).toBe(false);
+    expect(standIn.user.userInfo.token).toBeUndefined();
     expect(topRoute()).toBe('/login');
   });
 
@@ -196,12 +163,7 @@ describe('requests against the stand-in', () => {
 
 describe('the page', () => {
   beforeEach(async () => {
-    render(
-      <>
-        <NavigatorHost transitions={false} />
-        <ToastHost />
-      </>,
-    );
+    renderApp();
     act(() => void RouterUtils.push(() => <RegisterPage params={{}} />));
     await screen.findByText('已有账号，马上登录');
   });
@@ -209,18 +171,10 @@ describe('the page', () => {
   async function type(hint: string, text: string) {
     await userEvent.type(screen.getByLabelText(hint), text);
   }
-  const settle = () => act(() => new Promise((done) => setTimeout(done, 350)));
   const registerButton = () => screen.getByRole('button', { name: '注册' });
 
   it('the button waits for all four inputs and the tick, then registers', async () => {
-    await userEvent.click(screen.getByRole('button', { name: '发送验证码' }));
-    await waitFor(() => expect(toastTexts()).toContain('请输入手机号'));
-    expect(screen.getByRole('button', { name: '发送验证码' })).toBeInTheDocument();
-
-    await type('请输入手机号', NEW_MOBILE);
-    await settle();
-    await userEvent.click(screen.getByRole('button', { name: '发送验证码' }));
-    await waitFor(() => expect(svc.control.requests('/v2/sendCode/send')).toHaveLength(1));
+    await sendCodeOnForm(svc, NEW_MOBILE);
     await type('请输入验证码', STAND_IN_SMS_CODE);
     await type('设置密码', NEW_PASSWORD);
     await type('请再次输入密码', NEW_PASSWORD);
@@ -230,7 +184,7 @@ describe('the page', () => {
     expect(registerButton()).not.toHaveAttribute('aria-disabled', 'true');
     await userEvent.click(registerButton());
     await waitFor(() => expect(topRoute()).toBe('/main'));
-    expect(user.isLogin).toBe(true);
+    expect(standIn.user.isLogin).toBe(true);
   });
 
   it.each([

@@ -1,16 +1,16 @@
 import { runInAction } from 'mobx';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TEST_ACCOUNT, VIP_ACCOUNT } from '../../../dev-service/fixtures/users';
-import { startService, type RunningService } from '../../../dev-service/server';
 import { AppConfig } from '../../core/app_config';
 import { ToBaseResp } from '../../core/base_response';
-import { api, configureApi } from '../../core/http/api';
+import { api } from '../../core/http/api';
 import { apiSession } from '../../core/http/api_session';
 import { webHost } from '../../platform/channel';
 import { PlatformInfo } from '../../platform/device';
 import { KeyValueStore, MemoryStoreBackend } from '../../platform/stores';
 import { Get } from '../../platform/state';
 import { WebViewStorageStandIn, webViewStorage } from '../../platform/web_view';
+import { runStandInService } from '../../test_support/stand_in_service';
 import { getActiveToasts, HUD, TOAST_FADE_MS } from '../../ui/hud';
 import { AudioPlayPageController } from '../audio/audio_play_page_controller';
 import { ShoppingCartPageController } from '../commerce/shopping_cart_page_controller';
@@ -22,18 +22,11 @@ import {
   UserController,
 } from './user_controller';
 
-let svc: RunningService;
+const svc = runStandInService();
 let store: KeyValueStore;
 let debugLines: string[];
 
-beforeAll(async () => {
-  svc = await startService({ port: 0 });
-  configureApi({ baseURL: svc.url });
-});
-afterAll(() => svc.close());
-
 beforeEach(async () => {
-  svc.control.reset();
   webHost().clear();
   store = new KeyValueStore('file_store', new MemoryStoreBackend());
   await store.open();

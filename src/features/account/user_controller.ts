@@ -26,7 +26,8 @@ import { setApiSession, apiSession, type ApiSession } from '../../core/http/api_
 import { TOKEN_REFRESH_PATH } from '../../core/http/api_interceptors';
 import { DioOptions } from '../../core/http/dio_options';
 import { describeError } from '../../core/http/log_redaction';
-import { JsonUtils } from '../../core/json_utils';
+import { isJsonObject } from '../../json/json_guards';
+import { JsonUtils } from '../../json/json_utils';
 import { ReaderTools } from '../../core/reader_tools';
 import { JigouTeamEntity, JigouTeamList } from '../../models/jigou_team_entity';
 import { PersonalModel } from '../../models/personal_model';
@@ -64,10 +65,6 @@ const background = () => DioOptions.create({ showLoading: false });
 
 function isSignedInToken(token: unknown): token is string {
   return typeof token === 'string' && token !== '';
-}
-
-function isJsonObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function failureText(error: unknown): string {

@@ -9,6 +9,7 @@
  * tests.
  */
 import { AppConfig } from '../../core/app_config';
+import { errorMessage } from '../../core/http/log_redaction';
 import { NotificationCenter, NotificationName } from '../../core/notification_center';
 import { RouterUtils } from '../../core/router_utils';
 import { PlatformInfo } from '../../platform/device';
@@ -147,7 +148,7 @@ export function regFuncHandlers(
           () => state.inBackground,
         );
       } catch (error) {
-        console.debug('网页支付失败:', error instanceof Error ? error.message : String(error));
+        console.debug('网页支付失败:', errorMessage(error));
       }
       return paid
         ? { answer: { code: 0, msg: '支付成功' } }
@@ -177,7 +178,7 @@ export function regFuncHandlers(
         const { latitude, longitude } = await services.location();
         return ok('获取地理位置成功', { latitude, longitude });
       } catch (error) {
-        console.debug('获取地理位置失败:', error instanceof Error ? error.message : String(error));
+        console.debug('获取地理位置失败:', errorMessage(error));
         return undefined;
       }
     },

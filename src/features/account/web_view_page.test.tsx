@@ -1,17 +1,16 @@
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { routeTable } from '../../../dev-service/fixtures/route_table';
 import { serviceBaseUrl } from '../../core/http';
 import { RouteController } from '../../core/route_controller';
 import { RouterUtils } from '../../core/router_utils';
-import { RouteMappingEntity } from '../../models/route_mapping_entity';
 import { PlatformInfo } from '../../platform/device';
-import { NavigatorHost, NavigatorStack } from '../../platform/navigator';
+import type { NavigatorStack } from '../../platform/navigator';
 import { Get } from '../../platform/state';
-import { KeyValueStore, MemoryStoreBackend } from '../../platform/stores';
 import { BRIDGE_MARK } from '../../platform/web_view';
+import { renderPageStack, withRouteTable } from '../../test_support/page_stack';
+import { putSignedOutUser } from '../../test_support/users';
 import { dismissAllToast, getActiveToasts } from '../../ui/hud';
 import { UserController } from './user_controller';
 import { defaultBridgeServices } from './web_view_bridge_services';
@@ -27,16 +26,8 @@ beforeEach(async () => {
   // jsdom does not navigate frames; the layer's navigations are looked at through its history.
   vi.spyOn(console, 'error').mockImplementation(() => {});
   PlatformInfo.overrideForTests('android');
-  const store = new KeyValueStore('file_store', new MemoryStoreBackend());
-  await store.open();
-  users = Get.put(new UserController(store));
-  routes = new RouteController();
-  runInAction(() => {
-    routes.routeMapping = RouteMappingEntity.fromJson(
-      routeTable(OWN) as unknown as Parameters<typeof RouteMappingEntity.fromJson>[0],
-    );
-  });
-  Get.put(routes);
+  users = await putSignedOutUser();
+  routes = Get.put(withRouteTable());
 });
 
 afterEach(() => {
@@ -46,9 +37,7 @@ afterEach(() => {
 });
 
 async function openPage(props: { onCloseTap?: () => void } = {}) {
-  stack = new NavigatorStack();
-  void stack.push(<p>bottom</p>, { name: '/main' });
-  render(<NavigatorHost navigator={stack} transitions={false} />);
+  ({ stack } = renderPageStack());
   act(() => {
     void stack.push(
       () => <WebViewPage url="/pages/bridge.html" services={defaultBridgeServices} {...props} />,
@@ -266,9 +255,7 @@ describe('the page and the web page', () => {
 
 it('without a route table the page stays empty under its title bar', async () => {
   vi.spyOn(routes, 'loadRouteMapping').mockRejectedValue(new Error('offline'));
-  stack = new NavigatorStack();
-  void stack.push(<p>bottom</p>, { name: '/main' });
-  render(<NavigatorHost navigator={stack} transitions={false} />);
+  ({ stack } = renderPageStack());
   act(() => void stack.push(() => <WebViewPage url="/x" />, { name: '/webview' }));
   expect(await screen.findByTestId('webview-page')).toBeInTheDocument();
   await settle();

@@ -12,17 +12,12 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { RouteController, type RouteWebView } from '../../core/route_controller';
 import { RouterUtils } from '../../core/router_utils';
-import { serviceBaseUrl } from '../../core/http';
+import { isOwnOrigin, ownOrigins, serviceBaseUrl } from '../../core/http';
+import { errorDetail, errorMessage } from '../../core/http/log_redaction';
 import { PlatformInfo } from '../../platform/device';
 import { useWillPop } from '../../platform/navigator';
 import { Get } from '../../platform/state';
-import {
-  FrameWebView,
-  isOwnHost,
-  ownOrigins,
-  type AppWebView,
-  type AppWebViewClient,
-} from '../../platform/web_view';
+import { FrameWebView, type AppWebView, type AppWebViewClient } from '../../platform/web_view';
 import { DefaultAppBar } from '../../ui/default_app_bar';
 import { HUD } from '../../ui/hud';
 import { UserController } from './user_controller';
@@ -167,7 +162,7 @@ export const WebViewPage = observer(function WebViewPage({
 
   useEffect(() => {
     initWebView(routeController, state).catch((error: unknown) => {
-      console.debug('网页初始化失败:', error instanceof Error ? error.message : String(error));
+      console.debug('网页初始化失败:', errorMessage(error));
     });
     const stop = reaction(
       () => userController.isLogin,
@@ -198,7 +193,7 @@ export const WebViewPage = observer(function WebViewPage({
     };
     let handlers: Record<string, BridgeHandler> = {};
     const client: AppWebViewClient = {
-      isOwnOrigin: (origin) => isOwnHost(origin, routeController.routeMapping?.domain),
+      isOwnOrigin: (origin) => isOwnOrigin(origin, routeController.routeMapping?.domain),
       onLoadStart: () => state.set({ loading: true }),
       onLoad: () => state.set({ pageOpacity: 1, loading: false, title: '' }),
       onPageFinished: (title) => {
@@ -216,7 +211,7 @@ export const WebViewPage = observer(function WebViewPage({
         try {
           return await handler(args);
         } catch (error) {
-          console.debug(`桥接调用${name}失败:`, error instanceof Error ? error.message : error);
+          console.debug(`桥接调用${name}失败:`, errorDetail(error));
           return undefined;
         }
       },

@@ -1,4 +1,5 @@
-import { Settings } from '../../core/settings';
+import { Settings } from '../../platform/settings';
+import { errorDetail } from '../../core/http/log_redaction';
 import { wechatSdk } from '../../platform/wechat';
 
 /**
@@ -23,7 +24,7 @@ export class WXTools {
         universalLink: Settings.wxUniversalLink,
       });
     } catch (error) {
-      console.log('微信注册失败:', error instanceof Error ? error.message : error);
+      console.log('微信注册失败:', errorDetail(error));
     }
     return new WXTools();
   }

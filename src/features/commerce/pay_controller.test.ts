@@ -1,25 +1,17 @@
 import { createElement } from 'react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startService, type RunningService } from '../../../dev-service/server';
-import { configureApi } from '../../core/http/api';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ResourcesType } from '../../core/resources_type';
 import { AppNavigator } from '../../platform/navigator';
+import { runStandInService } from '../../test_support/stand_in_service';
 import { PayController, PayFrom, ResourceItem } from './pay_controller';
 import type { PayPageProps } from './pay_page';
 
-let svc: RunningService;
-
-beforeAll(async () => {
-  svc = await startService();
-  configureApi({ baseURL: svc.url });
-});
-afterAll(() => svc.close());
+const svc = runStandInService();
 
 beforeEach(() => {
   // A page under the pay page, as there always is one in the app.
   if (AppNavigator.routes.length === 0)
     void AppNavigator.push(createElement('main'), { name: '/' });
-  svc.control.reset();
   vi.spyOn(console, 'log').mockImplementation(() => {});
   vi.spyOn(console, 'debug').mockImplementation(() => {});
 });

@@ -1,17 +1,13 @@
-import { act, render, screen, waitFor } from '@testing-library/react';
-import { runInAction } from 'mobx';
+import { act, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { routeTable } from '../../../dev-service/fixtures/route_table';
 import { GlobalPageStatusController } from '../../core/global_page_status_controller';
 import { serviceBaseUrl } from '../../core/http';
-import { RouteController } from '../../core/route_controller';
-import { RouteMappingEntity } from '../../models/route_mapping_entity';
 import { PlatformInfo } from '../../platform/device';
-import { NavigatorHost, NavigatorStack } from '../../platform/navigator';
+import type { NavigatorStack } from '../../platform/navigator';
 import { Get } from '../../platform/state';
-import { KeyValueStore, MemoryStoreBackend } from '../../platform/stores';
 import { BRIDGE_MARK, FrameWebView } from '../../platform/web_view';
-import { UserController } from '../account/user_controller';
+import { renderPageStack, withRouteTable } from '../../test_support/page_stack';
+import { putSignedOutUser } from '../../test_support/users';
 import { LIBRARY_TAB, LibraryPage } from './library_page';
 
 const OWN = serviceBaseUrl();
@@ -24,15 +20,8 @@ beforeEach(async () => {
     vi.spyOn(console, level).mockImplementation(() => {});
   }
   PlatformInfo.overrideForTests('android');
-  const store = new KeyValueStore('file_store', new MemoryStoreBackend());
-  await store.open();
-  Get.put(new UserController(store));
-  const routes = new RouteController();
-  runInAction(() => {
-    routes.routeMapping = RouteMappingEntity.fromJson(
-      routeTable(OWN) as unknown as Parameters<typeof RouteMappingEntity.fromJson>[0],
-    );
-  });
+  await putSignedOutUser();
+  const routes = withRouteTable();
   vi.spyOn(routes, 'loadUrlMappingRoute').mockReturnValue(false);
   Get.put(routes);
   status = Get.put(new GlobalPageStatusController());
@@ -47,9 +36,7 @@ afterEach(() => {
 
 /** The library embedded in the bottom route, as the main page holds it, gone on to a second page. */
 async function openOnSecondPage() {
-  stack = new NavigatorStack();
-  void stack.push(<LibraryPage />, { name: '/main' });
-  render(<NavigatorHost navigator={stack} transitions={false} />);
+  ({ stack } = renderPageStack({ bottom: <LibraryPage /> }));
   const frame = await waitFor(() => {
     const element = document.querySelector('iframe');
     if (!element) throw new Error('no web view yet');

@@ -6,7 +6,7 @@
  */
 import { observer } from 'mobx-react-lite';
 import { GlobalPageStatusController } from '../../core/global_page_status_controller';
-import { Settings } from '../../core/settings';
+import { Settings } from '../../platform/settings';
 import { Get } from '../../platform/state';
 import { WebViewPage } from '../account/web_view_page';
 import styles from './library_page.module.css';

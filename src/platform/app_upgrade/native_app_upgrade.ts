@@ -1,4 +1,5 @@
 import { registerPlugin, type PluginListenerHandle } from '@capacitor/core';
+import { Listeners } from '../state/listeners';
 import type { AppUpgrade, DownloadListener, DownloadReport, UpgradeOptions } from './app_upgrade';
 
 /**
@@ -14,7 +15,7 @@ export interface AppUpgradePlugin {
 }
 
 export class NativeAppUpgrade implements AppUpgrade {
-  private readonly listeners = new Set<DownloadListener>();
+  private readonly listeners = new Listeners<DownloadReport>();
   private listening: Promise<PluginListenerHandle> | undefined;
 
   constructor(
@@ -26,10 +27,10 @@ export class NativeAppUpgrade implements AppUpgrade {
   }
 
   onDownload(listener: DownloadListener): () => void {
-    this.listeners.add(listener);
-    this.listening ??= this.plugin.addListener('downloadInfo', (report) => {
-      for (const each of [...this.listeners]) each(report);
-    });
-    return () => this.listeners.delete(listener);
+    const remove = this.listeners.add(listener);
+    this.listening ??= this.plugin.addListener('downloadInfo', (report) =>
+      this.listeners.notify(report),
+    );
+    return remove;
   }
 }

@@ -5,6 +5,7 @@ import {
   type DownloadReport,
   type UpgradeOptions,
 } from './app_upgrade';
+import { Listeners } from '../state/listeners';
 
 /**
  * The facility in a browser: streams the package from its address and reports the bytes as they
@@ -12,7 +13,10 @@ import {
  * package to.
  */
 export class WebAppUpgrade implements AppUpgrade {
-  private readonly listeners = new Set<DownloadListener>();
+  /** A failing listener must not end the download nor keep the others from its reports. */
+  private readonly listeners = new Listeners<DownloadReport>({
+    onError: (error) => console.error('下载进度监听出错:', error),
+  });
   private nextId = 1;
 
   constructor(private readonly fetcher: typeof fetch = (...args) => fetch(...args)) {}
@@ -24,18 +28,11 @@ export class WebAppUpgrade implements AppUpgrade {
   }
 
   onDownload(listener: DownloadListener): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+    return this.listeners.add(listener);
   }
 
   private report(report: DownloadReport): void {
-    for (const listener of [...this.listeners]) {
-      try {
-        listener(report);
-      } catch (error) {
-        console.error('下载进度监听出错:', error);
-      }
-    }
+    this.listeners.notify(report);
   }
 
   private async download(id: number, options: UpgradeOptions): Promise<void> {

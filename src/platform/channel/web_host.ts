@@ -6,6 +6,8 @@ import {
   type WireValue,
 } from './channel_transport';
 import { installReaderStandIn } from '../reader_stand_in';
+import { Listeners } from '../state/listeners';
+import { TEST_HOOKS } from '../test_hooks';
 import { MissingPluginException, asChannelFailure } from './platform_exception';
 
 /**
@@ -13,7 +15,8 @@ import { MissingPluginException, asChannelFailure } from './platform_exception';
  * each call the client makes (channel, method, the argument exactly as a device would receive it,
  * map keys in order), answers as scripted (null unless told otherwise), and lets tests and other
  * stand-ins call the client's handlers as the host would. Tests and development reach it as
- * `window.__host`; the app itself only ever talks to `MethodChannel`.
+ * `window.__host` (builds with the test hooks only); the app itself only ever talks to
+ * `MethodChannel`.
  */
 
 /** One call the client made to the host. */
@@ -40,7 +43,7 @@ function key(channel: string, method: string): string {
 export class WebHost implements ChannelTransport {
   private readonly recorded: HostCall[] = [];
   private readonly answers = new Map<string, HostAnswer>();
-  private readonly listeners = new Map<string, Set<HostCallListener>>();
+  private readonly listeners = new Map<string, Listeners<HostCall>>();
   private readonly handlers = new Map<string, WireHandler>();
 
   /** Every call the client made since the last `clear()`, oldest first. */
@@ -67,13 +70,16 @@ export class WebHost implements ChannelTransport {
    */
   onCall(channel: string, method: string, listener: HostCallListener): () => void {
     const id = key(channel, method);
-    let set = this.listeners.get(id);
-    if (!set) {
-      set = new Set();
-      this.listeners.set(id, set);
+    let listeners = this.listeners.get(id);
+    if (!listeners) {
+      listeners = new Listeners({
+        // A broken stand-in must not turn into an answer the real host would never give.
+        onError: (error) =>
+          console.error(`web host: listener of ${method} on ${channel} failed`, error),
+      });
+      this.listeners.set(id, listeners);
     }
-    set.add(listener);
-    return () => set.delete(listener);
+    return listeners.add(listener);
   }
 
   /** Forgets the recorded calls and the scripted answers. */
@@ -106,14 +112,7 @@ export class WebHost implements ChannelTransport {
   async invoke(channel: string, method: string, args: WireValue): Promise<WireValue> {
     const call: HostCall = Object.freeze({ channel, method, arguments: args });
     this.recorded.push(call);
-    for (const listener of this.listeners.get(key(channel, method)) ?? []) {
-      try {
-        listener(call);
-      } catch (error) {
-        // A broken stand-in must not turn into an answer the real host would never give.
-        console.error(`web host: listener of ${method} on ${channel} failed`, error);
-      }
-    }
+    this.listeners.get(key(channel, method))?.notify(call);
     // The platform answers asynchronously; so does its stand-in.
     await Promise.resolve();
     const scripted = this.answers.get(key(channel, method));
@@ -143,14 +142,14 @@ declare global {
 let instance: WebHost | undefined;
 
 /**
- * The one web stand-in of this page, created on first use and exposed as `window.__host`, with
- * the stand-in of the host's reader hooked to it.
+ * The one web stand-in of this page, created on first use, with the stand-in of the host's reader
+ * hooked to it; exposed as `window.__host` in builds with the test hooks.
  */
 export function webHost(): WebHost {
   if (!instance) {
     instance = new WebHost();
     installReaderStandIn(instance);
-    if (typeof window !== 'undefined') window.__host = instance;
+    if (TEST_HOOKS && typeof window !== 'undefined') window.__host = instance;
   }
   return instance;
 }

@@ -1,7 +1,7 @@
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import { Device } from '@capacitor/device';
-import type { PlatformName } from '../../core/settings';
+import type { PlatformName } from '../settings';
 import {
   osNameOf,
   type DeviceDescription,

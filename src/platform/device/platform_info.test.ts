@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Settings } from '../../core/settings';
+import { Settings } from '../settings';
 import { KeyValueStore, MemoryStoreBackend } from '../stores';
 import { NativePlatformInfo, type NativePlugins } from './native_platform_info';
 import { PlatformInfo } from './platform_info';

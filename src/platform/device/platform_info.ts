@@ -1,5 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import type { PlatformName } from '../../core/settings';
+import type { PlatformName } from '../settings';
 import { NativePlatformInfo } from './native_platform_info';
 import type { DeviceDescription, PackageInfo, PlatformInfoSource } from './platform_info_source';
 import { WebPlatformInfo } from './web_platform_info';

@@ -1,4 +1,4 @@
-import type { PlatformName } from '../../core/settings';
+import type { PlatformName } from '../settings';
 
 /**
  * What the client knows of the platform it runs on. One interface, two implementations side by

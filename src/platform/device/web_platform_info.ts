@@ -1,4 +1,4 @@
-import { Settings, type PlatformName } from '../../core/settings';
+import { Settings, type PlatformName } from '../settings';
 import { preferencesStore, type KeyValueStore } from '../stores';
 import {
   osNameOf,

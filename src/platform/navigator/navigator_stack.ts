@@ -1,6 +1,7 @@
 import type { ReactElement } from 'react';
 import { AppRoute, type AppRouteInit, type RouteArguments, type RouteKind } from './app_route';
 import type { NavigatorObserver } from './route_observer';
+import { Listeners } from '../state/listeners';
 
 /**
  * The page stack itself, free of React and of the browser: which routes are open, in which order,
@@ -71,7 +72,7 @@ export class NavigatorStack {
   private entries: readonly AppRoute[] = [];
   private table: RouteTable = {};
   private readonly observers: NavigatorObserver[] = [];
-  private readonly listeners = new Set<StackListener>();
+  private readonly listeners = new Listeners<StackChange>();
   private backInFlight: { route: AppRoute; answer: Promise<boolean> } | undefined;
 
   constructor(options: { routes?: RouteTable; observers?: readonly NavigatorObserver[] } = {}) {
@@ -99,10 +100,7 @@ export class NavigatorStack {
 
   /** Listens to every change; the listener runs synchronously, before observers are told. */
   subscribe = (listener: StackListener): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
+    return this.listeners.add(listener);
   };
 
   /** The open routes, bottom first; a new array after every change, the same one otherwise. */
@@ -322,7 +320,7 @@ export class NavigatorStack {
   }
 
   private emit(change: StackChange): void {
-    for (const listener of [...this.listeners]) listener(change);
+    this.listeners.notify(change);
   }
 
   /** One failing observer must not stop the others nor the navigation that caused the call. */

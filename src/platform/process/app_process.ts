@@ -1,4 +1,5 @@
 import { Capacitor } from '@capacitor/core';
+import { Listeners } from '../state/listeners';
 
 /**
  * Ending the process, as the client does when the user declines the agreement at first start.
@@ -16,18 +17,17 @@ export interface AppProcess {
 abstract class ExitListeners implements AppProcess {
   /** The code of the exit, once there was one. */
   exitCode: number | undefined = undefined;
-  private readonly listeners = new Set<(code: number) => void>();
+  private readonly listeners = new Listeners<number>();
 
   onExit(listener: (code: number) => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+    return this.listeners.add(listener);
   }
 
   exit(code: number): void {
     if (this.exitCode !== undefined) return;
     this.exitCode = code;
     console.log(`进程退出: ${code}`);
-    for (const listener of [...this.listeners]) listener(code);
+    this.listeners.notify(code);
     this.end(code);
   }
 

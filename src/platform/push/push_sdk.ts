@@ -1,4 +1,5 @@
 import { Capacitor, registerPlugin, type PluginListenerHandle } from '@capacitor/core';
+import { TEST_HOOKS } from '../test_hooks';
 
 /**
  * The push-notification SDK, as far as the client uses it: registering the device, switching push
@@ -143,13 +144,16 @@ declare global {
 
 let sdk: PushSdk | undefined;
 
-/** The SDK of this process, chosen once; in a browser the stand-in is also `window.__push`. */
+/**
+ * The SDK of this process, chosen once; in a browser the stand-in, also `window.__push` in builds
+ * with the test hooks.
+ */
 export function pushSdk(): PushSdk {
   if (!sdk) {
     if (Capacitor.isNativePlatform()) sdk = new NativePushSdk();
     else {
       const standIn = new WebPushSdk();
-      if (typeof window !== 'undefined') window.__push = standIn;
+      if (TEST_HOOKS && typeof window !== 'undefined') window.__push = standIn;
       sdk = standIn;
     }
   }

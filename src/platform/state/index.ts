@@ -9,6 +9,7 @@ export {
   type PutOptions,
 } from './get';
 export { GetxController } from './get_controller';
+export { Listeners, type Listener, type ListenersOptions } from './listeners';
 export {
   ControllerScope,
   useController,

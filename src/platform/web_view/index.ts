@@ -14,4 +14,3 @@ export {
   type AppMessage,
   type PageMessage,
 } from './bridge_script';
-export { isOwnHost, ownOrigins } from './own_hosts';

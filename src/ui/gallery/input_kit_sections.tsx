@@ -4,7 +4,7 @@
  * Development only.
  */
 import { useState, type ReactNode } from 'react';
-import { AppConfig } from '../../core/app_config';
+import { Palette } from '../palette';
 import { CardSelector } from '../card_selector';
 import { CodeTextFieldWidget } from '../code_text_field_widget';
 import { dp } from '../dp';
@@ -94,7 +94,7 @@ function FieldSection() {
           value={redeem}
           hintText="请输入资源领取码"
           maxLines={1}
-          style={{ color: AppConfig.textColor1, fontSize: dp(14) }}
+          style={{ color: Palette.textColor1, fontSize: dp(14) }}
           onChanged={setRedeem}
         />
       </div>
@@ -217,8 +217,8 @@ function TextSection() {
     <Section title="文字展示">
       <TextLimitDisplay
         text={COMMENT}
-        style={{ fontSize: dp(14), color: AppConfig.textColor0 }}
-        color={AppConfig.greenColor}
+        style={{ fontSize: dp(14), color: Palette.textColor0 }}
+        color={Palette.greenColor}
         expandText="展开全部"
         shrinkText="收起全部"
         expandWidget={TextLimitDisplay.arrowInlineSpan(12, true)}
@@ -229,32 +229,32 @@ function TextSection() {
       <div className={styles.gap} />
       <RichTextWidget
         text="检索“量子”：量子力学的诠释与量子信息导论"
-        style={{ fontSize: dp(14), color: AppConfig.textColor1 }}
-        richTexts={[{ data: '量子', style: { color: AppConfig.redColor } }]}
+        style={{ fontSize: dp(14), color: Palette.textColor1 }}
+        richTexts={[{ data: '量子', style: { color: Palette.redColor } }]}
       />
       <div className={styles.gap} />
       <RichTextWidget
         text="我已阅读并同意《用户协议》和《隐私政策》"
-        style={{ fontSize: dp(12), color: AppConfig.textColor3 }}
+        style={{ fontSize: dp(12), color: Palette.textColor3 }}
         richTexts={[
           {
             data: '《用户协议》',
-            style: { color: AppConfig.themeColor },
+            style: { color: Palette.themeColor },
             onTap: () => setTaps((n) => n + 1),
           },
           {
             data: '《隐私政策》',
-            style: { color: AppConfig.themeColor },
+            style: { color: Palette.themeColor },
             onTap: () => setTaps((n) => n + 1),
           },
         ]}
       />
       <Caption label="协议点击">协议点击 {taps} 次</Caption>
       <div className={styles.tags}>
-        <TipTextWidget text="限免" color={AppConfig.redColor} radius={4} />
-        <TipTextWidget text="折扣" color={AppConfig.orangeColor} radius={4} />
-        <TipTextWidget text="VIP" color={AppConfig.invoiceColor} radius={4} />
-        <TipTextWidget color={AppConfig.lightBlueColor} radius={4} />
+        <TipTextWidget text="限免" color={Palette.redColor} radius={4} />
+        <TipTextWidget text="折扣" color={Palette.orangeColor} radius={4} />
+        <TipTextWidget text="VIP" color={Palette.invoiceColor} radius={4} />
+        <TipTextWidget color={Palette.lightBlueColor} radius={4} />
         <span className={styles.hollowBox}>
           <TextHollowWidget text="墨渠书院" color="#FFFFFF" fontSize={14} />
         </span>

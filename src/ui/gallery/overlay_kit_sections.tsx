@@ -5,8 +5,8 @@
  */
 import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
-import { AppConfig } from '../../core/app_config';
-import { ScreenUtils } from '../../core/screen_utils';
+import { Palette } from '../palette';
+import { ScreenUtils } from '../screen_utils';
 import { OptionModel } from '../../models/option_model';
 import { AppNavigator, attachHistory, NavigatorHost, useRoute } from '../../platform/navigator';
 import { BaseModal } from '../base_modal';
@@ -378,7 +378,7 @@ function MenuSection({ note }: { note: (line: string) => void }) {
     PopMenus.showePop(
       CARD_ACTIONS,
       (index, name) => note(`菜单: ${index} ${name}`),
-      AppConfig.textColor1,
+      Palette.textColor1,
       above,
       rect.top + (above ? 10 : 15),
     );
@@ -403,8 +403,8 @@ function MenuSection({ note }: { note: (line: string) => void }) {
                 note(`类型: ${index} ${name}`);
                 setType(index);
               },
-              AppConfig.textColor1,
-              AppConfig.themeColor,
+              Palette.textColor1,
+              Palette.themeColor,
               type,
               50,
               { right: 10 },
@@ -420,8 +420,8 @@ function MenuSection({ note }: { note: (line: string) => void }) {
                 note(`分类: ${index} ${name}`);
                 setCategory(index);
               },
-              AppConfig.textColor1,
-              AppConfig.themeColor,
+              Palette.textColor1,
+              Palette.themeColor,
               category,
               88,
               { contentWidth: ScreenUtils.screenWidth - 160 },

@@ -3,11 +3,12 @@
  * phone-sized page, for looking at and for the browser test. Not a page of the app.
  */
 import { useState, type ReactNode } from 'react';
-import { AppConfig } from '../../core/app_config';
 import { ActionModel } from '../../models/action_model';
 import { BottomButtonView } from '../bottom_button_view';
+import { DefaultAppBar } from '../default_app_bar';
 import { HUD, ToastHost } from '../hud';
 import { OpacityTapWidget } from '../opacity_tap_widget';
+import { Palette } from '../palette';
 import { PassButtonWidget } from '../pass_button_widget';
 import { SelectButtonsWidget } from '../select_buttons_widget';
 import { ShareButtonWidget } from '../share_button_widget';
@@ -16,7 +17,7 @@ import { ListKitSections } from './list_kit_sections';
 import { InputKitSections } from './input_kit_sections';
 import styles from './ui_gallery_page.module.css';
 
-const PALETTE = Object.entries(AppConfig).filter(
+const PALETTE = Object.entries(Palette).filter(
   (entry): entry is [string, string] => typeof entry[1] === 'string' && entry[1].startsWith('#'),
 );
 
@@ -184,9 +185,10 @@ function PaletteSection() {
 export default function UiGalleryPage() {
   return (
     <div className={styles.page}>
-      {AppConfig.deFaultAppBar('组件库', {
-        actions: <ShareButtonWidget onTap={() => HUD.showText('分享')} />,
-      })}
+      <DefaultAppBar
+        titleText="组件库"
+        actions={<ShareButtonWidget onTap={() => HUD.showText('分享')} />}
+      />
       <main className={styles.body}>
         <ToastSection />
         <TapSection />

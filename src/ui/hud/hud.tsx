@@ -23,35 +23,29 @@ export interface HudTextOptions {
   onDismiss?: () => void;
 }
 
-function SuccessIcon() {
+/** A mark drawn in a ring, in the notice's text colour. */
+function RingedMark({ d, roundJoins = false }: { d: string; roundJoins?: boolean }) {
   return (
     <svg className={styles.icon} viewBox="0 0 24 24" aria-hidden="true">
       <circle cx="12" cy="12" r="9" fill="none" stroke="currentColor" strokeWidth="2" />
       <path
-        d="M7.8 12.3l2.9 2.9 5.6-5.9"
+        d={d}
         fill="none"
         stroke="currentColor"
         strokeWidth="2"
         strokeLinecap="round"
-        strokeLinejoin="round"
+        strokeLinejoin={roundJoins ? 'round' : undefined}
       />
     </svg>
   );
 }
 
+function SuccessIcon() {
+  return <RingedMark d="M7.8 12.3l2.9 2.9 5.6-5.9" roundJoins />;
+}
+
 function ErrorIcon() {
-  return (
-    <svg className={styles.icon} viewBox="0 0 24 24" aria-hidden="true">
-      <circle cx="12" cy="12" r="9" fill="none" stroke="currentColor" strokeWidth="2" />
-      <path
-        d="M9 9l6 6M15 9l-6 6"
-        fill="none"
-        stroke="currentColor"
-        strokeWidth="2"
-        strokeLinecap="round"
-      />
-    </svg>
-  );
+  return <RingedMark d="M9 9l6 6M15 9l-6 6" />;
 }
 
 function Spinner() {

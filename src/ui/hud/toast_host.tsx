@@ -4,21 +4,20 @@
  * a page that mounts its own (the UI gallery) never doubles the notices.
  */
 import { useEffect, useState, useSyncExternalStore, type CSSProperties } from 'react';
+import { Listeners } from '../../platform/state/listeners';
+import { watchVisualViewport } from '../visible_viewport';
 import { getActiveToasts, subscribeToasts, type ActiveToast } from './toast_manager';
 import styles from './toast_host.module.css';
 
 const hosts: symbol[] = [];
-const hostListeners = new Set<() => void>();
+const hostListeners = new Listeners();
 
 function subscribeHosts(listener: () => void): () => void {
-  hostListeners.add(listener);
-  return () => {
-    hostListeners.delete(listener);
-  };
+  return hostListeners.add(listener);
 }
 
 function notifyHosts(): void {
-  for (const listener of [...hostListeners]) listener();
+  hostListeners.notify();
 }
 
 /** True for the host mounted first; only that one draws. */
@@ -47,18 +46,13 @@ interface VisibleArea {
  */
 function useVisibleArea(): VisibleArea | undefined {
   const [area, setArea] = useState<VisibleArea | undefined>(undefined);
-  useEffect(() => {
-    const viewport = window.visualViewport;
-    if (!viewport) return;
-    const update = () => setArea({ top: viewport.offsetTop, height: viewport.height });
-    update();
-    viewport.addEventListener('resize', update);
-    viewport.addEventListener('scroll', update);
-    return () => {
-      viewport.removeEventListener('resize', update);
-      viewport.removeEventListener('scroll', update);
-    };
-  }, []);
+  useEffect(
+    () =>
+      watchVisualViewport((viewport) =>
+        setArea({ top: viewport.offsetTop, height: viewport.height }),
+      ),
+    [],
+  );
   return area;
 }
 

@@ -5,6 +5,7 @@
  * a page or React context, and so that tests can inspect them without a DOM.
  */
 import type { ReactNode } from 'react';
+import { Listeners } from '../../platform/state/listeners';
 
 /** A notice fades in over this long after it is shown, and out over the last this long of its duration. */
 export const TOAST_FADE_MS = 250;
@@ -53,11 +54,11 @@ interface Entry {
 let nextId = 1;
 const entries = new Map<number, Entry>();
 let snapshot: readonly ActiveToast[] = [];
-const listeners = new Set<() => void>();
+const listeners = new Listeners();
 
 function publish(): void {
   snapshot = [...entries.values()].map((entry) => entry.toast);
-  for (const listener of [...listeners]) listener();
+  listeners.notify();
 }
 
 function clearTimers(entry: Entry): void {
@@ -188,8 +189,5 @@ export function getActiveToasts(): readonly ActiveToast[] {
 
 /** Tells `listener` of every change of `getActiveToasts()`; returns the unsubscribe. */
 export function subscribeToasts(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => {
-    listeners.delete(listener);
-  };
+  return listeners.add(listener);
 }

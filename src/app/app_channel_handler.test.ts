@@ -7,12 +7,12 @@ import { PlatformException, webHost } from '../platform/channel';
 import { Get } from '../platform/state';
 import { wechatSdk, type WebWechatSdk } from '../platform/wechat';
 import { APP_CHANNEL } from './app_channel_handler';
-import { configureApi } from './http/api';
-import { NotificationController } from './notification_controller';
-import { ReaderTools } from './reader_tools';
-import { ResourcesType } from './resources_type';
-import { RouteController } from './route_controller';
-import { RouterUtils } from './router_utils';
+import { configureApi } from '../core/http/api';
+import { NotificationController } from '../core/notification_controller';
+import { ReaderTools } from '../core/reader_tools';
+import { ResourcesType } from '../core/resources_type';
+import { RouteController } from '../core/route_controller';
+import { RouterUtils } from '../core/router_utils';
 
 const host = webHost();
 const wechat = wechatSdk() as WebWechatSdk;

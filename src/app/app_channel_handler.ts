@@ -10,15 +10,15 @@ import { WXTools } from '../features/account/wx_tools';
 import { PayController, PayFrom, ResourceItem } from '../features/commerce/pay_controller';
 import type { MethodCall, WireValue } from '../platform/channel';
 import { Get } from '../platform/state';
-import { AppConfig } from './app_config';
-import { NotificationController } from './notification_controller';
-import { ReaderTools } from './reader_tools';
-import { ResourcesType } from './resources_type';
-import { RouteController } from './route_controller';
-import { RouterUtils } from './router_utils';
+import { AppConfig } from '../core/app_config';
+import { NotificationController } from '../core/notification_controller';
+import { errorDetail } from '../core/http/log_redaction';
+import { APP_CHANNEL, ReaderTools } from '../core/reader_tools';
+import { ResourcesType } from '../core/resources_type';
+import { RouteController } from '../core/route_controller';
+import { RouterUtils } from '../core/router_utils';
 
-/** The general app channel, on which the host calls the client (and the client greets the host). */
-export const APP_CHANNEL = 'quorvel/mqac';
+export { APP_CHANNEL };
 
 export const ANSWER_SUCCESS = '成功';
 export const ANSWER_FAILURE = '失败';
@@ -61,7 +61,7 @@ async function buyNow(call: MethodCall): Promise<string> {
     onSuccess: () => Get.find(NotificationController).readerBuyNotifier.notify(),
     goRead: () => {
       ReaderTools.openEpub(bookId).catch((error: unknown) =>
-        console.log('重新打开阅读器失败:', error instanceof Error ? error.message : error),
+        console.log('重新打开阅读器失败:', errorDetail(error)),
       );
     },
   });

@@ -3,7 +3,7 @@
  * size (design pixels), fit and tint. It is decoration: hidden from accessibility services.
  */
 import { useId, type CSSProperties, type ReactElement } from 'react';
-import { dp } from '../ui/dp';
+import { dp } from './dp';
 
 /** How the picture fills its box. */
 export type BoxFit = 'contain' | 'cover' | 'fill' | 'fitWidth' | 'fitHeight' | 'none' | 'scaleDown';
@@ -23,7 +23,8 @@ export interface LoadAssetImageProps {
   alignment?: string;
 }
 
-const OBJECT_FIT: Record<BoxFit, CSSProperties['objectFit']> = {
+/** The CSS `object-fit` of each fit; network pictures fit the same way. */
+export const OBJECT_FIT: Record<BoxFit, CSSProperties['objectFit']> = {
   contain: 'contain',
   cover: 'cover',
   fill: 'fill',

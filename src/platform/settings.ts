@@ -1,7 +1,8 @@
 /**
  * Every setting of the build lives here: the service address, the emulated platform, app ids and
- * secrets of the outside services. Nothing else reads `import.meta.env`. No secret has a value in
- * the repository; a build that needs one gets it from its environment (.env.local, CI secrets).
+ * secrets of the outside services. Nothing else reads `import.meta.env` but the test hooks' switch.
+ * No secret has a value in the repository; a build that needs one gets it from its environment
+ * (.env.local, CI secrets).
  */
 
 export type PlatformName = 'android' | 'ios';

@@ -1,13 +1,13 @@
 import { createElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { appRoutes } from '../app/app_routes';
+import { appRoutes } from './app_routes';
 import { RouteMappingRoute } from '../models/route_mapping_entity';
 import { AppNavigator } from '../platform/navigator';
 import { Get } from '../platform/state';
-import { AppConfig } from './app_config';
-import { GlobalPageStatusController } from './global_page_status_controller';
-import { ReaderTools } from './reader_tools';
-import { RouteController, type RouteWebView } from './route_controller';
+import { AppConfig } from '../core/app_config';
+import { GlobalPageStatusController } from '../core/global_page_status_controller';
+import { ReaderTools } from '../core/reader_tools';
+import { RouteController, type RouteWebView } from '../core/route_controller';
 import { KNOWN_PAGE_CODES } from './route_controller_jump';
 
 class QuietController extends RouteController {

@@ -1,9 +1,9 @@
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppConfig, type AppUserTools } from '../core/app_config';
-import { Settings } from '../core/settings';
-import { UpdateAppUtils } from '../core/update_app_utils';
+import { AppConfig, type AppUserTools } from './app_config';
+import { Settings } from '../platform/settings';
+import { UpdateAppUtils } from './update_app_utils';
 import {
   DownloadStatus,
   overrideAppUpgradeForTests,
@@ -12,8 +12,9 @@ import {
   type UpgradeOptions,
 } from '../platform/app_upgrade';
 import { PlatformInfo } from '../platform/device';
-import { NavigatorHost, NavigatorStack } from '../platform/navigator';
+import type { NavigatorStack } from '../platform/navigator';
 import { overrideUrlLauncherForTests, type UrlLauncher } from '../platform/url_launcher';
+import { renderPageStack } from '../test_support/page_stack';
 import { DEFAULT_UPDATE_DESC } from './update_dialog';
 
 /** The upgrade facility as the dialog sees it: what it was started with, and reports on demand. */
@@ -57,9 +58,7 @@ beforeEach(() => {
   } as Partial<AppUserTools> as AppUserTools;
   PlatformInfo.overrideForTests('android');
   vi.spyOn(console, 'log').mockImplementation(() => {});
-  stack = new NavigatorStack({ routes: { '/': () => <main>首页</main> } });
-  void stack.pushNamed('/');
-  render(<NavigatorHost navigator={stack} transitions={false} />);
+  ({ stack } = renderPageStack({ routes: { '/': () => <main>首页</main> }, bottom: '/' }));
 });
 
 afterEach(() => {

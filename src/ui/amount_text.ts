@@ -50,3 +50,30 @@ export function roundDecimalText(
   const fraction = kept.slice(wholeLength);
   return { negative: sign === '-', whole, fraction };
 }
+
+/** Groups of three digits separated by commas: "1234567" gives "1,234,567". */
+function groupThousands(digits: string): string {
+  return digits.replace(/\B(?=(\d{3})+(?!\d))/g, ',');
+}
+
+/** The amount's decimal text: a finite number's own shortest form, or the text as given. */
+function amountText(value: unknown): string | undefined {
+  if (typeof value === 'number') return Number.isFinite(value) ? String(value) : undefined;
+  if (typeof value === 'string') return value;
+  return undefined;
+}
+
+/**
+ * A money amount as "#,##0.00" ("1,234.50"), exact to the decimal text it was given (1.005 gives
+ * "1.01", never the float's "1.00"). Empty values, text that is not a decimal number and
+ * anything that is neither a number nor a text give "0.00".
+ */
+export function formatAmount(value: unknown): string {
+  const text0 = amountText(value);
+  const rounded = text0 === undefined || text0 === '' ? undefined : roundDecimalText(text0, 2);
+  if (rounded === undefined) return '0.00';
+  const { negative, whole, fraction } = rounded;
+  const text = `${groupThousands(whole)}.${fraction}`;
+  // -0.001 rounds to zero, which has no sign.
+  return negative && text !== '0.00' ? `-${text}` : text;
+}

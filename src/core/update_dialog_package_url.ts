@@ -1,5 +1,5 @@
-import { serviceBaseUrl } from '../core/http/service_address';
-import { Settings } from '../core/settings';
+import { serviceBaseUrl } from './http/service_address';
+import { Settings } from '../platform/settings';
 
 /** Hosts on which the stand-in service runs; only there may a package come over plain http. */
 const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);

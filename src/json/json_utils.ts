@@ -17,9 +17,9 @@ import {
   type JsonMap,
   type ListTarget,
   type ModelOf,
-} from '../json';
-import { markPreparedList } from '../json/json_convert';
-import { isJsonObject } from '../json/json_text';
+} from './';
+import { markPreparedList } from './json_convert';
+import { isJsonObject } from './json_guards';
 
 export { listOf };
 

@@ -6,19 +6,15 @@
  */
 import { createElement, lazy, type ComponentType, type LazyExoticComponent } from 'react';
 import { Get } from '../platform/state/get';
-import { AppConfig } from './app_config';
-import { GlobalPageStatusController } from './global_page_status_controller';
-import { ReaderTools } from './reader_tools';
-import { RouterUtils } from './router_utils';
+import { AppConfig } from '../core/app_config';
+import type { RouteWebView } from '../core/app_ports';
+import { GlobalPageStatusController } from '../core/global_page_status_controller';
+import { errorDetail } from '../core/http/log_redaction';
+import { ReaderTools } from '../core/reader_tools';
+import { RouterUtils } from '../core/router_utils';
 import { PayFrom, PayPage } from '../features/commerce/pay_controller';
 
-/** What the dispatch needs of the in-app web view an address came from. */
-export interface RouteWebView {
-  /** Loads the web view's current page again. */
-  reload(): unknown;
-  /** Tells the web page that sign-in was cancelled ("mqacAppCallback.onAppLoginCancel();"). */
-  onAppLoginCancel(): unknown;
-}
+export type { RouteWebView };
 
 /** A page pushed on the spot, as its own chunk, named for the stack and statistics. */
 function lazyPage<P extends object>(
@@ -227,8 +223,7 @@ const PAGE_CODES: ReadonlyArray<readonly [string, JumpAction]> = [
       if (resId === undefined || resType === undefined) return false;
       // The dispatch answers at once; a reader that fails to open is only logged.
       ReaderTools.openEpub(resId, { partcode: params.get('part'), resType }).catch(
-        (error: unknown) =>
-          console.log('打开阅读器失败:', error instanceof Error ? error.message : error),
+        (error: unknown) => console.log('打开阅读器失败:', errorDetail(error)),
       );
       return true;
     },

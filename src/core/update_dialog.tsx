@@ -6,8 +6,9 @@
  * it is not offered again; the back action closes the dialog and stores nothing.
  */
 import { useEffect, useState } from 'react';
-import { AppConfig } from '../core/app_config';
-import { Settings } from '../core/settings';
+import { AppConfig } from './app_config';
+import { errorDetail } from './http/log_redaction';
+import { Settings } from '../platform/settings';
 import {
   appUpgrade,
   DownloadStatus,
@@ -17,7 +18,7 @@ import {
 import { PlatformInfo } from '../platform/device';
 import { useRoute } from '../platform/navigator';
 import { urlLauncher } from '../platform/url_launcher';
-import { OpacityTapWidget } from './opacity_tap_widget';
+import { OpacityTapWidget } from '../ui/opacity_tap_widget';
 import styles from './update_dialog.module.css';
 import headImage from './update_dialog_head.jpg';
 import { isAllowedPackageUrl } from './update_dialog_package_url';
@@ -117,9 +118,7 @@ export function UpdateDialog({ desc, url, version }: UpdateDialogProps) {
     if (PlatformInfo.isIOS) {
       storeVersion(version);
       close();
-      openStorePage().catch((error: unknown) =>
-        console.log(error instanceof Error ? error.message : error),
-      );
+      openStorePage().catch((error: unknown) => console.log(errorDetail(error)));
       return;
     }
     if (!isAllowedPackageUrl(url)) {
@@ -131,7 +130,7 @@ export function UpdateDialog({ desc, url, version }: UpdateDialogProps) {
     appUpgrade()
       .upgrade(packageOptions(url ?? ''))
       .catch((error: unknown) => {
-        console.log('安装包下载失败:', error instanceof Error ? error.message : error);
+        console.log('安装包下载失败:', errorDetail(error));
         backToChoice();
       });
   };

@@ -1,0 +1,78 @@
+/**
+ * What every browser road shares: `test`, whose page fails the road on a page error or an
+ * unhandled rejection, the addresses of the stand-in service, opening the app or the UI gallery,
+ * and talking to the client as the native host does (the web stand-in's `window.__host`). The
+ * phone itself (360 x 690, touch, zh-CN) is set once in playwright.config.ts.
+ */
+import { expect, test as base, type Locator, type Page } from '@playwright/test';
+import { E2E_SERVICE_PORT, E2E_SERVICE_URL } from './ports';
+
+export { expect };
+export type { Locator, Page };
+
+/** The stand-in service the browser tests' build talks to; its pages come from its own origin. */
+export const SERVICE = E2E_SERVICE_URL;
+/** The stand-in's port, for addresses that name another host or scheme on it. */
+export const SERVICE_PORT = E2E_SERVICE_PORT;
+/** The host's general app channel. */
+export const APP_CHANNEL = 'quorvel/mqac';
+
+/**
+ * The roads' `test`. Chromium reports an unhandled rejection as a page error too, so one listener
+ * catches both; the road fails once it has ended, naming every error in the order they came.
+ */
+export const test = base.extend({
+  page: async ({ page }, provide) => {
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.stack || `${error.name}: ${error.message}`));
+    await provide(page);
+    expect(errors, 'page errors and unhandled rejections during the road').toEqual([]);
+  },
+});
+
+/** Screenshots of one spec, saved as test-results/<prefix>-<name>.png with animations still. */
+export function screenshots(prefix: string) {
+  return (target: Page | Locator, name: string) =>
+    target.screenshot({ path: `test-results/${prefix}-${name}.png`, animations: 'disabled' });
+}
+
+/** A device that said "同意" to the agreement before: the next start shows no agreement dialog. */
+export async function agreedBefore(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    // Init scripts run in every frame too; a web view's sandboxed page has no storage to reach.
+    if (window !== window.top) return;
+    localStorage.setItem('mq:preferences:user_is_agree', JSON.stringify({ t: 'bool', v: true }));
+  });
+}
+
+/** Opens the app past the splash screen, on a device that agreed before, with the host ready. */
+export async function openApp(page: Page): Promise<void> {
+  await agreedBefore(page);
+  await page.goto('/');
+  await expect(page.getByTestId('main-page')).toBeVisible({ timeout: 10_000 });
+  await page.waitForFunction((channel) => window.__host?.hasHandler(channel) === true, APP_CHANNEL);
+}
+
+/** Opens the UI gallery (`/?gallery`, builds with the test hooks only). */
+export async function openGallery(page: Page): Promise<void> {
+  await page.goto('/?gallery');
+  await expect(page.getByRole('heading', { name: '组件库' })).toBeVisible();
+}
+
+/** The page on top of the stack: the last route the navigator renders. */
+export function topRoute(page: Page): Locator {
+  return page.locator('[data-nav-route]').last();
+}
+
+/** The host calls the client on the general app channel; resolves with the client's answer. */
+export function hostCalls(page: Page, method: string, args?: unknown): Promise<unknown> {
+  return page.evaluate(
+    ([channel, name, value]) => window.__host!.callClient(channel, name, value),
+    [APP_CHANNEL, method, args] as const,
+  );
+}
+
+/** The host asks the client to open an address, as a push message or a deep link does. */
+export function hostOpens(page: Page, url: string): Promise<unknown> {
+  return hostCalls(page, 'jumpUrl', { url });
+}

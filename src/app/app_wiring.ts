@@ -1,0 +1,29 @@
+/**
+ * The one place where the lower layers are told about the features: the ports core calls (the
+ * signed-in user, the audio player, the page-code dispatch, the host's calls), the service
+ * client's interceptors, the app bar's back arrow and the kit's tap reporting. Start-up runs it
+ * first; the test set-up runs it too, so every test sees the app wired as it runs.
+ */
+import { AppPorts } from '../core/app_ports';
+import { wireApi } from '../core/http';
+import { wireRouterUtils } from '../core/router_utils';
+import { StatTools } from '../core/stat_tools';
+import { UserController } from '../features/account/user_controller';
+import { AudioPlayPageController } from '../features/audio/audio_play_page_controller';
+import { Get } from '../platform/state';
+import { setKitEventReporter } from '../ui/kit_events';
+import { handleAppChannelCall } from './app_channel_handler';
+import { doJump } from './route_controller_jump';
+
+/** Wires the app together; calling it again changes nothing. */
+export function installAppWiring(): void {
+  AppPorts.install({
+    user: () => Get.find(UserController),
+    audio: () => Get.find(AudioPlayPageController).audioPlayer,
+    openPageCode: doJump,
+    hostCalls: handleAppChannelCall,
+  });
+  wireApi();
+  wireRouterUtils();
+  setKitEventReporter((eventCate, eventName) => void StatTools.onEventCate(eventCate, eventName));
+}

@@ -1,0 +1,90 @@
+/** What one refresh and one load-more of `PullToRefresh` do, whoever starts them. */
+import type { RefObject } from 'react';
+import type { RefreshController, RefreshHeaderState } from './refresh_controller';
+
+/** The header slides in over this long before an asked-for refresh runs. */
+export const CALL_REFRESH_MS = 300;
+
+/** Header states from which a new refresh may start. */
+export const HEADER_WAITING: ReadonlySet<RefreshHeaderState> = new Set([
+  'idle',
+  'completed',
+  'failed',
+]);
+
+/** The list's latest props, read when an operation runs rather than when it was made. */
+export interface RefreshCallbacks {
+  onLoad?: () => Promise<unknown> | void;
+  onRefresh?: () => Promise<unknown> | void;
+  enableControlFinishRefresh: boolean;
+  enableControlFinishLoad: boolean;
+}
+
+export interface RefreshOperations {
+  /** Runs the page's refresh; the header already shows it as running. */
+  runRefresh: () => void;
+  /** Runs the page's load-more, unless a refresh runs. */
+  runLoad: () => void;
+  /** A refresh as if the user had pulled: the header slides in, then the refresh runs. */
+  startRefresh: () => void;
+  /** Drops an asked-for refresh that has not run yet. */
+  cancel: () => void;
+}
+
+export function createRefreshOperations(
+  controller: RefreshController,
+  latest: RefObject<RefreshCallbacks>,
+  scroller: RefObject<HTMLElement | null>,
+): RefreshOperations {
+  const runRefresh = () => {
+    const { onRefresh: refresh, enableControlFinishRefresh: controlled } = latest.current;
+    if (!refresh) return;
+    void Promise.resolve()
+      .then(refresh)
+      .then(
+        () => {
+          if (!controlled) controller.finishRefresh();
+        },
+        (error: unknown) => {
+          console.warn('下拉刷新失败', error);
+          if (!controlled) controller.finishRefresh({ success: false });
+        },
+      );
+  };
+  const runLoad = () => {
+    const { onLoad: load, enableControlFinishLoad: controlled } = latest.current;
+    if (!load || controller.headerState === 'refreshing') return;
+    controller.setFooterState('loading');
+    void Promise.resolve()
+      .then(load)
+      .then(
+        () => {
+          if (!controlled && controller.isLoading) controller.finishLoad();
+        },
+        (error: unknown) => {
+          console.warn('加载更多失败', error);
+          if (!controlled && controller.isLoading) controller.finishLoad({ success: false });
+        },
+      );
+  };
+  let callTimer: ReturnType<typeof setTimeout> | undefined;
+  const startRefresh = () => {
+    if (!latest.current.onRefresh || !HEADER_WAITING.has(controller.headerState)) return;
+    if (controller.isLoading) return;
+    scroller.current?.scrollTo?.({ top: 0 });
+    controller.setHeaderState('refreshing');
+    clearTimeout(callTimer);
+    callTimer = setTimeout(() => {
+      callTimer = undefined;
+      runRefresh();
+    }, CALL_REFRESH_MS);
+  };
+  // The list leaves before an asked-for refresh has run: nothing runs, so nothing shows as running.
+  const cancel = () => {
+    if (callTimer === undefined) return;
+    clearTimeout(callTimer);
+    callTimer = undefined;
+    if (controller.isRefreshing) controller.setHeaderState('idle');
+  };
+  return { runRefresh, runLoad, startRefresh, cancel };
+}
