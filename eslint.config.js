@@ -14,6 +14,9 @@ export default tseslint.config(
       'test-results',
       'playwright-report',
       'scripts/lint_fixtures',
+      // The native projects: what they hold of the web build is a copy made by `cap sync`.
+      'android',
+      'ios',
     ],
   },
   js.configs.recommended,

@@ -3,7 +3,7 @@ import { defineConfig, devices } from '@playwright/test';
 import { E2E_APP_PORT, E2E_APP_URL, E2E_SERVICE_PORT, E2E_SERVICE_URL } from './e2e/ports';
 
 /** Debian's Chromium: from CHROME_PATH, else `chromium` on PATH. Never a downloaded browser. */
-function chromiumPath(): string {
+export function chromiumPath(): string {
   if (process.env.CHROME_PATH) return process.env.CHROME_PATH;
   try {
     return execSync('command -v chromium || command -v chromium-browser', {
@@ -37,7 +37,8 @@ export default defineConfig({
   },
   webServer: [
     {
-      command: `npx tsx dev-service/main.ts --port ${E2E_SERVICE_PORT}`,
+      // The preview build is the app whose greeting the bridge pages accept.
+      command: `npx tsx dev-service/main.ts --port ${E2E_SERVICE_PORT} --app-origin ${E2E_APP_URL}`,
       url: `${E2E_SERVICE_URL}/health`,
       reuseExistingServer: false,
       timeout: 30_000,

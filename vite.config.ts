@@ -1,13 +1,21 @@
 import { readFileSync } from 'node:fs';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vitest/config';
+import { bundleStatsPlugin } from './scripts/bundle_budget_stats.js';
+import { startChunkPreload } from './scripts/start_chunk_preload.js';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
 };
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [
+    react(),
+    // The stats feed the bundle budget of `npm test` (scripts/bundle_budget.ts).
+    bundleStatsPlugin(),
+    // What start-up imports before the first frame loads beside the entry.
+    startChunkPreload(['src/app/app_config_init.ts']),
+  ],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
   },

@@ -1,5 +1,11 @@
-/** Command line of the stand-in service: `tsx dev-service/main.ts [--port N] [--host H]`. */
+/**
+ * Command line of the stand-in service:
+ * `tsx dev-service/main.ts [--port N] [--host H] [--app-origin O,O…]`, where the app origins
+ * (those the bridge script of the served pages accepts) come in place of the development
+ * server's; the native app's are always among them.
+ */
 import { startService } from './server';
+import { DEFAULT_APP_ORIGINS, NATIVE_APP_ORIGINS } from './web_pages';
 
 function option(name: string): string | undefined {
   const i = process.argv.indexOf(name);
@@ -8,8 +14,13 @@ function option(name: string): string | undefined {
 
 const port = Number(option('--port') ?? 8787);
 const host = option('--host') ?? '127.0.0.1';
+const given = option('--app-origin')
+  ?.split(',')
+  .map((origin) => origin.trim())
+  .filter((origin) => origin !== '');
+const appOrigins = given ? [...NATIVE_APP_ORIGINS, ...given] : DEFAULT_APP_ORIGINS;
 
-const service = await startService({ port, host });
+const service = await startService({ port, host, appOrigins });
 console.log(`stand-in service on ${service.url}`);
 
 const stop = () => {

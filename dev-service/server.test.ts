@@ -216,4 +216,24 @@ describe('files and pages', () => {
     expect(res.headers.get('content-type')).toMatch(/^text\/html/);
     expect(await res.text()).toContain(text);
   });
+
+  it.each([
+    ['the bridge test page', '/pages/bridge.html'],
+    ['a service page', '/catalog/index.html'],
+  ])('%s carries the bridge script for the app origins only', async (_why, path) => {
+    const page = await (await fetch(svc.url + path)).text();
+    expect(page).toContain(
+      'var APP_ORIGINS = ["https://localhost","capacitor://localhost","http://127.0.0.1:5173","http://localhost:5173"]',
+    );
+  });
+
+  it('links the bridge page to the stand-in under its other host name, as a foreign site', async () => {
+    const page = await (await fetch(`${svc.url}/pages/bridge.html`)).text();
+    expect(page).toContain(`href="http://localhost:${svc.port}/pages/foreign.html"`);
+    expect(await (await fetch(`${svc.url}/pages/foreign.html`)).text()).toContain('外部网站');
+  });
+
+  it('drops the connection of the unreachable page without a reply', async () => {
+    await expect(fetch(`${svc.url}/pages/unreachable.html`)).rejects.toThrow();
+  });
 });

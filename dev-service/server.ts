@@ -19,11 +19,16 @@ import { ParamsError } from './params';
 import { ROUTE_MODULES } from './routes';
 import type { ServiceApp, ServiceEnv } from './service_env';
 import { createState, type ServiceState } from './state';
-import { servicePage } from './web_pages';
+import { DEFAULT_APP_ORIGINS, servicePage } from './web_pages';
 
 export interface ServiceOptions {
   /** Which browser origins may call the service; development origins by default. */
   isAllowedOrigin?: (origin: string) => boolean;
+  /**
+   * The app's origins, whose greeting the bridge script of the served pages accepts: the native
+   * app's and the development server's (`DEFAULT_APP_ORIGINS`) unless given.
+   */
+  appOrigins?: readonly string[];
 }
 
 export interface Service {
@@ -56,14 +61,15 @@ export function createService(options: ServiceOptions = {}): Service {
   app.use('*', controlMiddleware(state));
   app.get('/health', (c) => c.text('ok'));
   controlRoutes(app, control);
-  for (const mount of ROUTE_MODULES) mount(app, { state });
+  const appOrigins = options.appOrigins ?? DEFAULT_APP_ORIGINS;
+  for (const mount of ROUTE_MODULES) mount(app, { state, appOrigins });
 
   app.notFound((c) => {
     if (c.req.path.startsWith('/v2/')) return c.json(fail(CODE_NOT_FOUND, MSG_NOT_FOUND));
     // Any other page of the service's web host opens as a plain web page.
     if (c.req.method === 'GET' && c.req.path.endsWith('.html')) {
       const url = new URL(c.req.url);
-      return c.html(servicePage(url.pathname, url.search));
+      return c.html(servicePage(url.pathname, url.search, appOrigins));
     }
     return c.text('Not Found', 404);
   });

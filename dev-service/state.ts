@@ -8,7 +8,9 @@ import { randomBytes } from 'node:crypto';
 import type { RecordedRequest, ScriptedReply } from './control';
 import { DEFAULT_OFFER, type AppVersionOffer } from './fixtures/app_version';
 import type { FirstDataVariant } from './fixtures/first_data';
+import type { MessagePushJson } from './fixtures/account';
 import { USERS, newUserFixture, type UserFixture } from './fixtures/users';
+import { createBookActions, type BookActionState } from './book_actions';
 
 /** An account as the stand-in holds it; endpoints change it in place. */
 export type UserRecord = UserFixture;
@@ -31,6 +33,14 @@ export interface DownloadSettings {
   failAfterBytes: number | null;
 }
 
+/** What the account pages change besides the member's own fields. */
+export interface AccountState {
+  /** Avatars uploaded through "/v2/SaveFile/base64", by their path ("upload/avatar/1.jpg"). */
+  uploads: Map<string, Uint8Array>;
+  /** Privacy switches of the members that changed or read them, by member id. */
+  messagePush: Map<number, MessagePushJson>;
+}
+
 /** A device token registered by "/v2/member/um/save". */
 export interface DeviceRegistration {
   userId: number;
@@ -42,6 +52,7 @@ export interface ServiceState {
   users: UserRecord[];
   tokens: Map<string, TokenRecord>;
   deviceRegistrations: DeviceRegistration[];
+  account: AccountState;
   /** What "/v2/first/datainfo" switches on. */
   firstData: FirstDataVariant;
   /** The version "/v2/version" and the store look-up offer. */
@@ -51,6 +62,8 @@ export interface ServiceState {
   rules: ScriptedReply[];
   /** Every `/v2/` request received, oldest first, at most `REQUEST_RECORD_LIMIT`. */
   requests: RecordedRequest[];
+  /** Collects, likes, follows, marks, cart rows and orders of the book pages, per account. */
+  bookActions: BookActionState;
 }
 
 export const REQUEST_RECORD_LIMIT = 1000;
@@ -67,11 +80,13 @@ export function createState(): ServiceState {
     users: USERS.map((u) => structuredClone(u)),
     tokens: new Map(),
     deviceRegistrations: [],
+    account: { uploads: new Map(), messagePush: new Map() },
     firstData: 'plain',
     appVersion: { ...DEFAULT_OFFER },
     download: { ...DEFAULT_DOWNLOAD },
     rules: [],
     requests: [],
+    bookActions: createBookActions(),
   };
 }
 

@@ -59,17 +59,25 @@ export function coverSvg(seed: number, title: string, author = ''): string {
   );
 }
 
-/** The 1080 x 1920 start-up picture. */
+/** The start-up picture's size: a full phone screen (19.5 : 9), as the service's are drawn, so
+ * that scaled to the screen's width it covers every phone up to that shape without a band. */
+export const SPLASH_WIDTH = 1080;
+export const SPLASH_HEIGHT = 2340;
+
+/** The full-screen start-up picture. */
 export function splashSvg(): string {
+  const w = SPLASH_WIDTH;
+  const h = SPLASH_HEIGHT;
+  const mid = w / 2;
   return svg(
-    1080,
-    1920,
+    w,
+    h,
     `<defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#1DB4A3"/><stop offset="1" stop-color="#0B4F47"/></linearGradient></defs>` +
-      `<rect width="1080" height="1920" fill="url(#g)"/>` +
-      `<circle cx="540" cy="700" r="210" fill="#FFFFFF" opacity="0.12"/>` +
-      `<text x="540" y="760" font-family="${FONT}" font-size="150" font-weight="700" fill="#FFFFFF" text-anchor="middle">墨渠书院</text>` +
-      `<text x="540" y="900" font-family="${SANS}" font-size="54" fill="#FFFFFF" opacity="0.85" text-anchor="middle">读好书\u3000做学问</text>` +
-      `<text x="540" y="1700" font-family="${SANS}" font-size="40" fill="#FFFFFF" opacity="0.7" text-anchor="middle">冬季书展 · 全场电子书八折</text>`,
+      `<rect width="${w}" height="${h}" fill="url(#g)"/>` +
+      `<circle cx="${mid}" cy="900" r="210" fill="#FFFFFF" opacity="0.12"/>` +
+      `<text x="${mid}" y="960" font-family="${FONT}" font-size="150" font-weight="700" fill="#FFFFFF" text-anchor="middle">墨渠书院</text>` +
+      `<text x="${mid}" y="1100" font-family="${SANS}" font-size="54" fill="#FFFFFF" opacity="0.85" text-anchor="middle">读好书\u3000做学问</text>` +
+      `<text x="${mid}" y="2000" font-family="${SANS}" font-size="40" fill="#FFFFFF" opacity="0.7" text-anchor="middle">冬季书展 · 全场电子书八折</text>`,
   );
 }
 

@@ -3,7 +3,30 @@
  * from another origin than the app, as the service's pages do. All of them are our own.
  */
 import { escapeXml as escapeHtml } from './svg';
-import { BRIDGE_SCRIPT } from '../src/platform/web_view/bridge_script';
+import { NATIVE_APP_ORIGINS, bridgeScript } from '../src/platform/web_view/bridge_script';
+
+export { NATIVE_APP_ORIGINS };
+
+/** The development server's origins (`npm start` serves the app on port 5173). */
+export const DEV_SERVER_ORIGINS: readonly string[] = [
+  'http://127.0.0.1:5173',
+  'http://localhost:5173',
+];
+/** The app origins the bridge script accepts unless the stand-in is told others. */
+export const DEFAULT_APP_ORIGINS: readonly string[] = [
+  ...NATIVE_APP_ORIGINS,
+  ...DEV_SERVER_ORIGINS,
+];
+
+/**
+ * The stand-in under its other host name ("localhost" for "127.0.0.1" and back): another origin,
+ * which is none of the route table's domains, so it stands for a foreign site.
+ */
+export function otherHostOrigin(url: URL): string {
+  const other = new URL(url.origin);
+  other.hostname = url.hostname === 'localhost' ? '127.0.0.1' : 'localhost';
+  return other.origin;
+}
 
 function page(title: string, body: string, script = ''): string {
   return `<!doctype html>
@@ -35,12 +58,20 @@ export function policyPage(title: string, html: string): string {
   return page(title, html);
 }
 
-/** A service web page that has no native counterpart (or was asked for as a web page). */
-export function servicePage(path: string, query: string): string {
+/**
+ * A service web page that has no native counterpart (or was asked for as a web page). Like every
+ * page of the service it carries the bridge script, so its links are handed to the app.
+ */
+export function servicePage(
+  path: string,
+  query: string,
+  appOrigins: readonly string[] = DEFAULT_APP_ORIGINS,
+): string {
   return page(
     '墨渠书院',
     `<h1>墨渠书院网页版</h1><section><p>这是服务端网页：</p><p class="muted" id="address">${escapeHtml(path + query)}</p>` +
       `<p><a href="/pages/bridge.html">打开桥接测试页</a></p></section>`,
+    bridgeScript(appOrigins),
   );
 }
 
@@ -72,11 +103,37 @@ const BRIDGE_CALLS: readonly (readonly [string, string, string])[] = [
 ];
 
 /**
- * The bridge test page: a button per bridge function, the callbacks the app calls on the page,
- * and links that the route table claims or not. Every answer and callback is listed in #log and
- * kept in `window.__bridgeLog` for tests.
+ * A page of a foreign site, reached by a link from a service page: it tries to move the window
+ * that shows the app, by script and by a link to the top window, and says what became of it.
  */
-export function bridgePage(): string {
+export function foreignPage(): string {
+  return page(
+    '外部网站',
+    `<h1>外部网站</h1>
+<section><p>这个网页不属于墨渠书院。</p>
+<button type="button" id="move-top">把应用的窗口带走</button>
+<p><a id="link-top" href="/pages/foreign.html?moved=1" target="_top">在顶层窗口打开</a></p>
+<p class="muted" id="outcome"></p></section>`,
+    `document.getElementById('move-top').addEventListener('click', function () {
+  var outcome = document.getElementById('outcome');
+  try {
+    window.top.location.href = location.origin + '/pages/foreign.html?moved=1';
+    outcome.textContent = '已尝试';
+  } catch (e) {
+    outcome.textContent = '被拦下：' + (e && e.name);
+  }
+});`,
+  );
+}
+
+/**
+ * The bridge test page, for the app at one of `appOrigins`: a button per bridge function, the
+ * callbacks the app calls on the page, and links that the route table claims or not, to a page
+ * that cannot be reached and to a foreign site at `foreignOrigin`. Every answer and callback is
+ * listed in #log and kept in `window.__bridgeLog` for tests; a picture the app hands over is
+ * shown in #picture (the log notes its size only).
+ */
+export function bridgePage(appOrigins: readonly string[], foreignOrigin: string): string {
   const buttons = BRIDGE_CALLS.map(
     ([name, label], i) =>
       `<button type="button" data-call="${i}" data-fn="${name}">${escapeHtml(label)}</button>`,
@@ -95,7 +152,10 @@ export function bridgePage(): string {
 <p><a id="link-webview" href="/book/detail.html?id=1001&amp;webview=true">图书详情（网页打开）</a></p>
 <p><a id="link-topic" href="/topic/special.html">专题页（新版页面）</a></p>
 <p><a id="link-policy" href="/pages/policy/privacy.html">隐私政策</a></p>
+<p><a id="link-unreachable" href="/pages/unreachable.html">打不开的网页</a></p>
+<p><a id="link-foreign" href="${escapeHtml(foreignOrigin)}/pages/foreign.html">外部网站</a></p>
 </section>
+<section><h4>图片</h4><img id="picture" alt="" style="max-width: 100%; display: none"></section>
 <section><h4>记录</h4><ol id="log"></ol></section>`;
   const script = `
 window.__bridgeLog = [];
@@ -110,10 +170,21 @@ function log(kind, name, value) {
 var CALLS = [
   ${calls}
 ];
+function showPicture(answer) {
+  var picture = document.getElementById('picture');
+  picture.src = 'data:image/*;base64,' + answer.data;
+  picture.style.display = 'block';
+  return { code: answer.code, msg: answer.msg, bytes: atob(answer.data).length };
+}
 function callBridge(name, call) {
   if (typeof window['appFunc' + name] !== 'function') { log('missing', name); return; }
   log('call', name);
-  try { call(function (answer) { log('answer', name, answer); }); }
+  try {
+    call(function (answer) {
+      var picture = name === 'OpenGallery' && answer && typeof answer.data === 'string';
+      log('answer', name, picture ? showPicture(answer) : answer);
+    });
+  }
   catch (e) { log('error', name, String(e && e.message || e)); }
 }
 window.mqacAppCallback = {
@@ -129,5 +200,5 @@ document.querySelectorAll('button[data-call]').forEach(function (button) {
 document.getElementById('href').textContent = location.href;
 document.getElementById('ua').textContent = navigator.userAgent;
 `;
-  return page('桥接测试页', body, BRIDGE_SCRIPT + script);
+  return page('桥接测试页', body, bridgeScript(appOrigins) + script);
 }

@@ -20,13 +20,16 @@ async function openLogin(page: Page) {
   await expect(topRoute(page)).toHaveAttribute('data-nav-route', '/login');
 }
 
-/** The stored user record's token, or null while nobody is signed in. */
+/** The stored token (the secure store's, or the record's until moved), or null when signed out. */
 function storedToken(page: Page): Promise<string | null> {
   return page.evaluate(() => {
-    const key = Object.keys(localStorage).find((k) => k.endsWith(':userInfo'));
-    if (!key) return null;
-    const text = localStorage.getItem(key) ?? '';
-    const match = /"token\\?":\\?"([^"\\]+)/.exec(text);
+    const keys = Object.keys(localStorage);
+    const secure = keys.find((k) => k.endsWith(':secure_store:userToken'));
+    if (secure)
+      return (JSON.parse(localStorage.getItem(secure) ?? '{}') as { v?: string }).v ?? null;
+    const record = keys.find((k) => k.endsWith(':userInfo'));
+    if (!record) return null;
+    const match = /"token\\?":\\?"([^"\\]+)/.exec(localStorage.getItem(record) ?? '');
     return match ? match[1] : null;
   });
 }

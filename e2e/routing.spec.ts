@@ -24,9 +24,9 @@ test('addresses of the route table open native pages, others the web view, and b
   // A claimed address: the book detail page with the integer id.
   expect(await hostOpens(page, `${SERVICE}/book/detail.html?id=1001`)).toBe('成功');
   await expect(topRoute(page)).toHaveAttribute('data-nav-route', '/bookDetail');
-  const book = placeholder(page, 'BooksDetailPage');
-  await expect(book.getByRole('heading', { name: '图书详情' })).toBeVisible();
-  await expect(book.locator('[data-arg="id"] dd')).toHaveText('1001');
+  const book = topRoute(page).getByTestId('books-detail-page');
+  await expect(book).toHaveAttribute('data-book-id', '1001');
+  await expect(book.getByText('中国古代建筑史纲').first()).toBeVisible();
   await shot(page, '1-book-detail');
 
   // A path pattern with a named segment, reached through the host's own scheme.
@@ -71,7 +71,7 @@ test('addresses of the route table open native pages, others the web view, and b
   await expect(topRoute(page)).toHaveAttribute('data-nav-route', '/bookJuanceDetail');
   await page.goBack();
   await expect(topRoute(page)).toHaveAttribute('data-nav-route', '/bookDetail');
-  await expect(book.locator('[data-arg="id"] dd')).toHaveText('1001');
+  await expect(book).toHaveAttribute('data-book-id', '1001');
   await page.goBack();
   await expect(topRoute(page)).toHaveAttribute('data-nav-route', '/main');
   await expect(page.getByTestId('main-page')).toBeVisible();

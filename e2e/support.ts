@@ -18,13 +18,22 @@ export const SERVICE_PORT = E2E_SERVICE_PORT;
 export const APP_CHANNEL = 'quorvel/mqac';
 
 /**
- * The roads' `test`. Chromium reports an unhandled rejection as a page error too, so one listener
- * catches both; the road fails once it has ended, naming every error in the order they came.
+ * Collects the page's errors as they come. Chromium reports an unhandled rejection as a page
+ * error too, so this one listener catches both (host_faults.spec.ts proves it).
+ */
+export function watchPageErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.stack || `${error.name}: ${error.message}`));
+  return errors;
+}
+
+/**
+ * The roads' `test`: the road fails once it has ended when the page had an error or an unhandled
+ * rejection, naming every one in the order they came.
  */
 export const test = base.extend({
   page: async ({ page }, provide) => {
-    const errors: string[] = [];
-    page.on('pageerror', (error) => errors.push(error.stack || `${error.name}: ${error.message}`));
+    const errors = watchPageErrors(page);
     await provide(page);
     expect(errors, 'page errors and unhandled rejections during the road').toEqual([]);
   },

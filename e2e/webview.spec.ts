@@ -31,10 +31,9 @@ test('the bridge page answers through the web view, links open native pages, bac
   await expect(log).toContainText('answer ShowSend true');
 
   // A link the table leaves alone loads in the web view; back returns to the bridge page.
-  // (That page has no bridge script, so a browser cannot read its title.)
   await frame.locator('#link-topic').click();
   await expect(frame.getByRole('heading', { name: '墨渠书院网页版' })).toBeVisible();
-  await expect(webview.locator('header')).not.toContainText('桥接测试页');
+  await expect(webview.locator('header')).toContainText('墨渠书院');
   await webview.getByRole('button', { name: '返回' }).click();
   await expect(webview.locator('header')).toContainText('桥接测试页');
   await page.screenshot({ path: 'test-results/webview-2-back.png', animations: 'disabled' });

@@ -9,12 +9,21 @@ const SERVICE_PORT = 8787;
 const APP_PORT = 5173;
 
 const service = await startService({ port: SERVICE_PORT });
+const providerUrl = service.url.replace('127.0.0.1', 'localhost');
 console.log(`stand-in service on ${service.url}`);
 
 const app = spawn('npx', ['vite', '--port', String(APP_PORT), '--strictPort'], {
   stdio: 'inherit',
   detached: true,
-  env: { ...process.env, VITE_API_BASE_URL: service.url },
+  env: {
+    ...process.env,
+    VITE_API_BASE_URL: service.url,
+    // The providers' web APIs on the same stand-in under another origin, so none of the service's
+    // headers go there and their replies come back unjudged, as from the real providers.
+    VITE_WX_API_URL: providerUrl,
+    VITE_QQ_API_URL: providerUrl,
+    VITE_WEIBO_API_URL: providerUrl,
+  },
 });
 
 let stopping = false;

@@ -1,6 +1,7 @@
 /**
- * `npm test`: typecheck, lint, unit and DOM tests, production build, browser tests. Every step
- * runs even when an earlier one fails; the last line counts every test and check together.
+ * `npm test`: typecheck, lint, unit and DOM tests, production build with its bundle budget,
+ * browser tests. Every step runs even when an earlier one fails; the last line counts every test
+ * and check together.
  */
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
@@ -87,8 +88,11 @@ const prodArgs = ['vite', 'build', '--outDir', prodDir, '--emptyOutDir', '--logL
 const prodOk = run('npx', prodArgs, { VITE_TEST_HOOKS: '' });
 const traces = prodOk ? testHookTraces(prodDir) : [];
 if (traces.length > 0) console.log(`test hooks in the production build:\n  ${traces.join('\n  ')}`);
+// The bundle budget holds for the build that ships.
+const budgetOk = prodOk && run('npx', ['tsx', 'scripts/bundle_budget.ts', prodDir]);
 rmSync(prodDir, { recursive: true, force: true });
 check('production build without test hooks', prodOk && traces.length === 0);
+check('bundle budget', budgetOk);
 
 // The browser tests' build: the stand-in service of the browser tests, with the test hooks.
 const buildOk = run('npx', ['vite', 'build'], {
@@ -96,6 +100,12 @@ const buildOk = run('npx', ['vite', 'build'], {
   VITE_TEST_HOOKS: '1',
 });
 check('build', buildOk);
+
+// The native projects take the build and the plugins of node_modules (offline, no SDK needed).
+for (const platform of ['android', 'ios']) {
+  const synced = buildOk && run('npx', ['tsx', 'scripts/cap.ts', 'sync', platform]);
+  check(`native project sync (${platform})`, synced);
+}
 
 const e2eFile = `${results}/e2e.json`;
 rmSync(e2eFile, { force: true });

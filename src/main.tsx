@@ -1,5 +1,8 @@
 import './app/app.css';
+import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
+import { preloadMainPage } from './app/app_routes';
+import { AppClosedPage } from './app/app_closed_page';
 import { MyApp, _buildProvider } from './app/my_app';
 import { AppConfig } from './core/app_config';
 import { PlatformInfo } from './platform/device';
@@ -7,7 +10,24 @@ import { appProcess } from './platform/process';
 import { makeStatusBarTransparent } from './platform/status_bar';
 import './ui/theme.css';
 
-/** Entry: start-up first, then the shell on the splash screen. */
+/** Longest wait for an idle moment before work that can wait is done anyway. */
+const IDLE_WORK_TIMEOUT_MS = 1000;
+
+/** Runs `work` once the frame now being drawn is on the screen and the main thread is idle. */
+function whenIdleAfterFrame(work: () => void): void {
+  requestAnimationFrame(() => {
+    if (typeof requestIdleCallback === 'function') {
+      requestIdleCallback(work, { timeout: IDLE_WORK_TIMEOUT_MS });
+    } else {
+      setTimeout(work, 0);
+    }
+  });
+}
+
+/**
+ * Entry: start-up first, then the shell on the splash screen. Until the shell's first frame the
+ * launch screen of index.html shows; that frame is the splash screen's, drawn in its place.
+ */
 async function main(): Promise<void> {
   const container = document.getElementById('root')!;
   // The development gallery (`/?gallery`) exists only in builds with the test hooks. The switch
@@ -31,12 +51,19 @@ async function main(): Promise<void> {
   }
   MyApp.start();
   const root = createRoot(container);
-  root.render(_buildProvider());
+  // Drawn at once, in this task: the launch screen gives way to the same picture, the sooner
+  // the better (the splash screen comes with the entry, so nothing suspends).
+  flushSync(() => root.render(_buildProvider()));
   if (PlatformInfo.isAndroid) {
     makeStatusBarTransparent().catch((error: unknown) => console.error('状态栏设置失败:', error));
   }
-  // Where the process cannot end itself (a browser tab), the app at least leaves the page.
-  appProcess().onExit(() => root.unmount());
+  // The main page's chunk comes in while the splash screen shows, once its request is out.
+  whenIdleAfterFrame(() => {
+    preloadMainPage().catch((error: unknown) => console.error('主页面预加载失败:', error));
+  });
+  // Where the process cannot end itself (a browser tab), the app leaves the page for the
+  // closed screen: the logo and a line saying so, never a blank page.
+  appProcess().onExit(() => root.render(<AppClosedPage />));
 }
 
 void main();

@@ -5,10 +5,12 @@ declare const __APP_VERSION__: string;
 
 interface ImportMetaEnv {
   readonly VITE_API_BASE_URL?: string;
+  readonly VITE_ICP_NUMBER?: string;
+  readonly VITE_ICP_LOOKUP_URL?: string;
+  readonly VITE_RIGHTS_NOTICE?: string;
   readonly VITE_WEB_HOST_URL?: string;
   readonly VITE_PLATFORM?: string;
   readonly VITE_BUILD_NUMBER?: string;
-  readonly VITE_ENV_CONFIG?: string;
   readonly VITE_APPSTORE_LOOKUP_URL?: string;
   readonly VITE_APPSTORE_APP_ID?: string;
   readonly VITE_APPSTORE_HOST?: string;
@@ -19,6 +21,11 @@ interface ImportMetaEnv {
   readonly VITE_QQ_APP_ID?: string;
   readonly VITE_WEIBO_APP_KEY?: string;
   readonly VITE_WEIBO_REDIRECT_URL?: string;
+  readonly VITE_WX_API_URL?: string;
+  readonly VITE_QQ_API_URL?: string;
+  readonly VITE_WEIBO_API_URL?: string;
+  /** "1" scripts the WeChat, QQ, Weibo and Apple stand-ins (development builds only). */
+  readonly VITE_SCRIPTED_SDKS?: string;
   readonly VITE_UMENG_ANDROID_KEY?: string;
   readonly VITE_UMENG_IOS_KEY?: string;
   readonly VITE_READER_SIGNATURE?: string;

@@ -3,9 +3,14 @@
  * module here (see dev-service/README.md).
  */
 import type { ServiceApp } from '../service_env';
+import { accountRoutes } from './account_routes';
+import { bookRoutes } from './book_routes';
+import { carsiRoutes } from './carsi_routes';
 import { coreRoutes } from './core_routes';
 import { loginRoutes } from './login_routes';
+import { outsideLoginRoutes } from './outside_login_routes';
 import { pageRoutes } from './page_routes';
+import { providerRoutes } from './provider_routes';
 import type { RouteContext } from './route_context';
 import { staticRoutes } from './static_routes';
 import { userRoutes } from './user_routes';
@@ -15,7 +20,14 @@ export type RouteModule = (app: ServiceApp, ctx: RouteContext) => void;
 export const ROUTE_MODULES: readonly RouteModule[] = [
   coreRoutes,
   userRoutes,
+  // Before loginRoutes: it answers "/v2/oauth/bindMobile" with a type and hands on the rest.
+  outsideLoginRoutes,
+  // Before loginRoutes: it answers a signed-in "/v2/member/password" and hands on the reset.
+  accountRoutes,
   loginRoutes,
+  providerRoutes,
+  carsiRoutes,
+  bookRoutes,
   staticRoutes,
   pageRoutes,
 ];

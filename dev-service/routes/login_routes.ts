@@ -66,7 +66,7 @@ export function captchaSvg(digits: string): string {
 }
 
 /** Takes the code sent to `mobile` when it is the stand-in's and still valid; false otherwise. */
-function takeSmsCode(state: ServiceState, mobile: string, smsCode: string): boolean {
+export function takeSmsCode(state: ServiceState, mobile: string, smsCode: string): boolean {
   const login = loginStateOf(state);
   const sentAt = login.sent.get(mobile);
   if (

@@ -5,6 +5,8 @@ import type { ServiceState } from '../state';
 
 export interface RouteContext {
   state: ServiceState;
+  /** The app's origins, whose greeting the bridge script in the served pages accepts. */
+  appOrigins: readonly string[];
 }
 
 /** The stand-in's own origin as the client reached it: absolute addresses in replies use it. */

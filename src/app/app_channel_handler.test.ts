@@ -8,6 +8,7 @@ import { Get } from '../platform/state';
 import { wechatSdk, type WebWechatSdk } from '../platform/wechat';
 import { APP_CHANNEL } from './app_channel_handler';
 import { configureApi } from '../core/http/api';
+import { setServiceBaseUrl } from '../core/http/service_address';
 import { NotificationController } from '../core/notification_controller';
 import { ReaderTools } from '../core/reader_tools';
 import { ResourcesType } from '../core/resources_type';
@@ -196,6 +197,24 @@ describe('the general app channel "quorvel/mqac"', () => {
     await expect(call('wxToAPP')).resolves.toBe('失败');
     expect(jumps).not.toHaveBeenCalled();
   });
+
+  it.each([
+    { method: 'jumpUrl', args: { url: 'mqac://svc.example.cn/book/7' }, message: null },
+    { method: 'jumpUrl', args: { url: 'http://svc.example.cn/book/7' }, message: null },
+    { method: 'wxToAPP', args: undefined, message: 'wx1234://svc.example.cn/book/7' },
+  ])(
+    '"$method" goes over https once the base address is not the stand-in',
+    async ({ method, args, message }) => {
+      wechat.launchMessage = message;
+      setServiceBaseUrl('https://api.mqac.com');
+      try {
+        await expect(call(method, args)).resolves.toBe('成功');
+      } finally {
+        setServiceBaseUrl(svc.url);
+      }
+      expect(jumps.mock.calls).toEqual([['https://svc.example.cn/book/7']]);
+    },
+  );
 
   it('answers any other method with nothing and does nothing', async () => {
     const buy = vi.spyOn(pay, 'goResourcesBuy');

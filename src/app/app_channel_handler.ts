@@ -12,6 +12,7 @@ import type { MethodCall, WireValue } from '../platform/channel';
 import { Get } from '../platform/state';
 import { AppConfig } from '../core/app_config';
 import { NotificationController } from '../core/notification_controller';
+import { secureWebAddress } from '../core/http';
 import { errorDetail } from '../core/http/log_redaction';
 import { APP_CHANNEL, ReaderTools } from '../core/reader_tools';
 import { ResourcesType } from '../core/resources_type';
@@ -26,7 +27,7 @@ export const ANSWER_FAILURE = '失败';
 /** The kind a purchase from the reader has when the host names none: an e-book. */
 const EBOOK = 1;
 
-/** The scheme every address the host hands over is opened with. */
+/** The scheme every address the host hands over gets first (then https, `secureWebAddress`). */
 const HTTP = 'http';
 const SCHEME_SEPARATOR = '://';
 
@@ -81,7 +82,10 @@ function closedAudio(): string {
   return ANSWER_SUCCESS;
 }
 
-/** Opens an address the host hands over, with "http" in place of its first four characters. */
+/**
+ * Opens an address the host hands over, with "http" in place of its first four characters, over
+ * https unless the base address is the stand-in's plain http.
+ */
 async function jumpUrl(call: MethodCall): Promise<string> {
   await Get.find(RouteController).loadRouteMapping();
   const url = call.arguments === null ? undefined : argumentMap(call).url;
@@ -91,17 +95,17 @@ async function jumpUrl(call: MethodCall): Promise<string> {
   }
   if (typeof url !== 'string') throw new TypeError(`"url" is not a text: ${JSON.stringify(url)}`);
   if (url.length < HTTP.length) throw new RangeError(`"url" is too short: ${url}`);
-  RouterUtils.jumpRouter(HTTP + url.slice(HTTP.length));
+  // Over https, as every address handed over: plain http only against the stand-in.
+  RouterUtils.jumpRouter(secureWebAddress(HTTP + url.slice(HTTP.length)));
   return ANSWER_SUCCESS;
 }
 
 /** Follows the address in the message with which WeChat opened the client. */
 async function wxToApp(): Promise<string> {
-  const tools = await WXTools.instance;
-  const message = await tools.getWxOpenAppMsg();
+  const message = await WXTools.getWxOpenAppMsg();
   if (message === undefined || AppConfig.isEmpty(message)) return ANSWER_FAILURE;
   const pieces = message.split(SCHEME_SEPARATOR);
-  RouterUtils.jumpRouter(HTTP + SCHEME_SEPARATOR + pieces[pieces.length - 1]);
+  RouterUtils.jumpRouter(secureWebAddress(HTTP + SCHEME_SEPARATOR + pieces[pieces.length - 1]));
   return ANSWER_SUCCESS;
 }
 

@@ -14,7 +14,9 @@ import { AudioPlayPageController } from '../features/audio/audio_play_page_contr
 import { AudioPlayerController } from '../features/audio/audio_player_controller';
 import { PayController } from '../features/commerce/pay_controller';
 import { ShoppingCartPageController } from '../features/commerce/shopping_cart_page_controller';
+import { UserTools } from '../features/account/user_tools';
 import { webHost } from '../platform/channel';
+import { PlatformInfo } from '../platform/device';
 import { Get, type ControllerType, type GetxController } from '../platform/state';
 import { fileStore } from '../platform/stores';
 import { HUD } from '../ui/hud';
@@ -107,6 +109,28 @@ describe('start-up', () => {
     });
     await waitFor(() => expect(Get.find(RouteController).routeMapping).toBeDefined());
     expect(ResourceConfig.instance).toBe(ResourceConfig.instance);
+  });
+
+  it('starts the three awaited steps at once and registers nothing until all three are done', async () => {
+    let release!: () => void;
+    const packageInfo = PlatformInfo.packageInfo.bind(PlatformInfo);
+    vi.spyOn(PlatformInfo, 'packageInfo').mockImplementation(
+      () => new Promise((done) => (release = () => done(packageInfo()))),
+    );
+    const tools = vi.spyOn(UserTools, 'getInstance');
+    const store = vi.spyOn(fileStore, 'open');
+    const seen = recordRegistrations();
+    const started = AppConfig.init();
+    await vi.waitFor(() => expect(release).toBeDefined());
+    // The package information is still on its way: the other two have started beside it.
+    expect(tools).toHaveBeenCalled();
+    expect(store).toHaveBeenCalled();
+    await new Promise((done) => setTimeout(done, 20));
+    expect(seen).toEqual([]);
+    release();
+    await started;
+    expect(seen[0]).toEqual([UserController.name, 'put', true]);
+    expect(AppConfig.packageInfo.version).toBe(__APP_VERSION__);
   });
 
   it('without a stored sign-in nobody is signed in and nothing asks for a token refresh', async () => {

@@ -2,8 +2,9 @@
  * The start-up routine behind `AppConfig.init`: package information, the preferences-backed
  * flags, the file-backed store, then the app-wide controllers in their fixed order (each
  * registration runs its start hook at once, so the stored user is restored and the route table
- * starts loading before the first page exists), the product list, and the channels. Every awaited
- * step finishes before the next one starts; the requests it starts are not awaited.
+ * starts loading before the first page exists), the product list, and the channels. The three
+ * awaited steps depend on none of each other, so they run side by side and the registrations
+ * start when all three are done; the requests it starts are not awaited.
  */
 import { AppConfig } from '../core/app_config';
 import { NotificationController } from '../core/notification_controller';
@@ -18,19 +19,23 @@ import { PayController } from '../features/commerce/pay_controller';
 import { ShoppingCartPageController } from '../features/commerce/shopping_cart_page_controller';
 import { PlatformInfo } from '../platform/device';
 import { Get } from '../platform/state';
-import { fileStore } from '../platform/stores';
+import { fileStore, secureStore } from '../platform/stores';
 import { installAppWiring } from './app_wiring';
 
 export async function appConfigInit(): Promise<void> {
   installAppWiring();
-  const { version, buildNumber } = await PlatformInfo.packageInfo();
+  // UserController reads the stored user record (file store) and its token (secure store) as it
+  // is registered.
+  const [{ version, buildNumber }, userTools] = await Promise.all([
+    PlatformInfo.packageInfo(),
+    UserTools.getInstance(),
+    fileStore.open(),
+    secureStore.open(),
+  ]);
   AppConfig.packageInfo = { version, buildNumber };
   AppConfig.getDeviceUUID = () =>
     PlatformInfo.isIOS ? PlatformInfo.deviceId() : Promise.resolve(undefined);
-
-  AppConfig.userTools = await UserTools.getInstance();
-  // UserController reads the stored user record from it as it is registered.
-  await fileStore.open();
+  AppConfig.userTools = userTools;
 
   Get.put(new UserController(), { permanent: true });
   Get.put(new PayController(), { permanent: true });

@@ -2,6 +2,7 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorStack, type RouteArguments } from '../platform/navigator';
 import { Get } from '../platform/state';
+import { NotificationController } from '../core/notification_controller';
 import { RouteController } from '../core/route_controller';
 import { renderPageStack } from '../test_support/page_stack';
 import { putSignedOutUser } from '../test_support/users';
@@ -43,8 +44,6 @@ describe('named routes', () => {
     ['/noteScribing', undefined, 'NoteScribingPage', '笔记划线', {}],
     ['/myOrder', { index: 1 }, 'OrderPage', '我的订单', { index: '1' }],
     ['/cart', undefined, 'ShoppingCartPage', '购物车', {}],
-    ['/bookDetail', { id: 1001 }, 'BooksDetailPage', '图书详情', { id: '1001' }],
-    ['/bookDetail', {}, 'BooksDetailPage', '图书详情', { id: '（无）' }],
     ['/bookJuanceDetail', { id: 1008 }, 'BooksJuanceDetailPage', '卷册详情', { id: '1008' }],
     [
       '/voiceDetail',
@@ -62,6 +61,18 @@ describe('named routes', () => {
     const page = await placeholder(name);
     expect(within(page).getByRole('heading', { name: title })).toBeInTheDocument();
     for (const [key, text] of Object.entries(shown)) expect(argText(page, key)).toBe(text);
+  });
+
+  it.each([
+    [{ id: 1001 }, '1001'],
+    [{}, null],
+  ])('/bookDetail %j builds the book page with the integer id', async (args, id) => {
+    vi.spyOn(console, 'debug').mockImplementation(() => {});
+    await putSignedOutUser();
+    Get.put(new NotificationController());
+    open('/bookDetail', args);
+    const page = await screen.findByTestId('books-detail-page', {}, { timeout: 5000 });
+    expect(page.getAttribute('data-book-id')).toBe(id);
   });
 
   it('/login builds the login page', async () => {

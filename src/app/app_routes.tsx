@@ -1,10 +1,15 @@
 import { lazy } from 'react';
 import type { RouteArguments, RouteTable } from '../platform/navigator';
+import { preloadablePage } from './preloadable_page';
+import { SplashScreen } from './splash_screen';
 
-/** The named routes of the app. Each page is its own chunk, loaded when it is first opened. */
+/**
+ * The named routes of the app. The splash screen is the first frame and comes with the entry;
+ * every other page is its own chunk, loaded when it is first opened. The main page can be fetched
+ * ahead, so that the splash screen never waits on it.
+ */
 
-const SplashScreen = lazy(() => import('./splash_screen'));
-const MainPage = lazy(() => import('./main_page'));
+const MainPage = preloadablePage(() => import('./main_page'));
 const LoginPage = lazy(() => import('../features/account/login_page'));
 const WebViewPage = lazy(() => import('../features/account/web_view_page'));
 const MessagePage = lazy(() => import('../features/my/message_page'));
@@ -17,6 +22,12 @@ const BooksDetailPage = lazy(() => import('../features/book/books_detail_page'))
 const BooksJuanceDetailPage = lazy(() => import('../features/book/books_juance_detail_page'));
 const VoiceDetailPage = lazy(() => import('../features/audio/voice_detail_page'));
 const TopPage = lazy(() => import('../features/home/top_page'));
+
+/** Fetches the main page's chunk and its home tab's: the splash screen hands over to them. */
+export const preloadMainPage = (): Promise<void> =>
+  MainPage.preload()
+    .then(() => import('./main_page'))
+    .then((page) => page.preloadHomeTab());
 
 /** The audio-book page's head colour, the same for every audio book. */
 const VOICE_DETAIL_COLOR = '#726CA1';

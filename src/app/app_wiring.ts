@@ -12,7 +12,6 @@ import { UserController } from '../features/account/user_controller';
 import { AudioPlayPageController } from '../features/audio/audio_play_page_controller';
 import { Get } from '../platform/state';
 import { setKitEventReporter } from '../ui/kit_events';
-import { handleAppChannelCall } from './app_channel_handler';
 import { doJump } from './route_controller_jump';
 
 /** Wires the app together; calling it again changes nothing. */
@@ -21,7 +20,9 @@ export function installAppWiring(): void {
     user: () => Get.find(UserController),
     audio: () => Get.find(AudioPlayPageController).audioPlayer,
     openPageCode: doJump,
-    hostCalls: handleAppChannelCall,
+    // Answers to the host are asynchronous anyway: the handler loads with the first call.
+    hostCalls: (call) =>
+      import('./app_channel_handler').then((handler) => handler.handleAppChannelCall(call)),
   });
   wireApi();
   wireRouterUtils();

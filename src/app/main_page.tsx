@@ -25,15 +25,16 @@ import { appRouteObserver } from './app_route_observer';
 import { MainPageController } from './main_page_controller';
 import { initPushPermission, onUserAgreeInit, sendChannelInit } from './main_page_start';
 import { MainTabIcon } from './main_tab_icons';
+import { preloadablePage } from './preloadable_page';
 import styles from './main_page.module.css';
 import type { PageController } from './page_controller';
 import { onPushMessage } from './push_notification';
 
-const HomePage = lazy(() => import('../features/home/home_page'));
-const SquarePage = lazy(() => import('../features/community/square_page'));
-const LibraryPage = lazy(() => import('../features/study/library_page'));
-const StudyPage = lazy(() => import('../features/study/study_page'));
-const MyPage = lazy(() => import('../features/my/my_page'));
+const HomePage = preloadablePage(() => import('../features/home/home_page'));
+const SquarePage = preloadablePage(() => import('../features/community/square_page'));
+const LibraryPage = preloadablePage(() => import('../features/study/library_page'));
+const StudyPage = preloadablePage(() => import('../features/study/study_page'));
+const MyPage = preloadablePage(() => import('../features/my/my_page'));
 const PrivacyPage = lazy(() => import('../features/account/privacy_page'));
 (PrivacyPage as { displayName?: string }).displayName = 'PrivacyPage';
 
@@ -45,6 +46,20 @@ const TAB_PAGES: readonly (() => ReactElement)[] = [
   () => <StudyPage />,
   () => <MyPage />,
 ];
+
+/** Fetches every tab page's chunk, so that a tap on the bar draws its page in the same frame. */
+function preloadTabPages(): void {
+  for (const page of [HomePage, SquarePage, LibraryPage, StudyPage, MyPage]) {
+    page
+      .preload()
+      .catch((error: unknown) => console.debug('标签页预加载失败:', errorMessage(error)));
+  }
+}
+
+/** Fetches the home tab's chunk: the page opens on it. */
+export function preloadHomeTab(): Promise<void> {
+  return HomePage.preload();
+}
 
 /** The my tab: a signed-in user's profile is reloaded each time it is shown. */
 const MY_TAB = 4;
@@ -172,6 +187,8 @@ export const MainPage = observer(function MainPage() {
   built.add(page);
 
   useEffect(() => listenToPager(controller.pageController, user), [controller, user]);
+  // Right after the page's first frame, not before: that frame needs only the first tab.
+  useEffect(() => afterFrame(preloadTabPages), []);
   const started = useRef(false);
   useEffect(() => {
     if (started.current) return;

@@ -2,12 +2,13 @@
  * The main page's one-time work with the user and the device: the notification permission, the
  * messages to the native host on the general app channel, and, once the user has agreed to the
  * agreement, the analytics and push services with the device token, its tag, alias and its
- * registration with the service. Each operation runs on its own; the page starts them.
+ * registration with the service. Each operation runs on its own; the page starts them and waits
+ * for none, so a failing message to the host is caught here and logged once.
  */
 import { AppConfig } from '../core/app_config';
-import { APP_CHANNEL } from './app_channel_handler';
+import { APP_CHANNEL } from '../core/reader_tools';
 import { api } from '../core/http/api';
-import { REDACTED } from '../core/http/log_redaction';
+import { REDACTED, errorDetail } from '../core/http/log_redaction';
 import { Settings } from '../platform/settings';
 import { UserController } from '../features/account/user_controller';
 import { analyticsSdk } from '../platform/analytics';
@@ -34,17 +35,28 @@ function unawaited(call: Promise<unknown> | unknown, what: string): void {
   Promise.resolve(call).catch((error: unknown) => console.error(`${what}失败:`, error));
 }
 
-/** Tells the host that the client has started; the answer is only printed. */
+/** Tells the host that the client has started; the answer is only printed, a failure logged. */
 export async function sendChannelInit(): Promise<void> {
-  const answer = await appChannel().invokeMethod('onInit');
-  console.log(`onInit===========>${String(answer)}`);
+  try {
+    const answer = await appChannel().invokeMethod('onInit');
+    console.log(`onInit===========>${String(answer)}`);
+  } catch (error) {
+    console.log('onInit 失败:', errorDetail(error));
+  }
 }
 
-/** The work that needs the user's agreement: on Android the host hears of it first. */
+/**
+ * The work that needs the user's agreement: on Android the host hears of it first. A host that
+ * fails the message is logged; push and analytics start all the same, as the user has agreed.
+ */
 export async function onUserAgreeInit(): Promise<void> {
   if (PlatformInfo.isAndroid) {
-    const result = await appChannel().invokeMethod('onUserAgreeInit');
-    console.log(`result===========>${String(result)}`);
+    try {
+      const result = await appChannel().invokeMethod('onUserAgreeInit');
+      console.log(`result===========>${String(result)}`);
+    } catch (error) {
+      console.log('onUserAgreeInit 失败:', errorDetail(error));
+    }
   }
   await startServices();
 }
@@ -76,7 +88,8 @@ export async function startServices(): Promise<void> {
   const user = Get.find(UserController).userInfo;
   unawaited(push.setTags([user.isVip ? 'vip' : 'member']), '推送标签设置');
   const mobile = user.mobile;
-  console.log(`alias=========>${mobile}`);
+  // The alias is the user's mobile number: the log only says whether there is one.
+  console.log(`alias=========>${AppConfig.isEmpty(mobile) ? 'null' : REDACTED}`);
   if (!AppConfig.isEmpty(mobile)) {
     unawaited(push.setAlias(mobile!, `mqac_${platformDigit()}`), '推送别名设置');
   }

@@ -169,7 +169,10 @@ function AdvertisementPage({
           </div>
         ))}
       </div>
-      <CustomIndicator activeIndex={current} itemCount={pages.length} topMargin={topMargin} />
+      {/* Outlined and shadowed, the marks stay visible on a light picture as on a dark one. */}
+      <div className={styles.marks} data-testid="welcome-marks">
+        <CustomIndicator activeIndex={current} itemCount={pages.length} topMargin={topMargin} />
+      </div>
     </div>
   );
 }

@@ -18,11 +18,20 @@ export enum NotificationName {
 /** What the campus login hands back: {"access_token", "uid", "type"}. */
 export type CarsiLoginPayload = Readonly<Record<string, unknown>>;
 
+/**
+ * A book page reload: which list ("juance", "xiandu" or "xiangguantujian") and the record whose
+ * pages reload it.
+ */
+export interface BookDetailReload {
+  readonly text: string;
+  readonly id: number;
+}
+
 /** The payload each topic carries when one is posted; every topic may also be posted without. */
 export interface NotificationPayloads {
   [NotificationName.kMonitorCarsiLogin]: CarsiLoginPayload;
-  /** "juance", "xiandu" or "xiangguantujian"; listeners ignore anything else. */
-  [NotificationName.kReloadBookDetail]: string;
+  /** "juance", "xiandu" or "xiangguantujian", with the record id; listeners ignore anything else. */
+  [NotificationName.kReloadBookDetail]: string | BookDetailReload;
   [NotificationName.kReloadMy]: never;
   [NotificationName.kReloadNote]: string;
   [NotificationName.kReloadScribing]: string;

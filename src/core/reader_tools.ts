@@ -8,18 +8,20 @@
  * logs it; anything else (no handler on the host's side, a failure in the client's own steps)
  * fails the call. No caller waits for those failures.
  */
-import { MethodChannel, PlatformException } from '../platform/channel';
+import {
+  APP_CHANNEL,
+  MethodChannel,
+  PlatformException,
+  READER_CHANNEL,
+} from '../platform/channel';
 import { AppConfig } from './app_config';
 import { AppPorts, type AppUser } from './app_ports';
 import { serviceBaseUrl } from './http/service_address';
 import { errorDetail } from './http/log_redaction';
 import { Settings } from '../platform/settings';
 
-/** The reader channel: the client calls the host. */
-export const READER_CHANNEL = 'MQAC/Reader';
-
-/** The general app channel, on which the host calls the client (and the client greets the host). */
-export const APP_CHANNEL = 'quorvel/mqac';
+/** The reader channel (the client calls the host) and the general app channel (both ways). */
+export { APP_CHANNEL, READER_CHANNEL };
 
 /** Where the reader should open a book. */
 export interface OpenEpubOptions {

@@ -6,8 +6,13 @@
  *
  * Matching never throws: a missing table, a malformed rule, a broken regular expression or an
  * undecodable parameter only makes the address (or that rule) not match.
+ *
+ * A table that could not be loaded is not given up for the session: the next successful reply of
+ * the service loads it again (the service is back), as does every consumer that needs it (the
+ * library tab when it is shown, the host before it follows an address). Consumers that cannot do
+ * without it wait for it with `whenRouteMapping`.
  */
-import { action, makeObservable, observableRef } from 'mobx';
+import { action, makeObservable, observable, observableRef, when } from 'mobx';
 import { GetxController } from '../platform/state/get_controller';
 import {
   RouteMappingEntity,
@@ -15,6 +20,7 @@ import {
   type RouteMappingRouteParams,
 } from '../models/route_mapping_entity';
 import { api, DioOptions, isServiceHost } from './http';
+import { onServiceReply } from './http/service_replies';
 import { ToBaseResp } from './base_response';
 import { errorMessage } from './http/log_redaction';
 import { JsonUtils } from '../json/json_utils';
@@ -121,18 +127,37 @@ export class RouteController extends GetxController {
   routeMapping: RouteMappingEntity | undefined = undefined;
 
   private loading: Promise<void> | undefined;
+  /** True once a load ended without a table, until one is held: the service could not give it. */
+  loadFailed = false;
+  private stopWatching: (() => void) | undefined;
 
   constructor() {
     super();
-    makeObservable<RouteController, 'setTable'>(this, {
+    makeObservable<RouteController, 'setTable' | 'settleLoad'>(this, {
       routeMapping: observableRef,
+      loadFailed: observable,
       setTable: action,
+      settleLoad: action,
     });
   }
 
   override onInit(): void {
     super.onInit();
+    this.stopWatching = onServiceReply(() => {
+      if (this.loadFailed && !this.routeMapping && !this.loading) this.reloadQuietly();
+    });
     // Nobody waits for the first load; a failure is tried again by the next caller that needs it.
+    this.reloadQuietly();
+  }
+
+  override onClose(): void {
+    this.stopWatching?.();
+    this.stopWatching = undefined;
+    super.onClose();
+  }
+
+  /** Loads the table for whoever needs it next, logging a failure instead of passing it on. */
+  reloadQuietly(): void {
     this.loadRouteMapping().catch((error: unknown) => {
       console.debug('路由表加载失败:', errorMessage(error));
     });
@@ -144,10 +169,26 @@ export class RouteController extends GetxController {
    */
   loadRouteMapping(): Promise<void> {
     if (this.routeMapping) return Promise.resolve();
-    this.loading ??= this.requestTable().finally(() => {
-      this.loading = undefined;
-    });
+    this.loading ??= this.requestTable().finally(() => this.settleLoad());
     return this.loading;
+  }
+
+  /**
+   * Resolves once the table is held, however many loads that takes: it starts one now when none
+   * runs, and otherwise waits for the loads that a returning service or a consumer starts. Never
+   * rejects; an aborted wait simply never resolves.
+   */
+  whenRouteMapping(signal?: AbortSignal): Promise<RouteMappingEntity> {
+    const held = this.routeMapping;
+    if (held) return Promise.resolve(held);
+    if (!this.loading) this.reloadQuietly();
+    return new Promise((resolve) => {
+      const waiting = when(
+        () => this.routeMapping !== undefined,
+        () => resolve(this.routeMapping!),
+      );
+      signal?.addEventListener('abort', waiting, { once: true });
+    });
   }
 
   private async requestTable(): Promise<void> {
@@ -161,6 +202,11 @@ export class RouteController extends GetxController {
     const table = JsonUtils.fromJson(RouteMappingEntity, posts);
     if (table?.route) sortByPriority(table.route);
     this.setTable(table);
+  }
+
+  private settleLoad(): void {
+    this.loading = undefined;
+    this.loadFailed = this.routeMapping === undefined;
   }
 
   /** Puts a table in place (the load, and tests that start from a known table). */
@@ -275,6 +321,25 @@ export class RouteController extends GetxController {
     if (match && this._doJump(match.route, match.params, webViewController)) return true;
     if (shouldGoWebView) this.goWebview(uri);
     return false;
+  }
+
+  /**
+   * `loadUrlMappingRoute` for an address the user follows: at once while the table is held;
+   * without it, after one more load (a start-up that could not load the table must not send a
+   * native page's address to the web view), or in the web view when that load fails too.
+   */
+  followUrl(uri: URL | string): void {
+    if (this.routeMapping) {
+      this.loadUrlMappingRoute(uri);
+      return;
+    }
+    this.loadRouteMapping().then(
+      () => this.loadUrlMappingRoute(uri),
+      (error: unknown) => {
+        console.debug('路由表加载失败:', errorMessage(error));
+        this.loadUrlMappingRoute(uri);
+      },
+    );
   }
 
   /** Opens the address in the in-app web view, also over a web view already on top. */

@@ -1,6 +1,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ROUTE_EXAMPLES, routePageCodes } from '../../dev-service/fixtures/route_table';
 import { runStandInService, type StandIn } from '../test_support/stand_in_service';
+import { api } from './http/api';
 import { RouteController } from './route_controller';
 import { KNOWN_PAGE_CODES } from '../app/route_controller_jump';
 
@@ -138,5 +139,77 @@ describe('the stand-in table', () => {
     expect(KNOWN_PAGE_CODES).toHaveLength(48);
     expect(new Set(KNOWN_PAGE_CODES).size).toBe(48);
     for (const code of KNOWN_PAGE_CODES) expect(routePageCodes()).toContain(code);
+  });
+});
+
+describe('a table that could not be loaded is not given up', () => {
+  let c: RouteController | undefined;
+  afterEach(() => {
+    c?.onClose();
+    c = undefined;
+  });
+
+  it('loads again by itself with the next successful reply of the service', async () => {
+    svc.control.dropNext(PATH);
+    c = new RouteController();
+    c.onInit();
+    await vi.waitFor(() => expect(svc.control.requests(PATH)).toHaveLength(1));
+    await vi.waitFor(() => expect(c!.routeMapping).toBeUndefined());
+    // The service is back: any request the user makes succeeds, and the table follows.
+    await api.post('/v2/index/productlist');
+    await vi.waitFor(() => expect(c!.routeMapping).toBeDefined());
+    expect(svc.control.requests(PATH)).toHaveLength(2);
+
+    // Once held, further replies ask for nothing more.
+    await api.post('/v2/index/productlist');
+    expect(svc.control.requests(PATH)).toHaveLength(2);
+  });
+
+  it('whenRouteMapping waits through failed loads until the table is held, never failing', async () => {
+    svc.control.dropNext(PATH, 2);
+    c = new QuietController();
+    let held = false;
+    const waiting = c.whenRouteMapping().then((table) => {
+      held = true;
+      return table;
+    });
+    await vi.waitFor(() => expect(svc.control.requests(PATH)).toHaveLength(1));
+    // A consumer shown again (the library tab) tries again, and fails again.
+    await expect(rejection(c.loadRouteMapping())).resolves.toBeInstanceOf(Error);
+    expect(held).toBe(false);
+    await api.post('/v2/index/productlist');
+    await c.loadRouteMapping();
+    await expect(waiting).resolves.toBe(c.routeMapping);
+  });
+
+  it('a closed controller stops listening for the service', async () => {
+    svc.control.dropNext(PATH);
+    c = new RouteController();
+    c.onInit();
+    await vi.waitFor(() => expect(svc.control.requests(PATH)).toHaveLength(1));
+    await vi.waitFor(() => expect(c!.routeMapping).toBeUndefined());
+    c.onClose();
+    await api.post('/v2/index/productlist');
+    expect(svc.control.requests(PATH)).toHaveLength(1);
+  });
+});
+
+describe('following an address without the table', () => {
+  it('loads the table first, so a native page address opens its page, not the web view', async () => {
+    const c = new QuietController();
+    const jumps = vi.spyOn(c, '_doJump').mockReturnValue(true);
+    const web = vi.spyOn(c, 'goWebview').mockImplementation(() => {});
+    c.followUrl(`${svc.url}/vip/index.html`);
+    await vi.waitFor(() => expect(jumps).toHaveBeenCalledTimes(1));
+    expect(web).not.toHaveBeenCalled();
+  });
+
+  it('opens the web view when the table cannot be loaded either', async () => {
+    svc.control.dropNext(PATH);
+    const c = new QuietController();
+    const web = vi.spyOn(c, 'goWebview').mockImplementation(() => {});
+    c.followUrl(`${svc.url}/vip/index.html`);
+    await vi.waitFor(() => expect(web).toHaveBeenCalledTimes(1));
+    expect(c.routeMapping).toBeUndefined();
   });
 });

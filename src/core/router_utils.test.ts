@@ -105,16 +105,18 @@ describe('jumpRouter', () => {
     expect(AppNavigator.current?.name).toBe('/balance');
   });
 
-  it('opens the web view until the route table is held', () => {
+  it('opens the web view until the route table is held (when it cannot be loaded once more)', async () => {
     Get.reset();
-    Get.register(
+    const routes = Get.register(
       RouteController,
       new (class extends RouteController {
         override onInit(): void {}
       })(),
     );
+    const load = vi.spyOn(routes, 'loadRouteMapping').mockRejectedValue(new Error('offline'));
     RouterUtils.jumpRouter('/book/detail.html?id=1001');
-    expect(names()).toEqual(['/main', '/webview']);
+    await vi.waitFor(() => expect(names()).toEqual(['/main', '/webview']));
+    expect(load).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -47,7 +47,8 @@ function follow(url: string | null | undefined, line: string): void {
     console.debug(`无法解析的地址:${address}`);
     return;
   }
-  Get.find(RouteController).loadUrlMappingRoute(parsed);
+  // Without the table (a start-up that could not load it) the table is asked for once more.
+  Get.find(RouteController).followUrl(parsed);
 }
 
 export const RouterUtils = {

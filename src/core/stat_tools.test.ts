@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { PlatformException, webHost } from '../platform/channel';
+import { MissingPluginException, PlatformException, webHost } from '../platform/channel';
 import { AppNavigator } from '../platform/navigator';
 import { Get } from '../platform/state';
 import { putSignedOutUser } from '../test_support/users';
@@ -71,8 +71,14 @@ describe('StatTools', () => {
     expect(userInfo.username).toBe(userInfo.name);
   });
 
-  it('a failure of the host reaches the caller uncaught', async () => {
-    webHost().answer('MQAC/Stat', 'onEventCate', new PlatformException({ code: 'busy' }));
-    await expect(StatTools.onEventCate('我的', '设置按钮点击')).rejects.toThrow(PlatformException);
+  it.each([
+    ['an error answer of the host', new PlatformException({ code: 'busy', message: 'busy' })],
+    ['a host without the channel', new MissingPluginException()],
+  ])('a failure is logged once and the call completes: %s', async (_reason, failure) => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    webHost().answer('MQAC/Stat', 'onEventCate', failure);
+    await expect(StatTools.onEventCate('我的', '设置按钮点击')).resolves.toBeUndefined();
+    expect(log).toHaveBeenCalledOnce();
+    expect(log.mock.calls[0][0]).toBe('统计 onEventCate 失败:');
   });
 });

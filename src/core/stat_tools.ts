@@ -2,20 +2,28 @@
  * `StatTools`: the usage facts the client reports to the native host's statistics on
  * "MQAC/Stat": a page became current, the user did something (a category and an action, both
  * Chinese labels), a user signed in. Each fact is one message, sent at once; the host's answer
- * is only printed. Failures are not caught: nobody awaits these calls, and the client goes on.
+ * is only printed. Nobody waits for these calls (the tab bar, tab switches, route changes), so a
+ * failure of the host, or a host without the channel, is caught here and logged once; the
+ * client goes on.
  */
-import { MethodChannel } from '../platform/channel';
+import { MethodChannel, STAT_CHANNEL } from '../platform/channel';
 import { AppNavigator } from '../platform/navigator';
 import { AppPorts } from './app_ports';
 
+import { errorDetail } from './http/log_redaction';
+
 /** The statistics channel of the native host. */
-export const STAT_CHANNEL = 'MQAC/Stat';
+export { STAT_CHANNEL };
 
 const statChannel = new MethodChannel(STAT_CHANNEL);
 
 async function send(method: string, args: Record<string, unknown>): Promise<void> {
-  const answer = await statChannel.invokeMethod(method, args);
-  console.debug(`统计 ${method} 返回:`, answer);
+  try {
+    const answer = await statChannel.invokeMethod(method, args);
+    console.debug(`统计 ${method} 返回:`, answer);
+  } catch (error) {
+    console.log(`统计 ${method} 失败:`, errorDetail(error));
+  }
 }
 
 export class StatTools {

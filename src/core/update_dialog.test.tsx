@@ -15,7 +15,8 @@ import { PlatformInfo } from '../platform/device';
 import type { NavigatorStack } from '../platform/navigator';
 import { overrideUrlLauncherForTests, type UrlLauncher } from '../platform/url_launcher';
 import { renderPageStack } from '../test_support/page_stack';
-import { DEFAULT_UPDATE_DESC } from './update_dialog';
+import { dismissAllToast, getActiveToasts } from '../ui/hud';
+import { DEFAULT_UPDATE_DESC, INVALID_PACKAGE_URL_TEXT } from './update_dialog';
 
 /** The upgrade facility as the dialog sees it: what it was started with, and reports on demand. */
 class ScriptedUpgrade implements AppUpgrade {
@@ -166,12 +167,15 @@ describe('UpdateDialog', () => {
     ['https on a look-alike host', 'https://127.0.0.1.evil.example/MQAC.apk'],
     ['a user name before the host', `http://me@${new URL(Settings.apiBaseUrl).host}/MQAC.apk`],
     ['no address at all', ''],
-  ])('refuses a package address with %s, with a console line', async (_reason, url) => {
+  ])('refuses a package address with %s, telling the user', async (_reason, url) => {
+    dismissAllToast();
     show('x', url);
     await userEvent.click(screen.getByRole('button', { name: '立即更新' }));
     expect(upgrade.started).toEqual([]);
     expect(screen.getByRole('button', { name: '立即更新' })).toBeInTheDocument();
     expect(vi.mocked(console.log).mock.calls.flat().join(' ')).toContain('安装包地址不可信');
+    expect(getActiveToasts().map((toast) => toast.text)).toEqual([INVALID_PACKAGE_URL_TEXT]);
+    expect(stored).toEqual([]);
   });
 
   it('on iOS stores the version, closes, and only logs a store page that cannot be opened', async () => {

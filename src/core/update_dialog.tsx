@@ -18,6 +18,7 @@ import {
 import { PlatformInfo } from '../platform/device';
 import { useRoute } from '../platform/navigator';
 import { urlLauncher } from '../platform/url_launcher';
+import { HUD } from '../ui/hud';
 import { OpacityTapWidget } from '../ui/opacity_tap_widget';
 import styles from './update_dialog.module.css';
 import headImage from './update_dialog_head.jpg';
@@ -48,6 +49,9 @@ const ENDED_UNFINISHED: ReadonlySet<number> = new Set([
   DownloadStatus.failed,
   DownloadStatus.cancelled,
 ]);
+
+/** Shown when the offered package's address is not one the client downloads from. */
+export const INVALID_PACKAGE_URL_TEXT = '更新地址无效';
 
 /** The App Store page of this app, in the store's own scheme. */
 export function appStorePageUrl(): string {
@@ -122,7 +126,9 @@ export function UpdateDialog({ desc, url, version }: UpdateDialogProps) {
       return;
     }
     if (!isAllowedPackageUrl(url)) {
+      // The user is told, rather than left with a button that does nothing; the offer stays.
       console.log(`安装包地址不可信, 不下载: ${url ?? ''}`);
+      HUD.showText(INVALID_PACKAGE_URL_TEXT);
       return;
     }
     setDownloading(true);

@@ -45,8 +45,6 @@ export const Settings = {
   appVersion: typeof __APP_VERSION__ === 'string' ? __APP_VERSION__ : '0.0.0',
   /** Build number of the package. */
   buildNumber: text(env.VITE_BUILD_NUMBER, '1'),
-  /** Value of the "MqClientEnvConfig" header: which deployment of the service the client targets. */
-  envConfig: text(env.VITE_ENV_CONFIG, 'prod'),
   /** The App Store's public look-up service (pointed at the stand-in service in development). */
   appStoreLookupUrl: text(env.VITE_APPSTORE_LOOKUP_URL, `${apiBaseUrl}/cn/lookup`),
   /** The app's id in the App Store. */
@@ -65,11 +63,28 @@ export const Settings = {
   wxUniversalLink: text(env.VITE_WX_UNIVERSAL_LINK),
   qqAppId: text(env.VITE_QQ_APP_ID),
   weiboAppKey: text(env.VITE_WEIBO_APP_KEY),
-  weiboRedirectUrl: text(env.VITE_WEIBO_REDIRECT_URL),
+  weiboRedirectUrl: text(env.VITE_WEIBO_REDIRECT_URL, 'https://api.weibo.com/oauth2/default.html'),
+  /** WeChat's open-platform web API (the stand-in service answers it in development). */
+  wxApiUrl: text(env.VITE_WX_API_URL, 'https://api.weixin.qq.com').replace(/\/+$/, ''),
+  /** QQ's open-platform web API. */
+  qqApiUrl: text(env.VITE_QQ_API_URL, 'https://graph.qq.com').replace(/\/+$/, ''),
+  /** Weibo's web API. */
+  weiboApiUrl: text(env.VITE_WEIBO_API_URL, 'https://api.weibo.com').replace(/\/+$/, ''),
+  /**
+   * "1" puts scripted stand-ins of the WeChat, QQ, Weibo and Apple SDKs in place of the browser's
+   * "not installed" ones (development and the browser tests' build only).
+   */
+  scriptedSdks: env.VITE_SCRIPTED_SDKS === '1',
   umengAndroidKey: text(env.VITE_UMENG_ANDROID_KEY),
   umengIosKey: text(env.VITE_UMENG_IOS_KEY),
   /** Developer signature the native reader checks. */
   readerSignature: text(env.VITE_READER_SIGNATURE),
+  /** The operator's website record (ICP) number, shown on the about page. */
+  icpNumber: text(env.VITE_ICP_NUMBER),
+  /** The public ICP record look-up page the about page's record line opens. */
+  icpLookupUrl: text(env.VITE_ICP_LOOKUP_URL, 'https://beian.miit.gov.cn/'),
+  /** The operator's rights notice at the foot of the about page. */
+  rightsNotice: text(env.VITE_RIGHTS_NOTICE, 'Copyright © 墨渠书院 版权所有'),
   /** True in a development server or a test run, where the web stand-ins may be scripted. */
   isDev: env.DEV === true || env.MODE === 'test',
 } as const;

@@ -1,7 +1,7 @@
 /**
- * The signed-in user of a test: a `UserController` over a fresh in-memory "file_store",
- * registered as start-up registers it, signed out until the test signs it in with a token the
- * stand-in service really issued.
+ * The signed-in user of a test: a `UserController` over a fresh in-memory "file_store" and
+ * "secure_store", registered as start-up registers it, signed out until the test signs it in
+ * with a token the stand-in service really issued.
  */
 import { runInAction } from 'mobx';
 import { TEST_ACCOUNT, USERS } from '../../dev-service/fixtures/users';
@@ -21,8 +21,9 @@ export async function putSignedOutUser({
   permanent = false,
 }: SignedOutUserOptions = {}): Promise<UserController> {
   const store = new KeyValueStore('file_store', new MemoryStoreBackend());
-  await store.open();
-  return Get.put(new UserController(store), { permanent });
+  const tokens = new KeyValueStore('secure_store', new MemoryStoreBackend());
+  await Promise.all([store.open(), tokens.open()]);
+  return Get.put(new UserController(store, tokens), { permanent });
 }
 
 /**

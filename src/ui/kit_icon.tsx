@@ -67,6 +67,26 @@ const star = (
   />
 );
 
+const rightArrow = <path d="m9 5.5 6.5 6.5L9 18.5" {...stroke} />;
+const freshChange = (
+  <path
+    d="M19 8.5A7.5 7.5 0 0 0 5.2 9.6M5 15.5a7.5 7.5 0 0 0 13.8-1.1M19 4.5v4h-4M5 19.5v-4h4"
+    {...stroke}
+  />
+);
+const tagDelete = (
+  <>
+    <circle cx="12" cy="12" r="10" fill="currentColor" />
+    <path
+      d="m8.5 8.5 7 7m0-7-7 7"
+      fill="none"
+      stroke="#FFFFFF"
+      strokeWidth="2"
+      strokeLinecap="round"
+    />
+  </>
+);
+
 const DRAWN: Record<string, { shape: ReactNode; color: string }> = {
   icon_mobile: { shape: mobile, color: IDLE },
   icon_mobile_xz: { shape: mobile, color: SELECTED },
@@ -78,6 +98,9 @@ const DRAWN: Record<string, { shape: ReactNode; color: string }> = {
   icon_close_eye: { shape: closeEye, color: EYE },
   icon_search: { shape: search, color: SEARCH },
   icon_star: { shape: star, color: STAR_AMBER },
+  icon_right_arrow: { shape: rightArrow, color: 'var(--textColor4)' },
+  icon_fresh_change: { shape: freshChange, color: 'var(--orangeColor)' },
+  icon_tag_delete: { shape: tagDelete, color: '#B0B6BF' },
 };
 
 export interface KitIconProps {

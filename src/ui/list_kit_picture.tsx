@@ -1,7 +1,8 @@
 /**
- * `ListKitPicture`: the pictures of the buy bars, the network image placeholders and the empty
- * view by their asset names, drawn as vector shapes so they need no picture files and stay sharp
- * at any scale. Any other name is the PNG asset. Decoration only: hidden from accessibility.
+ * `ListKitPicture`: the pictures of the buy bars, the network image placeholders, the empty
+ * view and the detail pages' cards and sheets by their asset names, drawn as vector shapes so
+ * they need no picture files and stay sharp at any scale. Any other name is the PNG asset.
+ * Decoration only: hidden from accessibility.
  */
 import type { CSSProperties, ReactElement, ReactNode } from 'react';
 import { LoadAssetImage } from './load_asset_image';
@@ -80,6 +81,60 @@ const DRAWINGS: Record<string, Drawing> = {
       <>
         <circle cx="24" cy="24" r="18" {...line} strokeWidth={3} />
         <path d="M20 16.5v15l12-7.5Z" fill="currentColor" />
+      </>
+    ),
+  },
+  // A cross: closes a sheet.
+  icon_closed: {
+    viewBox: '0 0 24 24',
+    size: [20, 20],
+    color: 'var(--textColor3)',
+    shape: <path d="M6 6l12 12M18 6 6 18" {...line} strokeWidth={1.8} />,
+  },
+  // A speech bubble: the comment button of a card.
+  icon_pinglun: {
+    viewBox: '0 0 24 24',
+    size: [14, 14],
+    color: 'var(--textColor3)',
+    shape: <path d="M4 5.5h16v10.5H10l-4.5 3.5V16H4Z" {...line} strokeWidth={1.7} />,
+  },
+  // A thumb up: the like button of a card.
+  icon_dianzan: {
+    viewBox: '0 0 24 24',
+    size: [14, 14],
+    color: 'var(--textColor3)',
+    shape: (
+      <>
+        <path d="M3.5 10.5h3.5v9H3.5Z" {...line} strokeWidth={1.7} />
+        <path
+          d="M7 10.5 11 3.5c1.6 0 2.6 1.2 2.3 2.8L12.7 9.5h5.6c1.3 0 2.2 1.2 1.9 2.4l-1.7 6c-.3 1-1.1 1.6-2.1 1.6H7"
+          {...line}
+          strokeWidth={1.7}
+        />
+      </>
+    ),
+  },
+  // An arrow leaving a box: the share button of a card.
+  icon_fenxiang: {
+    viewBox: '0 0 24 24',
+    size: [14, 14],
+    color: 'var(--textColor3)',
+    shape: (
+      <>
+        <path d="M12 14V3.5M8 7.5l4-4 4 4" {...line} strokeWidth={1.7} />
+        <path d="M5 11v8.5h14V11" {...line} strokeWidth={1.7} />
+      </>
+    ),
+  },
+  // A padlock: a volume or chapter still to be bought.
+  icon_book_lock: {
+    viewBox: '0 0 24 24',
+    size: [16, 16],
+    color: 'var(--orangeColor)',
+    shape: (
+      <>
+        <rect x="5" y="10.5" width="14" height="10" rx="2" fill="currentColor" />
+        <path d="M8 10.5V7.5a4 4 0 0 1 8 0v3" {...line} strokeWidth={1.8} />
       </>
     ),
   },

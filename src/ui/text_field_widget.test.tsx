@@ -7,7 +7,7 @@ import { MobileTextFieldWidget } from './mobile_text_field_widget';
 import { OpacityTapWidget } from './opacity_tap_widget';
 import { PasswordTextFieldWidget } from './password_text_field_widget';
 import { SearchBarWidget } from './search_bar_widget';
-import { TextFieldWidget, type TextFieldWidgetProps } from './text_field_widget';
+import { flushTextFields, TextFieldWidget, type TextFieldWidgetProps } from './text_field_widget';
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -66,6 +66,24 @@ describe('TextFieldWidget: reporting', () => {
     expect(onChanged).toHaveBeenCalledTimes(1);
     expect(onChanged).toHaveBeenCalledWith('量子');
   });
+
+  it.each([
+    ['the field loses focus (a tap on a button takes it)', (input: HTMLElement) => input.blur()],
+    ['an action flushes the fields', () => flushTextFields()],
+  ])(
+    'a text still in the debounce is reported at once when %s, and only once',
+    async (_when, now) => {
+      const { onChanged, input } = field();
+      await user().type(input, '13800000000');
+      expect(onChanged).not.toHaveBeenCalled();
+      act(() => now(input));
+      expect(onChanged).toHaveBeenCalledTimes(1);
+      expect(onChanged).toHaveBeenCalledWith('13800000000');
+      act(() => vi.advanceTimersByTime(1000));
+      act(() => flushTextFields());
+      expect(onChanged).toHaveBeenCalledTimes(1);
+    },
+  );
 
   it('the action key closes the keyboard (and so reports with reportOnBlur)', async () => {
     const { onChanged, input } = field({ reportOnBlur: true });

@@ -5,7 +5,7 @@ import styles from './text_field_widget.module.css';
 import type { TextInputFormatter } from './text_input_formatter';
 import { useTextField } from './use_text_field';
 
-export { TEXT_FIELD_DEBOUNCE_MS, TEXT_FIELD_MAX_LENGTH } from './use_text_field';
+export { flushTextFields, TEXT_FIELD_DEBOUNCE_MS, TEXT_FIELD_MAX_LENGTH } from './use_text_field';
 
 export interface TextFieldWidgetProps {
   /** The text the page wants shown; see `TextFieldWidget` for when it replaces the typed text. */
@@ -22,7 +22,8 @@ export interface TextFieldWidgetProps {
   /** Most characters accepted; 80 unless given. The limit runs before `inputFormatters`. */
   maxLength?: number;
   inputFormatters?: readonly TextInputFormatter[];
-  /** The typed text (debounced, or on loss of focus with `reportOnBlur`); "" at once after clearing. */
+  /** The typed text: debounced, and at once when the field loses focus or an action calls
+   * `flushTextFields` (only on loss of focus with `reportOnBlur`); "" at once after clearing. */
   onChanged: (text: string) => void;
   /** Called with "" right after `onChanged` when the clear button emptied the field. */
   onClear?: (text: string) => void;
@@ -54,8 +55,9 @@ function getRightWidget(): ReactNode {
 
 /**
  * The client's borderless text input. It owns its text: the page sees it only
- * through `onChanged` (300 ms after the last keystroke, or on loss of focus with `reportOnBlur`)
- * and `onClear`, and sets it only through `value`. A left picture switches to its highlighted
+ * through `onChanged` (300 ms after the last keystroke, or at once when the field loses focus or
+ * an action flushes the fields; only on loss of focus with `reportOnBlur`) and `onClear`, and
+ * sets it only through `value`. A left picture switches to its highlighted
  * variant while the field holds text; a clear button shows while it has focus and text.
  *
  * `value` is taken over each time the page renders the field anew: when it differs from the

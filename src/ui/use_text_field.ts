@@ -1,4 +1,10 @@
-/** `useTextField`: the text of `TextFieldWidget`: each edit filtered, reported, or replaced. */
+/**
+ * `useTextField`: the text of `TextFieldWidget`: each edit filtered, reported, or replaced.
+ *
+ * Typing reaches the page after a quiet time, but an action never reads a text older than the
+ * field shows: a text waiting in the debounce is reported at once when the field loses focus (a
+ * tap on a button takes it) and when an action asks for it with `flushTextFields`.
+ */
 import {
   useEffect,
   useLayoutEffect,
@@ -21,6 +27,17 @@ export const TEXT_FIELD_DEBOUNCE_MS = 300;
 export const TEXT_FIELD_MAX_LENGTH = 80;
 
 export type FieldElement = HTMLInputElement | HTMLTextAreaElement;
+
+/** The reports still waiting in a debounce, one per field. */
+const waitingReports = new Set<() => void>();
+
+/**
+ * Reports at once every typed text still waiting in a debounce, so that the action about to run
+ * reads what the fields show. Actions of a form (sending a code, signing in) call it first.
+ */
+export function flushTextFields(): void {
+  for (const report of [...waitingReports]) report();
+}
 
 /**
  * The props the behaviour reads. Pass the props object itself: a new one is a render by the page,
@@ -88,9 +105,12 @@ export function useTextField(props: TextFieldBehaviour): TextFieldState {
     latest.current = props;
   });
 
+  const waiting = useRef<(() => void) | undefined>(undefined);
   const cancelDebounce = () => {
     clearTimeout(debounce.current);
     debounce.current = undefined;
+    if (waiting.current) waitingReports.delete(waiting.current);
+    waiting.current = undefined;
   };
   // A text still waiting in the debounce is dropped with the field.
   useEffect(() => cancelDebounce, []);
@@ -131,10 +151,13 @@ export function useTextField(props: TextFieldBehaviour): TextFieldState {
   const report = (next: string) => {
     if (latest.current.reportOnBlur) return;
     cancelDebounce();
-    debounce.current = setTimeout(() => {
-      debounce.current = undefined;
+    const now = () => {
+      cancelDebounce();
       tell(next);
-    }, TEXT_FIELD_DEBOUNCE_MS);
+    };
+    waiting.current = now;
+    waitingReports.add(now);
+    debounce.current = setTimeout(now, TEXT_FIELD_DEBOUNCE_MS);
   };
 
   const formatters = [LengthLimitingTextInputFormatter(maxLength), ...(inputFormatters ?? [])];
@@ -189,6 +212,8 @@ export function useTextField(props: TextFieldBehaviour): TextFieldState {
   const onBlur = () => {
     setFocused(false);
     if (latest.current.reportOnBlur) tell(current.current.text);
+    // The tap that took the focus may start an action: it reads the text shown.
+    else waiting.current?.();
   };
 
   const clear = () => {

@@ -208,6 +208,18 @@ describe('judging the service replies', () => {
     expect(notices()).toEqual([]);
   });
 
+  it('a 303 reply to a request sent before this sign-in signs nobody out', async () => {
+    const s = session();
+    svc.control.reply({ path: '/v2/x', code: 303, msg: '请先登录', delayMs: 150 });
+    const call = failure(api.get('/v2/x'));
+    await vi.waitFor(() => expect(svc.control.requests('/v2/x')).toHaveLength(1));
+    s.token = svc.control.signIn(TEST_ACCOUNT.mobile);
+    s.isLogin = true;
+    expect(await call).toBeInstanceOf(ApiReplyError);
+    expect(s.logout).not.toHaveBeenCalled();
+    expect(notices()).toEqual([]);
+  });
+
   it.each([
     ['301 while signed out', undefined, '/v2/x', 301],
     ['302 to the token refresh itself', 'signed-in', '/v2/member/reauth', 302],
@@ -257,20 +269,75 @@ describe('judging the service replies', () => {
 });
 
 describe('transport failures', () => {
+  const NETWORK = '网络连接失败，请稍后再试';
+  const dropped = () => svc.control.dropNext('/v2/x');
+  const emptyStatus = () => svc.control.statusNext('/v2/x', 502);
+  const late = () => svc.control.delayNext('/v2/x', 300);
+
   it.each([
-    ['a dropped connection has no reply', () => svc.control.dropNext('/v2/x'), 'other'],
-    ['an HTTP error status has a reply', () => svc.control.statusNext('/v2/x', 502), 'badResponse'],
-  ])('%s and shows no notice', async (_reason, arrange, kind) => {
-    arrange();
-    const error = await failure(api.get('/v2/x'));
-    expect(failureKind(error)).toBe(kind);
-    expect(notices()).toEqual([]);
+    ['a dropped connection has no reply', dropped, {}, 'other', [NETWORK]],
+    ['a 5xx without a body', emptyStatus, {}, 'badResponse', [NETWORK]],
+    ['a time-out', late, { timeout: 50 }, 'receiveTimeout', [NETWORK]],
+    [
+      'a dropped background request',
+      dropped,
+      DioOptions.create({ showLoading: false }),
+      'other',
+      [],
+    ],
+    [
+      'a 5xx of a background request',
+      emptyStatus,
+      DioOptions.create({ showLoading: false }),
+      'badResponse',
+      [],
+    ],
+    [
+      'a background time-out',
+      late,
+      { timeout: 50, ...DioOptions.create({ showLoading: false }) },
+      'receiveTimeout',
+      [],
+    ],
+    [
+      'a dropped request with showError false',
+      dropped,
+      DioOptions.create({ showError: false }),
+      'other',
+      [],
+    ],
+  ])(
+    '%s: the user is told once that the network failed, background requests stay quiet',
+    async (_reason, arrange, options, kind, shown) => {
+      arrange();
+      const error = await failure(api.get('/v2/x', options));
+      expect(failureKind(error)).toBe(kind);
+      expect(notices()).toEqual(shown);
+    },
+  );
+
+  it('a burst of failed taps shows the notice once', async () => {
+    svc.control.dropNext('/v2/x', 3);
+    await Promise.all([1, 2, 3].map(() => failure(api.get('/v2/x'))));
+    expect(notices()).toEqual([NETWORK]);
   });
 
-  it('a time-out fails without a notice', async () => {
-    svc.control.delayNext('/v2/x', 300);
-    const error = await failure(api.get('/v2/x', { timeout: 50 }));
-    expect(failureKind(error)).toBe('receiveTimeout');
+  it('a 4xx without a message is the service trouble, not the network', async () => {
+    svc.control.statusNext('/v2/x', 404);
+    expect(failureKind(await failure(api.get('/v2/x')))).toBe('badResponse');
+    expect(notices()).toEqual(['服务器开了小差']);
+  });
+
+  it("an error status carrying the service's message shows that message", async () => {
+    svc.control.reply({ path: '/v2/x', status: 503, body: { code: 503, msg: '系统维护中' } });
+    expect(failureKind(await failure(api.get('/v2/x')))).toBe('badResponse');
+    expect(notices()).toEqual(['系统维护中']);
+  });
+
+  it('a failure of the client itself is no network failure', async () => {
+    const circular: Record<string, unknown> = {};
+    circular.self = circular;
+    await failure(api.post('/v2/x', circular));
     expect(notices()).toEqual([]);
   });
 

@@ -76,7 +76,6 @@ export const api = axios.create({
   },
 });
 
-
 /** Points `api` at another service base address (the stand-in service in tests). */
 export function configureApi({ baseURL }: { baseURL: string }): void {
   setServiceBaseUrl(baseURL);

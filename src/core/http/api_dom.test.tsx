@@ -42,6 +42,20 @@ describe('api in a browser page', () => {
     await waitFor(() => expect(screen.queryByTestId('toast-blocker')).toBeNull());
   });
 
+  it('tells the user once when the connection is lost, and lifts the blocking layer', async () => {
+    render(<ToastHost />);
+    svc.control.dropNext('/v2/member/login', 2);
+    await act(async () => {
+      await Promise.all([
+        api.post('/v2/member/login', { account: '13800000000' }).catch(() => undefined),
+        api.post('/v2/member/login', { account: '13800000000' }).catch(() => undefined),
+      ]);
+    });
+    expect(screen.getAllByRole('alert')).toHaveLength(1);
+    expect(screen.getByRole('alert')).toHaveTextContent('网络连接失败，请稍后再试');
+    await waitFor(() => expect(screen.queryByTestId('toast-blocker')).toBeNull());
+  });
+
   it('sends a form as multipart through the browser client', async () => {
     await act(async () => {
       await api

@@ -2,6 +2,12 @@
  * The request, response and error interceptors of the service client: they own the client's
  * headers, the loading indicator of each request, the judging of the service's replies by their
  * envelope, the token refresh with its one re-send, and the notices of failures.
+ *
+ * A request the user waits on (one that shows the loading indicator and the failure notice: a
+ * sign-in, sending a code, a page's own load) and that fails without a usable reply (no
+ * connection, a time-out, a 5xx without the service's message) tells the user so with one notice,
+ * never one per request of a burst; a 4xx without a message is the service's trouble. Background
+ * requests (`showLoading` false) stay quiet, and a cancelled request is nobody's failure.
  */
 import {
   AxiosError,
@@ -9,12 +15,13 @@ import {
   type AxiosResponse,
   type InternalAxiosRequestConfig,
 } from 'axios';
-import { HUD } from '../../ui/hud';
+import { HUD, getActiveToasts } from '../../ui/hud';
 import { isJsonObject } from '../../json/json_guards';
 import { PlatformInfo } from '../../platform/device';
 import { AppConfig } from '../app_config';
 import { ApiReplyError, failureKind } from './api_error';
 import { apiSession, type ApiSession } from './api_session';
+import { announceServiceReply } from './service_replies';
 import type { RequestExtra } from './dio_options';
 import { errorMessage, logText, redactAddress, redactReplyBody, scrubKnown } from './log_redaction';
 import { isServiceAddress, servicePath } from './service_hosts';
@@ -27,6 +34,8 @@ export const REQUEST_LOADING_MS = 60000;
 const MSG_SIGN_IN_AGAIN = '请登录后再试';
 const MSG_UNKNOWN = '未知错误';
 const MSG_SERVER_TROUBLE = '服务器开了小差';
+/** A request the user waits on failed without a reply of the service. */
+export const MSG_NETWORK_FAILED = '网络连接失败，请稍后再试';
 
 /** The headers only the service's own origin may receive. */
 const CREDENTIAL_HEADERS = ['Authorization', 'MqClientMyType', 'MqClientKey'] as const;
@@ -66,6 +75,41 @@ async function envConfigHeader(): Promise<string> {
   return `kelBravane: ${platform};appVersionCode: ${buildNumber};appVersionName: ${version};sysVersion: ${system}`;
 }
 
+/** True for a request the user waits on: the loading indicator shows and failures are told. */
+function isUsersOwn(extra: RequestExtra | undefined): boolean {
+  return extra?.showLoading === true && extra.showError === true;
+}
+
+/** The network notice, unless it is showing already (a burst of failures tells it once). */
+function showNetworkFailed(): void {
+  const showing = getActiveToasts().some(
+    (toast) => toast.text === MSG_NETWORK_FAILED && toast.phase === 'showing',
+  );
+  if (!showing) HUD.showError(MSG_NETWORK_FAILED);
+}
+
+/** Failures of the client itself (a body it cannot encode, an address it cannot parse): no
+ * network trouble the user could wait out. */
+const CLIENT_FAULTS: ReadonlySet<string> = new Set([
+  AxiosError.ERR_BAD_REQUEST,
+  AxiosError.ERR_BAD_OPTION,
+  AxiosError.ERR_BAD_OPTION_VALUE,
+  AxiosError.ERR_INVALID_URL,
+  AxiosError.ERR_NOT_SUPPORT,
+  AxiosError.ERR_DEPRECATED,
+]);
+
+function isClientFault(error: unknown, response: AxiosResponse | undefined): boolean {
+  return !response && error instanceof AxiosError && CLIENT_FAULTS.has(error.code ?? '');
+}
+
+/** The service's own message in an error reply's body, if it sent one. */
+function replyMessage(data: unknown): string | undefined {
+  if (!isJsonObject(data)) return undefined;
+  const msg = data.msg;
+  return typeof msg === 'string' && msg !== '' ? msg : undefined;
+}
+
 function closeLoading(config: InternalAxiosRequestConfig | undefined): void {
   const extra = config?.extra;
   const handle = extra?.loadingToastFuture;
@@ -85,6 +129,16 @@ function isJudged(instance: AxiosInstance, response: AxiosResponse): boolean {
   if (type !== undefined && type !== 'json') return false;
   if (!isServiceAddress(addressOf(instance, response.config))) return false;
   return isJsonObject(response.data) && 'code' in response.data;
+}
+
+/** True when the request went out with the token now signed in (or both without one). */
+function sentUnderCurrentSession(
+  config: InternalAxiosRequestConfig,
+  session: ApiSession | undefined,
+): boolean {
+  const sent = config.headers.get('Authorization');
+  const sentToken = typeof sent === 'string' && sent !== '' ? sent : undefined;
+  return sentToken === signedInToken(session);
 }
 
 /**
@@ -127,7 +181,10 @@ export function installApiInterceptors(instance: AxiosInstance): void {
       if (!isJudged(instance, response)) return response;
       const body = response.data as Record<string, unknown>;
       const code = body.code;
-      if (code === 1) return response;
+      if (code === 1) {
+        announceServiceReply();
+        return response;
+      }
 
       const address = addressOf(instance, config);
       const path = servicePath(address);
@@ -150,12 +207,14 @@ export function installApiInterceptors(instance: AxiosInstance): void {
           for (const name of CREDENTIAL_HEADERS) config.headers.delete(name);
           return instance.request(config);
         }
+        // A late reply about an earlier session must not sign out the one that followed it.
+        if (!sentUnderCurrentSession(config, session)) throw new ApiReplyError(response);
         HUD.showError(MSG_SIGN_IN_AGAIN);
         session?.logout();
         throw new ApiReplyError(response);
       }
       if (code === 303) {
-        session?.logout();
+        if (sentUnderCurrentSession(config, session)) session?.logout();
         throw new ApiReplyError(response);
       }
       if (extra.showError === true) HUD.showError(msgOr(body.msg, MSG_UNKNOWN));
@@ -172,16 +231,23 @@ export function installApiInterceptors(instance: AxiosInstance): void {
         })}`,
       );
       closeLoading(config);
-      // Only a failure that carries a reply shows a notice; no time-out of the browser's client
-      // carries one, so time-outs, cancellations and error statuses stay quiet.
       const response = error instanceof AxiosError ? error.response : undefined;
-      if (
-        failureKind(error) === 'other' &&
-        response &&
-        response.config?.extra?.showError === true
-      ) {
-        const data = response.data;
-        HUD.showError(msgOr(isJsonObject(data) ? data.msg : undefined, MSG_SERVER_TROUBLE));
+      const kind = failureKind(error);
+      if (kind === 'cancel') throw error;
+      if (kind === 'other' && response) {
+        // A failure of the client that still carries a reply: the reply's message.
+        if (response.config?.extra?.showError === true) {
+          const data = response.data;
+          HUD.showError(msgOr(isJsonObject(data) ? data.msg : undefined, MSG_SERVER_TROUBLE));
+        }
+      } else if (isUsersOwn(config?.extra) && !isClientFault(error, response)) {
+        // No reply, a time-out, or an error status: the service's message when it sent one;
+        // a refused request (4xx) is the service's trouble, anything else the network's.
+        const message = kind === 'badResponse' ? replyMessage(response?.data) : undefined;
+        if (message !== undefined) HUD.showError(message);
+        else if (response && response.status >= 400 && response.status < 500) {
+          HUD.showError(MSG_SERVER_TROUBLE);
+        } else showNetworkFailed();
       }
       throw error;
     },

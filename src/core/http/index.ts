@@ -7,10 +7,14 @@ export { DioOptions, type RequestExtra } from './dio_options';
 export { ToFormData, type FormValue } from './to_form_data';
 export { serviceBaseUrl } from './service_address';
 export {
+  allowsPlainHttp,
   isOwnOrigin,
   isServiceAddress,
   isServiceHost,
   ownOrigins,
+  secureServicePage,
+  secureWebAddress,
   servicePath,
+  webScheme,
   type ServiceDomains,
 } from './service_hosts';

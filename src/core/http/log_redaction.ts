@@ -32,7 +32,21 @@ const SECRET_REPLY_PATHS = new Set(['/v2/login/clientmark']);
 
 export function isSecretKey(key: string): boolean {
   const lower = key.toLowerCase();
-  return SECRET_KEYS.has(lower) || SECRET_PARTS.some((part) => lower.includes(part));
+  return (
+    SECRET_KEYS.has(lower) ||
+    // Every SMS code: "sms_code", "old_sms_code", "new_sms_code".
+    lower.endsWith('sms_code') ||
+    SECRET_PARTS.some((part) => lower.includes(part))
+  );
+}
+
+/** Keys whose values are whole files as text (an uploaded picture): logged by their length. */
+const BULK_KEYS = new Set(['base64']);
+
+/** A bulk value as the log shows it, or undefined when `key` holds no bulk value. */
+function bulkText(key: string, value: unknown): string | undefined {
+  if (!BULK_KEYS.has(key.toLowerCase()) || typeof value !== 'string') return undefined;
+  return `[${value.length} 字符]`;
 }
 
 export function isSecretHeader(name: string): boolean {
@@ -52,7 +66,7 @@ export function redactValue(value: unknown, depth = 0): unknown {
       copy[key] =
         isSecretKey(key) && member !== null && member !== undefined
           ? REDACTED
-          : redactValue(member, depth + 1);
+          : (bulkText(key, member) ?? redactValue(member, depth + 1));
     }
     return copy;
   }
@@ -101,7 +115,7 @@ export function redactBody(body: unknown): unknown {
       parts[key] = isSecretKey(key)
         ? REDACTED
         : typeof value === 'string'
-          ? value
+          ? (bulkText(key, value) ?? value)
           : `[file ${value.name}]`;
     }
     return { formData: parts };

@@ -1,11 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { serviceBaseUrl, setServiceBaseUrl } from './service_address';
 import {
+  allowsPlainHttp,
   isOwnOrigin,
   isServiceAddress,
   isServiceHost,
   ownOrigins,
+  secureServicePage,
+  secureWebAddress,
   servicePath,
+  webScheme,
 } from './service_hosts';
 
 const DOMAINS = [
@@ -127,5 +131,75 @@ describe('isServiceAddress and servicePath: the API base address', () => {
   ])('%s: %s', (_why, address, expected, path) => {
     expect(isServiceAddress(address)).toBe(expected);
     expect(servicePath(address)).toBe(path);
+  });
+});
+
+describe('plain http only against the stand-in on this machine', () => {
+  let saved: string;
+  beforeEach(() => {
+    saved = serviceBaseUrl();
+  });
+  afterEach(() => setServiceBaseUrl(saved));
+
+  it.each([
+    ['the stand-in on 127.0.0.1', 'http://127.0.0.1:18787', true],
+    ['the stand-in on localhost', 'http://localhost:8787', true],
+    ['the stand-in on the IPv6 loopback', 'http://[::1]:8787', true],
+    ['a sub-domain of localhost', 'http://api.localhost', true],
+    ['a plain http service elsewhere', 'http://api.mqac.com', false],
+    ['a machine on the local network', 'http://192.168.1.20:8787', false],
+    ['a look-alike of localhost', 'http://localhost.evil.com', false],
+    ['an https service', 'https://api.mqac.com', false],
+    ['https on this machine', 'https://127.0.0.1:8787', false],
+  ])('%s: %s', (_why, base, plain) => {
+    setServiceBaseUrl(base);
+    expect(allowsPlainHttp()).toBe(plain);
+    expect(webScheme()).toBe(plain ? 'http:' : 'https:');
+    expect(secureWebAddress('http://m.mqac.com/a?b=1')).toBe(
+      plain ? 'http://m.mqac.com/a?b=1' : 'https://m.mqac.com/a?b=1',
+    );
+    // Whatever the base, other schemes and https stay as they are.
+    expect(secureWebAddress('https://m.mqac.com/a')).toBe('https://m.mqac.com/a');
+    expect(secureWebAddress('mqac://m.mqac.com/a')).toBe('mqac://m.mqac.com/a');
+  });
+
+  it.each([
+    ['a scheme-less entry over https', 'https://mqac.com', true, true],
+    ['a scheme-less entry over http', 'http://mqac.com', false, true],
+    ['an entry that names http keeps it', 'http://127.0.0.1:18787', true, true],
+    ['an entry that names https refuses http', 'http://m.mqac.com', false, false],
+  ])('the bridge and the token: %s', (_why, origin, overHttps, onStandIn) => {
+    setServiceBaseUrl('https://api.mqac.com');
+    expect(isOwnOrigin(origin, DOMAINS)).toBe(overHttps);
+    setServiceBaseUrl('http://127.0.0.1:18787');
+    expect(isOwnOrigin(origin, DOMAINS)).toBe(onStandIn);
+  });
+
+  it('the allow list names a scheme-less entry over https only, and both against the stand-in', () => {
+    setServiceBaseUrl('https://api.mqac.com');
+    expect(ownOrigins(['mqac.com', 'http://x.mqac.com'])).toEqual([
+      'https://mqac.com',
+      'http://x.mqac.com',
+    ]);
+    setServiceBaseUrl('http://127.0.0.1:18787');
+    expect(ownOrigins(['mqac.com'])).toEqual(['http://mqac.com', 'https://mqac.com']);
+  });
+
+  it.each([
+    [
+      'a page of a scheme-less host goes over https',
+      'http://mqac.com/p?x=1',
+      'https://mqac.com/p?x=1',
+    ],
+    ['upper case host', 'http://MQAC.COM/p', 'https://MQAC.COM/p'],
+    ['an https page stays', 'https://mqac.com/p', 'https://mqac.com/p'],
+    ['a host whose entry names http stays', 'http://127.0.0.1:18787/p', 'http://127.0.0.1:18787/p'],
+    ['a host outside the table stays', 'http://other.example/p', 'http://other.example/p'],
+    ['a look-alike stays', 'http://mqac.com.evil.com/p', 'http://mqac.com.evil.com/p'],
+  ])('secureServicePage: %s', (_why, address, expected) => {
+    setServiceBaseUrl('https://api.mqac.com');
+    expect(secureServicePage(address, DOMAINS)).toBe(expected);
+    setServiceBaseUrl('http://127.0.0.1:18787');
+    expect(secureServicePage(address, DOMAINS)).toBe(address);
   });
 });

@@ -5,6 +5,11 @@
  *   headers, and only its replies are judged by their envelope.
  * - `isServiceHost`: the route table's `domain` list, for the links the table may open natively.
  * - `isOwnOrigin` / `ownOrigins`: the same list, for the pages the web view's bridge answers.
+ * - `allowsPlainHttp` / `secureWebAddress` / `secureServicePage`: which scheme the addresses the
+ *   client opens get. Plain http only while the base address itself is plain http on this
+ *   machine (the stand-in); everywhere else an address handed over by the host, and a page of a
+ *   route-table host named without a scheme, goes over https, and only https pages of such a
+ *   host reach the bridge and the token.
  *
  * Each parses the address and compares scheme, host and port, never a text prefix: so
  * "svc.example.cn.evil.net", "evilsvc.example.cn" and "svc.example.cn@evil.net" are other hosts,
@@ -26,6 +31,39 @@ interface DomainEntry {
 }
 
 const SCHEME_PREFIX = /^https?:\/\//i;
+const PLAIN_HTTP_PREFIX = /^http:\/\//i;
+/** Host names that never leave this machine. */
+const LOOPBACK_HOST = /^(localhost|[^.]+\.localhost|127(\.\d{1,3}){3}|\[::1\])$/i;
+
+/**
+ * True while the base address is plain http on this machine (the stand-in service): only then may
+ * the client open plain http addresses of its own accord.
+ */
+export function allowsPlainHttp(): boolean {
+  try {
+    const base = new URL(serviceBaseUrl());
+    return base.protocol === 'http:' && LOOPBACK_HOST.test(base.hostname);
+  } catch {
+    return false;
+  }
+}
+
+/** The scheme, with its colon, that the client opens addresses with: "https:" unless the stand-in. */
+export function webScheme(): 'http:' | 'https:' {
+  return allowsPlainHttp() ? 'http:' : 'https:';
+}
+
+/** `address` with "https://" in place of a leading "http://", unless plain http is allowed. */
+export function secureWebAddress(address: string): string {
+  return PLAIN_HTTP_PREFIX.test(address) && !allowsPlainHttp()
+    ? `https://${address.slice('http://'.length)}`
+    : address;
+}
+
+/** The schemes a scheme-less `domain` entry accepts. */
+function schemelessSchemes(): readonly string[] {
+  return allowsPlainHttp() ? ['http:', 'https:'] : ['https:'];
+}
 
 function entryOf(domain: unknown): DomainEntry | undefined {
   if (typeof domain !== 'string' || domain.trim() === '') return undefined;
@@ -57,7 +95,16 @@ function webAddressOf(address: URL | string): URL | undefined {
   return url;
 }
 
-function onDomains(address: URL | string, domains: ServiceDomains, withPath: boolean): boolean {
+/**
+ * Whether `address` is on one of `domains`. `strictSchemes` holds a scheme-less entry to the
+ * schemes that may carry the token (`schemelessSchemes`); otherwise such an entry takes both.
+ */
+function onDomains(
+  address: URL | string,
+  domains: ServiceDomains,
+  withPath: boolean,
+  strictSchemes: boolean,
+): boolean {
   if (!domains || domains.length === 0) return false;
   const url = webAddressOf(address);
   if (!url) return false;
@@ -66,6 +113,8 @@ function onDomains(address: URL | string, domains: ServiceDomains, withPath: boo
     const entry = entryOf(domain);
     if (!entry || entry.host !== host) return false;
     if (entry.scheme !== undefined && entry.scheme !== url.protocol) return false;
+    if (entry.scheme === undefined && strictSchemes && !schemelessSchemes().includes(url.protocol))
+      return false;
     return !withPath || entry.path === '' || url.pathname.startsWith(entry.path);
   });
 }
@@ -99,26 +148,46 @@ export function servicePath(address: string): string | undefined {
  * beginning with the entry's path when it has one.
  */
 export function isServiceHost(url: URL | string, domains: ServiceDomains): boolean {
-  return onDomains(url, domains, true);
+  return onDomains(url, domains, true, false);
 }
 
 /**
  * True when `origin` (a message's origin, or a whole address) is http(s) on one of `domains`' hosts,
  * as `isServiceHost` decides it but without the entries' paths: pages of one origin can reach each
- * other anyway, so a path could not keep a bridge caller out.
+ * other anyway, so a path could not keep a bridge caller out. An entry without a scheme takes
+ * https only, and plain http too against the stand-in (`allowsPlainHttp`).
  */
 export function isOwnOrigin(origin: string, domains: ServiceDomains): boolean {
-  return onDomains(origin, domains, false);
+  return onDomains(origin, domains, false, true);
 }
 
-/** The origins of `domains`, for an iframe's `allow` list (both schemes where an entry names none). */
+/**
+ * The origins of `domains`, for an iframe's `allow` list: an entry's own scheme, or for one
+ * without a scheme the schemes `isOwnOrigin` accepts.
+ */
 export function ownOrigins(domains: ServiceDomains): string[] {
   const origins = new Set<string>();
   for (const domain of domains ?? []) {
     const entry = entryOf(domain);
     if (!entry) continue;
-    for (const scheme of entry.scheme ? [entry.scheme] : ['http:', 'https:'])
+    for (const scheme of entry.scheme ? [entry.scheme] : schemelessSchemes())
       origins.add(`${scheme}//${entry.host}`);
   }
   return [...origins];
+}
+
+/**
+ * A page address the web view is about to open: on a host that `domains` names without a scheme
+ * it goes over https (`secureWebAddress`); any other address stays as it is.
+ */
+export function secureServicePage(address: string, domains: ServiceDomains): string {
+  if (!PLAIN_HTTP_PREFIX.test(address) || allowsPlainHttp()) return address;
+  const url = webAddressOf(address);
+  if (!url) return address;
+  const host = url.host.toLowerCase();
+  const schemeless = (domains ?? []).some((domain) => {
+    const entry = entryOf(domain);
+    return entry !== undefined && entry.scheme === undefined && entry.host === host;
+  });
+  return schemeless ? secureWebAddress(address) : address;
 }

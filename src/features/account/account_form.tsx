@@ -19,8 +19,8 @@ import { dp } from '../../ui/dp';
 import { HUD } from '../../ui/hud';
 import { KeyboardGesture } from '../../ui/keyboard_gesture';
 import { OpacityTapWidget } from '../../ui/opacity_tap_widget';
-import { PlaceholderPage } from '../../ui/placeholder_page';
 import styles from './account_form.module.css';
+import { MQWebviewPluginPage } from './mq_webview_plugin_page';
 import { PrivacyPage } from './privacy_page';
 
 /** Digits of a mobile number. */
@@ -88,9 +88,7 @@ export async function fetchPolicy(isPrivacy: boolean): Promise<string> {
 /** Opens a page of the service's own host in the web view, titled `title`. */
 export function openServicePage(title: string, path: string): void {
   const url = serviceBaseUrl() + path;
-  void RouterUtils.push(() => (
-    <PlaceholderPage name="MQWebviewPluginPage" title={title} args={{ title, url }} />
-  ));
+  void RouterUtils.push(() => <MQWebviewPluginPage title={title} url={url} />);
 }
 
 /** Rebuilds the caller whenever `provider` notifies. */

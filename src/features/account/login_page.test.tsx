@@ -98,6 +98,64 @@ describe('login form validation', () => {
   });
 });
 
+describe('an action reads what the fields show, never a text still in the debounce', () => {
+  const user = () => userEvent.setup();
+  it.each([
+    [
+      'typed',
+      async (field: HTMLElement) => {
+        await user().type(field, TEST_ACCOUNT.mobile);
+      },
+    ],
+    [
+      'pasted',
+      async (field: HTMLElement) => {
+        await user().click(field);
+        await user().paste(TEST_ACCOUNT.mobile);
+      },
+    ],
+  ])('发送验证码 right after the number was %s sends to it', async (_how, enter) => {
+    await enter(screen.getByLabelText('请输入手机号'));
+    await user().click(screen.getByText('发送验证码'));
+    await screen.findByText('59重新获取');
+    expect(toastTexts()).not.toContain('请输入手机号');
+    expect(svc.control.requests('/v2/sendCode/send')[0].params).toEqual({
+      mobile: TEST_ACCOUNT.mobile,
+    });
+  });
+
+  it('登录 right after typing the password signs in with it', async () => {
+    await user().click(screen.getByText('密码登录'));
+    await user().click(screen.getByRole('checkbox'));
+    await user().type(screen.getByLabelText('请输入手机号'), TEST_ACCOUNT.mobile);
+    await user().type(screen.getByLabelText('请输入密码（6-16位英文数字）'), TEST_ACCOUNT.password);
+    await user().click(loginButton());
+    await waitFor(() => expect(onLoginPage()).toBe(false));
+    expect(standIn.user.isLogin).toBe(true);
+  });
+});
+
+describe('a tap whose request gets no reply', () => {
+  it('登录 without a connection says so once, and the page keeps what was typed', async () => {
+    await typePasswordLogin();
+    svc.control.dropNext('/v2/login/getCodeStatus');
+    await tickAndLogin();
+    await waitFor(() => expect(toastTexts()).toContain('网络连接失败，请稍后再试'));
+    expect(toastTexts().filter((t) => t === '网络连接失败，请稍后再试')).toHaveLength(1);
+    expect(onLoginPage()).toBe(true);
+    expect(screen.getByLabelText('请输入手机号')).toHaveValue(TEST_ACCOUNT.mobile);
+  });
+
+  it('发送验证码 answered by a 5xx without a body says so and starts no countdown', async () => {
+    await type('请输入手机号', TEST_ACCOUNT.mobile);
+    await settle();
+    svc.control.statusNext('/v2/sms/threshold', 502);
+    await userEvent.click(screen.getByText('发送验证码'));
+    await waitFor(() => expect(toastTexts()).toContain('网络连接失败，请稍后再试'));
+    expect(screen.getByText('发送验证码')).toBeInTheDocument();
+  });
+});
+
 describe('login flows', () => {
   it('a password login closes the page signed in, without onCancel', async () => {
     await typePasswordLogin();
@@ -152,13 +210,13 @@ describe('login flows', () => {
     expect(standIn.user.isLogin).toBe(true);
   });
 
-  it('an SMS code behind the captcha: the countdown starts when the dialog opens; "完成" sends with the digits', async () => {
+  it('an SMS code behind the captcha: "完成" sends with the digits, and only then the countdown starts', async () => {
     svc.control.reply({ path: '/v2/sms/threshold', posts: { status: 1 } });
     await type('请输入手机号', TEST_ACCOUNT.mobile);
     await settle();
     await userEvent.click(screen.getByText('发送验证码'));
     const dialog = await screen.findByRole('dialog', { name: '请输入图形验证码' });
-    expect(screen.getByText('59重新获取')).toBeInTheDocument();
+    expect(screen.queryByText('59重新获取')).not.toBeInTheDocument();
     expect(svc.control.requests('/v2/sendCode/send')).toHaveLength(0);
     const picture = within(dialog).getByRole('img', { name: '图形验证码图片' });
     const svg = await (await fetch(picture.getAttribute('src')!)).text();
@@ -170,6 +228,7 @@ describe('login flows', () => {
       mobile: TEST_ACCOUNT.mobile,
       code: digits,
     });
+    expect(await screen.findByText('59重新获取')).toBeInTheDocument();
 
     await type('请输入验证码', STAND_IN_SMS_CODE);
     await settle();

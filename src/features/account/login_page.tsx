@@ -5,9 +5,8 @@
  * one, by the title bar's arrow or the system back, first calls `onCancel`, which tells a web
  * page that asked for the login.
  *
- * The outside-account logins themselves are not part of this client yet: their SDK stand-ins
- * report not installed, so their buttons stay hidden, and Apple and CARSI only reach as far as
- * the agreement check, the statistics event and, for CARSI, the campus login page.
+ * The WeChat, Weibo and QQ buttons appear once each app's installed check reports; while the
+ * page is open it hears the campus login page's report (`kMonitorCarsiLogin`).
  */
 import { useEffect, useState, type ReactNode } from 'react';
 import { useWillPop } from '../../platform/navigator';
@@ -26,6 +25,15 @@ import {
 import styles from './login_page.module.css';
 import { LoginPageProvider } from './login_page_provider';
 import { LoginWiget } from './login_wiget';
+import { LoginProviderPicture } from './login_provider_icons';
+import {
+  NotificationCenter,
+  NotificationName,
+  type CarsiLoginPayload,
+} from '../../core/notification_center';
+import { QQTools } from './qq_tools';
+import { WeiboTools } from './weibo_tools';
+import { WXTools } from './wx_tools';
 
 /** The campus federation's login, on the service's own host. */
 const CARSI_LOGIN_PATH = '/oauth/getCarsiQrCode?type=2';
@@ -36,18 +44,25 @@ export interface LoginPageProps {
   onCancel?: () => void;
 }
 
-/**
- * Whether an outside app is installed. The client ships no WeChat, QQ or Weibo login yet; their
- * stand-ins answer not installed.
- */
+/** Whether an outside app is installed. */
 type InstalledCheck = () => Promise<boolean>;
-const notInstalled: InstalledCheck = () => Promise.resolve(false);
+/** An app whose tools cannot be had, or whose check fails, counts as not installed. */
+const installed =
+  (tools: () => Promise<{ isInstalled(): Promise<boolean> }>): InstalledCheck =>
+  async () => {
+    try {
+      return await (await tools()).isInstalled();
+    } catch (error) {
+      flowFailed('检查第三方应用失败')(error);
+      return false;
+    }
+  };
 
 /** The installed checks, in their order, then the answers through the provider's setters. */
 async function isInitThird(provider: LoginPageProvider): Promise<void> {
-  const wx = await notInstalled();
-  const qq = await notInstalled();
-  const wb = await notInstalled();
+  const wx = await installed(() => WXTools.instance)();
+  const qq = await installed(() => QQTools.instance)();
+  const wb = await installed(() => WeiboTools.instance)();
   provider.wxIsInstalled = wx;
   provider.qqIsInstalled = qq;
   provider.wbIsInstalled = wb;
@@ -89,8 +104,19 @@ export function LoginPage({ onCancel }: LoginPageProps) {
 
   useEffect(() => {
     void isInitThird(provider).catch(flowFailed('检查第三方应用失败'));
-    // No dispose on unmount: the subscriptions end with the page, and under StrictMode the effect
-    // runs twice on one provider.
+    // The campus login page reports here; a report after the page closed reaches nobody.
+    const onCarsiLogin = (payload: CarsiLoginPayload | undefined) => {
+      if (payload === undefined) {
+        HUD.showError('登录失败!');
+        return;
+      }
+      void provider.carsiLogin(payload).catch(flowFailed('CARSI登录未完成'));
+    };
+    const center = NotificationCenter.instance;
+    center.addObserver(NotificationName.kMonitorCarsiLogin, onCarsiLogin);
+    // The provider is not disposed on unmount: its subscriptions end with the page, and under
+    // StrictMode the effect runs twice on one provider.
+    return () => center.removeNotification(NotificationName.kMonitorCarsiLogin, onCarsiLogin);
   }, [provider]);
 
   const leave = () => {
@@ -108,7 +134,8 @@ export function LoginPage({ onCancel }: LoginPageProps) {
     statEvent(STAT_CATE, action);
     run();
   };
-  const notAvailable = (name: string) => () => console.debug(`${name}登录未接入`);
+  const run = (login: () => Promise<void>) => () =>
+    void login().catch(flowFailed('第三方登录未完成'));
 
   const circle = (
     label: string,
@@ -137,17 +164,44 @@ export function LoginPage({ onCancel }: LoginPageProps) {
       </div>
       <div className={styles.providers}>
         {provider.wxIsInstalled &&
-          circle('微信登录', '#4DBD48', null, providerTap('微信按钮点击', notAvailable('微信')))}
+          circle(
+            '微信登录',
+            '#4DBD48',
+            <LoginProviderPicture name="icon_login_weixin" />,
+            providerTap(
+              '微信按钮点击',
+              run(() => provider.wxLogin()),
+            ),
+          )}
         {provider.wbIsInstalled &&
-          circle('微博登录', '#DA363C', null, providerTap('微博按钮点击', notAvailable('微博')))}
+          circle(
+            '微博登录',
+            '#DA363C',
+            <LoginProviderPicture name="icon_login_weibo" />,
+            providerTap(
+              '微博按钮点击',
+              run(() => provider.weiboLogin()),
+            ),
+          )}
         {provider.qqIsInstalled &&
-          circle('QQ登录', '#48A6E0', null, providerTap('qq按钮点击', notAvailable('QQ')))}
+          circle(
+            'QQ登录',
+            '#48A6E0',
+            <LoginProviderPicture name="icon_login_qq" />,
+            providerTap(
+              'qq按钮点击',
+              run(() => provider.qqLogin()),
+            ),
+          )}
         {DeviceUtils.isIOS &&
           circle(
             '苹果登录',
             '#000000',
             <AppleLogo />,
-            providerTap('苹果按钮点击', notAvailable('苹果')),
+            providerTap(
+              '苹果按钮点击',
+              run(() => provider.appleLogin()),
+            ),
           )}
         {circle(
           'CARSI登录',

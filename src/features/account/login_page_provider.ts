@@ -28,6 +28,8 @@ import {
   statEvent,
   statFailed,
 } from './account_form';
+import type { OauthLoginEntity } from '../../models/oauth_login_entity';
+import { finishOauthLogin, OutsideLogin } from './outside_login_finish';
 import { UserController } from './user_controller';
 
 const SMS_THRESHOLD_PATH = '/v2/sms/threshold';
@@ -194,6 +196,36 @@ export class LoginPageProvider extends BaseProvider {
     console.debug(`是否登录:${this.userController.isLogin}`);
     void StatTools.login().catch(statFailed);
     return reply.code === 1;
+  }
+
+  /** Login through WeChat; the answer signs in or opens the binding page. */
+  wxLogin(): Promise<void> {
+    return OutsideLogin.wxLogin(this.userController);
+  }
+
+  /** Login through QQ. */
+  qqLogin(): Promise<void> {
+    return OutsideLogin.qqLogin(this.userController);
+  }
+
+  /** Login through Weibo. */
+  weiboLogin(): Promise<void> {
+    return OutsideLogin.weiboLogin(this.userController);
+  }
+
+  /** Sign in with Apple; an unbound Apple login opens the mobile binding page. */
+  appleLogin(): Promise<void> {
+    return OutsideLogin.appleLogin(this.userController);
+  }
+
+  /** The campus login the campus page delivered ({access_token, uid, type}). */
+  carsiLogin(data: Readonly<Record<string, unknown>>): Promise<void> {
+    return OutsideLogin.carsiLogin(this.userController, data);
+  }
+
+  /** Finishes an outside login: the binding page for status 1, else the sign-in. */
+  oauthLogin(entity: OauthLoginEntity | undefined, options: { isAppleLogin?: boolean } = {}) {
+    return finishOauthLogin(this.userController, entity, options);
   }
 
   /** The HTML text of the privacy policy (true) or of the user agreement (false). */

@@ -15,6 +15,7 @@ import { CodeTextFieldWidget } from '../../ui/code_text_field_widget';
 import { MobileTextFieldWidget } from '../../ui/mobile_text_field_widget';
 import { OpacityTapWidget } from '../../ui/opacity_tap_widget';
 import { PasswordTextFieldWidget } from '../../ui/password_text_field_widget';
+import { flushTextFields } from '../../ui/text_field_widget';
 import {
   AgreementRow,
   flowFailed,
@@ -30,6 +31,7 @@ import { ForgetPasswordPage } from './forget_password_page';
 import type { LoginPageProvider } from './login_page_provider';
 import styles from './login_wiget.module.css';
 import { RegisterPage } from './register_page';
+import { sendCodeSequence } from './sms_code_sequence';
 import { showValidCodeDialog } from './valid_code_widget';
 
 /** The service's page where a CARSI binding is undone. */
@@ -44,6 +46,8 @@ export interface LoginWigetProps {
  * whether this account needs a captcha, and logs in at once or after the captcha dialog.
  */
 export async function loginFlow(provider: LoginPageProvider, closePage: () => void) {
+  // The number and password just typed or pasted count, not what the debounce has passed on.
+  flushTextFields();
   if (!provider.isAgree) refuse(MSG_AGREE_FIRST);
   const url = await provider.getCodeStatus({ isCode: false });
   if (url === undefined) {
@@ -69,20 +73,16 @@ export async function loginFlow(provider: LoginPageProvider, closePage: () => vo
  * captcha dialog that guards it is shown, so the field's countdown starts then.
  */
 export async function sendCodeFlow(provider: LoginPageProvider) {
-  if ((await provider.smsThreshold()) !== 1) {
-    await provider.codeSend();
-    return;
-  }
-  const url = await provider.getCodeStatus({ isCode: true });
-  void showValidCodeDialog({
-    url: url ?? '',
-    onChanged: (text) => {
+  flushTextFields();
+  // Behind the captcha the send completes only once "完成" really sent the code, so the countdown
+  // never locks the button after a wrong captcha.
+  await sendCodeSequence({
+    smsThreshold: () => provider.smsThreshold(),
+    captchaUrl: async () => (await provider.getCodeStatus({ isCode: true })) ?? '',
+    setCaptcha: (text) => {
       provider.code = text;
     },
-    onRefresh: () => provider.getCodeStatus({ isCode: true }),
-    onConfirm: () => {
-      provider.codeSend().catch(flowFailed('发送验证码失败'));
-    },
+    codeSend: () => provider.codeSend(),
   });
 }
 

@@ -11,6 +11,7 @@ import { CodeTextFieldWidget } from '../../ui/code_text_field_widget';
 import { MobileTextFieldWidget } from '../../ui/mobile_text_field_widget';
 import { OpacityTapWidget } from '../../ui/opacity_tap_widget';
 import { PasswordTextFieldWidget } from '../../ui/password_text_field_widget';
+import { flushTextFields } from '../../ui/text_field_widget';
 import {
   AccountFormFrame,
   SMS_CODE_LENGTH,
@@ -60,7 +61,11 @@ export function PasswordFormPage({
           buttonText="发送验证码"
           codeLength={SMS_CODE_LENGTH}
           onChanged={typed((text) => (provider.smsCode = text))}
-          onSend={() => provider.codeSend()}
+          onSend={() => {
+            // The number just typed or pasted counts, not what the debounce has passed on.
+            flushTextFields();
+            return provider.codeSend();
+          }}
         />
         <PasswordTextFieldWidget
           value={provider.password ?? ''}
@@ -77,7 +82,14 @@ export function PasswordFormPage({
             <span>已有账号，马上登录</span>
           </OpacityTapWidget>
         </div>
-        <SubmitButton text={submitText} enabled={enabled} onTap={onSubmit} />
+        <SubmitButton
+          text={submitText}
+          enabled={enabled}
+          onTap={() => {
+            flushTextFields();
+            onSubmit();
+          }}
+        />
         {children}
       </BoxContainerWidget>
     </AccountFormFrame>

@@ -32,4 +32,18 @@ describe('PrivacyPage', () => {
     expect(screen.getByText('条款')).toHaveAttribute('href', 'https://a.example/terms');
     expect((window as { __hit?: number }).__hit).toBeUndefined();
   });
+
+  it.each([
+    ['a date with its units', '<p>更新日期：2026年11月1日　生效</p>', ['2026年11月1日']],
+    ['a range and a decimal', '<p>密码6-16位，费率0.6%</p>', ['6-16', '0.6']],
+    ['numbers inside markup', '<p>于<b>2026年1月</b>起</p>', ['2026年1月']],
+  ])('keeps %s whole on one line, and the text safe', (_why, html, kept) => {
+    render(<PrivacyPage title="《隐私政策》" html={html} />);
+    const runs = [...body().querySelectorAll('span')];
+    expect(runs.map((span) => span.textContent)).toEqual(kept);
+    for (const span of runs) expect(span.className).toMatch(/keep/);
+    expect(body().textContent).toBe(
+      new DOMParser().parseFromString(html, 'text/html').body.textContent,
+    );
+  });
 });

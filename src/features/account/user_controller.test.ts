@@ -19,17 +19,24 @@ import {
   TOKEN_REFRESH_MS,
   UNREAD_POLL_MS,
   USER_INFO_KEY,
+  USER_TOKEN_KEY,
   UserController,
 } from './user_controller';
 
 const svc = runStandInService();
 let store: KeyValueStore;
+/** The secure store of the token (the Keychain / Keystore on a device). */
+let tokens: KeyValueStore;
+let tokenBackend: MemoryStoreBackend;
 let debugLines: string[];
 
 beforeEach(async () => {
   webHost().clear();
   store = new KeyValueStore('file_store', new MemoryStoreBackend());
   await store.open();
+  tokenBackend = new MemoryStoreBackend();
+  tokens = new KeyValueStore('secure_store', tokenBackend);
+  await tokens.open();
   debugLines = [];
   vi.spyOn(console, 'debug').mockImplementation((...parts: unknown[]) => {
     debugLines.push(parts.map(String).join(' '));
@@ -72,7 +79,7 @@ function storeSignedIn(token: string, extra: Record<string, unknown> = {}): void
 }
 
 function start(): UserController {
-  return Get.put(new UserController(store), { permanent: true });
+  return Get.put(new UserController(store, tokens), { permanent: true });
 }
 
 const paths = () => svc.control.requests().map((r) => r.path);
@@ -128,7 +135,7 @@ describe('start-up', () => {
     );
     expect(asked.includes('/v2/login/clientmark')).toBe(!hasMark);
     expect(user.userInfo.token).not.toBe(token);
-    expect(storedRecord()?.token).toBe(user.userInfo.token);
+    expect(tokens.getString(USER_TOKEN_KEY)).toBe(user.userInfo.token);
     expect(store.getString(CLIENT_MARK_KEY)).toMatch(hasMark ? /^cm-kept/ : /^cm[0-9a-f]{24}$/);
     expect(user.canTeamList).toMatchObject({ id: 501, name: '青川大学图书馆' });
   });
@@ -364,6 +371,60 @@ describe('profile, reading positions, institutions', () => {
     expect(user.canTeamList.id).toBe(501);
     await expect(user.loginInteam()).resolves.toBe(true);
     expect(svc.control.requests('/v2/login/inteam')[0].query).toEqual({ tid: '501' });
+  });
+});
+
+describe('the token in the secure store', () => {
+  it('a record an earlier build stored with its token is taken whole; the token moves over', async () => {
+    const token = svc.control.signIn(TEST_ACCOUNT.mobile);
+    storeSignedIn(token);
+    const user = start();
+    expect(user.isLogin).toBe(true);
+    await settle();
+    // The hourly refresh has renewed it meanwhile: the secure store holds the current one.
+    expect(tokens.getString(USER_TOKEN_KEY)).toBe(user.userInfo.token);
+    expect(storedRecord()).not.toHaveProperty('token');
+    expect(storedRecord()).toMatchObject({ id: 10001, nickname: '墨渠读者' });
+
+    // The next start reads the record and the token from their two stores.
+    Get.reset();
+    const again = new KeyValueStore('file_store', new MemoryStoreBackend());
+    await again.open();
+    await again.setString(USER_INFO_KEY, store.getString(USER_INFO_KEY)!);
+    const restarted = Get.put(new UserController(again, tokens), { permanent: true });
+    expect(restarted.isLogin).toBe(true);
+    expect(restarted.userInfo.token).toBe(user.userInfo.token);
+    expect(restarted.userInfo.nickname).toBe('墨渠读者');
+    await settle();
+  });
+
+  it('a failed secure write leaves the token in the record, so the sign-in is not lost', async () => {
+    vi.spyOn(tokenBackend, 'set').mockRejectedValue(new Error('keychain locked'));
+    const user = start();
+    const posts = await passwordLogin();
+    user.userInfo.fromJson(posts);
+    await settle();
+    expect(user.isLogin).toBe(true);
+    expect(storedRecord()?.token).toBe(user.userInfo.token);
+  });
+
+  it('sign-out removes it from the secure store with the record', async () => {
+    const user = start();
+    user.userInfo.fromJson(await passwordLogin());
+    await settle();
+    expect(tokens.containsKey(USER_TOKEN_KEY)).toBe(true);
+    user.logout();
+    expect(tokens.containsKey(USER_TOKEN_KEY)).toBe(false);
+    expect(store.containsKey(USER_INFO_KEY)).toBe(false);
+    await settle();
+    expect((await tokenBackend.load('secure_store')).size).toBe(0);
+  });
+
+  it('a token without its record signs nobody in and is removed', async () => {
+    await tokens.setString(USER_TOKEN_KEY, 'tok-orphan-0001');
+    const user = start();
+    expect(user.isLogin).toBe(false);
+    expect(tokens.containsKey(USER_TOKEN_KEY)).toBe(false);
   });
 });
 

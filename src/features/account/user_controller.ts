@@ -1,10 +1,10 @@
 /**
  * `UserController`: the app-wide controller of the sign-in state, registered permanently at
  * start-up. It owns the signed-in user record and its stored copy ("userInfo" in the file-backed
- * store), follows the token with the login flag, refreshes the token (at start and hourly while
- * signed in), polls the unread counts every 10 s while signed in, fetches the client mark and the
- * joinable institution, refreshes the profile, gives the reader its reading positions, and signs
- * the user out. The service client reads the session through it (`setApiSession`).
+ * store, without the token, which the secure store keeps under "userToken"), follows the token
+ * with the login flag, refreshes the token (at start and hourly while signed in), polls the unread
+ * counts every 10 s while signed in, fetches the client mark and the joinable institution,
+ * refreshes the profile, gives the reader its reading positions, and signs the user out. The service client reads the session through it (`setApiSession`).
  *
  * Replies that arrive after the sign-in they were asked for has ended (a logout, another account)
  * are dropped: they never sign anyone back in. A token refresh keeps the sign-in, so a request
@@ -34,17 +34,21 @@ import { PersonalModel } from '../../models/personal_model';
 import { ScholarEntity } from '../../models/scholar_entity';
 import { SystemAllUnread } from '../../models/system_all_unread';
 import { PlatformInfo } from '../../platform/device';
-import { fileStore, type KeyValueStore } from '../../platform/stores';
+import { fileStore, secureStore, type KeyValueStore } from '../../platform/stores';
 import { Get, GetxController } from '../../platform/state';
-import { webViewStorage } from '../../platform/web_view';
+// The storage alone: the web view's frame and bridge load with its page.
+import { webViewStorage } from '../../platform/web_view/web_view_storage';
 import { AudioPlayPageController } from '../audio/audio_play_page_controller';
 import { ShoppingCartPageController } from '../commerce/shopping_cart_page_controller';
 import { UserInfoModal } from './user_info_modal';
+import * as OutsideLogins from './oauth_login';
 
 export { UserInfoModal } from './user_info_modal';
 
 /** File-backed store key of the stored user record. */
 export const USER_INFO_KEY = 'userInfo';
+/** Secure store key of the signed-in user's token (Keychain / Keystore on a device). */
+export const USER_TOKEN_KEY = 'userToken';
 /** File-backed store key of this installation's client mark. */
 export const CLIENT_MARK_KEY = 'clientmark';
 /** The token refresh runs this often while signed in. */
@@ -80,6 +84,8 @@ function alwaysNotifying(initial: boolean): IObservableValue<boolean> {
 export class UserController extends GetxController {
   /** The file-backed store holding "userInfo" and "clientmark". */
   readonly storage: KeyValueStore;
+  /** The secure store holding the token. */
+  readonly tokenStorage: KeyValueStore;
   /** True while a user is signed in; follows the token. */
   isLogin = false;
   /** The signed-in user; one record for the whole process. */
@@ -104,10 +110,15 @@ export class UserController extends GetxController {
   private renewing = false;
   private readonly stops: (() => void)[] = [];
   private readonly session: ApiSession;
+  /** The token the secure store has confirmed holding; the record then goes without it. */
+  private securedToken: string | undefined = undefined;
+  /** The token whose secure write is under way. */
+  private securing: string | undefined = undefined;
 
-  constructor(storage: KeyValueStore = fileStore) {
+  constructor(storage: KeyValueStore = fileStore, tokenStorage: KeyValueStore = secureStore) {
     super();
     this.storage = storage;
+    this.tokenStorage = tokenStorage;
     makeObservable(this, {
       isLogin: observable,
       userInfo: observableRef,
@@ -164,12 +175,12 @@ export class UserController extends GetxController {
     this.stops.push(() => this.userInfo.removeListener(persist));
     this.stops.push(observe(this.userInfo, 'token', ({ newValue }) => this.tokenChanged(newValue)));
 
-    if (this.storage.isOpen) {
+    if (this.storage.isOpen && this.tokenStorage.isOpen) {
       this.restore();
       void this.flushTokenFunc();
     } else {
-      // Start-up opens the store first; anything else waits for it before restoring.
-      void this.storage.open().then(
+      // Start-up opens the stores first; anything else waits for them before restoring.
+      void Promise.all([this.storage.open(), this.tokenStorage.open()]).then(
         () => {
           if (this.isClosed) return;
           this.restore();
@@ -188,29 +199,95 @@ export class UserController extends GetxController {
     super.onClose();
   }
 
-  /** Restores the stored record; a record that cannot be read leaves the user signed out. */
+  /**
+   * Restores the stored record with its token from the secure store; a record that cannot be
+   * read leaves the user signed out. A record an earlier build stored with the token inside is
+   * taken as it is, and its token moves to the secure store (the record loses it only once the
+   * secure copy is written).
+   */
   private restore(): void {
     let stored: unknown;
     try {
       const text = this.storage.getString(USER_INFO_KEY);
-      if (text === undefined) return;
+      if (text === undefined) {
+        // A token without its record is nobody's.
+        if (this.tokenStorage.containsKey(USER_TOKEN_KEY))
+          void this.tokenStorage.remove(USER_TOKEN_KEY);
+        return;
+      }
       stored = JSON.parse(text);
     } catch (error) {
       console.error('读取已存的用户信息失败:', describeError(error));
       return;
     }
     if (!isJsonObject(stored)) return;
+    const inRecord = isSignedInToken(stored.token) ? stored.token : undefined;
+    const secured = this.storedToken();
+    if (inRecord === undefined || inRecord === secured) this.securedToken = secured;
     try {
-      this.userInfo.fromJson(stored);
+      this.userInfo.fromJson({ ...stored, token: inRecord ?? secured ?? null });
     } catch (error) {
       console.error('已存的用户信息无法读取:', describeError(error));
     }
   }
 
+  private storedToken(): string | undefined {
+    try {
+      return this.tokenStorage.getString(USER_TOKEN_KEY);
+    } catch {
+      // Something else under the key is no token.
+      return undefined;
+    }
+  }
+
+  /**
+   * Writes the record to the file store and the token to the secure store, in the order of the
+   * changes. The record goes without the token once the secure store has confirmed holding it;
+   * until then (and after a failed secure write) it keeps the token, as an earlier build stored
+   * it, so neither a move nor a failure loses the sign-in.
+   */
   private persistUserInfo(): void {
-    const text = JSON.stringify(this.userInfo.toJson());
-    if (this.storage.isOpen) void this.storage.setString(USER_INFO_KEY, text);
-    else void this.storage.open().then(() => this.storage.setString(USER_INFO_KEY, text));
+    if (this.storage.isOpen && this.tokenStorage.isOpen) {
+      this.writeRecord();
+      return;
+    }
+    // Before start-up has opened the stores: written from the record as it is then.
+    Promise.all([this.storage.open(), this.tokenStorage.open()]).then(
+      () => this.writeRecord(),
+      (error: unknown) => console.error('保存用户信息失败:', describeError(error)),
+    );
+  }
+
+  private writeRecord(): void {
+    const { token, ...record } = this.userInfo.toJson();
+    if (!isSignedInToken(token)) {
+      this.securedToken = undefined;
+      void this.storage.setString(USER_INFO_KEY, JSON.stringify(record));
+      if (this.tokenStorage.containsKey(USER_TOKEN_KEY)) {
+        void this.tokenStorage.remove(USER_TOKEN_KEY);
+      }
+      return;
+    }
+    const secured = token === this.securedToken;
+    void this.storage.setString(
+      USER_INFO_KEY,
+      JSON.stringify(secured ? record : { ...record, token }),
+    );
+    if (!secured && this.securing !== token) this.secureToken(token);
+  }
+
+  private secureToken(token: string): void {
+    this.securing = token;
+    void this.tokenStorage.setString(USER_TOKEN_KEY, token).then((written) => {
+      if (this.securing === token) this.securing = undefined;
+      if (this.userInfo.token !== token) return;
+      if (!written) {
+        console.error('令牌未能存入安全存储, 暂留在用户信息中');
+        return;
+      }
+      this.securedToken = token;
+      this.writeRecord();
+    });
   }
 
   private readClientMark(): string | undefined {
@@ -392,6 +469,17 @@ export class UserController extends GetxController {
     return ToBaseResp.base(reply).posts;
   }
 
+  /** Logins through outside providers (oauth_login.ts); none changes the sign-in state itself. */
+  readonly oauthLogin = OutsideLogins.oauthLogin;
+  readonly wxAuth = OutsideLogins.wxAuth;
+  readonly qqAuth = OutsideLogins.qqAuth;
+  readonly weiboAuth = OutsideLogins.weiboAuth;
+  readonly appleAuth = OutsideLogins.appleAuth;
+  readonly appleOauthLogin = OutsideLogins.appleOauthLogin;
+  readonly appleYoukeLogin = OutsideLogins.appleYoukeLogin;
+  readonly tempAppleOauthLogin = OutsideLogins.tempAppleOauthLogin;
+  readonly carsiAuth = OutsideLogins.carsiAuth;
+
   /**
    * Signs the user out. Each step runs even when an earlier one failed, so a failing neighbour
    * never leaves a half sign-out; failures are logged and nothing is thrown.
@@ -414,6 +502,7 @@ export class UserController extends GetxController {
     step(() => (this.canTeamList = new JigouTeamList()));
     step(() => (this.isLogin = false));
     step(() => (this.storage.isOpen ? this.storage.remove(USER_INFO_KEY) : undefined));
+    step(() => (this.tokenStorage.isOpen ? this.tokenStorage.remove(USER_TOKEN_KEY) : undefined));
     step(() => webViewStorage().deleteAllCookies());
     step(() => webViewStorage().clearWebsiteData());
     step(() => ReaderTools.logout());

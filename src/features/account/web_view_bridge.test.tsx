@@ -1,15 +1,28 @@
+import { act, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NotificationCenter, NotificationName } from '../../core/notification_center';
 import { RouterUtils } from '../../core/router_utils';
+import { overrideCameraPermissionForTests } from '../../platform/camera_permission';
+import { overrideConnectivityForTests } from '../../platform/connectivity';
 import { PlatformInfo } from '../../platform/device';
+import { overrideDeviceBuildForTests } from '../../platform/device_build';
+import {
+  LocationFailure,
+  overrideGeolocationForTests,
+  type LocationFailureReason,
+} from '../../platform/geolocation';
+import { overrideImagePickerForTests } from '../../platform/image_picker';
 import { BRIDGE_FUNCTIONS } from '../../platform/web_view';
 import { dismissAllToast, getActiveToasts } from '../../ui/hud';
+import { renderNavigator } from '../../ui/overlay_test_support';
 import {
   BridgeFailure,
   regFuncHandlers,
   type WebViewBridgeServices,
   type WebViewBridgeState,
 } from './web_view_bridge';
+import { defaultBridgeServices } from './web_view_bridge_services';
 
 function newState(): WebViewBridgeState & { shown: boolean[] } {
   const shown: boolean[] = [];
@@ -253,5 +266,84 @@ describe('CarsiLogin hands a campus login to the login page once', () => {
     await regFuncHandlers(newState(), newServices()).CarsiLogin(['secret-tok', 'u', 't']);
     const debug = vi.mocked(console.debug);
     expect(JSON.stringify([...lines.mock.calls, ...debug.mock.calls])).not.toContain('secret-tok');
+  });
+});
+
+describe('through the platform facilities as the app has them', () => {
+  const PICTURE = new Blob([new Uint8Array([0xfb, 0xff, 0x00, 0x41])]);
+  const locationFails = (reason: LocationFailureReason) => () =>
+    overrideGeolocationForTests({
+      getCurrentPosition: () => Promise.reject(new LocationFailure(reason)),
+    });
+
+  beforeEach(() => {
+    renderNavigator();
+    overrideImagePickerForTests({ pickImage: async () => PICTURE });
+    overrideCameraPermissionForTests({ status: async () => 'denied', request: async () => false });
+  });
+
+  afterEach(() => {
+    overrideImagePickerForTests(null);
+    overrideCameraPermissionForTests(null);
+    overrideGeolocationForTests(null);
+    overrideConnectivityForTests(null);
+    overrideDeviceBuildForTests(null);
+  });
+
+  it.each<[string, string, () => void, string | undefined, unknown]>([
+    [
+      'OpenGallery',
+      'a picture from "打开相册", as standard Base64',
+      () => {},
+      '打开相册',
+      { code: 0, msg: '打开相册成功', data: '+/8AQQ==' },
+    ],
+    ['OpenGallery', '"拍照" with the camera refused: no answer', () => {}, '拍照', undefined],
+    [
+      'GetLocationInfo',
+      'location services off: no answer',
+      locationFails('off'),
+      undefined,
+      undefined,
+    ],
+    [
+      'GetLocationInfo',
+      'a refusal when asked: no answer',
+      locationFails('denied'),
+      undefined,
+      undefined,
+    ],
+    [
+      'GetLocationInfo',
+      'a permission refused for good: no answer',
+      locationFails('deniedForever'),
+      undefined,
+      undefined,
+    ],
+    [
+      'GetNetWorkInfo',
+      'Ethernet: connected, of type "none"',
+      () => overrideConnectivityForTests({ checkConnectivity: async () => 'other' }),
+      undefined,
+      { code: 0, msg: '获取网络状态成功', data: { isConnected: true, type: 'none' } },
+    ],
+    [
+      'GetMobileInfo',
+      'Android: the model and the build display identifier',
+      () => overrideDeviceBuildForTests({ displayId: async () => 'UP1A.231005.007' }),
+      undefined,
+      { code: 0, msg: '获取手机信息成功', data: { name: 'web', sys: 'UP1A.231005.007' } },
+    ],
+  ])('%s: %s', async (name, _why, arrange, tap, answer) => {
+    arrange();
+    const handlers = regFuncHandlers(newState(), defaultBridgeServices);
+    let reply!: Promise<unknown>;
+    act(() => {
+      reply = handlers[name]([]);
+    });
+    if (tap) await userEvent.setup().click(await screen.findByRole('button', { name: tap }));
+    const result = await reply;
+    expect(result).toEqual(answer === undefined ? undefined : { answer });
+    if (tap === '拍照') expect(screen.getByRole('heading', { name: '未获得授权' })).toBeVisible();
   });
 });

@@ -3,25 +3,35 @@ import userEvent from '@testing-library/user-event';
 import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { serviceBaseUrl } from '../../core/http';
+import { setServiceBaseUrl } from '../../core/http/service_address';
 import { RouteController } from '../../core/route_controller';
 import { RouterUtils } from '../../core/router_utils';
 import { PlatformInfo } from '../../platform/device';
 import type { NavigatorStack } from '../../platform/navigator';
 import { Get } from '../../platform/state';
-import { BRIDGE_MARK } from '../../platform/web_view';
+import {
+  BRIDGE_MARK,
+  LOAD_ERROR_DESCRIPTION,
+  WebViewUserAgentStandIn,
+  overrideWebViewUserAgentForTests,
+} from '../../platform/web_view';
 import { renderPageStack, withRouteTable } from '../../test_support/page_stack';
 import { putSignedOutUser } from '../../test_support/users';
 import { dismissAllToast, getActiveToasts } from '../../ui/hud';
 import { UserController } from './user_controller';
 import { defaultBridgeServices } from './web_view_bridge_services';
-import { WebViewPage, webViewAddress, webViewUserAgent } from './web_view_page';
+import { FRAME_SANDBOX, WebViewPage, webViewAddress, webViewUserAgent } from './web_view_page';
 
 const OWN = serviceBaseUrl();
 let users: UserController;
 let routes: RouteController;
 let stack: NavigatorStack;
+/** The layer's check that a page can be reached; every page can unless a test says otherwise. */
+let probe: ReturnType<typeof vi.fn<(url: string) => Promise<Response>>>;
 
 beforeEach(async () => {
+  probe = vi.fn(async () => new Response(''));
+  vi.stubGlobal('fetch', probe);
   vi.spyOn(console, 'debug').mockImplementation(() => {});
   // jsdom does not navigate frames; the layer's navigations are looked at through its history.
   vi.spyOn(console, 'error').mockImplementation(() => {});
@@ -31,6 +41,9 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
+  dismissAllToast();
+  vi.unstubAllGlobals();
+  overrideWebViewUserAgentForTests(null);
   Get.reset();
   PlatformInfo.overrideForTests(null);
   vi.restoreAllMocks();
@@ -253,7 +266,11 @@ describe('the page and the web page', () => {
   });
 });
 
-it('without a route table the page stays empty under its title bar', async () => {
+it('without a route table the page stays empty under its title bar, until the table is held', async () => {
+  const table = routes.routeMapping;
+  runInAction(() => {
+    routes.routeMapping = undefined;
+  });
   vi.spyOn(routes, 'loadRouteMapping').mockRejectedValue(new Error('offline'));
   ({ stack } = renderPageStack());
   act(() => void stack.push(() => <WebViewPage url="/x" />, { name: '/webview' }));
@@ -261,4 +278,134 @@ it('without a route table the page stays empty under its title bar', async () =>
   await settle();
   expect(document.querySelector('iframe')).toBeNull();
   expect(screen.getByRole('button', { name: '返回' })).toBeInTheDocument();
+  // The service is back and the table loaded (by the next reply, or the library tab): the page opens.
+  act(() => {
+    runInAction(() => {
+      routes.routeMapping = table;
+    });
+  });
+  await waitFor(() => expect(document.querySelector('iframe')).not.toBeNull());
+});
+
+describe('the frame, its loads and what it keeps', () => {
+  const toasts = () => getActiveToasts().map((toast) => toast.text);
+
+  it('is sandboxed without top navigation, so no page in it can move the app’s window', async () => {
+    const { frame } = await openPage();
+    expect(frame.getAttribute('sandbox')).toBe(FRAME_SANDBOX);
+    expect(FRAME_SANDBOX.split(' ').sort()).toEqual([
+      'allow-forms',
+      'allow-popups',
+      'allow-same-origin',
+      'allow-scripts',
+    ]);
+  });
+
+  it('shows its area as soon as the first load starts, before the page has loaded', async () => {
+    const { frame } = await openPage();
+    expect(frame.parentElement).toHaveStyle({ opacity: '1' });
+  });
+
+  it('a page that cannot be reached shows the load error; the web view stays usable', async () => {
+    const { fromPage, sent } = await openPage();
+    fromPage({ type: 'ready' });
+    probe.mockRejectedValueOnce(new TypeError('Failed to fetch'));
+    fromPage({ type: 'navigate', href: `${OWN}/pages/unreachable.html` });
+    await waitFor(() => expect(toasts()).toEqual([LOAD_ERROR_DESCRIPTION]));
+    expect(probe).toHaveBeenLastCalledWith(`${OWN}/pages/unreachable.html`, expect.anything());
+    fromPage({ type: 'call', id: 4, handler: 'GetEnvInfo', args: [] });
+    await settle();
+    expect(sent().at(-1)?.[0]).toMatchObject({ type: 'answer', id: 4 });
+  });
+
+  it('a load error of a navigation already left behind is not shown', async () => {
+    let fail: (error: Error) => void = () => {};
+    const { fromPage } = await openPage();
+    fromPage({ type: 'ready' });
+    probe.mockImplementationOnce(() => new Promise((_resolve, reject) => (fail = reject)));
+    fromPage({ type: 'navigate', href: `${OWN}/pages/slow.html` });
+    fromPage({ type: 'navigate', href: `${OWN}/topic/special.html` });
+    fail(new TypeError('Failed to fetch'));
+    await settle();
+    expect(toasts()).toEqual([]);
+  });
+
+  it('hands its user agent to the web view while it is open, and takes it back on leaving', async () => {
+    const agent = new WebViewUserAgentStandIn();
+    overrideWebViewUserAgentForTests(agent);
+    await openPage();
+    const pkg = await PlatformInfo.packageInfo();
+    const device = await PlatformInfo.device();
+    expect(agent.current).toBe(
+      webViewUserAgent(false, pkg.buildNumber, pkg.version, `Android ${device.osVersion}`),
+    );
+    act(() => void stack.pop());
+    await waitFor(() => expect(agent.current).toBeNull());
+  });
+
+  it('the bin asks the page to clear its own storage and says so once it has', async () => {
+    const { fromPage, sent } = await openPage();
+    fromPage({ type: 'ready' });
+    await userEvent.setup().click(screen.getByRole('button', { name: '清除缓存' }));
+    const ask = sent().find(([message]) => message.type === 'clearStorage');
+    expect(ask).toEqual([{ [BRIDGE_MARK]: 1, type: 'clearStorage', id: 1 }, OWN]);
+    expect(toasts()).toEqual([]);
+    fromPage({ type: 'storageCleared', id: 1 });
+    await waitFor(() => expect(toasts()).toEqual(['清除缓存成功']));
+  });
+});
+
+describe('pages of a route-table host named without a scheme', () => {
+  let saved: string;
+  beforeEach(() => {
+    saved = serviceBaseUrl();
+    setServiceBaseUrl('https://api.moqu.example.cn');
+  });
+  afterEach(() => setServiceBaseUrl(saved));
+
+  it('open over https, and only https pages of it reach the bridge', async () => {
+    ({ stack } = renderPageStack());
+    act(() => {
+      void stack.push(() => <WebViewPage url="http://svc.moqu.example.cn/a.html" />, {
+        name: '/webview',
+      });
+    });
+    const frame = await waitFor(() => {
+      const element = document.querySelector('iframe');
+      if (!element) throw new Error('no web view yet');
+      return element;
+    });
+    expect(frame.getAttribute('src')).toBe('https://svc.moqu.example.cn/a.html');
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    const view = frame.contentWindow!;
+    const posted = vi.spyOn(view, 'postMessage').mockImplementation(() => {});
+    const greet = (origin: string) =>
+      act(() => {
+        window.dispatchEvent(
+          new MessageEvent('message', {
+            data: { [BRIDGE_MARK]: 1, type: 'ready' },
+            origin,
+            source: view,
+          }),
+        );
+      });
+    greet('http://svc.moqu.example.cn');
+    expect(posted).not.toHaveBeenCalled();
+    greet('https://svc.moqu.example.cn');
+    expect(posted).toHaveBeenCalledWith(
+      { [BRIDGE_MARK]: 1, type: 'welcome' },
+      'https://svc.moqu.example.cn',
+    );
+    vi.spyOn(routes, 'loadUrlMappingRoute').mockReturnValue(false);
+    act(() => {
+      window.dispatchEvent(
+        new MessageEvent('message', {
+          data: { [BRIDGE_MARK]: 1, type: 'navigate', href: 'http://svc.moqu.example.cn/b.html' },
+          origin: 'https://svc.moqu.example.cn',
+          source: view,
+        }),
+      );
+    });
+    expect(probe).toHaveBeenLastCalledWith('https://svc.moqu.example.cn/b.html', expect.anything());
+  });
 });

@@ -12,10 +12,10 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { RouteController, type RouteWebView } from '../../core/route_controller';
 import { RouterUtils } from '../../core/router_utils';
-import { isOwnOrigin, ownOrigins, serviceBaseUrl } from '../../core/http';
+import { isOwnOrigin, ownOrigins, secureServicePage, serviceBaseUrl } from '../../core/http';
 import { errorDetail, errorMessage } from '../../core/http/log_redaction';
 import { PlatformInfo } from '../../platform/device';
-import { useWillPop } from '../../platform/navigator';
+import { useHoldBack, useWillPop } from '../../platform/navigator';
 import { Get } from '../../platform/state';
 import { FrameWebView, type AppWebView, type AppWebViewClient } from '../../platform/web_view';
 import { DefaultAppBar } from '../../ui/default_app_bar';
@@ -42,6 +42,11 @@ export interface WebViewPageProps {
 }
 
 export const CLEAR_CACHE_DONE = '清除缓存成功';
+/**
+ * What the frame's pages may do: scripts, their own origin's storage, forms and pop-ups. Never
+ * top navigation: a foreign page reached by a link cannot move the app's own window.
+ */
+export const FRAME_SANDBOX = 'allow-scripts allow-same-origin allow-forms allow-popups';
 
 /** The address the web view opens for `url`. */
 export function webViewAddress(url: string): string {
@@ -68,6 +73,8 @@ export class WebViewPageState implements WebViewBridgeState {
   title = '';
   pageOpacity = 0;
   loading = false;
+  /** Whether the web view's own history has a page to go back to. */
+  canGoBack = false;
   shareTitle = '';
   shareContent = '';
   shareImageUrl = '';
@@ -82,6 +89,7 @@ export class WebViewPageState implements WebViewBridgeState {
       title: observable,
       pageOpacity: observable,
       loading: observable,
+      canGoBack: observable,
       userAgent: observable,
       setShowSend: action,
       set: action,
@@ -92,14 +100,19 @@ export class WebViewPageState implements WebViewBridgeState {
     this.showSend = show;
   }
 
-  set(fields: Partial<Pick<WebViewPageState, 'title' | 'pageOpacity' | 'loading' | 'userAgent'>>) {
+  set(
+    fields: Partial<
+      Pick<WebViewPageState, 'title' | 'pageOpacity' | 'loading' | 'canGoBack' | 'userAgent'>
+    >,
+  ) {
     Object.assign(this, fields);
   }
 }
 
 /** Reads what the user agent needs; a failure leaves the page without a web view. */
 async function initWebView(routeController: RouteController, state: WebViewPageState) {
-  await routeController.loadRouteMapping();
+  // Without the table no address of the page could open its native page: wait until it is held.
+  await routeController.whenRouteMapping();
   const packageInfo = await PlatformInfo.packageInfo();
   const device = await PlatformInfo.device();
   const systemVersion = PlatformInfo.isAndroid
@@ -194,8 +207,16 @@ export const WebViewPage = observer(function WebViewPage({
     let handlers: Record<string, BridgeHandler> = {};
     const client: AppWebViewClient = {
       isOwnOrigin: (origin) => isOwnOrigin(origin, routeController.routeMapping?.domain),
-      onLoadStart: () => state.set({ loading: true }),
-      onLoad: () => state.set({ pageOpacity: 1, loading: false, title: '' }),
+      // Visible from the first load's start on, for good.
+      onLoadStart: () => state.set({ loading: true, pageOpacity: 1 }),
+      onLoad: () => state.set({ loading: false, title: '' }),
+      onLoadError: (_url, description) => {
+        state.set({ loading: false });
+        HUD.showError(description);
+      },
+      // A page of a route-table host named without a scheme goes over https.
+      secureUrl: (href) => secureServicePage(href, routeController.routeMapping?.domain),
+      onHistoryChange: (canGoBack) => state.set({ canGoBack }),
       onPageFinished: (title) => {
         state.set({ title });
         onAppLogin();
@@ -216,7 +237,7 @@ export const WebViewPage = observer(function WebViewPage({
         }
       },
     };
-    const webView = new FrameWebView(client);
+    const webView = new FrameWebView(client, window, { userAgent: state.userAgent });
     handlers = regFuncHandlers(state, services);
     webViewRef.current = webView;
     webView.attach(frame, address);
@@ -230,6 +251,12 @@ export const WebViewPage = observer(function WebViewPage({
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [ready]);
 
+  // Back belongs to the web view while it has a page to go back to; at the bottom of the stack
+  // (the library tab) the browser's back reaches it only while this holds.
+  useHoldBack(
+    handlesBack && state.canGoBack,
+    () => webViewRef.current?.settled() ?? Promise.resolve(),
+  );
   useWillPop(() => {
     const webView = webViewRef.current;
     if (handlesBack && webView?.canGoBack()) {
@@ -307,6 +334,7 @@ export const WebViewPage = observer(function WebViewPage({
             className={styles.frame}
             title="webview"
             allow={allow}
+            sandbox={FRAME_SANDBOX}
             data-user-agent={state.userAgent}
           />
         )}

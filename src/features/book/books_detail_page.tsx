@@ -1,13 +1,525 @@
-/** Placeholder of the detail page of a book record until the page itself is built. */
+/**
+ * `BooksDetailPage`: the screen of one book record ("/bookDetail" {"id"}): an app bar with three
+ * text actions, one list of the controller's visible sections (a header, then the rows of each),
+ * and the read/buy/cart bar below it.
+ *
+ * Pages of one record share one controller, which lives until the last of them closes. The page
+ * reloads its detail after a purchase inside the reader, one list when a sheet of this record
+ * asks (`BookDetailReloads`), the reviews after one was sent, and everything after returning
+ * from the login page that one of its actions opened.
+ *
+ * The rows, the sheets, the bar and the community sheets are built by their own components; the
+ * ones not built yet stand in as placeholders named with what they are given.
+ */
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState, type ReactNode } from 'react';
+import { AppConfig } from '../../core/app_config';
+import { NotificationController } from '../../core/notification_controller';
+import { RouterUtils } from '../../core/router_utils';
+import { StatTools } from '../../core/stat_tools';
+import type { CommentRsclistEntity } from '../../models/comment_rsclist_entity';
+import { ControllerScope, Get, useGetBuilder, usePageController } from '../../platform/state';
+import { BaseModal } from '../../ui/base_modal';
+import { ListViewBuilder } from '../../ui/list_view_builder';
+import { ListViewGroupHandler, type IndexPath } from '../../ui/list_view_group_handler';
+import { OpacityTapWidget } from '../../ui/opacity_tap_widget';
 import { PlaceholderPage } from '../../ui/placeholder_page';
+import { SharedUtils } from '../account/shared_utils';
+import { UserController } from '../account/user_controller';
+import { CommonSectionHeader } from '../home/common_section_header';
+import { BookDetailReloads } from './book_detail_reload';
+import {
+  BooksDetailPageController,
+  RES_TYPE_CHAPTER,
+  RES_TYPE_VOLUME,
+} from './books_detail_page_controller';
+import { BooksDetailSectionType as T, type BooksDetailSection } from './books_detail_section';
+import { MoreSheetFrame, SHEET_LABEL_GAP_VIDEO } from './more_sheet_frame';
+import { getNavRightButtom } from './nav_right_buttom';
+import styles from './books_detail_page.module.css';
 
 export interface BooksDetailPageProps {
   /** The book record's id; may be absent. */
   id?: number;
 }
 
-export function BooksDetailPage({ id }: BooksDetailPageProps) {
-  return <PlaceholderPage name="BooksDetailPage" title={'图书详情'} args={{ id }} />;
+/** Resource type of a book record (collect, book lists, reviews). */
+export const RES_TYPE_BOOK = 31;
+const LOGIN_ROUTE = '/login';
+/** References the preview shows before the sheet has more. */
+const REFERENCE_PREVIEW = 4;
+const HEADER_HEIGHT = 64;
+const HEADER_INSET = 10;
+const HEADER_TITLE_SIZE = 16;
+
+const log = (what: string) => (error: unknown) =>
+  console.debug(`${what}失败:`, error instanceof Error ? error.message : error);
+
+/**
+ * Gives every review of `list` by `review`'s reviewer the same follow state, so that all of one
+ * member's reviews show the same button.
+ */
+export function markReviewerFollowed(
+  list: readonly CommentRsclistEntity[],
+  review: CommentRsclistEntity,
+  followed: boolean,
+): void {
+  const memberId = review.member_id?.id;
+  for (const other of list) {
+    if (other.member_id && other.member_id.id === memberId) {
+      other.member_id.is_attention = followed ? 1 : 0;
+    }
+  }
+}
+
+/** Reloads the list a sheet of this record asked for; other texts are ignored. */
+function reloadList(controller: BooksDetailPageController, text: string): void {
+  const load =
+    text === 'xiandu'
+      ? controller.bibliographyXiandu
+      : text === 'xiangguantujian'
+        ? controller.aboutbook
+        : text === 'juance'
+          ? controller.bibliographyDuojuance
+          : undefined;
+  load?.call(controller).catch(log(`刷新${text}`));
+}
+
+/** A short name of a value handed to a stand-in, so the placeholder stays readable. */
+function label(kind: string, id: number | undefined): string {
+  return id === undefined ? kind : `${kind} #${id}`;
+}
+
+/** A component or sheet that is not built yet, named with what it is given. */
+function StandIn({ name, args }: { name: string; args: Record<string, unknown> }) {
+  return <PlaceholderPage name={name} title="" args={args} showAppBar={false} />;
+}
+
+/** How a "more" sheet frames its list. */
+interface SheetFrame {
+  label?: string;
+  gap?: number;
+  ordered?: boolean;
+  panel?: boolean;
+}
+
+const SHEET_FRAMES: Readonly<Record<string, SheetFrame>> = {
+  MoreBibreferencesPage: { label: '参考文献', panel: true },
+  MoreDetailPage: { panel: true },
+  MorePrereadPage: { label: '相关先读资讯', ordered: true },
+  MoreRelatedBooksPage: { label: '相关书单', ordered: true },
+  MoreRelatedRecommendPage: { label: '相关图书', ordered: true },
+  MoreVideoPage: { label: '全部视频读书', gap: SHEET_LABEL_GAP_VIDEO },
+};
+
+/** A "more" sheet not built yet: the shared frame around its stand-in. */
+function FramedStandIn({
+  name,
+  title,
+  frame,
+  args,
+}: {
+  name: string;
+  title: string | undefined;
+  frame: SheetFrame;
+  args: Record<string, unknown>;
+}) {
+  const [order, setOrder] = useState(0);
+  return (
+    <MoreSheetFrame
+      title={title}
+      label={frame.label}
+      gap={frame.gap}
+      panel={frame.panel}
+      order={frame.ordered ? { index: order, onChange: setOrder } : undefined}
+    >
+      <StandIn name={name} args={frame.ordered ? { ...args, order } : args} />
+    </MoreSheetFrame>
+  );
+}
+
+function openSheet(name: string, args: Record<string, unknown>, title?: string): Promise<unknown> {
+  const frame = SHEET_FRAMES[name];
+  return BaseModal.showModal(
+    frame ? (
+      <FramedStandIn name={name} title={title} frame={frame} args={args} />
+    ) : (
+      <StandIn name={name} args={args} />
+    ),
+  );
+}
+
+/** One review row; redrawn by itself when the controller names its review. */
+function BookCommentRow({
+  controller,
+  review,
+  onFollowChange,
+}: {
+  controller: BooksDetailPageController;
+  review: CommentRsclistEntity;
+  onFollowChange: (followed: boolean) => void;
+}) {
+  useGetBuilder(controller, review);
+  return (
+    <StandIn
+      name="BookCommentWidget"
+      args={{
+        controller: label('BooksDetailPageController', controller.id),
+        comment: label('CommentRsclistEntity', review.id),
+        reviewer: review.member_id?.name,
+        is_attention: review.member_id?.is_attention,
+        onFollowChange,
+      }}
+    />
+  );
+}
+
+export const BooksDetailPage = observer(function BooksDetailPage({ id }: BooksDetailPageProps) {
+  const tag = id === undefined ? undefined : String(id);
+  const controller = usePageController(
+    BooksDetailPageController,
+    () => new BooksDetailPageController(id),
+    { tag, shared: true },
+  );
+  const [user] = useState(() => Get.find(UserController));
+  const [, redraw] = useState(0);
+
+  useEffect(() => {
+    const stopBuy = Get.find(NotificationController).readerBuyNotifier.addListener(() => {
+      controller.loadBookDetail().catch(log('刷新详情'));
+    });
+    controller.id = id;
+    controller.loadData().catch(log('加载详情'));
+    const stopReload = BookDetailReloads.add(id, controller, (text) =>
+      reloadList(controller, text),
+    );
+    return () => {
+      stopBuy();
+      stopReload();
+    };
+  }, [controller, id]);
+
+  const detail = controller.bookDetail;
+  const info = detail?.info;
+
+  /** Runs `act` for a signed-in user; otherwise the login page, then a reload of everything. */
+  const signedIn = (act: () => void) => async () => {
+    if (!user.isLogin) {
+      await RouterUtils.pushNamed(LOGIN_ROUTE);
+      controller.loadData().catch(log('加载详情'));
+      return;
+    }
+    act();
+  };
+
+  const writeComment = async () => {
+    void StatTools.onEventCate('图书评分', '评分按钮点击');
+    const sent = await openSheet('CommentModal.showAddEditModal', {
+      resourceId: id,
+      resourceType: RES_TYPE_BOOK,
+    });
+    if (sent === true) await controller.commentRsclist().catch(log('刷新书评'));
+  };
+
+  const actions = [
+    getNavRightButtom(
+      signedIn(() => {
+        void openSheet('AddBookPage', { resourceId: id, resourceType: RES_TYPE_BOOK });
+      }),
+      '加入书单',
+    ),
+    getNavRightButtom(
+      signedIn(() => {
+        controller.readCollectart().catch(log('收藏'));
+      }),
+      controller.isCollect ? '已收藏' : '收藏',
+    ),
+    getNavRightButtom(
+      signedIn(() => {
+        void SharedUtils.showSharedView({
+          title: info?.standard_title,
+          content: info?.introduction,
+          resourceId: info?.id,
+          resourceType: info?.resourcetype,
+          isCommnetShareToSquare: false,
+          url: info?.pc_url,
+          imageUrl: info?.cover_src,
+        });
+      }),
+      '转发',
+    ),
+    <span key="gap" className={styles.gap} />,
+  ];
+
+  const sheetOf = (type: T): (() => void) | undefined => {
+    const given = { id: info?.id, title: info?.standard_title };
+    const event = (category: string, action: string) =>
+      void StatTools.onEventCate(category, action);
+    const more = () => console.debug('点击查看更多');
+    switch (type) {
+      case T.catalogue:
+        return () => {
+          event('目录信息', '目录信息点击');
+          void openSheet('AllCataloguePage', {
+            controller: label('BooksDetailPageController', controller.id),
+            ...given,
+            detail: label('BookDetailModel', info?.id),
+          });
+        };
+      case T.contentDetail:
+        return () => {
+          event('内容简介', '完整内容按钮点击');
+          void openSheet(
+            'MoreDetailPage',
+            { detail: label('BookDetailModel', info?.id) },
+            given.title,
+          );
+        };
+      case T.reference:
+        return () =>
+          void openSheet(
+            'MoreBibreferencesPage',
+            { id: controller.id, title: given.title },
+            given.title,
+          );
+      case T.hotBooks:
+        return () => {
+          event('目录信息', '目录信息点击');
+          void openSheet('MoreHotCommentPage', {
+            id: given.id,
+            controller: label('BooksDetailPageController', controller.id),
+            title: given.title,
+          });
+        };
+      case T.scribingNotes:
+        return () => {
+          more();
+          event('笔记', '笔记更多按钮点击');
+          void openSheet('MoreScribingNotesPage', given);
+        };
+      case T.preRead:
+        return () => {
+          more();
+          event('先读', '先读页签点击');
+          void openSheet('MorePrereadPage', given, given.title);
+        };
+      case T.relatedBooks:
+        return () => {
+          more();
+          event('相关书单', '书单更多点击');
+          void openSheet(
+            'MoreRelatedBooksPage',
+            { id: given.id, type: RES_TYPE_BOOK, title: given.title },
+            given.title,
+          );
+        };
+      case T.video:
+        return () => {
+          more();
+          void openSheet('MoreVideoPage', given, given.title);
+        };
+      case T.relatedRecommend:
+        return () => void openSheet('MoreRelatedRecommendPage', given, given.title);
+      default:
+        return () => more();
+    }
+  };
+
+  const header = (section: BooksDetailSection): ReactNode => {
+    if (section.type === T.topInfo) return <div />;
+    if (section.type === T.bookComment) {
+      return (
+        <div className={styles.commentHeader} data-section-header="书评">
+          <h2 className={styles.commentTitle}>书评</h2>
+          <OpacityTapWidget className={styles.writeButton} onTap={() => void writeComment()}>
+            写评论
+          </OpacityTapWidget>
+        </div>
+      );
+    }
+    const link: Partial<Record<T, [string, boolean]>> = {
+      [T.contentDetail]: ['完整内容详情', true],
+      [T.catalogue]: ['完整目录', true],
+      [T.reference]: ['完整参考文献', controller.referenceList.length >= REFERENCE_PREVIEW],
+      [T.hotBooks]: ['更多热门书评', true],
+      [T.relatedRecommend]: ['更多热门推荐', false],
+    };
+    const [moreText, showMore] = link[section.type] ?? ['查看更多', section.hasMore];
+    return (
+      <CommonSectionHeader
+        title={section.title ?? ''}
+        moreText={moreText}
+        showMore={showMore}
+        onMore={sheetOf(section.type)}
+        height={HEADER_HEIGHT}
+        topInset={HEADER_INSET}
+        bottomInset={HEADER_INSET}
+        titleSize={HEADER_TITLE_SIZE}
+      />
+    );
+  };
+
+  const onFollowChange = (review: CommentRsclistEntity) => (followed: boolean) => {
+    markReviewerFollowed(controller.bookCommentList, review, followed);
+    controller.update(
+      controller.bookCommentList.filter((other) => other.member_id?.id === review.member_id?.id),
+    );
+    redraw((count) => count + 1);
+  };
+
+  const row = (section: BooksDetailSection, index: number): ReactNode => {
+    const detailArg = label('BookDetailModel', info?.id);
+    const controllerArg = label('BooksDetailPageController', controller.id);
+    switch (section.type) {
+      case T.topInfo:
+        return (
+          <StandIn
+            name="BooksDetailTopWidget"
+            args={{
+              detail: detailArg,
+              title: info?.standard_title,
+              controller: controllerArg,
+              writeComment: () => void writeComment(),
+              goEBookBuy: () => {},
+              readEBook: () => {},
+              listenVoiceBook: () => {},
+            }}
+          />
+        );
+      case T.author:
+        return (
+          <StandIn
+            name="BooksAutorWidget"
+            args={{
+              detail: detailArg,
+              authors: detail?.author?.map((author) => author.name).join('、'),
+              onAttention: (memberId: number) => controller.attentionList(memberId),
+            }}
+          />
+        );
+      case T.catalogue:
+        return (
+          <StandIn
+            name="CatalogueWidget"
+            args={{
+              detail: detailArg,
+              volumes: detail?.cataloglist?.length,
+              buyVolume: (volumeId: number) => controller.buySingle(volumeId, RES_TYPE_VOLUME),
+              buyChapter: (chapterId: number) => controller.buySingle(chapterId, RES_TYPE_CHAPTER),
+            }}
+          />
+        );
+      case T.bookComment: {
+        const review = controller.bookCommentList[index];
+        return (
+          <BookCommentRow
+            key={review.id ?? index}
+            controller={controller}
+            review={review}
+            onFollowChange={onFollowChange(review)}
+          />
+        );
+      }
+      default:
+        return (
+          <StandIn name={ROW_COMPONENTS[section.type]} args={rowArgs(controller, section.type)} />
+        );
+    }
+  };
+
+  const shown = controller.sections.filter((section) => !section.hidden);
+  const list = new ListViewGroupHandler({
+    sectionCount: shown.length,
+    rowsInSection: (section) => shown[section].rowCount,
+    sectionHeaderBuilder: (section) => header(shown[section]),
+    cellBuilder: (path: IndexPath) => row(shown[path.section], path.row),
+  });
+
+  return (
+    <ControllerScope controller={controller} tag={tag}>
+      <main className={styles.page} data-testid="books-detail-page" data-book-id={id}>
+        {AppConfig.deFaultAppBar('', { backgroundColor: 'transparent', actions })}
+        <div className={styles.list}>
+          <ListViewBuilder
+            itemCount={list.allItemCount}
+            itemBuilder={(index) => list.cellAtIndex(index)}
+            estimatedItemHeight={120}
+            className={styles.scroller}
+            aria-label="图书详情"
+          />
+        </div>
+        <div className={styles.bar}>
+          <StandIn
+            name="BottomBookBuyWidgt"
+            args={{ detail: label('BookDetailModel', info?.id) }}
+          />
+        </div>
+      </main>
+    </ControllerScope>
+  );
+});
+
+/** The row components of the sections without actions of the page's own. */
+const ROW_COMPONENTS: Record<T, string> = {
+  [T.topInfo]: 'BooksDetailTopWidget',
+  [T.author]: 'BooksAutorWidget',
+  [T.editRecommended]: 'EditRecommendWidget',
+  [T.contentDetail]: 'ContentDetailWidget',
+  [T.publishInfo]: 'PublishInfoWidget',
+  [T.catalogue]: 'CatalogueWidget',
+  [T.reference]: 'ReferenceWidget',
+  [T.volumeSeries]: 'VolumeSeriesWidget',
+  [T.resources]: 'ResourcesWidget',
+  [T.relatedSeries]: 'RelatedSeriesWidget',
+  [T.hotBooks]: 'BooksHotCommentWidget',
+  [T.scribingNotes]: 'ScribingNotesWidget',
+  [T.preRead]: 'BooksPrereadWidget',
+  [T.video]: 'VideoReadBookWidget',
+  [T.relatedBooks]: 'VideoReadBookTwoWidget',
+  [T.relatedKnowledge]: 'RelatedKnowledgeWidget',
+  [T.relatedRecommend]: 'RelatedRecommendWidget',
+  [T.bookComment]: 'BookCommentWidget',
+};
+
+function rowArgs(controller: BooksDetailPageController, type: T): Record<string, unknown> {
+  const detail = label('BookDetailModel', controller.bookDetail?.info?.id);
+  const owner = label('BooksDetailPageController', controller.id);
+  const count = (name: string, list: readonly unknown[] | undefined) => ({ [name]: list?.length });
+  switch (type) {
+    case T.reference:
+      return count('referenceList', controller.referenceList);
+    case T.volumeSeries:
+      return {
+        detail,
+        ...count('volumeSeriesList', controller.volumeSeriesList),
+        controller: owner,
+      };
+    case T.resources:
+      return count('resourcesList', controller.resourcesList);
+    case T.hotBooks:
+      return {
+        detail,
+        ...count('hotcomment', controller.bookDetail?.hotcomment),
+        controller: owner,
+      };
+    case T.scribingNotes:
+      return { ...count('scribingNotesList', controller.scribingNotesList), controller: owner };
+    case T.preRead:
+      return { controller: owner, ...count('preReadList', controller.preReadList) };
+    case T.video:
+      return count('videoList', controller.videoList);
+    case T.relatedBooks:
+      return count('relatedBooksList', controller.relatedBooksList);
+    case T.relatedKnowledge:
+      return count('speciallist', controller.bookDetail?.speciallist);
+    case T.relatedRecommend:
+      return {
+        ...count('relatedRecommendList', controller.relatedRecommendList),
+        controller: owner,
+      };
+    default:
+      return { detail };
+  }
 }
 
 export default BooksDetailPage;

@@ -5,10 +5,13 @@
  * keeps a tab page mounted once it has been shown).
  */
 import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
 import { GlobalPageStatusController } from '../../core/global_page_status_controller';
+import { RouteController } from '../../core/route_controller';
 import { Settings } from '../../platform/settings';
 import { Get } from '../../platform/state';
 import { WebViewPage } from '../account/web_view_page';
+import { LibraryOffline } from './library_offline';
 import styles from './library_page.module.css';
 
 /** The catalogue page of the service's web host. */
@@ -30,9 +33,17 @@ export const LIBRARY_TAB = 2;
 export const LibraryPage = observer(function LibraryPage() {
   // The main page keeps this tab mounted while another shows; back then belongs to that tab.
   const selected = Get.find(GlobalPageStatusController).mainTabIndex === LIBRARY_TAB;
+  const routes = Get.find(RouteController);
+  // The catalogue needs the route table: each showing of the tab loads one that is missing.
+  useEffect(() => {
+    if (selected) routes.reloadQuietly();
+  }, [selected, routes]);
   return (
     <div className={styles.page}>
       <WebViewPage url={libraryUrl()} onCloseTap={onCloseTap} handlesBack={selected} />
+      {routes.routeMapping === undefined && routes.loadFailed && (
+        <LibraryOffline onRetry={() => routes.reloadQuietly()} />
+      )}
     </div>
   );
 });

@@ -1,7 +1,9 @@
-import { Capacitor } from '@capacitor/core';
+import { registerPlugin } from '@capacitor/core';
 import type { AppUpgrade } from './app_upgrade';
+import type { MqAppUpgradePlugin } from './definitions';
+import { facility } from '../facility';
 import { NativeAppUpgrade } from './native_app_upgrade';
-import { WebAppUpgrade } from './web_app_upgrade';
+import { WebAppUpgrade } from './web';
 
 /** The app-upgrade facility: Android package download and install, and its web stand-in. */
 export {
@@ -11,18 +13,24 @@ export {
   type DownloadReport,
   type UpgradeOptions,
 } from './app_upgrade';
-export { NativeAppUpgrade, type AppUpgradePlugin } from './native_app_upgrade';
-export { WebAppUpgrade } from './web_app_upgrade';
+export type { MqAppUpgradePlugin } from './definitions';
+export { NativeAppUpgrade } from './native_app_upgrade';
+export { WebAppUpgrade } from './web';
 
-let facility: AppUpgrade | undefined;
+/** The host's plugin. */
+export const MqAppUpgrade = registerPlugin<MqAppUpgradePlugin>('MqAppUpgrade');
+
+const chosen = facility<AppUpgrade>(
+  () => new NativeAppUpgrade(MqAppUpgrade),
+  () => new WebAppUpgrade(),
+);
 
 /** The facility of this process, chosen once: the host's plugin on a device, else the web one. */
 export function appUpgrade(): AppUpgrade {
-  facility ??= Capacitor.isNativePlatform() ? new NativeAppUpgrade() : new WebAppUpgrade();
-  return facility;
+  return chosen.get();
 }
 
 /** Tests: use `replacement` (null returns to the process's own facility). */
 export function overrideAppUpgradeForTests(replacement: AppUpgrade | null): void {
-  facility = replacement ?? undefined;
+  chosen.override(replacement);
 }

@@ -1,26 +1,14 @@
-import { registerPlugin, type PluginListenerHandle } from '@capacitor/core';
+import type { PluginListenerHandle } from '@capacitor/core';
 import { Listeners } from '../state/listeners';
 import type { AppUpgrade, DownloadListener, DownloadReport, UpgradeOptions } from './app_upgrade';
+import type { MqAppUpgradePlugin } from './definitions';
 
-/**
- * The facility over the native host's own Capacitor plugin "MqAppUpgrade": `upgrade(options)`
- * resolves `{id}`; the event "downloadInfo" carries each `DownloadReport`.
- */
-export interface AppUpgradePlugin {
-  upgrade(options: UpgradeOptions): Promise<{ id: number }>;
-  addListener(
-    eventName: 'downloadInfo',
-    listener: (report: DownloadReport) => void,
-  ): Promise<PluginListenerHandle>;
-}
-
+/** The facility over the native host's own Capacitor plugin "MqAppUpgrade" (definitions.ts). */
 export class NativeAppUpgrade implements AppUpgrade {
   private readonly listeners = new Listeners<DownloadReport>();
   private listening: Promise<PluginListenerHandle> | undefined;
 
-  constructor(
-    private readonly plugin: AppUpgradePlugin = registerPlugin<AppUpgradePlugin>('MqAppUpgrade'),
-  ) {}
+  constructor(private readonly plugin: MqAppUpgradePlugin) {}
 
   async upgrade(options: UpgradeOptions): Promise<number> {
     return (await this.plugin.upgrade(options)).id;

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startService, type RunningService } from '../../../dev-service/server';
 import { DownloadStatus, type DownloadReport, type UpgradeOptions } from './app_upgrade';
-import { WebAppUpgrade } from './web_app_upgrade';
+import { WebAppUpgrade } from './web';
 
 let svc: RunningService;
 

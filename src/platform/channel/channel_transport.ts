@@ -65,3 +65,23 @@ export function toWire(value: unknown, where = 'value', seen: object[] = []): Wi
   }
   return copy;
 }
+
+/** JSON pointer escaping of one key ("~" and "/"). */
+function pointerKey(key: string): string {
+  return key.replace(/~/g, '~0').replace(/\//g, '~1');
+}
+
+/**
+ * The key order of every map in `value` (a message value), by JSON pointer: a host whose JSON
+ * reader does not keep the order of map keys (an iOS dictionary) reads it from here.
+ */
+export function keyOrderOf(value: WireValue, pointer = '', order: Record<string, string[]> = {}) {
+  if (Array.isArray(value)) {
+    value.forEach((item, index) => keyOrderOf(item, `${pointer}/${index}`, order));
+  } else if (value !== null && typeof value === 'object') {
+    const keys = Object.keys(value);
+    order[pointer] = keys;
+    for (const key of keys) keyOrderOf(value[key], `${pointer}/${pointerKey(key)}`, order);
+  }
+  return order;
+}

@@ -1,14 +1,12 @@
 import type { PluginListenerHandle } from '@capacitor/core';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { MethodChannel } from './method_channel';
-import {
-  NativeHostTransport,
-  type HostMethodCallEvent,
-  type HostReply,
-  type MethodChannelPlugin,
-} from './native_host_transport';
+import type { HostMethodCallEvent, HostReply, MqMethodChannelPlugin } from './definitions';
+import { NativeHostTransport } from './native_host_transport';
 import { MissingPluginException, PlatformException } from './platform_exception';
-import { webHost } from './web_host';
+import { keyOrderOf } from './channel_transport';
+import { HandlerTable } from './handler_table';
+import { WebHost, webHost } from './web';
 
 const host = webHost();
 const reader = new MethodChannel('MQAC/Reader');
@@ -179,7 +177,7 @@ describe('host-to-client calls through the web stand-in', () => {
 function fakePlugin() {
   let listener: ((event: HostMethodCallEvent) => void) | undefined;
   const replies: HostReply[] = [];
-  const plugin: MethodChannelPlugin = {
+  const plugin: MqMethodChannelPlugin = {
     invoke: vi.fn(async () => ({ result: 'from host' })),
     reply: vi.fn(async (reply: HostReply) => {
       replies.push(reply);
@@ -208,6 +206,7 @@ describe('MethodChannel over the native host plugin', () => {
       channel: 'MQAC/Stat',
       method: 'onPageEnter',
       arguments: { pageRouter: '/a' },
+      keyOrder: { '': ['pageRouter'] },
     });
   });
 
@@ -256,5 +255,71 @@ describe('MethodChannel over the native host plugin', () => {
       notImplemented: true,
     });
     expect(plugin.addListener).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('host calls that come before the client has installed its handler', () => {
+  it('wait in the web stand-in and are handed over, in order, once the handler is installed', async () => {
+    const host = new WebHost(new HandlerTable());
+    const channel = new MethodChannel('MQAC/IAP', host);
+    const early = [
+      host.callClient('MQAC/IAP', 'checkOrder', { verifyReceipt: 'r1' }),
+      host.callClient('MQAC/IAP', 'checkOrder', { verifyReceipt: 'r2' }),
+    ];
+    await Promise.resolve();
+    const seen: unknown[] = [];
+    channel.setMethodCallHandler((call) => {
+      seen.push(call.arguments);
+      return '成功';
+    });
+    await expect(Promise.all(early)).resolves.toEqual(['成功', '成功']);
+    expect(seen).toEqual([{ verifyReceipt: 'r1' }, { verifyReceipt: 'r2' }]);
+  });
+
+  it('wait on a device too: the transport listens from its creation, before any handler', async () => {
+    const { plugin, send } = fakePlugin();
+    const transport = new NativeHostTransport(plugin);
+    expect(plugin.addListener).toHaveBeenCalledTimes(1);
+    const reply = send({ id: '7', channel: 'quorvel/mqac', method: 'jumpUrl' });
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(plugin.reply).not.toHaveBeenCalled();
+    new MethodChannel('quorvel/mqac', transport).setMethodCallHandler(() => '成功');
+    await expect(reply).resolves.toEqual({ id: '7', result: '成功' });
+  });
+
+  it.each([
+    {
+      reason: 'a channel whose handler was removed answers at once',
+      prepare: (host: WebHost) => {
+        new MethodChannel('quorvel/mqac', host).setMethodCallHandler(() => 'x');
+        new MethodChannel('quorvel/mqac', host).setMethodCallHandler(null);
+      },
+    },
+    { reason: 'a call that waited its time out', prepare: () => {} },
+    { reason: 'a channel the client never answers', prepare: () => {}, channel: 'MQAC/Other' },
+  ])('are answered "not implemented" otherwise: $reason', async ({ prepare, channel }) => {
+    const host = new WebHost(new HandlerTable(30));
+    prepare(host);
+    await expect(host.callClient(channel ?? 'quorvel/mqac', 'stopAudio')).rejects.toBeInstanceOf(
+      MissingPluginException,
+    );
+  });
+});
+
+describe('keyOrderOf', () => {
+  it('gives the keys of every map in order by JSON pointer, so an unordered reader keeps them', () => {
+    expect(
+      keyOrderOf({
+        isNew: false,
+        userInfo: { userid: '1', username: null, 'a/b': { z: 1, y: 2 } },
+        list: [{ b: 1, a: 2 }],
+      }),
+    ).toEqual({
+      '': ['isNew', 'userInfo', 'list'],
+      '/userInfo': ['userid', 'username', 'a/b'],
+      '/userInfo/a~1b': ['z', 'y'],
+      '/list/0': ['b', 'a'],
+    });
+    expect(keyOrderOf(null)).toEqual({});
   });
 });

@@ -1,7 +1,5 @@
-import { Capacitor } from '@capacitor/core';
 import { toWire, type ChannelTransport, type MethodCall } from './channel_transport';
-import { NativeHostTransport } from './native_host_transport';
-import { webHost } from './web_host';
+import { channelTransport } from './transport';
 
 /**
  * A named channel to the native host, of the method-call kind: the client invokes a method with
@@ -16,14 +14,6 @@ import { webHost } from './web_host';
 
 /** Answers a call from the host; the returned value (null when undefined) is the answer. */
 export type MethodCallHandler = (call: MethodCall) => unknown | Promise<unknown>;
-
-let transport: ChannelTransport | undefined;
-
-/** The transport of this process, chosen once: the native host's plugin, or the web stand-in. */
-export function channelTransport(): ChannelTransport {
-  transport ??= Capacitor.isNativePlatform() ? new NativeHostTransport() : webHost();
-  return transport;
-}
 
 export class MethodChannel {
   /**

@@ -1,46 +1,20 @@
-import { registerPlugin, type PluginListenerHandle } from '@capacitor/core';
+import type { PluginListenerHandle } from '@capacitor/core';
 import {
+  keyOrderOf,
   toWire,
   type ChannelTransport,
   type WireHandler,
   type WireValue,
 } from './channel_transport';
+import type { HostMethodCallEvent, HostReply, MqMethodChannelPlugin } from './definitions';
+import { HandlerTable } from './handler_table';
 import { MissingPluginException, PlatformException, asChannelFailure } from './platform_exception';
 
 /**
- * Channels over the native host's own Capacitor plugin, "MqMethodChannel". The host implements:
- * - `invoke({channel, method, arguments})`: resolves `{result}`, or rejects with the
- *   platform's error code (and `{details}` as its data); code "notImplemented" when the host has
- *   no handler for the method;
- * - the event "methodCall" `{id, channel, method, arguments}` for a call to the client, which the
- *   client answers once with `reply({id, result})`, `reply({id, error: {code, message,
- *   details}})` or `reply({id, notImplemented: true})`.
+ * Channels over the native host's own Capacitor plugin "MqMethodChannel" (its contract is in
+ * definitions.ts). It listens for the host's calls from its creation on, so a call that comes
+ * before the client's handler waits for it instead of being lost.
  */
-
-export interface HostMethodCallEvent {
-  id: string;
-  channel: string;
-  method: string;
-  arguments?: WireValue;
-}
-
-export interface HostReply {
-  id: string;
-  result?: WireValue;
-  error?: { code: string; message: string | null; details: WireValue };
-  notImplemented?: boolean;
-}
-
-export interface MethodChannelPlugin {
-  invoke(options: { channel: string; method: string; arguments: WireValue }): Promise<{
-    result?: WireValue;
-  }>;
-  reply(options: HostReply): Promise<void>;
-  addListener(
-    eventName: 'methodCall',
-    listener: (event: HostMethodCallEvent) => void,
-  ): Promise<PluginListenerHandle>;
-}
 
 /** Capacitor's code for a plugin method that the host does not have at all. */
 const UNIMPLEMENTED = 'UNIMPLEMENTED';
@@ -64,18 +38,34 @@ function failureOf(error: unknown, channel: string, method: string): Error {
 }
 
 export class NativeHostTransport implements ChannelTransport {
-  private readonly handlers = new Map<string, WireHandler>();
-  private listening: Promise<PluginListenerHandle> | undefined;
+  private readonly handlers: HandlerTable;
+  private readonly listening: Promise<PluginListenerHandle | undefined>;
 
   constructor(
-    private readonly plugin: MethodChannelPlugin = registerPlugin<MethodChannelPlugin>(
-      'MqMethodChannel',
-    ),
-  ) {}
+    private readonly plugin: MqMethodChannelPlugin,
+    handlers: HandlerTable = new HandlerTable(),
+  ) {
+    this.handlers = handlers;
+    this.listening = plugin
+      .addListener('methodCall', (event) => {
+        this.answer(event).catch((error: unknown) => {
+          console.error(`method channel ${event.channel}: answering ${event.method} failed`, error);
+        });
+      })
+      .catch((error: unknown) => {
+        console.error('method channel: the host plugin cannot be listened to', error);
+        return undefined;
+      });
+  }
 
   async invoke(channel: string, method: string, args: WireValue): Promise<WireValue> {
     try {
-      const answer = await this.plugin.invoke({ channel, method, arguments: args });
+      const answer = await this.plugin.invoke({
+        channel,
+        method,
+        arguments: args,
+        keyOrder: keyOrderOf(args),
+      });
       return answer?.result ?? null;
     } catch (error) {
       throw failureOf(error, channel, method);
@@ -83,38 +73,30 @@ export class NativeHostTransport implements ChannelTransport {
   }
 
   setHandler(channel: string, handler: WireHandler | null): void {
-    if (handler) this.handlers.set(channel, handler);
-    else this.handlers.delete(channel);
-    this.listening ??= this.plugin.addListener('methodCall', (event) => {
-      this.answer(event).catch((error: unknown) => {
-        console.error(`method channel ${event.channel}: answering ${event.method} failed`, error);
-      });
-    });
+    this.handlers.set(channel, handler);
   }
 
   private async answer(event: HostMethodCallEvent): Promise<void> {
-    const handler = this.handlers.get(event.channel);
     let reply: HostReply;
-    if (!handler) {
-      reply = { id: event.id, notImplemented: true };
-    } else {
-      try {
-        const result = await handler({ method: event.method, arguments: event.arguments ?? null });
-        reply = { id: event.id, result };
-      } catch (error) {
-        const failure = asChannelFailure(error);
-        reply =
-          failure instanceof MissingPluginException
-            ? { id: event.id, notImplemented: true }
-            : {
-                id: event.id,
-                error: {
-                  code: failure.code,
-                  message: failure.message,
-                  details: safeDetails(failure.details),
-                },
-              };
-      }
+    try {
+      const result = await this.handlers.dispatch(event.channel, {
+        method: event.method,
+        arguments: event.arguments ?? null,
+      });
+      reply = { id: event.id, result };
+    } catch (error) {
+      const failure = asChannelFailure(error);
+      reply =
+        failure instanceof MissingPluginException
+          ? { id: event.id, notImplemented: true }
+          : {
+              id: event.id,
+              error: {
+                code: failure.code,
+                message: failure.message,
+                details: safeDetails(failure.details),
+              },
+            };
     }
     await this.plugin.reply(reply);
   }

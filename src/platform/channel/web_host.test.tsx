@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { MethodChannel } from './method_channel';
-import { webHost } from './web_host';
+import { webHost } from './web';
 
 describe('the web stand-in in a browser', () => {
   it('is the transport of every channel and is reachable as window.__host', async () => {

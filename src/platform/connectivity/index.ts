@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { facility } from '../facility';
 import type { Connectivity } from './connectivity';
 import { NativeConnectivity } from './native_connectivity';
 import { WebConnectivity } from './web_connectivity';
@@ -8,15 +8,17 @@ export type { Connectivity, ConnectivityKind } from './connectivity';
 export { NativeConnectivity, type NetworkPlugin } from './native_connectivity';
 export { WebConnectivity, type BrowserNetwork } from './web_connectivity';
 
-let facility: Connectivity | undefined;
+const chosen = facility<Connectivity>(
+  () => new NativeConnectivity(),
+  () => new WebConnectivity(),
+);
 
 /** The connectivity of this process, chosen once: the host's plugin on a device, else the web one. */
 export function connectivity(): Connectivity {
-  facility ??= Capacitor.isNativePlatform() ? new NativeConnectivity() : new WebConnectivity();
-  return facility;
+  return chosen.get();
 }
 
 /** Tests: use `replacement` (null returns to the process's own connectivity). */
 export function overrideConnectivityForTests(replacement: Connectivity | null): void {
-  facility = replacement ?? undefined;
+  chosen.override(replacement);
 }

@@ -33,7 +33,12 @@ async function reasonOf(source: Geolocation): Promise<unknown> {
 describe('WebGeolocation', () => {
   it('answers the browser position, asking for high accuracy', async () => {
     const source = browser({ coords: { ...HERE } });
-    await expect(new WebGeolocation(() => source).getCurrentPosition()).resolves.toEqual(HERE);
+    await expect(
+      new WebGeolocation(
+        () => source,
+        () => undefined,
+      ).getCurrentPosition(),
+    ).resolves.toEqual(HERE);
     expect(source.getCurrentPosition).toHaveBeenCalledWith(
       expect.any(Function),
       expect.any(Function),
@@ -49,7 +54,40 @@ describe('WebGeolocation', () => {
     { reason: 'the request timed out', source: () => browser({ code: 3 }), expected: 'off' },
     { reason: 'the browser has no geolocation', source: () => undefined, expected: 'off' },
   ])('fails as "$expected" when $reason', async ({ source, expected }) => {
-    await expect(reasonOf(new WebGeolocation(source))).resolves.toBe(expected);
+    await expect(reasonOf(new WebGeolocation(source, () => undefined))).resolves.toBe(expected);
+  });
+
+  const holding = (state: PermissionState) => () => ({
+    query: vi.fn(async () => ({ state }) as PermissionStatus),
+  });
+
+  it.each([
+    {
+      reason: 'the browser holds the permission as refused: it asks no more',
+      permissions: holding('denied'),
+      answer: { coords: { ...HERE } },
+      expected: 'deniedForever',
+    },
+    {
+      reason: 'the user refuses when the browser asks',
+      permissions: holding('prompt'),
+      answer: { code: 1 },
+      expected: 'denied',
+    },
+  ])('fails as "$expected" when $reason', async ({ permissions, answer, expected }) => {
+    const source = browser(answer);
+    await expect(reasonOf(new WebGeolocation(() => source, permissions))).resolves.toBe(expected);
+    expect(source.getCurrentPosition).toHaveBeenCalledTimes(expected === 'denied' ? 1 : 0);
+  });
+
+  it.each([
+    ['granted', holding('granted')],
+    ['a query that fails', () => ({ query: () => Promise.reject(new TypeError('no')) })],
+  ])('reads the position when the permission is %s', async (_why, permissions) => {
+    const source = browser({ coords: { ...HERE } });
+    await expect(
+      new WebGeolocation(() => source, permissions).getCurrentPosition(),
+    ).resolves.toEqual(HERE);
   });
 });
 
@@ -76,9 +114,9 @@ describe('NativeGeolocation', () => {
 
   it.each([
     {
-      reason: 'the permission was refused before',
+      reason: 'the permission was refused before for good',
       host: { checkPermissions: async () => ({ location: 'denied' as const }) },
-      expected: 'denied',
+      expected: 'deniedForever',
     },
     {
       reason: 'the user refuses when asked',

@@ -8,14 +8,23 @@ export interface Position {
   readonly longitude: number;
 }
 
-/** Why no position could be read: location services are off (or failed), or the user refused. */
-export type LocationFailureReason = 'off' | 'denied';
+/**
+ * Why no position could be read: location services are off (or failed); the user refused when
+ * asked; or the permission was refused before for good, so the system asks no more.
+ */
+export type LocationFailureReason = 'off' | 'denied' | 'deniedForever';
+
+const MESSAGES: Record<LocationFailureReason, string> = {
+  off: 'location unavailable',
+  denied: 'location permission denied',
+  deniedForever: 'location permission denied for good',
+};
 
 export class LocationFailure extends Error {
   override name = 'LocationFailure';
 
   constructor(readonly reason: LocationFailureReason) {
-    super(reason === 'denied' ? 'location permission denied' : 'location unavailable');
+    super(MESSAGES[reason]);
   }
 }
 

@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { facility } from '../facility';
 import type { Geolocation } from './geolocation';
 import { NativeGeolocation } from './native_geolocation';
 import { WebGeolocation } from './web_geolocation';
@@ -11,17 +11,23 @@ export {
   type Position,
 } from './geolocation';
 export { NativeGeolocation, type GeolocationPlugin } from './native_geolocation';
-export { WebGeolocation, type BrowserGeolocation } from './web_geolocation';
+export {
+  WebGeolocation,
+  type BrowserGeolocation,
+  type BrowserPermissions,
+} from './web_geolocation';
 
-let facility: Geolocation | undefined;
+const chosen = facility<Geolocation>(
+  () => new NativeGeolocation(),
+  () => new WebGeolocation(),
+);
 
 /** The geolocation of this process, chosen once: the host's plugin on a device, else the web one. */
 export function geolocation(): Geolocation {
-  facility ??= Capacitor.isNativePlatform() ? new NativeGeolocation() : new WebGeolocation();
-  return facility;
+  return chosen.get();
 }
 
 /** Tests: use `replacement` (null returns to the process's own geolocation). */
 export function overrideGeolocationForTests(replacement: Geolocation | null): void {
-  facility = replacement ?? undefined;
+  chosen.override(replacement);
 }

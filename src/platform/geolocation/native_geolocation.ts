@@ -15,6 +15,8 @@ export interface GeolocationPlugin {
 /**
  * The position on a device. The permission is asked for first (the system asks the user when it
  * has not been answered yet); the plugin fails the check itself when location services are off.
+ * The plugin's "denied" before asking is a refusal the system will not ask about again (on
+ * Android once the user chose not to be asked; on iOS after any refusal).
  */
 export class NativeGeolocation implements Geolocation {
   constructor(
@@ -25,11 +27,12 @@ export class NativeGeolocation implements Geolocation {
     let permission: PermissionState;
     try {
       permission = (await this.plugin.checkPermissions()).location;
+      if (permission === 'denied') throw new LocationFailure('deniedForever');
       if (permission === 'prompt' || permission === 'prompt-with-rationale') {
         permission = (await this.plugin.requestPermissions()).location;
       }
-    } catch {
-      throw new LocationFailure('off');
+    } catch (error) {
+      throw error instanceof LocationFailure ? error : new LocationFailure('off');
     }
     if (permission !== 'granted') throw new LocationFailure('denied');
     try {

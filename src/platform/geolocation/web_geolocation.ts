@@ -2,6 +2,8 @@ import { LocationFailure, type Geolocation, type Position } from './geolocation'
 
 /** The browser's part of its geolocation used here. */
 export type BrowserGeolocation = Pick<globalThis.Geolocation, 'getCurrentPosition'>;
+/** The browser's permissions query, where it has one. */
+export type BrowserPermissions = Pick<Permissions, 'query'>;
 
 function browserGeolocation(): BrowserGeolocation | undefined {
   return typeof navigator !== 'undefined' && 'geolocation' in navigator
@@ -9,18 +11,29 @@ function browserGeolocation(): BrowserGeolocation | undefined {
     : undefined;
 }
 
-/** The position in a browser: the browser asks the user and answers. */
-export class WebGeolocation implements Geolocation {
-  /** `source` is looked up on every request: a browser without geolocation is "off". */
-  constructor(private readonly source: () => BrowserGeolocation | undefined = browserGeolocation) {}
+function browserPermissions(): BrowserPermissions | undefined {
+  return typeof navigator !== 'undefined' && 'permissions' in navigator
+    ? navigator.permissions
+    : undefined;
+}
 
-  getCurrentPosition(): Promise<Position> {
+/**
+ * The position in a browser: the browser asks the user and answers. A permission the browser
+ * holds as refused before the request is refused for good (the browser asks no more until the
+ * user changes its settings); a refusal when asked is a plain one.
+ */
+export class WebGeolocation implements Geolocation {
+  /** Both sources are looked up on every request: a browser without geolocation is "off". */
+  constructor(
+    private readonly source: () => BrowserGeolocation | undefined = browserGeolocation,
+    private readonly permissions: () => BrowserPermissions | undefined = browserPermissions,
+  ) {}
+
+  async getCurrentPosition(): Promise<Position> {
+    const source = this.source();
+    if (!source) throw new LocationFailure('off');
+    if ((await this.permissionState()) === 'denied') throw new LocationFailure('deniedForever');
     return new Promise((resolve, reject) => {
-      const source = this.source();
-      if (!source) {
-        reject(new LocationFailure('off'));
-        return;
-      }
       source.getCurrentPosition(
         ({ coords }) => resolve({ latitude: coords.latitude, longitude: coords.longitude }),
         (error) =>
@@ -28,5 +41,13 @@ export class WebGeolocation implements Geolocation {
         { enableHighAccuracy: true },
       );
     });
+  }
+
+  private async permissionState(): Promise<PermissionState | undefined> {
+    try {
+      return (await this.permissions()?.query({ name: 'geolocation' }))?.state;
+    } catch {
+      return undefined;
+    }
   }
 }

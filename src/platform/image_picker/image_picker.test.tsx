@@ -43,6 +43,22 @@ describe('WebImagePicker', () => {
     expect(opened).toHaveLength(1);
     expect([opened[0].type, opened[0].accept]).toEqual(['file', 'image/*']);
   });
+
+  it.each([
+    ['the library opens the chooser alone', 'gallery', null],
+    ['the camera asks the chooser for a capture', 'camera', 'environment'],
+  ] as const)('%s', async (_why, source, capture) => {
+    const opened: HTMLInputElement[] = [];
+    vi.spyOn(HTMLInputElement.prototype, 'click').mockImplementation(function (
+      this: HTMLInputElement,
+    ) {
+      opened.push(this);
+      Object.defineProperty(this, 'files', { value: [PICTURE] });
+      this.dispatchEvent(new Event('change'));
+    });
+    await expect(new WebImagePicker().pickImage(source)).resolves.toBe(PICTURE);
+    expect(opened[0].getAttribute('capture')).toBe(capture);
+  });
 });
 
 describe('NativeImagePicker', () => {
@@ -91,10 +107,14 @@ describe('NativeImagePicker', () => {
     await expect(picker(getPhoto, status).picker.pickImage()).rejects.toThrow(message);
   });
 
-  it('asks the plugin for a library photo as an address', async () => {
+  it.each([
+    ['a library photo when no source is named', undefined, 'PHOTOS'],
+    ['a library photo', 'gallery', 'PHOTOS'],
+    ['a camera photo', 'camera', 'CAMERA'],
+  ] as const)('asks the plugin for %s as an address, as stored', async (_why, source, expected) => {
     const getPhoto = vi.fn(async () => ({}));
-    await new NativeImagePicker({ getPhoto }).pickImage();
-    expect(getPhoto).toHaveBeenCalledWith({ source: 'PHOTOS', resultType: 'uri', quality: 100 });
+    await new NativeImagePicker({ getPhoto }).pickImage(source);
+    expect(getPhoto).toHaveBeenCalledWith({ source: expected, resultType: 'uri', quality: 100 });
   });
 });
 

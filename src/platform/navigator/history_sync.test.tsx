@@ -165,3 +165,83 @@ describe('history in step with the stack', () => {
     await run(setUp());
   });
 });
+
+describe('a bottom route that takes the back action itself', () => {
+  it('keeps one entry for the browser’s back while it holds, and is asked on each back step', async () => {
+    const { stack, depth } = setUp();
+    let pagesLeft = 2;
+    const bottom = stack.routes[0];
+    const releaseGuard = bottom.addWillPop(() => {
+      if (pagesLeft === 0) return true;
+      pagesLeft -= 1;
+      if (pagesLeft === 0) release();
+      return false;
+    });
+    let release: () => void = () => {};
+    act(() => {
+      release = stack.holdBack(bottom);
+    });
+    expect(stack.bottomHoldsBack).toBe(true);
+    expect(depth()).toBe(1);
+    // The first step back: the bottom route goes back a page and still holds.
+    act(() => history.back());
+    await waitFor(() => expect(pagesLeft).toBe(1));
+    await settle();
+    expect(depth()).toBe(1);
+    // The second: its last page back; the hold ends with it, so no entry is put back and the
+    // next back leaves as a back on the bottom route always does.
+    act(() => history.back());
+    await waitFor(() => expect(pagesLeft).toBe(0));
+    await settle();
+    expect(stack.bottomHoldsBack).toBe(false);
+    expect(depth()).toBe(0);
+    releaseGuard();
+  });
+
+  it('a hold that ends without a back step leaves its entry; the next back goes on out', async () => {
+    const { stack, depth } = setUp();
+    const bottom = stack.routes[0];
+    const asked: string[] = [];
+    bottom.addWillPop(() => {
+      asked.push('bottom');
+      return true;
+    });
+    let release: () => void = () => {};
+    act(() => {
+      release = stack.holdBack(bottom);
+    });
+    act(() => release());
+    expect(depth()).toBe(1);
+    // A route opened now takes that entry rather than a new one.
+    act(() => void stack.pushNamed('/detail'));
+    expect(depth()).toBe(1);
+    act(() => void stack.pop());
+    await settle();
+    expect(depth()).toBe(0);
+    expect(asked).toEqual([]);
+  });
+
+  it('puts its entry back only once the bottom route’s back step has come to rest', async () => {
+    const { stack, depth } = setUp();
+    const bottom = stack.routes[0];
+    bottom.addWillPop(() => false);
+    let rest: () => void = () => {};
+    act(() => {
+      stack.holdBack(bottom, () => new Promise<void>((resolve) => (rest = resolve)));
+    });
+    act(() => history.back());
+    await settle();
+    expect(depth()).toBe(0);
+    await act(async () => rest());
+    await settle();
+    expect(depth()).toBe(1);
+  });
+
+  it('a hold of a route above the bottom adds nothing', () => {
+    const { stack, depth } = setUp();
+    act(() => void stack.pushNamed('/detail'));
+    act(() => void stack.holdBack(stack.routes[1]));
+    expect(stack.bottomHoldsBack).toBe(false);
+    expect(depth()).toBe(1);
+  });
+});

@@ -11,6 +11,12 @@ import type { NavigatorStack } from './navigator_stack';
  * - A back step taken in the browser is handed to the stack's back action; when the route on top
  *   refuses (an `onWillPop` veto, a dialog that ignores back), its history entry is put back.
  * - A forward step cannot reopen a closed route, so history is moved back to where the stack is.
+ * - While the bottom route takes the back action itself (`bottomHoldsBack`: a web view embedded
+ *   in it that can go back), one entry above it stays for the browser's back to reach; a back
+ *   step onto the bottom entry then asks the bottom route, and the entry is put back while it
+ *   still holds. When the hold ends the entry is left where it is (a traversal then would race
+ *   the web view's own navigation); the back step that later lands from it leaves the app, as a
+ *   back on the bottom route does.
  */
 
 /** How long to wait for the popstate of our own traversal before reading history directly. */
@@ -31,6 +37,10 @@ class HistorySync {
   /** Absolute index of the entry that stands for the bottom route. */
   private base: number;
   private traversing = false;
+  /** A back step taken by the bottom route is coming to rest; history waits for it. */
+  private settling = false;
+  /** The entry above the bottom one was pushed for a hold of the bottom route. */
+  private heldEntry = false;
   private settleTimer: ReturnType<typeof setTimeout> | undefined;
   private readonly detachers: (() => void)[] = [];
 
@@ -46,6 +56,7 @@ class HistorySync {
     win.addEventListener('popstate', onPopState);
     this.detachers.push(() => win.removeEventListener('popstate', onPopState));
     this.detachers.push(stack.subscribe(() => this.reconcile()));
+    this.detachers.push(stack.onBackHoldChange(() => this.reconcile()));
     this.reconcile();
   }
 
@@ -56,9 +67,17 @@ class HistorySync {
 
   /** Brings history to the stack's depth, one traversal at a time. */
   private reconcile(): void {
-    if (this.traversing) return;
-    const target = this.base + Math.max(this.stack.routes.length - 1, 0);
-    while (this.position < target) this.write('push', this.position + 1);
+    if (this.traversing || this.settling) return;
+    const above = Math.max(this.stack.routes.length - 1, 0);
+    const holds = above === 0 && this.stack.bottomHoldsBack;
+    // The held entry is the one the first route above the bottom takes when it opens.
+    let target = this.base + (holds ? 1 : above);
+    if (above > 0) this.heldEntry = false;
+    else if (!holds && this.heldEntry && this.position === this.base + 1) target = this.position;
+    while (this.position < target) {
+      this.write('push', this.position + 1);
+      if (holds) this.heldEntry = true;
+    }
     if (this.position > target) {
       this.traversing = true;
       this.settleTimer = setTimeout(
@@ -92,9 +111,31 @@ class HistorySync {
 
   /** Runs the back action once per step; stops at the first refusal, then restores history. */
   private async goBack(steps: number): Promise<void> {
+    let leave = false;
     for (let i = 0; i < steps; i++) {
-      // A step past the bottom route has left the app already: nothing of it is asked.
-      if (!this.stack.canPop() || !(await this.stack.maybePop())) break;
+      if (!this.stack.canPop()) {
+        // Onto the bottom entry with the bottom route holding back: it takes this step; from an
+        // entry whose hold has ended the step goes on out of the app. A step past the bottom
+        // route has left the app already: nothing of it is asked.
+        if (this.position >= this.base && this.stack.bottomHoldsBack) {
+          // Its entry goes back only once the step has come to rest: a history entry pushed
+          // while the browser still moves a frame of the page spoils the entry below it.
+          this.settling = true;
+          try {
+            await this.stack.maybePop();
+            await this.stack.bottomSettled();
+          } finally {
+            this.settling = false;
+          }
+        } else if (this.position === this.base && this.heldEntry) leave = true;
+        this.heldEntry = this.heldEntry && !leave;
+        break;
+      }
+      if (!(await this.stack.maybePop())) break;
+    }
+    if (leave) {
+      this.win.history.back();
+      return;
     }
     // Stepping back past the bottom route (into a previous load's entries) leaves the app there.
     if (!this.stack.canPop() && this.position < this.base) this.base = this.position;

@@ -22,6 +22,7 @@ export { RouteObserver, type NavigatorObserver, type RouteAware } from './route_
 export {
   RouteContext,
   useRoute,
+  useHoldBack,
   useRouteAware,
   useWillPop,
   type RouteContextValue,

@@ -53,6 +53,11 @@ export interface StackChange {
 
 type StackListener = (change: StackChange) => void;
 
+/** One hold of the back action by a route (`NavigatorStack.holdBack`). */
+interface BackHold {
+  settled?: () => Promise<void>;
+}
+
 const DIALOG_NAME = 'dialog';
 const SHEET_NAME = 'sheet';
 
@@ -74,6 +79,9 @@ export class NavigatorStack {
   private readonly observers: NavigatorObserver[] = [];
   private readonly listeners = new Listeners<StackChange>();
   private backInFlight: { route: AppRoute; answer: Promise<boolean> } | undefined;
+  /** Routes that take the back action themselves for now (`holdBack`), with their holds. */
+  private readonly backHolders = new Map<AppRoute, Set<BackHold>>();
+  private readonly holdListeners = new Listeners<void>();
 
   constructor(options: { routes?: RouteTable; observers?: readonly NavigatorObserver[] } = {}) {
     if (options.routes) this.table = options.routes;
@@ -118,6 +126,47 @@ export class NavigatorStack {
   /** The name of the route on top ("" before the first push). */
   get currentRoute(): string {
     return this.current?.name ?? '';
+  }
+
+  /**
+   * Whether the bottom route takes the back action itself now (a web view embedded in it with a
+   * page to go back to). The browser's history then keeps one entry above it for back to reach.
+   */
+  get bottomHoldsBack(): boolean {
+    const bottom = this.entries[0];
+    return bottom !== undefined && (this.backHolders.get(bottom)?.size ?? 0) > 0;
+  }
+
+  /**
+   * Marks `route` as taking the back action itself until the returned release is called.
+   * `settled`, when given, resolves once what a back step started there has come to rest (a web
+   * view's page has loaded): history is touched again only then.
+   */
+  holdBack(route: AppRoute, settled?: () => Promise<void>): () => void {
+    const before = this.bottomHoldsBack;
+    const hold: BackHold = { settled };
+    const holds = this.backHolders.get(route) ?? new Set<BackHold>();
+    holds.add(hold);
+    this.backHolders.set(route, holds);
+    if (this.bottomHoldsBack !== before) this.holdListeners.notify();
+    return () => {
+      const was = this.bottomHoldsBack;
+      if (!holds.delete(hold)) return;
+      if (holds.size === 0 && this.backHolders.get(route) === holds) this.backHolders.delete(route);
+      if (this.bottomHoldsBack !== was) this.holdListeners.notify();
+    };
+  }
+
+  /** Resolves once every hold of the bottom route has come to rest (see `holdBack`). */
+  async bottomSettled(): Promise<void> {
+    const bottom = this.entries[0];
+    const holds = bottom ? [...(this.backHolders.get(bottom) ?? [])] : [];
+    await Promise.all(holds.map((hold) => hold.settled?.().catch(() => undefined)));
+  }
+
+  /** Listens to `bottomHoldsBack` changing. */
+  onBackHoldChange(listener: () => void): () => void {
+    return this.holdListeners.add(listener);
   }
 
   /** Whether a route can be closed: the bottom route never is. */

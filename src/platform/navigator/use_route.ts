@@ -69,6 +69,24 @@ export function useWillPop(guard: WillPopGuard): void {
   useEffect(() => route.addWillPop(() => latest.current()), [route]);
 }
 
+/**
+ * While `active`, the calling page's route takes the back action itself (see
+ * `NavigatorStack.holdBack`): a page at the bottom of the stack keeps a history entry for the
+ * browser's back to reach it. `settled` resolves once a back step the page took has come to rest.
+ */
+export function useHoldBack(active: boolean, settled?: () => Promise<void>): void {
+  const { route, stack } = useRouteContext('useHoldBack');
+  const latest = useRef(settled);
+  useLayoutEffect(() => {
+    latest.current = settled;
+  });
+  useEffect(
+    () =>
+      active ? stack.holdBack(route, () => latest.current?.() ?? Promise.resolve()) : undefined,
+    [active, route, stack],
+  );
+}
+
 /** Subscribes the calling page to `observer` for its own route while it is mounted. */
 export function useRouteAware(observer: RouteObserver, aware: RouteAware): void {
   const { route } = useRouteContext('useRouteAware');

@@ -4,8 +4,9 @@ import { Listeners } from '../state/listeners';
 /**
  * Ending the process, as the client does when the user declines the agreement at first start.
  * On a device the host's app plugin closes the app. A browser tab cannot end itself: the web
- * stand-in records the exit code and tells its listeners, and the entry takes the app off the
- * page, so nothing of it stays usable.
+ * stand-in records the exit code and tells its listeners, and the entry puts the closed screen
+ * (the logo and a line saying the app was closed) in place of the app, so nothing of it stays
+ * usable and the page is never left blank.
  */
 export interface AppProcess {
   /** Ends the process at once with `code`; a second call does nothing. */
@@ -43,7 +44,7 @@ export class NativeAppProcess extends ExitListeners {
 
 export class WebAppProcess extends ExitListeners {
   protected end(): void {
-    // Nothing more a page can do: its listeners have taken the app off it.
+    // Nothing more a page can do: its listeners have put the closed screen in place of the app.
   }
 }
 

@@ -2,6 +2,7 @@ import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
 import { MethodChannel, webHost } from '../channel';
+import { AppNavigator } from '../navigator';
 import { READER_CHANNEL } from './reader_stand_in';
 
 const reader = new MethodChannel(READER_CHANNEL);
@@ -57,5 +58,45 @@ describe('the reader stand-in of the web host', () => {
     await reader.invokeMethod('stopAudio');
     await reader.invokeMethod('logout');
     expect(screen.queryByRole('dialog', { name: '阅读器' })).toBeNull();
+  });
+});
+
+describe('back with the reader open', () => {
+  it.each([
+    ['back closes the reader first; the page under it stays', false],
+    ['after 关闭, back is the page own again', true],
+  ])('%s', async (_reason, closedByButton) => {
+    if (AppNavigator.routes.length === 0) void AppNavigator.push(<p>main</p>, { name: '/main' });
+    void AppNavigator.push(<p>detail</p>, { name: '/bookDetail' });
+    await reader.invokeMethod('openEpub', { resId: 7, resType: 1 });
+    const page = screen.getByRole('dialog', { name: '阅读器' });
+    if (closedByButton) {
+      await userEvent.click(within(page).getByRole('button', { name: '关闭' }));
+    } else {
+      expect(await AppNavigator.maybePop()).toBe(false);
+      expect(screen.queryByRole('dialog', { name: '阅读器' })).toBeNull();
+      expect(AppNavigator.current?.name).toBe('/bookDetail');
+    }
+    // The next back belongs to the page again.
+    expect(await AppNavigator.maybePop()).toBe(true);
+    expect(AppNavigator.current?.name).toBe('/main');
+  });
+});
+
+describe('back with the reader open over the bottom page', () => {
+  it('the browser back step closes the reader and leaves the app where it was', async () => {
+    if (AppNavigator.routes.length === 0) void AppNavigator.push(<p>main</p>, { name: '/main' });
+    AppNavigator.popUntil(() => false);
+    await reader.invokeMethod('openEpub', { resId: 7, resType: 1 });
+    await reader.invokeMethod('openPDF', { resId: 9, resType: 1 });
+    const length = history.length;
+    const closed = new Promise((resolve) =>
+      window.addEventListener('popstate', resolve, { once: true }),
+    );
+    history.back();
+    await closed;
+    expect(screen.queryByRole('dialog', { name: '阅读器' })).toBeNull();
+    expect(AppNavigator.routes.map((r) => r.name)).toEqual(['/main']);
+    expect(history.length).toBe(length);
   });
 });

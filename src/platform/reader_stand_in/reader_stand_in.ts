@@ -1,4 +1,6 @@
 import type { HostCall, WebHost, WireValue } from '../channel';
+import { READER_CHANNEL } from '../channel/definitions';
+import { AppNavigator, type NavigatorStack } from '../navigator';
 import styles from './reader_stand_in.module.css';
 
 /**
@@ -6,9 +8,13 @@ import styles from './reader_stand_in.module.css';
  * client sends on the reader channel it shows a plain page over the app with what the reader was
  * asked to open, and a control that closes it. It listens on the web host only; the app reaches
  * it solely through the reader channel, as it reaches the real reader.
+ *
+ * The reader lies over the app as the host's reader screen does, so the back action (the
+ * browser's back, Android's back) closes it first and the pages under it stay: while it is open
+ * it holds a back guard on the page on top of the navigator.
  */
 
-export const READER_CHANNEL = 'MQAC/Reader';
+export { READER_CHANNEL };
 
 /** The element that stands for the open reader (a test's handle on it). */
 export const READER_STAND_IN_ID = 'reader-stand-in';
@@ -37,13 +43,66 @@ function factsOf(call: HostCall): [string, string][] {
   ];
 }
 
+/** What the open reader holds to take the back action; released when it closes. */
+const releases = new WeakMap<Document, () => void>();
+
+/** The history entry of a reader opened over the bottom page (see `holdBack`). */
+const READER_ENTRY = 'readerStandIn';
+
+function isReaderEntry(state: unknown): boolean {
+  return (state as Record<string, unknown> | null)?.[READER_ENTRY] === true;
+}
+
 function close(doc: Document): void {
+  const release = releases.get(doc);
+  releases.delete(doc);
+  release?.();
   doc.getElementById(READER_STAND_IN_ID)?.remove();
 }
 
+/**
+ * Back closes the reader instead of the page below it: a guard on the page on top answers the
+ * navigator's back action. Over the bottom page the browser's back would leave the app instead
+ * of asking the navigator, so the reader then stands on a history entry of its own, whose
+ * leaving closes it (and which a reader closed otherwise takes back).
+ */
+function holdBack(doc: Document, navigator: NavigatorStack): void {
+  const route = navigator.current;
+  const removeGuard = route?.addWillPop(() => {
+    // Taken off the page by something else: nothing to close, back is the page's again.
+    const open = doc.getElementById(READER_STAND_IN_ID) !== null;
+    close(doc);
+    return !open;
+  });
+  const win = doc.defaultView;
+  if (!win || !route || navigator.canPop()) {
+    releases.set(doc, () => removeGuard?.());
+    return;
+  }
+  win.history.pushState({ [READER_ENTRY]: true }, '');
+  const onPopState = (event: PopStateEvent) => {
+    if (isReaderEntry(event.state)) return;
+    win.removeEventListener('popstate', onPopState);
+    close(doc);
+  };
+  win.addEventListener('popstate', onPopState);
+  releases.set(doc, () => {
+    removeGuard?.();
+    win.removeEventListener('popstate', onPopState);
+    if (isReaderEntry(win.history.state)) win.history.back();
+  });
+}
+
 /** Shows the reader for `call`, in place of one already open (the host keeps a single reader). */
-function open(doc: Document, call: HostCall): void {
-  close(doc);
+function open(doc: Document, call: HostCall, navigator: NavigatorStack): void {
+  // A reader already open gives way to the new one and keeps its hold on the back action.
+  const shown = doc.getElementById(READER_STAND_IN_ID);
+  if (shown && releases.has(doc)) {
+    shown.remove();
+  } else {
+    close(doc);
+    holdBack(doc, navigator);
+  }
   const page = doc.createElement('section');
   page.id = READER_STAND_IN_ID;
   page.className = styles.reader;
@@ -81,14 +140,15 @@ function open(doc: Document, call: HostCall): void {
 
 /**
  * Hooks the reader stand-in to `host`. Without a document (node) it listens but shows nothing.
- * Returns its removal.
+ * Back closes the open reader on `navigator` (the app's). Returns its removal.
  */
 export function installReaderStandIn(
   host: WebHost,
   doc: Document | undefined = typeof document === 'undefined' ? undefined : document,
+  navigator: NavigatorStack = AppNavigator,
 ): () => void {
   const show = (call: HostCall) => {
-    if (doc) open(doc, call);
+    if (doc) open(doc, call, navigator);
   };
   const removals = [
     host.onCall(READER_CHANNEL, 'openEpub', show),

@@ -8,11 +8,13 @@ export {
   type LazyPutOptions,
   type PutOptions,
 } from './get';
-export { GetxController } from './get_controller';
+export { GetxController, type UpdateRequest } from './get_controller';
 export { Listeners, type Listener, type ListenersOptions } from './listeners';
 export {
   ControllerScope,
   useController,
   usePageController,
   type ControllerScopeProps,
+  type PageControllerOptions,
 } from './use_page_controller';
+export { useGetBuilder } from './use_get_builder';

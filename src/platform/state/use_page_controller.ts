@@ -19,7 +19,44 @@ import type { GetxController } from './get_controller';
  * Two pages of one type on the stack each own their own controller. `Get.find(Type)` then answers
  * the most recent one (the upper page); components inside a page reach their own page's
  * controller with `useController`, under a `ControllerScope` that the page renders.
+ *
+ * With `shared`, pages of one type and tag share one controller instead (two pages of one book
+ * record): a page whose type and tag are registered by a shared page takes that controller and
+ * counts itself; the controller is deleted when its last page leaves.
  */
+
+export interface PageControllerOptions extends PutOptions {
+  /** Take the controller another page registered under this type and tag, if there is one. */
+  shared?: boolean;
+}
+
+/** Pages holding each shared controller. */
+const sharedHolders = new WeakMap<GetxController, number>();
+
+/** Counts one more page of a shared controller registered under `type` and `tag`, if any. */
+function joinShared<T extends GetxController>(
+  type: ControllerType<T>,
+  tag: string | undefined,
+): T | undefined {
+  if (!Get.isRegistered(type, tag)) return undefined;
+  const found = Get.find(type, tag);
+  const count = sharedHolders.get(found);
+  if (count === undefined || found.isClosed) return undefined;
+  sharedHolders.set(found, count + 1);
+  return found;
+}
+
+/** Drops one page of `controller`; answers whether it was the last (or not shared at all). */
+function leaveShared(controller: GetxController): boolean {
+  const count = sharedHolders.get(controller);
+  if (count === undefined) return true;
+  if (count > 1) {
+    sharedHolders.set(controller, count - 1);
+    return false;
+  }
+  sharedHolders.delete(controller);
+  return true;
+}
 
 interface Holder<T extends GetxController> {
   controller: T;
@@ -32,31 +69,43 @@ interface Holder<T extends GetxController> {
 function create<T extends GetxController>(
   type: ControllerType<T>,
   factory: () => T,
-  options: PutOptions,
+  options: PageControllerOptions,
 ): Holder<T> {
-  const holder: Holder<T> = {
-    controller: Get.register(type, factory(), options),
-    committed: false,
-    mounted: false,
-  };
+  const { shared = false, ...putOptions } = options;
+  let controller = shared ? joinShared(type, options.tag) : undefined;
+  if (controller === undefined) {
+    controller = Get.register(type, factory(), putOptions);
+    if (shared) sharedHolders.set(controller, 1);
+  }
+  const holder: Holder<T> = { controller, committed: false, mounted: false };
   // A render that React throws away (a first mount that suspended, an interrupted render) never
   // commits; its controller must not stay registered and answer `Get.find`.
   setTimeout(() => {
-    if (!holder.committed)
-      Get.delete(type, { tag: options.tag, instance: holder.controller, force: true });
+    if (!holder.committed) release(type, options.tag, holder.controller, true);
   }, 0);
   return holder;
 }
 
+/** One page lets go of `controller`; the last one deletes it. */
+function release<T extends GetxController>(
+  type: ControllerType<T>,
+  tag: string | undefined,
+  controller: T,
+  force = false,
+): void {
+  if (leaveShared(controller)) Get.delete(type, { tag, instance: controller, force });
+}
+
 /**
  * Gives the calling page its own controller, built by `factory` on the first render and
- * registered under `type` (with `options.tag`, permanently if `options.permanent`). `type`,
+ * registered under `type` (with `options.tag`, permanently if `options.permanent`, shared with
+ * the other pages of that type and tag if `options.shared`). `type`,
  * `factory` and `options` are read on the first render only.
  */
 export function usePageController<T extends GetxController>(
   type: ControllerType<T>,
   factory: () => T,
-  options: PutOptions = {},
+  options: PageControllerOptions = {},
 ): T {
   const holder = useRef<Holder<T> | null>(null);
   const first = useRef({ type, factory, options });
@@ -78,7 +127,7 @@ export function usePageController<T extends GetxController>(
       current.mounted = false;
       // Deferred so that StrictMode's immediate re-mount keeps the controller.
       queueMicrotask(() => {
-        if (!current.mounted) Get.delete(type, { tag: options.tag, instance: current.controller });
+        if (!current.mounted) release(type, options.tag, current.controller);
       });
     };
   }, []);

@@ -14,4 +14,6 @@ export {
   fileStore,
   preferencesStore,
   secureStore,
+  secureStoreBackend,
 } from './stores';
+export { MovingBackend, SecureStorageBackend } from './secure_store_backend';

@@ -73,11 +73,12 @@ export class KeyValueStore {
 
   /**
    * @param namespace keeps this store's keys apart from every other store's.
-   * @param backend where the texts go; the platform's backend when not given (chosen at `open`).
+   * @param backend where the texts go, or the function that chooses it at `open`; the platform's
+   *   backend when not given.
    */
   constructor(
     readonly namespace: string,
-    private readonly backend?: StoreBackend,
+    private readonly backend?: StoreBackend | (() => StoreBackend),
   ) {}
 
   /** Loads the namespace into memory; later calls return the same promise. Retries after a failure. */
@@ -95,7 +96,10 @@ export class KeyValueStore {
   }
 
   private async load(): Promise<void> {
-    const backend = this.backend ?? platformStoreBackend();
+    const backend =
+      typeof this.backend === 'function'
+        ? this.backend()
+        : (this.backend ?? platformStoreBackend());
     const texts = await backend.load(this.namespace);
     const cache = new Map<string, Tagged>();
     for (const [key, text] of texts) cache.set(key, decode(text));

@@ -150,7 +150,6 @@ function usableLocalStorage(): Storage | undefined {
 }
 
 let chosen: StoreBackend | undefined;
-
 /** The backend of this process, chosen once: native preferences, else localStorage, else memory. */
 export function platformStoreBackend(): StoreBackend {
   if (!chosen) {

@@ -11,6 +11,12 @@ export interface AppWebViewClient {
   onLoadStart(url: string): void;
   /** A page load ended, whatever its origin (the title is not known yet). */
   onLoad(): void;
+  /** A navigation the layer made could not reach its page (no connection, no such host). */
+  onLoadError(url: string, description: string): void;
+  /** The web view's own history changed; `canGoBack` as `AppWebView.canGoBack` now answers. */
+  onHistoryChange?(canGoBack: boolean): void;
+  /** The address to load for `url` (a scheme upgraded); `url` itself when not given. */
+  secureUrl?(url: string): string;
   /** A page of the service's own hosts finished loading, with its title and address. */
   onPageFinished(title: string, url: string): void;
   /** True cancels the navigation to `url` (a native page took it); false lets it load. */
@@ -38,13 +44,15 @@ export interface AppWebView {
    * service's own hosts; a page without the object ignores it.
    */
   callPage(name: PageCallbackName, arg?: unknown): void;
-  /** Clears what the web view stored for its pages. */
+  /** Resolves once the page the web view is opening has come to rest (loaded). */
+  settled(): Promise<void>;
+  /** Clears what the web view stored for its pages: the current page's origin storage too. */
   clearCache(): Promise<void>;
   /** Stops listening; later calls do nothing. */
   dispose(): void;
 }
 
-/** The user agent the page asks for; a native web view applies it, a browser cannot. */
+/** How the web view is made: the user agent its pages get (a browser's frame cannot take it). */
 export interface AppWebViewOptions {
   userAgent: string;
 }

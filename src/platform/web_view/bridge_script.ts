@@ -4,13 +4,21 @@
  * includes it with a script element. It defines the `appFunc...` globals and carries calls and
  * answers over `postMessage`; it holds no logic of its own.
  *
- * Calls wait until the app has greeted the page, and then go only to the greeting's origin, so
- * what a page passes (a campus token, an order number) never reaches a window that is not the
- * app that embeds it.
+ * Calls wait until the app has greeted the page, and then go only to the greeting's origin. A
+ * greeting counts only from one of the app's own origins, fixed where the script is served (the
+ * native app's, and in development the development server's): a foreign site that frames a
+ * service page gets no call through, and what a page passes (a campus token, an order number)
+ * never reaches a window that is not the app.
+ *
+ * A call that cannot be posted (an argument the browser cannot copy, a function or a DOM node) is
+ * reported on the page's console and dropped; the calls after it still go out.
  */
 
 /** Marks every message of this bridge, so other `postMessage` traffic is left alone. */
 export const BRIDGE_MARK = 'mqacBridge';
+
+/** The origins of the native app's own web view: Android's and iOS's Capacitor schemes. */
+export const NATIVE_APP_ORIGINS: readonly string[] = ['https://localhost', 'capacitor://localhost'];
 
 /** The 17 bridge functions with the number of arguments each passes before its callback. */
 export const BRIDGE_FUNCTIONS: readonly (readonly [string, number])[] = [
@@ -38,25 +46,39 @@ export type PageMessage =
   | { [BRIDGE_MARK]: 1; type: 'ready' }
   | { [BRIDGE_MARK]: 1; type: 'page'; title: string; href: string }
   | { [BRIDGE_MARK]: 1; type: 'navigate'; href: string }
-  | { [BRIDGE_MARK]: 1; type: 'call'; id: number; handler: string; args: unknown[] };
+  | { [BRIDGE_MARK]: 1; type: 'call'; id: number; handler: string; args: unknown[] }
+  | { [BRIDGE_MARK]: 1; type: 'storageCleared'; id: number };
 
 /** App to page. */
 export type AppMessage =
   | { [BRIDGE_MARK]: 1; type: 'welcome' }
   | { [BRIDGE_MARK]: 1; type: 'answer'; id: number; value: unknown }
-  | { [BRIDGE_MARK]: 1; type: 'callback'; name: string; arg?: unknown };
+  | { [BRIDGE_MARK]: 1; type: 'callback'; name: string; arg?: unknown }
+  | { [BRIDGE_MARK]: 1; type: 'clearStorage'; id: number };
 
-export const BRIDGE_SCRIPT = `(function () {
+/** The script for pages that the app at one of `appOrigins` shows. */
+export function bridgeScript(appOrigins: readonly string[]): string {
+  return `(function () {
   'use strict';
   if (window.__mqacBridge || window.parent === window) return;
   window.__mqacBridge = true;
   var MARK = ${JSON.stringify(BRIDGE_MARK)};
   var FUNCTIONS = ${JSON.stringify(BRIDGE_FUNCTIONS)};
+  var APP_ORIGINS = ${JSON.stringify(appOrigins)};
   var appOrigin = null, queue = [], pending = {}, nextId = 1;
+  function send(message) {
+    try {
+      window.parent.postMessage(message, appOrigin);
+    } catch (e) {
+      if (message.type === 'call') delete pending[message.id];
+      if (window.console) window.console.error('mqacBridge: ' + (message.handler || message.type) +
+        ' could not be posted and was dropped: ' + (e && e.message || e));
+    }
+  }
   function toApp(message) {
     message[MARK] = 1;
     if (appOrigin === null) queue.push(message);
-    else window.parent.postMessage(message, appOrigin);
+    else send(message);
   }
   FUNCTIONS.forEach(function (entry) {
     var name = entry[0], count = entry[1];
@@ -68,14 +90,26 @@ export const BRIDGE_SCRIPT = `(function () {
       toApp({ type: 'call', id: id, handler: name, args: args });
     };
   });
+  function clearStorage() {
+    var jobs = [];
+    ['localStorage', 'sessionStorage'].forEach(function (name) {
+      try { window[name].clear(); } catch (e) { /* storage the page may not reach */ }
+    });
+    try {
+      if (window.caches) jobs.push(window.caches.keys().then(function (keys) {
+        return Promise.all(keys.map(function (key) { return window.caches.delete(key); }));
+      }));
+    } catch (e) { /* no cache storage here */ }
+    return Promise.all(jobs).catch(function () {});
+  }
   window.addEventListener('message', function (event) {
     var data = event.data;
     if (event.source !== window.parent || !data || data[MARK] !== 1) return;
     if (data.type === 'welcome') {
-      if (appOrigin !== null) return;
+      if (appOrigin !== null || APP_ORIGINS.indexOf(event.origin) < 0) return;
       appOrigin = event.origin;
       var waiting = queue; queue = [];
-      waiting.forEach(function (message) { window.parent.postMessage(message, appOrigin); });
+      waiting.forEach(send);
     } else if (event.origin !== appOrigin) {
       return;
     } else if (data.type === 'answer') {
@@ -87,6 +121,8 @@ export const BRIDGE_SCRIPT = `(function () {
       if (target && typeof target[data.name] === 'function') {
         try { target[data.name](data.arg); } catch (e) { /* the page's own fault */ }
       }
+    } else if (data.type === 'clearStorage') {
+      clearStorage().then(function () { toApp({ type: 'storageCleared', id: data.id }); });
     }
   });
   document.addEventListener('click', function (event) {
@@ -99,9 +135,10 @@ export const BRIDGE_SCRIPT = `(function () {
     toApp({ type: 'navigate', href: href });
   });
   window.addEventListener('load', function () {
-    setTimeout(function () { toApp({ type: 'page', title: document.title || '', href: location.href }); }, 0);
+    setTimeout(function () { toApp({ type: 'page', title: document.title || '', href: window.location.href }); }, 0);
   });
   // The greeting needs the page's origin, which the app learns from this one message.
   var ready = {}; ready[MARK] = 1; ready.type = 'ready';
   window.parent.postMessage(ready, '*');
 })();`;
+}

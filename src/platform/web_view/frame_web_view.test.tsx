@@ -8,6 +8,7 @@ function client(): AppWebViewClient {
     isOwnOrigin: () => true,
     onLoadStart: vi.fn(),
     onLoad: vi.fn(),
+    onLoadError: vi.fn(),
     onPageFinished: vi.fn(),
     shouldOverrideUrlLoading: () => false,
     onCall: async () => undefined,
@@ -75,6 +76,38 @@ describe('FrameWebView answers the page that asked', () => {
       'welcome',
       'welcome',
     ]);
+    webView.dispose();
+  });
+});
+
+describe('FrameWebView settles once the page it opened has loaded', () => {
+  it('at once when nothing is on its way; after a navigation, at its page’s own report', async () => {
+    const frame = document.createElement('iframe');
+    document.body.append(frame);
+    const webView = new FrameWebView(client(), window, { probe: async () => undefined });
+    webView.attach(frame, 'https://svc.example.cn/a.html');
+    const view = frame.contentWindow!;
+    vi.spyOn(view, 'postMessage').mockImplementation(() => {});
+    const fromPage = (data: Record<string, unknown>) =>
+      window.dispatchEvent(
+        new MessageEvent('message', {
+          data: { [BRIDGE_MARK]: 1, ...data },
+          origin: 'https://svc.example.cn',
+          source: view,
+        }),
+      );
+    fromPage({ type: 'ready' });
+    fromPage({ type: 'page', title: 'a', href: 'https://svc.example.cn/a.html' });
+    await expect(webView.settled()).resolves.toBeUndefined();
+    webView.loadUrl('https://svc.example.cn/b.html');
+    let settled = false;
+    void webView.settled().then(() => (settled = true));
+    // A load alone is not enough while a page of the bridge script showed: it reports itself.
+    frame.dispatchEvent(new Event('load'));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(settled).toBe(false);
+    fromPage({ type: 'page', title: 'b', href: 'https://svc.example.cn/b.html' });
+    await vi.waitFor(() => expect(settled).toBe(true));
     webView.dispose();
   });
 });

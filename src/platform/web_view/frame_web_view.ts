@@ -6,15 +6,40 @@
  * greeted origin as their target, so the browser itself drops them once the frame shows another
  * origin; a token meant for the service never reaches a foreign page.
  *
- * What a browser cannot do: set the frame's user agent (the iframe sends the browser's own), see
- * navigations inside a foreign page (only link taps of pages with the bridge script are submitted
- * for a decision), or clear a cross-origin frame's cache (the stored site data is cleared instead).
+ * What a browser cannot do: set the frame's user agent (the iframe sends the browser's own; on a
+ * device the host sets the app's web view's, `webViewUserAgent`), see navigations inside a
+ * foreign page (only link taps of pages with the bridge script are submitted for a decision), or
+ * reach a cross-origin frame's storage (a page with the bridge script clears its own when asked).
  * Navigations the layer makes replace the frame's entry, so the browser's history keeps to the
  * app's page stack and the web view keeps its own.
+ *
+ * A frame's load event comes for an error page too, so a navigation the layer makes is also
+ * asked for once without the frame (an opaque request): when that cannot reach the page, the
+ * client hears of a load error.
  */
 import { BRIDGE_MARK, type AppMessage, type PageMessage } from './bridge_script';
-import type { AppWebView, AppWebViewClient, PageCallbackName } from './app_web_view';
+import type {
+  AppWebView,
+  AppWebViewClient,
+  AppWebViewOptions,
+  PageCallbackName,
+} from './app_web_view';
 import { webViewStorage } from './web_view_storage';
+import { webViewUserAgent } from './web_view_user_agent';
+
+/** The description of a page that could not be reached, as a browser gives none. */
+export const LOAD_ERROR_DESCRIPTION = '网页加载失败，请稍后再试';
+/** How long clearing waits for the page to say its storage is cleared. */
+export const CLEAR_STORAGE_WAIT_MS = 1500;
+
+/** How long `settled` waits at most for the page a navigation of the layer opens. */
+export const SETTLE_WAIT_MS = 2000;
+
+/** Whether `url` can be reached: rejects when no reply comes (the frame shows an error page). */
+export type LoadProbe = (url: string) => Promise<unknown>;
+
+const fetchProbe: LoadProbe = (url) =>
+  fetch(url, { mode: 'no-cors', credentials: 'omit', cache: 'no-store', redirect: 'follow' });
 
 /** Only web addresses load in the frame; a "javascript:" or "data:" address would run in it. */
 function isWebAddress(url: string): boolean {
@@ -44,13 +69,22 @@ export class FrameWebView implements AppWebView {
   private greeting = 0;
   /** A navigation we started, so the page's own report replaces its entry instead of adding one. */
   private navigating = false;
+  /** Counts the layer's navigations: a probe's failure counts only for the latest. */
+  private navigation = 0;
+  private nextClearId = 1;
+  /** Waiting for the page of the layer's last navigation to report or load. */
+  private readonly settling = new Set<() => void>();
+  private loadPending = false;
+  private readonly clearing = new Map<number, () => void>();
   private disposed = false;
 
   constructor(
     private readonly client: AppWebViewClient,
     private readonly target: Window = window,
+    private readonly options: Partial<AppWebViewOptions> & { probe?: LoadProbe } = {},
   ) {
     target.addEventListener('message', this.onMessage);
+    if (options.userAgent !== undefined) this.handUserAgent(options.userAgent);
   }
 
   get currentUrl(): string {
@@ -61,16 +95,21 @@ export class FrameWebView implements AppWebView {
   attach(frame: HTMLIFrameElement, initialUrl: string): void {
     this.frame = frame;
     frame.addEventListener('load', this.onFrameLoad);
-    if (this.history.length === 0) this.history.push(initialUrl);
-    if (!isWebAddress(initialUrl)) return;
+    const url = this.secure(initialUrl);
+    if (this.history.length === 0) this.history.push(url);
+    this.historyChanged();
+    if (!isWebAddress(url)) return;
     this.navigating = true;
-    this.client.onLoadStart(initialUrl);
-    frame.src = initialUrl;
+    this.client.onLoadStart(url);
+    this.probe(url);
+    frame.src = url;
   }
 
   loadUrl(url: string): void {
-    this.history.push(url);
-    this.navigate(url);
+    const secured = this.secure(url);
+    this.history.push(secured);
+    this.historyChanged();
+    this.navigate(secured);
   }
 
   reload(): void {
@@ -84,6 +123,7 @@ export class FrameWebView implements AppWebView {
   goBack(): void {
     if (!this.canGoBack()) return;
     this.history.pop();
+    this.historyChanged();
     this.navigate(this.currentUrl);
   }
 
@@ -92,21 +132,97 @@ export class FrameWebView implements AppWebView {
     this.post(message);
   }
 
+  /**
+   * The store of every page (the host's on a device, counted by the stand-in in a browser) and
+   * the current page's own origin storage, which only the page can reach: it is asked, and given
+   * a moment to say it is done; a page without the bridge script, or still loading, is not waited
+   * for.
+   */
   async clearCache(): Promise<void> {
-    await webViewStorage().clearWebsiteData();
+    await Promise.all([webViewStorage().clearWebsiteData(), this.clearPageStorage()]);
+  }
+
+  /**
+   * Resolves once the page of the layer's last navigation has loaded (a page with the bridge
+   * script reports that very address; without a page of the script before, its load counts), or
+   * after `SETTLE_WAIT_MS`; at once when none is on its way.
+   */
+  settled(): Promise<void> {
+    if (!this.loadPending || this.disposed) return Promise.resolve();
+    return new Promise((resolve) => {
+      const done = () => {
+        clearTimeout(timer);
+        this.settling.delete(done);
+        resolve();
+      };
+      const timer = setTimeout(done, SETTLE_WAIT_MS);
+      this.settling.add(done);
+    });
   }
 
   dispose(): void {
+    if (this.disposed) return;
+    for (const done of [...this.settling]) done();
     this.disposed = true;
     this.target.removeEventListener('message', this.onMessage);
     this.frame?.removeEventListener('load', this.onFrameLoad);
+    for (const done of this.clearing.values()) done();
+    this.clearing.clear();
+    if (this.options.userAgent !== undefined) this.handUserAgent(null);
+  }
+
+  private historyChanged(): void {
+    if (!this.disposed) this.client.onHistoryChange?.(this.canGoBack());
+  }
+
+  private secure(url: string): string {
+    return this.client.secureUrl ? this.client.secureUrl(url) : url;
+  }
+
+  private handUserAgent(userAgent: string | null): void {
+    webViewUserAgent()
+      .apply(userAgent)
+      .catch((error: unknown) => {
+        console.debug('网页UA设置失败:', error instanceof Error ? error.message : String(error));
+      });
+  }
+
+  private clearPageStorage(): Promise<void> {
+    if (this.pageOrigin === undefined || this.disposed) return Promise.resolve();
+    const id = this.nextClearId++;
+    return new Promise((resolve) => {
+      const done = () => {
+        clearTimeout(timer);
+        this.clearing.delete(id);
+        resolve();
+      };
+      const timer = setTimeout(done, CLEAR_STORAGE_WAIT_MS);
+      this.clearing.set(id, done);
+      this.post({ [BRIDGE_MARK]: 1, type: 'clearStorage', id });
+    });
+  }
+
+  private probe(url: string): void {
+    const navigation = ++this.navigation;
+    const probe = this.options.probe ?? fetchProbe;
+    probe(url).catch(() => {
+      if (this.disposed || navigation !== this.navigation) return;
+      this.client.onLoadError(url, LOAD_ERROR_DESCRIPTION);
+    });
+  }
+
+  private settle(): void {
+    this.loadPending = false;
+    for (const done of [...this.settling]) done();
   }
 
   private navigate(url: string): void {
     const frame = this.frame;
     if (!frame || this.disposed || !isWebAddress(url)) return;
     this.navigating = true;
+    this.loadPending = true;
     this.client.onLoadStart(url);
+    this.probe(url);
     try {
       // Allowed on a cross-origin frame, and adds no entry to the browser's history.
       frame.contentWindow!.location.replace(url);
@@ -127,7 +243,10 @@ export class FrameWebView implements AppWebView {
   }
 
   private readonly onFrameLoad = (): void => {
-    if (!this.disposed) this.client.onLoad();
+    if (this.disposed) return;
+    this.client.onLoad();
+    // A page with the bridge script reports itself once it has loaded; only others settle here.
+    if (this.pageOrigin === undefined) this.settle();
   };
 
   private readonly onMessage = (event: MessageEvent): void => {
@@ -152,6 +271,10 @@ export class FrameWebView implements AppWebView {
         if (!isWebAddress(data.href)) return;
         if (!this.client.shouldOverrideUrlLoading(data.href)) this.loadUrl(data.href);
         break;
+      case 'storageCleared':
+        if (origin === this.pageOrigin && typeof data.id === 'number')
+          this.clearing.get(data.id)?.();
+        break;
       case 'call': {
         if (origin !== this.pageOrigin) return;
         const { id, handler, args } = data;
@@ -171,11 +294,13 @@ export class FrameWebView implements AppWebView {
   private record(href: string): void {
     if (href === this.currentUrl) {
       this.navigating = false;
+      this.settle();
       return;
     }
     if (this.navigating || this.history.length === 0)
       this.history[Math.max(0, this.history.length - 1)] = href;
     else this.history.push(href);
     this.navigating = false;
+    this.historyChanged();
   }
 }

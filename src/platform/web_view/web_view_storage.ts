@@ -1,4 +1,6 @@
-import { Capacitor, CapacitorCookies } from '@capacitor/core';
+import { CapacitorCookies, registerPlugin } from '@capacitor/core';
+import { facility } from '../facility';
+import type { MqWebViewStoragePlugin } from './web_view_storage_definitions';
 
 /**
  * The stored state of the in-app web view's pages: cookies and site data (local and session
@@ -12,15 +14,25 @@ export interface WebViewStorage {
   clearWebsiteData(): Promise<void>;
 }
 
-/** On a device: the web view's cookie store through Capacitor's cookie plugin. */
-class NativeWebViewStorage implements WebViewStorage {
+/** The host's plugin that clears the web view's site data. */
+export const MqWebViewStorage = registerPlugin<MqWebViewStoragePlugin>('MqWebViewStorage');
+
+/**
+ * On a device: cookies through Capacitor's cookie plugin, site data through the host's plugin
+ * (the in-app web view's pages live in the app's own web view there).
+ */
+export class NativeWebViewStorage implements WebViewStorage {
+  constructor(
+    private readonly cookies: Pick<typeof CapacitorCookies, 'clearAllCookies'> = CapacitorCookies,
+    private readonly plugin: MqWebViewStoragePlugin = MqWebViewStorage,
+  ) {}
+
   async deleteAllCookies(): Promise<void> {
-    await CapacitorCookies.clearAllCookies();
+    await this.cookies.clearAllCookies();
   }
 
   async clearWebsiteData(): Promise<void> {
-    // Site data of the in-app web view lives with the web view page's own plugin; until that
-    // page lands there is no stored data to clear.
+    await this.plugin.clearWebsiteData();
   }
 }
 
@@ -41,12 +53,17 @@ export class WebViewStorageStandIn implements WebViewStorage {
   }
 }
 
-let current: WebViewStorage | undefined;
+const chosen = facility<WebViewStorage>(
+  () => new NativeWebViewStorage(),
+  () => new WebViewStorageStandIn(),
+);
 
 /** The web view storage of this process. */
 export function webViewStorage(): WebViewStorage {
-  current ??= Capacitor.isNativePlatform()
-    ? new NativeWebViewStorage()
-    : new WebViewStorageStandIn();
-  return current;
+  return chosen.get();
+}
+
+/** Tests: use `replacement` (null returns to the process's own). */
+export function overrideWebViewStorageForTests(replacement: WebViewStorage | null): void {
+  chosen.override(replacement);
 }

@@ -19,7 +19,9 @@ import { SwitchButton } from '../switch_button';
 import { TextFieldWidget } from '../text_field_widget';
 import { TextHollowWidget } from '../text_hollow_widget';
 import { TextLimitDisplay } from '../text_limit_display';
+import { TextInputDialog } from '../text_input_dialog';
 import { TipTextWidget } from '../tip_text_widget';
+import { ToggleSwitch } from '../toggle_switch';
 import galleryStyles from './ui_gallery_page.module.css';
 import styles from './input_kit_sections.module.css';
 
@@ -139,6 +141,36 @@ function SwitchSection() {
       </div>
       <Caption label="切换记录">
         第 {shelf + 1} 项 · 第 {notice + 1} 项 · {sort === 0 ? '最新' : '最热'}
+      </Caption>
+    </Section>
+  );
+}
+
+function ToggleSection() {
+  const [on, setOn] = useState(true);
+  const [nickname, setNickname] = useState('墨渠读者');
+  return (
+    <Section title="开关与昵称对话框">
+      <div className={styles.centre}>
+        <ToggleSwitch value={on} onChanged={setOn} aria-label="通知开关" />
+        <button
+          type="button"
+          onClick={() =>
+            void TextInputDialog.show({
+              title: '修改昵称',
+              initialText: nickname,
+              hintText: '请输入昵称',
+              validator: (text) => (text === '' ? '不能为空' : null),
+            }).then((text) => {
+              if (text) setNickname(text);
+            })
+          }
+        >
+          修改昵称
+        </button>
+      </div>
+      <Caption label="开关记录">
+        {on ? '开' : '关'} · {nickname}
       </Caption>
     </Section>
   );
@@ -269,6 +301,7 @@ export function InputKitSections() {
     <KeyboardGesture>
       <FieldSection />
       <SwitchSection />
+      <ToggleSection />
       <RatingSection />
       <CardSection />
       <TextSection />

@@ -1,5 +1,6 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppNavigator } from '../../platform/navigator';
 import { HUD } from './hud';
 import { ToastHost } from './toast_host';
 import { getActiveToasts, TOAST_FADE_MS } from './toast_manager';
@@ -83,6 +84,86 @@ describe('HUD stacking', () => {
     expect(screen.getByText('相机权限使用说明')).toBeInTheDocument();
     expect(screen.getByText('实现拍摄、扫码等功能')).toBeInTheDocument();
     expect(document.querySelectorAll('svg')).toHaveLength(3);
+  });
+});
+
+describe('notices never lie over one another', () => {
+  it('a newer notice stands below the one showing, in the same centred column', () => {
+    act(() => {
+      HUD.showText('请同意用户协议和隐私政策');
+      HUD.showError('账号或密码错误');
+      HUD.showNotificattion();
+    });
+    const first = screen.getByText('请同意用户协议和隐私政策');
+    const second = screen.getByText('账号或密码错误');
+    const column = first.closest('[data-toast-column]');
+    expect(column).toHaveAttribute('data-toast-column', 'center');
+    // One flow of items: the second follows the first instead of filling the screen over it.
+    expect(second.closest('[data-toast-column]')).toBe(column);
+    expect(first.closest('[data-toast-id]')).not.toBe(second.closest('[data-toast-id]'));
+    expect(first.compareDocumentPosition(second) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+    expect(screen.getByText('相机权限使用说明').closest('[data-toast-column]')).toHaveAttribute(
+      'data-toast-column',
+      'top',
+    );
+  });
+
+  it.each([
+    ['two requests running at once', () => [HUD.showLoadingText(), HUD.showLoadingText()]],
+    ['a hint tapped twice', () => [HUD.showText('请输入手机号'), HUD.showText('请输入手机号')]],
+  ])('the same notice twice (%s) is drawn once and stays as long as either', (_reason, show) => {
+    act(() => {
+      show();
+    });
+    expect(getActiveToasts()).toHaveLength(2);
+    const text = getActiveToasts()[0].text!;
+    expect(screen.getAllByText(text)).toHaveLength(1);
+  });
+});
+
+describe('a notice goes with the page it was shown on', () => {
+  it('closes the plain, error and loading notices of a closed page; the others stay', async () => {
+    if (AppNavigator.routes.length === 0) void AppNavigator.push(<p>bottom</p>, { name: '/main' });
+    void AppNavigator.push(<p>login</p>, { name: '/login' });
+    const keptOnDismiss = vi.fn();
+    act(() => {
+      HUD.showText('请同意用户协议和隐私政策');
+      HUD.showError('账号或密码错误');
+      HUD.showLoadingText();
+      HUD.showSuccess('登录成功');
+      HUD.showText('正在跳转', { onDismiss: keptOnDismiss });
+    });
+    // A dialog on top: its notices belong to the page below it.
+    void AppNavigator.showDialog(<p>dialog</p>);
+    act(() => HUD.showError('验证码不正确'));
+    act(() => {
+      AppNavigator.pop();
+    });
+    expect(shown()).toContain('error:验证码不正确:showing');
+
+    act(() => {
+      AppNavigator.pop();
+    });
+    expect(shown()).toEqual([
+      'text:请同意用户协议和隐私政策:closing',
+      'error:账号或密码错误:closing',
+      'loading:正在加载中...:closing',
+      'success:登录成功:showing',
+      'text:正在跳转:showing',
+      'error:验证码不正确:closing',
+    ]);
+    advance(TOAST_FADE_MS);
+    expect(shown()).toEqual(['success:登录成功:showing', 'text:正在跳转:showing']);
+    expect(screen.queryByTestId('toast-blocker')).toBeNull();
+    expect(keptOnDismiss).not.toHaveBeenCalled();
+
+    // A notice of the page below stays while a page above it closes.
+    act(() => HUD.showText('底部页面的通知'));
+    void AppNavigator.push(<p>detail</p>, { name: '/detail' });
+    act(() => {
+      AppNavigator.pop();
+    });
+    expect(shown()).toContain('text:底部页面的通知:showing');
   });
 });
 

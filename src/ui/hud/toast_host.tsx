@@ -56,10 +56,9 @@ function useVisibleArea(): VisibleArea | undefined {
   return area;
 }
 
-function ToastLayer({ toast }: { toast: ActiveToast }) {
+function ToastLayer({ toast, drawn }: { toast: ActiveToast; drawn: boolean }) {
   const layerClass = [
-    styles.layer,
-    toast.position === 'top' ? styles.top : styles.center,
+    styles.item,
     toast.phase === 'closing' ? styles.closing : styles.showing,
   ].join(' ');
   return (
@@ -67,10 +66,49 @@ function ToastLayer({ toast }: { toast: ActiveToast }) {
       {toast.blocksTouches && (
         <div className={styles.blocker} data-testid="toast-blocker" aria-hidden="true" />
       )}
-      <div className={layerClass} data-toast-id={toast.id} data-toast-kind={toast.kind}>
-        {toast.content}
-      </div>
+      {drawn && (
+        <div className={layerClass} data-toast-id={toast.id} data-toast-kind={toast.kind}>
+          <div className={styles.clip}>{toast.content}</div>
+        </div>
+      )}
     </>
+  );
+}
+
+/** The same notice twice (two requests' loading indicators, a hint tapped twice) is drawn once:
+ * only the newest of each kind and text. */
+function drawnIds(toasts: readonly ActiveToast[]): ReadonlySet<number> {
+  const newest = new Map<string, number>();
+  for (const toast of toasts) {
+    newest.set(toast.text === undefined ? `#${toast.id}` : `${toast.kind}:${toast.text}`, toast.id);
+  }
+  return new Set(newest.values());
+}
+
+/**
+ * One column per position: notices never lie over one another, a newer one stands below the
+ * ones already shown, and the column stays centred (or at the top).
+ */
+function ToastColumn({
+  toasts,
+  position,
+  drawn,
+}: {
+  toasts: readonly ActiveToast[];
+  position: ActiveToast['position'];
+  drawn: ReadonlySet<number>;
+}) {
+  const here = toasts.filter((toast) => toast.position === position);
+  if (here.length === 0) return null;
+  return (
+    <div
+      className={[styles.column, position === 'top' ? styles.top : styles.center].join(' ')}
+      data-toast-column={position}
+    >
+      {here.map((toast) => (
+        <ToastLayer key={toast.id} toast={toast} drawn={drawn.has(toast.id)} />
+      ))}
+    </div>
   );
 }
 
@@ -79,14 +117,14 @@ export function ToastHost() {
   const toasts = useSyncExternalStore(subscribeToasts, getActiveToasts, getActiveToasts);
   const area = useVisibleArea();
   if (!primary) return null;
+  const drawn = drawnIds(toasts);
   const style: CSSProperties | undefined = area
     ? { top: area.top, height: area.height, bottom: 'auto' }
     : undefined;
   return (
     <div className={styles.host} style={style} dir="ltr">
-      {toasts.map((toast) => (
-        <ToastLayer key={toast.id} toast={toast} />
-      ))}
+      <ToastColumn toasts={toasts} position="center" drawn={drawn} />
+      <ToastColumn toasts={toasts} position="top" drawn={drawn} />
     </div>
   );
 }

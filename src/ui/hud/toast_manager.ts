@@ -1,10 +1,17 @@
 /**
  * The notices shown over the whole app: each has a duration, a handle and its own timers, and
- * several can be up at once, newest on top. `ToastHost` draws them; this module owns their
+ * several can be up at once, newest last. `ToastHost` draws them; this module owns their
  * lifecycle so that anything (controllers, the HTTP interceptors) can show and close them without
  * a page or React context, and so that tests can inspect them without a DOM.
+ *
+ * A notice belongs to the page that was on top when it was shown: when that page closes, its
+ * plain, error and loading notices go with it, so a message about a page never lingers over the
+ * next one (nor does a request's blocking layer outlive the page that sent it). Success notices,
+ * notices with an on-dismiss callback and the camera card stay: they report the outcome of the
+ * step that closed the page, or close something themselves.
  */
 import type { ReactNode } from 'react';
+import { AppNavigator, type AppRoute, type StackChange } from '../../platform/navigator';
 import { Listeners } from '../../platform/state/listeners';
 
 /** A notice fades in over this long after it is shown, and out over the last this long of its duration. */
@@ -42,8 +49,13 @@ export interface ActiveToast {
   readonly phase: 'showing' | 'closing';
 }
 
+/** The kinds of notice that close with the page they were shown on. */
+const PAGE_BOUND_KINDS: ReadonlySet<ToastKind> = new Set(['text', 'error', 'loading']);
+
 interface Entry {
   toast: ActiveToast;
+  /** The page on top when the notice was shown; none outside the navigator. */
+  page: AppRoute | undefined;
   onDismiss: (() => void) | undefined;
   dismissed: boolean;
   removed: boolean;
@@ -134,10 +146,39 @@ export class ToastFuture {
   }
 }
 
+/** The topmost page of the navigator: a notice shown over a dialog belongs to the page below it. */
+function topPage(): AppRoute | undefined {
+  const routes = AppNavigator.routes;
+  for (let i = routes.length - 1; i >= 0; i--) if (routes[i].kind === 'page') return routes[i];
+  return undefined;
+}
+
+/** Closes, with the fade, the page-bound notices of the pages that just left the stack. */
+function closeNoticesOf(change: StackChange): void {
+  if (change.removed.length === 0) return;
+  const gone = new Set(change.removed);
+  for (const entry of [...entries.values()]) {
+    if (!entry.page || !gone.has(entry.page) || entry.dismissed) continue;
+    if (!PAGE_BOUND_KINDS.has(entry.toast.kind) || entry.onDismiss) continue;
+    new ToastFuture(entry).dismiss({ showAnim: true });
+  }
+}
+
+let watchingPages = false;
+
+/** Starts following the navigator with the first notice, not at import time. */
+function watchPages(): void {
+  if (watchingPages) return;
+  watchingPages = true;
+  AppNavigator.subscribe(closeNoticesOf);
+}
+
 /** Shows a notice; notices already shown stay. */
 export function showToastWidget(content: ReactNode, options: ToastOptions): ToastFuture {
   const duration = Math.max(0, Math.trunc(options.duration));
+  watchPages();
   const entry: Entry = {
+    page: topPage(),
     toast: {
       id: nextId++,
       kind: options.kind ?? 'custom',
@@ -182,7 +223,7 @@ export function dismissAllToast(): void {
   for (const entry of all) runDismiss(entry);
 }
 
-/** The notices on screen, oldest first (the last is drawn on top). A new array after every change. */
+/** The notices on screen, oldest first (the last is drawn lowest). A new array after every change. */
 export function getActiveToasts(): readonly ActiveToast[] {
   return snapshot;
 }

@@ -8,7 +8,8 @@ import {
 import { installReaderStandIn } from '../reader_stand_in';
 import { Listeners } from '../state/listeners';
 import { TEST_HOOKS } from '../test_hooks';
-import { MissingPluginException, asChannelFailure } from './platform_exception';
+import { HandlerTable } from './handler_table';
+import { asChannelFailure } from './platform_exception';
 
 /**
  * The web stand-in of the native host: the transport of every channel in a browser. It records
@@ -44,7 +45,12 @@ export class WebHost implements ChannelTransport {
   private readonly recorded: HostCall[] = [];
   private readonly answers = new Map<string, HostAnswer>();
   private readonly listeners = new Map<string, Listeners<HostCall>>();
-  private readonly handlers = new Map<string, WireHandler>();
+  private readonly handlers: HandlerTable;
+
+  /** @param handlers the client's handlers; tests may give a table with a shorter wait. */
+  constructor(handlers: HandlerTable = new HandlerTable()) {
+    this.handlers = handlers;
+  }
 
   /** Every call the client made since the last `clear()`, oldest first. */
   get calls(): readonly HostCall[] {
@@ -94,16 +100,16 @@ export class WebHost implements ChannelTransport {
   }
 
   /**
-   * Calls the client's handler of `channel` as the host would and gives its answer. Fails with a
-   * `MissingPluginException` when the client has no handler there or does not implement the
-   * method, with a `PlatformException` when the handler fails.
+   * Calls the client's handler of `channel` as the host would and gives its answer. A call that
+   * comes before the client has ever installed a handler there waits for it (as long as
+   * `QUEUED_CALL_WAIT_MS`). Fails with a `MissingPluginException` when the handler was removed, or
+   * never came, or the client does not implement the method; with a `PlatformException` when the
+   * handler fails.
    */
   async callClient(channel: string, method: string, args?: unknown): Promise<unknown> {
-    const handler = this.handlers.get(channel);
-    if (!handler) throw MissingPluginException.forCall(channel, method);
     const call: MethodCall = { method, arguments: toWire(args, 'arguments') };
     try {
-      return await handler(call);
+      return await this.handlers.dispatch(channel, call);
     } catch (error) {
       throw asChannelFailure(error);
     }
@@ -127,8 +133,7 @@ export class WebHost implements ChannelTransport {
   }
 
   setHandler(channel: string, handler: WireHandler | null): void {
-    if (handler) this.handlers.set(channel, handler);
-    else this.handlers.delete(channel);
+    this.handlers.set(channel, handler);
   }
 }
 

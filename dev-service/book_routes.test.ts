@@ -1,0 +1,116 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { BibreferenceModel } from '../src/models/bibreference_model';
+import { BookDetailModel } from '../src/models/book_detail_model';
+import { BookresModel } from '../src/models/bookres_model';
+import { ReadLscribingModel } from '../src/models/read_lscribing_model';
+import { TEST_ACCOUNT } from './fixtures/users';
+import { startService, type RunningService } from './server';
+
+let svc: RunningService;
+beforeAll(async () => {
+  svc = await startService();
+});
+afterAll(() => svc.close());
+beforeEach(() => svc.control.reset());
+
+interface Reply {
+  code: number;
+  posts: unknown;
+  msg?: string;
+}
+
+async function call(method: string, path: string, token?: string, body?: unknown): Promise<Reply> {
+  const res = await fetch(svc.url + path, {
+    method,
+    headers: {
+      ...(token === undefined ? {} : { Authorization: token }),
+      ...(body === undefined ? {} : { 'Content-Type': 'application/json' }),
+    },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return (await res.json()) as Reply;
+}
+
+type Json = Parameters<typeof BookDetailModel.fromJson>[0];
+
+describe('book detail stand-in', () => {
+  it.each([1005, 1007, 1009])('the detail of %i reads through the strict model', async (id) => {
+    const reply = await call('GET', `/v2/bibliography/detail?id=${id}`);
+    expect(reply.code).toBe(1);
+    expect(() => BookDetailModel.fromJson(reply.posts as Json)).not.toThrow();
+  });
+
+  it('1007 holds its lists present and empty; 1009 lacks them', async () => {
+    const empty = BookDetailModel.fromJson(
+      (await call('GET', '/v2/bibliography/detail?id=1007')).posts as Json,
+    );
+    expect([
+      empty.author,
+      empty.cataloglist,
+      empty.serieslist,
+      empty.hotcomment,
+      empty.speciallist,
+    ]).toEqual([[], [], [], [], []]);
+    expect(empty.info?.juance_number).toBe(1);
+    const sparse = BookDetailModel.fromJson(
+      (await call('GET', '/v2/bibliography/detail?id=1009')).posts as Json,
+    );
+    expect(sparse.author).toBeUndefined();
+  });
+
+  it.each([
+    ['/v2/bibliography/bibreference?id=1005', BibreferenceModel],
+    ['/v2/bibliography/bookres?id=1005', BookresModel],
+    ['/v2/read/lscribing?resource_id=1005&resource_type=31', ReadLscribingModel],
+  ] as const)('%s reads element by element through its strict model', async (path, model) => {
+    const posts = (await call('GET', path)).posts as Json[];
+    expect(posts.length).toBeGreaterThan(0);
+    for (const item of posts) expect(() => model.fromJson(item as never)).not.toThrow();
+  });
+
+  it.each([
+    ['page 1 of 4', 1, 4, 4],
+    ['the last page', 6, 4, 3],
+    ['past the end', 7, 4, 0],
+  ])('references are paged: %s', async (_name, page, pagesize, count) => {
+    const reply = await call(
+      'GET',
+      `/v2/bibliography/bibreference?id=1005&page=${page}&pagesize=${pagesize}`,
+    );
+    expect(reply.posts).toHaveLength(count);
+  });
+
+  it('collecting switches per account and the detail follows it', async () => {
+    const token = svc.control.signIn(TEST_ACCOUNT.mobile);
+    expect((await call('GET', '/v2/bookhouse/delcollect?id=1005&type=31', token)).posts).toEqual({
+      status: 1,
+    });
+    const detail = (await call('GET', '/v2/bibliography/detail?id=1005', token)).posts as {
+      info: { is_collect: boolean };
+    };
+    expect(detail.info.is_collect).toBe(true);
+    expect((await call('GET', '/v2/bookhouse/delcollect?id=1005&type=31', token)).posts).toEqual({
+      status: 2,
+    });
+  });
+
+  it('following answers its msg; an order answers its number', async () => {
+    const token = svc.control.signIn(TEST_ACCOUNT.mobile);
+    expect(await call('POST', '/v2/attention/list?member_id=20031', token)).toMatchObject({
+      code: 1,
+      msg: '关注成功',
+    });
+    expect(await call('POST', '/v2/attention/list', token, { member_id: 20031 })).toMatchObject({
+      msg: '已取消关注',
+    });
+    const order = await call('POST', '/v2/pay/orderPay', token, {
+      data: [{ resource_id: 100501, resource_type: 1, quantity: 1 }],
+      coupon_code: null,
+    });
+    expect(order.posts).toEqual({ order_no: expect.stringMatching(/^MQ\d+$/) });
+  });
+
+  it('actions need a signed-in user', async () => {
+    expect((await call('GET', '/v2/bookhouse/delcollect?id=1005&type=31')).code).toBe(303);
+  });
+});

@@ -1,0 +1,57 @@
+/**
+ * A Vite plugin that names the chunks start-up loads right after the entry (the start-up routine
+ * and the splash screen, with what they import) as module preloads in index.html. The browser
+ * then fetches and compiles them while the entry still runs, instead of after it has asked.
+ */
+import type { Plugin } from 'vite';
+
+/**
+ * `modules`: the source paths (from the project root) of the lazily imported modules start-up
+ * needs before the first frame.
+ */
+export function startChunkPreload(modules: readonly string[]): Plugin {
+  let base = '/';
+  return {
+    name: 'moqu-start-chunk-preload',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, context) {
+        if (!context.bundle) return html;
+        const chunks = Object.values(context.bundle).flatMap((output) =>
+          output.type === 'chunk' ? [output] : [],
+        );
+        const byFile = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
+        // What the entry loads itself needs no second mention.
+        const withEntry = new Set(
+          chunks
+            .filter((chunk) => chunk.isEntry)
+            .flatMap((chunk) => [chunk.fileName, ...chunk.imports]),
+        );
+        const preload = new Set<string>();
+        const visit = (file: string) => {
+          if (preload.has(file) || withEntry.has(file)) return;
+          preload.add(file);
+          for (const imported of byFile.get(file)?.imports ?? []) visit(imported);
+        };
+        for (const chunk of chunks) {
+          const source = chunk.facadeModuleId?.replaceAll('\\', '/');
+          if (source && modules.some((module) => source.endsWith(`/${module}`))) {
+            visit(chunk.fileName);
+          }
+        }
+        return {
+          html,
+          tags: [...preload].map((file) => ({
+            tag: 'link',
+            attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${file}` },
+            injectTo: 'head' as const,
+          })),
+        };
+      },
+    },
+  };
+}

@@ -1,0 +1,42 @@
+/**
+ * `preloadablePage`: a page in its own chunk that can be fetched before it is first shown. Once
+ * its chunk is in, the page draws in the same frame as the tap or the navigation that asks for
+ * it; before that it suspends as a lazy page does (its boundary shows nothing meanwhile).
+ */
+import { lazy, type ComponentType, type ReactElement } from 'react';
+
+export interface PreloadablePage<P extends object> {
+  (props: P): ReactElement;
+  /** Fetches the page's chunk; a failed fetch is tried again by the next call or the first draw. */
+  preload(): Promise<void>;
+  /** True once the chunk is in: the next draw needs no wait. */
+  readonly loaded: boolean;
+}
+
+export function preloadablePage<P extends object>(
+  load: () => Promise<{ default: ComponentType<P> }>,
+): PreloadablePage<P> {
+  let component: ComponentType<P> | undefined;
+  let pending: Promise<{ default: ComponentType<P> }> | undefined;
+  const fetchChunk = () => {
+    pending ??= load().then(
+      (module) => {
+        component = module.default;
+        return module;
+      },
+      (error: unknown) => {
+        pending = undefined;
+        throw error;
+      },
+    );
+    return pending;
+  };
+  const Lazy = lazy(fetchChunk);
+  const Page = ((props: P) => {
+    const Loaded = component;
+    return Loaded ? <Loaded {...props} /> : <Lazy {...props} />;
+  }) as PreloadablePage<P>;
+  Page.preload = () => fetchChunk().then(() => undefined);
+  Object.defineProperty(Page, 'loaded', { get: () => component !== undefined });
+  return Page;
+}

@@ -1,0 +1,62 @@
+/**
+ * How the login page finishes a login through an outside provider: an outside login the service
+ * has no account for (status 1) opens a binding page with its key, the mobile binding page after
+ * Sign in with Apple and the binding page of an account otherwise, above the login page; any
+ * other answer signs the user in with its token and member, closes the login page and reports
+ * the login. An answer without a token signs nobody in.
+ */
+import { runInAction } from 'mobx';
+import { RouterUtils } from '../../core/router_utils';
+import { StatTools } from '../../core/stat_tools';
+import { isJsonObject } from '../../json/json_guards';
+import type { OauthLoginEntity } from '../../models/oauth_login_entity';
+import { flowFailed, statFailed } from './account_form';
+import { BindingCreatePage } from './binding_create_page';
+import { MobileBindingPage } from './mobile_binding_page';
+import type { OauthCallback } from './oauth_login';
+import type { RegPageParams } from './register_page_provider';
+import type { UserController } from './user_controller';
+
+/** `status` of an outside login that no account is bound to yet. */
+export const OAUTH_STATUS_UNBOUND = 1;
+
+export async function finishOauthLogin(
+  user: UserController,
+  entity: OauthLoginEntity | undefined,
+  { isAppleLogin = false }: { isAppleLogin?: boolean } = {},
+): Promise<void> {
+  if (!entity) return;
+  if (entity.status === OAUTH_STATUS_UNBOUND) {
+    const params: RegPageParams = { key: entity.key === undefined ? '' : String(entity.key) };
+    if (isAppleLogin)
+      void RouterUtils.push(() => <MobileBindingPage params={params} isMember={false} />);
+    else void RouterUtils.push(() => <BindingCreatePage params={params} />);
+    return;
+  }
+  const token = entity.token;
+  const member = entity.member_info;
+  if (typeof token !== 'string' || token === '')
+    throw new TypeError('the login answer has no token');
+  if (!isJsonObject(member)) throw new TypeError('the login answer has no member');
+  runInAction(() => {
+    user.userInfo.token = token;
+    user.userInfo.fromJson(member);
+  });
+  RouterUtils.pop();
+  void StatTools.login().catch(statFailed);
+}
+
+function finisher(user: UserController, isAppleLogin = false): OauthCallback {
+  return (entity) =>
+    void finishOauthLogin(user, entity, { isAppleLogin }).catch(flowFailed('第三方登录未完成'));
+}
+
+/** The login page's outside logins, each through its `UserController` operation. */
+export const OutsideLogin = {
+  wxLogin: (user: UserController) => user.wxAuth(finisher(user)),
+  qqLogin: (user: UserController) => user.qqAuth(finisher(user)),
+  weiboLogin: (user: UserController) => user.weiboAuth(finisher(user)),
+  appleLogin: (user: UserController) => user.appleAuth(finisher(user, true)),
+  carsiLogin: (user: UserController, data: Readonly<Record<string, unknown>>) =>
+    user.carsiAuth(data, finisher(user)),
+};

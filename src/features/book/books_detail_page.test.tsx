@@ -1,0 +1,286 @@
+import { act, render, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { NotificationCenter, NotificationName } from '../../core/notification_center';
+import { NotificationController } from '../../core/notification_controller';
+import { CommentRsclistEntity } from '../../models/comment_rsclist_entity';
+import { AppNavigator, NavigatorHost, type RouteArguments } from '../../platform/navigator';
+import { Get } from '../../platform/state';
+import { runStandInService } from '../../test_support/stand_in_service';
+import { putSignedOutUser, signInUser } from '../../test_support/users';
+import { SharedUtils } from '../account/shared_utils';
+import { UserController } from '../account/user_controller';
+import { PayController } from '../commerce/pay_controller';
+import { ShoppingCartPageController } from '../commerce/shopping_cart_page_controller';
+import { BookDetailReloads } from './book_detail_reload';
+import { BooksDetailPage, markReviewerFollowed } from './books_detail_page';
+import { BooksDetailPageController } from './books_detail_page_controller';
+
+const svc = runStandInService();
+
+const routes = {
+  '/bookDetail': (args: RouteArguments) => <BooksDetailPage id={args.id as number} />,
+  '/login': () => <main data-testid="login-stand-in">登录</main>,
+};
+
+let user: UserController;
+
+beforeEach(async () => {
+  user = await putSignedOutUser();
+  Get.put(new NotificationController());
+  Get.put(new ShoppingCartPageController());
+  Get.put(new PayController());
+  AppNavigator.setRoutes(routes);
+  void AppNavigator.push(<p>bottom</p>, { name: '/main' });
+  render(<NavigatorHost navigator={AppNavigator} transitions={false} />);
+});
+
+afterEach(async () => {
+  await act(async () => {
+    AppNavigator.popUntil(() => false);
+    // Replies still on their way (a signed-in user's own requests) land before the next test.
+    await new Promise((resolve) => setTimeout(resolve, 150));
+  });
+  Get.reset();
+  vi.restoreAllMocks();
+});
+
+/** Opens the page of `id` and waits for its sections. */
+async function openBook(id: number) {
+  await act(
+    async () =>
+      void AppNavigator.pushNamed('/bookDetail', { arguments: { id }, preventDuplicates: false }),
+  );
+  const pages = await screen.findAllByTestId('books-detail-page');
+  const page = pages.at(-1)!;
+  await waitFor(() =>
+    expect(page.querySelector('[data-page="BooksDetailTopWidget"]')).not.toBeNull(),
+  );
+  return page;
+}
+
+const requestsOf = (path: string) => svc.control.requests(path).length;
+const headers = (page: HTMLElement) =>
+  [...page.querySelectorAll('[data-section-header]')].map((h) =>
+    h.getAttribute('data-section-header'),
+  );
+const linkOf = (page: HTMLElement, title: string) =>
+  page.querySelector(`[data-section-header="${title}"]`)!.textContent!.replace(title, '');
+
+/**
+ * Signs the test account in once the signed-out user's own start-up requests have been
+ * answered: a late "signed out" reply to one of them would otherwise sign the new user out.
+ */
+async function signIn() {
+  await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
+  signInUser(svc, user);
+}
+
+async function settle() {
+  await act(() => new Promise((resolve) => setTimeout(resolve, 80)));
+}
+
+describe('BooksDetailPage sections', () => {
+  it('1005: every header in order, with exactly the links the tables give', async () => {
+    const page = await openBook(1005);
+    await waitFor(() => expect(headers(page)).toContain('书评'));
+    expect(headers(page)).toEqual([
+      '作者',
+      '编辑推荐',
+      '内容详情',
+      '出版信息',
+      '目录',
+      '参考文献',
+      '卷册系列',
+      '附属资源',
+      '相关丛书系列',
+      '热门书评',
+      '划线/笔记',
+      '先读',
+      '视频读书',
+      '相关书单',
+      '相关知识库',
+      '相关图书推荐',
+      '书评',
+    ]);
+    expect(Object.fromEntries(headers(page).map((title) => [title, linkOf(page, title!)]))).toEqual(
+      {
+        作者: '',
+        编辑推荐: '',
+        内容详情: '完整内容详情',
+        出版信息: '',
+        目录: '完整目录',
+        参考文献: '完整参考文献',
+        卷册系列: '',
+        附属资源: '',
+        相关丛书系列: '',
+        热门书评: '更多热门书评',
+        '划线/笔记': '查看更多',
+        先读: '查看更多',
+        视频读书: '查看更多',
+        相关书单: '查看更多',
+        相关知识库: '',
+        相关图书推荐: '',
+        书评: '写评论',
+      },
+    );
+    expect(page.querySelectorAll('[data-page="BookCommentWidget"]')).toHaveLength(5);
+  });
+
+  it('1007: three references give no link; only the remaining sections show', async () => {
+    const page = await openBook(1007);
+    await waitFor(() => expect(headers(page)).toContain('参考文献'));
+    await settle();
+    expect(headers(page)).toEqual(['编辑推荐', '内容详情', '出版信息', '目录', '参考文献']);
+    expect(linkOf(page, '参考文献')).toBe('');
+  });
+
+  it('a link opens its sheet with the values of the current detail', async () => {
+    const page = await openBook(1005);
+    await waitFor(() => expect(headers(page)).toContain('先读'));
+    const link = within(
+      page.querySelector('[data-section-header="先读"]') as HTMLElement,
+    ).getByText('查看更多');
+    await userEvent.click(link);
+    const sheet = await screen.findByText('MorePrereadPage');
+    expect(sheet.closest('[data-page]')!.textContent).toContain('唐宋诗词鉴赏辞典（新一版）');
+  });
+
+  it('a review sheet closed without sending does not reload the reviews', async () => {
+    const page = await openBook(1005);
+    await waitFor(() => expect(headers(page)).toContain('书评'));
+    const before = requestsOf('/v2/comment/rsclist');
+    await userEvent.click(within(page).getByText('写评论'));
+    await screen.findByText('CommentModal.showAddEditModal');
+    await act(async () => void AppNavigator.pop());
+    await settle();
+    expect(requestsOf('/v2/comment/rsclist')).toBe(before);
+  });
+});
+
+describe('BooksDetailPage app bar', () => {
+  it('signed out, "收藏" opens the login page and, back from it, reloads without collecting', async () => {
+    const page = await openBook(1005);
+    const before = requestsOf('/v2/bibliography/detail');
+    await userEvent.click(within(page).getByText('收藏'));
+    await screen.findByTestId('login-stand-in');
+    expect(AppNavigator.currentRoute).toBe('/login');
+    await act(async () => void AppNavigator.pop());
+    await waitFor(() => expect(requestsOf('/v2/bibliography/detail')).toBe(before + 1));
+    await settle();
+    expect(requestsOf('/v2/bookhouse/delcollect')).toBe(0);
+  });
+
+  it('signed in, "收藏" collects and "已收藏" uncollects', async () => {
+    await signIn();
+    const page = await openBook(1005);
+    await userEvent.click(within(page).getByText('收藏'));
+    await within(page).findByText('已收藏', {}, { timeout: 3000 });
+    await userEvent.click(within(page).getByText('已收藏'));
+    await within(page).findByText('收藏', {}, { timeout: 3000 });
+  });
+});
+
+describe('BooksDetailPage share and book list', () => {
+  it('signed in, "转发" opens the share sheet with the record as a repost', async () => {
+    await signIn();
+    const share = vi.spyOn(SharedUtils, 'showSharedView').mockResolvedValue(undefined as never);
+    const page = await openBook(1005);
+    await userEvent.click(within(page).getByText('转发'));
+    expect(share).toHaveBeenCalledExactlyOnceWith({
+      title: '唐宋诗词鉴赏辞典（新一版）',
+      content: expect.stringContaining('唐宋两代'),
+      resourceId: 1005,
+      resourceType: 31,
+      isCommnetShareToSquare: false,
+      url: expect.stringMatching(/\/book\/detail\.html\?id=1005$/),
+      imageUrl: expect.stringMatching(/\/static\/cover\/1005\.svg$/),
+    });
+  });
+
+  it('signed in, "加入书单" opens the book-list sheet for the record', async () => {
+    await signIn();
+    const page = await openBook(1005);
+    await userEvent.click(within(page).getByText('加入书单'));
+    const sheet = (await screen.findByText('AddBookPage')).closest('[data-page]')!;
+    expect(sheet.querySelector('[data-arg="resourceId"] dd')?.textContent).toBe('1005');
+    expect(sheet.querySelector('[data-arg="resourceType"] dd')?.textContent).toBe('31');
+  });
+});
+
+describe('BooksDetailPage reloads', () => {
+  it('a sheet of the upper record reloads only the upper; after either closes the other still does', async () => {
+    await openBook(1005);
+    await openBook(1007);
+    await settle();
+    const lower = Get.find(BooksDetailPageController, '1005');
+    const upper = Get.find(BooksDetailPageController, '1007');
+    const lowerReload = vi.spyOn(lower, 'bibliographyXiandu');
+    const upperReload = vi.spyOn(upper, 'bibliographyXiandu');
+    act(() => BookDetailReloads.post(1007, 'xiandu'));
+    expect(upperReload).toHaveBeenCalledOnce();
+    expect(lowerReload).not.toHaveBeenCalled();
+    // The upper one closes: the lower one still hears its own record.
+    await act(async () => void AppNavigator.pop());
+    await settle();
+    act(() => BookDetailReloads.post(1005, 'xiandu'));
+    expect(lowerReload).toHaveBeenCalledOnce();
+  });
+
+  it('closing the lower page leaves the upper one listening', async () => {
+    await openBook(1005);
+    await openBook(1007);
+    const upper = Get.find(BooksDetailPageController, '1007');
+    const reload = vi.spyOn(upper, 'aboutbook');
+    await act(async () => void AppNavigator.removeRoute(AppNavigator.routes[1]));
+    await settle();
+    act(() =>
+      NotificationCenter.instance.postNotification(NotificationName.kReloadBookDetail, {
+        text: 'xiangguantujian',
+        id: 1007,
+      }),
+    );
+    expect(reload).toHaveBeenCalledOnce();
+  });
+
+  it('two pages of one record share a controller that outlives the first to close', async () => {
+    await openBook(1005);
+    const first = Get.find(BooksDetailPageController, '1005');
+    await openBook(1005);
+    expect(Get.find(BooksDetailPageController, '1005')).toBe(first);
+    const reload = vi.spyOn(first, 'bibliographyDuojuance');
+    act(() => BookDetailReloads.post(1005, 'juance'));
+    expect(reload).toHaveBeenCalledOnce();
+    await act(async () => void AppNavigator.pop());
+    await settle();
+    expect(first.isClosed).toBe(false);
+    expect(Get.find(BooksDetailPageController, '1005')).toBe(first);
+    await act(async () => void AppNavigator.pop());
+    await settle();
+    expect(first.isClosed).toBe(true);
+    expect(Get.isRegistered(BooksDetailPageController, '1005')).toBe(false);
+  });
+
+  it('a purchase inside the reader reloads every open book page', async () => {
+    await openBook(1005);
+    await openBook(1007);
+    await settle();
+    const before = requestsOf('/v2/bibliography/detail');
+    act(() => Get.find(NotificationController).readerBuyNotifier.notify());
+    await waitFor(() => expect(requestsOf('/v2/bibliography/detail')).toBe(before + 2));
+  });
+});
+
+describe('markReviewerFollowed', () => {
+  const review = (id: number, member: number, followed = 0) =>
+    CommentRsclistEntity.fromJson({ id, member_id: { id: member, is_attention: followed } });
+
+  it.each([
+    ['following marks every review of that member', true, [1, 0, 1]],
+    ['unfollowing clears them all', false, [0, 0, 0]],
+  ])('%s', (_name, followed, expected) => {
+    const list = [review(1, 7, 1), review(2, 8), review(3, 7)];
+    markReviewerFollowed(list, list[0], followed);
+    expect(list.map((item) => item.member_id?.is_attention)).toEqual(expected);
+  });
+});

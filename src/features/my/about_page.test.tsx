@@ -1,0 +1,42 @@
+import { screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { describe, expect, it, vi } from 'vitest';
+import { RouterUtils } from '../../core/router_utils';
+import { Settings } from '../../platform/settings';
+import { AboutPage } from './about_page';
+import { openSignedIn, sent, withSignedInStandIn } from './my_test_support';
+
+const standIn = withSignedInStandIn();
+const ABOUT = '/v2/aboutus';
+
+describe('about page', () => {
+  it('sends one GET; the fixed lines show at once, the contacts when the reply arrives', async () => {
+    standIn.svc.control.reply({
+      path: ABOUT,
+      delayMs: 200,
+      posts: { mobile: '400-810-2026', email: 'service@moqu.example.cn' },
+    });
+    await openSignedIn(standIn, () => <AboutPage />);
+    expect(screen.getByText(Settings.rightsNotice)).toBeInTheDocument();
+    expect(screen.getByRole('link', { name: /ICP备案号/ })).toBeInTheDocument();
+    expect(screen.queryByText('400-810-2026')).toBeNull();
+    expect(await screen.findByText('400-810-2026')).toBeInTheDocument();
+    expect(screen.getByText('service@moqu.example.cn')).toBeInTheDocument();
+    expect(standIn.svc.control.requests(ABOUT).map((r) => r.method)).toEqual(['GET']);
+    expect(sent(standIn, ABOUT)).toEqual([{}]);
+  });
+
+  it('a failed request leaves both values empty', async () => {
+    standIn.svc.control.failNext(ABOUT, 0, '服务繁忙');
+    await openSignedIn(standIn, () => <AboutPage />);
+    await waitFor(() => expect(standIn.svc.control.requests(ABOUT)).toHaveLength(1));
+    expect(screen.getByText('客服电话').nextElementSibling).toHaveTextContent(/^$/);
+  });
+
+  it('the record line opens the public look-up', async () => {
+    const open = vi.spyOn(RouterUtils, 'goWebViewPage').mockImplementation(() => {});
+    await openSignedIn(standIn, () => <AboutPage />);
+    await userEvent.click(screen.getByRole('link', { name: /ICP备案号/ }));
+    expect(open).toHaveBeenCalledWith(Settings.icpLookupUrl);
+  });
+});

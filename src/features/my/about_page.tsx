@@ -1,0 +1,61 @@
+/**
+ * `AboutPage`: "关于我们": the logo and version, the service's telephone and e-mail as it sends
+ * them, the website record line (opening the public record look-up) and the rights notice.
+ */
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { AppConfig } from '../../core/app_config';
+import { describeError } from '../../core/http/log_redaction';
+import { RouterUtils } from '../../core/router_utils';
+import { Settings } from '../../platform/settings';
+import { KitIcon } from '../../ui/kit_icon';
+import { LoadAssetImage } from '../../ui/load_asset_image';
+import { OpacityTapWidget } from '../../ui/opacity_tap_widget';
+import { AboutPageController } from './about_page_controller';
+import styles from './about_page.module.css';
+
+function Row({ label, value }: { label: string; value: string | undefined }) {
+  return (
+    <div className={styles.row}>
+      <span className={styles.label}>{label}</span>
+      <span className={styles.value}>{value ?? ''}</span>
+    </div>
+  );
+}
+
+export const AboutPage = observer(function AboutPage() {
+  const [controller] = useState(() => {
+    const created = new AboutPageController();
+    void created
+      .aboutus()
+      .catch((error: unknown) => console.debug('获取联系方式失败:', describeError(error)));
+    return created;
+  });
+  const about = controller.aboutusEntity;
+  return (
+    <main className={styles.page}>
+      {AppConfig.deFaultAppBar('关于我们')}
+      <div className={styles.body}>
+        <div className={styles.upper}>
+          <LoadAssetImage name="icon_login_logo" width={67} height={90} />
+          <div className={styles.version}>{AppConfig.packageInfo.version}</div>
+          <div className={styles.rows}>
+            <Row label="客服电话" value={about?.mobile} />
+            <Row label="E-mail" value={about?.email} />
+          </div>
+        </div>
+        <div className={styles.lower}>
+          <OpacityTapWidget onTap={() => RouterUtils.goWebViewPage(Settings.icpLookupUrl)}>
+            <span className={styles.icp} role="link">
+              ICP备案号： {Settings.icpNumber}
+              <KitIcon name="icon_right_arrow" size={16} color="var(--textColor3)" />
+            </span>
+          </OpacityTapWidget>
+          <div className={styles.notice}>{Settings.rightsNotice}</div>
+        </div>
+      </div>
+    </main>
+  );
+});
+
+export default AboutPage;
