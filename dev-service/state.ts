@@ -11,6 +11,7 @@ import type { FirstDataVariant } from './fixtures/first_data';
 import type { MessagePushJson } from './fixtures/account';
 import { USERS, newUserFixture, type UserFixture } from './fixtures/users';
 import { createBookActions, type BookActionState } from './book_actions';
+import { createReaderLists, type ReaderListState } from './reader_lists';
 
 /** An account as the stand-in holds it; endpoints change it in place. */
 export type UserRecord = UserFixture;
@@ -64,6 +65,8 @@ export interface ServiceState {
   requests: RecordedRequest[];
   /** Collects, likes, follows, marks, cart rows and orders of the book pages, per account. */
   bookActions: BookActionState;
+  /** Sent reviews and replies, and the readers' own book lists. */
+  readerLists: ReaderListState;
 }
 
 export const REQUEST_RECORD_LIMIT = 1000;
@@ -87,6 +90,7 @@ export function createState(): ServiceState {
     rules: [],
     requests: [],
     bookActions: createBookActions(),
+    readerLists: createReaderLists(),
   };
 }
 

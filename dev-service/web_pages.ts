@@ -28,7 +28,13 @@ export function otherHostOrigin(url: URL): string {
   return other.origin;
 }
 
-function page(title: string, body: string, script = ''): string {
+/** A whole page of the stand-in: `style` is the style sheet's text, each script its own element. */
+export function htmlPage(
+  title: string,
+  style: string,
+  body: string,
+  scripts: readonly string[] = [],
+): string {
   return `<!doctype html>
 <html lang="zh-CN">
 <head>
@@ -36,21 +42,30 @@ function page(title: string, body: string, script = ''): string {
 <meta name="viewport" content="width=device-width, initial-scale=1, maximum-scale=1">
 <title>${escapeHtml(title)}</title>
 <style>
-  body { margin: 0; padding: 12px 15px 32px; font: 14px/1.7 'Noto Sans CJK SC', 'PingFang SC', sans-serif; color: #333; background: #fbfbfb; }
+${style}
+</style>
+</head>
+<body>
+${body}
+${scripts
+  .filter((script) => script !== '')
+  .map((script) => `<script>${script}</script>`)
+  .join('\n')}
+</body>
+</html>`;
+}
+
+const PAGE_STYLE = `  body { margin: 0; padding: 12px 15px 32px; font: 14px/1.7 'Noto Sans CJK SC', 'PingFang SC', sans-serif; color: #333; background: #fbfbfb; }
   h1 { font-size: 18px; margin: 4px 0 12px; color: #222; }
   h3 { font-size: 17px; } h4 { font-size: 15px; margin: 16px 0 4px; }
   a { color: #1db4a3; }
   section { background: #fff; border-radius: 8px; padding: 10px 12px; margin: 10px 0; box-shadow: 0 4px 8px #eee; }
   button { margin: 4px 4px 4px 0; padding: 6px 10px; border: 1px solid #9bc5c4; border-radius: 16px; background: #fff; color: #1db4a3; font-size: 13px; }
   #log { font: 12px/1.5 monospace; padding-left: 18px; word-break: break-all; }
-  .muted { color: #999; font-size: 12px; word-break: break-all; }
-</style>
-</head>
-<body>
-${body}
-${script === '' ? '' : `<script>${script}</script>`}
-</body>
-</html>`;
+  .muted { color: #999; font-size: 12px; word-break: break-all; }`;
+
+function page(title: string, body: string, script = ''): string {
+  return htmlPage(title, PAGE_STYLE, body, [script]);
 }
 
 /** A policy text as its own web page. */
@@ -71,6 +86,20 @@ export function servicePage(
     '墨渠书院',
     `<h1>墨渠书院网页版</h1><section><p>这是服务端网页：</p><p class="muted" id="address">${escapeHtml(path + query)}</p>` +
       `<p><a href="/pages/bridge.html">打开桥接测试页</a></p></section>`,
+    bridgeScript(appOrigins),
+  );
+}
+
+/** An institution's home page in the service's web view: its name and what its members may read. */
+export function teamHomePage(
+  name: string,
+  description: string,
+  appOrigins: readonly string[] = DEFAULT_APP_ORIGINS,
+): string {
+  return page(
+    name,
+    `<h1>${escapeHtml(name)}</h1><section><p>${escapeHtml(description)}</p>` +
+      `<p class="muted">机构库 · 馆藏电子书 · 有声书</p></section>`,
     bridgeScript(appOrigins),
   );
 }

@@ -107,7 +107,7 @@ test('a book opened by the host shows its sections and links; collecting needs a
     ['先读', '查看更多', 'MorePrereadPage'],
     ['视频读书', '查看更多', 'MoreVideoPage'],
     ['相关书单', '查看更多', 'MoreRelatedBooksPage'],
-    ['书评', '写评论', 'CommentModal.showAddEditModal'],
+    // "写评论" opens the review sheet: e2e/book_reviews.spec.ts takes that road.
   ];
   for (const [title, link, sheet] of sheets) {
     const header = await showHeader(page, title);

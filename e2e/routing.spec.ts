@@ -82,13 +82,13 @@ test('a payment address opens the pay page and the web view over it', async ({ p
   await openApp(page);
   await hostOpens(page, `${SERVICE}/order/pay.html?order_no=MQ202612210001`);
   await expect(topRoute(page)).toHaveAttribute('data-nav-route', '/webview');
-  const pay = placeholder(page, 'PayPage');
-  await expect(pay.locator('[data-arg="orderNo"] dd')).toHaveText('"MQ202612210001"');
-  await expect(pay.locator('[data-arg="payFlag"] dd')).toHaveText('false');
+  await expect(page.locator('[data-nav-route="/PayPage"]')).toHaveCount(1);
 
   await page.goBack();
   await expect(topRoute(page)).toHaveAttribute('data-nav-route', '/PayPage');
-  await expect(pay.getByRole('heading', { name: '订单支付' })).toBeVisible();
+  const pay = topRoute(page);
+  await expect(pay.getByText('支付', { exact: true })).toBeVisible();
+  await expect(pay.getByText('付款方式', { exact: true })).toBeVisible();
   await shot(page, '5-pay-page');
 });
 

@@ -136,5 +136,9 @@ test('the start-up picture, then the welcome pages once per version, then the ma
   await expect(page.getByTestId('splash-screen')).toHaveAttribute('data-mode', 'splasImage');
   await expect(page.getByText(/^跳过/)).toBeVisible();
   await page.getByText(/^跳过/).click();
+  // A start after the first asks for a newer version; the stand-in offers one.
+  const offer = page.getByRole('dialog');
+  await expect(offer).toContainText('新版本更新');
+  await offer.getByText('残忍拒绝').click();
   await expect(topRoute(page)).toHaveAttribute('data-nav-route', '/main');
 });

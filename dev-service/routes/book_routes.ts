@@ -81,12 +81,19 @@ export function bookRoutes(app: ServiceApp, { state }: RouteContext): void {
       const params = await readParams(c);
       const id = integer(params, key);
       if (id === undefined) return c.json(fail(CODE_BAD_REQUEST, MSG_BAD_PARAMS));
+      // Reviews sent through the stand-in head the record's own.
+      const sent = list === 'rsclist' ? (state.readerLists.reviews.get(id) ?? []) : [];
       const all = withFollows(
-        sideListJson(originOf(c), id, list),
+        [...sent, ...sideListJson(originOf(c), id, list)],
         actions().follows,
         optionalUserId(state, c),
       );
-      return c.json(ok(pageOf(all, params)));
+      // order 1: the most liked first (the lists that offer an order).
+      const ordered =
+        integer(params, 'order') === 1
+          ? [...all].sort((a, b) => Number(b.digg_count ?? 0) - Number(a.digg_count ?? 0))
+          : all;
+      return c.json(ok(pageOf(ordered, params)));
     });
   }
 

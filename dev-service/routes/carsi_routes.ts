@@ -11,6 +11,7 @@ import { readParams, text } from '../params';
 import type { ServiceApp } from '../service_env';
 import type { ServiceState, UserRecord } from '../state';
 import { escapeXml as escapeHtml } from '../svg';
+import { htmlPage } from '../web_pages';
 import { javascriptChannelsScript } from '../../src/platform/web_view/channel_script';
 import type { RouteContext } from './route_context';
 
@@ -33,20 +34,7 @@ export function issuedCarsiToken(state: ServiceState, token: string): string | u
   return tokensOf(state).get(token);
 }
 
-function carsiPage(
-  appOrigins: readonly string[],
-  title: string,
-  body: string,
-  script = '',
-): string {
-  return `<!doctype html>
-<html lang="zh-CN">
-<head>
-<meta charset="utf-8">
-<meta name="viewport" content="width=device-width, initial-scale=1, maximum-scale=1">
-<title>${escapeHtml(title)}</title>
-<style>
-  body { margin: 0; padding: 16px; font: 14px/1.6 'Noto Sans CJK SC', 'PingFang SC', sans-serif; color: #333; background: #f3f6fa; }
+const CARSI_STYLE = `  body { margin: 0; padding: 16px; font: 14px/1.6 'Noto Sans CJK SC', 'PingFang SC', sans-serif; color: #333; background: #f3f6fa; }
   h1 { font-size: 18px; margin: 4px 0 4px; color: #1f4e8c; }
   p.hint { margin: 0 0 14px; color: #888; font-size: 12px; }
   a.campus { display: block; padding: 12px 14px; margin: 8px 0; background: #fff; border-radius: 8px; color: #222; text-decoration: none; box-shadow: 0 2px 6px #e3e8ef; }
@@ -56,15 +44,18 @@ function carsiPage(
   input { box-sizing: border-box; width: 100%; padding: 9px 10px; border: 1px solid #d5dbe3; border-radius: 6px; font-size: 14px; }
   button { width: 100%; margin-top: 14px; padding: 10px; border: none; border-radius: 6px; background: #1f4e8c; color: #fff; font-size: 15px; }
   button.plain { background: #fff; color: #1f4e8c; border: 1px solid #1f4e8c; }
-  .error { color: #d93025; font-size: 13px; margin: 8px 0 0; }
-</style>
-</head>
-<body>
-${body}
-<script>${javascriptChannelsScript(CHANNELS, appOrigins)}</script>
-${script === '' ? '' : `<script>${script}</script>`}
-</body>
-</html>`;
+  .error { color: #d93025; font-size: 13px; margin: 8px 0 0; }`;
+
+function carsiPage(
+  appOrigins: readonly string[],
+  title: string,
+  body: string,
+  script = '',
+): string {
+  return htmlPage(title, CARSI_STYLE, body, [
+    javascriptChannelsScript(CHANNELS, appOrigins),
+    script,
+  ]);
 }
 
 function pickerPage(appOrigins: readonly string[]): string {

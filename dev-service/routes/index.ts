@@ -10,7 +10,9 @@ import { coreRoutes } from './core_routes';
 import { loginRoutes } from './login_routes';
 import { outsideLoginRoutes } from './outside_login_routes';
 import { pageRoutes } from './page_routes';
+import { payRoutes } from './pay_routes';
 import { providerRoutes } from './provider_routes';
+import { readerRoutes } from './reader_routes';
 import type { RouteContext } from './route_context';
 import { staticRoutes } from './static_routes';
 import { userRoutes } from './user_routes';
@@ -21,6 +23,8 @@ export const ROUTE_MODULES: readonly RouteModule[] = [
   coreRoutes,
   userRoutes,
   // Before loginRoutes: it answers "/v2/oauth/bindMobile" with a type and hands on the rest.
+  // Before outsideLoginRoutes: it answers a rated "/v2/comment/rscadd" and hands on a share.
+  readerRoutes,
   outsideLoginRoutes,
   // Before loginRoutes: it answers a signed-in "/v2/member/password" and hands on the reset.
   accountRoutes,
@@ -28,6 +32,7 @@ export const ROUTE_MODULES: readonly RouteModule[] = [
   providerRoutes,
   carsiRoutes,
   bookRoutes,
+  payRoutes,
   staticRoutes,
   pageRoutes,
 ];

@@ -190,27 +190,20 @@ export function outsideLoginRoutes(app: ServiceApp, { state }: RouteContext): vo
     return c.json(ok(null, '绑定成功'));
   });
 
-  // resource_id, resource_type, content, share (1); posts: null
-  app.post('/v2/comment/rscadd', signedIn, async (c) => {
-    const params = await readParams(c);
-    if (
-      integer(params, 'resource_id') === undefined ||
-      integer(params, 'resource_type') === undefined
-    )
-      return c.json(fail(CODE_BAD_REQUEST, '参数错误'));
-    if (!text(params, 'content')?.trim()) return c.json(fail(CODE_FAIL, '请输入转发内容'));
-    return c.json(ok(null, '分享成功'));
-  });
-
-  // resource_id, resource_type, content, comment (1); posts: null
-  app.post('/v2/teaHouse/repost', signedIn, async (c) => {
-    const params = await readParams(c);
-    if (
-      integer(params, 'resource_id') === undefined ||
-      integer(params, 'resource_type') === undefined
-    )
-      return c.json(fail(CODE_BAD_REQUEST, '参数错误'));
-    if (!text(params, 'content')?.trim()) return c.json(fail(CODE_FAIL, '请输入转发内容'));
-    return c.json(ok(null, '转发成功'));
-  });
+  // A share to the square: resource_id, resource_type, content and a flag; posts: null
+  const squarePost = (path: string, done: string) =>
+    app.post(path, signedIn, async (c) => {
+      const params = await readParams(c);
+      if (
+        integer(params, 'resource_id') === undefined ||
+        integer(params, 'resource_type') === undefined
+      )
+        return c.json(fail(CODE_BAD_REQUEST, '参数错误'));
+      if (!text(params, 'content')?.trim()) return c.json(fail(CODE_FAIL, '请输入转发内容'));
+      return c.json(ok(null, done));
+    });
+  // with share (1)
+  squarePost('/v2/comment/rscadd', '分享成功');
+  // with comment (1)
+  squarePost('/v2/teaHouse/repost', '转发成功');
 }

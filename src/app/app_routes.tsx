@@ -13,6 +13,7 @@ const MainPage = preloadablePage(() => import('./main_page'));
 const LoginPage = lazy(() => import('../features/account/login_page'));
 const WebViewPage = lazy(() => import('../features/account/web_view_page'));
 const MessagePage = lazy(() => import('../features/my/message_page'));
+const SignPage = lazy(() => import('../features/my/sign_page'));
 const NoteScribingPage = lazy(() => import('../features/study/note_scribing_page'));
 const OrderPage = lazy(() => import('../features/commerce/order_page'));
 const ShoppingCartPage = lazy(() => import('../features/commerce/shopping_cart_page'));
@@ -55,6 +56,7 @@ export const appRoutes: RouteTable = {
   '/login': (args) => <LoginPage onCancel={callbackArg(args, 'onCancel')} />,
   '/main': () => <MainPage />,
   '/message': (args) => <MessagePage index={intArg(args, 'index')} />,
+  '/sign': () => <SignPage />,
   '/noteScribing': () => <NoteScribingPage />,
   '/myOrder': (args) => <OrderPage index={intArg(args, 'index')} />,
   '/cart': () => <ShoppingCartPage />,

@@ -127,7 +127,7 @@ describe('the tabs', () => {
         .map((item) => item.textContent),
     ).toEqual(['首页', '广场', '文库', '书房', '我的']);
     expect(shownTab()).toBe('0');
-    await screen.findByText('HomePage');
+    await screen.findByRole('tab', { name: '精选', selected: true });
 
     fireEvent.click(bar().getByRole('button', { name: '广场' }));
     await waitFor(() => expect(shownTab()).toBe('1'));

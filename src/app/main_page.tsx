@@ -15,6 +15,8 @@ import { RouterUtils } from '../core/router_utils';
 import { errorMessage } from '../core/http/log_redaction';
 import { UserController } from '../features/account/user_controller';
 import { ShoppingCartPageController } from '../features/commerce/shopping_cart_page_controller';
+import { HomeTabType } from '../features/home/home_page_controller';
+import { setHomeTabPage } from '../features/home/home_tab_pages';
 import { PlatformInfo } from '../platform/device';
 import { useRouteAware } from '../platform/navigator';
 import { appProcess } from '../platform/process';
@@ -36,6 +38,16 @@ const LibraryPage = preloadablePage(() => import('../features/study/library_page
 const StudyPage = preloadablePage(() => import('../features/study/study_page'));
 const MyPage = preloadablePage(() => import('../features/my/my_page'));
 const PrivacyPage = lazy(() => import('../features/account/privacy_page'));
+
+// The home tab's sub-tabs of the audio area, which the home feature cannot import itself.
+setHomeTabPage(
+  HomeTabType.voice,
+  lazy(() => import('../features/audio/voice_page')),
+);
+setHomeTabPage(
+  HomeTabType.video,
+  lazy(() => import('../features/audio/video_page')),
+);
 (PrivacyPage as { displayName?: string }).displayName = 'PrivacyPage';
 
 /** The tab pages in the bar's order. */

@@ -91,6 +91,44 @@ const DRAWINGS: Record<string, Drawing> = {
     color: 'var(--textColor3)',
     shape: <path d="M6 6l12 12M18 6 6 18" {...line} strokeWidth={1.8} />,
   },
+  // A cross in a soft circle: closes the comment sheet.
+  icon_closed_pinglun: {
+    viewBox: '0 0 24 24',
+    size: [22, 22],
+    color: 'var(--textColor3)',
+    shape: (
+      <>
+        <circle cx="12" cy="12" r="11" fill="#EFF2F2" />
+        <path d="M8 8l8 8M16 8l-8 8" {...line} strokeWidth={1.6} />
+      </>
+    ),
+  },
+  // A crowned badge: a VIP member's avatar.
+  icon_vip: {
+    viewBox: '0 0 16 16',
+    size: [14, 14],
+    color: '#F5A623',
+    shape: (
+      <>
+        <circle cx="8" cy="8" r="7.5" fill="currentColor" />
+        <path d="M4 6l2 1.8L8 4.5l2 3.3L12 6l-.8 5H4.8Z" fill="#FFFFFF" />
+      </>
+    ),
+  },
+  // An empty shelf of books: no book lists yet.
+  icon_empty_book: {
+    viewBox: '0 0 120 96',
+    size: [120, 96],
+    color: '#D3DCDC',
+    shape: (
+      <>
+        <ellipse cx="60" cy="88" rx="44" ry="6" fill="#EEF2F2" />
+        <rect x="30" y="20" width="16" height="58" rx="2" {...line} strokeWidth={3} />
+        <rect x="50" y="12" width="16" height="66" rx="2" {...line} strokeWidth={3} />
+        <path d="M72 26l14-4 14 52-14 4Z" {...line} strokeWidth={3} />
+      </>
+    ),
+  },
   // A speech bubble: the comment button of a card.
   icon_pinglun: {
     viewBox: '0 0 24 24',
@@ -138,6 +176,44 @@ const DRAWINGS: Record<string, Drawing> = {
       </>
     ),
   },
+  // An opening quotation mark: the editor's recommendation.
+  icon_yinhao: {
+    viewBox: '0 0 24 24',
+    size: [20, 20],
+    color: 'var(--invoiceColor)',
+    shape: (
+      <path
+        d="M4 18v-5.5C4 8.4 6.2 6 9.5 5l.7 1.6C8.3 7.5 7.4 9 7.3 11H10v7H4Zm10 0v-5.5c0-4.1 2.2-6.5 5.5-7.5l.7 1.6c-1.9.9-2.8 2.4-2.9 4.4H20v7h-6Z"
+        fill="currentColor"
+      />
+    ),
+  },
+  // Chevrons of the expand and collapse links, in the link's own colour.
+  icon_down_arrow: {
+    viewBox: '0 0 24 24',
+    size: [12, 12],
+    color: 'var(--themeColor)',
+    shape: <path d="M6 9l6 6 6-6" {...line} strokeWidth={2.2} />,
+  },
+  icon_up_arrow: {
+    viewBox: '0 0 24 24',
+    size: [12, 12],
+    color: 'var(--themeColor)',
+    shape: <path d="M6 15l6-6 6 6" {...line} strokeWidth={2.2} />,
+  },
+  // The sort control of the full catalogue: bars shortening downwards, or upwards once reversed.
+  sort_down: {
+    viewBox: '0 0 24 24',
+    size: [16, 16],
+    color: 'var(--themeColor)',
+    shape: <path d="M4 6h16M4 12h11M4 18h6" {...line} strokeWidth={2} />,
+  },
+  sort_up: {
+    viewBox: '0 0 24 24',
+    size: [16, 16],
+    color: 'var(--themeColor)',
+    shape: <path d="M4 18h16M4 12h11M4 6h6" {...line} strokeWidth={2} />,
+  },
   // An empty tray.
   icon_content_empty: {
     viewBox: '0 0 120 96',
@@ -157,6 +233,74 @@ const DRAWINGS: Record<string, Drawing> = {
     ),
   },
   // A page under a magnifier.
+  // A play mark on a video thumbnail.
+  icon_sy_video: {
+    viewBox: '0 0 24 24',
+    size: [18, 18],
+    color: '#FFFFFF',
+    shape: (
+      <>
+        <circle
+          cx="12"
+          cy="12"
+          r="10"
+          fill="rgba(0,0,0,0.35)"
+          stroke="currentColor"
+          strokeWidth={1.5}
+        />
+        <path d="M10 8.2v7.6l6-3.8Z" fill="currentColor" />
+      </>
+    ),
+  },
+  // A book: the paper edition mark of a related book.
+  icon_tushu_tb: {
+    viewBox: '0 0 24 24',
+    size: [16, 16],
+    color: 'var(--themeColor)',
+    shape: (
+      <>
+        <path d="M5 4h10.5a2 2 0 0 1 2 2v14H7a2 2 0 0 1-2-2Z" {...line} strokeWidth={1.7} />
+        <path d="M5 18a2 2 0 0 1 2-2h10.5" {...line} strokeWidth={1.7} />
+      </>
+    ),
+  },
+  // A screen with lines: the e-book edition mark of a related book.
+  icon_dizishu_tb: {
+    viewBox: '0 0 24 24',
+    size: [16, 16],
+    color: 'var(--themeColor)',
+    shape: (
+      <>
+        <rect x="5" y="3" width="14" height="18" rx="2" {...line} strokeWidth={1.7} />
+        <path d="M8.5 8h7M8.5 11.5h7M8.5 15h4" {...line} strokeWidth={1.7} />
+      </>
+    ),
+  },
+  // A star outline: not collected yet.
+  icon_shoucang_1: {
+    viewBox: '0 0 24 24',
+    size: [18, 18],
+    color: 'var(--textColor3)',
+    shape: (
+      <path
+        d="M12 3.5l2.6 5.3 5.9.9-4.3 4.1 1 5.8-5.2-2.7-5.2 2.7 1-5.8-4.3-4.1 5.9-.9Z"
+        {...line}
+        strokeWidth={1.6}
+      />
+    ),
+  },
+  // A filled star: collected.
+  icon_yishoucang_1: {
+    viewBox: '0 0 24 24',
+    size: [18, 18],
+    color: '#F5A623',
+    shape: (
+      <path
+        d="M12 3.5l2.6 5.3 5.9.9-4.3 4.1 1 5.8-5.2-2.7-5.2 2.7 1-5.8-4.3-4.1 5.9-.9Z"
+        fill="currentColor"
+      />
+    ),
+  },
   icon_search_empty: {
     viewBox: '0 0 120 96',
     size: [120, 96],

@@ -6,8 +6,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { useRoute } from '../platform/navigator';
 import { dp } from './dp';
-import { useModalKeyboard } from './modal_keyboard';
 import { OpacityTapWidget } from './opacity_tap_widget';
+import { SheetPanel } from './sheet_panel';
 import styles from './share_square_widget.module.css';
 
 export interface ShareSquareWidgetProps {
@@ -20,24 +20,14 @@ const MAX_LINES = 10;
 export function ShareSquareWidget({ onSubmit }: ShareSquareWidgetProps) {
   const { close } = useRoute();
   const [text, setText] = useState('');
-  const card = useRef<HTMLDivElement>(null);
   const field = useRef<HTMLTextAreaElement>(null);
-  const onKeyDown = useModalKeyboard(card);
 
   useEffect(() => {
     field.current?.focus({ preventScroll: true });
   }, []);
 
   return (
-    <div
-      ref={card}
-      className={styles.card}
-      role="dialog"
-      aria-modal="true"
-      aria-label="分享到广场"
-      tabIndex={-1}
-      onKeyDown={onKeyDown}
-    >
+    <SheetPanel className={styles.card} title="分享到广场">
       <div className={styles.head}>
         <h2 className={styles.title}>分享到广场</h2>
         <OpacityTapWidget onTap={() => close()} aria-label="关闭">
@@ -76,6 +66,6 @@ export function ShareSquareWidget({ onSubmit }: ShareSquareWidgetProps) {
           提交
         </OpacityTapWidget>
       </div>
-    </div>
+    </SheetPanel>
   );
 }

@@ -1,8 +1,9 @@
 /**
  * `TabBarView`: the swipeable pages under a `TabBarWidget`, one per tab, kept in step with the
  * same `TabController`: a swipe selects the page it comes to rest on, a new selection slides its
- * page in. A page is built the first time it or a neighbour is selected and then stays mounted,
- * so its state survives switching back and forth.
+ * page in. A page is built the first time it or a neighbour is selected (with `lazy`, only when
+ * it is itself selected, so a hidden page never starts loading) and then stays mounted, so its
+ * state survives switching back and forth. With `swipeable` off only the controller moves it.
  */
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
@@ -14,6 +15,10 @@ export interface TabBarViewProps {
   /** One page per tab, in the tabs' order. */
   children: readonly ReactNode[];
   className?: string;
+  /** False: swipes never change the page. True unless given. */
+  swipeable?: boolean;
+  /** True: a page is built only once it is selected, not as a neighbour. */
+  lazy?: boolean;
 }
 
 /** A swipe has come to rest when no scroll event arrived for this long. */
@@ -23,12 +28,14 @@ export const TabBarView = observer(function TabBarView({
   controller,
   children,
   className,
+  swipeable = true,
+  lazy = false,
 }: TabBarViewProps): ReactElement {
   const pager = useRef<HTMLDivElement>(null);
   const settleTimer = useRef<ReturnType<typeof setTimeout>>(undefined);
   const index = controller.index;
   const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([index]));
-  const wanted = [index - 1, index, index + 1].filter(
+  const wanted = (lazy ? [index] : [index - 1, index, index + 1]).filter(
     (i) => i >= 0 && i < children.length && !built.has(i),
   );
   if (wanted.length > 0) setBuilt(new Set([...built, ...wanted]));
@@ -55,7 +62,10 @@ export const TabBarView = observer(function TabBarView({
   return (
     <div
       ref={pager}
-      className={className ? `${styles.pager} ${className}` : styles.pager}
+      className={[styles.pager, swipeable ? undefined : styles.fixed, className]
+        .filter(Boolean)
+        .join(' ')}
+      data-swipeable={swipeable}
       onScroll={onScroll}
     >
       {children.map((page, i) => (

@@ -89,6 +89,23 @@ describe('TabBarView', () => {
       null,
     ]);
   });
+
+  it.each([
+    ['lazy, not swipeable', { lazy: true, swipeable: false }, ['页一', '页四'], 'false'],
+    ['lazy, swipeable', { lazy: true }, ['页一', '页四'], 'true'],
+  ])('%s: only pages once selected are built', (_case, props, built, swipeable) => {
+    const controller = new TabController({ length: 4 });
+    const pages = ['一', '二', '三', '四'].map((t) => <p key={t}>页{t}</p>);
+    const { container } = render(
+      <TabBarView controller={controller} {...props}>
+        {pages}
+      </TabBarView>,
+    );
+    expect(screen.queryByText('页二')).toBeNull();
+    act(() => controller.animateTo(3));
+    expect(screen.queryAllByText(/^页/).map((page) => page.textContent)).toEqual(built);
+    expect(container.firstElementChild).toHaveAttribute('data-swipeable', swipeable);
+  });
 });
 
 describe('VerticalTab', () => {

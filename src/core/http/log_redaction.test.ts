@@ -9,6 +9,11 @@ describe('isSecretKey', () => {
     ['NEW_SMS_CODE', true],
     ['new_mobile', false],
     ['sms_code_sent', false],
+    ['payInfo', true],
+    ['sign', true],
+    ['prepay_id', true],
+    ['nonce_str', true],
+    ['order_no', false],
   ])('%s: %s', (key, secret) => {
     expect(isSecretKey(key)).toBe(secret);
   });

@@ -22,6 +22,11 @@ const SECRET_KEYS = new Set([
   'clientmark',
   'mqclientkey',
   'authorization',
+  // Payment credentials of an outside payment.
+  'payinfo',
+  'sign',
+  'prepay_id',
+  'nonce_str',
 ]);
 
 /** Parts of key names that mark a secret ("new_password", "access_token", "receipt-data"). */

@@ -6,12 +6,11 @@
 import { observer } from 'mobx-react-lite';
 import { AppConfig } from '../../core/app_config';
 import { usePageController } from '../../platform/state';
-import { BoxContainerWidget } from '../../ui/box_container_widget';
 import { CodeTextFieldWidget } from '../../ui/code_text_field_widget';
-import { MobileTextFieldWidget } from '../../ui/mobile_text_field_widget';
 import { PasswordTextFieldWidget } from '../../ui/password_text_field_widget';
 import { RichTextWidget } from '../../ui/rich_text_widget';
-import { AccountFormFrame, flowFailed, SMS_CODE_LENGTH, SubmitButton } from './account_form';
+import { SMS_CODE_LENGTH } from './account_form';
+import { BindingForm } from './binding_form';
 import { RegisterPageController } from './binding_create_page_controller';
 import styles from './binding_pages.module.css';
 import type { RegPageParams } from './register_page_provider';
@@ -31,58 +30,50 @@ export const BindingCreatePage = observer(function BindingCreatePage({
   const keyword = hasAccount ? '去手机号绑定' : '去绑定';
   const line = hasAccount ? '没有账号密码，去手机号绑定' : '已有账号密码，去绑定';
   return (
-    <AccountFormFrame title="手机绑定">
-      <BoxContainerWidget radius={10} padding={{ vertical: 20, horizontal: 0 }}>
-        <MobileTextFieldWidget
-          value={controller.mobile}
-          hintText="请输入手机号"
-          enabled
-          onChanged={(text) => controller.set('mobile', text)}
-        />
-        {/* Hidden, not removed: a field shows its typed value again when the mode switches back. */}
-        <div hidden={hasAccount}>
-          <CodeTextFieldWidget
-            value={controller.smsCode}
-            hintText="请输入验证码"
-            buttonText="发送验证码"
-            codeLength={SMS_CODE_LENGTH}
-            onChanged={(text) => controller.set('smsCode', text)}
-            onSend={() => controller.codeSend()}
+    <BindingForm
+      mobile={controller.mobile}
+      onMobile={(text) => controller.set('mobile', text)}
+      canSubmit={controller.canSubmit}
+      onBind={() => controller.bindMobile()}
+      footer={
+        <div className={styles.switch}>
+          <RichTextWidget
+            text={line}
+            richTexts={[
+              {
+                data: keyword,
+                style: { color: AppConfig.themeColor },
+                onTap: () => controller.toggleMode(),
+              },
+            ]}
           />
         </div>
-        <PasswordTextFieldWidget
-          value={controller.password}
-          hintText="输入密码"
-          onChanged={(text) => controller.set('password', text)}
-        />
-        <div hidden={hasAccount}>
-          <PasswordTextFieldWidget
-            value={controller.confirmPassword}
-            hintText="请再次输入密码"
-            onChanged={(text) => controller.set('confirmPassword', text)}
-          />
-        </div>
-        <div className={styles.button}>
-          <SubmitButton
-            text="确认绑定"
-            enabled={controller.canSubmit}
-            onTap={() => void controller.bindMobile().catch(flowFailed('绑定未完成'))}
-          />
-        </div>
-      </BoxContainerWidget>
-      <div className={styles.switch}>
-        <RichTextWidget
-          text={line}
-          richTexts={[
-            {
-              data: keyword,
-              style: { color: AppConfig.themeColor },
-              onTap: () => controller.toggleMode(),
-            },
-          ]}
+      }
+    >
+      {/* Hidden, not removed: a field shows its typed value again when the mode switches back. */}
+      <div hidden={hasAccount}>
+        <CodeTextFieldWidget
+          value={controller.smsCode}
+          hintText="请输入验证码"
+          buttonText="发送验证码"
+          codeLength={SMS_CODE_LENGTH}
+          onChanged={(text) => controller.set('smsCode', text)}
+          onSend={() => controller.codeSend()}
         />
       </div>
-    </AccountFormFrame>
+      <PasswordTextFieldWidget
+        value={controller.password}
+        hintText="输入密码"
+        onChanged={(text) => controller.set('password', text)}
+      />
+      <div hidden={hasAccount}>
+        <PasswordTextFieldWidget
+          value={controller.confirmPassword}
+          hintText="请再次输入密码"
+          onChanged={(text) => controller.set('confirmPassword', text)}
+        />
+      </div>
+    </BindingForm>
   );
 });
 

@@ -21,7 +21,8 @@ export const MSG_MOBILE_FORMAT = '手机格式不正确';
 export const MSG_SMS_CODE_WRONG = '验证码不正确';
 export const MSG_PASSWORD_LENGTH = '密码为6-16位英文大小写';
 
-export function signInFromBinding(reply: AxiosResponse): void {
+/** Fills the signed-in record from a binding reply; one without member or token changes nothing. */
+export function takeBoundMember(reply: AxiosResponse): void {
   const posts = ToBaseResp.base(reply).posts;
   const memberInfo = isJsonObject(posts) ? posts.member_info : undefined;
   if (!isJsonObject(posts) || !isJsonObject(memberInfo))
@@ -34,6 +35,10 @@ export function signInFromBinding(reply: AxiosResponse): void {
     user.userInfo.fromJson(memberInfo);
     user.userInfo.token = token;
   });
+}
+
+export function signInFromBinding(reply: AxiosResponse): void {
+  takeBoundMember(reply);
   HUD.showText(MSG_BOUND);
   void StatTools.login({ isNew: true }).catch(statFailed);
   RouterUtils.popUntil();

@@ -3,10 +3,10 @@
  * "QQ空间" and "广场" (or an empty slot when the square is off) in the second, and the "取消" bar.
  * A tap on a target calls `onShare` with its channel; "取消" calls `onCancel`.
  */
-import { useRef, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { AppConfig } from '../../core/app_config';
-import { useModalKeyboard } from '../../ui/modal_keyboard';
 import { OpacityTapWidget } from '../../ui/opacity_tap_widget';
+import { SheetPanel } from '../../ui/sheet_panel';
 import styles from './ky_shared_widget.module.css';
 import { ShareIcon, type ShareIconName } from './share_icons';
 import { SharedType } from './shared_types';
@@ -22,9 +22,6 @@ export interface KySharedWidgetProps {
 export const EMPTY_SLOT_WIDTH = 72;
 
 export function KySharedWidget({ isEnabledShareToSquare, onShare, onCancel }: KySharedWidgetProps) {
-  const panel = useRef<HTMLDivElement>(null);
-  const onKeyDown = useModalKeyboard(panel);
-
   /** One target: the picture, 4 below it the label. */
   const getSharedButton = (icon: ShareIconName, type: SharedType, label: string): ReactNode => (
     <OpacityTapWidget className={styles.target} onTap={() => onShare(type)} aria-label={label}>
@@ -36,15 +33,7 @@ export function KySharedWidget({ isEnabledShareToSquare, onShare, onCancel }: Ky
   );
 
   return (
-    <div
-      ref={panel}
-      className={styles.sheet}
-      role="dialog"
-      aria-modal="true"
-      aria-label="分享"
-      tabIndex={-1}
-      onKeyDown={onKeyDown}
-    >
+    <SheetPanel className={styles.sheet} title="分享">
       <div className={styles.row}>
         {getSharedButton('share_wechat', SharedType.WX_FRIEND, '微信')}
         {getSharedButton('share_pengyouquan', SharedType.WX_FRIEND_CIRCLE, '朋友圈')}
@@ -64,6 +53,6 @@ export function KySharedWidget({ isEnabledShareToSquare, onShare, onCancel }: Ky
       <OpacityTapWidget className={styles.cancel} onTap={onCancel}>
         <span style={{ color: AppConfig.themeColor }}>取消</span>
       </OpacityTapWidget>
-    </div>
+    </SheetPanel>
   );
 }

@@ -6,11 +6,9 @@
  */
 import { observer } from 'mobx-react-lite';
 import { usePageController } from '../../platform/state';
-import { BoxContainerWidget } from '../../ui/box_container_widget';
 import { CodeTextFieldWidget } from '../../ui/code_text_field_widget';
-import { MobileTextFieldWidget } from '../../ui/mobile_text_field_widget';
-import { AccountFormFrame, flowFailed, SMS_CODE_LENGTH, SubmitButton } from './account_form';
-import styles from './binding_pages.module.css';
+import { SMS_CODE_LENGTH } from './account_form';
+import { BindingForm } from './binding_form';
 import { MobileBindingPageController } from './mobile_binding_page_controller';
 import type { RegPageParams } from './register_page_provider';
 import { sendCodeSequence } from './sms_code_sequence';
@@ -31,40 +29,30 @@ export const MobileBindingPage = observer(function MobileBindingPage({
   });
   const enabled = controller.mobile !== '' && controller.smsCode !== '';
   return (
-    <AccountFormFrame title="手机绑定">
-      <BoxContainerWidget radius={10} padding={{ vertical: 20, horizontal: 0 }}>
-        <MobileTextFieldWidget
-          value={controller.mobile}
-          hintText="请输入手机号"
-          enabled
-          onChanged={(text) => controller.setMobile(text)}
-        />
-        <CodeTextFieldWidget
-          value={controller.smsCode}
-          hintText="请输入验证码"
-          buttonText="发送验证码"
-          codeLength={SMS_CODE_LENGTH}
-          onChanged={(text) => controller.setSmsCode(text)}
-          onSend={() =>
-            sendCodeSequence({
-              smsThreshold: () => controller.smsThreshold(),
-              captchaUrl: async () => controller.getCodeStatus(),
-              setCaptcha: (text) => {
-                controller.code = text;
-              },
-              codeSend: () => controller.codeSend(),
-            })
-          }
-        />
-        <div className={styles.button}>
-          <SubmitButton
-            text="确认绑定"
-            enabled={enabled}
-            onTap={() => void controller.bindMobile().catch(flowFailed('绑定未完成'))}
-          />
-        </div>
-      </BoxContainerWidget>
-    </AccountFormFrame>
+    <BindingForm
+      mobile={controller.mobile}
+      onMobile={(text) => controller.setMobile(text)}
+      canSubmit={enabled}
+      onBind={() => controller.bindMobile()}
+    >
+      <CodeTextFieldWidget
+        value={controller.smsCode}
+        hintText="请输入验证码"
+        buttonText="发送验证码"
+        codeLength={SMS_CODE_LENGTH}
+        onChanged={(text) => controller.setSmsCode(text)}
+        onSend={() =>
+          sendCodeSequence({
+            smsThreshold: () => controller.smsThreshold(),
+            captchaUrl: async () => controller.getCodeStatus(),
+            setCaptcha: (text) => {
+              controller.code = text;
+            },
+            codeSend: () => controller.codeSend(),
+          })
+        }
+      />
+    </BindingForm>
   );
 });
 

@@ -15,7 +15,6 @@ import { describeError } from '../../core/http/log_redaction';
 import { isOwnOrigin } from '../../core/http/service_hosts';
 import { NotificationCenter, NotificationName } from '../../core/notification_center';
 import { RouteController } from '../../core/route_controller';
-import { PlatformInfo } from '../../platform/device';
 import { useRoute } from '../../platform/navigator';
 import { Get } from '../../platform/state';
 import {
@@ -26,7 +25,8 @@ import {
 } from '../../platform/web_view';
 import { DefaultAppBar } from '../../ui/default_app_bar';
 import styles from './mq_webview_plugin_page.module.css';
-import { FRAME_SANDBOX, webViewUserAgent } from './web_view_page';
+import { ClearCacheButton, WebViewLeading } from './web_view_bar';
+import { deviceWebViewUserAgent, FRAME_SANDBOX } from './web_view_page';
 
 export interface MQWebviewPluginPageProps {
   title: string;
@@ -64,36 +64,6 @@ export function readCarsiMessage(message: unknown): CarsiMessageOutcome {
   return { kind: 'login', token, uid, type };
 }
 
-function Arrow() {
-  return (
-    <svg width={20} height={20} viewBox="0 0 24 24" aria-hidden="true">
-      <path d="M16.6 2.4 15.2 1 4.2 12l11 11 1.4-1.4L7 12z" fill="var(--textColor1)" />
-    </svg>
-  );
-}
-
-function Cross() {
-  return (
-    <svg width={25} height={25} viewBox="0 0 24 24" aria-hidden="true">
-      <path
-        d="m6 4.6 6 6 6-6L19.4 6l-6 6 6 6-1.4 1.4-6-6-6 6L4.6 18l6-6-6-6z"
-        fill={AppConfig.buyBtnColor}
-      />
-    </svg>
-  );
-}
-
-function Bin() {
-  return (
-    <svg width={30} height={30} viewBox="0 0 24 24" aria-hidden="true">
-      <path
-        d="M9 3h6l1 2h4v2H4V5h4zm-3 5h12l-1 13H7zm4 3v7h1.5v-7zm3 0v7h1.5v-7z"
-        fill={AppConfig.buyBtnColor}
-      />
-    </svg>
-  );
-}
-
 function Ring() {
   return (
     <svg className={styles.ring} viewBox="0 0 35 35" role="progressbar" aria-label="加载中">
@@ -105,17 +75,7 @@ function Ring() {
 
 /** The campus page's user agent: the web view's, without the leading blank. */
 async function campusUserAgent(): Promise<string> {
-  const packageInfo = await PlatformInfo.packageInfo();
-  const device = await PlatformInfo.device();
-  const system = PlatformInfo.isAndroid
-    ? `Android ${device.osVersion}`
-    : `${device.osName} ${device.osVersion}`;
-  return webViewUserAgent(
-    PlatformInfo.isIOS,
-    packageInfo.buildNumber,
-    packageInfo.version,
-    system,
-  ).trimStart();
+  return (await deviceWebViewUserAgent()).trimStart();
 }
 
 export function MQWebviewPluginPage({ title, url }: MQWebviewPluginPageProps) {
@@ -202,25 +162,12 @@ export function MQWebviewPluginPage({ title, url }: MQWebviewPluginPageProps) {
       <DefaultAppBar
         title={<span className={styles.title}>{title}</span>}
         leadingWidth={80}
-        leading={
-          <div className={styles.leading}>
-            <button type="button" className={styles.icon} aria-label="返回" onClick={back}>
-              <Arrow />
-            </button>
-            <button type="button" className={styles.icon} aria-label="关闭" onClick={() => close()}>
-              <Cross />
-            </button>
-          </div>
-        }
+        leading={<WebViewLeading styles={styles} onBack={back} onClose={() => close()} />}
         actions={
-          <button
-            type="button"
-            className={styles.icon}
-            aria-label="清除缓存"
-            onClick={() => void webViewRef.current?.clearCache().catch(() => {})}
-          >
-            <Bin />
-          </button>
+          <ClearCacheButton
+            styles={styles}
+            onTap={() => void webViewRef.current?.clearCache().catch(() => {})}
+          />
         }
       />
       <div className={styles.body}>

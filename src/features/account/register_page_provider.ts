@@ -22,6 +22,7 @@ import {
   refuse,
   statFailed,
 } from './account_form';
+import { BIND_MOBILE_PATH, takeBoundMember } from './binding_sign_in';
 import { UserController } from './user_controller';
 
 /** What the login flow hands to the registration and binding pages. */
@@ -31,7 +32,6 @@ export interface RegPageParams {
 }
 
 const REGISTER_PATH = '/v2/member/registered';
-const BIND_MOBILE_PATH = '/v2/oauth/bindMobile';
 
 export class RegisterPageProvider extends PasswordFormProvider {
   /** The page's parameters; a `key` makes the registration bind an outside login. */
@@ -97,17 +97,7 @@ export class RegisterPageProvider extends PasswordFormProvider {
         sms_code: smsCode,
         key,
       };
-      const posts = ToBaseResp.base(await api.post(BIND_MOBILE_PATH, body)).posts;
-      const memberInfo = isJsonObject(posts) ? posts.member_info : undefined;
-      if (!isJsonObject(posts) || !isJsonObject(memberInfo))
-        throw new TypeError('the binding reply has no member');
-      const token = posts.token;
-      if (typeof token !== 'string' || token === '')
-        throw new TypeError('the binding reply has no token');
-      runInAction(() => {
-        user.userInfo.fromJson(memberInfo);
-        user.userInfo.token = token;
-      });
+      takeBoundMember(await api.post(BIND_MOBILE_PATH, body));
     }
     void StatTools.login({ isNew: true }).catch(statFailed);
     RouterUtils.popUntil();

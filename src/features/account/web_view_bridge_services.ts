@@ -13,6 +13,8 @@ import {
   type LocationFailureReason,
 } from '../../platform/geolocation';
 import { imagePicker } from '../../platform/image_picker';
+import { Get } from '../../platform/state';
+import { PayController, PayType } from '../commerce/pay_controller';
 import { BridgeFailure, type WebViewBridgeServices } from './web_view_bridge';
 import { showPictureSheet } from './web_view_bridge_picture_sheet';
 import { bridgeShare, bridgeShowSharedView } from './web_view_bridge_share';
@@ -58,9 +60,8 @@ async function mobileInfo(): Promise<{ name: string | null; sys: string | null }
 export const defaultBridgeServices: WebViewBridgeServices = {
   share: bridgeShare,
   showSharedView: bridgeShowSharedView,
-  goPay: async () => {
-    throw new Error('online payment is not available in this build');
-  },
+  goPay: (orderNo, payType, isInBg) =>
+    Get.find(PayController).goPay(orderNo, PayType[payType], { isInBg }),
   pickPicture,
   location: readPosition,
   connectivity: () => connectivity().checkConnectivity(),

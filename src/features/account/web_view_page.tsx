@@ -21,6 +21,7 @@ import { FrameWebView, type AppWebView, type AppWebViewClient } from '../../plat
 import { DefaultAppBar } from '../../ui/default_app_bar';
 import { HUD } from '../../ui/hud';
 import { UserController } from './user_controller';
+import { ClearCacheButton, WebViewLeading } from './web_view_bar';
 import {
   regFuncHandlers,
   type BridgeHandler,
@@ -109,47 +110,26 @@ export class WebViewPageState implements WebViewBridgeState {
   }
 }
 
-/** Reads what the user agent needs; a failure leaves the page without a web view. */
-async function initWebView(routeController: RouteController, state: WebViewPageState) {
-  // Without the table no address of the page could open its native page: wait until it is held.
-  await routeController.whenRouteMapping();
+/** This device's web view user agent (`webViewUserAgent` of the app and the system). */
+export async function deviceWebViewUserAgent(): Promise<string> {
   const packageInfo = await PlatformInfo.packageInfo();
   const device = await PlatformInfo.device();
   const systemVersion = PlatformInfo.isAndroid
     ? `Android ${device.osVersion}`
     : `${device.osName} ${device.osVersion}`;
-  state.set({
-    userAgent: webViewUserAgent(
-      PlatformInfo.isIOS,
-      packageInfo.buildNumber,
-      packageInfo.version,
-      systemVersion,
-    ),
-  });
-}
-
-function Arrow() {
-  return (
-    <svg width={20} height={20} viewBox="0 0 24 24" aria-hidden="true">
-      <path d="M16.6 2.4 15.2 1 4.2 12l11 11 1.4-1.4L7 12z" fill="var(--textColor1)" />
-    </svg>
+  return webViewUserAgent(
+    PlatformInfo.isIOS,
+    packageInfo.buildNumber,
+    packageInfo.version,
+    systemVersion,
   );
 }
 
-function Cross() {
-  return (
-    <svg width={25} height={25} viewBox="0 0 24 24" aria-hidden="true">
-      <path d="m6 4.6 6 6 6-6L19.4 6l-6 6 6 6-1.4 1.4-6-6-6 6L4.6 18l6-6-6-6z" fill="#222222" />
-    </svg>
-  );
-}
-
-function Bin() {
-  return (
-    <svg width={30} height={30} viewBox="0 0 24 24" aria-hidden="true">
-      <path d="M9 3h6l1 2h4v2H4V5h4zm-3 5h12l-1 13H7zm4 3v7h1.5v-7zm3 0v7h1.5v-7z" fill="#222222" />
-    </svg>
-  );
+/** Reads what the user agent needs; a failure leaves the page without a web view. */
+async function initWebView(routeController: RouteController, state: WebViewPageState) {
+  // Without the table no address of the page could open its native page: wait until it is held.
+  await routeController.whenRouteMapping();
+  state.set({ userAgent: await deviceWebViewUserAgent() });
 }
 
 export const WebViewPage = observer(function WebViewPage({
@@ -293,26 +273,10 @@ export const WebViewPage = observer(function WebViewPage({
       <DefaultAppBar
         title={<span className={styles.title}>{state.title}</span>}
         leadingWidth={80}
-        leading={
-          <div className={styles.leading}>
-            <button type="button" className={styles.icon} aria-label="返回" onClick={back}>
-              <Arrow />
-            </button>
-            <button type="button" className={styles.icon} aria-label="关闭" onClick={close}>
-              <Cross />
-            </button>
-          </div>
-        }
+        leading={<WebViewLeading styles={styles} onBack={back} onClose={close} />}
         actions={
           <div className={styles.actions}>
-            <button
-              type="button"
-              className={styles.icon}
-              aria-label="清除缓存"
-              onClick={() => void clearCache()}
-            >
-              <Bin />
-            </button>
+            <ClearCacheButton styles={styles} onTap={() => void clearCache()} />
             {state.showSend && (
               <button type="button" className={styles.send} onClick={share}>
                 转发

@@ -6,78 +6,36 @@
  * its place (`ScriptedWxSdk`).
  */
 import { errorDetail } from '../../core/http/log_redaction';
-import { wechatSdk, type WechatResponse, type WechatSdk } from '../../platform/wechat';
+import {
+  wechatSdk,
+  type WechatImageShare,
+  type WechatPayRequest,
+  type WechatResponse,
+  type WechatScene,
+  type WechatSdk,
+  type WechatWebPageShare,
+} from '../../platform/wechat';
 
 /** The answer to a login authorisation: `errCode` 0 with the code, anything else refused. */
-export interface WxAuthResponse {
-  kind: 'auth';
-  errCode: number;
-  code?: string;
-  /** The state the request carried, as WeChat returns it. */
-  state?: string;
-}
-
-export interface WxShareResponse {
-  kind: 'share';
-  errCode: number;
-}
-
-export interface WxPayResponse {
-  kind: 'pay';
-  errCode: number;
-}
-
-export type WxResponse = WxAuthResponse | WxShareResponse | WxPayResponse;
+export type WxAuthResponse = Extract<WechatResponse, { kind: 'auth' }>;
+export type WxShareResponse = Extract<WechatResponse, { kind: 'share' }>;
+export type WxPayResponse = Extract<WechatResponse, { kind: 'pay' }>;
+export type WxResponse = WechatResponse;
 
 /** Where a share goes: a chat or the moments. */
-export type WxScene = 'session' | 'timeline';
+export type WxScene = WechatScene;
 
-/** A prepared share: a web page, or a local image. */
+/** A prepared share: a web page, or a local image (its own file also the thumbnail). */
 export type WxShareRequest =
-  | {
-      kind: 'webPage';
-      scene: WxScene;
-      webPage: string;
-      title: string;
-      description: string;
-      /** An image address for the thumbnail; none without one. */
-      thumbnail?: string;
-      compressThumbnail: boolean;
-    }
-  | {
-      kind: 'image';
-      scene: WxScene;
-      /** The local image's file address; also the thumbnail. */
-      image: string;
-      thumbnail: string;
-      compressThumbnail: boolean;
-    };
+  ({ kind: 'webPage' } & WechatWebPageShare) | ({ kind: 'image' } & WechatImageShare);
 
 /** The pay request WeChat Pay is handed; no sign type and no extra data. */
-export interface WxPayRequest {
-  appId: string;
-  partnerId: string;
-  prepayId: string;
-  packageValue: string;
-  nonceStr: string;
-  timeStamp: number;
-  sign: string;
-}
+export type WxPayRequest = WechatPayRequest;
 
-export interface WxOpenSdk {
-  /** Registers the app; false when the SDK refused. */
-  registerApi(options: { appId: string; universalLink: string }): Promise<boolean>;
-  isWeChatInstalled(): Promise<boolean>;
-  /** Sends the authorisation request; false when it was not sent. */
-  sendAuth(options: { scope: string; state: string }): Promise<boolean>;
+/** The platform's SDK with one share method for both kinds of share. */
+export interface WxOpenSdk extends Omit<WechatSdk, 'shareWebPage' | 'shareImage'> {
   /** Hands a share to WeChat; true when the SDK accepted it. */
   share(request: WxShareRequest): Promise<boolean>;
-  /** Opens WeChat for a payment; true when it could. */
-  pay(request: WxPayRequest): Promise<boolean>;
-  /** The extra message of the request with which WeChat opened the app; null when none. */
-  getExtMsg(): Promise<string | null>;
-  /** Listens to the response stream; the returned function stops listening. */
-  onResponse(listener: (response: WxResponse) => void): () => void;
 }
 
 /** An SDK request that failed counts as refused; the failure is logged, never the request. */

@@ -23,6 +23,7 @@ import {
   type WxAuthResponse,
   type WxOpenSdk,
   type WxPayRequest,
+  type WxResponse,
   type WxShareRequest,
 } from './wx_sdk_port';
 import { SCRIPTED_WX_CODE } from '../../platform/outside_sdk';
@@ -193,5 +194,10 @@ export class WXTools {
   /** Opens WeChat for a payment; true when it could. The result arrives on the stream later. */
   sendPayRequest(request: WxPayRequest): Promise<boolean> {
     return this.sdk.pay(request);
+  }
+
+  /** Listens to WeChat's responses (payments among them); the returned function stops it. */
+  onResponse(listener: (response: WxResponse) => void): () => void {
+    return this.sdk.onResponse(listener);
   }
 }

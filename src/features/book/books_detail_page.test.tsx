@@ -124,7 +124,7 @@ describe('BooksDetailPage sections', () => {
         书评: '写评论',
       },
     );
-    expect(page.querySelectorAll('[data-page="BookCommentWidget"]')).toHaveLength(5);
+    expect(page.querySelectorAll('[data-testid="book-comment"]')).toHaveLength(5);
   });
 
   it('1007: three references give no link; only the remaining sections show', async () => {
@@ -142,8 +142,16 @@ describe('BooksDetailPage sections', () => {
       page.querySelector('[data-section-header="先读"]') as HTMLElement,
     ).getByText('查看更多');
     await userEvent.click(link);
-    const sheet = await screen.findByText('MorePrereadPage');
-    expect(sheet.closest('[data-page]')!.textContent).toContain('唐宋诗词鉴赏辞典（新一版）');
+    const sheet = (await screen.findByText('相关先读资讯')).closest('[data-page]')!;
+    expect(sheet.getAttribute('data-page')).toBe('MorePrereadPage');
+    expect(within(sheet as HTMLElement).getByRole('heading').textContent).toBe(
+      '唐宋诗词鉴赏辞典（新一版）',
+    );
+    await within(sheet as HTMLElement).findByText('读《春江花月夜》的三种方法');
+    expect(svc.control.requests('/v2/bibliography/xiandu').at(-1)!.query).toEqual({
+      id: '1005',
+      order: '0',
+    });
   });
 
   it('a review sheet closed without sending does not reload the reviews', async () => {
@@ -151,10 +159,31 @@ describe('BooksDetailPage sections', () => {
     await waitFor(() => expect(headers(page)).toContain('书评'));
     const before = requestsOf('/v2/comment/rsclist');
     await userEvent.click(within(page).getByText('写评论'));
-    await screen.findByText('CommentModal.showAddEditModal');
+    await screen.findByRole('heading', { name: '发表评论' });
     await act(async () => void AppNavigator.pop());
     await settle();
     expect(requestsOf('/v2/comment/rsclist')).toBe(before);
+  });
+
+  it('a sent review closes the sheet and heads the reloaded reviews', async () => {
+    await signIn();
+    const page = await openBook(1005);
+    await waitFor(() => expect(headers(page)).toContain('书评'));
+    const before = requestsOf('/v2/comment/rsclist');
+    await userEvent.click(within(page).getByText('写评论'));
+    await userEvent.type(await screen.findByRole('textbox', { name: '我也来说两句…' }), '好书');
+    await userEvent.click(screen.getByRole('button', { name: '发布评论' }));
+    await waitFor(() => expect(requestsOf('/v2/comment/rsclist')).toBe(before + 1));
+    expect(screen.queryByRole('heading', { name: '发表评论' })).toBeNull();
+    expect(svc.control.requests('/v2/comment/rscadd')[0].params).toMatchObject({
+      resource_id: 1005,
+      resource_type: 31,
+      content: '好书',
+      score: 10,
+    });
+    await waitFor(() =>
+      expect(page.querySelectorAll('[data-testid="book-comment"]')).toHaveLength(6),
+    );
   });
 });
 
@@ -202,9 +231,15 @@ describe('BooksDetailPage share and book list', () => {
     await signIn();
     const page = await openBook(1005);
     await userEvent.click(within(page).getByText('加入书单'));
-    const sheet = (await screen.findByText('AddBookPage')).closest('[data-page]')!;
-    expect(sheet.querySelector('[data-arg="resourceId"] dd')?.textContent).toBe('1005');
-    expect(sheet.querySelector('[data-arg="resourceType"] dd')?.textContent).toBe('31');
+    const sheet = await screen.findByTestId('add-book-page');
+    expect(await within(sheet).findByText('暂无书单')).toBeVisible();
+    await waitFor(() =>
+      expect(svc.control.requests('/v2/createBookLists/list')[0]?.params).toEqual({
+        page: '1',
+        page_size: '10',
+        keyWord: '',
+      }),
+    );
   });
 });
 

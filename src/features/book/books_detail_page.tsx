@@ -15,6 +15,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type ReactNode } from 'react';
 import { AppConfig } from '../../core/app_config';
 import { NotificationController } from '../../core/notification_controller';
+import { ResourcesType } from '../../core/resources_type';
 import { RouterUtils } from '../../core/router_utils';
 import { StatTools } from '../../core/stat_tools';
 import type { CommentRsclistEntity } from '../../models/comment_rsclist_entity';
@@ -26,15 +27,27 @@ import { OpacityTapWidget } from '../../ui/opacity_tap_widget';
 import { PlaceholderPage } from '../../ui/placeholder_page';
 import { SharedUtils } from '../account/shared_utils';
 import { UserController } from '../account/user_controller';
+import { CommentModal } from '../community/comment_modal';
 import { CommonSectionHeader } from '../home/common_section_header';
+import { AddBookPage } from './add_book_page';
+import { BookCommentWidget } from './book_comment_widget';
+import { AllCataloguePage } from './all_catalogue_page';
 import { BookDetailReloads } from './book_detail_reload';
+import { bookEditionActions } from './book_edition_choice';
+import { ContentDetailWidget, EditRecommendWidget, PublishInfoWidget } from './book_text_sections';
+import { BooksAutorWidget } from './books_autor_widget';
+import { BooksDetailBottomBar } from './books_detail_bottom_bar';
+import { CatalogueWidget } from './catalogue_widget';
 import {
   BooksDetailPageController,
   RES_TYPE_CHAPTER,
   RES_TYPE_VOLUME,
 } from './books_detail_page_controller';
 import { BooksDetailSectionType as T, type BooksDetailSection } from './books_detail_section';
-import { MoreSheetFrame, SHEET_LABEL_GAP_VIDEO } from './more_sheet_frame';
+import { MoreBibreferencesPage } from './more_bibreferences_page';
+import { MoreRelatedBooksPage, MoreRelatedRecommendPage, MoreVideoPage } from './more_card_sheets';
+import { MoreDetailPage } from './more_detail_page';
+import { MorePrereadPage } from './more_preread_page';
 import { getNavRightButtom } from './nav_right_buttom';
 import styles from './books_detail_page.module.css';
 
@@ -95,58 +108,8 @@ function StandIn({ name, args }: { name: string; args: Record<string, unknown> }
   return <PlaceholderPage name={name} title="" args={args} showAppBar={false} />;
 }
 
-/** How a "more" sheet frames its list. */
-interface SheetFrame {
-  label?: string;
-  gap?: number;
-  ordered?: boolean;
-  panel?: boolean;
-}
-
-const SHEET_FRAMES: Readonly<Record<string, SheetFrame>> = {
-  MoreBibreferencesPage: { label: '参考文献', panel: true },
-  MoreDetailPage: { panel: true },
-  MorePrereadPage: { label: '相关先读资讯', ordered: true },
-  MoreRelatedBooksPage: { label: '相关书单', ordered: true },
-  MoreRelatedRecommendPage: { label: '相关图书', ordered: true },
-  MoreVideoPage: { label: '全部视频读书', gap: SHEET_LABEL_GAP_VIDEO },
-};
-
-/** A "more" sheet not built yet: the shared frame around its stand-in. */
-function FramedStandIn({
-  name,
-  title,
-  frame,
-  args,
-}: {
-  name: string;
-  title: string | undefined;
-  frame: SheetFrame;
-  args: Record<string, unknown>;
-}) {
-  const [order, setOrder] = useState(0);
-  return (
-    <MoreSheetFrame
-      title={title}
-      label={frame.label}
-      gap={frame.gap}
-      panel={frame.panel}
-      order={frame.ordered ? { index: order, onChange: setOrder } : undefined}
-    >
-      <StandIn name={name} args={frame.ordered ? { ...args, order } : args} />
-    </MoreSheetFrame>
-  );
-}
-
-function openSheet(name: string, args: Record<string, unknown>, title?: string): Promise<unknown> {
-  const frame = SHEET_FRAMES[name];
-  return BaseModal.showModal(
-    frame ? (
-      <FramedStandIn name={name} title={title} frame={frame} args={args} />
-    ) : (
-      <StandIn name={name} args={args} />
-    ),
-  );
+function openSheet(name: string, args: Record<string, unknown>): Promise<unknown> {
+  return BaseModal.showModal(<StandIn name={name} args={args} />);
 }
 
 /** One review row; redrawn by itself when the controller names its review. */
@@ -161,16 +124,7 @@ function BookCommentRow({
 }) {
   useGetBuilder(controller, review);
   return (
-    <StandIn
-      name="BookCommentWidget"
-      args={{
-        controller: label('BooksDetailPageController', controller.id),
-        comment: label('CommentRsclistEntity', review.id),
-        reviewer: review.member_id?.name,
-        is_attention: review.member_id?.is_attention,
-        onFollowChange,
-      }}
-    />
+    <BookCommentWidget comment={review} controller={controller} onFollowChange={onFollowChange} />
   );
 }
 
@@ -201,6 +155,7 @@ export const BooksDetailPage = observer(function BooksDetailPage({ id }: BooksDe
 
   const detail = controller.bookDetail;
   const info = detail?.info;
+  const editions = bookEditionActions(controller, () => user.isLogin);
 
   /** Runs `act` for a signed-in user; otherwise the login page, then a reload of everything. */
   const signedIn = (act: () => void) => async () => {
@@ -214,17 +169,15 @@ export const BooksDetailPage = observer(function BooksDetailPage({ id }: BooksDe
 
   const writeComment = async () => {
     void StatTools.onEventCate('图书评分', '评分按钮点击');
-    const sent = await openSheet('CommentModal.showAddEditModal', {
-      resourceId: id,
-      resourceType: RES_TYPE_BOOK,
-    });
-    if (sent === true) await controller.commentRsclist().catch(log('刷新书评'));
+    // Settles only after a review was sent; a sheet closed unsent ends the flow here.
+    await CommentModal.showAddEditModal(id, new ResourcesType(RES_TYPE_BOOK));
+    await controller.commentRsclist().catch(log('刷新书评'));
   };
 
   const actions = [
     getNavRightButtom(
       signedIn(() => {
-        void openSheet('AddBookPage', { resourceId: id, resourceType: RES_TYPE_BOOK });
+        void BaseModal.showModal(<AddBookPage id={id ?? -1} type={RES_TYPE_BOOK} />);
       }),
       '加入书单',
     ),
@@ -260,27 +213,24 @@ export const BooksDetailPage = observer(function BooksDetailPage({ id }: BooksDe
       case T.catalogue:
         return () => {
           event('目录信息', '目录信息点击');
-          void openSheet('AllCataloguePage', {
-            controller: label('BooksDetailPageController', controller.id),
-            ...given,
-            detail: label('BookDetailModel', info?.id),
-          });
+          void BaseModal.showModal(
+            <AllCataloguePage
+              controller={controller}
+              id={given.id}
+              title={given.title}
+              detail={detail}
+            />,
+          );
         };
       case T.contentDetail:
         return () => {
           event('内容简介', '完整内容按钮点击');
-          void openSheet(
-            'MoreDetailPage',
-            { detail: label('BookDetailModel', info?.id) },
-            given.title,
-          );
+          void BaseModal.showModal(<MoreDetailPage detail={detail} />);
         };
       case T.reference:
         return () =>
-          void openSheet(
-            'MoreBibreferencesPage',
-            { id: controller.id, title: given.title },
-            given.title,
+          void BaseModal.showModal(
+            <MoreBibreferencesPage id={controller.id} title={given.title} />,
           );
       case T.hotBooks:
         return () => {
@@ -301,25 +251,24 @@ export const BooksDetailPage = observer(function BooksDetailPage({ id }: BooksDe
         return () => {
           more();
           event('先读', '先读页签点击');
-          void openSheet('MorePrereadPage', given, given.title);
+          void BaseModal.showModal(<MorePrereadPage id={given.id} title={given.title} />);
         };
       case T.relatedBooks:
         return () => {
           more();
           event('相关书单', '书单更多点击');
-          void openSheet(
-            'MoreRelatedBooksPage',
-            { id: given.id, type: RES_TYPE_BOOK, title: given.title },
-            given.title,
+          void BaseModal.showModal(
+            <MoreRelatedBooksPage id={given.id} type={RES_TYPE_BOOK} title={given.title} />,
           );
         };
       case T.video:
         return () => {
           more();
-          void openSheet('MoreVideoPage', given, given.title);
+          void BaseModal.showModal(<MoreVideoPage id={given.id} title={given.title} />);
         };
       case T.relatedRecommend:
-        return () => void openSheet('MoreRelatedRecommendPage', given, given.title);
+        return () =>
+          void BaseModal.showModal(<MoreRelatedRecommendPage id={given.id} title={given.title} />);
       default:
         return () => more();
     }
@@ -380,33 +329,35 @@ export const BooksDetailPage = observer(function BooksDetailPage({ id }: BooksDe
               title: info?.standard_title,
               controller: controllerArg,
               writeComment: () => void writeComment(),
-              goEBookBuy: () => {},
-              readEBook: () => {},
-              listenVoiceBook: () => {},
+              goEBookBuy: editions.goEBookBuy,
+              readEBook: editions.readEBook,
+              listenVoiceBook: editions.listenVoiceBook,
             }}
           />
         );
       case T.author:
         return (
-          <StandIn
-            name="BooksAutorWidget"
-            args={{
-              detail: detailArg,
-              authors: detail?.author?.map((author) => author.name).join('、'),
-              onAttention: (memberId: number) => controller.attentionList(memberId),
-            }}
+          <BooksAutorWidget
+            detail={detail}
+            onAttention={(memberId) => controller.attentionList(memberId)}
           />
         );
+      case T.editRecommended:
+        return <EditRecommendWidget detail={detail} />;
+      case T.contentDetail:
+        return <ContentDetailWidget detail={detail} />;
+      case T.publishInfo:
+        return <PublishInfoWidget detail={detail} />;
       case T.catalogue:
         return (
-          <StandIn
-            name="CatalogueWidget"
-            args={{
-              detail: detailArg,
-              volumes: detail?.cataloglist?.length,
-              buyVolume: (volumeId: number) => controller.buySingle(volumeId, RES_TYPE_VOLUME),
-              buyChapter: (chapterId: number) => controller.buySingle(chapterId, RES_TYPE_CHAPTER),
-            }}
+          <CatalogueWidget
+            detail={detail}
+            buyVolume={(group) =>
+              void controller.buySingle(group.id ?? 0, RES_TYPE_VOLUME).catch(log('购买'))
+            }
+            buyChapter={(_, node) =>
+              void controller.buySingle(node.id ?? 0, RES_TYPE_CHAPTER).catch(log('购买'))
+            }
           />
         );
       case T.bookComment: {
@@ -449,10 +400,7 @@ export const BooksDetailPage = observer(function BooksDetailPage({ id }: BooksDe
           />
         </div>
         <div className={styles.bar}>
-          <StandIn
-            name="BottomBookBuyWidgt"
-            args={{ detail: label('BookDetailModel', info?.id) }}
-          />
+          <BooksDetailBottomBar controller={controller} actions={editions} />
         </div>
       </main>
     </ControllerScope>

@@ -37,6 +37,8 @@ export interface MoreSheetFrameProps {
   order?: MoreSheetOrder;
   /** Text rows sit on a white panel with rounded top corners; cards sit on the sheet. */
   panel?: boolean;
+  /** The sheet's name, marked on the frame so that tests and tools can find it. */
+  page?: string;
   children?: ReactNode;
 }
 
@@ -46,11 +48,12 @@ export function MoreSheetFrame({
   gap = SHEET_LABEL_GAP,
   order,
   panel = false,
+  page,
   children,
 }: MoreSheetFrameProps) {
   const { close } = useRoute();
   return (
-    <section className={styles.frame} aria-label={title ?? ''}>
+    <section className={styles.frame} aria-label={title ?? ''} data-page={page}>
       <div className={styles.header}>
         <h2 className={styles.title}>{title ?? ''}</h2>
         <OpacityTapWidget onTap={() => close()} aria-label="关闭">

@@ -3,6 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ResourcesType } from '../../core/resources_type';
 import { AppNavigator } from '../../platform/navigator';
 import { runStandInService } from '../../test_support/stand_in_service';
+import { HUD } from '../../ui/hud';
+import { getActiveToasts } from '../../ui/hud/toast_manager';
 import { PayController, PayFrom, ResourceItem } from './pay_controller';
 import type { PayPageProps } from './pay_page';
 
@@ -64,5 +66,24 @@ describe('PayController.goResourcesBuy', () => {
       ),
     ).rejects.toBeDefined();
     expect(AppNavigator.routes.length).toBe(before);
+  });
+
+  it.each([
+    ['no posts', null],
+    ['no order number', {}],
+    ['a number', { order_no: 12 }],
+    ['the empty text', { order_no: '' }],
+  ])('a reply with %s shows "订单不存在", opens no page and fails', async (_what, posts) => {
+    svc.control.reply({ path: '/v2/pay/orderPay', code: 1, posts });
+    const before = AppNavigator.routes.length;
+    await expect(
+      new PayController().goResourcesBuy(
+        [new ResourceItem(12, new ResourcesType(1), 1)],
+        PayFrom.others,
+      ),
+    ).rejects.toThrow('订单不存在');
+    expect(getActiveToasts().map((t) => t.text)).toContain('订单不存在');
+    expect(AppNavigator.routes.length).toBe(before);
+    HUD.hideHUD();
   });
 });

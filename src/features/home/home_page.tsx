@@ -1,8 +1,100 @@
-/** Placeholder of the home tab ("首页") until the tab itself is built. */
-import { PlaceholderPage } from '../../ui/placeholder_page';
+/**
+ * `HomePage`: the first bottom tab ("首页"): the navigation bar, the search bar, the bar of seven
+ * sub-tabs over their pages (moved only by the bar or the home sub-tab counter, never by a
+ * swipe), and the institution badge at the lower right while the user belongs to one. During the
+ * quiet period of the start-up data the whole tab, badge included, is drawn in grey.
+ */
+import { observer } from 'mobx-react-lite';
+import { Suspense, useEffect, useState, type ReactElement } from 'react';
+import { AppConfig } from '../../core/app_config';
+import { UpdateAppUtils } from '../../core/update_app_utils';
+import { Get, usePageController } from '../../platform/state';
+import { DialogWidget } from '../../ui/dialog_widget';
+import { OpacityTapWidget } from '../../ui/opacity_tap_widget';
+import { TabBarView } from '../../ui/tab_bar_view';
+import { TabBarWidget } from '../../ui/tab_bar_widget';
+import { UserController } from '../account/user_controller';
+import { ShoppingCartPageController } from '../commerce/shopping_cart_page_controller';
+import { HomeIcon } from './home_icons';
+import { HomeNavbarWidget } from './home_navbar_widget';
+import { HomePageController, type HomeTab } from './home_page_controller';
+import { HomeSearchWidget } from './home_search_widget';
+import { homeTabPage } from './home_tab_pages';
+import { JigouModalWidget } from './jigou_modal_widget';
+import styles from './home_page.module.css';
 
-export function HomePage() {
-  return <PlaceholderPage name="HomePage" title="首页" showAppBar={false} />;
+/** The update check runs once per process, however often the tab is built. */
+let updateChecked = false;
+
+function TabPage({ tab }: { tab: HomeTab }): ReactElement | null {
+  const Page = homeTabPage(tab.type);
+  if (Page === undefined) return <div className={styles.emptyTab} data-home-tab={tab.type} />;
+  return (
+    <Suspense fallback={null}>
+      <div className={styles.tabPage} data-home-tab={tab.type}>
+        <Page />
+      </div>
+    </Suspense>
+  );
 }
+
+const JigouBadge = observer(function JigouBadge() {
+  const [closed, setClosed] = useState(false);
+  const team = Get.find(UserController).canTeamList;
+  if (closed || !((team.id ?? 0) >= 1)) return null;
+  return (
+    <div className={styles.jigouBadge} data-testid="jigou-badge">
+      <OpacityTapWidget
+        onTap={() => void DialogWidget.showAllCustomDialog(<JigouModalWidget team={team} />)}
+        aria-label="机构"
+      >
+        <HomeIcon name="icon_jigou" size={64} />
+      </OpacityTapWidget>
+      <OpacityTapWidget
+        onTap={() => setClosed(true)}
+        className={styles.jigouBadgeClose}
+        aria-label="关闭机构入口"
+      >
+        <HomeIcon name="icon_jigou_guanbi" size={16} />
+      </OpacityTapWidget>
+    </div>
+  );
+});
+
+export const HomePage = observer(function HomePage(): ReactElement {
+  const controller = usePageController(HomePageController, () => new HomePageController());
+  useEffect(() => {
+    if (updateChecked) return;
+    updateChecked = true;
+    UpdateAppUtils.checkAppUpdate();
+  }, []);
+  const silent = AppConfig.userTools?.isSilence === true;
+  return (
+    <div
+      className={styles.home}
+      data-page="HomePage"
+      data-silence={silent}
+      style={silent ? { filter: 'grayscale(1)' } : undefined}
+    >
+      <HomeNavbarWidget cart={Get.find(ShoppingCartPageController)} />
+      <HomeSearchWidget />
+      <TabBarWidget
+        titles={controller.tabs.map((tab) => tab.title)}
+        controller={controller.tabController}
+      />
+      <TabBarView
+        controller={controller.tabController}
+        swipeable={false}
+        lazy
+        className={styles.tabs}
+      >
+        {controller.tabs.map((tab) => (
+          <TabPage key={tab.type} tab={tab} />
+        ))}
+      </TabBarView>
+      <JigouBadge />
+    </div>
+  );
+});
 
 export default HomePage;

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { BRIDGE_MARK, bridgeScript } from './bridge_script';
+import { javascriptChannelsScript } from './channel_script';
 
 const APP = 'https://localhost';
 
@@ -7,7 +8,7 @@ const APP = 'https://localhost';
  * The script run in a window of its own, framed by a parent that copies what it is posted as a
  * browser does (a function cannot be copied).
  */
-function framedPage() {
+function framedPage(script = bridgeScript([APP, 'http://127.0.0.1:5173'])) {
   const listeners: ((event: unknown) => void)[] = [];
   const posted: [unknown, string][] = [];
   const parent = {
@@ -25,7 +26,7 @@ function framedPage() {
     },
   };
   const document = { addEventListener: () => {}, title: '' };
-  new Function('window', 'document', bridgeScript([APP, 'http://127.0.0.1:5173']))(page, document);
+  new Function('window', 'document', script)(page, document);
   const fromParent = (data: Record<string, unknown>, origin = APP, source: unknown = parent) => {
     for (const listener of listeners)
       listener({ data: { [BRIDGE_MARK]: 1, ...data }, origin, source });
@@ -131,5 +132,42 @@ describe('the page-side bridge script', () => {
       1,
       ['a', 'b'],
     ]);
+  });
+});
+
+describe('the page-side channel script', () => {
+  const channelPage = () => framedPage(javascriptChannelsScript(['appFuncCarsiLogin'], [APP]));
+
+  it('a channel call waits for the app’s greeting and carries its one message, or null', () => {
+    const { page, fromParent, sent } = channelPage();
+    const login = page.appFuncCarsiLogin as (message?: unknown) => void;
+    login('{"token":"t"}');
+    fromParent({ type: 'welcome' }, 'https://evil.example');
+    expect(sent()).toEqual([]);
+    fromParent({ type: 'welcome' });
+    login();
+    expect(sent()).toEqual([
+      {
+        [BRIDGE_MARK]: 1,
+        type: 'call',
+        id: 1,
+        handler: 'appFuncCarsiLogin',
+        args: ['{"token":"t"}'],
+      },
+      { [BRIDGE_MARK]: 1, type: 'call', id: 2, handler: 'appFuncCarsiLogin', args: [null] },
+    ]);
+  });
+
+  it('callbacks count only from the greeted origin; bridge answers are none of its business', () => {
+    const { page, fromParent, sent } = channelPage();
+    const onAppLogin = vi.fn();
+    page.mqacAppCallback = { onAppLogin };
+    fromParent({ type: 'welcome' });
+    fromParent({ type: 'callback', name: 'onAppLogin', arg: 'forged' }, 'http://127.0.0.1:5173');
+    fromParent({ type: 'callback', name: 'onAppLogin', arg: 'real' });
+    fromParent({ type: 'answer', id: 1, value: 'x' });
+    fromParent({ type: 'clearStorage', id: 2 });
+    expect(onAppLogin.mock.calls).toEqual([['real']]);
+    expect(sent()).toEqual([]);
   });
 });

@@ -56,16 +56,27 @@ export type AppMessage =
   | { [BRIDGE_MARK]: 1; type: 'callback'; name: string; arg?: unknown }
   | { [BRIDGE_MARK]: 1; type: 'clearStorage'; id: number };
 
-/** The script for pages that the app at one of `appOrigins` shows. */
-export function bridgeScript(appOrigins: readonly string[]): string {
+/**
+ * A page script around `body`: what the bridge and the named channels share. It runs once a page
+ * (`guard` names the mark it leaves on the window) and only when framed. Calls (`toApp`) wait for
+ * the greeting of one of `appOrigins` and then go only there; one that cannot be posted is reported
+ * and dropped. After the greeting the app's callbacks reach `mqacAppCallback`, and its other
+ * messages go to `onAppMessage`, which `body` may replace. The page's title goes out once it has
+ * loaded, and a first "ready" asks for the greeting.
+ */
+export function framedPageScript(
+  guard: string,
+  appOrigins: readonly string[],
+  body: string,
+): string {
   return `(function () {
   'use strict';
-  if (window.__mqacBridge || window.parent === window) return;
-  window.__mqacBridge = true;
+  if (window.${guard} || window.parent === window) return;
+  window.${guard} = true;
   var MARK = ${JSON.stringify(BRIDGE_MARK)};
-  var FUNCTIONS = ${JSON.stringify(BRIDGE_FUNCTIONS)};
   var APP_ORIGINS = ${JSON.stringify(appOrigins)};
   var appOrigin = null, queue = [], pending = {}, nextId = 1;
+  var onAppMessage = function () {};
   function send(message) {
     try {
       window.parent.postMessage(message, appOrigin);
@@ -80,6 +91,41 @@ export function bridgeScript(appOrigins: readonly string[]): string {
     if (appOrigin === null) queue.push(message);
     else send(message);
   }
+${body}
+  window.addEventListener('message', function (event) {
+    var data = event.data;
+    if (event.source !== window.parent || !data || data[MARK] !== 1) return;
+    if (data.type === 'welcome') {
+      if (appOrigin !== null || APP_ORIGINS.indexOf(event.origin) < 0) return;
+      appOrigin = event.origin;
+      var waiting = queue; queue = [];
+      waiting.forEach(send);
+    } else if (event.origin !== appOrigin) {
+      return;
+    } else if (data.type === 'callback') {
+      var target = window.mqacAppCallback;
+      if (target && typeof target[data.name] === 'function') {
+        try { target[data.name](data.arg); } catch (e) { /* the page's own fault */ }
+      }
+    } else {
+      onAppMessage(data);
+    }
+  });
+  window.addEventListener('load', function () {
+    setTimeout(function () { toApp({ type: 'page', title: document.title || '', href: window.location.href }); }, 0);
+  });
+  // The greeting needs the page's origin, which the app learns from this one message.
+  var ready = {}; ready[MARK] = 1; ready.type = 'ready';
+  window.parent.postMessage(ready, '*');
+})();`;
+}
+
+/** The script for pages that the app at one of `appOrigins` shows. */
+export function bridgeScript(appOrigins: readonly string[]): string {
+  return framedPageScript(
+    '__mqacBridge',
+    appOrigins,
+    `  var FUNCTIONS = ${JSON.stringify(BRIDGE_FUNCTIONS)};
   FUNCTIONS.forEach(function (entry) {
     var name = entry[0], count = entry[1];
     window['appFunc' + name] = function () {
@@ -102,29 +148,15 @@ export function bridgeScript(appOrigins: readonly string[]): string {
     } catch (e) { /* no cache storage here */ }
     return Promise.all(jobs).catch(function () {});
   }
-  window.addEventListener('message', function (event) {
-    var data = event.data;
-    if (event.source !== window.parent || !data || data[MARK] !== 1) return;
-    if (data.type === 'welcome') {
-      if (appOrigin !== null || APP_ORIGINS.indexOf(event.origin) < 0) return;
-      appOrigin = event.origin;
-      var waiting = queue; queue = [];
-      waiting.forEach(send);
-    } else if (event.origin !== appOrigin) {
-      return;
-    } else if (data.type === 'answer') {
+  onAppMessage = function (data) {
+    if (data.type === 'answer') {
       var callback = pending[data.id];
       delete pending[data.id];
       if (callback) callback(data.value);
-    } else if (data.type === 'callback') {
-      var target = window.mqacAppCallback;
-      if (target && typeof target[data.name] === 'function') {
-        try { target[data.name](data.arg); } catch (e) { /* the page's own fault */ }
-      }
     } else if (data.type === 'clearStorage') {
       clearStorage().then(function () { toApp({ type: 'storageCleared', id: data.id }); });
     }
-  });
+  };
   document.addEventListener('click', function (event) {
     if (event.defaultPrevented || event.button !== 0) return;
     var link = event.target && event.target.closest ? event.target.closest('a[href]') : null;
@@ -133,12 +165,6 @@ export function bridgeScript(appOrigins: readonly string[]): string {
     if (!/^https?:/i.test(href)) return;
     event.preventDefault();
     toApp({ type: 'navigate', href: href });
-  });
-  window.addEventListener('load', function () {
-    setTimeout(function () { toApp({ type: 'page', title: document.title || '', href: window.location.href }); }, 0);
-  });
-  // The greeting needs the page's origin, which the app learns from this one message.
-  var ready = {}; ready[MARK] = 1; ready.type = 'ready';
-  window.parent.postMessage(ready, '*');
-})();`;
+  });`,
+  );
 }

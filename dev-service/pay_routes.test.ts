@@ -1,0 +1,111 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { ModePayEntity } from '../src/models/mode_pay_entity';
+import { OrderDetailModel } from '../src/models/order_detail_model';
+import { PayInfoPayInfo } from '../src/models/pay_info_entity';
+import { TEST_ACCOUNT, USERS } from './fixtures/users';
+import { SEEDED_ORDER_NO } from './routes/pay_routes';
+import { startService, type RunningService } from './server';
+
+let svc: RunningService;
+let token: string;
+beforeAll(async () => {
+  svc = await startService();
+});
+afterAll(() => svc.close());
+beforeEach(() => {
+  svc.control.reset();
+  token = svc.control.signIn(TEST_ACCOUNT.mobile);
+});
+
+interface Reply {
+  code: number;
+  posts: Record<string, unknown> | null;
+  msg?: string;
+}
+
+async function call(method: 'GET' | 'POST', path: string, body: Record<string, unknown>) {
+  const query = method === 'GET' ? `?${new URLSearchParams(body as Record<string, string>)}` : '';
+  const res = await fetch(svc.url + path + query, {
+    method,
+    headers: { Authorization: token, 'Content-Type': 'application/json' },
+    body: method === 'POST' ? JSON.stringify(body) : undefined,
+  });
+  return (await res.json()) as Reply;
+}
+
+const account = () => svc.state.users.find((u) => u.mobile === TEST_ACCOUNT.mobile)!;
+
+async function newOrder(...ids: number[]): Promise<string> {
+  const reply = await call('POST', '/v2/pay/orderPay', {
+    data: ids.map((id) => ({ resource_id: id, resource_type: 1, quantity: 1 })),
+    coupon_code: null,
+  });
+  return reply.posts!.order_no as string;
+}
+
+describe('payment stand-in', () => {
+  it('offers the four modes for an order of catalogue books, read through the models', async () => {
+    const orderNo = await newOrder(1001, 1002);
+    const reply = await call('POST', '/v2/pay/modePay', { order_no: orderNo });
+    const modes = ModePayEntity.fromJson(reply.posts!);
+    expect(modes.bookType).toBe(1);
+    expect(modes.resource?.order_info?.amount).toBe(113.8);
+    expect(modes.resource?.order_list?.map((l) => l.goods_name)).toEqual([
+      '中国古代建筑史纲',
+      '现代汉语语法研究',
+    ]);
+    const pay = modes.pay;
+    expect([pay?.purse, pay?.gold, pay?.wxapp, pay?.aliapp].map((m) => m?.status)).toEqual([
+      true,
+      true,
+      true,
+      true,
+    ]);
+  });
+
+  it('an unknown order answers "订单不存在"', async () => {
+    for (const path of ['/v2/pay/modePay', '/v2/pay/purse', '/v2/pay/goPay'])
+      expect(await call('POST', path, { order_no: 'MQ0' })).toMatchObject({
+        code: 0,
+        msg: '订单不存在',
+      });
+  });
+
+  it('the balance pays the seeded order once and drops by its amount; too little refuses', async () => {
+    const before = account().sum;
+    expect((await call('POST', '/v2/pay/purse', { order_no: SEEDED_ORDER_NO })).code).toBe(1);
+    const detail = OrderDetailModel.fromJson(
+      (await call('GET', '/v2/myOrder/detail', { order_no: SEEDED_ORDER_NO })).posts!,
+    );
+    expect(detail.order_info?.order_status).toBe('已支付');
+    expect(Number(account().sum)).toBeCloseTo(Number(before) - 45.8);
+    account().sum = '1.00';
+    const orderNo = await newOrder(1001);
+    expect(await call('POST', '/v2/pay/purse', { order_no: orderNo })).toMatchObject({
+      code: 0,
+      msg: '余额不足',
+    });
+    expect(USERS.find((u) => u.mobile === TEST_ACCOUNT.mobile)!.sum).not.toBe('1.00');
+  });
+
+  it('prepares WeChat Pay as JSON text and Alipay as an order text; the status runs to finished', async () => {
+    const wx = await call('POST', '/v2/pay/goPay', {
+      order_no: SEEDED_ORDER_NO,
+      pay_type: 'wxapp',
+    });
+    const info = PayInfoPayInfo.fromJson(JSON.parse(wx.posts!.payInfo as string));
+    expect(info.timestamp).toBe('1766300000');
+    expect([info.mch_id, info.prepay_id, info.nonce_str, info.sign].every(Boolean)).toBe(true);
+    const ali = await call('POST', '/v2/pay/goPay', {
+      order_no: SEEDED_ORDER_NO,
+      pay_type: 'aliapp',
+    });
+    expect(ali.posts!.payInfo).toMatch(/^app_id=/);
+    const statuses = [];
+    for (let i = 0; i < 3; i++)
+      statuses.push(
+        (await call('GET', '/v2/payorder/status', { order_no: SEEDED_ORDER_NO })).posts!.status,
+      );
+    expect(statuses).toEqual(['waitting', 'finished', 'finished']);
+  });
+});

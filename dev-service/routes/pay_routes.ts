@@ -1,0 +1,196 @@
+/**
+ * The payment endpoints: the pay modes of an order, paying by balance or points, preparing a
+ * WeChat Pay or Alipay payment, the order's status while the client waits for the outcome, and
+ * the order detail. Orders come from "/v2/pay/orderPay" (book_routes.ts); the test account also
+ * has the unpaid order "MQ202612210001", which the bridge test page pays. An order that becomes
+ * "finished" debits nothing more and reads as paid.
+ */
+import type { BookActionState, OrderRecord } from '../book_actions';
+import { currentUser, requireUser } from '../auth';
+import { CODE_FAIL, fail, ok } from '../envelope';
+import { findBook } from '../fixtures/books';
+import { TEST_ACCOUNT } from '../fixtures/users';
+import { readParams, text } from '../params';
+import type { Context } from 'hono';
+import type { ServiceApp, ServiceEnv } from '../service_env';
+import type { UserRecord } from '../state';
+import { originOf, type RouteContext } from './route_context';
+
+export const SEEDED_ORDER_NO = 'MQ202612210001';
+const MSG_NO_ORDER = '订单不存在';
+/** Seconds of the WeChat prepayment, fixed so that tests can check it. */
+const WX_TIMESTAMP = '1766300000';
+
+interface PayOrderState {
+  status: 'waitting' | 'finished' | 'cancel' | 'timeout' | 'delete';
+  /** Statuses still to answer before the order's own, once a payment was prepared. */
+  run: string[];
+  payType?: string;
+}
+
+/** The payment state of each order, per reset of the service (keyed by the book actions). */
+const payStates = new WeakMap<BookActionState, Map<string, PayOrderState>>();
+
+function payStateOf(actions: BookActionState, orderNo: string): PayOrderState {
+  let all = payStates.get(actions);
+  if (!all) payStates.set(actions, (all = new Map()));
+  let state = all.get(orderNo);
+  if (!state) all.set(orderNo, (state = { status: 'waitting', run: [] }));
+  return state;
+}
+
+/** Money as whole cents, so that debits add up. */
+function cents(value: string | number): number {
+  return Math.round(Number(value) * 100);
+}
+const money = (c: number) => (c / 100).toFixed(2);
+
+function orderOf(actions: BookActionState, user: UserRecord, orderNo: string | undefined) {
+  if (!orderNo) return undefined;
+  const found = actions.orders.find((o) => o.order_no === orderNo && o.userId === user.id);
+  if (found) return found;
+  if (orderNo === SEEDED_ORDER_NO && user.mobile === TEST_ACCOUNT.mobile) {
+    const seeded: OrderRecord = {
+      order_no: SEEDED_ORDER_NO,
+      userId: user.id,
+      lines: [{ resource_id: 1002, resource_type: 1, quantity: 1 }],
+    };
+    actions.orders.push(seeded);
+    return seeded;
+  }
+  return undefined;
+}
+
+function amountOf(order: OrderRecord): number {
+  return order.lines.reduce(
+    (sum, line) => sum + cents(findBook(line.resource_id)?.price ?? 0) * line.quantity,
+    0,
+  );
+}
+
+function orderJson(order: OrderRecord, state: PayOrderState, origin: string) {
+  const amount = amountOf(order);
+  return {
+    order_info: {
+      order_no: order.order_no,
+      order_num: order.lines.length,
+      src_amount: Number(money(amount)),
+      youh_amount: 0,
+      dis_amount: 0,
+      account_paid: 0,
+      amount: Number(money(amount)),
+      order_status: state.status === 'finished' ? '已支付' : '待支付',
+      pay_type: state.payType ?? '',
+      order_time: '2026-12-21 10:00:00',
+    },
+    order_list: order.lines.map((line) => {
+      const book = findBook(line.resource_id);
+      const price = Number(book?.price ?? 0);
+      return {
+        resource_id: line.resource_id,
+        resource_type: line.resource_type,
+        goods_name: book?.title ?? '',
+        author: book?.author ?? '',
+        thumb: `${origin}/static/cover/${line.resource_id}.svg`,
+        amount: price,
+        src_amount: price,
+      };
+    }),
+  };
+}
+
+export function payRoutes(app: ServiceApp, { state }: RouteContext): void {
+  const signedIn = requireUser(state);
+  const actions = () => state.bookActions;
+
+  async function lookUp(c: Context<ServiceEnv>) {
+    const user = currentUser(c);
+    const orderNo = text(await readParams(c), 'order_no');
+    const order = orderOf(actions(), user, orderNo);
+    return { user, order, pay: order && payStateOf(actions(), order.order_no) };
+  }
+
+  app.post('/v2/pay/modePay', signedIn, async (c) => {
+    const { order, pay } = await lookUp(c);
+    if (!order || !pay) return c.json(fail(CODE_FAIL, MSG_NO_ORDER));
+    const amount = amountOf(order);
+    return c.json(
+      ok({
+        bookType: amount === 0 ? 2000 : 1,
+        resource: orderJson(order, pay, originOf(c)),
+        pay: {
+          purse: { money: Number(money(amount)), status: true, app_url: {} },
+          gold: { money: Math.round(amount / 10), status: true, app_url: {} },
+          wxapp: { money: Math.round(amount / 100), status: true, app_url: {} },
+          aliapp: { money: Math.round(amount / 100), status: true, app_url: {} },
+          uniapp: { money: 0, status: false, app_url: {} },
+        },
+      }),
+    );
+  });
+
+  for (const [path, key, word] of [
+    ['/v2/pay/purse', 'sum', '余额不足'],
+    ['/v2/pay/gold', 'gold', '积分不足'],
+  ] as const) {
+    app.post(path, signedIn, async (c) => {
+      const { user, order, pay } = await lookUp(c);
+      if (!order || !pay) return c.json(fail(CODE_FAIL, MSG_NO_ORDER));
+      if (pay.status === 'finished') return c.json(ok(null, '订单已支付'));
+      const amount = amountOf(order);
+      if (key === 'sum') {
+        const left = cents(user.sum) - amount;
+        if (left < 0) return c.json(fail(CODE_FAIL, word));
+        user.sum = money(left);
+      } else {
+        // Ten points to the yuan.
+        const left = Number(user.gold) - Math.round(amount / 10);
+        if (left < 0) return c.json(fail(CODE_FAIL, word));
+        user.gold = String(left);
+      }
+      pay.status = 'finished';
+      pay.payType = key === 'sum' ? 'purse' : 'gold';
+      return c.json(ok(null, '支付成功'));
+    });
+  }
+
+  app.post('/v2/pay/goPay', signedIn, async (c) => {
+    const { order, pay } = await lookUp(c);
+    if (!order || !pay) return c.json(fail(CODE_FAIL, MSG_NO_ORDER));
+    const payType = text(await readParams(c), 'pay_type');
+    if (payType !== 'wxapp' && payType !== 'aliapp')
+      return c.json(fail(CODE_FAIL, '支付方式不存在'));
+    pay.payType = payType;
+    // The payment app answers at once here: one wait, then the order is paid.
+    if (pay.status === 'waitting') pay.run = ['waitting', 'finished'];
+    const payInfo =
+      payType === 'aliapp'
+        ? `app_id=2021000000000000&biz_content=${encodeURIComponent(
+            JSON.stringify({ out_trade_no: order.order_no, total_amount: money(amountOf(order)) }),
+          )}&sign_type=RSA2&sign=stand-in-sign`
+        : JSON.stringify({
+            mch_id: '1900000109',
+            appid: 'wx-stand-in',
+            prepay_id: `wx${order.order_no}`,
+            nonce_str: 'stand-in-nonce',
+            timestamp: WX_TIMESTAMP,
+            sign: 'stand-in-sign',
+            trade_type: 'APP',
+          });
+    return c.json(ok({ pay_type: payType, payInfo }));
+  });
+
+  app.get('/v2/payorder/status', signedIn, async (c) => {
+    const { order, pay } = await lookUp(c);
+    if (!order || !pay) return c.json(fail(CODE_FAIL, MSG_NO_ORDER));
+    const next = pay.run.shift();
+    if (next === 'finished') pay.status = 'finished';
+    return c.json(ok({ status: next ?? pay.status }));
+  });
+
+  app.get('/v2/myOrder/detail', signedIn, async (c) => {
+    const { order, pay } = await lookUp(c);
+    if (!order || !pay) return c.json(fail(CODE_FAIL, MSG_NO_ORDER));
+    return c.json(ok(orderJson(order, pay, originOf(c))));
+  });
+}

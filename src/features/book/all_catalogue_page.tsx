@@ -1,0 +1,177 @@
+/**
+ * `AllCataloguePage`: the whole catalogue of one book in a sheet over its detail page. The sheet
+ * keeps a detail of its own holding the page's `info`, `cataloglist` and `pay_price` objects, so
+ * opening and closing volumes and chapters shows on the page too, while "排序" reverses only the
+ * sheet's list. The visible lines are one flat virtualised list, so thousands of chapters scroll
+ * smoothly. Without a structured catalogue the sheet shows the record's catalogue text.
+ */
+import { observer } from 'mobx-react-lite';
+import { useState, type ReactElement } from 'react';
+import { RouterUtils } from '../../core/router_utils';
+import {
+  BookDetailModel,
+  type CatalogList,
+  type Cataloglist,
+} from '../../models/book_detail_model';
+import { useRoute } from '../../platform/navigator';
+import { dp } from '../../ui/dp';
+import { ListKitPicture } from '../../ui/list_kit_picture';
+import { ListViewBuilder } from '../../ui/list_view_builder';
+import { OpacityTapWidget } from '../../ui/opacity_tap_widget';
+import { SafeHtml } from '../../ui/safe_html';
+import type { BooksDetailPageController } from './books_detail_page_controller';
+import { RES_TYPE_CHAPTER, RES_TYPE_VOLUME } from './books_detail_page_controller';
+import { volumeLocked, walkCatalogue } from './catalogue_walk';
+import {
+  CatalogueBuyButton,
+  ExpandArrow,
+  getBuyButton,
+  openChapter,
+  type CatalogueActions,
+} from './catalogue_widget';
+import styles from './all_catalogue_page.module.css';
+
+/** Indent of a line: 10 per level after a first 14. */
+export const SHEET_INDENT_BASE = 14;
+const SHEET_LEVEL_INDENT = 10;
+const DIRECT_SIZE = 13;
+const NESTED_SIZE = 12;
+const ROW_ESTIMATE = 36;
+/** The list body's distance from the panel's sides. */
+const BODY_INSET = 16;
+
+export interface AllCataloguePageProps {
+  controller: BooksDetailPageController;
+  id?: number;
+  title?: string;
+  detail?: BookDetailModel;
+}
+
+const log = (what: string) => (error: unknown) =>
+  console.debug(`${what}失败:`, error instanceof Error ? error.message : error);
+
+export const AllCatalogueWidget = observer(function AllCatalogueWidget({
+  detail,
+  buyVolume,
+  buyChapter,
+}: CatalogueActions & {
+  detail: BookDetailModel;
+  /** The order shown; the sheet's list is replaced when it flips, so this redraws the list. */
+  ascending?: boolean;
+}) {
+  const lines = walkCatalogue(detail.cataloglist ?? []);
+  const row = (index: number): ReactElement => {
+    const line = lines[index];
+    const place = `${styles.row} ${index === 0 ? styles.first : ''} ${
+      index === lines.length - 1 ? styles.last : ''
+    }`;
+    if (line.kind === 'group') {
+      const group = line.group;
+      return (
+        <div className={`${place} ${styles.group}`} data-line="group">
+          <span className={styles.bar} />
+          <span className={styles.groupTitle}>{group.title ?? ''}</span>
+          {volumeLocked(group) && <CatalogueBuyButton onTap={() => buyVolume(group)} />}
+          <span className={styles.gap} />
+          {(group.catalog_list?.length ?? 0) > 0 ? (
+            <ExpandArrow flag={group.isExpand} />
+          ) : (
+            <span className={styles.noArrow} />
+          )}
+        </div>
+      );
+    }
+    const { node, group } = line;
+    const indent = line.level * SHEET_LEVEL_INDENT + SHEET_INDENT_BASE;
+    return (
+      <div
+        className={`${place} ${styles.chapter}`}
+        style={{ paddingLeft: dp(BODY_INSET + indent) }}
+        data-indent={indent}
+        data-line="chapter"
+      >
+        <OpacityTapWidget
+          className={styles.chapterTitle}
+          style={{ fontSize: dp(line.depth === 0 ? DIRECT_SIZE : NESTED_SIZE) }}
+          onTap={() => openChapter(node)}
+        >
+          {node.title ?? ''}
+        </OpacityTapWidget>
+        {getBuyButton(node, () => buyChapter(group, node))}
+        {(node.child?.length ?? 0) > 0 && <ExpandArrow flag={node.isExpand} />}
+      </div>
+    );
+  };
+  return (
+    <ListViewBuilder
+      itemCount={lines.length}
+      itemBuilder={row}
+      estimatedItemHeight={ROW_ESTIMATE}
+      className={styles.scroller}
+      aria-label="完整目录"
+    />
+  );
+});
+
+export function AllCataloguePage({ controller, title, detail }: AllCataloguePageProps) {
+  const { close } = useRoute();
+  // The page's own objects, so that the open flags are shared; made once per opening.
+  const [own] = useState(
+    () =>
+      new BookDetailModel({
+        info: detail?.info,
+        cataloglist: detail?.cataloglist,
+        pay_price: detail?.pay_price,
+      }),
+  );
+  const [ascending, setAscending] = useState(true);
+  const sort = () => {
+    if (own.cataloglist) own.cataloglist = [...own.cataloglist].reverse();
+    setAscending(!ascending);
+  };
+  const buyVolume = (group: Cataloglist) =>
+    void controller.buySingle(group.id ?? 0, RES_TYPE_VOLUME).catch(log('购买'));
+  const buyChapter = (_: Cataloglist, node: CatalogList) =>
+    void controller.buySingle(node.id ?? 0, RES_TYPE_CHAPTER).catch(log('购买'));
+  const textLayout = detail !== undefined && own.cataloglist?.length === 0;
+
+  return (
+    <section className={styles.page} data-testid="all-catalogue-page" data-page="AllCataloguePage">
+      <div className={styles.titleRow}>
+        <span className={styles.title}>{title ?? ''}</span>
+        <OpacityTapWidget onTap={() => close()} aria-label="关闭">
+          <ListKitPicture name="icon_closed" />
+        </OpacityTapWidget>
+      </div>
+      {textLayout ? (
+        <div className={styles.panel}>
+          <SafeHtml
+            className={styles.text}
+            html={own.info?.bib_catalog ?? ''}
+            onLink={(url) => RouterUtils.jumpRouter(url)}
+          />
+        </div>
+      ) : (
+        <>
+          <div className={styles.countRow}>
+            <span>目录（{own.cataloglist?.length ?? 0}）</span>
+            <OpacityTapWidget className={styles.sort} onTap={sort}>
+              <span>排序</span>
+              <span data-sort={ascending ? 'sort_down' : 'sort_up'}>
+                <ListKitPicture name={ascending ? 'sort_down' : 'sort_up'} />
+              </span>
+            </OpacityTapWidget>
+          </div>
+          <div className={styles.panel}>
+            <AllCatalogueWidget
+              detail={own}
+              ascending={ascending}
+              buyVolume={buyVolume}
+              buyChapter={buyChapter}
+            />
+          </div>
+        </>
+      )}
+    </section>
+  );
+}

@@ -1,0 +1,441 @@
+/**
+ * The card sheets of a record that show the first page of a list: its video readings
+ * (`MoreVideoPage`), the book lists that hold it (`MoreRelatedBooksPage`) and related books
+ * (`MoreRelatedRecommendPage`, with a collect toggle on each card). Each sheet owns its
+ * controller; a reopened sheet starts with a new one.
+ */
+import { action, makeObservable, observable, observableRef } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { useEffect, type ReactElement } from 'react';
+import { AppConfig } from '../../core/app_config';
+import { ToBaseResp } from '../../core/base_response';
+import { api } from '../../core/http/api';
+import { RouterUtils } from '../../core/router_utils';
+import { JsonUtils, listOf } from '../../json/json_utils';
+import type { AnyModelClass, ModelOf } from '../../json';
+import { AboutbookEntity } from '../../models/aboutbook_entity';
+import { BookListEntity } from '../../models/book_list_entity';
+import { VideoReadEntity } from '../../models/video_read_entity';
+import {
+  ControllerScope,
+  GetxController,
+  useController,
+  useGetBuilder,
+  usePageController,
+} from '../../platform/state';
+import { BoxContainerWidget } from '../../ui/box_container_widget';
+import { ListKitPicture } from '../../ui/list_kit_picture';
+import { ListViewBuilder } from '../../ui/list_view_builder';
+import { NetworkImageWidget, PlaceholderType } from '../../ui/network_image_widget';
+import { OpacityTapWidget } from '../../ui/opacity_tap_widget';
+import { BookDetailReloads } from './book_detail_reload';
+import { toggleCollect } from './collect_art';
+import { MoreSheetFrame, SHEET_LABEL_GAP_VIDEO } from './more_sheet_frame';
+import styles from './more_sheets.module.css';
+
+export const VIDEOREAD_PATH = '/v2/bibliography/videoread';
+export const BOOKLIST_PATH = '/v2/bibliography/booklist';
+export const ABOUTBOOK_PATH = '/v2/book/aboutbook';
+export const SHEET_PAGESIZE = 10;
+/** Resource type of a book record. */
+const RES_TYPE_BOOK = 31;
+
+const log = (what: string) => (error: unknown) =>
+  console.debug(`${what}失败:`, error instanceof Error ? error.message : error);
+
+/** First-page list sheets: the record, its list, and the order where the sheet offers one. */
+abstract class FirstPageController<C extends AnyModelClass> extends GetxController {
+  id: number | undefined = undefined;
+  dataList: ModelOf<C>[] = [];
+  order = 0;
+  private turn = 0;
+
+  protected abstract readonly path: string;
+  protected abstract readonly model: C;
+  /** What a reply without a list leaves: the list as it was, or an empty one. */
+  protected readonly emptyOnBadPosts: boolean = false;
+
+  constructor() {
+    super();
+    makeObservable<FirstPageController<C>, 'store'>(this, {
+      dataList: observableRef,
+      order: observable,
+      changeOrder: action,
+      store: action,
+    });
+  }
+
+  protected abstract query(): Record<string, unknown>;
+
+  /** Loads page 1; a failed request keeps the list. */
+  protected async load(): Promise<void> {
+    const turn = ++this.turn;
+    const posts = ToBaseResp.base(await api.get(this.path, { params: this.query() })).posts;
+    const list = JsonUtils.fromJson(listOf(this.model), posts) as ModelOf<C>[] | undefined;
+    if (turn !== this.turn || this.isClosed) return;
+    if (list === undefined && !this.emptyOnBadPosts) {
+      throw new TypeError(`posts is not a list of ${this.model.name}`);
+    }
+    this.store(list ?? []);
+  }
+
+  /** Another order: the list empties at once, then loads again. */
+  changeOrder(index: number): Promise<void> {
+    this.order = index;
+    this.dataList = [];
+    return this.load();
+  }
+
+  private store(list: ModelOf<C>[]): void {
+    this.dataList = list;
+  }
+}
+
+// ---------------------------------------------------------------------------------------------
+// Videos
+
+export class MoreVideoPageController extends FirstPageController<typeof VideoReadEntity> {
+  protected readonly path = VIDEOREAD_PATH;
+  protected readonly model = VideoReadEntity;
+
+  protected query() {
+    return { id: this.id, page: 1, pagesize: SHEET_PAGESIZE };
+  }
+
+  bibliographyVideoread(): Promise<void> {
+    return this.load();
+  }
+}
+
+export function MoreVideoBoookWidget({ item }: { item: VideoReadEntity }): ReactElement {
+  return (
+    <OpacityTapWidget
+      className={styles.videoRow}
+      style={{ marginTop: 'calc(20 * var(--dp))' }}
+      onTap={() => RouterUtils.goWebViewPage(item.url)}
+    >
+      {getVideoWidget(item)}
+      {getVideoDec(item)}
+    </OpacityTapWidget>
+  );
+}
+
+/** The thumbnail with the duration chip and the play mark over its bottom edge. */
+export function getVideoWidget(item: VideoReadEntity): ReactElement {
+  return (
+    <div className={styles.thumb}>
+      <NetworkImageWidget
+        url={item.pic}
+        width={143}
+        height={81}
+        radius={4}
+        fit="cover"
+        shadow
+        placeholderType={PlaceholderType.video}
+      />
+      <div className={styles.thumbStrip}>
+        <span className={styles.duration}>{item.duration ?? ''}</span>
+        <ListKitPicture name="icon_sy_video" />
+      </div>
+    </div>
+  );
+}
+
+/** Title and summary at the top, the publication time at the bottom. */
+export function getVideoDec(item: VideoReadEntity): ReactElement {
+  return (
+    <div className={styles.videoText}>
+      <div>
+        <p className={`${styles.oneLine} ${styles.title14} ${styles.videoTitle}`}>
+          {item.title ?? ''}
+        </p>
+        <p className={`${styles.twoLines} ${styles.desc12}`}>{item.desc ?? ''}</p>
+      </div>
+      <p className={styles.time}>{item.publish_time ?? ''}</p>
+    </div>
+  );
+}
+
+export interface MoreSheetProps {
+  id?: number;
+  title?: string | null;
+}
+
+export const MoreVideoPage = observer(function MoreVideoPage({
+  id,
+  title,
+}: MoreSheetProps): ReactElement {
+  const controller = usePageController(
+    MoreVideoPageController,
+    () => new MoreVideoPageController(),
+  );
+  useEffect(() => {
+    controller.id = id;
+    controller.bibliographyVideoread().catch(log('视频读书加载'));
+  }, [controller, id]);
+  const list = controller.dataList;
+  return (
+    <MoreSheetFrame
+      title={title}
+      label="全部视频读书"
+      gap={SHEET_LABEL_GAP_VIDEO}
+      page="MoreVideoPage"
+    >
+      <div className={styles.cardList}>
+        <ListViewBuilder
+          itemCount={list.length}
+          itemBuilder={(index) => <MoreVideoBoookWidget item={list[index]} />}
+          estimatedItemHeight={101}
+          aria-label="全部视频读书"
+        />
+      </div>
+    </MoreSheetFrame>
+  );
+});
+
+// ---------------------------------------------------------------------------------------------
+// Related book lists
+
+export class MoreRelatedBooksPageController extends FirstPageController<typeof BookListEntity> {
+  protected readonly path = BOOKLIST_PATH;
+  protected readonly model = BookListEntity;
+  protected override readonly emptyOnBadPosts = true;
+  resourceType = RES_TYPE_BOOK;
+
+  protected query() {
+    return {
+      id: this.id,
+      page: 1,
+      resourceType: this.resourceType,
+      pagesize: SHEET_PAGESIZE,
+      order: this.order,
+    };
+  }
+
+  bookInbooklist(): Promise<void> {
+    return this.load();
+  }
+}
+
+/** The tag chips: `tag` split at every ASCII comma, pieces untrimmed, an empty piece an empty chip. */
+export function getTag(tag: string | null | undefined): string[] {
+  return AppConfig.isEmpty(tag) ? [] : tag!.split(',');
+}
+
+export function MoreBooksListWidget({ item }: { item: BookListEntity }): ReactElement {
+  return (
+    <BoxContainerWidget
+      radius={6}
+      padding={0}
+      margin={{ top: 20 }}
+      tapEnabled
+      onTap={() => RouterUtils.jumpRouter(item.detail_url)}
+    >
+      <div className={styles.listRow} data-booklist={item.id ?? ''}>
+        <NetworkImageWidget
+          url={item.picture}
+          width={80}
+          height={80}
+          radius={4}
+          fit="cover"
+          shadow
+        />
+        <div className={styles.listText}>
+          <p className={`${styles.oneLine} ${styles.title14}`}>{item.list_name ?? ''}</p>
+          <div className={styles.tags} data-testid="tags">
+            {getTag(item.tag).map((piece, index) => (
+              <span key={index} className={styles.tag}>
+                {piece}
+              </span>
+            ))}
+          </div>
+          <p className={styles.counts}>
+            {`共 ${item.book_count ?? 0} 本书  ${item.read_count ?? 0}人看过`}
+          </p>
+          <div className={styles.creator}>
+            <NetworkImageWidget url={item.member?.picture} width={18} height={18} radius={9} />
+            <span>{item.member?.name ?? ''}</span>
+            <span className={styles.creatorWord}>创建</span>
+          </div>
+        </div>
+      </div>
+    </BoxContainerWidget>
+  );
+}
+
+export interface MoreRelatedBooksPageProps extends MoreSheetProps {
+  /** The resource type the opener names; the sheet always asks for the record type. */
+  type?: number;
+}
+
+export const MoreRelatedBooksPage = observer(function MoreRelatedBooksPage({
+  id,
+  title,
+}: MoreRelatedBooksPageProps): ReactElement {
+  const controller = usePageController(
+    MoreRelatedBooksPageController,
+    () => new MoreRelatedBooksPageController(),
+  );
+  useEffect(() => {
+    controller.id = id;
+    controller.resourceType = RES_TYPE_BOOK;
+    controller.bookInbooklist().catch(log('相关书单加载'));
+  }, [controller, id]);
+  const list = controller.dataList;
+  return (
+    <MoreSheetFrame
+      title={title}
+      label="相关书单"
+      page="MoreRelatedBooksPage"
+      order={{
+        index: controller.order,
+        onChange: (index) => void controller.changeOrder(index).catch(log('相关书单加载')),
+      }}
+    >
+      <div className={styles.cardList}>
+        <ListViewBuilder
+          itemCount={list.length}
+          itemBuilder={(index) => <MoreBooksListWidget item={list[index]} />}
+          estimatedItemHeight={132}
+          aria-label="相关书单"
+        />
+      </div>
+    </MoreSheetFrame>
+  );
+});
+
+// ---------------------------------------------------------------------------------------------
+// Related books
+
+export class MoreRelatedRecommendPageController extends FirstPageController<
+  typeof AboutbookEntity
+> {
+  protected readonly path = ABOUTBOOK_PATH;
+  protected readonly model = AboutbookEntity;
+
+  /** The order is sent once the user has chosen one, as the sibling sheets do. */
+  private ordered = false;
+
+  protected query() {
+    const base = { id: this.id, page: 1, pagesize: SHEET_PAGESIZE };
+    return this.ordered ? { ...base, order: this.order } : base;
+  }
+
+  aboutbook(): Promise<void> {
+    return this.load();
+  }
+
+  override changeOrder(index: number): Promise<void> {
+    this.ordered = true;
+    return super.changeOrder(index);
+  }
+
+  /** Collects or uncollects a book; answers whether it is collected now, as the reply says. */
+  collectArt(
+    id: number | null | undefined,
+    type: number | null | undefined,
+    current = false,
+  ): Promise<boolean> {
+    return toggleCollect(id ?? undefined, type ?? undefined, current);
+  }
+}
+
+function CollectToggle({ book }: { book: AboutbookEntity }) {
+  const controller = useController(MoreRelatedRecommendPageController);
+  useGetBuilder(controller, book);
+  const collected = book.is_collect === true;
+  const tap = () => {
+    controller
+      .collectArt(book.id, book.type, collected)
+      .then((now) => {
+        book.is_collect = now;
+        controller.update([book]);
+        if (controller.id !== undefined) BookDetailReloads.post(controller.id, 'xiangguantujian');
+      })
+      .catch(log('收藏'));
+  };
+  return (
+    <OpacityTapWidget onTap={tap} aria-label={collected ? '已收藏' : '收藏'}>
+      <ListKitPicture name={collected ? 'icon_yishoucang_1' : 'icon_shoucang_1'} />
+    </OpacityTapWidget>
+  );
+}
+
+export function MoreRelatedRecommendWidget({ item }: { item: AboutbookEntity }): ReactElement {
+  return (
+    <BoxContainerWidget
+      radius={6}
+      padding={0}
+      margin={{ top: 20 }}
+      tapEnabled
+      onTap={() => RouterUtils.jumpRouter(item.detail_url)}
+    >
+      <div className={styles.bookRow} data-aboutbook={item.id ?? ''}>
+        <NetworkImageWidget
+          url={item.cover_src}
+          width={80}
+          height={112}
+          radius={4}
+          fit="cover"
+          shadow
+        />
+        <div className={styles.bookText}>
+          <p className={`${styles.twoLines} ${styles.title13}`}>{item.title ?? ''}</p>
+          <p className={styles.author11}>{item.author ?? ''}</p>
+          <div className={styles.prices}>
+            <span className={styles.amount}>
+              ￥{AppConfig.formatAmount(item.price?.amount ?? 0)}
+            </span>
+            <span className={styles.srcAmount}>
+              ￥{AppConfig.formatAmount(item.price?.src_amount ?? 0)}
+            </span>
+          </div>
+          <div className={styles.bookMarks}>
+            <span className={styles.marks}>
+              <ListKitPicture name="icon_tushu_tb" />
+              <ListKitPicture name="icon_dizishu_tb" />
+            </span>
+            <CollectToggle book={item} />
+          </div>
+        </div>
+      </div>
+    </BoxContainerWidget>
+  );
+}
+
+export const MoreRelatedRecommendPage = observer(function MoreRelatedRecommendPage({
+  id,
+  title,
+}: MoreSheetProps): ReactElement {
+  const controller = usePageController(
+    MoreRelatedRecommendPageController,
+    () => new MoreRelatedRecommendPageController(),
+  );
+  useEffect(() => {
+    controller.id = id;
+    controller.aboutbook().catch(log('相关图书加载'));
+  }, [controller, id]);
+  const list = controller.dataList;
+  return (
+    <ControllerScope controller={controller}>
+      <MoreSheetFrame
+        title={title}
+        label="相关图书"
+        page="MoreRelatedRecommendPage"
+        order={{
+          index: controller.order,
+          onChange: (index) => void controller.changeOrder(index).catch(log('相关图书加载')),
+        }}
+      >
+        <div className={styles.cardList}>
+          <ListViewBuilder
+            itemCount={list.length}
+            itemBuilder={(index) => <MoreRelatedRecommendWidget item={list[index]} />}
+            estimatedItemHeight={164}
+            aria-label="相关图书"
+          />
+        </div>
+      </MoreSheetFrame>
+    </ControllerScope>
+  );
+});
