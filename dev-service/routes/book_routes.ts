@@ -11,6 +11,7 @@ import { bookDetailJson, recordType, sideListJson, type SideList } from '../fixt
 import { integer, readParams, type Params } from '../params';
 import type { ServiceApp, ServiceEnv } from '../service_env';
 import { checkToken, type ServiceState } from '../state';
+import { addToCart } from './cart_routes';
 import { originOf, type RouteContext } from './route_context';
 
 const MSG_BAD_PARAMS = '参数错误';
@@ -155,12 +156,9 @@ export function bookRoutes(app: ServiceApp, { state }: RouteContext): void {
     const type = integer(params, 'resource_type');
     if (id === undefined || type === undefined)
       return c.json(fail(CODE_BAD_REQUEST, MSG_BAD_PARAMS));
-    const userId = currentUser(c).id;
-    const rows = actions().carts.get(userId) ?? [];
-    if (rows.some((row) => row.resource_id === id && row.resource_type === type)) {
-      return c.json(fail(CODE_FAIL, '已在购物车中'));
+    if (!addToCart(state, currentUser(c), id, type)) {
+      return c.json(fail(CODE_FAIL, '商品已在购物车中'));
     }
-    actions().carts.set(userId, [...rows, { resource_id: id, resource_type: type }]);
     return c.json(ok(null, '加入购物车成功'));
   });
 

@@ -6,7 +6,9 @@ import type { ServiceApp } from '../service_env';
 import { accountRoutes } from './account_routes';
 import { bookRoutes } from './book_routes';
 import { carsiRoutes } from './carsi_routes';
+import { cartRoutes } from './cart_routes';
 import { coreRoutes } from './core_routes';
+import { homeRoutes } from './home_routes';
 import { loginRoutes } from './login_routes';
 import { outsideLoginRoutes } from './outside_login_routes';
 import { pageRoutes } from './page_routes';
@@ -32,6 +34,8 @@ export const ROUTE_MODULES: readonly RouteModule[] = [
   providerRoutes,
   carsiRoutes,
   bookRoutes,
+  homeRoutes,
+  cartRoutes,
   payRoutes,
   staticRoutes,
   pageRoutes,

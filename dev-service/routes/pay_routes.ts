@@ -14,6 +14,7 @@ import { readParams, text } from '../params';
 import type { Context } from 'hono';
 import type { ServiceApp, ServiceEnv } from '../service_env';
 import type { UserRecord } from '../state';
+import { removeFromCart } from './cart_routes';
 import { originOf, type RouteContext } from './route_context';
 
 export const SEEDED_ORDER_NO = 'MQ202612210001';
@@ -150,6 +151,7 @@ export function payRoutes(app: ServiceApp, { state }: RouteContext): void {
       }
       pay.status = 'finished';
       pay.payType = key === 'sum' ? 'purse' : 'gold';
+      removeFromCart(state, user, order.lines);
       return c.json(ok(null, '支付成功'));
     });
   }

@@ -181,12 +181,11 @@ function startMainPage(controller: MainPageController): void {
   sendChannelInit().catch((error: unknown) => console.error('onInit 失败:', error));
 }
 
-/** The cart reloads whenever the main page shows again; the cart controller offers the reload. */
+/** The cart reloads whenever the main page shows again. */
 function reloadCart(): void {
-  const cart = Get.find(ShoppingCartPageController) as ShoppingCartPageController & {
-    loadCartList?: () => Promise<void>;
-  };
-  cart.loadCartList?.().catch((error: unknown) => console.debug('购物车刷新失败:', error));
+  Get.find(ShoppingCartPageController)
+    .loadCartList()
+    .catch((error: unknown) => console.debug('购物车刷新失败:', error));
 }
 
 export const MainPage = observer(function MainPage() {

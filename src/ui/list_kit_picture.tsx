@@ -201,6 +201,18 @@ const DRAWINGS: Record<string, Drawing> = {
     color: 'var(--themeColor)',
     shape: <path d="M6 15l6-6 6 6" {...line} strokeWidth={2.2} />,
   },
+  // The expand mark of a clipped review or note: a double chevron in grey.
+  icon_zhankai: {
+    viewBox: '0 0 24 24',
+    size: [16, 16],
+    color: 'var(--textColor3)',
+    shape: (
+      <>
+        <path d="M7 6l5 5 5-5" {...line} strokeWidth={2} />
+        <path d="M7 12l5 5 5-5" {...line} strokeWidth={2} />
+      </>
+    ),
+  },
   // The sort control of the full catalogue: bars shortening downwards, or upwards once reversed.
   sort_down: {
     viewBox: '0 0 24 24',

@@ -19,8 +19,8 @@ export const REFRESH_RESULT_MS = 600;
 
 /** What an attached list offers its controller. */
 export interface RefreshListHandle {
-  /** Shows the header (animated) and runs the list's refresh. */
-  startRefresh(): void;
+  /** Shows the header (animated) and runs the list's refresh; false when it did not start. */
+  startRefresh(): boolean;
 }
 
 export class RefreshController {
@@ -61,9 +61,12 @@ export class RefreshController {
     return this.footerState === 'loading';
   }
 
-  /** Starts a refresh as if the user had pulled; nothing when no list is on screen. */
-  callRefresh(): void {
-    this.list?.startRefresh();
+  /**
+   * Starts a refresh as if the user had pulled and answers whether it started: not with no list
+   * on screen, nor during a refresh or a load.
+   */
+  callRefresh(): boolean {
+    return this.list?.startRefresh() ?? false;
   }
 
   /** Ends the running refresh, showing "刷新完成" (or "刷新失败") for a moment. */

@@ -26,7 +26,7 @@ export interface RefreshOperations {
   /** Runs the page's load-more, unless a refresh runs. */
   runLoad: () => void;
   /** A refresh as if the user had pulled: the header slides in, then the refresh runs. */
-  startRefresh: () => void;
+  startRefresh: () => boolean;
   /** Drops an asked-for refresh that has not run yet. */
   cancel: () => void;
 }
@@ -68,9 +68,9 @@ export function createRefreshOperations(
       );
   };
   let callTimer: ReturnType<typeof setTimeout> | undefined;
-  const startRefresh = () => {
-    if (!latest.current.onRefresh || !HEADER_WAITING.has(controller.headerState)) return;
-    if (controller.isLoading) return;
+  const startRefresh = (): boolean => {
+    if (!latest.current.onRefresh || !HEADER_WAITING.has(controller.headerState)) return false;
+    if (controller.isLoading) return false;
     scroller.current?.scrollTo?.({ top: 0 });
     controller.setHeaderState('refreshing');
     clearTimeout(callTimer);
@@ -78,6 +78,7 @@ export function createRefreshOperations(
       callTimer = undefined;
       runRefresh();
     }, CALL_REFRESH_MS);
+    return true;
   };
   // The list leaves before an asked-for refresh has run: nothing runs, so nothing shows as running.
   const cancel = () => {

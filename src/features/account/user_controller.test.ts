@@ -14,6 +14,7 @@ import { runStandInService } from '../../test_support/stand_in_service';
 import { getActiveToasts, HUD, TOAST_FADE_MS } from '../../ui/hud';
 import { AudioPlayPageController } from '../audio/audio_play_page_controller';
 import { ShoppingCartPageController } from '../commerce/shopping_cart_page_controller';
+import { CartItemEntity } from '../../models/cart_item_entity';
 import {
   CLIENT_MARK_KEY,
   TOKEN_REFRESH_MS,
@@ -438,7 +439,7 @@ describe('logout', () => {
     const user = start();
     user.userInfo.fromJson(await passwordLogin());
     await settle();
-    cart.cartList.push({ id: 1 }, { id: 2 });
+    cart.cartList.push(CartItemEntity.fromJson({ id: 1 }), CartItemEntity.fromJson({ id: 2 }));
     const web = webViewStorage() as WebViewStorageStandIn;
     const cleared = [web.cookieClears, web.siteDataClears];
     webHost().clear();

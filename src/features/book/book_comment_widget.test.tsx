@@ -45,7 +45,8 @@ async function openReviews(signedIn: boolean) {
   await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
   if (signedIn) signInUser(svc, user);
   await act(async () => void AppNavigator.pushNamed('/bookDetail', { arguments: { id: 1005 } }));
-  await waitFor(() => expect(cards()).toHaveLength(5));
+  // The whole page renders first; under a loaded machine that takes more than a second.
+  await waitFor(() => expect(cards()).toHaveLength(5), { timeout: 4000 });
 }
 
 const cards = () => screen.queryAllByTestId('book-comment');

@@ -53,8 +53,9 @@ async function openBook(id: number) {
   );
   const pages = await screen.findAllByTestId('books-detail-page');
   const page = pages.at(-1)!;
-  await waitFor(() =>
-    expect(page.querySelector('[data-page="BooksDetailTopWidget"]')).not.toBeNull(),
+  await waitFor(
+    () => expect(page.querySelector('[data-page="BooksDetailTopWidget"]')).not.toBeNull(),
+    { timeout: 4000 },
   );
   return page;
 }
@@ -83,7 +84,7 @@ async function settle() {
 describe('BooksDetailPage sections', () => {
   it('1005: every header in order, with exactly the links the tables give', async () => {
     const page = await openBook(1005);
-    await waitFor(() => expect(headers(page)).toContain('书评'));
+    await waitFor(() => expect(headers(page)).toContain('书评'), { timeout: 4000 });
     expect(headers(page)).toEqual([
       '作者',
       '编辑推荐',

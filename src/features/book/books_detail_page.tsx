@@ -36,6 +36,8 @@ import { BookDetailReloads } from './book_detail_reload';
 import { bookEditionActions } from './book_edition_choice';
 import { ContentDetailWidget, EditRecommendWidget, PublishInfoWidget } from './book_text_sections';
 import { BooksAutorWidget } from './books_autor_widget';
+import { BooksHotCommentWidget } from './books_hot_comment_widget';
+import { BooksPrereadWidget } from './books_preread_widget';
 import { BooksDetailBottomBar } from './books_detail_bottom_bar';
 import { CatalogueWidget } from './catalogue_widget';
 import {
@@ -49,6 +51,10 @@ import { MoreRelatedBooksPage, MoreRelatedRecommendPage, MoreVideoPage } from '.
 import { MoreDetailPage } from './more_detail_page';
 import { MorePrereadPage } from './more_preread_page';
 import { getNavRightButtom } from './nav_right_buttom';
+import { ReferenceWidget } from './reference_widget';
+import { ResourcesWidget, VideoReadBookWidget } from './resources_widget';
+import { ScribingNotesWidget } from './scribing_notes_widget';
+import { VolumeSeriesWidget } from './volume_series_widget';
 import styles from './books_detail_page.module.css';
 
 export interface BooksDetailPageProps {
@@ -357,6 +363,52 @@ export const BooksDetailPage = observer(function BooksDetailPage({ id }: BooksDe
             }
             buyChapter={(_, node) =>
               void controller.buySingle(node.id ?? 0, RES_TYPE_CHAPTER).catch(log('购买'))
+            }
+          />
+        );
+      case T.reference:
+        return <ReferenceWidget referenceList={controller.referenceList} />;
+      case T.resources:
+        return <ResourcesWidget resourcesList={controller.resourcesList} />;
+      case T.video:
+        return <VideoReadBookWidget videoList={controller.videoList} />;
+      case T.preRead:
+        return <BooksPrereadWidget controller={controller} />;
+      case T.scribingNotes:
+        return (
+          <ScribingNotesWidget
+            scribingNotesList={controller.scribingNotesList}
+            onExpand={(note) =>
+              void openSheet('MoreScribingNotesPage', {
+                id: info?.id,
+                title: info?.standard_title,
+                noteId: note.id,
+              })
+            }
+          />
+        );
+      case T.hotBooks:
+        return (
+          <BooksHotCommentWidget
+            detail={detail}
+            onExpand={(review) =>
+              void openSheet('MoreHotCommentPage', {
+                id: info?.id,
+                commentId: review.id,
+                title: info?.standard_title,
+                controller: controllerArg,
+              })
+            }
+          />
+        );
+      case T.volumeSeries:
+        return (
+          <VolumeSeriesWidget
+            detail={detail}
+            volumeSeriesList={controller.volumeSeriesList}
+            controller={controller}
+            onAll={() =>
+              void openSheet('AllJuancePage', { id: info?.id, title: info?.standard_title })
             }
           />
         );

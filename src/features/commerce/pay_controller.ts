@@ -18,7 +18,7 @@ import { Settings } from '../../platform/settings';
 import { Get, GetxController } from '../../platform/state';
 import { HUD } from '../../ui/hud';
 import { WXTools } from '../account/wx_tools';
-import { outsidePayPort, PayFrom, PayType } from './pay_types';
+import { cartPurchasePort, outsidePayPort, PayFrom, PayType } from './pay_types';
 
 export { PayFrom, PayType } from './pay_types';
 
@@ -288,3 +288,9 @@ export class PayController extends GetxController {
 
 // The pay page pays through the app-wide controller without importing it.
 outsidePayPort.goPay = (orderNo, payType) => Get.find(PayController).goPay(orderNo, payType);
+cartPurchasePort.goResourcesBuy = (lines, from, options) =>
+  Get.find(PayController).goResourcesBuy(
+    lines.map((line) => new ResourceItem(line.resource_id, line.resource_type, line.quantity)),
+    from,
+    options,
+  );

@@ -23,6 +23,7 @@ import { signInUser } from '../../test_support/users';
 import { HUD, ToastHost } from '../../ui/hud';
 import { UserController } from '../account/user_controller';
 import { ShoppingCartPageController } from '../commerce/shopping_cart_page_controller';
+import { CartItemEntity } from '../../models/cart_item_entity';
 import { HomePage } from './home_page';
 import { HomePageController } from './home_page_controller';
 
@@ -204,11 +205,13 @@ describe('the badges', () => {
     await openMain();
     expect(badge('购物车')).toBeNull();
     act(() => {
-      Get.find(ShoppingCartPageController).cartList.replace([
-        { id: 1, num: 4 },
-        { id: 2, num: 3 },
-        { id: 3, num: 9 },
-      ]);
+      Get.find(ShoppingCartPageController).cartList.replace(
+        [4, 3, 9].map((copies, i) => {
+          const line = CartItemEntity.fromJson({ id: i + 1 });
+          line.quantity.set(copies);
+          return line;
+        }),
+      );
     });
     expect(badge('购物车')).toBe('3');
   });

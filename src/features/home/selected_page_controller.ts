@@ -1,31 +1,215 @@
 /**
- * `SelectedPageController`: the controller of the home tab's "精选" sub-tab, registered by that tab
- * while it is shown. What the account pages rely on is `loadHomeData`, which reloads the
- * selected sections without the loading indicator; the sections themselves are the home tab's.
+ * `SelectedPageController`: the controller of the home tab's "精选" sub-tab, registered by type
+ * while the tab lives. It loads the sections of the feed and pages in the open-ended feed
+ * (template 15), and offers the like, reading-mark and collect operations the section views call.
+ * Only the newest reply of each load is applied, so a slow older reply never overwrites a newer.
  */
 import { makeObservable, observableRef, runInAction } from 'mobx';
+import { BaseController } from '../../core/base_controller';
 import { ToBaseResp } from '../../core/base_response';
 import { api } from '../../core/http/api';
 import { DioOptions } from '../../core/http/dio_options';
-import { GetxController } from '../../platform/state';
+import { isJsonObject } from '../../json/json_guards';
+import { HomePageSection, HomePageSectionItem } from '../../models/home_page_model';
+import { HUD } from '../../ui/hud';
+import { PagedList } from '../../ui/paged_list';
+import { RefreshController } from '../../ui/refresh_controller';
 
 export const SELECTED_PATH = '/v2/index/jingxuan';
+export const CONTENTLIST_PATH = '/v2/index/contentlist';
+export const DIGGRS_PATH = '/v2/resource/diggrs';
+export const MARKREAD_PATH = '/v2/member/markread';
+export const DELCOLLECT_PATH = '/v2/bookhouse/delcollect';
 
-export class SelectedPageController extends GetxController {
-  /** The sections of the last reply, as the service sent them. */
-  sections: readonly unknown[] = [];
+export const MSG_LIKED = '已点赞';
+export const MSG_UNLIKED = '点赞取消';
+export const MSG_COLLECTED = '收藏成功';
+export const MSG_UNCOLLECTED = '取消收藏成功';
+/** The reply's `posts.status` once the item is no longer collected. */
+const STATUS_UNCOLLECTED = 2;
+
+export enum SelectedSectionType {
+  category = 'category',
+  swiper = 'swiper',
+  todayRecommended = 'todayRecommended',
+  recommendedSmallStation = 'recommendedSmallStation',
+  newSpecialPrice = 'newSpecialPrice',
+  hotBooks = 'hotBooks',
+  videoRecommendedList = 'videoRecommendedList',
+  videoRecommended = 'videoRecommended',
+  themeBook1 = 'themeBook1',
+  themeBook2 = 'themeBook2',
+  hotTop = 'hotTop',
+  prereadInfo = 'prereadInfo',
+  ad1 = 'ad1',
+  ad2 = 'ad2',
+  selfRecommended = 'selfRecommended',
+  zhuantiku = 'zhuantiku',
+  zhishiku = 'zhishiku',
+  newbook = 'newbook',
+  bookRecommended = 'bookRecommended',
+}
+
+/** The section type of each template id; other ids are not shown. */
+export const SECTION_TYPE_OF_TEMPLATE: ReadonlyMap<number, SelectedSectionType> = new Map([
+  [1, SelectedSectionType.category],
+  [2, SelectedSectionType.swiper],
+  [3, SelectedSectionType.todayRecommended],
+  [4, SelectedSectionType.recommendedSmallStation],
+  [5, SelectedSectionType.newSpecialPrice],
+  [6, SelectedSectionType.hotBooks],
+  [7, SelectedSectionType.videoRecommendedList],
+  [8, SelectedSectionType.videoRecommended],
+  [9, SelectedSectionType.themeBook1],
+  [10, SelectedSectionType.themeBook2],
+  [11, SelectedSectionType.hotTop],
+  [12, SelectedSectionType.prereadInfo],
+  [13, SelectedSectionType.ad1],
+  [14, SelectedSectionType.ad2],
+  [15, SelectedSectionType.selfRecommended],
+  [16, SelectedSectionType.zhuantiku],
+  [17, SelectedSectionType.zhishiku],
+  [18, SelectedSectionType.newbook],
+  [19, SelectedSectionType.bookRecommended],
+]);
+
+/** One shown section. */
+export class SelectedSection {
+  constructor(
+    readonly type: SelectedSectionType,
+    readonly data: HomePageSection,
+    readonly showMore: boolean,
+    readonly rowCount = 1,
+  ) {}
+}
+
+export class SelectedPageController extends BaseController {
+  sections: readonly SelectedSection[] = [];
+  readonly refreshController = new RefreshController();
+  /** The feed section's id of the last reply that had one; never cleared. */
+  contentId: number | undefined = undefined;
+  /** That section's `max_number`; never cleared. */
+  maxNumber: number | undefined = undefined;
+  /** The feed's items and paging. */
+  readonly feed: PagedList<HomePageSectionItem>;
+
+  private homeGeneration = 0;
 
   constructor() {
     super();
-    makeObservable(this, { sections: observableRef });
+    this.feed = new PagedList(this.refreshController, (page) => this.fetchFeedPage(page));
+    makeObservable(this, {
+      sections: observableRef,
+      contentId: observableRef,
+      maxNumber: observableRef,
+    });
   }
 
-  /** Reloads the selected sections; a failure has shown the service's message. */
+  /** The feed items loaded so far. */
+  get feedList(): readonly HomePageSectionItem[] {
+    return this.feed.items;
+  }
+
+  /** The last feed page received. */
+  get page(): number {
+    return Math.max(this.feed.page, 1);
+  }
+
+  /**
+   * Reloads the sections, then starts the feed's first page without waiting for it. A failure has
+   * shown the service's message, changes nothing and rejects, so a pull ends as failed.
+   */
   async loadHomeData(): Promise<void> {
+    const generation = ++this.homeGeneration;
     const reply = await api.get(SELECTED_PATH, DioOptions.create({ showLoading: false }));
     const posts = ToBaseResp.base(reply).posts;
+    const read = (Array.isArray(posts) ? posts : []).map((s) => HomePageSection.fromJson(s));
+    // An overlapping older load answers late: the newer one decides.
+    if (generation !== this.homeGeneration) return;
+    const sections: SelectedSection[] = [];
+    let contentId = this.contentId;
+    let maxNumber = this.maxNumber;
+    for (const section of read) {
+      const type = SECTION_TYPE_OF_TEMPLATE.get(section.template_id ?? -1);
+      if (type === undefined) continue;
+      if (type === SelectedSectionType.selfRecommended) {
+        contentId = section.id;
+        maxNumber = section.max_number;
+      }
+      sections.push(new SelectedSection(type, section, section.more_button === 1));
+    }
     runInAction(() => {
-      this.sections = Array.isArray(posts) ? posts : [];
+      this.sections = sections;
+      this.contentId = contentId;
+      this.maxNumber = maxNumber;
     });
+    if (this.contentId !== undefined) void this.contentlist();
+  }
+
+  /** Asks the feed's first page or the next one; the list finishes its gesture itself. */
+  contentlist({ isFirst = true }: { isFirst?: boolean } = {}): Promise<void> {
+    if (!isFirst && this.contentId === undefined) {
+      // Nothing to page: no feed section has been seen yet.
+      this.refreshController.finishLoad({ noMore: true });
+      return Promise.resolve();
+    }
+    return isFirst ? this.feed.refresh() : this.feed.loadMore();
+  }
+
+  /** Likes or unlikes a resource; answers the reply's `posts` (0: the like was removed). */
+  async commentDiggrsc(resourceId: number, resourceType: number): Promise<number> {
+    const reply = await api.post(DIGGRS_PATH, {
+      resource_id: resourceId,
+      resource_type: resourceType,
+    });
+    const posts = ToBaseResp.base(reply).posts;
+    const result = typeof posts === 'number' ? posts : Number(posts ?? 0) || 0;
+    HUD.showSuccess(result === 0 ? MSG_UNLIKED : MSG_LIKED);
+    return result;
+  }
+
+  /** Sets a reading mark (1 reading, 2 want to read, 3 read); true when the service took it. */
+  async memberMarkread(type: number, resourceId: number, resourceType: number): Promise<boolean> {
+    const reply = await api.post(MARKREAD_PATH, {
+      resource_id: resourceId,
+      resource_type: resourceType,
+      type,
+    });
+    return ToBaseResp.base(reply).posts === 1;
+  }
+
+  /** Toggles a book's collection entry; answers whether it is collected now. */
+  booksCollectArt(id: number | undefined, type: number | undefined): Promise<boolean> {
+    return this.collectArt(id, type);
+  }
+
+  /** Toggles a video's collection entry; answers whether it is collected now. */
+  videoCollectArt(id: number | undefined, type: number | undefined): Promise<boolean> {
+    return this.collectArt(id, type);
+  }
+
+  /** Another user: read everything again as a pull would, states included. */
+  override onUserChange(): void {
+    this.refreshController.callRefresh();
+  }
+
+  private async collectArt(id: number | undefined, type: number | undefined): Promise<boolean> {
+    const posts = ToBaseResp.base(await api.get(DELCOLLECT_PATH, { params: { id, type } })).posts;
+    const status = isJsonObject(posts) ? posts.status : undefined;
+    const collected = status !== STATUS_UNCOLLECTED;
+    HUD.showSuccess(collected ? MSG_COLLECTED : MSG_UNCOLLECTED);
+    return collected;
+  }
+
+  private async fetchFeedPage(page: number) {
+    const reply = await api.get(CONTENTLIST_PATH, {
+      params: { contentId: this.contentId, page, pagesize: 10 },
+      ...DioOptions.create({ showLoading: false }),
+    });
+    const posts = ToBaseResp.base(reply).posts;
+    return {
+      list: Array.isArray(posts) ? posts.map((p) => HomePageSectionItem.fromJson(p)) : undefined,
+      total: this.maxNumber ?? 0,
+    };
   }
 }
