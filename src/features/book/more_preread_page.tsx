@@ -6,7 +6,6 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, type ReactElement } from 'react';
-import { AppConfig } from '../../core/app_config';
 import { ToBaseResp } from '../../core/base_response';
 import { api } from '../../core/http/api';
 import { RouterUtils } from '../../core/router_utils';
@@ -16,27 +15,20 @@ import {
   ControllerScope,
   GetxController,
   useController,
-  useGetBuilder,
   usePageController,
 } from '../../platform/state';
-import { BaseModal } from '../../ui/base_modal';
 import { BoxContainerWidget } from '../../ui/box_container_widget';
 import { HUD } from '../../ui/hud';
 import { ListViewBuilder } from '../../ui/list_view_builder';
-import { NetworkImageWidget } from '../../ui/network_image_widget';
-import { SharedUtils } from '../account/shared_utils';
-import { CommentSource } from '../community/comment_controller';
 import { BookDetailReloads } from './book_detail_reload';
-import { MoreCommentPage } from './more_comment_page';
-import { getButtonWidget } from './more_preread_button';
 import { MoreSheetFrame } from './more_sheet_frame';
+import { commentLabel, diggLabel, PrereadCardBody } from './preread_card_body';
 import styles from './more_sheets.module.css';
 
 export const XIANDU_PATH = '/v2/bibliography/xiandu';
 export const RES_DIGG_PATH = '/v2/resource/diggrs';
 export const MSG_LIKED = '已点赞';
 export const MSG_UNLIKED = '点赞取消';
-const LOGIN_ROUTE = '/login';
 
 const log = (what: string) => (error: unknown) =>
   console.debug(`${what}失败:`, error instanceof Error ? error.message : error);
@@ -97,79 +89,10 @@ export class MorePrereadPageController extends GetxController {
   }
 }
 
-/** The comment label: the count unless it is absent or 0 (a negative one shows as it is). */
-export function commentLabel(count: number | null | undefined): string {
-  return count !== undefined && count !== null && count !== 0 ? String(count) : '评论';
-}
-
-/** The like label: the count from 1 up, else "点赞". */
-export function diggLabel(count: number | null | undefined): string {
-  return (count ?? 0) >= 1 ? String(count) : '点赞';
-}
-
-/** Runs `act` for a signed-in user; otherwise opens the login page. */
-function signedIn(act: () => void): () => void {
-  return () => {
-    if (!AppConfig.isLogin()) {
-      void RouterUtils.pushNamed(LOGIN_ROUTE);
-      return;
-    }
-    act();
-  };
-}
-
-/** The comment and like buttons of one card, redrawn when the controller names the article. */
-function PrereadCounts({ item }: { item: XianduEntity }) {
-  const controller = useController(MorePrereadPageController);
-  useGetBuilder(controller, item);
-  const type = item.product_model_type?.model_type;
-
-  const comment = signedIn(() => {
-    void BaseModal.showModal(
-      <MoreCommentPage
-        modelType={type}
-        pid={0}
-        xianduId={item.id}
-        source={CommentSource.preRead}
-        callBack={() => {
-          item.comment_count = (item.comment_count ?? 0) + 1;
-          controller.countsChanged(item);
-        }}
-      />,
-      { padding: 0, backgroudColor: '#FFFFFF' },
-    );
-  });
-  const like = signedIn(() => {
-    controller
-      .resDigg(item.id, type)
-      .then((liked) => {
-        item.digg_count = (item.digg_count ?? 0) + (liked ? 1 : -1);
-        controller.countsChanged(item);
-      })
-      .catch(log('点赞'));
-  });
-
-  return (
-    <div className={styles.actionsLeft}>
-      {getButtonWidget('icon_pinglun', comment, commentLabel(item.comment_count))}
-      {getButtonWidget('icon_dianzan', like, diggLabel(item.digg_count))}
-    </div>
-  );
-}
+export { commentLabel, diggLabel };
 
 export function MorePrereadWidget({ item }: { item: XianduEntity }): ReactElement {
-  const share = signedIn(() => {
-    console.debug(`分享动作执行...${item.title},${item.url},${item.pic}`);
-    void SharedUtils.showSharedView({
-      title: item.title ?? undefined,
-      content: item.desc ?? undefined,
-      url: item.url ?? undefined,
-      imageUrl: item.pic ?? undefined,
-      resourceId: item.id ?? undefined,
-      resourceType: item.product_model_type?.model_type ?? undefined,
-      isCommnetShareToSquare: false,
-    });
-  });
+  const controller = useController(MorePrereadPageController);
   return (
     <BoxContainerWidget
       radius={6}
@@ -179,20 +102,11 @@ export function MorePrereadWidget({ item }: { item: XianduEntity }): ReactElemen
       onTap={() => RouterUtils.jumpRouter(item.detail_url ?? item.url)}
     >
       <article data-xiandu={item.id ?? ''}>
-        <div className={styles.prereadTop}>
-          <div className={styles.prereadText}>
-            <p className={`${styles.oneLine} ${styles.title14}`}>{item.title ?? ''}</p>
-            <p className={`${styles.twoLines} ${styles.desc12}`}>{item.desc ?? ''}</p>
-          </div>
-          <NetworkImageWidget url={item.pic} width={60} height={60} radius={4} fit="cover" />
-        </div>
-        {!AppConfig.isEmpty(item.source) && (
-          <p className={`${styles.oneLine} ${styles.source}`}>来源: {item.source}</p>
-        )}
-        <div className={styles.actions}>
-          <PrereadCounts item={item} />
-          {getButtonWidget('icon_fenxiang', share, '分享')}
-        </div>
+        <PrereadCardBody
+          item={item}
+          owner={controller}
+          onCountsChanged={() => controller.countsChanged(item)}
+        />
       </article>
     </BoxContainerWidget>
   );

@@ -1,0 +1,135 @@
+/**
+ * What a preread card shows and does, shared by the book page's strip and the preread sheet: the
+ * title, summary and picture, the source, and the comment, like and share buttons (each asks a
+ * signed-out user to sign in first).
+ */
+import { AppConfig } from '../../core/app_config';
+import { RouterUtils } from '../../core/router_utils';
+import type { XianduEntity } from '../../models/xiandu_entity';
+import { useGetBuilder, type GetxController } from '../../platform/state';
+import { BaseModal } from '../../ui/base_modal';
+import { NetworkImageWidget } from '../../ui/network_image_widget';
+import { SharedUtils } from '../account/shared_utils';
+import { CommentSource } from '../community/comment_controller';
+import { MoreCommentPage } from './more_comment_page';
+import { getButtonWidget } from './more_preread_button';
+import styles from './more_sheets.module.css';
+
+const LOGIN_ROUTE = '/login';
+
+/** The label rules of the counts, shared with the cards' tests. */
+export function commentLabel(count: number | null | undefined): string {
+  return count !== undefined && count !== null && count !== 0 ? String(count) : '评论';
+}
+
+/** The like label: the count from 1 up, else "点赞". */
+export function diggLabel(count: number | null | undefined): string {
+  return (count ?? 0) >= 1 ? String(count) : '点赞';
+}
+
+/** Runs `act` for a signed-in user; otherwise opens the login page. */
+export function signedIn(act: () => void): () => void {
+  return () => {
+    if (!AppConfig.isLogin()) {
+      void RouterUtils.pushNamed(LOGIN_ROUTE);
+      return;
+    }
+    act();
+  };
+}
+
+/** What the card needs of the controller that holds its article. */
+export interface PrereadOwner extends GetxController {
+  resDigg(id: number | undefined, type: number | undefined): Promise<boolean>;
+}
+
+function PrereadCounts({
+  item,
+  owner,
+  onCountsChanged,
+}: {
+  item: XianduEntity;
+  owner: PrereadOwner;
+  onCountsChanged: () => void;
+}) {
+  useGetBuilder(owner, item);
+  const type = item.product_model_type?.model_type;
+  const comment = signedIn(() => {
+    void BaseModal.showModal(
+      <MoreCommentPage
+        modelType={type}
+        pid={0}
+        xianduId={item.id}
+        source={CommentSource.preRead}
+        // Once per comment the thread reports as posted.
+        callBack={() => {
+          item.comment_count = (item.comment_count ?? 0) + 1;
+          onCountsChanged();
+        }}
+      />,
+      { padding: 0, backgroudColor: '#FFFFFF' },
+    );
+  });
+  const like = signedIn(() => {
+    owner
+      .resDigg(item.id, type)
+      .then((liked) => {
+        item.digg_count = (item.digg_count ?? 0) + (liked ? 1 : -1);
+        onCountsChanged();
+      })
+      .catch((error: unknown) =>
+        console.debug('点赞失败:', error instanceof Error ? error.message : error),
+      );
+  });
+  return (
+    <div className={styles.actionsLeft}>
+      {getButtonWidget('icon_pinglun', comment, commentLabel(item.comment_count))}
+      {getButtonWidget('icon_dianzan', like, diggLabel(item.digg_count))}
+    </div>
+  );
+}
+
+/** The card's content; the caller gives the frame around it. */
+export function PrereadCardBody({
+  item,
+  owner,
+  onCountsChanged,
+  actionsClassName,
+}: {
+  item: XianduEntity;
+  owner: PrereadOwner;
+  /** After a like or a posted comment changed the article's counts. */
+  onCountsChanged: () => void;
+  actionsClassName?: string;
+}) {
+  const share = signedIn(() => {
+    console.debug(`分享动作执行...${item.title},${item.url},${item.pic}`);
+    void SharedUtils.showSharedView({
+      title: item.title ?? undefined,
+      content: item.desc ?? undefined,
+      url: item.url ?? undefined,
+      imageUrl: item.pic ?? undefined,
+      resourceId: item.id ?? undefined,
+      resourceType: item.product_model_type?.model_type ?? undefined,
+      isCommnetShareToSquare: false,
+    });
+  });
+  return (
+    <>
+      <div className={styles.prereadTop}>
+        <div className={styles.prereadText}>
+          <p className={`${styles.oneLine} ${styles.title14}`}>{item.title ?? ''}</p>
+          <p className={`${styles.twoLines} ${styles.desc12}`}>{item.desc ?? ''}</p>
+        </div>
+        <NetworkImageWidget url={item.pic} width={60} height={60} radius={4} fit="cover" />
+      </div>
+      {!AppConfig.isEmpty(item.source) && (
+        <p className={`${styles.oneLine} ${styles.source}`}>来源: {item.source}</p>
+      )}
+      <div className={actionsClassName ? `${styles.actions} ${actionsClassName}` : styles.actions}>
+        <PrereadCounts item={item} owner={owner} onCountsChanged={onCountsChanged} />
+        {getButtonWidget('icon_fenxiang', share, '分享')}
+      </div>
+    </>
+  );
+}
