@@ -1,6 +1,16 @@
 import { execSync } from 'node:child_process';
 import { defineConfig, devices } from '@playwright/test';
-import { E2E_APP_PORT, E2E_APP_URL, E2E_SERVICE_PORT, E2E_SERVICE_URL } from './e2e/ports';
+import {
+  E2E_APP_PORT,
+  E2E_APP_URL,
+  E2E_IOS_APP_PORT,
+  E2E_IOS_APP_URL,
+  E2E_SERVICE_PORT,
+  E2E_SERVICE_URL,
+} from './e2e/ports';
+
+/** The roads of the iOS build carry this tag (`test(…, { tag: '@ios' }, …)`). */
+const IOS_ROADS = /@ios/;
 
 /** Debian's Chromium: from CHROME_PATH, else `chromium` on PATH. Never a downloaded browser. */
 export function chromiumPath(): string {
@@ -35,10 +45,16 @@ export default defineConfig({
     launchOptions: { executablePath: chromiumPath() },
     screenshot: 'only-on-failure',
   },
+  projects: [
+    // The Android build (dist/): every road but the iOS ones.
+    { name: 'android', grepInvert: IOS_ROADS },
+    // The same app built as iOS (dist-ios/): the roads tagged @ios.
+    { name: 'ios', grep: IOS_ROADS, use: { baseURL: E2E_IOS_APP_URL } },
+  ],
   webServer: [
     {
       // The preview build is the app whose greeting the bridge pages accept.
-      command: `npx tsx dev-service/main.ts --port ${E2E_SERVICE_PORT} --app-origin ${E2E_APP_URL}`,
+      command: `npx tsx dev-service/main.ts --port ${E2E_SERVICE_PORT} --app-origin ${E2E_APP_URL},${E2E_IOS_APP_URL}`,
       url: `${E2E_SERVICE_URL}/health`,
       reuseExistingServer: false,
       timeout: 30_000,
@@ -47,6 +63,13 @@ export default defineConfig({
       // Serves the production build made by `npm test` (dist/).
       command: `npx vite preview --port ${E2E_APP_PORT} --strictPort`,
       url: E2E_APP_URL,
+      reuseExistingServer: false,
+      timeout: 30_000,
+    },
+    {
+      // Serves the iOS build made by `npm test` (dist-ios/); a second preview of this project.
+      command: `npx vite preview --outDir dist-ios --port ${E2E_IOS_APP_PORT} --strictPort --bypass-lock`,
+      url: E2E_IOS_APP_URL,
       reuseExistingServer: false,
       timeout: 30_000,
     },

@@ -13,6 +13,10 @@ export interface OrderRecord {
   order_no: string;
   userId: number;
   lines: { resource_id: number; resource_type: number; quantity: number }[];
+  /** A top-up of the balance ("/v2/myAccount/recharge"): its amount in yuan, credited once paid. */
+  recharge?: number;
+  /** A VIP plan ("/v2/vip/placeOrder"): its price in yuan and the days it grants once paid. */
+  vip?: { price: number; days: number };
 }
 
 export interface BookActionState {
@@ -24,7 +28,9 @@ export interface BookActionState {
   likedComments: Set<string>;
   /** "userId:memberId" of every follow. */
   follows: Set<string>;
-  /** Reading mark (1 reading, 2 want, 3 read) per "userId:type:id". */
+  /** "userId:stationId" of every followed small station. */
+  stationFollows: Set<string>;
+  /** Every reading mark set (1 reading, 2 want, 3 read), keyed "userId:type:id:mark". */
   marks: Map<string, number>;
   carts: Map<number, CartRow[]>;
   orders: OrderRecord[];
@@ -36,6 +42,7 @@ export function createBookActions(): BookActionState {
     likedResources: new Set(),
     likedComments: new Set(),
     follows: new Set(),
+    stationFollows: new Set(),
     marks: new Map(),
     carts: new Map(),
     orders: [],

@@ -110,6 +110,36 @@ describe('book detail stand-in', () => {
     expect(order.posts).toEqual({ order_no: expect.stringMatching(/^MQ\d+$/) });
   });
 
+  it("a reading mark shows in the marker's own detail only, counted once", async () => {
+    type Marks = {
+      info: {
+        read_membermark: Record<string, boolean>;
+        read_membermark_number: Record<string, { number: number }>;
+      };
+    };
+    const token = svc.control.signIn(TEST_ACCOUNT.mobile);
+    const marks = async (who?: string) =>
+      ((await call('GET', '/v2/bibliography/detail?id=1005', who)).posts as Marks).info;
+    const before = await marks(token);
+    const mark = { resource_id: 1005, resource_type: 31, type: 2 };
+    expect(await call('POST', '/v2/member/markread', token, mark)).toMatchObject({ posts: 1 });
+    await call('POST', '/v2/member/markread', token, mark);
+    const after = await marks(token);
+    expect(after.read_membermark).toEqual({ ...before.read_membermark, xiangdu: true });
+    expect(after.read_membermark_number.xiangdu.number).toBe(
+      before.read_membermark_number.xiangdu.number + 1,
+    );
+    // Already set in the record: no second count.
+    await call('POST', '/v2/member/markread', token, { ...mark, type: 1 });
+    expect((await marks(token)).read_membermark_number.zaidu).toEqual(
+      before.read_membermark_number.zaidu,
+    );
+    expect((await marks()).read_membermark.xiangdu).toBe(false);
+    BookDetailModel.fromJson(
+      (await call('GET', '/v2/bibliography/detail?id=1005', token)).posts as Json,
+    );
+  });
+
   it('actions need a signed-in user', async () => {
     expect((await call('GET', '/v2/bookhouse/delcollect?id=1005&type=31')).code).toBe(303);
   });

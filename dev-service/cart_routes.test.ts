@@ -93,4 +93,55 @@ describe('the cart of the stand-in', () => {
     expect((await call('POST', '/v2/pay/purse', { order_no: orderNo })).code).toBe(1);
     expect(await ids(1)).toEqual([2101]);
   });
+
+  it('an order of cart lines carries their titles and prices', async () => {
+    const order = await call('POST', '/v2/pay/orderPay', {
+      data: [
+        { resource_id: 2101, resource_type: 1, quantity: 1 },
+        { resource_id: 2102, resource_type: 9, quantity: 1 },
+      ],
+    });
+    const orderNo = (order.posts as { order_no: string }).order_no;
+    const detail = (await call('GET', '/v2/myOrder/detail', { order_no: orderNo })).posts as {
+      order_info: { amount: number };
+      order_list: { goods_name: string; amount: number }[];
+    };
+    expect(detail.order_info.amount).toBe(20);
+    expect(detail.order_list.map((l) => [l.goods_name, l.amount])).toEqual([
+      ['中国古代文学史（第二版）', 19.9],
+      ['《红楼梦》第三回 音频', 0.1],
+    ]);
+  });
+
+  it('lines without a cover get the drawn cover of their title', async () => {
+    const [first] = await list(1);
+    expect(first.pic_source).toBe(
+      `${svc.url}/static/cover/2101.svg?t=${encodeURIComponent('中国古代文学史（第二版）')}`,
+    );
+  });
+
+  it.each([
+    ['test', 2, 3],
+    ['invalidOnly', 0, 3],
+    ['vip', 2, 0],
+    ['empty', 0, 0],
+  ] as const)('an account of its own can be given the %s cart', async (variant, valid, invalid) => {
+    const mobile = '13700000031';
+    svc.control.addUser({ mobile, password: 'mq000000' });
+    const res = await fetch(`${svc.url}/__control/cart`, {
+      method: 'PUT',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ mobile, variant }),
+    });
+    expect(((await res.json()) as { ok: boolean }).ok).toBe(true);
+    token = svc.control.signIn(mobile);
+    expect([(await list(1)).length, (await list(2)).length]).toEqual([valid, invalid]);
+  });
+
+  it('an unknown cart or account is refused', async () => {
+    expect(() => svc.control.setCart(TEST_ACCOUNT.mobile, 'nope' as 'test')).toThrow(
+      /unknown cart/,
+    );
+    expect(() => svc.control.setCart('13700009999', 'test')).toThrow(/no user/);
+  });
 });

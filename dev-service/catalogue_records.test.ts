@@ -1,7 +1,12 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { BookDetailModel } from '../src/models/book_detail_model';
+import { routeTable } from './fixtures/route_table';
 import {
+  ALL_BOUGHT_RECORD_ID,
+  AUDIO_EDITION_URLS,
+  FORMATS_RECORD_ID,
   HALF_BOUGHT_RECORD_ID,
+  OLD_FORMAT_RECORD_ID,
   LONG_CATALOGUE_CHAPTERS,
   LONG_CATALOGUE_RECORD_ID,
   TEXT_CATALOGUE_RECORD_ID,
@@ -52,7 +57,48 @@ describe('catalogue and edition records', () => {
         expect(editions.map((e) => e.isbuy)).toEqual([true, false]);
       },
     ],
+    [
+      'old format: one PDF edition on trial',
+      OLD_FORMAT_RECORD_ID,
+      (model: BookDetailModel) => {
+        const editions = model.pay_price!.payinfo!.ebook!.info!;
+        expect(editions.map((e) => [e.is_old, e.read_probation, e.isbuy])).toEqual([[1, 1, false]]);
+      },
+    ],
+    [
+      'all bought: both editions owned, one of them PDF',
+      ALL_BOUGHT_RECORD_ID,
+      (model: BookDetailModel) => {
+        const editions = model.pay_price!.payinfo!.ebook!.info!;
+        expect(editions.map((e) => [e.isbuy, e.is_old])).toEqual([
+          [true, 0],
+          [true, 1],
+        ]);
+      },
+    ],
+    [
+      'formats: a readable e-book, two audio editions, two shops, the membership texts',
+      FORMATS_RECORD_ID,
+      (model: BookDetailModel) => {
+        const payinfo = model.pay_price!.payinfo!;
+        expect(payinfo.ebook!.can_read).toBe(true);
+        expect(payinfo.audio!.info!.map((e) => e.url)).toEqual(AUDIO_EDITION_URLS);
+        expect(payinfo.paper!.list).toHaveLength(2);
+        expect(model.pay_price!.priceinfo!.resourceprice!.audio!.amount).toBe('45.00');
+        expect(model.inmemberdesc).toMatchObject({ title: '墨渠会员' });
+        expect(model.serieslist).toEqual([]);
+        expect(model.info!.pinpai_category!.url).toBe('');
+      },
+    ],
   ])('%s reads through the strict model', async (_, id, check) => {
     check(await detail(id));
+  });
+});
+
+describe('the audio editions', () => {
+  it('are audio-book detail pages of the route table, with a numeric id', () => {
+    const voice = routeTable('http://127.0.0.1').route.find((r) => r.rule === '/voice/detail');
+    expect(voice?.page_name).toBe('有声书详情');
+    for (const url of AUDIO_EDITION_URLS) expect(url).toMatch(/^\/voice\/detail\/id\/\d+\.html$/);
   });
 });

@@ -12,6 +12,8 @@ import type { Context, MiddlewareHandler } from 'hono';
 import { FIRST_DATA_VARIANTS, type FirstDataVariant } from './fixtures/first_data';
 import type { AppVersionOffer } from './fixtures/app_version';
 import type { UserFixture } from './fixtures/users';
+import { CART_VARIANTS, type CartVariant } from './fixtures/cart';
+import { cartOf } from './routes/cart_routes';
 import { readParams, type Params } from './params';
 import type { ServiceApp, ServiceEnv } from './service_env';
 import {
@@ -118,6 +120,14 @@ export class ServiceControl {
   /** A new account (mobile and password required). */
   addUser(fields: Partial<UserFixture>): UserRecord {
     return addUser(this.state, fields);
+  }
+
+  /** The account's cart becomes a fresh copy of one of the fixture carts. */
+  setCart(mobile: string, variant: CartVariant): void {
+    const user = findUserByMobile(this.state, mobile);
+    if (!user) throw new Error(`no user with mobile ${mobile}`);
+    if (!Object.hasOwn(CART_VARIANTS, variant)) throw new Error(`unknown cart ${variant}`);
+    Object.assign(cartOf(this.state, user), CART_VARIANTS[variant]());
   }
 
   /** A token for an account, as a sign-in would issue it. */
@@ -296,6 +306,11 @@ export function controlRoutes(app: ServiceApp, control: ServiceControl): void {
       const user = control.addUser(fields);
       return { id: user.id, mobile: user.mobile };
     });
+  });
+
+  app.put('/__control/cart', async (c) => {
+    const { mobile, variant } = await body(c);
+    return run(c, () => control.setCart(str(mobile), str(variant) as CartVariant));
   });
 
   app.post('/__control/sign-in', async (c) => {

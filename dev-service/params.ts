@@ -60,3 +60,10 @@ export function integer(params: Params, key: string): number | undefined {
   if (typeof v === 'string' && /^-?\d+$/.test(v.trim())) return Number(v.trim());
   return undefined;
 }
+
+/** One page of `all` by the `page` and `pagesize` parameters (10 unless given); past the end, empty. */
+export function pageOf<T>(all: readonly T[], params: Params, defaultSize = 10): T[] {
+  const page = Math.max(1, integer(params, 'page') ?? 1);
+  const size = Math.max(1, integer(params, 'pagesize') ?? defaultSize);
+  return all.slice((page - 1) * size, page * size);
+}

@@ -9,9 +9,14 @@ import type { RecordedRequest, ScriptedReply } from './control';
 import { DEFAULT_OFFER, type AppVersionOffer } from './fixtures/app_version';
 import type { FirstDataVariant } from './fixtures/first_data';
 import type { MessagePushJson } from './fixtures/account';
+import type { SearchItemJson } from './fixtures/search';
 import { USERS, newUserFixture, type UserFixture } from './fixtures/users';
+import { createBalanceLedger, type BalanceLedger } from './balance_ledger';
 import { createBookActions, type BookActionState } from './book_actions';
 import { createReaderLists, type ReaderListState } from './reader_lists';
+import { createNoteRecords, type NoteRecordState } from './note_records';
+import { createSquareState, seedSquareFollows, type SquareState } from './square_state';
+import { createCommunityState, type CommunityState } from './community_state';
 
 /** An account as the stand-in holds it; endpoints change it in place. */
 export type UserRecord = UserFixture;
@@ -42,6 +47,18 @@ export interface AccountState {
   messagePush: Map<number, MessagePushJson>;
 }
 
+/** The daily sign-in of one account: what a road changes of it. */
+export interface SignRecord {
+  /** Local midnights of the days signed, in seconds. */
+  signedDays: Set<number>;
+  /** Ids of the rewards claimed. */
+  claimed: Set<number>;
+  /** The share values asked for, in order ("/v2/member/sign/signShare" `page`). */
+  sharePages: number[];
+  /** How often "/v2/member/shareScore" was reported. */
+  shareScores: number;
+}
+
 /** A device token registered by "/v2/member/um/save". */
 export interface DeviceRegistration {
   userId: number;
@@ -67,6 +84,20 @@ export interface ServiceState {
   bookActions: BookActionState;
   /** Sent reviews and replies, and the readers' own book lists. */
   readerLists: ReaderListState;
+  /** Notes, underlines and citations per account. */
+  notes: NoteRecordState;
+  /** Study shelf items removed per account, keyed "userId:shelf:type:id" (shelf "recent" or "buy"). */
+  studyRemovals: Set<string>;
+  /** Apple top-up orders, used receipts and the top-ups paid, for the balance pages. */
+  balance: BalanceLedger;
+  /** Sign-ins, claimed rewards and share values per account, made on first use. */
+  sign: Map<number, SignRecord>;
+  /** Each account's search history, made from the fixture on first use. */
+  searchHistory: Map<number, SearchItemJson[]>;
+  /** The square's likes and its long-feed switch; its follows are `bookActions.follows`. */
+  square: SquareState;
+  /** Liked public notes, reports and private letters. */
+  community: CommunityState;
 }
 
 export const REQUEST_RECORD_LIMIT = 1000;
@@ -89,8 +120,15 @@ export function createState(): ServiceState {
     download: { ...DEFAULT_DOWNLOAD },
     rules: [],
     requests: [],
-    bookActions: createBookActions(),
+    bookActions: seedSquareFollows(createBookActions()),
     readerLists: createReaderLists(),
+    notes: createNoteRecords(),
+    studyRemovals: new Set(),
+    balance: createBalanceLedger(),
+    sign: new Map(),
+    searchHistory: new Map(),
+    square: createSquareState(),
+    community: createCommunityState(),
   };
 }
 

@@ -161,3 +161,28 @@ test('images, cards and grids fit the 360-wide screen', async ({ page }) => {
   await section.getByText('MyNineItemWidget：四列方格').scrollIntoViewIfNeeded();
   await page.screenshot({ path: 'test-results/list_kit-10-grids.png' });
 });
+
+test('carousel: a drag turns without a tap, a tap reports its picture, and it turns by itself', async ({
+  page,
+}) => {
+  const section = await openSection(page, '轮播图');
+  const swiper = section.locator('[data-swiper]');
+  const { y, box } = await centre(swiper);
+  const slideLeft = async (n: number) =>
+    (await section.getByRole('button', { name: `第${n}张` }).boundingBox())!.x;
+  await expect.poll(() => slideLeft(1)).toBeCloseTo(box.x, 0);
+
+  await drag(page, { x: box.x + box.width - 30, y }, { x: box.x + 30, y });
+  await expect.poll(() => slideLeft(2)).toBeCloseTo(box.x, 0);
+  await expect(section.getByText('未点图片')).toBeVisible();
+  await page.screenshot({ path: 'test-results/list_kit-6-carousel.png' });
+
+  await section.getByRole('button', { name: '第2张' }).tap();
+  await expect(section.getByText('点了第2张')).toBeVisible();
+  // Dragging back past the first picture loops to the last.
+  await drag(page, { x: box.x + 30, y }, { x: box.x + box.width - 30, y });
+  await drag(page, { x: box.x + 30, y }, { x: box.x + box.width - 30, y });
+  await expect.poll(() => slideLeft(3)).toBeCloseTo(box.x, 0);
+  // Left alone it turns on, through the copy, to the first picture.
+  await expect.poll(() => slideLeft(1), { timeout: 5000 }).toBeCloseTo(box.x, 0);
+});

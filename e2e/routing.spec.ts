@@ -41,9 +41,9 @@ test('addresses of the route table open native pages, others the web view, and b
     page,
     `${SERVICE}/search/index.html?tab=3&keywords=${encodeURIComponent('宋史')}`,
   );
-  const search = placeholder(page, 'SearchPage');
-  await expect(search.locator('[data-arg="tabIndex"] dd')).toHaveText('3');
-  await expect(search.locator('[data-arg="keywords"] dd')).toHaveText('"宋史"');
+  const search = topRoute(page).locator('[data-page="SearchPage"]');
+  await expect(search.getByRole('tab', { selected: true })).toHaveText('有声书');
+  await expect(search.getByRole('textbox', { name: '搜索关键词' })).toHaveValue('宋史');
   await shot(page, '2-search');
 
   // An address no rule claims opens the web view with it.

@@ -85,3 +85,28 @@ export function hostCalls(page: Page, method: string, args?: unknown): Promise<u
 export function hostOpens(page: Page, url: string): Promise<unknown> {
   return hostCalls(page, 'jumpUrl', { url });
 }
+
+/** Signs in by mobile number and password on the login page the host's link opens. */
+export async function signInWithPassword(
+  page: Page,
+  mobile: string,
+  password: string,
+): Promise<void> {
+  await hostOpens(page, `${SERVICE}/member/login.html`);
+  const login = topRoute(page);
+  await login.getByText('密码登录', { exact: true }).click();
+  await login.getByLabel('请输入手机号').fill(mobile);
+  await login.getByLabel('请输入密码（6-16位英文数字）').fill(password);
+  await login.getByRole('checkbox').click();
+  await login.getByRole('button', { name: '登录', exact: true }).click();
+  await expect(topRoute(page)).toHaveAttribute('data-nav-route', '/main');
+}
+
+/** Signs in on the open login page `login` with a mobile number and password, as a user does. */
+export async function passwordLogin(login: Locator, mobile: string, password: string) {
+  await login.getByText('密码登录', { exact: true }).click();
+  await login.getByLabel('请输入手机号').fill(mobile);
+  await login.getByLabel('请输入密码（6-16位英文数字）').fill(password);
+  await login.getByRole('checkbox').click();
+  await login.getByRole('button', { name: '登录', exact: true }).click();
+}

@@ -100,6 +100,13 @@ const buildOk = run('npx', ['vite', 'build'], {
   VITE_TEST_HOOKS: '1',
 });
 check('build', buildOk);
+// The same build behaving as iOS, for the browser tests' "ios" project.
+const iosBuildOk = run(
+  'npx',
+  ['vite', 'build', '--outDir', 'dist-ios', '--emptyOutDir', '--logLevel', 'warn'],
+  { VITE_API_BASE_URL: E2E_SERVICE_URL, VITE_TEST_HOOKS: '1', VITE_PLATFORM: 'ios' },
+);
+check('build (iOS)', iosBuildOk);
 
 // The native projects take the build and the plugins of node_modules (offline, no SDK needed).
 for (const platform of ['android', 'ios']) {
@@ -109,7 +116,7 @@ for (const platform of ['android', 'ios']) {
 
 const e2eFile = `${results}/e2e.json`;
 rmSync(e2eFile, { force: true });
-if (buildOk) {
+if (buildOk && iosBuildOk) {
   const e2eOk = run('npx', ['playwright', 'test'], { PLAYWRIGHT_JSON_OUTPUT_NAME: e2eFile });
   const e2e = existsSync(e2eFile)
     ? readJson<{ stats: { expected: number; unexpected: number; flaky: number } }>(e2eFile)

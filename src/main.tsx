@@ -50,6 +50,11 @@ async function main(): Promise<void> {
     console.error('启动失败:', error);
   }
   MyApp.start();
+  if (testHooks) {
+    // The gallery's audio demo opens the app on the player page.
+    const demo = new URLSearchParams(window.location.search).get('audioDemo');
+    if (demo) void import('./app/audio_demo').then((m) => m.runAudioDemo(Number(demo)));
+  }
   const root = createRoot(container);
   // Drawn at once, in this task: the launch screen gives way to the same picture, the sooner
   // the better (the splash screen comes with the entry, so nothing suspends).

@@ -5,6 +5,10 @@ declare const __APP_VERSION__: string;
 
 interface ImportMetaEnv {
   readonly VITE_API_BASE_URL?: string;
+  readonly VITE_SERVICE_WEB_SITE?: string;
+  readonly VITE_SERVICE_PHONES?: string;
+  readonly VITE_SERVICE_WECHAT?: string;
+  readonly VITE_SERVICE_CLOUD?: string;
   readonly VITE_ICP_NUMBER?: string;
   readonly VITE_ICP_LOOKUP_URL?: string;
   readonly VITE_RIGHTS_NOTICE?: string;

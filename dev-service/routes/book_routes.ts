@@ -5,6 +5,7 @@
  */
 import type { Context } from 'hono';
 import { toggle } from '../book_actions';
+import { isCollected, withCollects } from '../collect_state';
 import { currentUser, requireUser } from '../auth';
 import { CODE_BAD_REQUEST, CODE_FAIL, fail, ok } from '../envelope';
 import { bookDetailJson, recordType, sideListJson, type SideList } from '../fixtures/book_detail';
@@ -60,6 +61,33 @@ function withFollows(
   });
 }
 
+/** The detail's mark keys and their types (1 reading, 2 want to read, 3 read). */
+const MARK_KEYS = [
+  ['zaidu', 1],
+  ['xiangdu', 2],
+  ['duguo', 3],
+] as const;
+
+type Json = Record<string, unknown>;
+
+/** The caller's own reading marks: each one set shows as set and counts one reader more. */
+function withOwnMarks(posts: Json, marked: (mark: number) => boolean): Json {
+  const info = posts.info as Json | undefined;
+  if (!info || !MARK_KEYS.some(([, mark]) => marked(mark))) return posts;
+  const flags = { ...((info.read_membermark as Json | undefined) ?? {}) };
+  const counts = { ...((info.read_membermark_number as Json | undefined) ?? {}) };
+  for (const [key, mark] of MARK_KEYS) {
+    if (!marked(mark) || flags[key] === true) continue;
+    flags[key] = true;
+    const count = (counts[key] as { number?: number } | undefined) ?? {};
+    counts[key] = { ...count, number: (count.number ?? 0) + 1 };
+  }
+  return {
+    ...posts,
+    info: { ...info, read_membermark: flags, read_membermark_number: counts },
+  };
+}
+
 export function bookRoutes(app: ServiceApp, { state }: RouteContext): void {
   const signedIn = requireUser(state);
   const actions = () => state.bookActions;
@@ -73,7 +101,11 @@ export function bookRoutes(app: ServiceApp, { state }: RouteContext): void {
       userId !== undefined && actions().collected.has(`${userId}:${recordType(id)}:${id}`);
     const posts = bookDetailJson(originOf(c), id, collected);
     if (!posts) return c.json(fail(CODE_FAIL, '图书不存在'));
-    return c.json(ok(posts));
+    if (userId === undefined) return c.json(ok(posts));
+    // The page sends the record's own resource type with a mark.
+    const type = (posts.info as { resourcetype?: number } | undefined)?.resourcetype;
+    const marked = (mark: number) => actions().marks.has(`${userId}:${type}:${id}:${mark}`);
+    return c.json(ok(withOwnMarks(posts, marked)));
   });
 
   for (const [path, key, list] of SIDE_LISTS) {
@@ -84,9 +116,14 @@ export function bookRoutes(app: ServiceApp, { state }: RouteContext): void {
       if (id === undefined) return c.json(fail(CODE_BAD_REQUEST, MSG_BAD_PARAMS));
       // Reviews sent through the stand-in head the record's own.
       const sent = list === 'rsclist' ? (state.readerLists.reviews.get(id) ?? []) : [];
-      const all = withFollows(
-        [...sent, ...sideListJson(originOf(c), id, list)],
-        actions().follows,
+      const all = withCollects(
+        withFollows(
+          [...sent, ...sideListJson(originOf(c), id, list)],
+          actions().follows,
+          optionalUserId(state, c),
+        ),
+        list,
+        actions().collected,
         optionalUserId(state, c),
       );
       // order 1: the most liked first (the lists that offer an order).
@@ -105,7 +142,8 @@ export function bookRoutes(app: ServiceApp, { state }: RouteContext): void {
     const type = integer(params, 'type');
     if (id === undefined || type === undefined)
       return c.json(fail(CODE_BAD_REQUEST, MSG_BAD_PARAMS));
-    const now = toggle(actions().collected, `${currentUser(c).id}:${type}:${id}`);
+    toggle(actions().collected, `${currentUser(c).id}:${type}:${id}`);
+    const now = isCollected(actions().collected, currentUser(c).id, type, id);
     return c.json(ok({ status: now ? 1 : 2 }, now ? '收藏成功' : '取消收藏成功'));
   });
 
@@ -145,7 +183,7 @@ export function bookRoutes(app: ServiceApp, { state }: RouteContext): void {
     const mark = integer(params, 'type');
     if (id === undefined || type === undefined || mark === undefined || mark < 1 || mark > 3)
       return c.json(fail(CODE_BAD_REQUEST, MSG_BAD_PARAMS));
-    actions().marks.set(`${currentUser(c).id}:${type}:${id}`, mark);
+    actions().marks.set(`${currentUser(c).id}:${type}:${id}:${mark}`, mark);
     return c.json(ok(1));
   });
 

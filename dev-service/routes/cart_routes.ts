@@ -17,7 +17,7 @@ import { TEST_ACCOUNT, VIP_ACCOUNT } from '../fixtures/users';
 import { integer, readParams, type Params } from '../params';
 import type { ServiceApp } from '../service_env';
 import type { ServiceState, UserRecord } from '../state';
-import type { RouteContext } from './route_context';
+import { originOf, type RouteContext } from './route_context';
 
 const MSG_BAD_PARAMS = '参数错误';
 
@@ -77,7 +77,16 @@ export function cartRoutes(app: ServiceApp, { state }: RouteContext): void {
     const type = integer(await readParams(c), 'type');
     if (type !== 1 && type !== 2) return c.json(fail(CODE_BAD_REQUEST, MSG_BAD_PARAMS));
     const cart = cartOf(state, currentUser(c));
-    return c.json(ok(type === 1 ? cart.valid : cart.invalid));
+    const origin = originOf(c);
+    // A line without a cover of its own shows the stand-in's drawn one.
+    const withCover = (row: CartLineJson) =>
+      row.pic_source
+        ? row
+        : {
+            ...row,
+            pic_source: `${origin}/static/cover/${String(row.id)}.svg?t=${encodeURIComponent(String(row.title))}`,
+          };
+    return c.json(ok((type === 1 ? cart.valid : cart.invalid).map(withCover)));
   });
 
   // resource_id, resource_type

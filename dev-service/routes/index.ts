@@ -4,25 +4,42 @@
  */
 import type { ServiceApp } from '../service_env';
 import { accountRoutes } from './account_routes';
+import { balanceRoutes } from './balance_routes';
 import { bookRoutes } from './book_routes';
+import { booksChannelRoutes } from './books_channel_routes';
 import { carsiRoutes } from './carsi_routes';
+import { commentRoutes } from './comment_routes';
+import { communityRoutes } from './community_routes';
 import { cartRoutes } from './cart_routes';
+import { categoryRoutes } from './category_routes';
 import { coreRoutes } from './core_routes';
 import { homeRoutes } from './home_routes';
+import { homeChannelRoutes } from './home_channel_routes';
+import { juanceRoutes } from './juance_routes';
 import { loginRoutes } from './login_routes';
+import { notesRoutes } from './notes_routes';
 import { outsideLoginRoutes } from './outside_login_routes';
 import { pageRoutes } from './page_routes';
 import { payRoutes } from './pay_routes';
 import { providerRoutes } from './provider_routes';
 import { readerRoutes } from './reader_routes';
+import { searchRoutes } from './search_routes';
+import { soundRoutes } from './sound_routes';
+import { squareRoutes } from './square_routes';
 import type { RouteContext } from './route_context';
+import { signRoutes } from './sign_routes';
 import { staticRoutes } from './static_routes';
+import { studyRoutes } from './study_routes';
 import { userRoutes } from './user_routes';
+import { vipRoutes } from './vip_routes';
 
 export type RouteModule = (app: ServiceApp, ctx: RouteContext) => void;
 
 export const ROUTE_MODULES: readonly RouteModule[] = [
   coreRoutes,
+  searchRoutes,
+  // Before userRoutes: it answers the reminder's "/v2/member/um/save" and hands on the rest.
+  signRoutes,
   userRoutes,
   // Before loginRoutes: it answers "/v2/oauth/bindMobile" with a type and hands on the rest.
   // Before outsideLoginRoutes: it answers a rated "/v2/comment/rscadd" and hands on a share.
@@ -33,10 +50,25 @@ export const ROUTE_MODULES: readonly RouteModule[] = [
   loginRoutes,
   providerRoutes,
   carsiRoutes,
+  // Before bookRoutes: it answers 1001's reviews and notes and hands on the other books.
+  communityRoutes,
+  // Before bookRoutes: it answers the audio book's "/v2/comment/rsclist" and hands on the rest.
+  commentRoutes,
+  notesRoutes,
+  // Before bookRoutes: it answers "/v2/bookhouse/delcollect" for a shelf item and hands on the rest.
+  studyRoutes,
   bookRoutes,
+  juanceRoutes,
+  booksChannelRoutes,
+  soundRoutes,
+  squareRoutes,
   homeRoutes,
+  homeChannelRoutes,
+  categoryRoutes,
   cartRoutes,
   payRoutes,
+  balanceRoutes,
+  vipRoutes,
   staticRoutes,
   pageRoutes,
 ];

@@ -5,19 +5,26 @@
  * has the unpaid order "MQ202612210001", which the bridge test page pays. An order that becomes
  * "finished" debits nothing more and reads as paid.
  */
+import { cents, creditPaidTopUp, money } from '../balance_ledger';
 import type { BookActionState, OrderRecord } from '../book_actions';
 import { currentUser, requireUser } from '../auth';
 import { CODE_FAIL, fail, ok } from '../envelope';
 import { findBook } from '../fixtures/books';
+import { cartGoods } from '../fixtures/cart';
+import { soundGoods } from '../fixtures/sound_detail';
 import { TEST_ACCOUNT } from '../fixtures/users';
 import { readParams, text } from '../params';
 import type { Context } from 'hono';
 import type { ServiceApp, ServiceEnv } from '../service_env';
 import type { UserRecord } from '../state';
+import { grantVip } from '../vip_ledger';
 import { removeFromCart } from './cart_routes';
 import { originOf, type RouteContext } from './route_context';
 
 export const SEEDED_ORDER_NO = 'MQ202612210001';
+
+/** What an order line is: a catalogue book, or a resource only the fixture carts hold. */
+const goodsOf = (id: number) => findBook(id) ?? cartGoods(id) ?? soundGoods(id);
 const MSG_NO_ORDER = '订单不存在';
 /** Seconds of the WeChat prepayment, fixed so that tests can check it. */
 const WX_TIMESTAMP = '1766300000';
@@ -40,11 +47,20 @@ function payStateOf(actions: BookActionState, orderNo: string): PayOrderState {
   return state;
 }
 
-/** Money as whole cents, so that debits add up. */
-function cents(value: string | number): number {
-  return Math.round(Number(value) * 100);
+/** Whether user `userId` has paid an order with a line of resource `id` of type `type`. */
+export function hasPaidFor(
+  actions: BookActionState,
+  userId: number,
+  type: number,
+  id: number,
+): boolean {
+  return actions.orders.some(
+    (order) =>
+      order.userId === userId &&
+      payStates.get(actions)?.get(order.order_no)?.status === 'finished' &&
+      order.lines.some((line) => line.resource_id === id && line.resource_type === type),
+  );
 }
-const money = (c: number) => (c / 100).toFixed(2);
 
 function orderOf(actions: BookActionState, user: UserRecord, orderNo: string | undefined) {
   if (!orderNo) return undefined;
@@ -63,8 +79,10 @@ function orderOf(actions: BookActionState, user: UserRecord, orderNo: string | u
 }
 
 function amountOf(order: OrderRecord): number {
+  if (order.recharge !== undefined) return cents(order.recharge);
+  if (order.vip !== undefined) return cents(order.vip.price);
   return order.lines.reduce(
-    (sum, line) => sum + cents(findBook(line.resource_id)?.price ?? 0) * line.quantity,
+    (sum, line) => sum + cents(goodsOf(line.resource_id)?.price ?? 0) * line.quantity,
     0,
   );
 }
@@ -85,7 +103,7 @@ function orderJson(order: OrderRecord, state: PayOrderState, origin: string) {
       order_time: '2026-12-21 10:00:00',
     },
     order_list: order.lines.map((line) => {
-      const book = findBook(line.resource_id);
+      const book = goodsOf(line.resource_id);
       const price = Number(book?.price ?? 0);
       return {
         resource_id: line.resource_id,
@@ -183,10 +201,14 @@ export function payRoutes(app: ServiceApp, { state }: RouteContext): void {
   });
 
   app.get('/v2/payorder/status', signedIn, async (c) => {
-    const { order, pay } = await lookUp(c);
+    const { user, order, pay } = await lookUp(c);
     if (!order || !pay) return c.json(fail(CODE_FAIL, MSG_NO_ORDER));
     const next = pay.run.shift();
-    if (next === 'finished') pay.status = 'finished';
+    if (next === 'finished') {
+      pay.status = 'finished';
+      creditPaidTopUp(state, user, order, pay.payType);
+      if (order.vip) grantVip(state, user, order.order_no, order.vip.days);
+    }
     return c.json(ok({ status: next ?? pay.status }));
   });
 

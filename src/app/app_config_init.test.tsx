@@ -11,7 +11,6 @@ import { RouteController } from '../core/route_controller';
 import { USER_INFO_KEY, UserController } from '../features/account/user_controller';
 import { UserInfoModal } from '../features/account/user_info_modal';
 import { AudioPlayPageController } from '../features/audio/audio_play_page_controller';
-import { AudioPlayerController } from '../features/audio/audio_player_controller';
 import { PayController } from '../features/commerce/pay_controller';
 import { ShoppingCartPageController } from '../features/commerce/shopping_cart_page_controller';
 import { UserTools } from '../features/account/user_tools';
@@ -72,7 +71,6 @@ describe('start-up', () => {
       [UserController.name, 'put', true],
       [PayController.name, 'put', true],
       [AudioPlayPageController.name, 'put', true],
-      [AudioPlayerController.name, 'lazyPut', false],
       [RouteController.name, 'put', true],
       [ShoppingCartPageController.name, 'lazyPut', false],
       [NotificationController.name, 'lazyPut', false],
@@ -88,7 +86,6 @@ describe('start-up', () => {
     const cart = Get.find(ShoppingCartPageController);
     expect(cart).toBeInstanceOf(ShoppingCartPageController);
     expect(Get.find(NotificationController)).toBeInstanceOf(NotificationController);
-    expect(Get.find(AudioPlayerController)).toBeInstanceOf(AudioPlayerController);
   });
 
   it('fills the slots and runs the start hooks before anything is shown', async () => {

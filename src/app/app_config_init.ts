@@ -14,7 +14,7 @@ import { RouteController } from '../core/route_controller';
 import { UserController } from '../features/account/user_controller';
 import { UserTools } from '../features/account/user_tools';
 import { AudioPlayPageController } from '../features/audio/audio_play_page_controller';
-import { AudioPlayerController } from '../features/audio/audio_player_controller';
+import { IAPConfig } from '../features/commerce/iap_config';
 import { PayController } from '../features/commerce/pay_controller';
 import { ShoppingCartPageController } from '../features/commerce/shopping_cart_page_controller';
 import { PlatformInfo } from '../platform/device';
@@ -40,7 +40,6 @@ export async function appConfigInit(): Promise<void> {
   Get.put(new UserController(), { permanent: true });
   Get.put(new PayController(), { permanent: true });
   Get.put(new AudioPlayPageController(), { permanent: true });
-  Get.lazyPut(AudioPlayerController, () => new AudioPlayerController());
   Get.put(new RouteController(), { permanent: true });
   Get.lazyPut(ShoppingCartPageController, () => new ShoppingCartPageController());
   Get.lazyPut(NotificationController, () => new NotificationController());
@@ -51,7 +50,15 @@ export async function appConfigInit(): Promise<void> {
   initChannel();
 }
 
-/** The last step: the general app channel's handler (not awaited). */
+/**
+ * The last step: the general app channel's handler, and the in-app purchase channel, whose
+ * handler answers the host's "checkOrder" from now on, signed in or not; with a user signed in,
+ * the pending Apple purchases are verified again (neither is awaited).
+ */
 export function initChannel(): void {
   void ReaderTools.initChannel();
+  const iap = IAPConfig.instance;
+  if (AppConfig.isLogin()) {
+    iap.checkServerOrder().catch((error: unknown) => console.log('苹果支付订单补单失败:', error));
+  }
 }

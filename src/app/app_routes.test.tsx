@@ -6,6 +6,8 @@ import { NotificationController } from '../core/notification_controller';
 import { RouteController } from '../core/route_controller';
 import { renderPageStack } from '../test_support/page_stack';
 import { putSignedOutUser } from '../test_support/users';
+import { PayController } from '../features/commerce/pay_controller';
+import { ShoppingCartPageController } from '../features/commerce/shopping_cart_page_controller';
 import { appRoutes } from './app_routes';
 
 afterEach(() => {
@@ -41,9 +43,7 @@ describe('named routes', () => {
   it.each<[string, RouteArguments | undefined, string, string, Record<string, string>]>([
     ['/message', { index: 2 }, 'MessagePage', '消息中心', { index: '2' }],
     ['/message', undefined, 'MessagePage', '消息中心', { index: '（无）' }],
-    ['/noteScribing', undefined, 'NoteScribingPage', '笔记划线', {}],
     ['/myOrder', { index: 1 }, 'OrderPage', '我的订单', { index: '1' }],
-    ['/cart', undefined, 'ShoppingCartPage', '购物车', {}],
     ['/bookJuanceDetail', { id: 1008 }, 'BooksJuanceDetailPage', '卷册详情', { id: '1008' }],
     [
       '/voiceDetail',
@@ -52,10 +52,6 @@ describe('named routes', () => {
       '有声书详情',
       { id: '2001', color: '"#726CA1"' },
     ],
-    ['/balance', undefined, 'BalancePage', '我的余额', {}],
-    ['/vipDetail', { rewardId: 3 }, 'VipDetailPage', 'VIP会员', { rewardId: '3' }],
-    ['/vipDetail', { rewardId: '3' }, 'VipDetailPage', 'VIP会员', { rewardId: '（无）' }],
-    ['/topPage', { rlid: 12 }, 'TopPage', '榜单详情', { rlid: '12' }],
   ])('%s %j builds %s', async (route, args, name, title, shown) => {
     open(route, args);
     const page = await placeholder(name);
@@ -73,6 +69,59 @@ describe('named routes', () => {
     open('/bookDetail', args);
     const page = await screen.findByTestId('books-detail-page', {}, { timeout: 5000 });
     expect(page.getAttribute('data-book-id')).toBe(id);
+  });
+
+  it('/vipDetail builds the VIP page', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    await putSignedOutUser();
+    open('/vipDetail', { rewardId: 3 });
+    expect(
+      await screen.findByRole('heading', { name: 'VIP会员详情' }, { timeout: 5000 }),
+    ).toBeInTheDocument();
+  });
+
+  it('/topPage builds the ranking list of its rlid', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    await putSignedOutUser();
+    open('/topPage', { rlid: 12 });
+    await waitFor(() => expect(document.querySelector('[data-page="TopPage"]')).not.toBeNull(), {
+      timeout: 5000,
+    });
+  });
+
+  it('/cart builds the cart page, which loads the cart', async () => {
+    vi.spyOn(console, 'debug').mockImplementation(() => {});
+    await putSignedOutUser();
+    Get.lazyPut(ShoppingCartPageController, () => new ShoppingCartPageController());
+    open('/cart');
+    expect(
+      await screen.findByRole('heading', { name: '我的购物车' }, { timeout: 5000 }),
+    ).toBeInTheDocument();
+    // Signed out, the cart stays empty.
+    expect(screen.getByText('购物车空空')).toBeInTheDocument();
+  });
+
+  it('/balance builds the balance page, which asks for the account', async () => {
+    vi.spyOn(console, 'debug').mockImplementation(() => {});
+    await putSignedOutUser();
+    Get.put(new PayController());
+    open('/balance');
+    expect(
+      await screen.findByRole('heading', { name: '账户余额' }, { timeout: 5000 }),
+    ).toBeInTheDocument();
+    // Nothing has answered yet: the balance reads "0".
+    expect(screen.getByTestId('balance')).toHaveTextContent('0');
+  });
+
+  it('/noteScribing builds the notes page on its notes tab', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    await putSignedOutUser();
+    open('/noteScribing');
+    expect(
+      await screen.findByRole('heading', { name: '笔记划线' }, { timeout: 5000 }),
+    ).toBeInTheDocument();
+    expect(screen.getByRole('tab', { name: '我的笔记' })).toHaveAttribute('aria-selected', 'true');
   });
 
   it('/login builds the login page', async () => {

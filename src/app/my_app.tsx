@@ -8,6 +8,7 @@ import type { ReactElement } from 'react';
 import { StatTools } from '../core/stat_tools';
 import { NavigatorHost, startNavigator, type NavigatorObserver } from '../platform/navigator';
 import { ToastHost } from '../ui/hud';
+import { OverlayHost } from '../ui/overlay_host';
 import { appRouteObserver } from './app_route_observer';
 import { appRoutes } from './app_routes';
 import { OverlaySupport } from './overlay_support';
@@ -37,11 +38,12 @@ const statisticsObserver: NavigatorObserver = {
   didRemove: (route) => StatTools.routeChange(route),
 };
 
-/** The root component: the toast host above the navigator's pages, dialogs and sheets. */
+/** The root component: the overlay and the toast host above the navigator's pages and sheets. */
 export function MyApp(): ReactElement {
   return (
     <>
       <NavigatorHost />
+      <OverlayHost />
       <ToastHost />
     </>
   );

@@ -85,6 +85,17 @@ export const Settings = {
   icpLookupUrl: text(env.VITE_ICP_LOOKUP_URL, 'https://beian.miit.gov.cn/'),
   /** The operator's rights notice at the foot of the about page. */
   rightsNotice: text(env.VITE_RIGHTS_NOTICE, 'Copyright © 墨渠书院 版权所有'),
+  /** The service's web site, named in the redemption sheets' notes. */
+  serviceWebSite: text(env.VITE_SERVICE_WEB_SITE, 'www.moqushuyuan.com'),
+  /** Customer-service telephone numbers, comma-separated. */
+  servicePhones: text(env.VITE_SERVICE_PHONES, '400-810-2026,010-6520-2026')
+    .split(',')
+    .map((phone) => phone.trim())
+    .filter((phone) => phone !== ''),
+  /** The customer-service WeChat account. */
+  serviceWechat: text(env.VITE_SERVICE_WECHAT, 'moqushuyuan'),
+  /** The cloud-service account. */
+  serviceCloud: text(env.VITE_SERVICE_CLOUD, 'moqu-cloud'),
   /** True in a development server or a test run, where the web stand-ins may be scripted. */
   isDev: env.DEV === true || env.MODE === 'test',
 } as const;

@@ -6,7 +6,7 @@
  * scroll position survives the page's rebuilds. Without a layout engine (no ResizeObserver, as in
  * DOM tests) every item is built, since nothing could be measured.
  */
-import { useVirtualizer } from '@tanstack/react-virtual';
+import { measureElement, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
 import {
   useEffect,
   useLayoutEffect,
@@ -58,6 +58,23 @@ function offsetWithin(element: HTMLElement, scroller: HTMLElement): number {
   return offset;
 }
 
+/**
+ * A list on a tab that is not shown (display: none) measures every item as 0 high; taking that
+ * would shrink the list and clip its scroll position, so a hidden item keeps the size it had.
+ */
+function keepSizesWhileHidden(
+  element: HTMLDivElement,
+  entry: ResizeObserverEntry | undefined,
+  instance: Virtualizer<HTMLElement, HTMLDivElement>,
+): number {
+  if (element.isConnected && element.getClientRects().length === 0) {
+    const index = instance.indexFromElement(element);
+    const key = instance.options.getItemKey(index);
+    return instance.itemSizeCache.get(key) ?? instance.options.estimateSize(index);
+  }
+  return measureElement(element, entry, instance);
+}
+
 export function ListViewBuilder(props: ListViewBuilderProps): ReactElement {
   return canMeasure() ? <VirtualItems {...props} /> : <AllItems {...props} />;
 }
@@ -107,6 +124,7 @@ function VirtualItems({
     estimateSize: () => estimatedItemHeight,
     overscan: OVERSCAN,
     scrollMargin,
+    measureElement: keepSizesWhileHidden,
   });
 
   // The list's distance from the top of the scrolled content: what stands above it may change

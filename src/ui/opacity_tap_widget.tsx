@@ -52,6 +52,8 @@ export interface OpacityTapWidgetProps {
   style?: CSSProperties;
   /** Name for assistive technology when the content has no text of its own (an icon). */
   'aria-label'?: string;
+  /** For a choice among others: whether it is the chosen one. */
+  'aria-pressed'?: boolean;
 }
 
 const DIMMED_OPACITY = 0.5;
@@ -64,6 +66,7 @@ export function OpacityTapWidget({
   className,
   style,
   'aria-label': ariaLabel,
+  'aria-pressed': ariaPressed,
 }: OpacityTapWidgetProps) {
   const [pressed, setPressed] = useState(false);
   const press = () => setPressed(true);
@@ -111,6 +114,7 @@ export function OpacityTapWidget({
       tabIndex={interactive && enabled ? 0 : undefined}
       aria-disabled={interactive && !enabled ? true : undefined}
       aria-label={ariaLabel}
+      aria-pressed={ariaPressed}
       data-pressed={pressed || undefined}
       onPointerDown={(event) => {
         if (event.isPrimary) press();

@@ -1,9 +1,10 @@
 /**
- * `PagedList`: the items of one paged list (ten a page) and the bookkeeping every such list shares.
- * A refresh asks page 1 and replaces the items; a load-more asks the last received page + 1 and
- * appends. Only the reply to the newest call is applied: a refresh or `reload` makes every
- * outstanding reply stale, and a stale reply finishes nothing. Both calls finish the page's
- * `RefreshController` themselves, so a list may run them with or without its own finishing.
+ * `PagedList`: the items of one paged list (ten a page unless told) and the bookkeeping every
+ * such list shares. A refresh asks page 1 and replaces the items; a load-more asks the last
+ * received page + 1 and appends. Only the reply to the newest call is applied: a refresh or
+ * `reload` makes every outstanding reply stale, and a stale reply finishes nothing. Both calls
+ * finish the page's `RefreshController` themselves, so a list may run them with or without its
+ * own finishing.
  */
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import type { RefreshController } from './refresh_controller';
@@ -32,18 +33,21 @@ export class PagedList<T> {
   constructor(
     private readonly controller: RefreshController,
     private readonly fetch: PagedFetch<T>,
+    /** Records a full page holds; the square's feed asks nine. */
+    readonly pageSize: number = PAGE_SIZE,
   ) {
     makeObservable<PagedList<T>, 'apply'>(this, {
       items: observableRef,
       page: observable,
       total: observable,
       apply: action,
+      clear: action,
     });
   }
 
   /** Whether a load-more may find more items after the last applied page. */
   get hasMore(): boolean {
-    return this.page <= 1 || this.page * PAGE_SIZE < this.total;
+    return this.page <= 1 || this.page * this.pageSize < this.total;
   }
 
   /** Asks page 1; a failure keeps the items and shows the refresh as failed. */
@@ -54,6 +58,18 @@ export class PagedList<T> {
   /** Asks the next page; a failure keeps the items and page, so the next pull asks it again. */
   loadMore(): Promise<void> {
     return this.run(this.page + 1);
+  }
+
+  /** Empties the list and drops every outstanding reply (another user's shelves must not land). */
+  clear(): void {
+    this.generation += 1;
+    this.latest = Promise.resolve();
+    this.awaitingRun?.(this.latest);
+    this.awaitingRun = undefined;
+    if (this.controller.isRefreshing) this.controller.finishRefresh();
+    if (this.controller.isLoading) this.controller.finishLoad();
+    this.apply(1, { list: [], total: 0 });
+    this.page = 0;
   }
 
   /**

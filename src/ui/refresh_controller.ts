@@ -3,7 +3,9 @@
  * and living as long as it. The page starts a refresh as if the user had pulled (`callRefresh`),
  * finishes the running refresh (`finishRefresh`) and the running load-more (`finishLoad`, saying
  * whether more items remain). The list on screen (`PullToRefresh`) attaches itself and draws the
- * observable states; without an attached list `callRefresh` does nothing.
+ * observable states; without an attached list `callRefresh` does nothing. Two pages may show one
+ * list (a tab and the same list pushed over it): the lists stack, and detaching the top one
+ * gives the refresh back to the one below.
  */
 import { action, makeObservable, observable } from 'mobx';
 
@@ -31,7 +33,8 @@ export class RefreshController {
   /** When the last load-more finished successfully. */
   loadedAt: Date | undefined = undefined;
 
-  private list: RefreshListHandle | undefined;
+  /** The attached lists, the one on top last. */
+  private readonly lists: RefreshListHandle[] = [];
   private headerTimer: ReturnType<typeof setTimeout> | undefined;
   private footerTimer: ReturnType<typeof setTimeout> | undefined;
 
@@ -66,7 +69,7 @@ export class RefreshController {
    * on screen, nor during a refresh or a load.
    */
   callRefresh(): boolean {
-    return this.list?.startRefresh() ?? false;
+    return this.lists.at(-1)?.startRefresh() ?? false;
   }
 
   /** Ends the running refresh, showing "刷新完成" (or "刷新失败") for a moment. */
@@ -109,11 +112,13 @@ export class RefreshController {
     this.finishLoad({ noMore: false });
   }
 
-  /** The list on screen attaches itself; the result detaches it. */
+  /** The list on screen attaches itself on top; the result detaches it (once). */
   attach(list: RefreshListHandle): () => void {
-    this.list = list;
+    const handle = { startRefresh: () => list.startRefresh() };
+    this.lists.push(handle);
     return () => {
-      if (this.list === list) this.list = undefined;
+      const at = this.lists.indexOf(handle);
+      if (at >= 0) this.lists.splice(at, 1);
     };
   }
 

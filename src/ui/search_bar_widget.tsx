@@ -8,6 +8,9 @@ import { KitIcon } from './kit_icon';
 import styles from './search_bar_widget.module.css';
 import { TextFieldWidget } from './text_field_widget';
 
+/** The search box takes at most this many characters. */
+export const SEARCH_MAX_LENGTH = 80;
+
 const TEXT_STYLE = { color: '#333333', fontSize: dp(12) };
 
 export interface SearchBarWidgetProps {
@@ -31,6 +34,7 @@ export function SearchBarWidget({
         hintText={hintText}
         leftWidget={<KitIcon name="icon_search" size={16} />}
         maxLines={1}
+        maxLength={SEARCH_MAX_LENGTH}
         onChanged={onChanged}
         reportOnBlur
         enabled

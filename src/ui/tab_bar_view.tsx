@@ -45,8 +45,9 @@ export const TabBarView = observer(function TabBarView({
     const element = pager.current;
     if (!element || typeof element.scrollTo !== 'function') return;
     const left = index * element.clientWidth;
-    if (Math.abs(element.scrollLeft - left) > 1) element.scrollTo({ left, behavior: 'smooth' });
-  }, [index]);
+    if (Math.abs(element.scrollLeft - left) <= 1) return;
+    element.scrollTo({ left, behavior: controller.animated ? 'smooth' : 'instant' });
+  }, [index, controller]);
 
   useEffect(() => () => clearTimeout(settleTimer.current), []);
 

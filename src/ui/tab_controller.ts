@@ -22,14 +22,28 @@ export class TabController {
       index: observable,
       previousIndex: observable,
       animateTo: action,
+      jumpTo: action,
       setLength: action,
     });
   }
+
+  /** False after `jumpTo`: the views show the new tab without their animation. */
+  animated = true;
 
   /** Selects tab `value` (kept within the tabs); the views follow with their animation. */
   animateTo(value: number): void {
     const next = clamp(value, this.length);
     if (next === this.index) return;
+    this.animated = true;
+    this.previousIndex = this.index;
+    this.index = next;
+  }
+
+  /** Selects tab `value` at once: the views show it without their animation. */
+  jumpTo(value: number): void {
+    const next = clamp(value, this.length);
+    if (next === this.index) return;
+    this.animated = false;
     this.previousIndex = this.index;
     this.index = next;
   }

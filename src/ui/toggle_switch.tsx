@@ -16,6 +16,8 @@ export interface ToggleSwitchProps {
   activeColor?: string;
   /** The track while off; the line colour unless given. */
   inactiveColor?: string;
+  /** Space between the track's edge and the knob (design pixels); 3 unless given. */
+  inset?: number;
   /** Accessible name. */
   'aria-label'?: string;
   disabled?: boolean;
@@ -32,10 +34,11 @@ export function ToggleSwitch({
   height = 32,
   activeColor = 'var(--buttonColor)',
   inactiveColor = 'var(--lineColor)',
+  inset = KNOB_INSET,
   'aria-label': ariaLabel,
   disabled = false,
 }: ToggleSwitchProps) {
-  const knob = height - KNOB_INSET * 2;
+  const knob = height - inset * 2;
   return (
     <button
       type="button"
@@ -58,8 +61,8 @@ export function ToggleSwitch({
         style={{
           width: dp(knob),
           height: dp(knob),
-          top: dp(KNOB_INSET),
-          left: dp(value ? width - KNOB_INSET - knob : KNOB_INSET),
+          top: dp(inset),
+          left: dp(value ? width - inset - knob : inset),
           transitionDuration: `${TOGGLE_SWITCH_MOVE_MS}ms`,
         }}
       />

@@ -13,6 +13,7 @@ describe('isSecretKey', () => {
     ['sign', true],
     ['prepay_id', true],
     ['nonce_str', true],
+    ['card_no', true],
     ['order_no', false],
   ])('%s: %s', (key, secret) => {
     expect(isSecretKey(key)).toBe(secret);

@@ -27,6 +27,8 @@ const SECRET_KEYS = new Set([
   'sign',
   'prepay_id',
   'nonce_str',
+  // A top-up card's number is as good as its money.
+  'card_no',
 ]);
 
 /** Parts of key names that mark a secret ("new_password", "access_token", "receipt-data"). */

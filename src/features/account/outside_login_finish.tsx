@@ -33,17 +33,32 @@ export async function finishOauthLogin(
     else void RouterUtils.push(() => <BindingCreatePage params={params} />);
     return;
   }
+  signInWithOauthEntity(user, entity);
+  RouterUtils.pop();
+  void StatTools.login().catch(statFailed);
+}
+
+/**
+ * Signs the user in with the token and member of a login answer. An answer without a token or
+ * a member object fails before anything changes; a member the strict reader refuses takes the
+ * token back, so no half sign-in is left.
+ */
+export function signInWithOauthEntity(user: UserController, entity: OauthLoginEntity): void {
   const token = entity.token;
   const member = entity.member_info;
   if (typeof token !== 'string' || token === '')
     throw new TypeError('the login answer has no token');
   if (!isJsonObject(member)) throw new TypeError('the login answer has no member');
+  const previous = user.userInfo.token;
   runInAction(() => {
     user.userInfo.token = token;
-    user.userInfo.fromJson(member);
+    try {
+      user.userInfo.fromJson(member);
+    } catch (error) {
+      user.userInfo.token = previous;
+      throw error;
+    }
   });
-  RouterUtils.pop();
-  void StatTools.login().catch(statFailed);
 }
 
 function finisher(user: UserController, isAppleLogin = false): OauthCallback {

@@ -41,7 +41,7 @@ import { webViewStorage } from '../../platform/web_view/web_view_storage';
 import { AudioPlayPageController } from '../audio/audio_play_page_controller';
 import { ShoppingCartPageController } from '../commerce/shopping_cart_page_controller';
 import { UserInfoModal } from './user_info_modal';
-import * as OutsideLogins from './oauth_login';
+import type * as OutsideLogins from './oauth_login';
 
 export { UserInfoModal } from './user_info_modal';
 
@@ -55,6 +55,23 @@ export const CLIENT_MARK_KEY = 'clientmark';
 export const TOKEN_REFRESH_MS = 3_600_000;
 /** The unread counts are polled this often while signed in. */
 export const UNREAD_POLL_MS = 10_000;
+
+type OutsideLoginTools = typeof OutsideLogins;
+type OutsideLoginName = {
+  [K in keyof OutsideLoginTools]: OutsideLoginTools[K] extends (...args: never[]) => Promise<unknown>
+    ? K
+    : never;
+}[keyof OutsideLoginTools];
+
+/** The providers' tools load with the first outside login, not with the start-up. */
+function outsideLogin<K extends OutsideLoginName>(name: K): OutsideLoginTools[K] {
+  const run = async (...args: unknown[]): Promise<unknown> => {
+    const tools = await import('./oauth_login');
+    return (tools[name] as (...given: unknown[]) => Promise<unknown>)(...args);
+  };
+  // The same call, one step later: its parameters and result are the tool's own.
+  return run as unknown as OutsideLoginTools[K];
+}
 
 const UNREAD_PATH = '/v2/notice/systemAllUnread';
 const CLIENT_MARK_PATH = '/v2/login/clientmark';
@@ -470,15 +487,15 @@ export class UserController extends GetxController {
   }
 
   /** Logins through outside providers (oauth_login.ts); none changes the sign-in state itself. */
-  readonly oauthLogin = OutsideLogins.oauthLogin;
-  readonly wxAuth = OutsideLogins.wxAuth;
-  readonly qqAuth = OutsideLogins.qqAuth;
-  readonly weiboAuth = OutsideLogins.weiboAuth;
-  readonly appleAuth = OutsideLogins.appleAuth;
-  readonly appleOauthLogin = OutsideLogins.appleOauthLogin;
-  readonly appleYoukeLogin = OutsideLogins.appleYoukeLogin;
-  readonly tempAppleOauthLogin = OutsideLogins.tempAppleOauthLogin;
-  readonly carsiAuth = OutsideLogins.carsiAuth;
+  readonly oauthLogin = outsideLogin('oauthLogin');
+  readonly wxAuth = outsideLogin('wxAuth');
+  readonly qqAuth = outsideLogin('qqAuth');
+  readonly weiboAuth = outsideLogin('weiboAuth');
+  readonly appleAuth = outsideLogin('appleAuth');
+  readonly appleOauthLogin = outsideLogin('appleOauthLogin');
+  readonly appleYoukeLogin = outsideLogin('appleYoukeLogin');
+  readonly tempAppleOauthLogin = outsideLogin('tempAppleOauthLogin');
+  readonly carsiAuth = outsideLogin('carsiAuth');
 
   /**
    * Signs the user out. Each step runs even when an earlier one failed, so a failing neighbour

@@ -41,12 +41,26 @@ let appSecret: string =
     ? Settings.wxAppSecret
     : 'stand-in-secret';
 
+/**
+ * Test builds: a browser road that sets `window.__wechat` to true before the app starts gets the
+ * scripted WeChat, put in that slot so that the road can read what was handed to it.
+ */
+function roadWeChat(): ScriptedWxSdk | undefined {
+  if (!TEST_HOOKS || typeof window === 'undefined') return undefined;
+  const slot = window as { __wechat?: unknown };
+  if (slot.__wechat !== true) return undefined;
+  const scripted = new ScriptedWxSdk({ authAnswer: { errCode: 0, code: SCRIPTED_WX_CODE } });
+  slot.__wechat = scripted;
+  return scripted;
+}
+
 /** The WeChat SDK of this process: scripted in development builds that ask for it. */
 function wxSdk(): WxOpenSdk {
   sdk ??=
-    TEST_HOOKS && Settings.scriptedSdks
+    roadWeChat() ??
+    (TEST_HOOKS && Settings.scriptedSdks
       ? new ScriptedWxSdk({ authAnswer: { errCode: 0, code: SCRIPTED_WX_CODE } })
-      : new PlatformWxSdk();
+      : new PlatformWxSdk());
   return sdk;
 }
 

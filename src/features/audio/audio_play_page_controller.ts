@@ -1,30 +1,265 @@
-import { action, makeObservable, observableRef } from 'mobx';
-import { GetxController } from '../../platform/state';
+import {
+  action,
+  makeObservable,
+  observable,
+  observableRef,
+  reaction,
+  runInAction,
+  type IObservableArray,
+  type IObservableValue,
+} from 'mobx';
+import { createElement } from 'react';
+import { AppConfig } from '../../core/app_config';
+import { ToBaseResp } from '../../core/base_response';
+import { api } from '../../core/http/api';
+import { DioOptions } from '../../core/http/dio_options';
+import { describeError } from '../../core/http/log_redaction';
+import { ReaderTools } from '../../core/reader_tools';
+import { JsonUtils } from '../../json/json_utils';
+import { PlayInfoEntity } from '../../models/play_info_entity';
+import type { SoundBookCategoryEntity } from '../../models/sound_book_category_entity';
+import type { SoundBookDetailShareInfo } from '../../models/sound_book_detail_entity';
+import { afterFrame, GetxController } from '../../platform/state';
+import { HUD } from '../../ui/hud';
+import { insertOverlay } from '../../ui/overlay_host';
+import { toggleCollect } from '../book/collect_art';
 import { AudioPlayerController } from './audio_player_controller';
+import { pushAudioPlayPage } from './audio_play_route';
+import { AUDIO_BOOK_TYPE, PlayItem } from './play_item';
+
+export { AUDIO_BOOK_TYPE, PlayItem } from './play_item';
 
 /** Removes a shown overlay entry from the screen. */
 export interface FloatingEntry {
   remove(): void;
 }
 
+export const PLAY_INFO_PATH = '/v2/sounds/getCatalogPlay';
+export const LISTEN_LOG_PATH = '/v2/rstep/audio';
+export const MSG_FIRST = '已是第一节';
+export const MSG_LAST = '已是最后一节';
+/** The listening log's period while audio plays. */
+export const LOG_PERIOD_MS = 5000;
+
 /**
- * `AudioPlayPageController`: the app-wide audio-book play state. It owns the only audio player
- * (`audioPlayer`) and the overlay entry of the floating mini player; everything else reaches the
- * player through it.
+ * `AudioPlayPageController`: the app-wide state of audio-book listening: the loaded book and its
+ * chapters, the current one, how a chapter's address is learnt, previous and next, the advance
+ * at a chapter's end, the listening log, the flags the play page shows and the floating mini
+ * player. It owns the only audio player; everything else reaches the player through it.
  */
 export class AudioPlayPageController extends GetxController {
-  /** The global audio player. */
-  readonly audioPlayer = new AudioPlayerController();
+  /** The player. */
+  readonly audioPlayer: AudioPlayerController;
+  /** The chapters of the loaded book, in catalogue order. */
+  readonly playList: IObservableArray<PlayItem> = observable.array([], { deep: false });
+  /** Index of the current chapter in `playList`. */
+  curIndex = 0;
+  /** The book is collected; the detail page may hand over its own flag. */
+  isCollect: IObservableValue<boolean> = observable.box(false);
+  /** The book was added to a book list; the detail page may hand over its own flag. */
+  isJoinBookList: IObservableValue<boolean> = observable.box(false);
+  /** What the play page's share action shares. */
+  shareInfo: SoundBookDetailShareInfo | undefined = undefined;
   /** The floating mini player's overlay entry while it is shown. */
   floatingEntry: FloatingEntry | undefined = undefined;
+  /** Id of the loaded book. */
+  bookId = 0;
+  /** The listening log's timer while it runs. */
+  logTimer: ReturnType<typeof setInterval> | undefined = undefined;
+  /** Counts `showFloatingButton` calls, so that only the last one shows a bar. */
+  private floatingTicket = 0;
 
-  constructor() {
+  constructor(audioPlayer: AudioPlayerController = new AudioPlayerController()) {
     super();
-    makeObservable(this, { floatingEntry: observableRef, hideFloatingButton: action });
+    this.audioPlayer = audioPlayer;
+    makeObservable(this, {
+      curIndex: observable,
+      isCollect: observableRef,
+      isJoinBookList: observableRef,
+      shareInfo: observableRef,
+      floatingEntry: observableRef,
+      bookId: observable,
+      curItem: false,
+      soundBookPlay: action,
+      hideFloatingButton: action,
+    });
   }
 
   override onInit(): void {
     this.audioPlayer.onInit();
+    reaction(
+      () => this.audioPlayer.playerState,
+      (state) => this.followPlayer(state),
+    );
+  }
+
+  /** The current chapter, if the list has one at `curIndex`. */
+  get curItem(): PlayItem | undefined {
+    return this.curIndex < this.playList.length ? this.playList[this.curIndex] : undefined;
+  }
+
+  get curTimeStr(): string {
+    return this.getFormatTime(Math.trunc(this.audioPlayer.position));
+  }
+
+  get totalTimeStr(): string {
+    return this.getFormatTime(Math.trunc(this.audioPlayer.duration));
+  }
+
+  /** "[h:]mm:ss" of `milliseconds`. */
+  getFormatTime(milliseconds: number): string {
+    const seconds = Math.trunc(milliseconds / 1000);
+    const minutes = Math.trunc(seconds / 60);
+    const hours = Math.trunc(minutes / 60);
+    const two = (n: number) => (n < 10 ? `0${n}` : `${n}`);
+    return `${hours !== 0 ? `${hours}:` : ''}${two(minutes % 60)}:${two(seconds % 60)}`;
+  }
+
+  /** Makes the play list of book `bookId` from its chapters and plays chapter `index`. */
+  async playVoiceBookCategory(
+    bookId: number,
+    chapters: readonly SoundBookCategoryEntity[],
+    { index = 0 }: { index?: number } = {},
+  ): Promise<void> {
+    console.debug(`播放有声书:${bookId},共${chapters.length}节`);
+    const items = chapters.map((chapter) => new PlayItem(chapter));
+    await this.soundBookPlay(index, { bookId, playItems: items });
+  }
+
+  /**
+   * Plays entry `index`, replacing the list and the book id first when given. Continues after
+   * each wait only while `index` is still current, so that of quick taps the last one plays.
+   */
+  async soundBookPlay(
+    index: number | undefined,
+    { bookId, playItems }: { bookId?: number; playItems?: readonly PlayItem[] } = {},
+  ): Promise<void> {
+    if (playItems) this.playList.replace([...playItems]);
+    if (bookId !== undefined) this.bookId = bookId;
+    if (index === undefined || index < 0 || index >= this.playList.length) return;
+    this.curIndex = index;
+    const current = () => this.curIndex === index;
+    const item = this.playList[index];
+    if (item.url !== undefined) {
+      await this.audioPlayer.setSingleSource(item.url);
+      if (current()) await this.audioPlayer.play();
+      return;
+    }
+    try {
+      const reply = await api.get(PLAY_INFO_PATH, {
+        params: { id: this.bookId, sonCatalog_id: item.id },
+        ...DioOptions.create({ showLoading: false }),
+      });
+      const info = JsonUtils.fromJson(PlayInfoEntity, ToBaseResp.base(reply).posts);
+      if (!info) throw new Error('播放信息为空');
+      const list = this.playList;
+      if (info.prev && index > 0 && list[index - 1]) list[index - 1].url = info.prev.url;
+      if (info.play) {
+        item.url = info.play.url;
+        if (current()) {
+          if (item.url === undefined) throw new Error('播放地址为空');
+          await this.audioPlayer.setSingleSource(item.url);
+          if (current()) await this.audioPlayer.play();
+        }
+      }
+      if (info.next && index + 1 < list.length && list[index + 1]) {
+        list[index + 1].url = info.next.url;
+      }
+    } catch (error) {
+      console.debug('获取播放信息失败:', describeError(error));
+    }
+  }
+
+  /** The chapter before; at the first one the toast "已是第一节". */
+  async forwardAudio(): Promise<void> {
+    if (this.curIndex > 0) await this.soundBookPlay(this.curIndex - 1);
+    else HUD.showError(MSG_FIRST);
+  }
+
+  /** The chapter after; at the last one the toast "已是最后一节". */
+  async backAudio(): Promise<void> {
+    if (this.curIndex < this.playList.length - 1) await this.soundBookPlay(this.curIndex + 1);
+    else HUD.showError(MSG_LAST);
+  }
+
+  /** Collects or uncollects the book; the reply says which, and the flag follows it. */
+  async joinCollect(): Promise<boolean> {
+    const collected = await toggleCollect(this.bookId, AUDIO_BOOK_TYPE, this.isCollect.get());
+    runInAction(() => this.isCollect.set(collected));
+    return true;
+  }
+
+  /** Opens the add-to-book-list sheet for the book. */
+  async joinBookOrder(): Promise<void> {
+    const { showAddBookSheet } = await import('../book/add_book_sheet');
+    await showAddBookSheet({
+      id: this.bookId,
+      type: AUDIO_BOOK_TYPE,
+      callback: () => runInAction(() => this.isJoinBookList.set(true)),
+    });
+  }
+
+  /** Starts the listening log unless it runs. */
+  startLog(): Promise<void> {
+    if (this.logTimer === undefined) {
+      this.logTimer = setInterval(() => {
+        // A sign-out ends the log without a last post.
+        if (!AppConfig.isLogin()) {
+          this.cancelLog();
+          return;
+        }
+        void this.log();
+      }, LOG_PERIOD_MS);
+    }
+    return Promise.resolve();
+  }
+
+  /** Sends the position once more and stops the listening log. */
+  stopLog(): Promise<void> {
+    void this.log();
+    this.cancelLog();
+    return Promise.resolve();
+  }
+
+  /** Sends the position, in whole seconds, while signed in and at least 1 s into a chapter. */
+  async log(): Promise<void> {
+    const row = this.curItem?.data;
+    const seconds = Math.trunc(this.audioPlayer.position / 1000);
+    if (!AppConfig.isLogin() || seconds < 1 || !row) return;
+    try {
+      await api.post(
+        LISTEN_LOG_PATH,
+        { id: this.bookId, type: AUDIO_BOOK_TYPE, sonCatalog_id: row.sonCatalog_id, time: seconds },
+        DioOptions.create({ showLoading: false, showError: false }),
+      );
+    } catch {
+      // The log is best effort: its failures are not the listener's concern.
+    }
+  }
+
+  /** After the next frame, puts a new mini player in place of the shown one while audio plays. */
+  showFloatingButton(): void {
+    const ticket = ++this.floatingTicket;
+    afterFrame(() => {
+      void import('./float_play_button').then(({ FloatPlayButton }) => {
+        if (ticket !== this.floatingTicket) return;
+        runInAction(() => {
+          this.hideFloatingButton();
+          if (!this.audioPlayer.playerState.playing) return;
+          const entry: FloatingEntry | undefined = insertOverlay(() =>
+            createElement(FloatPlayButton, {
+              controller: this,
+              onClose: () => {
+                void this.audioPlayer.pause();
+                this.hideFloatingButton();
+              },
+              onTap: () => pushAudioPlayPage(this),
+            }),
+          );
+          this.floatingEntry = entry;
+        });
+      });
+    });
   }
 
   /** Removes the floating mini player when it is shown and forgets it; nothing otherwise. */
@@ -33,5 +268,28 @@ export class AudioPlayPageController extends GetxController {
     if (!entry) return;
     this.floatingEntry = undefined;
     entry.remove();
+  }
+
+  private followPlayer(state: { playing: boolean; processingState: string }): void {
+    if (
+      !state.playing &&
+      state.processingState === 'completed' &&
+      this.curIndex < this.playList.length - 1
+    ) {
+      this.soundBookPlay(this.curIndex + 1).catch((error: unknown) =>
+        console.debug('自动播放下一节失败:', describeError(error)),
+      );
+    }
+    if (state.playing) {
+      void ReaderTools.stopAudio();
+      if (AppConfig.isLogin()) void this.startLog();
+    } else if (AppConfig.isLogin()) {
+      void this.stopLog();
+    }
+  }
+
+  private cancelLog(): void {
+    clearInterval(this.logTimer);
+    this.logTimer = undefined;
   }
 }

@@ -21,7 +21,12 @@ import { OpacityTapWidget } from '../../ui/opacity_tap_widget';
 import { SafeHtml } from '../../ui/safe_html';
 import type { BooksDetailPageController } from './books_detail_page_controller';
 import { RES_TYPE_CHAPTER, RES_TYPE_VOLUME } from './books_detail_page_controller';
-import { volumeLocked, walkCatalogue } from './catalogue_walk';
+import {
+  volumeLocked,
+  walkCatalogue,
+  type CatalogueActionNode,
+  type CatalogueLine,
+} from './catalogue_walk';
 import {
   CatalogueBuyButton,
   ExpandArrow,
@@ -50,16 +55,37 @@ export interface AllCataloguePageProps {
 const log = (what: string) => (error: unknown) =>
   console.debug(`${what}失败:`, error instanceof Error ? error.message : error);
 
-export const AllCatalogueWidget = observer(function AllCatalogueWidget({
-  detail,
+/** What the sheet's list draws of one catalogue: its lines and what the group headers offer. */
+export interface CatalogueSheetLinesProps<G extends { title?: string | null }, N> {
+  lines: readonly CatalogueLine<G, N>[];
+  /** Whether a group shows its lock. */
+  groupLocked: (group: G) => boolean;
+  /** Whether a group has nodes below it (and so an arrow). */
+  groupHasNodes: (group: G) => boolean;
+  /** A tap on a group's title; none when the headers have no tap action. */
+  openGroup?: (group: G) => void;
+  buyVolume: (group: G) => void;
+  buyChapter: (group: G, node: N) => void;
+}
+
+type SheetNode = CatalogueActionNode & {
+  title?: string | null;
+  child?: readonly unknown[] | null;
+  isExpand: { get(): boolean; set(value: boolean): void };
+};
+
+/** The visible lines of a catalogue as one flat virtualised list. */
+export function CatalogueSheetLines<
+  G extends { title?: string | null; isExpand: SheetNode['isExpand'] },
+  N extends SheetNode,
+>({
+  lines,
+  groupLocked,
+  groupHasNodes,
+  openGroup,
   buyVolume,
   buyChapter,
-}: CatalogueActions & {
-  detail: BookDetailModel;
-  /** The order shown; the sheet's list is replaced when it flips, so this redraws the list. */
-  ascending?: boolean;
-}) {
-  const lines = walkCatalogue(detail.cataloglist ?? []);
+}: CatalogueSheetLinesProps<G, N>): ReactElement {
   const row = (index: number): ReactElement => {
     const line = lines[index];
     const place = `${styles.row} ${index === 0 ? styles.first : ''} ${
@@ -67,13 +93,20 @@ export const AllCatalogueWidget = observer(function AllCatalogueWidget({
     }`;
     if (line.kind === 'group') {
       const group = line.group;
+      const title = group.title ?? '';
       return (
         <div className={`${place} ${styles.group}`} data-line="group">
           <span className={styles.bar} />
-          <span className={styles.groupTitle}>{group.title ?? ''}</span>
-          {volumeLocked(group) && <CatalogueBuyButton onTap={() => buyVolume(group)} />}
+          {openGroup ? (
+            <OpacityTapWidget className={styles.groupTitle} onTap={() => openGroup(group)}>
+              {title}
+            </OpacityTapWidget>
+          ) : (
+            <span className={styles.groupTitle}>{title}</span>
+          )}
+          {groupLocked(group) && <CatalogueBuyButton onTap={() => buyVolume(group)} />}
           <span className={styles.gap} />
-          {(group.catalog_list?.length ?? 0) > 0 ? (
+          {groupHasNodes(group) ? (
             <ExpandArrow flag={group.isExpand} />
           ) : (
             <span className={styles.noArrow} />
@@ -111,10 +144,65 @@ export const AllCatalogueWidget = observer(function AllCatalogueWidget({
       aria-label="完整目录"
     />
   );
+}
+
+export const AllCatalogueWidget = observer(function AllCatalogueWidget({
+  detail,
+  buyVolume,
+  buyChapter,
+}: CatalogueActions & {
+  detail: BookDetailModel;
+  /** The order shown; the sheet's list is replaced when it flips, so this redraws the list. */
+  ascending?: boolean;
+}) {
+  return (
+    <CatalogueSheetLines
+      lines={walkCatalogue(detail.cataloglist ?? [])}
+      groupLocked={volumeLocked}
+      groupHasNodes={(group) => (group.catalog_list?.length ?? 0) > 0}
+      buyVolume={buyVolume}
+      buyChapter={buyChapter}
+    />
+  );
 });
 
-export function AllCataloguePage({ controller, title, detail }: AllCataloguePageProps) {
+/** The sheet's title row with the close icon. */
+export function CatalogueSheetTitle({ title }: { title?: string | null }): ReactElement {
   const { close } = useRoute();
+  return (
+    <div className={styles.titleRow}>
+      <span className={styles.title}>{title ?? ''}</span>
+      <OpacityTapWidget onTap={() => close()} aria-label="关闭">
+        <ListKitPicture name="icon_closed" />
+      </OpacityTapWidget>
+    </div>
+  );
+}
+
+/** "目录（N）" with the sort control; the icon says which order a tap gives. */
+export function CatalogueCountRow({
+  count,
+  ascending,
+  onSort,
+}: {
+  count: number;
+  ascending: boolean;
+  onSort: () => void;
+}): ReactElement {
+  return (
+    <div className={styles.countRow}>
+      <span>目录（{count}）</span>
+      <OpacityTapWidget className={styles.sort} onTap={onSort}>
+        <span>排序</span>
+        <span data-sort={ascending ? 'sort_down' : 'sort_up'}>
+          <ListKitPicture name={ascending ? 'sort_down' : 'sort_up'} />
+        </span>
+      </OpacityTapWidget>
+    </div>
+  );
+}
+
+export function AllCataloguePage({ controller, title, detail }: AllCataloguePageProps) {
   // The page's own objects, so that the open flags are shared; made once per opening.
   const [own] = useState(
     () =>
@@ -137,12 +225,7 @@ export function AllCataloguePage({ controller, title, detail }: AllCataloguePage
 
   return (
     <section className={styles.page} data-testid="all-catalogue-page" data-page="AllCataloguePage">
-      <div className={styles.titleRow}>
-        <span className={styles.title}>{title ?? ''}</span>
-        <OpacityTapWidget onTap={() => close()} aria-label="关闭">
-          <ListKitPicture name="icon_closed" />
-        </OpacityTapWidget>
-      </div>
+      <CatalogueSheetTitle title={title} />
       {textLayout ? (
         <div className={styles.panel}>
           <SafeHtml
@@ -153,15 +236,11 @@ export function AllCataloguePage({ controller, title, detail }: AllCataloguePage
         </div>
       ) : (
         <>
-          <div className={styles.countRow}>
-            <span>目录（{own.cataloglist?.length ?? 0}）</span>
-            <OpacityTapWidget className={styles.sort} onTap={sort}>
-              <span>排序</span>
-              <span data-sort={ascending ? 'sort_down' : 'sort_up'}>
-                <ListKitPicture name={ascending ? 'sort_down' : 'sort_up'} />
-              </span>
-            </OpacityTapWidget>
-          </div>
+          <CatalogueCountRow
+            count={own.cataloglist?.length ?? 0}
+            ascending={ascending}
+            onSort={sort}
+          />
           <div className={styles.panel}>
             <AllCatalogueWidget
               detail={own}

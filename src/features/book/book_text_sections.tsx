@@ -71,7 +71,12 @@ export function EditRecommendWidget({ detail }: DetailProps): ReactElement {
   );
 }
 
-export function ContentDetailWidget({ detail }: DetailProps): ReactElement {
+/** The introduction, three lines at most; the multi-volume page's detail has it too. */
+export function ContentDetailWidget({
+  detail,
+}: {
+  detail: { info?: { introduction?: string | null } | null } | null | undefined;
+}): ReactElement {
   return (
     <BoxContainerWidget radius={CARD_RADIUS}>
       <p className={styles.introduction} style={clamp(INTRODUCTION_LINES)}>

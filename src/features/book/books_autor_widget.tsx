@@ -27,11 +27,17 @@ const LOGIN_ROUTE = '/login';
 const log = (what: string) => (error: unknown) =>
   console.debug(`${what}失败:`, error instanceof Error ? error.message : error);
 
+/** What an author card shows and changes of its author. */
+export type AuthorCardItem = Pick<
+  Author,
+  'id' | 'name' | 'picture' | 'is_attention' | 'detail_url'
+>;
+
 export function AuthorInfoWidget({
   author,
   onAttention,
 }: {
-  author: Author;
+  author: AuthorCardItem;
   onAttention: AttentionAction;
 }): ReactElement {
   const [, redraw] = useState(0);
@@ -92,6 +98,17 @@ export function BooksAutorWidget({
   onAttention: AttentionAction;
 }): ReactElement {
   const authors = (detail?.author ?? []).filter((author) => author.is_role !== true);
+  return <AuthorStrip authors={authors} onAttention={onAttention} />;
+}
+
+/** The horizontal strip of author cards, one per author in order. */
+export function AuthorStrip({
+  authors,
+  onAttention,
+}: {
+  authors: readonly AuthorCardItem[];
+  onAttention: AttentionAction;
+}): ReactElement {
   return (
     <div className={styles.strip} data-testid="author-strip">
       {authors.map((author, index) => (

@@ -28,8 +28,10 @@ import { PlaceholderPage } from '../../ui/placeholder_page';
 import { SharedUtils } from '../account/shared_utils';
 import { UserController } from '../account/user_controller';
 import { CommentModal } from '../community/comment_modal';
+import { showMoreHotComment, showMoreScribingNotes } from '../community/community_openers';
 import { CommonSectionHeader } from '../home/common_section_header';
 import { AddBookPage } from './add_book_page';
+import { AllJuancePage } from './all_juance_page';
 import { BookCommentWidget } from './book_comment_widget';
 import { AllCataloguePage } from './all_catalogue_page';
 import { BookDetailReloads } from './book_detail_reload';
@@ -39,6 +41,7 @@ import { BooksAutorWidget } from './books_autor_widget';
 import { BooksHotCommentWidget } from './books_hot_comment_widget';
 import { BooksPrereadWidget } from './books_preread_widget';
 import { BooksDetailBottomBar } from './books_detail_bottom_bar';
+import { BooksDetailTopWidget } from './books_detail_top_widget';
 import { CatalogueWidget } from './catalogue_widget';
 import {
   BooksDetailPageController,
@@ -52,6 +55,12 @@ import { MoreDetailPage } from './more_detail_page';
 import { MorePrereadPage } from './more_preread_page';
 import { getNavRightButtom } from './nav_right_buttom';
 import { ReferenceWidget } from './reference_widget';
+import { RelatedSeriesWidget } from './related_series_widget';
+import {
+  RelatedKnowledgeWidget,
+  RelatedRecommendWidget,
+  VideoReadBookTwoWidget,
+} from './related_strips';
 import { ResourcesWidget, VideoReadBookWidget } from './resources_widget';
 import { ScribingNotesWidget } from './scribing_notes_widget';
 import { VolumeSeriesWidget } from './volume_series_widget';
@@ -112,10 +121,6 @@ function label(kind: string, id: number | undefined): string {
 /** A component or sheet that is not built yet, named with what it is given. */
 function StandIn({ name, args }: { name: string; args: Record<string, unknown> }) {
   return <PlaceholderPage name={name} title="" args={args} showAppBar={false} />;
-}
-
-function openSheet(name: string, args: Record<string, unknown>): Promise<unknown> {
-  return BaseModal.showModal(<StandIn name={name} args={args} />);
 }
 
 /** One review row; redrawn by itself when the controller names its review. */
@@ -241,17 +246,13 @@ export const BooksDetailPage = observer(function BooksDetailPage({ id }: BooksDe
       case T.hotBooks:
         return () => {
           event('目录信息', '目录信息点击');
-          void openSheet('MoreHotCommentPage', {
-            id: given.id,
-            controller: label('BooksDetailPageController', controller.id),
-            title: given.title,
-          });
+          void showMoreHotComment({ resourceId: given.id, title: given.title, controller });
         };
       case T.scribingNotes:
         return () => {
           more();
           event('笔记', '笔记更多按钮点击');
-          void openSheet('MoreScribingNotesPage', given);
+          void showMoreScribingNotes({ resourceId: given.id, title: given.title });
         };
       case T.preRead:
         return () => {
@@ -323,22 +324,16 @@ export const BooksDetailPage = observer(function BooksDetailPage({ id }: BooksDe
   };
 
   const row = (section: BooksDetailSection, index: number): ReactNode => {
-    const detailArg = label('BookDetailModel', info?.id);
-    const controllerArg = label('BooksDetailPageController', controller.id);
     switch (section.type) {
       case T.topInfo:
         return (
-          <StandIn
-            name="BooksDetailTopWidget"
-            args={{
-              detail: detailArg,
-              title: info?.standard_title,
-              controller: controllerArg,
-              writeComment: () => void writeComment(),
-              goEBookBuy: editions.goEBookBuy,
-              readEBook: editions.readEBook,
-              listenVoiceBook: editions.listenVoiceBook,
-            }}
+          <BooksDetailTopWidget
+            detail={detail}
+            controller={controller}
+            writeComment={() => void writeComment()}
+            goEBookBuy={() => void editions.goEBookBuy().catch(log('购买'))}
+            readEBook={() => void editions.readEBook().catch(log('阅读'))}
+            listenVoiceBook={() => void editions.listenVoiceBook().catch(log('收听'))}
           />
         );
       case T.author:
@@ -379,10 +374,10 @@ export const BooksDetailPage = observer(function BooksDetailPage({ id }: BooksDe
           <ScribingNotesWidget
             scribingNotesList={controller.scribingNotesList}
             onExpand={(note) =>
-              void openSheet('MoreScribingNotesPage', {
-                id: info?.id,
+              void showMoreScribingNotes({
+                resourceId: info?.id,
                 title: info?.standard_title,
-                noteId: note.id,
+                topNoteId: note.id,
               })
             }
           />
@@ -392,15 +387,28 @@ export const BooksDetailPage = observer(function BooksDetailPage({ id }: BooksDe
           <BooksHotCommentWidget
             detail={detail}
             onExpand={(review) =>
-              void openSheet('MoreHotCommentPage', {
-                id: info?.id,
-                commentId: review.id,
+              void showMoreHotComment({
+                resourceId: info?.id,
+                topCommentId: review.id,
                 title: info?.standard_title,
-                controller: controllerArg,
+                controller,
               })
             }
           />
         );
+      case T.relatedSeries:
+        return <RelatedSeriesWidget detail={detail} />;
+      case T.relatedRecommend:
+        return (
+          <RelatedRecommendWidget
+            relatedRecommendList={controller.relatedRecommendList}
+            controller={controller}
+          />
+        );
+      case T.relatedKnowledge:
+        return <RelatedKnowledgeWidget speciallist={detail?.speciallist} />;
+      case T.relatedBooks:
+        return <VideoReadBookTwoWidget relatedBooksList={controller.relatedBooksList} />;
       case T.volumeSeries:
         return (
           <VolumeSeriesWidget
@@ -408,7 +416,7 @@ export const BooksDetailPage = observer(function BooksDetailPage({ id }: BooksDe
             volumeSeriesList={controller.volumeSeriesList}
             controller={controller}
             onAll={() =>
-              void openSheet('AllJuancePage', { id: info?.id, title: info?.standard_title })
+              void BaseModal.showModal(<AllJuancePage id={info?.id} title={info?.standard_title} />)
             }
           />
         );

@@ -29,8 +29,8 @@ import { XianduEntity } from '../../models/xiandu_entity';
 import { Get, GetxController } from '../../platform/state';
 import { HUD } from '../../ui/hud';
 import { PayController, PayFrom, ResourceItem } from '../commerce/pay_controller';
-import { ShoppingCartPageController } from '../commerce/shopping_cart_page_controller';
 import { buildBooksDetailSections, type BooksDetailSection } from './books_detail_section';
+import { addToShopCart } from './cart_add';
 import { toggleCollect } from './collect_art';
 
 export const BOOK_DETAIL_PATH = '/v2/bibliography/detail';
@@ -42,13 +42,12 @@ export const BOOK_DETAIL_ROUTE = '/bookDetail';
 
 export const MSG_LIKED = '已点赞';
 export const MSG_UNLIKED = '点赞取消';
-export const MSG_ADDED_TO_CART = '成功加入购物车';
+export { MSG_ADDED_TO_CART } from './cart_add';
 
 const MARKREAD_PATH = '/v2/member/markread';
 const RES_DIGG_PATH = '/v2/resource/diggrs';
 const COMMENT_DIGG_PATH = '/v2/comment/diggrsc';
 const ATTENTION_PATH = '/v2/attention/list';
-const CART_ADD_PATH = '/v2/Shopcart/add';
 
 /** Resource kinds bought from this page. */
 export const RES_TYPE_VOLUME = 1;
@@ -83,6 +82,24 @@ function registryList<C extends AnyModelClass>(model: C, posts: unknown): ModelO
 
 const logFailure = (what: string) => (error: unknown) =>
   console.debug(`${what}失败:`, error instanceof Error ? error.message : error);
+
+/** Likes or unlikes a review (both detail pages); true when it is liked now. */
+export async function diggComment(commentId: number | undefined): Promise<boolean> {
+  const posts = ToBaseResp.base(
+    await api.get(COMMENT_DIGG_PATH, { params: { comment_id: commentId } }),
+  ).posts;
+  HUD.showSuccess(posts === 0 ? MSG_UNLIKED : MSG_LIKED);
+  return posts === 1;
+}
+
+/** Follows or unfollows a member (both detail pages); true once the service took it. */
+export async function followMember(memberId: number | undefined): Promise<boolean> {
+  const reply = ToBaseResp.base(
+    await api.post(ATTENTION_PATH, undefined, { params: { member_id: memberId } }),
+  );
+  if (reply.msg) HUD.showSuccess(reply.msg);
+  return reply.code === 1;
+}
 
 export class BooksDetailPageController extends GetxController {
   /** The record id, set by the page before the first load; every request sends it. */
@@ -281,34 +298,18 @@ export class BooksDetailPageController extends GetxController {
   }
 
   /** Likes or unlikes a review; true when it is liked now. */
-  async commentDiggrsc(commentId: number | undefined): Promise<boolean> {
-    const posts = ToBaseResp.base(
-      await api.get(COMMENT_DIGG_PATH, { params: { comment_id: commentId } }),
-    ).posts;
-    HUD.showSuccess(posts === 0 ? MSG_UNLIKED : MSG_LIKED);
-    return posts === 1;
+  commentDiggrsc(commentId: number | undefined): Promise<boolean> {
+    return diggComment(commentId);
   }
 
   /** Follows or unfollows a member; the service's own words are the toast, none when it has none. */
-  async attentionList(memberId: number | undefined): Promise<boolean> {
-    const reply = ToBaseResp.base(
-      await api.post(ATTENTION_PATH, undefined, { params: { member_id: memberId } }),
-    );
-    if (reply.msg) HUD.showSuccess(reply.msg);
-    return reply.code === 1;
+  attentionList(memberId: number | undefined): Promise<boolean> {
+    return followMember(memberId);
   }
 
   /** Puts an e-book edition (its own id and type) into the cart, then reloads the cart. */
   async add2Cart(edition: PayInfoInfoEntity | undefined): Promise<void> {
-    await api.post(CART_ADD_PATH, {
-      resource_id: edition?.id,
-      resource_type: edition?.resource_type,
-    });
-    HUD.showSuccess(MSG_ADDED_TO_CART);
-    const cart = Get.find(ShoppingCartPageController) as ShoppingCartPageController & {
-      loadCartList?: () => Promise<void>;
-    };
-    cart.loadCartList?.().catch(logFailure('刷新购物车'));
+    await addToShopCart(edition?.id, edition?.resource_type);
   }
 
   /** Buys one item; after a payment the pay flow returns here and the detail reloads quietly. */

@@ -20,6 +20,7 @@ import {
   chapterOpenable,
   volumeLocked,
   walkCatalogue,
+  type CatalogueActionNode,
 } from './catalogue_walk';
 import styles from './catalogue_widget.module.css';
 
@@ -48,7 +49,7 @@ export function CatalogueBuyButton({ onTap }: { onTap: () => void }): ReactEleme
 }
 
 /** The chapter lock when the service offers to buy it; an empty placeholder otherwise. */
-export function getBuyButton(node: CatalogList, onTap: () => void): ReactElement {
+export function getBuyButton(node: CatalogueActionNode, onTap: () => void): ReactElement {
   return chapterLocked(node) ? <CatalogueBuyButton onTap={onTap} /> : <span />;
 }
 
@@ -72,7 +73,7 @@ export const ExpandArrow = observer(function ExpandArrow({
 });
 
 /** Opens a chapter the service lets the user read; others open nothing. */
-export function openChapter(node: CatalogList): void {
+export function openChapter(node: CatalogueActionNode & { book_id?: number | null }): void {
   console.debug(`章节目录被点击....${node.book_id},${(node.need_button ?? []).join(',')}`);
   if (!chapterOpenable(node)) return;
   void ReaderTools.openEpub(node.id!, { partcode: node.partcode, resType: CHAPTER_RES_TYPE });

@@ -28,6 +28,7 @@ import { ListKitPicture } from '../../ui/list_kit_picture';
 import { ListViewBuilder } from '../../ui/list_view_builder';
 import { NetworkImageWidget, PlaceholderType } from '../../ui/network_image_widget';
 import { OpacityTapWidget } from '../../ui/opacity_tap_widget';
+import { AboutbookCardBody } from './book_card_parts';
 import { BookDetailReloads } from './book_detail_reload';
 import { toggleCollect } from './collect_art';
 import { MoreSheetFrame, SHEET_LABEL_GAP_VIDEO } from './more_sheet_frame';
@@ -370,35 +371,12 @@ export function MoreRelatedRecommendWidget({ item }: { item: AboutbookEntity }):
       tapEnabled
       onTap={() => RouterUtils.jumpRouter(item.detail_url)}
     >
-      <div className={styles.bookRow} data-aboutbook={item.id ?? ''}>
-        <NetworkImageWidget
-          url={item.cover_src}
-          width={80}
-          height={112}
-          radius={4}
-          fit="cover"
-          shadow
-        />
-        <div className={styles.bookText}>
-          <p className={`${styles.twoLines} ${styles.title13}`}>{item.title ?? ''}</p>
-          <p className={styles.author11}>{item.author ?? ''}</p>
-          <div className={styles.prices}>
-            <span className={styles.amount}>
-              ￥{AppConfig.formatAmount(item.price?.amount ?? 0)}
-            </span>
-            <span className={styles.srcAmount}>
-              ￥{AppConfig.formatAmount(item.price?.src_amount ?? 0)}
-            </span>
-          </div>
-          <div className={styles.bookMarks}>
-            <span className={styles.marks}>
-              <ListKitPicture name="icon_tushu_tb" />
-              <ListKitPicture name="icon_dizishu_tb" />
-            </span>
-            <CollectToggle book={item} />
-          </div>
-        </div>
-      </div>
+      <AboutbookCardBody
+        item={item}
+        collect={<CollectToggle book={item} />}
+        className={styles.bookRow}
+        around
+      />
     </BoxContainerWidget>
   );
 }

@@ -30,7 +30,7 @@ export interface MoreSheetFrameProps {
   /** The sheet title; an absent one shows as empty text. */
   title?: string | null;
   /** The section label; none leaves out the gap too. */
-  label?: string;
+  label?: ReactNode;
   /** Gap above the label. */
   gap?: number;
   /** The order switch beside the label. */

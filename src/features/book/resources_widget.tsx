@@ -22,7 +22,8 @@ const VIDEOS_HEIGHT = 86;
 export const RES_TYPE_AUDIO_BOOK = 203;
 export const RES_TYPE_VIDEO = 17;
 
-const margin = (index: number, count: number) => ({
+/** The outer space of card `index` of `count` in a strip: 20 at the ends, 16 between, 10 below. */
+export const stripCardMargin = (index: number, count: number) => ({
   marginLeft: dp(index === 0 ? EDGE : 0),
   marginRight: dp(index === count - 1 ? EDGE : GAP),
   marginBottom: dp(10),
@@ -88,7 +89,7 @@ export function ResourcesWidget({
         <OpacityTapWidget
           key={item.id ?? index}
           className={styles.resource}
-          style={margin(index, resourcesList.length)}
+          style={stripCardMargin(index, resourcesList.length)}
           onTap={() => openResource(item)}
         >
           <div className={styles.resourceArea} data-testid="resource-card">
@@ -116,7 +117,7 @@ export function VideoReadBookWidget({
         <OpacityTapWidget
           key={index}
           className={styles.videoTile}
-          style={margin(index, videoList.length)}
+          style={stripCardMargin(index, videoList.length)}
           onTap={() => open(item)}
           aria-label="视频"
         >

@@ -3,8 +3,7 @@
  * count line with the link to every volume, and a strip of volume cards. Each card opens the
  * volume's own page; its collect toggle redraws alone.
  */
-import type { ReactElement } from 'react';
-import { AppConfig } from '../../core/app_config';
+import type { ReactElement, ReactNode } from 'react';
 import { RouterUtils } from '../../core/router_utils';
 import type { BookDetailModel } from '../../models/book_detail_model';
 import type { DuojuanceModelEntity } from '../../models/duojuance_model_entity';
@@ -14,6 +13,7 @@ import { dp } from '../../ui/dp';
 import { ListKitPicture } from '../../ui/list_kit_picture';
 import { NetworkImageWidget } from '../../ui/network_image_widget';
 import { OpacityTapWidget } from '../../ui/opacity_tap_widget';
+import { PriceLine } from './book_card_parts';
 import type { BooksDetailPageController } from './books_detail_page_controller';
 import styles from './volume_series_widget.module.css';
 
@@ -73,23 +73,35 @@ function VolumeCollect({
   );
 }
 
-function VolumeCard({
+/** What a volume card shows of its volume. */
+export interface VolumeCardItem {
+  thumb?: string | null;
+  title?: string | null;
+  author?: string | null;
+  amount?: unknown;
+  src_amount?: unknown;
+}
+
+/** One card of a strip; `collect` is the owner's toggle, `onOpen` a tap elsewhere on the card. */
+export function VolumeCard({
   volume,
   first,
   last,
-  controller,
+  onOpen,
+  collect,
 }: {
-  volume: DuojuanceModelEntity;
+  volume: VolumeCardItem;
   first: boolean;
   last: boolean;
-  controller: BooksDetailPageController;
+  onOpen: () => void;
+  collect: ReactNode;
 }) {
   return (
     <div
       className={styles.cardBox}
       style={{ width: dp(CARD_WIDTH) }}
       data-testid="volume-card"
-      onClick={() => openVolume(volume)}
+      onClick={onOpen}
     >
       <BoxContainerWidget
         radius={6}
@@ -101,20 +113,42 @@ function VolumeCard({
           <div className={styles.column}>
             <p className={styles.title}>{volume.title ?? ''}</p>
             <p className={styles.author}>{volume.author ?? ''}</p>
-            <p className={styles.prices}>
-              <span className={styles.amount}>￥{AppConfig.formatAmount(volume.amount)}</span>
-              <span className={styles.srcAmount}>
-                ￥{AppConfig.formatAmount(volume.src_amount)}
-              </span>
-            </p>
+            <div className={styles.prices}>
+              <PriceLine amount={volume.amount} srcAmount={volume.src_amount} />
+            </div>
             <div className={styles.bottom}>
               <ListKitPicture name="icon_dizishu_tb" />
-              <VolumeCollect volume={volume} controller={controller} />
+              {collect}
             </div>
           </div>
         </div>
       </BoxContainerWidget>
     </div>
+  );
+}
+
+/** The count line with the "完整卷册系列" link, above the strip of cards. */
+export function VolumeSeriesFrame({
+  countText,
+  onAll,
+  children,
+}: {
+  countText: string;
+  onAll: () => void;
+  children: ReactNode;
+}): ReactElement {
+  return (
+    <section data-testid="volume-series">
+      <div className={styles.head}>
+        <span className={styles.count}>{countText}</span>
+        <OpacityTapWidget className={styles.all} onTap={onAll}>
+          完整卷册系列
+        </OpacityTapWidget>
+      </div>
+      <div className={styles.strip} style={{ height: dp(STRIP_HEIGHT) }}>
+        {children}
+      </div>
+    </section>
   );
 }
 
@@ -126,24 +160,17 @@ export function VolumeSeriesWidget({
 }: VolumeSeriesWidgetProps): ReactElement {
   const count = volumeSeriesList.length;
   return (
-    <section data-testid="volume-series">
-      <div className={styles.head}>
-        <span className={styles.count}>{volumeCountText(detail)}</span>
-        <OpacityTapWidget className={styles.all} onTap={onAll}>
-          完整卷册系列
-        </OpacityTapWidget>
-      </div>
-      <div className={styles.strip} style={{ height: dp(STRIP_HEIGHT) }}>
-        {volumeSeriesList.map((volume, index) => (
-          <VolumeCard
-            key={volume.id ?? index}
-            volume={volume}
-            first={index === 0}
-            last={index === count - 1}
-            controller={controller}
-          />
-        ))}
-      </div>
-    </section>
+    <VolumeSeriesFrame countText={volumeCountText(detail)} onAll={onAll}>
+      {volumeSeriesList.map((volume, index) => (
+        <VolumeCard
+          key={volume.id ?? index}
+          volume={volume}
+          first={index === 0}
+          last={index === count - 1}
+          onOpen={() => openVolume(volume)}
+          collect={<VolumeCollect volume={volume} controller={controller} />}
+        />
+      ))}
+    </VolumeSeriesFrame>
   );
 }

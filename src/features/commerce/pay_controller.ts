@@ -17,7 +17,6 @@ import { appLifecycle, type AppLifecycleState } from '../../platform/app_lifecyc
 import { Settings } from '../../platform/settings';
 import { Get, GetxController } from '../../platform/state';
 import { HUD } from '../../ui/hud';
-import { WXTools } from '../account/wx_tools';
 import { cartPurchasePort, outsidePayPort, PayFrom, PayType } from './pay_types';
 
 export { PayFrom, PayType } from './pay_types';
@@ -190,7 +189,8 @@ export class PayController extends GetxController {
           timeStamp: Number.parseInt(timestamp, 10),
           sign: required(info.sign, 'sign'),
         };
-        const tools = await WXTools.instance;
+        // WeChat's tools load with the first WeChat payment, not with the start-up.
+        const tools = await (await import('../account/wx_tools')).WXTools.instance;
         if (!(await tools.sendPayRequest(request))) throw new PayFailure('唤起微信失败');
         subscriptions.push(
           tools.onResponse((response) => {

@@ -4,7 +4,6 @@
  * longer can, standing for the whole invalid block (`invalidList`); the home bar counts its rows
  * and sign-out empties it.
  */
-import Decimal from 'decimal.js';
 import {
   action,
   makeObservable,
@@ -17,7 +16,7 @@ import { AppConfig } from '../../core/app_config';
 import { ToBaseResp } from '../../core/base_response';
 import { api } from '../../core/http/api';
 import { DioOptions } from '../../core/http/dio_options';
-import { DoubleCompute, IntCompute } from '../../core/number_compute';
+import { Decimal, DoubleCompute, IntCompute } from '../../core/number_compute';
 import { ResourcesType } from '../../core/resources_type';
 import { CartItemEntity } from '../../models/cart_item_entity';
 import { GetxController } from '../../platform/state';
@@ -43,7 +42,7 @@ export class ShoppingCartPageController extends GetxController {
   /** Every valid row is ticked (true with no valid row at all). */
   allSelected = false;
   /** Sum of the ticked rows' amounts, exact; the page rounds for display. */
-  totalPrice: Decimal = new Decimal(0);
+  totalPrice: Decimal = Decimal.zero;
   /** Number of ticked rows. */
   selectCount = 0;
   /** Every line that can no longer be bought, in the service's order. */
@@ -89,7 +88,7 @@ export class ShoppingCartPageController extends GetxController {
   }
 
   selectChange(): void {
-    let total = new Decimal(0);
+    let total = Decimal.zero;
     let count = 0;
     let all = true;
     for (const row of this.cartList) {

@@ -169,6 +169,11 @@ describe('CommentController', () => {
     expect(sent(REPLY_PATH)).toEqual([{ content: '回', model_id: 5, sharefeed: 0 }]);
   });
 
+  it('a reply of blanks only is not empty: it is sent as typed', async () => {
+    await typed('   ').sendReplyComment({ level: 2, modelId: 5, source: CommentSource.detail });
+    expect(sent(REPLY_PATH)).toEqual([{ content: '   ', model_id: 5, sharefeed: 0 }]);
+  });
+
   it('a refused send rejects, so callers keep their sheet; -1 stands for a missing id', async () => {
     svc.control.failNext(RSC_ADD_PATH, 0, '失败');
     const controller = typed('好');

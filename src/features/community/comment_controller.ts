@@ -44,7 +44,8 @@ export interface ReplyTarget {
   feedId?: number;
   level: number;
   modelId: number;
-  modelType?: number;
+  /** A number, or the text some threads' comments carry. */
+  modelType?: number | string;
   resourceId?: number;
   resourceType?: number;
   source?: CommentSource;

@@ -110,7 +110,7 @@ export class CommentModal {
     commentId: number | undefined,
     feedName: string | undefined,
     modelId: number,
-    modelType: number | undefined,
+    modelType: number | string | undefined,
     { feedId, level = 2, resourceId, resourceType, source }: ReplyModalOptions = {},
   ): Promise<void> {
     return openSheet(

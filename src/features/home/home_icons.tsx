@@ -6,6 +6,10 @@
 import type { ReactElement, ReactNode } from 'react';
 import { dp } from '../../ui/dp';
 import { KitIcon } from '../../ui/kit_icon';
+import { BOOKS_DRAWN } from './books_icons';
+import { FEED_DRAWN } from './feed_icons';
+import { PREREAD_DRAWN } from './preread_icons';
+import { SEARCH_DRAWN } from './search_icons';
 
 const stroke = {
   fill: 'none',
@@ -27,6 +31,10 @@ interface Drawn {
 }
 
 export const HOME_DRAWN: Record<string, Drawn> = {
+  ...FEED_DRAWN,
+  ...BOOKS_DRAWN,
+  ...SEARCH_DRAWN,
+  ...PREREAD_DRAWN,
   icon_home_logo: {
     viewBox: '0 0 96 24',
     color: 'var(--themeColor)',

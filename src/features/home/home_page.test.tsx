@@ -15,6 +15,7 @@ import { SystemAllUnread } from '../../models/system_all_unread';
 import { overrideCameraPermissionForTests } from '../../platform/camera_permission';
 import { webHost } from '../../platform/channel';
 import { PlatformInfo } from '../../platform/device';
+import { FakeQrScanPort, overrideQrScanPortForTests } from '../../platform/qr_scan';
 import { AppNavigator, NavigatorHost, useRoute } from '../../platform/navigator';
 import { Get } from '../../platform/state';
 import { fileStore, preferencesStore } from '../../platform/stores';
@@ -82,6 +83,7 @@ afterEach(() => {
   Get.reset();
   PlatformInfo.overrideForTests(null);
   overrideCameraPermissionForTests(null);
+  overrideQrScanPortForTests(null);
   vi.restoreAllMocks();
 });
 
@@ -282,14 +284,14 @@ describe('the institution badge', () => {
 
 describe('the buttons', () => {
   it.each([
-    ['login completed', 'SignPage', '登录'],
+    ['login completed', '签到中心', '登录'],
     ['login cancelled', '/main', '返回'],
   ])('signed out, the sign-in button: %s → %s', async (_case, shown, choice) => {
     await openMain();
     fireEvent.click(button('签到'));
     fireEvent.click(await screen.findByRole('button', { name: choice }));
-    if (shown === 'SignPage') {
-      expect(await screen.findByText('SignPage')).toBeInTheDocument();
+    if (shown === '签到中心') {
+      expect(await screen.findByText('签到中心')).toBeInTheDocument();
     } else {
       await waitFor(() => expect(AppNavigator.currentRoute).toBe(shown));
       await act(() => new Promise((done) => setTimeout(done, 30)));
@@ -313,10 +315,11 @@ describe('the buttons', () => {
   it('the search bar opens the search page on its start view', async () => {
     await openMain();
     fireEvent.click(button('搜索'));
-    const page = await screen.findByText('SearchPage');
-    const card = page.closest('section')!;
-    expect(within(card).getByText('showResult').nextElementSibling).toHaveTextContent('false');
-    expect(within(card).getByText('tabIndex').nextElementSibling).toHaveTextContent('0');
+    // The start view: the hot words' section, and no result tabs until there are keywords.
+    const section = await screen.findByRole('region', { name: '大家都在搜' });
+    const page = section.closest('[data-page="SearchPage"]')!;
+    expect(page).not.toBeNull();
+    expect(page.querySelector('[role="tablist"]')).toBeNull();
   });
 
   it.each([
@@ -327,14 +330,15 @@ describe('the buttons', () => {
       status: () => Promise.resolve('prompt'),
       request: () => Promise.resolve(granted),
     });
+    overrideQrScanPortForTests(new FakeQrScanPort());
     await openMain();
     fireEvent.click(button('扫一扫'));
     if (granted) {
-      expect(await screen.findByText('QrcodePage')).toBeInTheDocument();
+      expect(await screen.findByText('二维码扫描')).toBeInTheDocument();
       expect(statEvents()).toEqual([['扫一扫', '扫一扫发生次数']]);
     } else {
       expect(await screen.findByText('未获得授权')).toBeInTheDocument();
-      expect(screen.queryByText('QrcodePage')).toBeNull();
+      expect(screen.queryByText('二维码扫描')).toBeNull();
       expect(statEvents()).toEqual([]);
     }
   });

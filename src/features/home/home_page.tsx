@@ -7,7 +7,6 @@
 import { observer } from 'mobx-react-lite';
 import { Suspense, useEffect, useState, type ReactElement } from 'react';
 import { AppConfig } from '../../core/app_config';
-import { UpdateAppUtils } from '../../core/update_app_utils';
 import { Get, usePageController } from '../../platform/state';
 import { DialogWidget } from '../../ui/dialog_widget';
 import { OpacityTapWidget } from '../../ui/opacity_tap_widget';
@@ -66,7 +65,10 @@ export const HomePage = observer(function HomePage(): ReactElement {
   useEffect(() => {
     if (updateChecked) return;
     updateChecked = true;
-    UpdateAppUtils.checkAppUpdate();
+    // The check and its dialog come as their own chunk: most starts offer nothing.
+    void import('../../core/update_app_utils').then(({ UpdateAppUtils }) =>
+      UpdateAppUtils.checkAppUpdate(),
+    );
   }, []);
   const silent = AppConfig.userTools?.isSilence === true;
   return (

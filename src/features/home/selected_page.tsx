@@ -1,23 +1,41 @@
 /**
  * `SelectedPage`: the home tab's "精选" sub-tab. The sections come in the service's order, each
- * under its header; the open-ended feed pages in as the user scrolls to its end. Section types
- * whose views are not built yet draw an empty row.
+ * under its header and drawn by the view of its type; the open-ended feed pages in as the user
+ * scrolls to its end. The page stays mounted while other tabs show, so the feed survives a
+ * switch. Section types without a view draw an empty row.
  */
 import { observer } from 'mobx-react-lite';
 import type { ReactElement, ReactNode } from 'react';
 import { RouterUtils } from '../../core/router_utils';
+import { StatTools } from '../../core/stat_tools';
 import { usePageController } from '../../platform/state';
 import { BaseRefreshWidget } from '../../ui/base_refresh_widget';
 import { ListViewGroupHandler } from '../../ui/list_view_group_handler';
 import { ListViewBuilder } from '../../ui/list_view_builder';
 import { SwiperWidget } from '../../ui/swiper_widget';
+import { BookRecommendWidget } from './book_recommend_widget';
 import { CommonSectionHeader } from './common_section_header';
+import { itemAddress } from './feed_item_actions';
+import { HomeAd1Widget, HomeAd2Widget } from './home_ad_widgets';
+import { HomeBookWidget } from './home_book_widget';
+import { HomeCategoryWidget } from './home_category_widget';
+import { HomeNewbookWidget } from './home_newbook_widget';
+import { HotBooksWidget } from './hot_books_widget';
+import { HotTopWidget } from './hot_top_widget';
+import { NewSpecialPriceWidget } from './new_special_price_widget';
+import { PrereadInfoWidget } from './preread_widgets';
 import {
   SelectedPageController,
   SelectedSectionType,
   type SelectedSection,
 } from './selected_page_controller';
+import { SelfRecommendWidget } from './self_recommend_widget';
+import { RecommendSmallStationWidget } from './small_station_widgets';
+import { ThemeBooksDecWidget } from './theme_books_dec_widget';
+import { ThemeBooksWidget } from './theme_books_widget';
 import { TodayRecommendHeader } from './today_recommend_header';
+import { VideoRecommendListWidget } from './video_recommend_list_widget';
+import { VideoRecommendWidget } from './video_recommend_widget';
 
 const NO_HEADER = new Set([
   SelectedSectionType.swiper,
@@ -30,7 +48,6 @@ function sectionHeader(section: SelectedSection): ReactNode {
   if (NO_HEADER.has(section.type)) return null;
   if (section.type === SelectedSectionType.todayRecommended)
     return <TodayRecommendHeader title={section.data.title} />;
-  const link = section.data.more_jump_url?.link;
   return (
     <CommonSectionHeader
       title={section.data.title ?? ''}
@@ -40,11 +57,116 @@ function sectionHeader(section: SelectedSection): ReactNode {
       topInset={10}
       bottomInset={10}
       titleSize={20}
-      onMore={() => {
-        if (link) RouterUtils.jumpRouter(link);
-      }}
+      onMore={() => onMore(section)}
     />
   );
+}
+
+/** "更多" of a section: small stations and the rankings have pages of their own (each its own
+ * chunk, loaded on the tap); every other section follows its link. */
+function onMore(section: SelectedSection): void {
+  if (section.type === SelectedSectionType.recommendedSmallStation) {
+    void import('./small_station_page').then(({ SmallStationPage }) =>
+      RouterUtils.push(() => <SmallStationPage showAppBar />),
+    );
+    return;
+  }
+  if (section.type === SelectedSectionType.hotTop) {
+    void import('./social_literatue_top_page').then(({ SocialLiteratueTopPage }) =>
+      RouterUtils.push(() => <SocialLiteratueTopPage />),
+    );
+    return;
+  }
+  if (section.type === SelectedSectionType.zhuantiku)
+    void StatTools.onEventCate('精选', '主题数据库点击更多');
+  RouterUtils.jumpRouter(section.data.more_jump_url?.link);
+}
+
+/** The body of a section of one row. */
+function sectionRow(section: SelectedSection, controller: SelectedPageController): ReactNode {
+  const data = section.data;
+  const list = data.list ?? [];
+  switch (section.type) {
+    case SelectedSectionType.swiper:
+      return (
+        <SwiperWidget
+          images={list.map((item) => item.pic ?? '')}
+          height={150}
+          radius={6}
+          onTap={(i) => {
+            const url = list[i]?.url;
+            if (!url) return;
+            void StatTools.onEventCate('首页广告位', '广告位点击');
+            RouterUtils.jumpRouter(url);
+          }}
+        />
+      );
+    case SelectedSectionType.category:
+      return (
+        <HomeCategoryWidget
+          list={data.list}
+          onTap={(i) => {
+            const url = list[i]?.detail_url;
+            if (url) RouterUtils.jumpRouter(url);
+          }}
+        />
+      );
+    case SelectedSectionType.todayRecommended:
+      return (
+        <HomeBookWidget
+          list={data.list}
+          onTap={(i) => {
+            void StatTools.onEventCate('今日推荐', '今日推荐点击');
+            RouterUtils.jumpRouter(itemAddress(list[i]));
+          }}
+        />
+      );
+    case SelectedSectionType.newbook:
+      return (
+        <HomeNewbookWidget
+          list={data.list}
+          onTap={(i) => {
+            void StatTools.onEventCate('新书上架', '新书上架点击');
+            RouterUtils.jumpRouter(itemAddress(list[i]));
+          }}
+        />
+      );
+    case SelectedSectionType.themeBook1:
+    case SelectedSectionType.zhishiku:
+      return (
+        <ThemeBooksWidget data={data} onTap={(i) => RouterUtils.jumpRouter(list[i]?.detail_url)} />
+      );
+    case SelectedSectionType.themeBook2:
+    case SelectedSectionType.zhuantiku:
+      return <ThemeBooksDecWidget data={data} />;
+    case SelectedSectionType.newSpecialPrice:
+      return (
+        <NewSpecialPriceWidget
+          data={data}
+          onTap={(i) => RouterUtils.jumpRouter(itemAddress(list[i]))}
+        />
+      );
+    case SelectedSectionType.bookRecommended:
+      return <BookRecommendWidget data={data} controller={controller} />;
+    case SelectedSectionType.videoRecommendedList:
+      return <VideoRecommendListWidget data={data} controller={controller} />;
+    case SelectedSectionType.videoRecommended:
+      return <VideoRecommendWidget data={data} />;
+    case SelectedSectionType.hotBooks:
+      return <HotBooksWidget data={data} />;
+    case SelectedSectionType.ad1:
+      return <HomeAd1Widget data={data} />;
+    case SelectedSectionType.ad2:
+      return <HomeAd2Widget data={data} />;
+    case SelectedSectionType.hotTop:
+      return <HotTopWidget section={data} />;
+    case SelectedSectionType.recommendedSmallStation:
+      return <RecommendSmallStationWidget data={data} />;
+    case SelectedSectionType.prereadInfo:
+      return <PrereadInfoWidget data={data} controller={controller} />;
+    default:
+      return null;
+  }
 }
 
 export const SelectedPage = observer(function SelectedPage(): ReactElement {
@@ -58,17 +180,11 @@ export const SelectedPage = observer(function SelectedPage(): ReactElement {
     sectionHeaderBuilder: (s) => sectionHeader(sections[s]),
     cellBuilder: (path) => {
       const section = sections[path.section];
-      if (section.type === SelectedSectionType.selfRecommended)
-        return <p data-feed-item>{feed[path.row]?.title ?? ''}</p>;
-      if (section.type === SelectedSectionType.swiper)
-        return (
-          <SwiperWidget
-            images={(section.data.list ?? []).map((item) => item.pic ?? '')}
-            height={150}
-            radius={6}
-          />
-        );
-      return null;
+      if (section.type === SelectedSectionType.selfRecommended) {
+        const item = feed[path.row];
+        return item ? <SelfRecommendWidget item={item} controller={controller} /> : null;
+      }
+      return <div data-section-row={section.type}>{sectionRow(section, controller)}</div>;
     },
   });
   return (
@@ -82,7 +198,7 @@ export const SelectedPage = observer(function SelectedPage(): ReactElement {
         <ListViewBuilder
           itemCount={handler.allItemCount}
           itemBuilder={(index) => handler.cellAtIndex(index)}
-          estimatedItemHeight={120}
+          estimatedItemHeight={160}
         />
       </BaseRefreshWidget>
     </div>

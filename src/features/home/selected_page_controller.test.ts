@@ -86,18 +86,21 @@ describe('SelectedPageController', () => {
     { name: 'code 500 with msg', rule: { code: 500, msg: '服务器繁忙' } },
     { name: 'code 500 without msg', rule: { code: 500 } },
     { name: 'a dropped connection', rule: { drop: true } },
-  ])('a failed page ($name) keeps items and page, and the next pull asks it again', async ({ rule }) => {
-    const { controller, refresh } = await setUp();
-    await loadAll(controller);
-    service.control.reply({ path: CONTENTLIST_PATH, ...rule });
-    await loadMore(controller);
-    expect(refresh.footerState).toBe('failed');
-    expect(controller.feedList).toHaveLength(10);
-    expect(controller.feed.page).toBe(1);
-    await loadMore(controller);
-    expect(controller.feedList).toHaveLength(20);
-    expect(controller.feed.page).toBe(2);
-  });
+  ])(
+    'a failed page ($name) keeps items and page, and the next pull asks it again',
+    async ({ rule }) => {
+      const { controller, refresh } = await setUp();
+      await loadAll(controller);
+      service.control.reply({ path: CONTENTLIST_PATH, ...rule });
+      await loadMore(controller);
+      expect(refresh.footerState).toBe('failed');
+      expect(controller.feedList).toHaveLength(10);
+      expect(controller.feed.page).toBe(1);
+      await loadMore(controller);
+      expect(controller.feedList).toHaveLength(20);
+      expect(controller.feed.page).toBe(2);
+    },
+  );
 
   it('a failed loadHomeData rejects and changes nothing', async () => {
     const { controller } = await setUp();
@@ -131,9 +134,10 @@ describe('SelectedPageController', () => {
   it('collect twice follows the replies; a mark answers the reply', async () => {
     const { user, controller } = await setUp();
     signInUser(service, user);
-    expect(await controller.booksCollectArt(1001, 1)).toBe(true);
-    expect(await controller.booksCollectArt(1001, 1)).toBe(false);
-    expect(await controller.videoCollectArt(1003, 17)).toBe(true);
+    // A feed note and a video of the feed, which no account starts with collected.
+    expect(await controller.booksCollectArt(10005, 7)).toBe(true);
+    expect(await controller.booksCollectArt(10005, 7)).toBe(false);
+    expect(await controller.videoCollectArt(1700, 17)).toBe(true);
     expect(await controller.memberMarkread(2, 1001, 1)).toBe(true);
     expect(await controller.commentDiggrsc(1001, 1)).toBe(1);
     expect(await controller.commentDiggrsc(1001, 1)).toBe(0);

@@ -9,24 +9,18 @@ import { BaseController } from '../../core/base_controller';
 import { ToBaseResp } from '../../core/base_response';
 import { api } from '../../core/http/api';
 import { DioOptions } from '../../core/http/dio_options';
-import { isJsonObject } from '../../json/json_guards';
 import { HomePageSection, HomePageSectionItem } from '../../models/home_page_model';
-import { HUD } from '../../ui/hud';
 import { PagedList } from '../../ui/paged_list';
 import { RefreshController } from '../../ui/refresh_controller';
+import { toggleCollect } from './collect_toggle';
+import { toggleDigg } from './digg_toggle';
 
 export const SELECTED_PATH = '/v2/index/jingxuan';
 export const CONTENTLIST_PATH = '/v2/index/contentlist';
-export const DIGGRS_PATH = '/v2/resource/diggrs';
 export const MARKREAD_PATH = '/v2/member/markread';
-export const DELCOLLECT_PATH = '/v2/bookhouse/delcollect';
 
-export const MSG_LIKED = '已点赞';
-export const MSG_UNLIKED = '点赞取消';
-export const MSG_COLLECTED = '收藏成功';
-export const MSG_UNCOLLECTED = '取消收藏成功';
-/** The reply's `posts.status` once the item is no longer collected. */
-const STATUS_UNCOLLECTED = 2;
+export { DIGGRS_PATH, MSG_LIKED, MSG_UNLIKED } from './digg_toggle';
+export { DELCOLLECT_PATH, MSG_COLLECTED, MSG_UNCOLLECTED } from './collect_toggle';
 
 export enum SelectedSectionType {
   category = 'category',
@@ -157,15 +151,8 @@ export class SelectedPageController extends BaseController {
   }
 
   /** Likes or unlikes a resource; answers the reply's `posts` (0: the like was removed). */
-  async commentDiggrsc(resourceId: number, resourceType: number): Promise<number> {
-    const reply = await api.post(DIGGRS_PATH, {
-      resource_id: resourceId,
-      resource_type: resourceType,
-    });
-    const posts = ToBaseResp.base(reply).posts;
-    const result = typeof posts === 'number' ? posts : Number(posts ?? 0) || 0;
-    HUD.showSuccess(result === 0 ? MSG_UNLIKED : MSG_LIKED);
-    return result;
+  commentDiggrsc(resourceId: number, resourceType: number): Promise<number> {
+    return toggleDigg(resourceId, resourceType);
   }
 
   /** Sets a reading mark (1 reading, 2 want to read, 3 read); true when the service took it. */
@@ -193,12 +180,8 @@ export class SelectedPageController extends BaseController {
     this.refreshController.callRefresh();
   }
 
-  private async collectArt(id: number | undefined, type: number | undefined): Promise<boolean> {
-    const posts = ToBaseResp.base(await api.get(DELCOLLECT_PATH, { params: { id, type } })).posts;
-    const status = isJsonObject(posts) ? posts.status : undefined;
-    const collected = status !== STATUS_UNCOLLECTED;
-    HUD.showSuccess(collected ? MSG_COLLECTED : MSG_UNCOLLECTED);
-    return collected;
+  private collectArt(id: number | undefined, type: number | undefined): Promise<boolean> {
+    return toggleCollect(id, type);
   }
 
   private async fetchFeedPage(page: number) {

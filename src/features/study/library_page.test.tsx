@@ -1,4 +1,4 @@
-import { act, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GlobalPageStatusController } from '../../core/global_page_status_controller';
 import { serviceBaseUrl } from '../../core/http';
@@ -8,7 +8,7 @@ import { Get } from '../../platform/state';
 import { BRIDGE_MARK, FrameWebView } from '../../platform/web_view';
 import { renderPageStack, withRouteTable } from '../../test_support/page_stack';
 import { putSignedOutUser } from '../../test_support/users';
-import { LIBRARY_TAB, LibraryPage } from './library_page';
+import { LIBRARY_TAB, LibraryPage, libraryUrl } from './library_page';
 
 const OWN = serviceBaseUrl();
 let status: GlobalPageStatusController;
@@ -87,4 +87,37 @@ describe('LibraryPage back', () => {
     await act(async () => void (await stack.maybePop()));
     expect(goBack).toHaveBeenCalledTimes(1);
   });
+});
+
+describe('LibraryPage close cross', () => {
+  it.each([
+    ['from the home tab on its first sub-tab', 0],
+    ['from the home tab left on another sub-tab', 4],
+  ])(
+    'shows the home tab on its first sub-tab (%s); back on the library the catalogue is where it was',
+    async (_, homeTab) => {
+      status.homeTabIndex = homeTab;
+      ({ stack } = renderPageStack({ bottom: <LibraryPage /> }));
+      const frame = await waitFor(() => {
+        const element = document.querySelector('iframe');
+        if (!element) throw new Error('no web view yet');
+        return element;
+      });
+      const goBack = vi.spyOn(FrameWebView.prototype, 'goBack');
+      const src = frame.getAttribute('src');
+      expect(src).toContain(new URL(libraryUrl()).pathname);
+
+      fireEvent.click(screen.getByRole('button', { name: '关闭' }));
+      expect([status.mainTabIndex, status.homeTabIndex]).toEqual([0, 0]);
+      // Nothing is popped and the web view neither goes back nor reloads.
+      expect(stack.routes).toHaveLength(1);
+      expect(goBack).not.toHaveBeenCalled();
+
+      act(() => void (status.mainTabIndex = LIBRARY_TAB));
+      const again = document.querySelector('iframe');
+      expect(again).toBe(frame);
+      expect(again?.getAttribute('src')).toBe(src);
+      expect(screen.getByTestId('webview-page')).toBeInTheDocument();
+    },
+  );
 });

@@ -127,8 +127,6 @@ const OPEN_BOOK: readonly ChannelArgument[] = [
 const READER_FAILURE =
   'an error answer is logged and the call completes; "not implemented" fails the call, which the caller logs';
 const LOGGED = 'logged once; nothing is shown and the client goes on';
-const IAP_NOT_BUILT =
-  'the in-app purchase flow is not built yet: today the client neither sends nor answers this';
 
 /** Every method of every channel the client uses, channel by channel. */
 export const HOST_CHANNELS: readonly ChannelMethod[] = [
@@ -309,8 +307,8 @@ export const HOST_CHANNELS: readonly ChannelMethod[] = [
     keyOrderFixed: false,
     answer:
       'a text holding a JSON object {code, verifyReceipt}: code 0 means the purchase completed and verifyReceipt is its receipt',
-    onFailure: 'the purchase flow ends; the loading notice closes at its time limit',
-    note: IAP_NOT_BUILT,
+    onFailure: 'the purchase flow ends: the loading notice closes and "支付未完成" is shown',
+    note: 'iOS only: the balance page, the order list and the VIP page buy through it; the client stores the order number in the secure store before the call',
   },
   {
     channel: IAP_CHANNEL,
@@ -322,7 +320,8 @@ export const HOST_CHANNELS: readonly ChannelMethod[] = [
     ],
     keyOrderFixed: false,
     answer: '"成功" at once, before the verification has run',
-    onFailure: 'a failed verification is shown by the HTTP client; the stored order number stays',
-    note: IAP_NOT_BUILT,
+    onFailure:
+      'a failed verification is shown by the HTTP client; the order number and the receipt stay stored and the next start verifies them again',
+    note: 'the client answers it from start-up on, signed in or not; with no order number stored it sends nothing',
   },
 ];

@@ -5,6 +5,7 @@ import {
   type WireHandler,
   type WireValue,
 } from './channel_transport';
+import { appStore, installAppStoreStandIn } from '../app_store';
 import { installReaderStandIn } from '../reader_stand_in';
 import { Listeners } from '../state/listeners';
 import { TEST_HOOKS } from '../test_hooks';
@@ -44,6 +45,8 @@ function key(channel: string, method: string): string {
 export class WebHost implements ChannelTransport {
   private readonly recorded: HostCall[] = [];
   private readonly answers = new Map<string, HostAnswer>();
+  /** The stand-ins' own answers (the App Store's "IAPurchase"); `clear()` keeps them. */
+  private readonly served = new Map<string, HostAnswer>();
   private readonly listeners = new Map<string, Listeners<HostCall>>();
   private readonly handlers: HandlerTable;
 
@@ -67,6 +70,14 @@ export class WebHost implements ChannelTransport {
   /** Scripts the answer to `method` on `channel`, for every later call until `clear()`. */
   answer(channel: string, method: string, answer: HostAnswer): void {
     this.answers.set(key(channel, method), answer);
+  }
+
+  /**
+   * A stand-in's own answer to `method` on `channel`, as the host's part behind it would give it:
+   * used while no test has scripted one; `clear()` keeps it.
+   */
+  serve(channel: string, method: string, answer: HostAnswer): void {
+    this.served.set(key(channel, method), answer);
   }
 
   /**
@@ -121,7 +132,8 @@ export class WebHost implements ChannelTransport {
     this.listeners.get(key(channel, method))?.notify(call);
     // The platform answers asynchronously; so does its stand-in.
     await Promise.resolve();
-    const scripted = this.answers.get(key(channel, method));
+    const scripted =
+      this.answers.get(key(channel, method)) ?? this.served.get(key(channel, method));
     if (scripted === undefined) return null;
     try {
       if (scripted instanceof Error) throw scripted;
@@ -147,13 +159,14 @@ declare global {
 let instance: WebHost | undefined;
 
 /**
- * The one web stand-in of this page, created on first use, with the stand-in of the host's reader
- * hooked to it; exposed as `window.__host` in builds with the test hooks.
+ * The one web stand-in of this page, created on first use, with the stand-ins of the host's reader
+ * and App Store hooked to it; exposed as `window.__host` in builds with the test hooks.
  */
 export function webHost(): WebHost {
   if (!instance) {
     instance = new WebHost();
     installReaderStandIn(instance);
+    installAppStoreStandIn(instance, appStore);
     if (TEST_HOOKS && typeof window !== 'undefined') window.__host = instance;
   }
   return instance;

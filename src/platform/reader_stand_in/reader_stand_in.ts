@@ -48,6 +48,11 @@ const releases = new WeakMap<Document, () => void>();
 
 /** The history entry of a reader opened over the bottom page (see `holdBack`). */
 const READER_ENTRY = 'readerStandIn';
+/** The index the navigator's history sync writes into each of its entries. */
+function navIndexOf(state: unknown): number | undefined {
+  const index = (state as Record<string, unknown> | null)?.navIndex;
+  return typeof index === 'number' ? index : undefined;
+}
 
 function isReaderEntry(state: unknown): boolean {
   return (state as Record<string, unknown> | null)?.[READER_ENTRY] === true;
@@ -79,9 +84,18 @@ function holdBack(doc: Document, navigator: NavigatorStack): void {
     releases.set(doc, () => removeGuard?.());
     return;
   }
+  // A route closed just before (the sheet an edition was picked from) may still have its step
+  // back under way; it lands below this entry, and is not the user's back.
+  let below = navIndexOf(win.history.state);
   win.history.pushState({ [READER_ENTRY]: true }, '');
   const onPopState = (event: PopStateEvent) => {
     if (isReaderEntry(event.state)) return;
+    const landed = navIndexOf(event.state);
+    if (below !== undefined && landed !== undefined && landed < below) {
+      below = landed;
+      win.history.pushState({ [READER_ENTRY]: true }, '');
+      return;
+    }
     win.removeEventListener('popstate', onPopState);
     close(doc);
   };

@@ -16,6 +16,7 @@ import { NetworkImageWidget, PlaceholderType } from '../network_image_widget';
 import { MyNineItemWidget, NineItemWidget } from '../nine_item_widget';
 import { OpacityTapWidget } from '../opacity_tap_widget';
 import { RefreshController } from '../refresh_controller';
+import { SwiperWidget } from '../swiper_widget';
 import { TabBarView } from '../tab_bar_view';
 import { TabBarWidget } from '../tab_bar_widget';
 import { TabController } from '../tab_controller';
@@ -337,6 +338,28 @@ function ImageSection() {
   );
 }
 
+/** Three banners drawn inline, each with its number, so a turn shows. */
+const BANNERS = ['#3F6C8F', '#8F5B3F', '#4F7F52'].map(
+  (fill, i) =>
+    'data:image/svg+xml,' +
+    encodeURIComponent(
+      `<svg xmlns="http://www.w3.org/2000/svg" width="320" height="150"><rect width="320" height="150" fill="${fill}"/>` +
+        `<text x="160" y="88" font-size="40" text-anchor="middle" fill="#FFFFFF">${i + 1}</text></svg>`,
+    ),
+);
+
+function SwiperSection() {
+  const [tapped, setTapped] = useState<number | undefined>(undefined);
+  return (
+    <Section title="轮播图">
+      <div className={galleryStyles.bleed}>
+        <SwiperWidget images={BANNERS} height={150} radius={6} onTap={setTapped} />
+      </div>
+      <Caption>{tapped === undefined ? '未点图片' : `点了第${tapped + 1}张`}</Caption>
+    </Section>
+  );
+}
+
 export function ListKitSections() {
   return (
     <>
@@ -345,6 +368,7 @@ export function ListKitSections() {
       <SectionedSection />
       <TabSection />
       <ImageSection />
+      <SwiperSection />
     </>
   );
 }

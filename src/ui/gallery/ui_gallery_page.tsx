@@ -15,6 +15,7 @@ import { ShareButtonWidget } from '../share_button_widget';
 import { OverlayKitSections } from './overlay_kit_sections';
 import { ListKitSections } from './list_kit_sections';
 import { InputKitSections } from './input_kit_sections';
+import { MediaKitSections } from './media_kit_sections';
 import styles from './ui_gallery_page.module.css';
 
 const PALETTE = Object.entries(Palette).filter(
@@ -196,6 +197,7 @@ export default function UiGalleryPage() {
         <OverlayKitSections />
         <ListKitSections />
         <InputKitSections />
+        <MediaKitSections />
         <PaletteSection />
       </main>
       <ToastHost />

@@ -1,0 +1,125 @@
+/**
+ * The two sheets of a full-text hit: `MoreZhushiPage` loads and lists the passage's annotations
+ * ("/v2/catalog/supnote"), `MoreZhaiyaoPage` shows its detailed abstract as plain text. Both are
+ * shown in `BaseModal.showModal` and close with their own close icon, leaving nothing behind.
+ */
+import { makeObservable, observableRef, runInAction } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
+import { ToBaseResp } from '../../core/base_response';
+import { api } from '../../core/http/api';
+import { errorMessage } from '../../core/http/log_redaction';
+import { listOf } from '../../json';
+import { JsonUtils } from '../../json/json_utils';
+import { ZhushiEntity } from '../../models/zhushi_entity';
+import { useRoute } from '../../platform/navigator';
+import { BaseModal } from '../../ui/base_modal';
+import { EmptyWidget } from '../../ui/empty_widget';
+import { OpacityTapWidget } from '../../ui/opacity_tap_widget';
+import { HomeIcon } from './home_icons';
+import styles from './more_zhushi_page.module.css';
+
+export const SUPNOTE_PATH = '/v2/catalog/supnote';
+
+export class MoreZhushiPageController {
+  zhushiList: readonly ZhushiEntity[] = [];
+
+  constructor(
+    readonly catalogId?: number,
+    readonly bookId?: number,
+  ) {
+    makeObservable(this, { zhushiList: observableRef });
+  }
+
+  /** The passage's annotations; a reply that is no list fails and leaves the list as it was. */
+  async catalogSupnote(): Promise<void> {
+    const reply = await api.get(SUPNOTE_PATH, {
+      params: { catalog_id: this.catalogId, book_id: this.bookId },
+    });
+    const posts = ToBaseResp.base(reply).posts;
+    if (!Array.isArray(posts)) throw new TypeError('the annotations are no list');
+    const list = JsonUtils.fromJson(listOf(ZhushiEntity), posts) ?? [];
+    runInAction(() => {
+      this.zhushiList = list;
+    });
+  }
+}
+
+/** The layout both sheets share: title and close icon, the label, then a white panel. */
+function SheetFrame({
+  title,
+  label,
+  children,
+}: {
+  title?: string;
+  label: string;
+  children: ReactNode;
+}): ReactElement {
+  const { close } = useRoute();
+  return (
+    <div className={styles.sheet} role="dialog" aria-label={label}>
+      <div className={styles.header}>
+        <span className={styles.title}>{title ?? ''}</span>
+        <OpacityTapWidget onTap={() => close()} aria-label="关闭">
+          <HomeIcon name="icon_closed" size={20} />
+        </OpacityTapWidget>
+      </div>
+      <h2 className={styles.label}>{label}</h2>
+      <div className={styles.panel}>{children}</div>
+    </div>
+  );
+}
+
+export const MoreZhushiPage = observer(function MoreZhushiPage({
+  title,
+  catalogId,
+  bookId,
+}: {
+  title?: string;
+  catalogId?: number;
+  bookId?: number;
+}): ReactElement {
+  const [controller] = useState(() => new MoreZhushiPageController(catalogId, bookId));
+  useEffect(() => {
+    controller
+      .catalogSupnote()
+      .catch((error: unknown) => console.warn('注释加载失败', errorMessage(error)));
+  }, [controller]);
+  const list = controller.zhushiList;
+  return (
+    <SheetFrame title={title} label="注释">
+      {list.length === 0 ? (
+        <EmptyWidget icon="icon_content_empty" text="无内容" />
+      ) : (
+        <ul className={styles.list}>
+          {list.map((entry, i) => (
+            <li key={entry.id ?? i} className={styles.entry}>
+              {entry.excerpt ?? ''}
+            </li>
+          ))}
+        </ul>
+      )}
+    </SheetFrame>
+  );
+});
+
+export function MoreZhaiyaoPage({
+  title,
+  abstracts,
+}: {
+  title?: string;
+  abstracts?: string;
+}): ReactElement {
+  return (
+    <SheetFrame title={title} label="摘要">
+      <div className={styles.list}>
+        <p className={styles.text}>{abstracts ?? ''}</p>
+      </div>
+    </SheetFrame>
+  );
+}
+
+/** Opens one of the sheets in the shared bottom sheet. */
+export function showSearchSheet(sheet: ReactElement): Promise<unknown> {
+  return BaseModal.showModal(sheet);
+}
