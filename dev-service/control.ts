@@ -60,6 +60,8 @@ export interface RecordedRequest {
   method: string;
   path: string;
   query: Record<string, string>;
+  /** The query as sent, "?" included ("" without one): a bare name shows only here. */
+  search: string;
   /** Query and body parameters together (`/v2/` requests only). */
   params: Params;
   /** Header names in lower case. */
@@ -216,6 +218,7 @@ async function record(state: ServiceState, c: Context<ServiceEnv>): Promise<void
     method: c.req.method,
     path: c.req.path,
     query: c.req.query(),
+    search: new URL(c.req.url).search,
     params,
     headers,
     at: Date.now(),

@@ -30,10 +30,14 @@ async function call(path: string, init: RequestInit = {}, as = token): Promise<R
   return (await reply.json()) as Reply;
 }
 const feed = (body: Json, as = token) =>
-  call('/v2/teaHouse/index', {
-    method: 'POST',
-    body: JSON.stringify({ type: 0, nav: 1, keywords: '', page: 1, pagesize: 9, ...body }),
-  }, as);
+  call(
+    '/v2/teaHouse/index',
+    {
+      method: 'POST',
+      body: JSON.stringify({ type: 0, nav: 1, keywords: '', page: 1, pagesize: 9, ...body }),
+    },
+    as,
+  );
 const count = async (body: Json) => (await feed(body)).posts.count as number;
 
 describe('the square feed', () => {

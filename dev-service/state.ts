@@ -86,7 +86,7 @@ export interface ServiceState {
   readerLists: ReaderListState;
   /** Notes, underlines and citations per account. */
   notes: NoteRecordState;
-  /** Study shelf items removed per account, keyed "userId:shelf:type:id" (shelf "recent" or "buy"). */
+  /** Study shelf items removed per account, keyed "userId:shelf:type:id" (recent, buy, collect). */
   studyRemovals: Set<string>;
   /** Apple top-up orders, used receipts and the top-ups paid, for the balance pages. */
   balance: BalanceLedger;
@@ -98,6 +98,8 @@ export interface ServiceState {
   square: SquareState;
   /** Liked public notes, reports and private letters. */
   community: CommunityState;
+  /** Notices and conversations marked read, keyed "userId:id". */
+  messageReads: Set<string>;
 }
 
 export const REQUEST_RECORD_LIMIT = 1000;
@@ -129,6 +131,7 @@ export function createState(): ServiceState {
     searchHistory: new Map(),
     square: createSquareState(),
     community: createCommunityState(),
+    messageReads: new Set(),
   };
 }
 

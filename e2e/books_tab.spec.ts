@@ -56,7 +56,7 @@ async function swipeLeft(page: Page, target: Locator): Promise<void> {
   const from = Math.round(box.x + box.width * 0.85);
   const to = Math.round(box.x + box.width * 0.15);
   const cdp = await page.context().newCDPSession(page);
-  const touch = (type: string, x?: number) =>
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x?: number) =>
     cdp.send('Input.dispatchTouchEvent', {
       type,
       touchPoints: x === undefined ? [] : [{ x, y }],

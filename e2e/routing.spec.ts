@@ -7,14 +7,9 @@ import {
   SERVICE_PORT,
   test,
   topRoute,
-  type Page,
 } from './support';
 
 const shot = screenshots('routing');
-
-function placeholder(page: Page, name: string) {
-  return page.locator(`[data-testid="placeholder-page"][data-page="${name}"]`);
-}
 
 test('addresses of the route table open native pages, others the web view, and back returns', async ({
   page,
@@ -32,7 +27,8 @@ test('addresses of the route table open native pages, others the web view, and b
   // A path pattern with a named segment, reached through the host's own scheme.
   await hostOpens(page, `mqac://127.0.0.1:${SERVICE_PORT}/juance/1008.html`);
   await expect(topRoute(page)).toHaveAttribute('data-nav-route', '/bookJuanceDetail');
-  await expect(placeholder(page, 'BooksJuanceDetailPage').locator('[data-arg="id"] dd')).toHaveText(
+  await expect(topRoute(page).getByTestId('juance-detail-page')).toHaveAttribute(
+    'data-juance-id',
     '1008',
   );
 

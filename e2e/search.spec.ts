@@ -74,10 +74,19 @@ test('a new user: hot words, "换一批", a search with tabs, sort, facets, the 
 
   // Two swipes: 电子书, then 全文.
   const pager = search(page).locator('[data-swipeable="true"]');
+  // A list that refreshes moves under the finger; a user waits for it, and so does the road.
+  const settledOn = async (title: string, index: number) => {
+    await expect(page.getByTestId('toast-blocker')).toHaveCount(0);
+    await expect(panel(page).getByText(/正在刷新|刷新完成/)).toHaveCount(0);
+    await expect(search(page).getByRole('tab', { selected: true })).toHaveText(title);
+    await expect
+      .poll(() => pager.evaluate((el) => Math.round(el.scrollLeft / el.clientWidth)))
+      .toBe(index);
+  };
   await swipeLeft(page, pager);
-  await expect(search(page).getByRole('tab', { selected: true })).toHaveText('电子书');
+  await settledOn('电子书', 1);
   await swipeLeft(page, pager);
-  await expect(search(page).getByRole('tab', { selected: true })).toHaveText('全文');
+  await settledOn('全文', 2);
   await expect(hits(page).first().locator('strong').first()).toHaveText('建筑');
   // The passage's markup never runs: no image, script or link inside the hits.
   await expect(hits(page).locator('img[onerror], script, a')).toHaveCount(0);
@@ -88,6 +97,7 @@ test('a new user: hot words, "换一批", a search with tabs, sort, facets, the 
   ).toBeVisible();
   await shot(page, '3-alltext');
 
+  await settledOn('全文', 2);
   await panel(page).getByText('筛选', { exact: true }).click();
   const sheet = page.getByRole('dialog', { name: '全部筛选' });
   await expect(sheet).toBeVisible();
@@ -100,6 +110,7 @@ test('a new user: hot words, "换一批", a search with tabs, sort, facets, the 
   await sheet.getByText('确定', { exact: true }).click();
   await expect(sheet).toHaveCount(0);
   await expect(panel(page).getByTestId('result-tip')).not.toHaveText(/结果25个/);
+  await settledOn('全文', 2);
 
   const passage = hits(page).first();
   await passage.getByText('注释', { exact: true }).click();
@@ -131,6 +142,21 @@ test('signed in, the history shows; the 3,000-hit word scrolls far in a virtuali
   const history = search(page).getByRole('region', { name: '历史搜索' });
   await expect(history.getByRole('listitem')).toHaveCount(5);
   await shot(page, '7-history');
+
+  // The other kinds of hit, each on its tab.
+  await history.getByRole('button', { name: '建筑' }).click();
+  for (const [tab, text] of [
+    ['有声书', '人正在收听'],
+    ['视频', '公开课'],
+    ['图/表', '图片出处'],
+    ['活动', '人感兴趣'],
+  ]) {
+    await search(page).getByRole('tab', { name: tab }).click();
+    await expect(hits(page).first()).toContainText(text);
+    await shot(page, `7-${tab.replace('/', '')}`);
+  }
+  await submit(page, '');
+  await expect(search(page).getByRole('region', { name: '大家都在搜' })).toBeVisible();
 
   await submit(page, '历史');
   await expect(panel(page).getByTestId('result-tip')).toHaveText('为您找到“历史”全文结果3000个');

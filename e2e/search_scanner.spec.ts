@@ -31,12 +31,15 @@ function qrFrame(text: string): Buffer {
   return Buffer.concat([Buffer.from('FRAME\n'), y, chroma]);
 }
 
-/** The fake camera's film: three seconds of an unknown code, then three of a known book. */
+/**
+ * The fake camera's film: a second and a half of an unknown code, then six of a known book, so
+ * that the scanner sees the unknown one first and the book once its message has closed.
+ */
 function writeCameraFilm(): string {
   const file = join(tmpdir(), `mq-search-qr-${process.pid}.y4m`);
   const unknown = qrFrame('MQ-NOT-IN-LIBRARY');
   const known = qrFrame(SCAN_BOOK);
-  const frames = [...Array<Buffer>(30).fill(unknown), ...Array<Buffer>(30).fill(known)];
+  const frames = [...Array<Buffer>(15).fill(unknown), ...Array<Buffer>(60).fill(known)];
   writeFileSync(
     file,
     Buffer.concat([Buffer.from('YUV4MPEG2 W320 H240 F10:1 Ip A1:1 C420jpeg\n'), ...frames]),

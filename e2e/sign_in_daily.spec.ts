@@ -99,7 +99,11 @@ test('the daily sign-in: sign in, reminder, calendar, the VIP reward and the tip
   await shot(page, '7-claimed');
   await claimed.getByText('即刻兑换').click();
   await expect(topRoute(page)).toHaveAttribute('data-nav-route', '/vipDetail');
-  await expect(topRoute(page)).toContainText('307');
+  // The VIP page opens on the card just won.
+  await expect(topRoute(page).getByRole('button', { name: '72小时VIP体验卡' })).toHaveAttribute(
+    'aria-pressed',
+    'true',
+  );
   await page.goBack();
   await expect(topRoute(page)).toHaveAttribute('data-nav-route', '/sign');
 

@@ -115,12 +115,14 @@ test('the study tab as a new user takes it: shelves, purchases, subscriptions, b
   // 收藏: cancelling a collected item says so, and the list reloads without it.
   await panel(page, 'bookshelf').getByRole('tab', { name: '收藏' }).click();
   const collection = panel(page, 'bookshelf').locator('[data-shelf="collection"]');
-  await expect(collection.getByText('量子力学导论（第三版）')).toBeVisible();
+  await expect(collection.getByText('清代学术概论新注')).toBeVisible();
   await collection.locator('[data-card]').first().getByRole('button', { name: '更多' }).click();
   await page.getByText('删除', { exact: true }).click();
   await expect(page.getByText('取消收藏成功')).toBeVisible();
+  // The menu closed itself on the choice.
+  await expect(page.getByText('分享', { exact: true })).toHaveCount(0);
   await shot(page, '4-uncollected');
-  await expect(collection.getByText('量子力学导论（第三版）')).toHaveCount(0, { timeout: 10_000 });
+  await expect(collection.getByText('清代学术概论新注')).toHaveCount(0, { timeout: 10_000 });
 
   // 已购: filter 在读, search, switch to 文库.
   await study(page).getByRole('tab', { name: '已购' }).click();

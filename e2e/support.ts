@@ -86,6 +86,27 @@ export function hostOpens(page: Page, url: string): Promise<unknown> {
   return hostCalls(page, 'jumpUrl', { url });
 }
 
+/**
+ * Scrolls the list labelled `listLabel` on the page on top until the section header `title` is
+ * at the top (the list draws only the rows near its view).
+ */
+export async function scrollToSection(page: Page, listLabel: string, title: string): Promise<void> {
+  const list = topRoute(page).locator(`[aria-label="${listLabel}"]`);
+  await list.evaluate(async (element, wanted) => {
+    const scroller = element.parentElement!;
+    for (let top = 0; top <= scroller.scrollHeight; top += scroller.clientHeight / 2) {
+      const header = element.querySelector(`[data-section-header="${wanted}"]`);
+      if (header) {
+        header.scrollIntoView({ block: 'start' });
+        return;
+      }
+      scroller.scrollTop = top;
+      await new Promise((resolve) => setTimeout(resolve, 60));
+    }
+  }, title);
+  await page.waitForTimeout(300);
+}
+
 /** Signs in by mobile number and password on the login page the host's link opens. */
 export async function signInWithPassword(
   page: Page,

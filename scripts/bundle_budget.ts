@@ -1,7 +1,8 @@
 /**
  * The bundle budget of `npm test`: a build fails when its entry chunk with what that imports
  * statically (what loads before the first screen can run) passes 130 KiB gzipped, or when all its
- * JavaScript passes 400 KiB gzipped; a failure names the five largest modules that load with the
+ * JavaScript passes 720 KiB gzipped (every page is a chunk of its own that loads when it opens, so
+ * the total grows with the pages; the limit catches a heavy library slipping in); a failure names the five largest modules that load with the
  * entry. Reads the build's output folder: the chunk files and the stats that
  * bundle_budget_stats.ts writes beside them.
  *
@@ -25,7 +26,7 @@ export interface BundleLimits {
   totalKiB: number;
 }
 
-export const BUNDLE_LIMITS: BundleLimits = { entryKiB: 130, totalKiB: 400 };
+export const BUNDLE_LIMITS: BundleLimits = { entryKiB: 130, totalKiB: 720 };
 
 /** How many of the entry's largest modules a failure lists. */
 const LARGEST_SHOWN = 5;

@@ -13,6 +13,7 @@ interface ImportMetaEnv {
   readonly VITE_ICP_LOOKUP_URL?: string;
   readonly VITE_RIGHTS_NOTICE?: string;
   readonly VITE_WEB_HOST_URL?: string;
+  readonly VITE_VIDEO_SITE_URL?: string;
   readonly VITE_PLATFORM?: string;
   readonly VITE_BUILD_NUMBER?: string;
   readonly VITE_APPSTORE_LOOKUP_URL?: string;

@@ -4,6 +4,7 @@
  */
 import type { ServiceApp } from '../service_env';
 import { accountRoutes } from './account_routes';
+import { authorRoutes } from './author_routes';
 import { balanceRoutes } from './balance_routes';
 import { bookRoutes } from './book_routes';
 import { booksChannelRoutes } from './books_channel_routes';
@@ -17,7 +18,9 @@ import { homeRoutes } from './home_routes';
 import { homeChannelRoutes } from './home_channel_routes';
 import { juanceRoutes } from './juance_routes';
 import { loginRoutes } from './login_routes';
+import { messageRoutes } from './message_routes';
 import { notesRoutes } from './notes_routes';
+import { orderRoutes } from './order_routes';
 import { outsideLoginRoutes } from './outside_login_routes';
 import { pageRoutes } from './page_routes';
 import { payRoutes } from './pay_routes';
@@ -32,11 +35,16 @@ import { staticRoutes } from './static_routes';
 import { studyRoutes } from './study_routes';
 import { userRoutes } from './user_routes';
 import { vipRoutes } from './vip_routes';
+import { videoChannelRoutes } from './video_channel_routes';
+import { voiceChannelRoutes } from './voice_channel_routes';
 
 export type RouteModule = (app: ServiceApp, ctx: RouteContext) => void;
 
 export const ROUTE_MODULES: readonly RouteModule[] = [
   coreRoutes,
+  // Before readerRoutes and payRoutes: it answers an order's "/v2/comment/rscadd" and the
+  // history's "/v2/myOrder/detail", and hands on the rest.
+  orderRoutes,
   searchRoutes,
   // Before userRoutes: it answers the reminder's "/v2/member/um/save" and hands on the rest.
   signRoutes,
@@ -61,7 +69,11 @@ export const ROUTE_MODULES: readonly RouteModule[] = [
   juanceRoutes,
   booksChannelRoutes,
   soundRoutes,
+  voiceChannelRoutes,
+  videoChannelRoutes,
   squareRoutes,
+  authorRoutes,
+  messageRoutes,
   homeRoutes,
   homeChannelRoutes,
   categoryRoutes,

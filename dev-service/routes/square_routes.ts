@@ -124,17 +124,18 @@ export function squareRoutes(app: ServiceApp, { state }: RouteContext): void {
   });
 
   /** Fans or follows of `member_id`: only the test account has any. */
-  const relations = (rows: (origin: string) => RelationFixture[]) => async (c: Context<ServiceEnv>) => {
-    const params = await readParams(c);
-    const memberId = integer(params, 'member_id');
-    if (memberId === undefined) return c.json(fail(CODE_BAD_REQUEST, MSG_BAD_PARAMS));
-    const userId = callerId(state, c);
-    const all = (memberId === SQUARE_SELF_ID ? rows(originOf(c)) : []).map(
-      ({ sendsAttention, ...row }) =>
-        sendsAttention ? { ...row, is_attention: follows(userId, row.id) } : row,
-    );
-    return c.json(ok({ list: pageOf(all, params), count: all.length }));
-  };
+  const relations =
+    (rows: (origin: string) => RelationFixture[]) => async (c: Context<ServiceEnv>) => {
+      const params = await readParams(c);
+      const memberId = integer(params, 'member_id');
+      if (memberId === undefined) return c.json(fail(CODE_BAD_REQUEST, MSG_BAD_PARAMS));
+      const userId = callerId(state, c);
+      const all = (memberId === SQUARE_SELF_ID ? rows(originOf(c)) : []).map(
+        ({ sendsAttention, ...row }) =>
+          sendsAttention ? { ...row, is_attention: follows(userId, row.id) } : row,
+      );
+      return c.json(ok({ list: pageOf(all, params), count: all.length }));
+    };
   // member_id, page, pagesize; posts: {list of FancAttationEntity, count}
   app.get('/v2/beAttention/list', relations(fanRows));
   app.get('/v2/attention/list', relations(followRows));

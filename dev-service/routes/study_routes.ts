@@ -28,7 +28,7 @@ import { originOf, type RouteContext } from './route_context';
 
 const MSG_BAD_PARAMS = '参数错误';
 
-type Shelf = 'recent' | 'buy';
+type Shelf = 'recent' | 'buy' | 'collect';
 
 /** Page size the shelves fall back to. */
 const PAGE_SIZE = 10;
@@ -53,11 +53,10 @@ export function studyRoutes(app: ServiceApp, { state }: RouteContext): void {
   const hasShelves = (user: UserRecord) => user.mobile !== VIP_ACCOUNT.mobile;
   const removed = (user: UserRecord, shelf: Shelf, item: ShelfItemJson) =>
     state.studyRemovals.has(`${user.id}:${shelf}:${item.resource_type}:${item.resource_id}`);
-  /** The collection switches through the book pages' collect toggle: a switched item is out. */
-  const uncollected = (user: UserRecord, item: ShelfItemJson) =>
-    state.bookActions.collected.has(`${user.id}:${item.resource_type}:${item.id}`);
   const collection = (origin: string, user: UserRecord) =>
-    hasShelves(user) ? collectedShelf(origin).filter((item) => !uncollected(user, item)) : [];
+    hasShelves(user)
+      ? collectedShelf(origin).filter((item) => !removed(user, 'collect', item))
+      : [];
 
   // page, pagesize; posts: BookshelfListModel
   app.get('/v2/bookhouse/latelyread', signedIn, async (c) => {
@@ -78,16 +77,16 @@ export function studyRoutes(app: ServiceApp, { state }: RouteContext): void {
     const id = integer(params, 'id');
     const type = integer(params, 'type');
     const user = currentUser(c);
-    const onShelf =
-      hasShelves(user) &&
-      collectedShelf('').some((item) => item.id === id && item.resource_type === type);
-    if (!onShelf) return next();
-    const key = `${user.id}:${type}:${id}`;
-    const collected = state.bookActions.collected.has(key);
-    if (collected) state.bookActions.collected.delete(key);
-    else state.bookActions.collected.add(key);
-    // The shelf's items start out collected, so a switched key means no longer collected.
-    return c.json(ok({ status: collected ? 1 : 2 }, collected ? '收藏成功' : '取消收藏成功'));
+    const item = hasShelves(user)
+      ? collectedShelf('').find((i) => i.id === id && i.resource_type === type)
+      : undefined;
+    if (!item) return next();
+    const key = `${user.id}:collect:${item.resource_type}:${item.resource_id}`;
+    const wasOut = state.studyRemovals.has(key);
+    if (wasOut) state.studyRemovals.delete(key);
+    else state.studyRemovals.add(key);
+    // The shelf's items start out collected: taking one out answers 2, putting it back 1.
+    return c.json(ok({ status: wasOut ? 1 : 2 }, wasOut ? '收藏成功' : '取消收藏成功'));
   });
 
   // resource_id, resource_type and type "buy" for a purchase; posts: null

@@ -43,20 +43,24 @@ describe('named routes', () => {
   it.each<[string, RouteArguments | undefined, string, string, Record<string, string>]>([
     ['/message', { index: 2 }, 'MessagePage', '消息中心', { index: '2' }],
     ['/message', undefined, 'MessagePage', '消息中心', { index: '（无）' }],
-    ['/myOrder', { index: 1 }, 'OrderPage', '我的订单', { index: '1' }],
-    ['/bookJuanceDetail', { id: 1008 }, 'BooksJuanceDetailPage', '卷册详情', { id: '1008' }],
-    [
-      '/voiceDetail',
-      { id: 2001 },
-      'VoiceDetailPage',
-      '有声书详情',
-      { id: '2001', color: '"#726CA1"' },
-    ],
   ])('%s %j builds %s', async (route, args, name, title, shown) => {
     open(route, args);
     const page = await placeholder(name);
     expect(within(page).getByRole('heading', { name: title })).toBeInTheDocument();
     for (const [key, text] of Object.entries(shown)) expect(argText(page, key)).toBe(text);
+  });
+
+  it.each([
+    [{ index: 1 }, '待付款'],
+    [undefined, '全部'],
+  ])('/myOrder %j builds my orders on %s', async (args, tab) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    await putSignedOutUser();
+    open('/myOrder', args);
+    expect(
+      await screen.findByRole('heading', { name: '我的订单' }, { timeout: 5000 }),
+    ).toBeInTheDocument();
+    expect(screen.getByRole('tab', { selected: true })).toHaveTextContent(tab);
   });
 
   it.each([
@@ -71,6 +75,17 @@ describe('named routes', () => {
     expect(page.getAttribute('data-book-id')).toBe(id);
   });
 
+  it.each([
+    [{ id: 1008 }, '1008'],
+    [{}, null],
+  ])('/bookJuanceDetail %j builds the multi-volume page with the integer id', async (args, id) => {
+    vi.spyOn(console, 'debug').mockImplementation(() => {});
+    await putSignedOutUser();
+    open('/bookJuanceDetail', args);
+    const page = await screen.findByTestId('juance-detail-page', {}, { timeout: 5000 });
+    expect(page.getAttribute('data-juance-id')).toBe(id);
+  });
+
   it('/vipDetail builds the VIP page', async () => {
     vi.spyOn(console, 'warn').mockImplementation(() => {});
     vi.spyOn(console, 'log').mockImplementation(() => {});
@@ -79,6 +94,16 @@ describe('named routes', () => {
     expect(
       await screen.findByRole('heading', { name: 'VIP会员详情' }, { timeout: 5000 }),
     ).toBeInTheDocument();
+  });
+
+  it('/voiceDetail {id} builds the audio-book page in the page colour', async () => {
+    vi.spyOn(console, 'debug').mockImplementation(() => {});
+    await putSignedOutUser();
+    Get.put(new NotificationController());
+    open('/voiceDetail', { id: 2001 });
+    const page = await screen.findByTestId('voice-detail-page', {}, { timeout: 5000 });
+    expect(page.getAttribute('data-sound-id')).toBe('2001');
+    expect(within(page).getByTestId('voice-top').style.background).toBe('rgb(114, 108, 161)');
   });
 
   it('/topPage builds the ranking list of its rlid', async () => {

@@ -15,6 +15,7 @@ const WebViewPage = lazy(() => import('../features/account/web_view_page'));
 const MessagePage = lazy(() => import('../features/my/message_page'));
 const SignPage = lazy(() => import('../features/my/sign_page'));
 const NoteScribingPage = lazy(() => import('../features/study/note_scribing_page'));
+const WenxianyinyongPage = lazy(() => import('../features/study/wenxianyinyong_page'));
 const OrderPage = lazy(() => import('../features/commerce/order_page'));
 const ShoppingCartPage = lazy(() => import('../features/commerce/shopping_cart_page'));
 const BalancePage = lazy(() => import('../features/commerce/balance_page'));
@@ -58,6 +59,7 @@ export const appRoutes: RouteTable = {
   '/message': (args) => <MessagePage index={intArg(args, 'index')} />,
   '/sign': () => <SignPage />,
   '/noteScribing': () => <NoteScribingPage />,
+  '/wenxianyinyong': () => <WenxianyinyongPage />,
   '/myOrder': (args) => <OrderPage index={intArg(args, 'index')} />,
   '/cart': () => <ShoppingCartPage />,
   '/bookDetail': (args) => <BooksDetailPage id={intArg(args, 'id')} />,

@@ -56,7 +56,7 @@ const TAB_PAGES: readonly (() => ReactElement)[] = [
   () => <SquarePage />,
   () => <LibraryPage />,
   () => <StudyPage />,
-  () => <MyPage />,
+  () => <MyPage routeObserver={appRouteObserver} />,
 ];
 
 /** Fetches every tab page's chunk, so that a tap on the bar draws its page in the same frame. */

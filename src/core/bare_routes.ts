@@ -12,6 +12,7 @@ export const BARE_ROUTES: ReadonlySet<string> = new Set([
   '/noteScribing',
   '/balance',
   '/vipDetail',
+  '/sign',
 ]);
 
 /** True when `name` is a route that may be opened by its name alone. */

@@ -6,4 +6,8 @@ describe('Settings', () => {
     expect(Settings.apiBaseUrl.endsWith('/')).toBe(false);
     expect(['android', 'ios']).toContain(Settings.platform);
   });
+
+  it('the video site is the web host unless given', () => {
+    expect(Settings.videoSiteUrl).toBe(Settings.webHostUrl);
+  });
 });

@@ -39,6 +39,11 @@ export const Settings = {
   apiBaseUrl,
   /** Origin of the service's web pages (the library tab's catalogue); the API's base address unless given. */
   webHostUrl: text(env.VITE_WEB_HOST_URL, apiBaseUrl).replace(/\/+$/, ''),
+  /** The maker's video web site in front of "/show/detail/id/N.html"; the web host unless given. */
+  videoSiteUrl: text(env.VITE_VIDEO_SITE_URL, text(env.VITE_WEB_HOST_URL, apiBaseUrl)).replace(
+    /\/+$/,
+    '',
+  ),
   /** The platform the web build behaves as; a native host reports its own. */
   platform: platformOf(env.VITE_PLATFORM),
   /** Version name of the package. */

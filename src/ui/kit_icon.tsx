@@ -87,6 +87,17 @@ const tagDelete = (
   </>
 );
 
+/** The chat page's send button: a paper plane. */
+const send = <path d="M3.4 20.4 21 12 3.4 3.6 3.4 10.2 15.6 12 3.4 13.8z" fill="currentColor" />;
+/** The horizontal "more" of an app bar: three dots. */
+const moreHoriz = (
+  <>
+    <circle cx="5" cy="12" r="2" fill="currentColor" />
+    <circle cx="12" cy="12" r="2" fill="currentColor" />
+    <circle cx="19" cy="12" r="2" fill="currentColor" />
+  </>
+);
+
 const DRAWN: Record<string, { shape: ReactNode; color: string }> = {
   icon_mobile: { shape: mobile, color: IDLE },
   icon_mobile_xz: { shape: mobile, color: SELECTED },
@@ -101,6 +112,8 @@ const DRAWN: Record<string, { shape: ReactNode; color: string }> = {
   icon_right_arrow: { shape: rightArrow, color: 'var(--textColor4)' },
   icon_fresh_change: { shape: freshChange, color: 'var(--orangeColor)' },
   icon_tag_delete: { shape: tagDelete, color: '#B0B6BF' },
+  icon_send: { shape: send, color: 'var(--themeColor)' },
+  icon_more_horiz: { shape: moreHoriz, color: 'var(--textColor1)' },
 };
 
 export interface KitIconProps {

@@ -404,6 +404,18 @@ const DRAWINGS: Record<string, Drawing> = {
       </>
     ),
   },
+  // A play mark in the middle of a video picture of the square's feed.
+  icon_video_play: {
+    viewBox: '0 0 24 24',
+    size: [24, 24],
+    color: '#FFFFFF',
+    shape: (
+      <>
+        <circle cx="12" cy="12" r="11" fill="rgba(0,0,0,0.45)" />
+        <path d="M9.5 7.5v9l7-4.5Z" fill="currentColor" />
+      </>
+    ),
+  },
   // A book: the paper edition mark of a related book.
   icon_tushu_tb: {
     viewBox: '0 0 24 24',

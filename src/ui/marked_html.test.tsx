@@ -8,7 +8,11 @@ describe('sanitizeMarkedHtml', () => {
     ['drops an image and its handler', 'a<img src="x" onerror="alert(1)">b', 'ab'],
     ['drops a script with its text', 'a<script>alert(2)</script>b', 'ab'],
     ['keeps a link as its text only', '<a href="javascript:alert(3)">点此</a>', '点此'],
-    ['drops every attribute', '<strong style="color:red" onclick="x()">词</strong>', '<strong>词</strong>'],
+    [
+      'drops every attribute',
+      '<strong style="color:red" onclick="x()">词</strong>',
+      '<strong>词</strong>',
+    ],
     ['keeps other tags as their text', '<p>段<b>落</b></p>', '段落'],
     ['nothing for nothing', undefined, ''],
   ])('%s', (_case, html, want) => {

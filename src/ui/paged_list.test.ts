@@ -244,3 +244,32 @@ describe('PagedList', () => {
     expect(t.controller.isLoading).toBe(false);
   });
 });
+
+describe('PagedList.clear', () => {
+  it.each([
+    ['during a refresh', 'refresh'],
+    ['during a load-more', 'loadMore'],
+  ] as const)(
+    '%s: empties the list, ends the indicator, and the late reply never lands',
+    async (_, call) => {
+      const t = setUp();
+      const first = t.refresh();
+      t.asked[0].resolve({ list: titles(1, 10), total: 30 });
+      await first;
+      const running = call === 'refresh' ? t.refresh() : t.loadMore();
+      t.list.clear();
+      expect([t.list.items, t.list.page, t.list.total]).toEqual([[], 0, 0]);
+      expect(t.controller.isRefreshing || t.controller.isLoading).toBe(false);
+      t.asked[1].resolve({ list: titles(11, 10), total: 30 });
+      await running;
+      await flush();
+      expect(t.list.items).toEqual([]);
+      // The next refresh starts over from page 1.
+      const again = t.refresh();
+      expect(t.asked[2].page).toBe(1);
+      t.asked[2].resolve({ list: titles(1, 3), total: 3 });
+      await again;
+      expect(t.list.items).toEqual(titles(1, 3));
+    },
+  );
+});

@@ -108,6 +108,24 @@ describe('TabBarView', () => {
   });
 });
 
+describe('TabBarView transitions', () => {
+  it.each([
+    ['animateTo slides', (c: TabController) => c.animateTo(2), 'smooth'],
+    ['jumpTo shows the page at once', (c: TabController) => c.jumpTo(2), 'instant'],
+  ])('%s', (_case, move, behavior) => {
+    const controller = new TabController({ length: 3 });
+    const pages = ['一', '二', '三'].map((t) => <p key={t}>页{t}</p>);
+    const { container } = render(<TabBarView controller={controller}>{pages}</TabBarView>);
+    const pager = container.firstElementChild as HTMLElement;
+    Object.defineProperty(pager, 'clientWidth', { value: 360 });
+    const scrollTo = vi.fn();
+    pager.scrollTo = scrollTo;
+    act(() => move(controller));
+    expect(controller.index).toBe(2);
+    expect(scrollTo).toHaveBeenCalledWith({ left: 720, behavior });
+  });
+});
+
 describe('VerticalTab', () => {
   const titles = ['文学', '历史', '哲学', '经济', '法律'];
   const colours = {

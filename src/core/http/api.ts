@@ -16,6 +16,7 @@ import { installApiInterceptors } from './api_interceptors';
 import { DioOptions } from './dio_options';
 import { installRequestLog } from './request_log';
 import { serviceBaseUrl, setServiceBaseUrl } from './service_address';
+import { serializeQuery } from './query_params';
 
 /** Connect, send and receive together: the browser's client has one time-out per request. */
 export const API_TIMEOUT_MS = 25000;
@@ -67,6 +68,8 @@ export const api = axios.create({
   headers: { 'Content-Type': 'application/json' },
   extra: { showLoading: true, showError: true },
   transformRequest,
+  // A null parameter goes out as its bare name; axios would drop it.
+  paramsSerializer: { serialize: serializeQuery },
   adapter,
   transitional: {
     // Interceptors run in the order they are installed, the request log last.

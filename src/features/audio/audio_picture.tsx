@@ -170,19 +170,28 @@ const DRAWINGS: Record<string, Drawing> = {
       </>
     ),
   },
+  // Behind a related audio book's cover on the detail page: a second sleeve, to the right.
+  icon_voice_bj: {
+    viewBox: '0 0 100 84',
+    color: '#E4E2EE',
+    shape: <rect x="16" y="0" width="84" height="84" rx="6" fill="currentColor" />,
+  },
 };
 
-// The audio-book detail page's pictures.
-DRAWINGS.icon_vioce_detail_cd = DRAWINGS.icon_play_cd;
-DRAWINGS.icon_jiarushudan = { ...DRAWINGS.icon_play_shudan_xz, color: GREEN };
-DRAWINGS.icon_voice_shoucang = { ...DRAWINGS.icon_voice_uncollect, color: GREEN };
-DRAWINGS.icon_bofang = { ...DRAWINGS.icon_play_list_bf, color: GREEN };
-// Behind a related audio book's cover: a second sleeve, offset to the right.
-DRAWINGS.icon_voice_bj = {
-  viewBox: '0 0 100 84',
-  color: '#E4E2EE',
-  shape: <rect x="16" y="0" width="84" height="84" rx="6" fill="currentColor" />,
+/** The detail page's pictures that are drawings above, in their own colour where one is given. */
+const RECOLOURED: Record<string, [string, string?]> = {
+  icon_vioce_detail_cd: ['icon_play_cd'],
+  icon_jiarushudan: ['icon_play_shudan_xz', GREEN],
+  icon_voice_shoucang: ['icon_voice_uncollect', GREEN],
+  icon_bofang: ['icon_play_list_bf', GREEN],
 };
+
+function drawingOf(name: string): Drawing | undefined {
+  const recoloured = RECOLOURED[name];
+  if (!recoloured) return DRAWINGS[name];
+  const [base, color] = recoloured;
+  return { ...DRAWINGS[base], color: color ?? DRAWINGS[base].color };
+}
 
 export interface AudioPictureProps {
   name: string;
@@ -195,7 +204,7 @@ export interface AudioPictureProps {
 const KIT_NAMES: Record<string, string> = { icon_pinglun_grey: 'icon_pinglun' };
 
 export function AudioPicture({ name, width, height = width }: AudioPictureProps): ReactElement {
-  const drawing = DRAWINGS[name];
+  const drawing = drawingOf(name);
   const kitName = KIT_NAMES[name];
   if (kitName) return <ListKitPicture name={kitName} height={height} />;
   if (!drawing) return <ListKitPicture name={name} height={height} />;

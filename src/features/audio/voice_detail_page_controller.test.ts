@@ -20,7 +20,7 @@ import {
 const svc = runStandInService();
 
 let user: UserController;
-let success: ReturnType<typeof vi.spyOn>;
+let success: { mock: { calls: unknown[][] } };
 const toasts = () => success.mock.calls.map(([text]) => text);
 
 /** A started controller (as the page registers it) whose first load has finished. */

@@ -122,11 +122,9 @@ export class VoiceDetailPageController extends GetxController {
 
   override onInit(): void {
     console.debug('调用了新的controller的onInit生命周期,ID:', this.id);
-    if (Get.isRegistered(NotificationController)) {
-      this.stopCommentReload = Get.find(NotificationController).commentNotifier.addListener(() => {
-        this.commentListController.loadData().catch(log('刷新评论'));
-      });
-    }
+    this.stopCommentReload = Get.find(NotificationController).commentNotifier.addListener(() => {
+      this.commentListController.loadData().catch(log('刷新评论'));
+    });
     this.loadData().catch(log('加载有声书详情'));
   }
 

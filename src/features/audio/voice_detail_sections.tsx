@@ -20,6 +20,7 @@ import { RatingBar } from '../../ui/rating_bar';
 import { AppConfig } from '../../core/app_config';
 import { HomeBookItem } from '../home/home_book_item';
 import { AudioPicture } from './audio_picture';
+import { lengthText } from './play_list_modal';
 import { isPlayableChapter, VoiceDetailPageController } from './voice_detail_page_controller';
 import styles from './voice_detail_sections.module.css';
 
@@ -40,8 +41,8 @@ export function scoreLabel(score: number | null | undefined): string {
 
 /** A chapter's length: whole minutes, ":", the remaining seconds in two digits (3600 → "60:00"). */
 export function chapterLength(seconds: number | null | undefined): string {
-  const total = seconds ?? 0;
-  return `${Math.floor(total / 60)}:${String(total % 60).padStart(2, '0')}`;
+  // The play list writes lengths by the same rule.
+  return lengthText((seconds ?? 0) * 1000);
 }
 
 function useVoiceDetail(tag: string): VoiceDetailPageController {

@@ -132,9 +132,17 @@ describe('BookCommentWidget', () => {
     await openReviews(true);
     const before = countOf('/v2/comment/rsclist');
     await userEvent.click(card(7001).getByText('2'));
-    const sheet = (await screen.findByText('MoreCommentPage')).closest('[data-page]')!;
-    expect(sheet.querySelector('[data-arg="modelId"] dd')?.textContent).toBe('1005');
-    expect(sheet.querySelector('[data-arg="source"] dd')?.textContent).toBe('"detail"');
+    const sheet = await waitFor(() => {
+      const found = document.querySelector('[data-page="MoreCommentPage"]');
+      if (!found) throw new Error('waiting');
+      return found;
+    });
+    expect(sheet).toHaveAttribute('data-source', 'detail');
+    await waitFor(() => expect(countOf('/v2/comment/lscomment')).toBe(1));
+    expect(svc.control.requests('/v2/comment/lscomment')[0].query).toMatchObject({
+      model_id: '1005',
+      model_type: '31',
+    });
     expect(countOf('/v2/comment/rsclist')).toBe(before);
     await act(async () => void AppNavigator.pop());
     await waitFor(() => expect(countOf('/v2/comment/rsclist')).toBe(before + 1));
@@ -169,7 +177,7 @@ describe('BookCommentWidget', () => {
     await screen.findByTestId('login-stand-in');
     expect(countOf('/v2/comment/diggrsc') + countOf('/v2/attention/list')).toBe(0);
     expect(share).not.toHaveBeenCalled();
-    expect(screen.queryByText('MoreCommentPage')).toBeNull();
+    expect(document.querySelector('[data-page="MoreCommentPage"]')).toBeNull();
     expect(countOf('/v2/comment/rsclist')).toBe(before);
   });
 });

@@ -12,17 +12,16 @@ import { yearMonthDay } from '../../core/date_utils';
 import { RouterUtils } from '../../core/router_utils';
 import type { CommentRsclistEntity } from '../../models/comment_rsclist_entity';
 import { Get } from '../../platform/state';
-import { BaseModal } from '../../ui/base_modal';
 import { BoxContainerWidget } from '../../ui/box_container_widget';
 import { ListKitPicture } from '../../ui/list_kit_picture';
 import { NetworkImageWidget } from '../../ui/network_image_widget';
 import { OpacityTapWidget } from '../../ui/opacity_tap_widget';
-import { PlaceholderPage } from '../../ui/placeholder_page';
 import { RatingBarWidget } from '../../ui/rating_bar_widget';
 import { TextLimitDisplay } from '../../ui/text_limit_display';
 import { SharedUtils } from '../account/shared_utils';
 import { UserController } from '../account/user_controller';
 import { CommentSource } from '../community/comment_controller';
+import { showCommentThread } from '../community/comment_thread_sheet';
 import { getButtonWidget } from './more_preread_button';
 import styles from './book_comment_widget.module.css';
 
@@ -46,13 +45,6 @@ export interface BookCommentWidgetProps {
 const LOGIN_ROUTE = '/login';
 const log = (what: string) => (error: unknown) =>
   console.debug(`${what}失败:`, error instanceof Error ? error.message : error);
-
-/** The comment thread of one review; a stand-in until the thread sheet is built. */
-function MoreCommentPage(props: { modelType?: number; modelId?: number; source: CommentSource }) {
-  return (
-    <PlaceholderPage name="MoreCommentPage" title="评论详情" args={props} showAppBar={false} />
-  );
-}
 
 export const BookCommentWidget = observer(function BookCommentWidget({
   comment,
@@ -101,14 +93,11 @@ export const BookCommentWidget = observer(function BookCommentWidget({
   };
 
   const openThread = async () => {
-    await BaseModal.showModal(
-      <MoreCommentPage
-        modelType={product?.model_type ?? undefined}
-        modelId={product?.model_id ?? undefined}
-        source={CommentSource.detail}
-      />,
-      { padding: 0, backgroudColor: '#FFFFFF' },
-    );
+    await showCommentThread({
+      source: CommentSource.detail,
+      modelType: product?.model_type ?? undefined,
+      modelId: product?.model_id ?? undefined,
+    });
     await controller.commentRsclist().catch(log('刷新书评'));
   };
 

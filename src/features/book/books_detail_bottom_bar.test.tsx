@@ -75,7 +75,7 @@ describe('the bar of 1005 against the stand-in service', () => {
     await screen.findByTestId('login-stand-in');
     expect(screen.queryByRole('dialog', { name: '请选择电子书' })).toBeNull();
     await act(async () => void AppNavigator.pop());
-    await waitFor(() => expect(detailLoads()).toBe(before + 1));
+    await waitFor(() => expect(detailLoads()).toBe(before + 1), { timeout: 5000 });
   });
 
   it('signed in, "加入购物车" puts the chosen edition into the cart', async () => {

@@ -12,14 +12,20 @@
  * ones not built yet stand in as placeholders named with what they are given.
  */
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
 import { AppConfig } from '../../core/app_config';
 import { NotificationController } from '../../core/notification_controller';
 import { ResourcesType } from '../../core/resources_type';
 import { RouterUtils } from '../../core/router_utils';
 import { StatTools } from '../../core/stat_tools';
 import type { CommentRsclistEntity } from '../../models/comment_rsclist_entity';
-import { ControllerScope, Get, useGetBuilder, usePageController } from '../../platform/state';
+import {
+  ControllerScope,
+  Get,
+  type GetxController,
+  useGetBuilder,
+  usePageController,
+} from '../../platform/state';
 import { BaseModal } from '../../ui/base_modal';
 import { ListViewBuilder } from '../../ui/list_view_builder';
 import { ListViewGroupHandler, type IndexPath } from '../../ui/list_view_group_handler';
@@ -32,7 +38,7 @@ import { showMoreHotComment, showMoreScribingNotes } from '../community/communit
 import { CommonSectionHeader } from '../home/common_section_header';
 import { AddBookPage } from './add_book_page';
 import { AllJuancePage } from './all_juance_page';
-import { BookCommentWidget } from './book_comment_widget';
+import { BookCommentWidget, type BookCommentOwner } from './book_comment_widget';
 import { AllCataloguePage } from './all_catalogue_page';
 import { BookDetailReloads } from './book_detail_reload';
 import { bookEditionActions } from './book_edition_choice';
@@ -123,13 +129,77 @@ function StandIn({ name, args }: { name: string; args: Record<string, unknown> }
   return <PlaceholderPage name={name} title="" args={args} showAppBar={false} />;
 }
 
+/**
+ * Marks every review of `review`'s reviewer in `list` followed or not and redraws their rows, so
+ * that all of one member's reviews show the same button.
+ */
+export function followReviewer(
+  controller: GetxController,
+  list: readonly CommentRsclistEntity[],
+  review: CommentRsclistEntity,
+  followed: boolean,
+): void {
+  markReviewerFollowed(list, review, followed);
+  controller.update(list.filter((other) => other.member_id?.id === review.member_id?.id));
+}
+
+/** A section title of the detail pages, with its "more" link where the section has one. */
+export function DetailSectionHeader({
+  title,
+  moreText,
+  showMore,
+  onMore,
+}: {
+  title: string | null | undefined;
+  moreText: string;
+  showMore: boolean;
+  onMore?: () => void;
+}): ReactElement {
+  return (
+    <CommonSectionHeader
+      title={title ?? ''}
+      moreText={moreText}
+      showMore={showMore}
+      onMore={onMore}
+      height={HEADER_HEIGHT}
+      topInset={HEADER_INSET}
+      bottomInset={HEADER_INSET}
+      titleSize={HEADER_TITLE_SIZE}
+    />
+  );
+}
+
+/** The header of the reviews: "书评" and the "写评论" button. */
+export function ReviewsHeader({
+  onWrite,
+  buttonClassName,
+}: {
+  onWrite: () => void;
+  /** The page's own colour of the button. */
+  buttonClassName?: string;
+}): ReactElement {
+  return (
+    <div className={styles.commentHeader} data-section-header="书评">
+      <h2 className={styles.commentTitle}>书评</h2>
+      <OpacityTapWidget
+        className={
+          buttonClassName ? `${styles.writeButton} ${buttonClassName}` : styles.writeButton
+        }
+        onTap={onWrite}
+      >
+        写评论
+      </OpacityTapWidget>
+    </div>
+  );
+}
+
 /** One review row; redrawn by itself when the controller names its review. */
-function BookCommentRow({
+export function BookCommentRow({
   controller,
   review,
   onFollowChange,
 }: {
-  controller: BooksDetailPageController;
+  controller: GetxController & BookCommentOwner;
   review: CommentRsclistEntity;
   onFollowChange: (followed: boolean) => void;
 }) {
@@ -284,14 +354,7 @@ export const BooksDetailPage = observer(function BooksDetailPage({ id }: BooksDe
   const header = (section: BooksDetailSection): ReactNode => {
     if (section.type === T.topInfo) return <div />;
     if (section.type === T.bookComment) {
-      return (
-        <div className={styles.commentHeader} data-section-header="书评">
-          <h2 className={styles.commentTitle}>书评</h2>
-          <OpacityTapWidget className={styles.writeButton} onTap={() => void writeComment()}>
-            写评论
-          </OpacityTapWidget>
-        </div>
-      );
+      return <ReviewsHeader onWrite={() => void writeComment()} />;
     }
     const link: Partial<Record<T, [string, boolean]>> = {
       [T.contentDetail]: ['完整内容详情', true],
@@ -302,24 +365,17 @@ export const BooksDetailPage = observer(function BooksDetailPage({ id }: BooksDe
     };
     const [moreText, showMore] = link[section.type] ?? ['查看更多', section.hasMore];
     return (
-      <CommonSectionHeader
-        title={section.title ?? ''}
+      <DetailSectionHeader
+        title={section.title}
         moreText={moreText}
         showMore={showMore}
         onMore={sheetOf(section.type)}
-        height={HEADER_HEIGHT}
-        topInset={HEADER_INSET}
-        bottomInset={HEADER_INSET}
-        titleSize={HEADER_TITLE_SIZE}
       />
     );
   };
 
   const onFollowChange = (review: CommentRsclistEntity) => (followed: boolean) => {
-    markReviewerFollowed(controller.bookCommentList, review, followed);
-    controller.update(
-      controller.bookCommentList.filter((other) => other.member_id?.id === review.member_id?.id),
-    );
+    followReviewer(controller, controller.bookCommentList, review, followed);
     redraw((count) => count + 1);
   };
 
@@ -447,8 +503,43 @@ export const BooksDetailPage = observer(function BooksDetailPage({ id }: BooksDe
   });
 
   return (
+    <DetailPageShell
+      controller={controller}
+      tag={tag}
+      actions={actions}
+      list={list}
+      listLabel="图书详情"
+      bar={<BooksDetailBottomBar controller={controller} actions={editions} />}
+      pageAttributes={{ 'data-testid': 'books-detail-page', 'data-book-id': id }}
+    />
+  );
+});
+
+/**
+ * The frame of the detail pages: the app bar with its text actions, the sectioned list taking
+ * the remaining height, and the buy bar below it, inside the scope of the page's controller.
+ */
+export function DetailPageShell({
+  controller,
+  tag,
+  actions,
+  list,
+  listLabel,
+  bar,
+  pageAttributes,
+}: {
+  controller: GetxController;
+  tag: string | undefined;
+  actions: ReactNode[];
+  list: ListViewGroupHandler;
+  listLabel: string;
+  bar: ReactNode;
+  /** The page element's test id and data attributes. */
+  pageAttributes: Record<string, string | number | undefined>;
+}): ReactElement {
+  return (
     <ControllerScope controller={controller} tag={tag}>
-      <main className={styles.page} data-testid="books-detail-page" data-book-id={id}>
+      <main className={styles.page} {...pageAttributes}>
         {AppConfig.deFaultAppBar('', { backgroundColor: 'transparent', actions })}
         <div className={styles.list}>
           <ListViewBuilder
@@ -456,16 +547,14 @@ export const BooksDetailPage = observer(function BooksDetailPage({ id }: BooksDe
             itemBuilder={(index) => list.cellAtIndex(index)}
             estimatedItemHeight={120}
             className={styles.scroller}
-            aria-label="图书详情"
+            aria-label={listLabel}
           />
         </div>
-        <div className={styles.bar}>
-          <BooksDetailBottomBar controller={controller} actions={editions} />
-        </div>
+        <div className={styles.bar}>{bar}</div>
       </main>
     </ControllerScope>
   );
-});
+}
 
 /** The row components of the sections without actions of the page's own. */
 const ROW_COMPONENTS: Record<T, string> = {

@@ -138,7 +138,12 @@ describe('loading from the stand-in', () => {
 
   it.each([
     ['a bought work hides the empty series', JUANCE_BOUGHT_ID, [T.volumeSeries], 1],
-    ['a sparse work keeps every list section but the description', JUANCE_SPARSE_ID, [T.contentDetail], undefined],
+    [
+      'a sparse work keeps every list section but the description',
+      JUANCE_SPARSE_ID,
+      [T.contentDetail],
+      undefined,
+    ],
   ])('%s', async (_, id, hidden, isAuth) => {
     const controller = controllerFor(id);
     await controller.loadBookDetail();
@@ -177,15 +182,14 @@ describe('actions, signed in', () => {
   });
 
   it('collectArt toggles the work, which the reloaded detail then shows', async () => {
-    // The work sits on the account's collection shelf.
-    expect(controller.detail?.info?.collect).toBe(true);
-    await expect(controller.collectArt(JUANCE_WORK_ID, 1)).resolves.toBe(true);
-    await controller.loadBookDetail();
     expect(controller.detail?.info?.collect).toBe(false);
     await expect(controller.collectArt(JUANCE_WORK_ID, 1)).resolves.toBe(true);
     await controller.loadBookDetail();
     expect(controller.detail?.info?.collect).toBe(true);
-    expect(toastTexts()).toEqual([MSG_UNCOLLECTED, MSG_COLLECTED]);
+    await expect(controller.collectArt(JUANCE_WORK_ID, 1)).resolves.toBe(true);
+    await controller.loadBookDetail();
+    expect(controller.detail?.info?.collect).toBe(false);
+    expect(toastTexts()).toEqual([MSG_COLLECTED, MSG_UNCOLLECTED]);
     expect(svc.control.requests('/v2/bookhouse/delcollect')[0].query).toEqual({
       id: '1008',
       type: '1',
@@ -212,7 +216,7 @@ describe('actions, signed in', () => {
     expect(toastTexts()).toEqual([toast]);
   });
 
-  it('attentionList posts the member as a query and shows the service\'s words', async () => {
+  it("attentionList posts the member as a query and shows the service's words", async () => {
     await expect(controller.attentionList(JUANCE_TWICE_REVIEWER_ID)).resolves.toBe(true);
     expect(svc.control.requests('/v2/attention/list')[0].query).toEqual({
       member_id: String(JUANCE_TWICE_REVIEWER_ID),

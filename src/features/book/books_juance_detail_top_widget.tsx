@@ -40,7 +40,7 @@ export const REFERENCE_PREVIEW = 6;
 const log = (what: string) => (error: unknown) =>
   console.debug(`${what}失败:`, error instanceof Error ? error.message : error);
 
-type Authors = readonly JuanCeDetailInfoAuthorinfo[] | null | undefined;
+type Authors = readonly Pick<JuanCeDetailInfoAuthorinfo, 'name' | 'role'>[] | null | undefined;
 
 /** Every author's name, a blank and role, joined with nothing between them. */
 export function juanceAuthorLine(authors: Authors): string {

@@ -108,15 +108,21 @@ describe('BooksPrereadWidget', () => {
     expect(screen.getByText('2')).toBeTruthy();
   });
 
-  it('signed in, the comment count rises once per comment the thread reports', async () => {
+  it('signed in, the comment count rises once per reply the thread reports', async () => {
     await signIn();
     const modal = vi.spyOn(BaseModal, 'showModal').mockResolvedValue(undefined);
     const [item] = show([{ id: 7 }]);
     await userEvent.click(screen.getByText('评论'));
+    await waitFor(() => expect(modal).toHaveBeenCalledTimes(1));
     const sheet = modal.mock.calls[0][0] as { props: Record<string, unknown> };
-    expect(sheet.props).toMatchObject({ modelType: 40, pid: 0, xianduId: 7 });
+    expect(sheet.props).toMatchObject({
+      modelType: 40,
+      parentId: 0,
+      readfirstId: 7,
+      source: 'preRead',
+    });
     expect(modal.mock.calls[0][1]).toEqual({ padding: 0, backgroudColor: '#FFFFFF' });
-    const posted = sheet.props.callBack as () => void;
+    const posted = sheet.props.onReplied as () => void;
     act(() => posted());
     act(() => posted());
     expect(item.comment_count).toBe(2);

@@ -27,12 +27,7 @@ import {
   walkCatalogue,
   type CatalogueShape,
 } from './catalogue_walk';
-import {
-  CatalogueBuyButton,
-  ExpandArrow,
-  LEVEL_INDENT,
-  openChapter,
-} from './catalogue_widget';
+import { CatalogueBuyButton, ExpandArrow, LEVEL_INDENT, openChapter } from './catalogue_widget';
 import sheetStyles from './all_catalogue_page.module.css';
 import styles from './juance_catalogue_widget.module.css';
 
@@ -167,11 +162,7 @@ export function JuanceAllCataloguePage({
         onSort={() => setAscending(!ascending)}
       />
       <div className={sheetStyles.panel}>
-        <JuanceAllCatalogueWidget
-          volumes={volumes}
-          buyVolume={buyVolume}
-          buyChapter={buyChapter}
-        />
+        <JuanceAllCatalogueWidget volumes={volumes} buyVolume={buyVolume} buyChapter={buyChapter} />
       </div>
     </section>
   );

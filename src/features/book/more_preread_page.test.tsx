@@ -152,13 +152,19 @@ describe('MorePrereadPage', () => {
     await openSheet();
     const commentButton = card('宋词里的节令').querySelector('[role="button"]') as HTMLElement;
     expect(commentButton.textContent).toBe('评论');
+    const before = show.mock.calls.length;
     await userEvent.click(commentButton);
-    await screen.findByText('MoreCommentPage');
+    await waitFor(() => expect(show.mock.calls.length).toBe(before + 1));
     const [sheet, options] = show.mock.calls.at(-1)!;
     const props = (sheet as React.ReactElement<Record<string, unknown>>).props;
-    expect(props).toMatchObject({ modelType: 26, pid: 0, xianduId: 6602, source: 'preRead' });
+    expect(props).toMatchObject({
+      modelType: 26,
+      parentId: 0,
+      readfirstId: 6602,
+      source: 'preRead',
+    });
     expect(options).toEqual({ padding: 0, backgroudColor: '#FFFFFF' });
-    const callBack = props.callBack as () => void;
+    const callBack = props.onReplied as () => void;
     act(() => callBack());
     act(() => callBack());
     expect(commentButton.textContent).toBe('2');

@@ -7,11 +7,9 @@ import { AppConfig } from '../../core/app_config';
 import { RouterUtils } from '../../core/router_utils';
 import type { XianduEntity } from '../../models/xiandu_entity';
 import { useGetBuilder, type GetxController } from '../../platform/state';
-import { BaseModal } from '../../ui/base_modal';
 import { NetworkImageWidget } from '../../ui/network_image_widget';
-import { SharedUtils } from '../account/shared_utils';
-import { CommentSource } from '../community/comment_controller';
-import { MoreCommentPage } from './more_comment_page';
+import { showSharedView } from '../account/share_opener';
+import { CommentSource, showCommentThread } from '../community/comment_thread_sheet';
 import { getButtonWidget } from './more_preread_button';
 import styles from './more_sheets.module.css';
 
@@ -55,20 +53,17 @@ function PrereadCounts({
   useGetBuilder(owner, item);
   const type = item.product_model_type?.model_type;
   const comment = signedIn(() => {
-    void BaseModal.showModal(
-      <MoreCommentPage
-        modelType={type}
-        pid={0}
-        xianduId={item.id}
-        source={CommentSource.preRead}
-        // Once per comment the thread reports as posted.
-        callBack={() => {
-          item.comment_count = (item.comment_count ?? 0) + 1;
-          onCountsChanged();
-        }}
-      />,
-      { padding: 0, backgroudColor: '#FFFFFF' },
-    );
+    void showCommentThread({
+      modelType: type ?? undefined,
+      parentId: 0,
+      readfirstId: item.id ?? undefined,
+      source: CommentSource.preRead,
+      // Once per reply the thread reports as posted.
+      onReplied: () => {
+        item.comment_count = (item.comment_count ?? 0) + 1;
+        onCountsChanged();
+      },
+    });
   });
   const like = signedIn(() => {
     owner
@@ -104,7 +99,7 @@ export function PrereadCardBody({
 }) {
   const share = signedIn(() => {
     console.debug(`分享动作执行...${item.title},${item.url},${item.pic}`);
-    void SharedUtils.showSharedView({
+    void showSharedView({
       title: item.title ?? undefined,
       content: item.desc ?? undefined,
       url: item.url ?? undefined,

@@ -28,7 +28,7 @@ export const ActiveUserWidget = observer(function ActiveUserWidget({
   useGetBuilder(controller, user);
   const everyCard = controller.builderVersion();
   // Read when the card is built: a follow from this card shows its new count only after that.
-  // eslint-disable-next-line react-hooks/exhaustive-deps
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- the redraw of every card re-reads it
   const follows = useMemo(() => user.be_attention_count, [user, everyCard]);
   const self = AppConfig.getUserId();
   const showFollow = self != null && user.member_id != null && self !== user.member_id;
@@ -42,7 +42,11 @@ export const ActiveUserWidget = observer(function ActiveUserWidget({
   });
   return (
     <div data-testid="active-user" data-member-id={user.member_id}>
-      <BoxContainerWidget radius={6} tapEnabled onTap={() => RouterUtils.goWebViewPage(user.pc_url)}>
+      <BoxContainerWidget
+        radius={6}
+        tapEnabled
+        onTap={() => RouterUtils.goWebViewPage(user.pc_url)}
+      >
         <MemberCardBody
           picture={user.picture}
           name={user.name}

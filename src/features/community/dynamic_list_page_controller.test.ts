@@ -7,6 +7,7 @@ import {
   TeaHouseListItem,
 } from '../../models/tea_house_list_entity';
 import { Get } from '../../platform/state';
+import { UserController } from '../account/user_controller';
 import { runStandInService } from '../../test_support/stand_in_service';
 import { putSignedOutUser, signInUser } from '../../test_support/users';
 import { nextFollowFlag, stepCount } from './attention_toggle';
@@ -21,6 +22,8 @@ import { DYNAMIC_TABS, DynamicPageController } from './dynamic_page_controller';
 import { SQUARE_TABS, SquareTabType } from './square_page_provider';
 
 const service = runStandInService();
+/** Loads run on the real client; a busy machine answers slowly. */
+const WAIT = { timeout: 4000 };
 
 const tab = (type: SquareTabType) => SQUARE_TABS.find((t) => t.type === type)!;
 const bodies = () => service.control.requests(TEA_HOUSE_INDEX_PATH).map((r) => ({ ...r.params }));
@@ -162,12 +165,17 @@ describe('search text and reloads', () => {
     const lists = DYNAMIC_TABS.map((_, kind) => list(SquareTabType.dynamic, kind, page));
     await Promise.all(lists.map((l) => pull(l, true)));
     service.control.clearRequests();
+    // Leaving the untouched box reports the empty text it shows.
+    page.search('');
+    expect(bodies()).toHaveLength(0);
     page.search('敦煌');
-    await vi.waitFor(() => expect(bodies()).toHaveLength(5));
+    await vi.waitFor(() => expect(bodies()).toHaveLength(5), WAIT);
     page.search('敦煌');
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(bodies()).toHaveLength(5);
     service.control.clearRequests();
     page.search('');
-    await vi.waitFor(() => expect(bodies()).toHaveLength(5));
+    await vi.waitFor(() => expect(bodies()).toHaveLength(5), WAIT);
     expect(bodies().map((b) => [b.type, b.keywords])).toEqual(
       DYNAMIC_TABS.map((t) => [t.code, '']),
     );
@@ -178,13 +186,22 @@ describe('search text and reloads', () => {
     const first = list(SquareTabType.dynamic, 0);
     list(SquareTabType.dynamic, 1);
     bus.postNotification(NotificationName.kReloadsquare);
-    await vi.waitFor(() => expect(bodies()).toHaveLength(1));
+    await vi.waitFor(() => expect(bodies()).toHaveLength(1), WAIT);
     expect(bodies()[0].type).toBe(0);
     Get.delete(DynamicListPageController, { tag: `${SquareTabType.dynamic}:0`, force: true });
     expect(first.isClosed).toBe(true);
     service.control.clearRequests();
     bus.postNotification(NotificationName.kReloadsquare);
     expect(bodies()).toHaveLength(0);
+  });
+
+  it('a change of the signed-in user reloads the first page', async () => {
+    const controller = list();
+    await pull(controller, true);
+    service.control.clearRequests();
+    Get.find(UserController).logout();
+    await vi.waitFor(() => expect(bodies()).toHaveLength(1), WAIT);
+    expect(bodies()[0].page).toBe(1);
   });
 
   it('each list keeps its own controller and rows', async () => {

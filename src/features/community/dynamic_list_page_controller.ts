@@ -52,11 +52,7 @@ export class DynamicListPageController extends BaseController {
     private readonly bus: NotificationCenter = NotificationCenter.instance,
   ) {
     super();
-    this.feed = new PagedList(
-      this.refreshController,
-      (page) => this.fetch(page),
-      FEED_PAGE_SIZE,
-    );
+    this.feed = new PagedList(this.refreshController, (page) => this.fetch(page), FEED_PAGE_SIZE);
   }
 
   get rows(): readonly DynamicRow[] {
@@ -137,8 +133,9 @@ export class DynamicListPageController extends BaseController {
    * null for any other reply (nothing is known, so nothing may change).
    */
   async diggfeed(feedId: number | undefined): Promise<boolean | null> {
-    const posts = ToBaseResp.base(await api.get(DIGGFEED_PATH, { params: { feed_id: feedId } }))
-      .posts;
+    const posts = ToBaseResp.base(
+      await api.get(DIGGFEED_PATH, { params: { feed_id: feedId } }),
+    ).posts;
     if (posts !== 0 && posts !== 1) return null;
     HUD.showSuccess(posts === 0 ? MSG_UNLIKED : MSG_LIKED);
     return posts === 1;

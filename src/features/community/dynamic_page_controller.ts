@@ -42,9 +42,12 @@ export class DynamicPageController extends BaseController {
     makeObservable(this, { searchText: observable });
   }
 
-  /** A reported text: the same text again changes nothing; another one reloads every list. */
+  /**
+   * A reported text: the text shown (none counts as empty) changes nothing, so leaving an
+   * untouched box reloads nothing; another text reloads every list.
+   */
   search(text: string): void {
-    if (text === this.searchText) return;
+    if (text === (this.searchText ?? '')) return;
     runInAction(() => {
       this.searchText = text;
     });

@@ -12,7 +12,7 @@ import { BottomButtonView } from '../../ui/bottom_button_view';
 import { DefaultAppBar } from '../../ui/default_app_bar';
 import { KeyboardGesture } from '../../ui/keyboard_gesture';
 import { OpacityTapWidget } from '../../ui/opacity_tap_widget';
-import { showPrivacyPage } from '../account/show_privacy_page';
+import { showPrivacyPage } from '../account/privacy_opener';
 import { JubaoPageController, MSG_REPORT_EMPTY } from './jubao_page_controller';
 import styles from './jubao_page.module.css';
 

@@ -23,7 +23,7 @@ export class JubaoPageController extends GetxController {
   modelId: number | string | undefined = undefined;
   modelType = 100;
   /** Nothing changes it. */
-  readonly reportType_ = 0;
+  readonly type = 0;
   position = 'feed';
 
   /** The reporting rules as HTML; fails when the reply carries no text. */
@@ -45,7 +45,7 @@ export class JubaoPageController extends GetxController {
       content: this.content,
       model_id: this.modelId,
       model_type: this.modelType,
-      type: this.reportType_,
+      type: this.type,
       position: this.position,
     });
     ToBaseResp.base(reply);

@@ -18,6 +18,8 @@ import { dismissAllToast } from '../../ui/hud';
 import { renderNavigator } from '../../ui/overlay_test_support';
 import { runStandInService } from '../../test_support/stand_in_service';
 import { putSignedOutUser, signInUser } from '../../test_support/users';
+import { RouterUtils } from '../../core/router_utils';
+import { SharedUtils } from '../account/shared_utils';
 import type { UserController } from '../account/user_controller';
 import { DIGGRSC_PATH } from './comment_list_controller';
 import { SEND_TEXT } from './comment_widget';
@@ -156,6 +158,25 @@ describe('MoreHotCommentPage', () => {
     expect(AppNavigator.routes.length).toBe(routes);
   });
 
+  it('share offers "<name>的评论" with the review\'s own id and type; a card with detail_url opens it', async () => {
+    const share = vi.spyOn(SharedUtils, 'showSharedView').mockResolvedValue(undefined as never);
+    const web = vi.spyOn(RouterUtils, 'goWebViewPage').mockImplementation(() => {});
+    const page = await openReviews(7117);
+    fireEvent.click(within(review(page, 7117)).getByText('分享'));
+    expect(share).toHaveBeenCalledExactlyOnceWith({
+      title: '故纸堆里人的评论',
+      content: '注释详尽，版本对勘一丝不苟，是案头常备的一种。',
+      url: '/comment/detail/id/7117.html',
+      imageUrl: expect.stringMatching(/avatar\/20051/),
+      resourceId: 7117,
+      resourceType: 31,
+      isEnabledShareToSquare: true,
+      isCommnetShareToSquare: true,
+    });
+    fireEvent.click(review(page, 7117));
+    expect(web).toHaveBeenCalledExactlyOnceWith('/comment/detail/id/7117.html');
+  });
+
   it('a reply opens the review thread as a detail thread; signed out, the login page', async () => {
     const page = await openReviews();
     fireEvent.click(buttonOf(review(page, reviewIds(page)[0]), 'icon_pinglun'));
@@ -182,6 +203,21 @@ describe('MoreScribingNotesPage', () => {
     expect(underline.querySelector('[data-picture="icon_scribing"]')).toBeNull();
     expect(within(underline).getByTestId('excerpt')).toHaveTextContent('天下大势');
     expect(within(underline).getByTestId('excerpt').className).not.toMatch(/annotated/);
+  });
+
+  it('share offers the chapter title and note as a repost of type 7', async () => {
+    const share = vi.spyOn(SharedUtils, 'showSharedView').mockResolvedValue(undefined as never);
+    const page = await openNotes();
+    fireEvent.click(within(note(page, P5_NOTE_ID)).getByText('分享'));
+    expect(share).toHaveBeenCalledExactlyOnceWith({
+      title: '第五章 边市',
+      content: '此处的“互市”指边境贸易。',
+      imageUrl: expect.stringMatching(/avatar\/20061/),
+      resourceId: P5_NOTE_ID,
+      resourceType: 7,
+      isEnabledShareToSquare: true,
+      isCommnetShareToSquare: false,
+    });
   });
 
   it('pinned until the order changes', async () => {

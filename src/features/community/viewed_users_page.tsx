@@ -23,7 +23,11 @@ import { ViewedUsersPagePageController } from './viewed_users_page_controller';
 
 export const VIEWED_USERS_TITLE = '最近查看用户';
 
-export function MoreUsersWidget({ member }: { member: FeedMemberEntity }): ReactElement {
+export const MoreUsersWidget = observer(function MoreUsersWidget({
+  member,
+}: {
+  member: FeedMemberEntity;
+}): ReactElement {
   const controller = useController(ViewedUsersPagePageController);
   useGetBuilder(controller, member);
   // Signed out, the user has no id, so every row offers the button (and leads to the login).
@@ -49,7 +53,7 @@ export function MoreUsersWidget({ member }: { member: FeedMemberEntity }): React
       </BoxContainerWidget>
     </div>
   );
-}
+});
 
 export const ViewedUsersPage = observer(function ViewedUsersPage({
   feedId,

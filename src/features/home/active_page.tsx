@@ -16,9 +16,6 @@ import { ActivePageController } from './active_page_controller';
 import { ActiveWidget, DateFilterWidget } from './active_widgets';
 import styles from './home_channels.module.css';
 
-/** Rows before the cards: the carousel, the chips and the date filter. */
-const HEAD_ROWS = 3;
-
 const Banners = observer(function Banners({ controller }: { controller: ActivePageController }) {
   const banners = controller.bannerList;
   return (
@@ -42,7 +39,7 @@ const Chips = observer(function Chips({ controller }: { controller: ActivePageCo
     navs.findIndex((nav) => nav === chosen || (nav.id != null && nav.id === chosen?.id)),
   );
   return (
-    <div className={styles.chips}>
+    <div className={styles.chips} data-chips>
       <SelectButtonsWidget
         titles={navs.map((nav) => nav.name ?? '')}
         index={index}
@@ -75,14 +72,14 @@ export const ActivePage = observer(function ActivePage(): ReactElement {
         onRefresh={() => controller.loadData()}
         onLoad={() => controller.loadData({ isFirst: false })}
       >
+        <Banners controller={controller} />
+        <Chips controller={controller} />
+        <DateFilter controller={controller} />
         <ListViewBuilder
-          itemCount={HEAD_ROWS + Math.max(list.length, 1)}
+          itemCount={Math.max(list.length, 1)}
           estimatedItemHeight={170}
           itemBuilder={(index) => {
-            if (index === 0) return <Banners controller={controller} />;
-            if (index === 1) return <Chips controller={controller} />;
-            if (index === 2) return <DateFilter controller={controller} />;
-            const item = list[index - HEAD_ROWS];
+            const item = list[index];
             if (!item)
               return (
                 <div className={styles.empty}>

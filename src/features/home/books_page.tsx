@@ -10,9 +10,7 @@ import { RouterUtils } from '../../core/router_utils';
 import { StatTools } from '../../core/stat_tools';
 import type { Banner, HomeBookModel } from '../../models/home_book_model';
 import { usePageController } from '../../platform/state';
-import { BaseRefreshWidget } from '../../ui/base_refresh_widget';
-import { ListViewBuilder } from '../../ui/list_view_builder';
-import { ListViewGroupHandler } from '../../ui/list_view_group_handler';
+import { SectionedRefreshList } from '../../ui/sectioned_refresh_list';
 import { SwiperWidget } from '../../ui/swiper_widget';
 import { AllWatchingWidget } from './all_watching_widget';
 import { BooksHotRecommendWidget } from './books_hot_recommend_widget';
@@ -96,32 +94,24 @@ export const BooksPage = observer(function BooksPage(): ReactElement {
   const controller = usePageController(BooksPageController, () => new BooksPageController());
   const sections = controller.sections.filter((s) => !s.hidden);
   const model = controller.homeBookModel;
-  const handler = new ListViewGroupHandler({
-    sectionCount: sections.length,
-    rowsInSection: (s) => sections[s].rows,
-    sectionHeaderBuilder: (s) => sectionHeader(sections[s]),
-    cellBuilder: (path) => {
-      const section = sections[path.section];
-      return (
-        <div data-section-row={section.type}>
-          {sectionRow(section, path.row, model, controller)}
-        </div>
-      );
-    },
-  });
   return (
     <div data-page="BooksPage" style={{ height: '100%', minHeight: 0 }}>
-      <BaseRefreshWidget
+      <SectionedRefreshList
         controller={controller.refreshController}
         onRefresh={() => controller.loadHomeData()}
-        enableControlFinishRefresh={false}
-      >
-        <ListViewBuilder
-          itemCount={handler.allItemCount}
-          itemBuilder={(index) => handler.cellAtIndex(index)}
-          estimatedItemHeight={200}
-        />
-      </BaseRefreshWidget>
+        estimatedItemHeight={200}
+        sectionCount={sections.length}
+        rowsInSection={(s) => sections[s].rows}
+        sectionHeaderBuilder={(s) => sectionHeader(sections[s])}
+        cellBuilder={(path) => {
+          const section = sections[path.section];
+          return (
+            <div data-section-row={section.type}>
+              {sectionRow(section, path.row, model, controller)}
+            </div>
+          );
+        }}
+      />
     </div>
   );
 });

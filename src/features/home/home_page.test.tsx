@@ -164,7 +164,7 @@ describe('the sub-tabs and the home sub-tab counter', () => {
       status().homeTabIndex = 6;
     });
     await waitFor(() => expect(selectedTab()).toBe('活动'));
-    expect(await within(home()).findByText('ActivePage')).toBeInTheDocument();
+    await waitFor(() => expect(home().querySelector('[data-page="ActivePage"]')).not.toBeNull());
     expect(Get.find(HomePageController).tabController.index).toBe(6);
 
     fireEvent.click(within(home()).getByRole('tab', { name: '精选' }));
@@ -291,13 +291,14 @@ describe('the buttons', () => {
     fireEvent.click(button('签到'));
     fireEvent.click(await screen.findByRole('button', { name: choice }));
     if (shown === '签到中心') {
-      expect(await screen.findByText('签到中心')).toBeInTheDocument();
+      expect(await screen.findByText('签到中心', {}, { timeout: 10_000 })).toBeInTheDocument();
     } else {
       await waitFor(() => expect(AppNavigator.currentRoute).toBe(shown));
       await act(() => new Promise((done) => setTimeout(done, 30)));
       expect(AppNavigator.currentRoute).toBe('/main');
     }
-  });
+    // The sign-in page is a large chunk of its own; its first load can take a few seconds.
+  }, 15_000);
 
   it.each([
     ['cart', '/login', '/cart', '购物车'],

@@ -9,14 +9,15 @@ import { StatTools } from '../../core/stat_tools';
 import { errorMessage } from '../../core/http/log_redaction';
 import { OpacityTapWidget } from '../../ui/opacity_tap_widget';
 import { HomeIcon } from './home_icons';
-import { QrcodePage } from './qrcode_page';
-import { SearchPage } from './search_page';
 import styles from './home_page.module.css';
 
 export const HOME_SEARCH_HINT = '搜索感兴趣的书籍、文章、作者';
 
+// The search page and the scanner come as their own chunks, when first opened.
 function openSearch(): void {
-  void RouterUtils.push(() => <SearchPage tabIndex={0} showResult={false} />);
+  void import('./search_page').then(({ SearchPage }) =>
+    RouterUtils.push(() => <SearchPage tabIndex={0} showResult={false} />),
+  );
 }
 
 export async function openScanner(): Promise<void> {
@@ -24,6 +25,7 @@ export async function openScanner(): Promise<void> {
   StatTools.onEventCate('扫一扫', '扫一扫发生次数').catch((error: unknown) =>
     console.debug('统计事件发送失败:', errorMessage(error)),
   );
+  const { QrcodePage } = await import('./qrcode_page');
   await RouterUtils.push(() => <QrcodePage />);
 }
 

@@ -18,9 +18,6 @@ import { PrereadPageController } from './preread_page_controller';
 import { PrereadCard } from './preread_widgets';
 import styles from './home_channels.module.css';
 
-/** Rows before the cards: the carousel and the chips. */
-const HEAD_ROWS = 2;
-
 const Banners = observer(function Banners({ controller }: { controller: PrereadPageController }) {
   const banners = controller.categoryModel?.banner ?? [];
   if (banners.length === 0) return null;
@@ -42,7 +39,7 @@ const Chips = observer(function Chips({ controller }: { controller: PrereadPageC
   const categories = controller.categoryModel?.category;
   if (!categories) return null;
   return (
-    <div className={styles.chips}>
+    <div className={styles.chips} data-chips>
       <SelectButtonsWidget
         // A selection put back to "全部" by a reload builds the row again.
         key={controller.chipsRevision}
@@ -65,13 +62,13 @@ export const PrereadPage = observer(function PrereadPage(): ReactElement {
         onRefresh={() => controller.loadData()}
         onLoad={() => controller.readfirstlist({ isFirst: false })}
       >
+        <Banners controller={controller} />
+        <Chips controller={controller} />
         <ListViewBuilder
-          itemCount={HEAD_ROWS + Math.max(list.length, 1)}
+          itemCount={Math.max(list.length, 1)}
           estimatedItemHeight={170}
           itemBuilder={(index) => {
-            if (index === 0) return <Banners controller={controller} />;
-            if (index === 1) return <Chips controller={controller} />;
-            const item = list[index - HEAD_ROWS];
+            const item = list[index];
             if (!item)
               return (
                 <div className={styles.empty}>

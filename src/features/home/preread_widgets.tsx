@@ -15,7 +15,7 @@ import { useController, type GetxController } from '../../platform/state';
 import { BoxContainerWidget } from '../../ui/box_container_widget';
 import { dp } from '../../ui/dp';
 import { NetworkImageWidget } from '../../ui/network_image_widget';
-import { SharedUtils } from '../account/shared_utils';
+import { showSharedView } from '../account/share_opener';
 import { getButtonWidget } from '../book/more_preread_button';
 import { commentLabel, diggLabel, signedIn } from '../book/preread_card_body';
 import { CommentSource, showCommentThread } from '../community/comment_thread_sheet';
@@ -36,32 +36,33 @@ interface Article {
   pic?: string | null;
 }
 
-function openThread(article: Article, onReplied: () => void): () => void {
-  return signedIn(
-    () =>
-      void showCommentThread({
-        modelType: article.resourceType,
-        parentId: 0,
-        readfirstId: article.id ?? undefined,
-        source: CommentSource.preRead,
-        onReplied,
-      }),
-  );
+/** The article is read when the button is tapped, so drawing the buttons reads none of it. */
+function openThread(of: () => Article, onReplied: () => void): () => void {
+  return signedIn(() => {
+    const article = of();
+    void showCommentThread({
+      modelType: article.resourceType,
+      parentId: 0,
+      readfirstId: article.id ?? undefined,
+      source: CommentSource.preRead,
+      onReplied,
+    });
+  });
 }
 
-function share(article: Article): () => void {
-  return signedIn(
-    () =>
-      void SharedUtils.showSharedView({
-        title: article.title ?? undefined,
-        content: article.desc ?? undefined,
-        resourceId: article.id ?? undefined,
-        resourceType: article.resourceType,
-        url: article.url ?? undefined,
-        imageUrl: article.pic ?? undefined,
-        isCommnetShareToSquare: false,
-      }),
-  );
+function share(of: () => Article): () => void {
+  return signedIn(() => {
+    const article = of();
+    void showSharedView({
+      title: article.title ?? undefined,
+      content: article.desc ?? undefined,
+      resourceId: article.id ?? undefined,
+      resourceType: article.resourceType,
+      url: article.url ?? undefined,
+      imageUrl: article.pic ?? undefined,
+      isCommnetShareToSquare: false,
+    });
+  });
 }
 
 /** The tab's like label: "点赞" from 0 down, "0" while the service sent no count. */
@@ -82,7 +83,7 @@ const PrereadActions = observer(function PrereadActions({
 }: PrereadCardProps): ReactElement {
   const controller = useController(PrereadPageController);
   controller.revisions.of(model);
-  const article: Article = { ...model, resourceType: model.resource_type };
+  const article = (): Article => ({ ...model, resourceType: model.resource_type });
   return (
     <div className={styles.actions}>
       {getButtonWidget(
@@ -174,9 +175,7 @@ export function PrereadTwoWidget(props: PrereadCardProps): ReactElement {
         <div className={styles.twoPicture}>
           <NetworkImageWidget url={model.pic} height={172} radius={4} fit="cover" />
         </div>
-        <div onClick={(event) => event.stopPropagation()}>
-          <CardBottom {...props} />
-        </div>
+        <CardBottom {...props} />
       </BoxContainerWidget>
       <Badge model={model} />
     </div>
@@ -209,7 +208,11 @@ function InfoButtons({
   item: HomePageSectionItem;
   controller: PrereadInfoActions;
 }): ReactElement {
-  const article: Article = { ...item, url: item.detail_url, resourceType: resourceKind(item) };
+  const article = (): Article => ({
+    ...item,
+    url: item.detail_url,
+    resourceType: resourceKind(item),
+  });
   // Only a posted reply counts.
   const comment = openThread(article, () => {
     item.comment_count = (item.comment_count ?? 0) + 1;

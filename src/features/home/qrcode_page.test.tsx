@@ -15,7 +15,7 @@ import { QrcodePage, SCAN_NOT_IN_LIBRARY, SCANNING_PATH } from './qrcode_page';
 
 const service = runStandInService();
 let port: FakeQrScanPort;
-let opened: ReturnType<typeof vi.fn>;
+let opened: ReturnType<typeof vi.fn<(url: string | null | undefined) => void>>;
 
 beforeEach(() => {
   vi.spyOn(console, 'debug').mockImplementation(() => {});
@@ -23,7 +23,7 @@ beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
   port = new FakeQrScanPort();
   overrideQrScanPortForTests(port);
-  opened = vi.fn();
+  opened = vi.fn<(url: string | null | undefined) => void>();
   vi.spyOn(RouterUtils, 'goWebViewPage').mockImplementation(opened);
 });
 afterEach(() => {

@@ -126,7 +126,11 @@ function Hit({
   className?: string;
 }): ReactElement {
   return (
-    <OpacityTapWidget className={className ?? styles.row} onTap={() => follow(url)} aria-label={label}>
+    <OpacityTapWidget
+      className={className ?? styles.row}
+      onTap={() => follow(url)}
+      aria-label={label}
+    >
       {children}
     </OpacityTapWidget>
   );

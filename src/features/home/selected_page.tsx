@@ -9,9 +9,7 @@ import type { ReactElement, ReactNode } from 'react';
 import { RouterUtils } from '../../core/router_utils';
 import { StatTools } from '../../core/stat_tools';
 import { usePageController } from '../../platform/state';
-import { BaseRefreshWidget } from '../../ui/base_refresh_widget';
-import { ListViewGroupHandler } from '../../ui/list_view_group_handler';
-import { ListViewBuilder } from '../../ui/list_view_builder';
+import { SectionedRefreshList } from '../../ui/sectioned_refresh_list';
 import { SwiperWidget } from '../../ui/swiper_widget';
 import { BookRecommendWidget } from './book_recommend_widget';
 import { CommonSectionHeader } from './common_section_header';
@@ -173,34 +171,28 @@ export const SelectedPage = observer(function SelectedPage(): ReactElement {
   const controller = usePageController(SelectedPageController, () => new SelectedPageController());
   const sections = controller.sections;
   const feed = controller.feedList;
-  const handler = new ListViewGroupHandler({
-    sectionCount: sections.length,
-    rowsInSection: (s) =>
-      sections[s].type === SelectedSectionType.selfRecommended ? feed.length : sections[s].rowCount,
-    sectionHeaderBuilder: (s) => sectionHeader(sections[s]),
-    cellBuilder: (path) => {
-      const section = sections[path.section];
-      if (section.type === SelectedSectionType.selfRecommended) {
-        const item = feed[path.row];
-        return item ? <SelfRecommendWidget item={item} controller={controller} /> : null;
-      }
-      return <div data-section-row={section.type}>{sectionRow(section, controller)}</div>;
-    },
-  });
   return (
     <div data-page="SelectedPage" style={{ height: '100%', minHeight: 0 }}>
-      <BaseRefreshWidget
+      <SectionedRefreshList
         controller={controller.refreshController}
         onRefresh={() => controller.loadHomeData()}
         onLoad={() => controller.contentlist({ isFirst: false })}
-        enableControlFinishRefresh={false}
-      >
-        <ListViewBuilder
-          itemCount={handler.allItemCount}
-          itemBuilder={(index) => handler.cellAtIndex(index)}
-          estimatedItemHeight={160}
-        />
-      </BaseRefreshWidget>
+        sectionCount={sections.length}
+        rowsInSection={(s) =>
+          sections[s].type === SelectedSectionType.selfRecommended
+            ? feed.length
+            : sections[s].rowCount
+        }
+        sectionHeaderBuilder={(s) => sectionHeader(sections[s])}
+        cellBuilder={(path) => {
+          const section = sections[path.section];
+          if (section.type === SelectedSectionType.selfRecommended) {
+            const item = feed[path.row];
+            return item ? <SelfRecommendWidget item={item} controller={controller} /> : null;
+          }
+          return <div data-section-row={section.type}>{sectionRow(section, controller)}</div>;
+        }}
+      />
     </div>
   );
 });

@@ -39,20 +39,18 @@ export function SmallStationWidget({ data, callback }: SmallStationWidgetProps):
           <div className={styles.stationText}>
             <div className={styles.stationHead}>
               <span className={`${styles.stationTitle} ${styles.oneLine}`}>{data.title ?? ''}</span>
-              <span onClick={(event) => event.stopPropagation()}>
-                <OpacityTapWidget
-                  className={following ? `${styles.follow} ${styles.followed}` : styles.follow}
-                  onTap={() => {
-                    if (!AppConfig.isLogin()) {
-                      void RouterUtils.pushNamed(LOGIN_ROUTE);
-                      return;
-                    }
-                    callback();
-                  }}
-                >
-                  {following ? '已关注' : '＋关注'}
-                </OpacityTapWidget>
-              </span>
+              <OpacityTapWidget
+                className={following ? `${styles.follow} ${styles.followed}` : styles.follow}
+                onTap={() => {
+                  if (!AppConfig.isLogin()) {
+                    void RouterUtils.pushNamed(LOGIN_ROUTE);
+                    return;
+                  }
+                  callback();
+                }}
+              >
+                {following ? '已关注' : '＋关注'}
+              </OpacityTapWidget>
             </div>
             <p className={`${styles.desc} ${styles.clamp}`} style={{ WebkitLineClamp: 2 }}>
               {data.description ?? ''}

@@ -67,7 +67,9 @@ export class BookshelfListPageController extends StudyListController<BookshelfMo
 
   protected async fetchPage(page: number) {
     const path = this.type === BookshelfType.recentReading ? LATELYREAD_PATH : COLLECT_PATH;
-    return readShelf(path, await api.get(path, { params: { page, pagesize: PAGE_SIZE } }));
+    const shelf = readShelf(path, await api.get(path, { params: { page, pagesize: PAGE_SIZE } }));
+    console.debug(`收藏获取结果:${shelf.list?.length ?? 0}`);
+    return shelf;
   }
 
   /**

@@ -78,7 +78,6 @@ export abstract class SearchedStudyList<T> extends StudyListController<T> {
 export function readShelf(path: string, reply: AxiosResponse): PagedReply<BookshelfModel> {
   const model = JsonUtils.fromJson(BookshelfListModel, ToBaseResp.base(reply).posts);
   if (!model) throw new TypeError(`${path}: posts is not a shelf page`);
-  console.debug(`收藏获取结果:${model.list?.length ?? 0}`);
   return { list: model.list ?? [], total: model.count };
 }
 

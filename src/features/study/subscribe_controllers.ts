@@ -48,7 +48,6 @@ export class SubscribePageController extends GetxController {
 }
 
 export class SubscribeListPageController extends SearchedStudyList<SubscribeModel> {
-
   constructor(readonly swich: SubscribeSwich) {
     super();
   }

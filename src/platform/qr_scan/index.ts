@@ -4,7 +4,13 @@ import { WebQrScanPort } from './web_qr_scan';
 
 /** QR code scanning with the back camera. */
 export type { QrScanPort, QrScanSession } from './qr_scan';
-export { WebQrScanPort, type QrDecoder, type WebQrScanDeps } from './web_qr_scan';
+export {
+  SCAN_INTERVAL_MS,
+  WebQrScanPort,
+  type GreyFrame,
+  type QrDecoder,
+  type WebQrScanDeps,
+} from './web_qr_scan';
 export { FakeQrScanPort } from './fake_qr_scan';
 
 // The host's web view offers the same camera API as a browser, so both use the web scanner.

@@ -1,5 +1,6 @@
-import { describe, expect, it, vi } from 'vitest';
-import { WebQrScanPort, type QrDecoder } from './index';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { SCAN_INTERVAL_MS, WebQrScanPort, type GreyFrame } from './index';
+import { zxingDecoder } from './web_qr_scan';
 
 /** A camera stream of one video track, with or without a torch. */
 function fakeStream(torch: boolean) {
@@ -15,62 +16,69 @@ function fakeStream(torch: boolean) {
   return { stream, track };
 }
 
-function setUp({ torch = true } = {}) {
+const FRAME: GreyFrame = { data: new Uint8ClampedArray(4), width: 2, height: 2 };
+
+/** A port over a fake camera whose frames decode to the texts of `film`, one per look. */
+function setUp({ torch = true, film = [] as (string | undefined)[] } = {}) {
   const { stream, track } = fakeStream(torch);
   const getUserMedia = vi.fn(() => Promise.resolve(stream));
-  let report: ((result: { getText(): string } | undefined) => void) | undefined;
-  const controls = { stop: vi.fn() };
-  const decoder: QrDecoder = {
-    decodeFromStream: (_stream, _preview, callback) => {
-      report = callback;
-      return Promise.resolve(controls);
-    },
-  };
+  const texts = [...film];
   const port = new WebQrScanPort({
     media: () => ({ getUserMedia }),
-    loadDecoder: () => Promise.resolve(decoder),
+    loadDecoder: () => Promise.resolve(() => texts.shift()),
+    grab: () => FRAME,
   });
   const preview = {
     pause: vi.fn(),
     play: vi.fn(() => Promise.resolve()),
+    srcObject: null as MediaStream | null,
   } as unknown as HTMLVideoElement;
-  const decode = (text?: string) =>
-    report?.(text === undefined ? undefined : { getText: () => text });
-  return { port, preview, getUserMedia, track, controls, decode };
+  return { port, preview, getUserMedia, track, stream };
 }
+
+const look = (times = 1) => vi.advanceTimersByTime(SCAN_INTERVAL_MS * times);
+
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
 
 describe('WebQrScanPort', () => {
   it('opens the back camera and reports every recognised text, repeats included', async () => {
-    const { port, preview, getUserMedia, decode } = setUp();
+    const { port, preview, getUserMedia, stream } = setUp({
+      film: [undefined, 'A', 'A', undefined, 'B'],
+    });
     const session = await port.start(preview);
     expect(getUserMedia).toHaveBeenCalledWith({
       video: { facingMode: { ideal: 'environment' } },
       audio: false,
     });
+    expect(preview.srcObject).toBe(stream);
     const seen: string[] = [];
     session.subscribe((text) => seen.push(text));
-    decode('A');
-    decode();
+    look();
     session.pause();
-    decode('A');
+    look();
     session.resume();
-    decode('B');
+    look(2);
     expect(seen).toEqual(['A', 'A', 'B']);
     expect(preview.pause).toHaveBeenCalledTimes(1);
-    expect(preview.play).toHaveBeenCalledTimes(1);
+    expect(preview.play).toHaveBeenCalledTimes(2);
   });
 
-  it('stop turns the camera off once and reports nothing more', async () => {
-    const { port, preview, track, controls, decode } = setUp();
+  it('stop turns the camera off once and looks no more', async () => {
+    const { port, preview, track } = setUp({ film: [undefined, 'A'] });
     const session = await port.start(preview);
     const seen: string[] = [];
     session.subscribe((text) => seen.push(text));
     session.stop();
     session.stop();
-    decode('A');
+    look(3);
     expect(seen).toEqual([]);
-    expect(controls.stop).toHaveBeenCalledTimes(1);
     expect(track.stop).toHaveBeenCalledTimes(1);
+    expect(preview.srcObject).toBeNull();
   });
 
   it.each([
@@ -85,10 +93,15 @@ describe('WebQrScanPort', () => {
     if (applied) {
       expect(track.applyConstraints).toHaveBeenCalledWith({ advanced: [{ torch: true }] });
     }
+    session.stop();
   });
 
   it('a browser without media devices refuses to start', async () => {
-    const port = new WebQrScanPort({ media: () => undefined, loadDecoder: () => Promise.reject() });
+    const port = new WebQrScanPort({
+      media: () => undefined,
+      loadDecoder: () => Promise.reject(new Error('unused')),
+      grab: () => undefined,
+    });
     await expect(port.start({} as HTMLVideoElement)).rejects.toThrow('no camera');
   });
 
@@ -97,8 +110,38 @@ describe('WebQrScanPort', () => {
     const port = new WebQrScanPort({
       media: () => ({ getUserMedia: () => Promise.resolve(stream) }),
       loadDecoder: () => Promise.reject(new Error('chunk failed')),
+      grab: () => undefined,
     });
     await expect(port.start({} as HTMLVideoElement)).rejects.toThrow('chunk failed');
     expect(track.stop).toHaveBeenCalled();
+  });
+});
+
+describe('the ZXing decoder', () => {
+  /** `text` as a QR code drawn by qrcode, black on white, `scale` pixels a module. */
+  async function drawn(text: string, scale = 4): Promise<GreyFrame> {
+    const { create } = await import('qrcode');
+    const { size, data } = create(text, { errorCorrectionLevel: 'M' }).modules;
+    const side = (size + 8) * scale;
+    const grey = new Uint8ClampedArray(side * side).fill(255);
+    for (let y = 0; y < side; y += 1) {
+      for (let x = 0; x < side; x += 1) {
+        const row = Math.floor(y / scale) - 4;
+        const col = Math.floor(x / scale) - 4;
+        if (row >= 0 && col >= 0 && row < size && col < size && data[row * size + col]) {
+          grey[y * side + x] = 0;
+        }
+      }
+    }
+    return { data: grey, width: side, height: side };
+  }
+
+  it('reads a drawn code, and nothing from a blank frame', async () => {
+    vi.useRealTimers();
+    const decode = await zxingDecoder();
+    expect(decode(await drawn('9787100012345'))).toBe('9787100012345');
+    expect(decode(await drawn('MQ-墨渠-01'))).toBe('MQ-墨渠-01');
+    const blank = { data: new Uint8ClampedArray(100 * 100).fill(255), width: 100, height: 100 };
+    expect(decode(blank)).toBeUndefined();
   });
 });

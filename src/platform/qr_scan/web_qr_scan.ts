@@ -1,36 +1,82 @@
 import type { QrScanPort, QrScanSession } from './qr_scan';
 
-/** The part of a decoder used here: continuous decoding of a stream shown in `preview`. */
-export interface QrDecoder {
-  decodeFromStream(
-    stream: MediaStream,
-    preview: HTMLVideoElement,
-    callback: (result: { getText(): string } | undefined) => void,
-  ): Promise<{ stop(): void }>;
+/** One camera frame as grey levels, one byte per pixel, row by row. */
+export interface GreyFrame {
+  data: Uint8ClampedArray;
+  width: number;
+  height: number;
 }
+
+/** Finds a QR code in a frame; its text, or nothing when the frame holds none. */
+export type QrDecoder = (frame: GreyFrame) => string | undefined;
 
 export interface WebQrScanDeps {
   /** The browser's media devices; looked up per start. */
   media: () => Pick<MediaDevices, 'getUserMedia'> | undefined;
   /** The decoder, loaded on first use so that it stays out of the app's other chunks. */
   loadDecoder: () => Promise<QrDecoder>;
+  /** The preview's current frame; nothing while it has none yet. */
+  grab: (preview: HTMLVideoElement) => GreyFrame | undefined;
 }
 
-/** Pause between decode attempts, and after a success before the next report. */
-const SCAN_ATTEMPT_MS = 150;
-const SCAN_SUCCESS_MS = 300;
+/** Pause between two looks at the camera's picture. */
+export const SCAN_INTERVAL_MS = 150;
+/** Frames are looked at no wider than this, which is plenty for a code held in the frame. */
+const MAX_FRAME_WIDTH = 640;
 
-async function zxingDecoder(): Promise<QrDecoder> {
-  const { BrowserQRCodeReader } = await import('@zxing/browser');
-  return new BrowserQRCodeReader(undefined, {
-    delayBetweenScanAttempts: SCAN_ATTEMPT_MS,
-    delayBetweenScanSuccess: SCAN_SUCCESS_MS,
-  });
+/**
+ * ZXing's QR reader, taken module by module: the package's index holds every format and would
+ * bring all of them into the scanner's chunk.
+ */
+export async function zxingDecoder(): Promise<QrDecoder> {
+  const [reader, binarizer, bitmap, source] = await Promise.all([
+    import('@zxing/library/esm/core/qrcode/QRCodeReader'),
+    import('@zxing/library/esm/core/common/HybridBinarizer'),
+    import('@zxing/library/esm/core/BinaryBitmap'),
+    import('@zxing/library/esm/core/RGBLuminanceSource'),
+  ]);
+  const qr = new reader.default();
+  return ({ data, width, height }) => {
+    try {
+      const image = new bitmap.default(
+        new binarizer.default(new source.default(data, width, height)),
+      );
+      return qr.decode(image).getText();
+    } catch {
+      // No code in this frame (or one too damaged to read): the next frame is another try.
+      return undefined;
+    }
+  };
+}
+
+let canvas: HTMLCanvasElement | undefined;
+
+/** The preview's picture, scaled down, as grey levels (ITU-R BT.601 weights). */
+function grabFrame(preview: HTMLVideoElement): GreyFrame | undefined {
+  if (preview.readyState < HTMLMediaElement.HAVE_CURRENT_DATA || preview.videoWidth === 0) {
+    return undefined;
+  }
+  const scale = Math.min(1, MAX_FRAME_WIDTH / preview.videoWidth);
+  const width = Math.round(preview.videoWidth * scale);
+  const height = Math.round(preview.videoHeight * scale);
+  canvas ??= document.createElement('canvas');
+  canvas.width = width;
+  canvas.height = height;
+  const context = canvas.getContext('2d', { willReadFrequently: true });
+  if (!context) return undefined;
+  context.drawImage(preview, 0, 0, width, height);
+  const rgba = context.getImageData(0, 0, width, height).data;
+  const data = new Uint8ClampedArray(width * height);
+  for (let i = 0, p = 0; i < data.length; i += 1, p += 4) {
+    data[i] = (rgba[p] * 299 + rgba[p + 1] * 587 + rgba[p + 2] * 114) / 1000;
+  }
+  return { data, width, height };
 }
 
 const BROWSER: WebQrScanDeps = {
   media: () => (typeof navigator === 'undefined' ? undefined : navigator.mediaDevices),
   loadDecoder: zxingDecoder,
+  grab: grabFrame,
 };
 
 /** What a camera track may say about its torch (not in the DOM's types yet). */
@@ -41,11 +87,13 @@ interface TorchCapabilities {
 class WebQrScanSession implements QrScanSession {
   private readonly listeners = new Set<(text: string) => void>();
   private stopped = false;
-  controls: { stop(): void } | undefined;
+  private timer: ReturnType<typeof setTimeout> | undefined;
 
   constructor(
     private readonly stream: MediaStream,
     private readonly preview: HTMLVideoElement,
+    private readonly decode: QrDecoder,
+    private readonly grab: WebQrScanDeps['grab'],
   ) {}
 
   get torchAvailable(): boolean {
@@ -54,9 +102,15 @@ class WebQrScanSession implements QrScanSession {
     return capabilities?.torch === true;
   }
 
-  report(text: string): void {
+  /** Looks at the picture every `SCAN_INTERVAL_MS` until stopped; a paused one too. */
+  run(): void {
     if (this.stopped) return;
-    for (const listener of [...this.listeners]) listener(text);
+    const frame = this.grab(this.preview);
+    const text = frame ? this.decode(frame) : undefined;
+    if (text !== undefined) {
+      for (const listener of [...this.listeners]) listener(text);
+    }
+    if (!this.stopped) this.timer = setTimeout(() => this.run(), SCAN_INTERVAL_MS);
   }
 
   subscribe(listener: (text: string) => void): () => void {
@@ -76,9 +130,10 @@ class WebQrScanSession implements QrScanSession {
   stop(): void {
     if (this.stopped) return;
     this.stopped = true;
+    clearTimeout(this.timer);
     this.listeners.clear();
-    this.controls?.stop();
     for (const track of this.stream.getTracks()) track.stop();
+    this.preview.srcObject = null;
   }
 
   async setTorch(on: boolean): Promise<boolean> {
@@ -108,16 +163,16 @@ export class WebQrScanPort implements QrScanPort {
       video: { facingMode: { ideal: 'environment' } },
       audio: false,
     });
-    const session = new WebQrScanSession(stream, preview);
     try {
-      const decoder = await this.deps.loadDecoder();
-      session.controls = await decoder.decodeFromStream(stream, preview, (result) => {
-        if (result) session.report(result.getText());
-      });
+      const decode = await this.deps.loadDecoder();
+      preview.srcObject = stream;
+      await preview.play();
+      const session = new WebQrScanSession(stream, preview, decode, this.deps.grab);
+      session.run();
+      return session;
     } catch (error) {
-      session.stop();
+      for (const track of stream.getTracks()) track.stop();
       throw error;
     }
-    return session;
   }
 }

@@ -1,0 +1,139 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { OrderDetailModel } from '../src/models/order_detail_model';
+import { OrderListModel } from '../src/models/order_list_model';
+import { JsonUtils } from '../src/json/json_utils';
+import { TEST_ACCOUNT, VIP_ACCOUNT } from './fixtures/users';
+import { startService, type RunningService } from './server';
+
+let svc: RunningService;
+let token: string;
+beforeAll(async () => {
+  svc = await startService();
+});
+afterAll(() => svc.close());
+beforeEach(() => {
+  svc.control.reset();
+  token = svc.control.signIn(TEST_ACCOUNT.mobile);
+});
+
+interface Reply {
+  code: number;
+  posts: Record<string, unknown> | null;
+  msg?: string;
+}
+
+async function call(method: 'GET' | 'POST', path: string, body: Record<string, unknown>) {
+  const query = method === 'GET' ? `?${new URLSearchParams(body as Record<string, string>)}` : '';
+  const res = await fetch(svc.url + path + query, {
+    method,
+    headers: { Authorization: token, 'Content-Type': 'application/json' },
+    body: method === 'POST' ? JSON.stringify(body) : undefined,
+  });
+  return (await res.json()) as Reply;
+}
+
+const list = async (query: Record<string, unknown>) => {
+  const reply = await call('GET', '/v2/myOrder/list', { page: 1, pagesize: 10, ...query });
+  const posts = reply.posts as { count: number; list: unknown[] };
+  return {
+    count: posts.count,
+    orders: posts.list.map((o) => JsonUtils.fromJson(OrderListModel, o)!),
+  };
+};
+
+describe('the order history', () => {
+  it.each([
+    ['', 0, 26],
+    ['waitting', 0, 8],
+    ['cancel', 0, undefined],
+  ])('filters by state %j (no_comment %i)', async (status, noComment, expected) => {
+    const { count, orders } = await list({ order_status: status, no_comment: noComment });
+    if (expected !== undefined) expect(count).toBe(expected);
+    expect(orders.length).toBe(Math.min(count, 10));
+    if (status) expect(orders.every((o) => o.order_status === status)).toBe(true);
+  });
+
+  it('holds every kind the cards tell apart', async () => {
+    const { orders } = await list({ pagesize: 30, order_status: '', no_comment: 0 });
+    expect(new Set(orders.map((o) => o.order_status))).toEqual(
+      new Set(['waitting', 'finished', 'cancel', 'refund']),
+    );
+    const types = new Set(orders.flatMap((o) => (o.order_list ?? []).map((i) => i.resource_type)));
+    expect(types).toEqual(new Set([0, 1, 2, 4, 31]));
+    expect(orders.some((o) => o.is_spend === 1 && o.order_desc === '在线充值')).toBe(true);
+    expect(orders.some((o) => typeof o.amount === 'string')).toBe(true);
+    expect(orders.some((o) => (o.order_list?.length ?? 0) > 1)).toBe(true);
+    expect(
+      orders.some((o) => o.order_list?.some((i) => i.resource_id == null && i.resource_type === 4)),
+    ).toBe(true);
+  });
+
+  it('lists pending comments and searches titles; a bare title is no filter', async () => {
+    const pending = await list({ order_status: '', no_comment: 1 });
+    expect(pending.count).toBeGreaterThan(0);
+    for (const o of pending.orders) {
+      expect(o.order_status).toBe('finished');
+      expect(o.order_list?.some((i) => i.is_comment === 0)).toBe(true);
+    }
+    const found = await list({ order_status: '', no_comment: 0, title: '宋词' });
+    expect(found.count).toBeGreaterThan(0);
+    expect(
+      found.orders.every((o) => o.order_list?.some((i) => i.goods_name?.includes('宋词'))),
+    ).toBe(true);
+    const res = await fetch(
+      `${svc.url}/v2/myOrder/list?page=1&pagesize=10&order_status=&no_comment=0&title`,
+      {
+        headers: { Authorization: token },
+      },
+    );
+    expect(((await res.json()) as { posts: { count: number } }).posts.count).toBe(26);
+    expect(svc.control.requests('/v2/myOrder/list').at(-1)?.search).toMatch(/&title$/);
+  });
+
+  it('cancels only an unpaid order, and another account has none', async () => {
+    const { orders } = await list({ order_status: 'waitting', no_comment: 0 });
+    const orderNo = orders[0].order_no!;
+    expect((await call('POST', '/v2/pay/closeOrder', { order_no: orderNo })).code).toBe(1);
+    expect((await call('POST', '/v2/pay/closeOrder', { order_no: orderNo })).code).toBe(0);
+    const cancelled = await list({ order_status: 'cancel', no_comment: 0, pagesize: 30 });
+    expect(cancelled.orders.map((o) => o.order_no)).toContain(orderNo);
+    token = svc.control.signIn(VIP_ACCOUNT.mobile);
+    expect((await list({ order_status: '', no_comment: 0 })).count).toBe(0);
+  });
+
+  it('answers the detail, takes a comment on an item and names the product of a top-up', async () => {
+    const { orders } = await list({ order_status: '', no_comment: 1 });
+    const order = orders[0];
+    const item = order.order_list!.find((i) => i.is_comment === 0)!;
+    const detail = await call('GET', '/v2/myOrder/detail', { order_no: order.order_no });
+    const model = JsonUtils.fromJson(OrderDetailModel, detail.posts)!;
+    expect(model.order_info?.order_status).toBe('finished');
+    expect(detail.posts).toMatchObject({ order_info: { order_status_zh: '已完成' } });
+    const sent = await call('POST', '/v2/comment/rscadd', {
+      resource_id: item.resource_id,
+      resource_type: item.resource_type,
+      content: '讲得很透彻',
+      score: 7.0,
+      share: 1,
+      order_no: order.order_no,
+    });
+    expect(sent.code).toBe(1);
+    const again = await call('GET', '/v2/myOrder/detail', { order_no: order.order_no });
+    const after = JsonUtils.fromJson(OrderDetailModel, again.posts)!;
+    expect(after.order_list?.find((i) => i.resource_id === item.resource_id)?.is_comment).toBe(1);
+
+    const topUp = (await list({ order_status: 'waitting', no_comment: 0 })).orders.find(
+      (o) => o.order_desc === '在线充值',
+    )!;
+    const product = await call('GET', '/v2/apple/productid', { order_no: topUp.order_no });
+    expect(product.posts).toEqual({ productId: expect.stringMatching(/\S/) });
+    const expired = (
+      await list({ order_status: 'cancel', no_comment: 0, pagesize: 30 })
+    ).orders.find((o) => o.order_desc === '在线充值')!;
+    expect(
+      (await call('GET', '/v2/apple/productid', { order_no: expired.order_no })).posts,
+    ).toEqual({
+      productId: '',
+    });
+  });
+});

@@ -1,0 +1,143 @@
+/**
+ * The audio-book detail page, as a new user takes it: the purple head and the trial bar, a
+ * chapter that plays with its skips, the listening log while signed in (and not after), the mini
+ * player over the page, a locked chapter that leads to the pay page, an inline comment, and a
+ * related audio book on top whose likes redraw there.
+ */
+import {
+  expect,
+  hostOpens,
+  openApp,
+  screenshots,
+  SERVICE,
+  signInWithPassword,
+  test,
+  topRoute,
+  type Locator,
+  type Page,
+} from './support';
+
+const shot = screenshots('voice-detail');
+const MOBILE = '13800000000';
+const PASSWORD = 'mq123456';
+const LOG_PATH = '/v2/rstep/audio';
+
+async function openVoice(page: Page, id: number): Promise<Locator> {
+  await hostOpens(page, `${SERVICE}/voice/detail/id/${id}.html`);
+  await expect(topRoute(page)).toHaveAttribute('data-nav-route', '/voiceDetail');
+  const detail = topRoute(page).getByTestId('voice-detail-page');
+  await expect(detail.locator('[data-sound-id] li').first()).toBeVisible({ timeout: 10_000 });
+  return detail;
+}
+
+/** What the player element plays: its chapter id, and whether it is paused. */
+async function sound(page: Page): Promise<{ chapter: number; paused: boolean }> {
+  return page.getByTestId('audio-engine').evaluate((element: HTMLAudioElement) => ({
+    chapter: Number(/(\d+)\.wav$/.exec(element.currentSrc)?.[1] ?? 0),
+    paused: element.paused,
+  }));
+}
+
+/** Brings `target` inside the page's virtualised list into view, scrolling until it exists. */
+async function reveal(detail: Locator, target: Locator): Promise<Locator> {
+  const list = detail.locator('[aria-label="有声书详情"]');
+  for (let step = 0; step < 30 && (await target.count()) === 0; step += 1) {
+    await list.evaluate((element) => {
+      const scroller = element.parentElement!;
+      scroller.scrollTop += scroller.clientHeight / 2;
+    });
+    await detail.page().waitForTimeout(80);
+  }
+  await target.first().scrollIntoViewIfNeeded();
+  return target.first();
+}
+
+test('a chapter plays with its skips, the log runs while signed in, the mini player stays', async ({
+  page,
+  request,
+}) => {
+  test.setTimeout(90_000);
+  await openApp(page);
+  await signInWithPassword(page, MOBILE, PASSWORD);
+  const logs: number[] = [];
+  page.on('request', (sent) => {
+    if (new URL(sent.url()).pathname === LOG_PATH) logs.push(Date.now());
+  });
+
+  const detail = await openVoice(page, 5001);
+  await expect(detail.getByTestId('voice-top')).toHaveCSS('background-color', 'rgb(114, 108, 161)');
+  await expect(detail.getByTestId('voice-top')).toContainText('《论语》十二讲');
+  await expect(detail.getByRole('group').getByText('试听')).toBeVisible();
+  await expect(detail.getByRole('group')).toContainText('购买￥29.90');
+  await shot(page, '1-head');
+
+  await detail.getByText('学而篇第一').click();
+  const player = page.getByTestId('audio-play-page');
+  await expect(player).toBeVisible({ timeout: 10_000 });
+  const play = player.getByRole('button', { name: '播放', exact: true });
+  if (await play.isVisible().catch(() => false)) await play.click();
+  await expect.poll(async () => (await sound(page)).paused).toBe(false);
+  await expect(player.getByRole('heading')).toHaveText('学而篇第一');
+  await expect(page.getByTestId('cur-time')).toHaveText('00:02', { timeout: 5_000 });
+  await shot(page, '2-play-page');
+
+  // Back 15 s from 2 s is the start; forward 15 s of a 12 s chapter plays the next one.
+  await player.getByRole('button', { name: '后退15秒' }).click();
+  await expect(page.getByTestId('cur-time')).toHaveText('00:00');
+  await player.getByRole('button', { name: '前进15秒' }).click();
+  await expect(player.getByRole('heading')).toHaveText('为政篇第二', { timeout: 5_000 });
+  await expect.poll(async () => (await sound(page)).chapter).toBe(500102);
+
+  // The listening log, every 5 s while it plays.
+  await expect.poll(() => logs.length, { timeout: 13_000 }).toBeGreaterThanOrEqual(2);
+  const gap = logs[1] - logs[0];
+  expect(gap).toBeGreaterThan(4_000);
+  expect(gap).toBeLessThan(6_500);
+
+  // Back on the detail page, the mini player floats over it.
+  await player.getByRole('button', { name: '返回' }).click();
+  await expect(topRoute(page)).toHaveAttribute('data-nav-route', '/voiceDetail');
+  await expect(page.getByTestId('float-play-button')).toBeVisible();
+  await shot(page, '3-mini-player');
+
+  // Once the service has ended the session, the log stops.
+  await request.post(`${SERVICE}/__control/tokens/expire`, { data: { mobile: MOBILE, code: 303 } });
+  await page.waitForTimeout(6_000);
+  const settled = logs.length;
+  await page.waitForTimeout(6_000);
+  expect(logs.length).toBe(settled);
+});
+
+test('a locked chapter opens the pay page, a comment posts, a related book opens on top', async ({
+  page,
+}) => {
+  test.setTimeout(90_000);
+  await openApp(page);
+  await signInWithPassword(page, MOBILE, PASSWORD);
+  const detail = await openVoice(page, 5001);
+
+  await (await reveal(detail, detail.getByText('展开全部'))).click();
+  await (await reveal(detail, detail.getByText('里仁篇第四'))).click();
+  await expect(topRoute(page)).toHaveAttribute('data-nav-route', '/PayPage', { timeout: 10_000 });
+  await expect(topRoute(page).getByRole('heading', { name: '支付' })).toBeVisible();
+  await shot(page, '4-pay-page');
+  await page.goBack();
+  await expect(topRoute(page)).toHaveAttribute('data-nav-route', '/voiceDetail');
+
+  const box = await reveal(detail, detail.getByLabel('我也来说两句…'));
+  await box.fill('第四讲讲“里仁为美”，很受启发。');
+  await detail.getByText('发布评论').click();
+  const newest = detail.getByTestId('voice-comment').filter({ hasText: '里仁为美' });
+  await expect(await reveal(detail, newest)).toBeVisible({ timeout: 10_000 });
+  await shot(page, '5-comment-posted');
+
+  await (await reveal(detail, detail.getByText('《楚辞》选读'))).click();
+  await expect(page.getByTestId('voice-detail-page')).toHaveCount(2);
+  const second = topRoute(page).getByTestId('voice-detail-page');
+  await expect(second.getByTestId('voice-top')).toContainText('《楚辞》选读');
+  await expect(second.getByRole('group').getByText('听书')).toBeVisible();
+  const card = await reveal(second, second.getByTestId('voice-comment'));
+  await card.getByText('5', { exact: true }).click();
+  await expect(card.getByText('6', { exact: true })).toBeVisible();
+  await shot(page, '6-second-page');
+});

@@ -1,0 +1,79 @@
+/**
+ * `OrderPageController`: my orders, the tab controller of its five tabs, the search text and one
+ * `OrderListPageController` per tab. Belongs to its page: the comment page finds the page it
+ * came from through the registry.
+ */
+import { action, makeObservable, observable } from 'mobx';
+import { GetxController } from '../../platform/state';
+import { TabController } from '../../ui/tab_controller';
+import { OrderListPageController } from './order_list_page_controller';
+
+export enum OrderType {
+  all = 'all',
+  pendingPay = 'pendingPay',
+  completed = 'completed',
+  canceled = 'canceled',
+  pendingComment = 'pendingComment',
+}
+
+export interface OrderTab {
+  orderType: OrderType;
+  tabTitle: string;
+  /** Sent as "order_status"; null goes out as "". */
+  statusFilter: string | null;
+  /** Sent as "no_comment": 1 asks for orders with an item still to comment. */
+  commentFilter: number;
+}
+
+export const ORDER_TABS: readonly OrderTab[] = [
+  { orderType: OrderType.all, tabTitle: '全部', statusFilter: null, commentFilter: 0 },
+  {
+    orderType: OrderType.pendingPay,
+    tabTitle: '待付款',
+    statusFilter: 'waitting',
+    commentFilter: 0,
+  },
+  {
+    orderType: OrderType.completed,
+    tabTitle: '已完成',
+    statusFilter: 'finished',
+    commentFilter: 0,
+  },
+  { orderType: OrderType.canceled, tabTitle: '已取消', statusFilter: 'cancel', commentFilter: 0 },
+  { orderType: OrderType.pendingComment, tabTitle: '待评价', statusFilter: null, commentFilter: 1 },
+];
+
+export const ORDER_STAT = '我的订单';
+
+export class OrderPageController extends GetxController {
+  readonly tabController: TabController;
+  /** Null until the user searched; "" once the box was cleared. */
+  searchTitle: string | null = null;
+  readonly tabs: readonly OrderListPageController[];
+
+  constructor(index: number = 0) {
+    super();
+    // An index outside the tabs opens the nearest one.
+    this.tabController = new TabController({ length: ORDER_TABS.length, initialIndex: index });
+    makeObservable(this, { searchTitle: observable, setSearchTitle: action });
+    // After makeObservable: each list follows `searchTitle`.
+    this.tabs = ORDER_TABS.map((tab) => new OrderListPageController(this, tab));
+  }
+
+  /** Stores a new search text; the lists already shown reload with it. */
+  setSearchTitle(text: string): boolean {
+    if (text === this.searchTitle) return false;
+    this.searchTitle = text;
+    return true;
+  }
+
+  /** The list of the selected tab, which the comment page refreshes. */
+  get selectedList(): OrderListPageController {
+    return this.tabs[this.tabController.index];
+  }
+
+  override onClose(): void {
+    for (const list of this.tabs) list.dispose();
+    super.onClose();
+  }
+}
