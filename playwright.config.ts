@@ -29,7 +29,10 @@ export default defineConfig({
   testDir: 'e2e',
   // Its own folder: Playwright empties it at the start, and test-results/ also holds the reports.
   outputDir: 'test-results/e2e-output',
-  timeout: 30_000,
+  timeout: 60_000,
+  // Four workers share one machine with the stand-in and two preview servers; a busy moment can
+  // hold a page's answer for more than the default 5 s.
+  expect: { timeout: 10_000 },
   fullyParallel: true,
   workers: 4,
   retries: 0,

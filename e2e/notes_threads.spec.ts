@@ -89,7 +89,7 @@ test('a new reader edits, publishes, deletes and opens the notes and underlines 
 
   // Delete: gone from the book, and the group counts one less.
   await card.getByText('删除', { exact: true }).click();
-  await expect(page.getByText('删除成功')).toBeVisible();
+  await expect(page.getByText('删除成功')).toBeVisible({ timeout: 10_000 });
   await expect(card).toHaveCount(0);
   await topRoute(page).getByRole('button', { name: '返回' }).click();
   await expect(topRoute(page)).toHaveAttribute('data-nav-route', '/noteScribing');

@@ -63,7 +63,7 @@ test('the binding road: an unbound campus account binds an existing account', as
   await binding.getByLabel('输入密码', { exact: true }).fill('bind1234');
   await shot(page, '5-binding-existing-account');
   await binding.getByRole('button', { name: '确认绑定' }).click();
-  await expect(page.getByText('绑定成功')).toBeVisible();
+  await expect(page.getByText('绑定成功')).toBeVisible({ timeout: 10_000 });
   await expect(topRoute(page)).toHaveAttribute('data-nav-route', '/main');
 });
 

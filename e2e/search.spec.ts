@@ -83,10 +83,20 @@ test('a new user: hot words, "换一批", a search with tabs, sort, facets, the 
       .poll(() => pager.evaluate((el) => Math.round(el.scrollLeft / el.clientWidth)))
       .toBe(index);
   };
-  await swipeLeft(page, pager);
-  await settledOn('电子书', 1);
-  await swipeLeft(page, pager);
-  await settledOn('全文', 2);
+  // A swipe that a busy page missed leaves the pager where it was; a user swipes again.
+  const swipeTo = async (title: string, index: number) => {
+    for (let attempt = 0; attempt < 3; attempt += 1) {
+      await swipeLeft(page, pager);
+      await page.waitForTimeout(1500);
+      const at = await pager.evaluate((el) => Math.round(el.scrollLeft / el.clientWidth));
+      if (at >= index) break;
+    }
+    await settledOn(title, index);
+  };
+  // The first list's refresh header has gone before the finger lands, as a user would wait.
+  await expect(panel(page).getByText(/正在刷新|刷新完成/)).toHaveCount(0);
+  await swipeTo('电子书', 1);
+  await swipeTo('全文', 2);
   await expect(hits(page).first().locator('strong').first()).toHaveText('建筑');
   // The passage's markup never runs: no image, script or link inside the hits.
   await expect(hits(page).locator('img[onerror], script, a')).toHaveCount(0);

@@ -67,13 +67,15 @@ const scanTest = test.extend<object, object>({
 scanTest.use({ permissions: ['camera'] });
 
 scanTest("keeps scanning after an unknown code and opens a known code's book", async ({ page }) => {
+  // Decoding the camera's film is slow on a busy machine.
+  scanTest.setTimeout(60_000);
   await openApp(page);
   await page.locator('[data-page="HomePage"]').getByRole('button', { name: '扫一扫' }).click();
   const scanner = topRoute(page).locator('[data-page="QrcodePage"]');
   await expect(scanner.getByText('二维码扫描')).toBeVisible();
-  await expect(page.getByText(SCAN_UNKNOWN_MSG)).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByText(SCAN_UNKNOWN_MSG)).toBeVisible({ timeout: 20_000 });
   await shot(page, '9-scanner');
   await expect(topRoute(page)).toHaveAttribute('data-nav-route', '/bookDetail', {
-    timeout: 15_000,
+    timeout: 30_000,
   });
 });

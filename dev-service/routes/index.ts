@@ -35,6 +35,7 @@ import { staticRoutes } from './static_routes';
 import { studyRoutes } from './study_routes';
 import { userRoutes } from './user_routes';
 import { vipRoutes } from './vip_routes';
+import { memberAccountRoutes } from './member_account_routes';
 import { videoChannelRoutes } from './video_channel_routes';
 import { voiceChannelRoutes } from './voice_channel_routes';
 
@@ -81,6 +82,7 @@ export const ROUTE_MODULES: readonly RouteModule[] = [
   payRoutes,
   balanceRoutes,
   vipRoutes,
+  memberAccountRoutes,
   staticRoutes,
   pageRoutes,
 ];

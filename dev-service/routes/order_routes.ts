@@ -12,6 +12,7 @@ import { TEST_ACCOUNT } from '../fixtures/users';
 import { integer, pageOf, readParams, text } from '../params';
 import type { ServiceApp } from '../service_env';
 import type { UserRecord } from '../state';
+import { payStatusOf } from './pay_routes';
 import { originOf, type RouteContext } from './route_context';
 
 export const MSG_NO_ORDER = '订单不存在';
@@ -30,13 +31,35 @@ const PRODUCTS: Record<string, string> = {
   充值会员: 'com.moqu.academy.vip.year',
 };
 
-/** Each reset's copy of the history (keyed by the book actions, which a reset replaces). */
-const histories = new WeakMap<BookActionState, OrderJson[]>();
+/** Each reset's copies of the history, per account (keyed by the book actions, which a reset replaces). */
+const histories = new WeakMap<BookActionState, Map<number, OrderJson[]>>();
 
 function historyOf(actions: BookActionState, user: UserRecord): OrderJson[] {
-  if (user.mobile !== TEST_ACCOUNT.mobile) return [];
-  let all = histories.get(actions);
-  if (!all) histories.set(actions, (all = fixtureOrders()));
+  if (user.mobile !== TEST_ACCOUNT.mobile && user.orderHistory !== true) return [];
+  let byUser = histories.get(actions);
+  if (!byUser) histories.set(actions, (byUser = new Map()));
+  let all = byUser.get(user.id);
+  if (!all) {
+    byUser.set(user.id, (all = fixtureOrders()));
+    // The unpaid orders of resources can be paid on the pay page (pay_routes.ts).
+    for (const order of all) {
+      const lines = order.order_list.flatMap((i) =>
+        i.resource_id === undefined || i.resource_type === 0
+          ? []
+          : [{ resource_id: i.resource_id, resource_type: i.resource_type, quantity: 1 }],
+      );
+      if (order.order_status === 'waitting' && order.is_spend === 0 && lines.length > 0)
+        actions.orders.push({ order_no: order.order_no, userId: user.id, lines });
+    }
+  }
+  for (const order of all) {
+    if (order.order_status === 'waitting' && payStatusOf(actions, order.order_no) === 'finished') {
+      order.order_status = 'finished';
+      order.pay_time = '2026-12-26 10:00:00';
+      order.pay_type = '余额支付';
+      order.pay_type_en = 'purse';
+    }
+  }
   return all;
 }
 
@@ -75,7 +98,6 @@ function detailJson(order: OrderJson, origin: string) {
       pay_time: order.pay_time,
       pay_type: order.pay_type,
       pay_type_en: order.pay_type_en,
-      is_vip: order.is_vip ?? 0,
     },
     order_list: order.order_list.map((i) => itemJson(i, origin)),
   };

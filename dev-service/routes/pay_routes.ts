@@ -47,6 +47,11 @@ function payStateOf(actions: BookActionState, orderNo: string): PayOrderState {
   return state;
 }
 
+/** The payment state of order `orderNo`; undefined until the pay page asked for it. */
+export function payStatusOf(actions: BookActionState, orderNo: string): string | undefined {
+  return payStates.get(actions)?.get(orderNo)?.status;
+}
+
 /** Whether user `userId` has paid an order with a line of resource `id` of type `type`. */
 export function hasPaidFor(
   actions: BookActionState,

@@ -21,33 +21,19 @@ function open(name: string, args?: RouteArguments) {
   return stack;
 }
 
-/** The placeholder page of the route on top, once its chunk has loaded. */
-async function placeholder(name: string) {
-  return waitFor(
-    () => {
-      const page = document.querySelector<HTMLElement>(
-        `[data-testid="placeholder-page"][data-page="${name}"]`,
-      );
-      if (!page) throw new Error(`no placeholder of ${name}`);
-      return page;
-    },
-    { timeout: 5000 },
-  );
-}
-
-function argText(page: HTMLElement, key: string): string | null {
-  return page.querySelector(`[data-arg="${key}"] dd`)?.textContent ?? null;
-}
-
 describe('named routes', () => {
-  it.each<[string, RouteArguments | undefined, string, string, Record<string, string>]>([
-    ['/message', { index: 2 }, 'MessagePage', '消息中心', { index: '2' }],
-    ['/message', undefined, 'MessagePage', '消息中心', { index: '（无）' }],
-  ])('%s %j builds %s', async (route, args, name, title, shown) => {
-    open(route, args);
-    const page = await placeholder(name);
-    expect(within(page).getByRole('heading', { name: title })).toBeInTheDocument();
-    for (const [key, text] of Object.entries(shown)) expect(argText(page, key)).toBe(text);
+  it.each([
+    [{ index: 2 }, '用户互动'],
+    [{ index: 1 }, '私信'],
+    [undefined, '系统通知'],
+  ])('/message %j builds the message centre on %s', async (args, tab) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    await putSignedOutUser();
+    open('/message', args);
+    expect(
+      await screen.findByRole('heading', { name: '消息中心' }, { timeout: 5000 }),
+    ).toBeInTheDocument();
+    expect(screen.getByRole('tab', { selected: true })).toHaveTextContent(tab);
   });
 
   it.each([

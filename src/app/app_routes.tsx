@@ -16,6 +16,8 @@ const MessagePage = lazy(() => import('../features/my/message_page'));
 const SignPage = lazy(() => import('../features/my/sign_page'));
 const NoteScribingPage = lazy(() => import('../features/study/note_scribing_page'));
 const WenxianyinyongPage = lazy(() => import('../features/study/wenxianyinyong_page'));
+const PrivacyPage = lazy(() => import('../features/account/privacy_page'));
+const MobileBindingPage = lazy(() => import('../features/account/mobile_binding_page'));
 const OrderPage = lazy(() => import('../features/commerce/order_page'));
 const ShoppingCartPage = lazy(() => import('../features/commerce/shopping_cart_page'));
 const BalancePage = lazy(() => import('../features/commerce/balance_page'));
@@ -60,6 +62,16 @@ export const appRoutes: RouteTable = {
   '/sign': () => <SignPage />,
   '/noteScribing': () => <NoteScribingPage />,
   '/wenxianyinyong': () => <WenxianyinyongPage />,
+  '/privacyPage': (args) => {
+    const { title, html } = args;
+    return (
+      <PrivacyPage
+        title={typeof title === 'string' ? title : ''}
+        html={typeof html === 'string' ? html : undefined}
+      />
+    );
+  },
+  '/mobileBinding': () => <MobileBindingPage isMember />,
   '/myOrder': (args) => <OrderPage index={intArg(args, 'index')} />,
   '/cart': () => <ShoppingCartPage />,
   '/bookDetail': (args) => <BooksDetailPage id={intArg(args, 'id')} />,

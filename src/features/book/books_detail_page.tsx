@@ -30,7 +30,6 @@ import { BaseModal } from '../../ui/base_modal';
 import { ListViewBuilder } from '../../ui/list_view_builder';
 import { ListViewGroupHandler, type IndexPath } from '../../ui/list_view_group_handler';
 import { OpacityTapWidget } from '../../ui/opacity_tap_widget';
-import { PlaceholderPage } from '../../ui/placeholder_page';
 import { SharedUtils } from '../account/shared_utils';
 import { UserController } from '../account/user_controller';
 import { CommentModal } from '../community/comment_modal';
@@ -117,16 +116,6 @@ function reloadList(controller: BooksDetailPageController, text: string): void {
           ? controller.bibliographyDuojuance
           : undefined;
   load?.call(controller).catch(log(`刷新${text}`));
-}
-
-/** A short name of a value handed to a stand-in, so the placeholder stays readable. */
-function label(kind: string, id: number | undefined): string {
-  return id === undefined ? kind : `${kind} #${id}`;
-}
-
-/** A component or sheet that is not built yet, named with what it is given. */
-function StandIn({ name, args }: { name: string; args: Record<string, unknown> }) {
-  return <PlaceholderPage name={name} title="" args={args} showAppBar={false} />;
 }
 
 /**
@@ -488,9 +477,7 @@ export const BooksDetailPage = observer(function BooksDetailPage({ id }: BooksDe
         );
       }
       default:
-        return (
-          <StandIn name={ROW_COMPONENTS[section.type]} args={rowArgs(controller, section.type)} />
-        );
+        return null;
     }
   };
 
@@ -554,69 +541,6 @@ export function DetailPageShell({
       </main>
     </ControllerScope>
   );
-}
-
-/** The row components of the sections without actions of the page's own. */
-const ROW_COMPONENTS: Record<T, string> = {
-  [T.topInfo]: 'BooksDetailTopWidget',
-  [T.author]: 'BooksAutorWidget',
-  [T.editRecommended]: 'EditRecommendWidget',
-  [T.contentDetail]: 'ContentDetailWidget',
-  [T.publishInfo]: 'PublishInfoWidget',
-  [T.catalogue]: 'CatalogueWidget',
-  [T.reference]: 'ReferenceWidget',
-  [T.volumeSeries]: 'VolumeSeriesWidget',
-  [T.resources]: 'ResourcesWidget',
-  [T.relatedSeries]: 'RelatedSeriesWidget',
-  [T.hotBooks]: 'BooksHotCommentWidget',
-  [T.scribingNotes]: 'ScribingNotesWidget',
-  [T.preRead]: 'BooksPrereadWidget',
-  [T.video]: 'VideoReadBookWidget',
-  [T.relatedBooks]: 'VideoReadBookTwoWidget',
-  [T.relatedKnowledge]: 'RelatedKnowledgeWidget',
-  [T.relatedRecommend]: 'RelatedRecommendWidget',
-  [T.bookComment]: 'BookCommentWidget',
-};
-
-function rowArgs(controller: BooksDetailPageController, type: T): Record<string, unknown> {
-  const detail = label('BookDetailModel', controller.bookDetail?.info?.id);
-  const owner = label('BooksDetailPageController', controller.id);
-  const count = (name: string, list: readonly unknown[] | undefined) => ({ [name]: list?.length });
-  switch (type) {
-    case T.reference:
-      return count('referenceList', controller.referenceList);
-    case T.volumeSeries:
-      return {
-        detail,
-        ...count('volumeSeriesList', controller.volumeSeriesList),
-        controller: owner,
-      };
-    case T.resources:
-      return count('resourcesList', controller.resourcesList);
-    case T.hotBooks:
-      return {
-        detail,
-        ...count('hotcomment', controller.bookDetail?.hotcomment),
-        controller: owner,
-      };
-    case T.scribingNotes:
-      return { ...count('scribingNotesList', controller.scribingNotesList), controller: owner };
-    case T.preRead:
-      return { controller: owner, ...count('preReadList', controller.preReadList) };
-    case T.video:
-      return count('videoList', controller.videoList);
-    case T.relatedBooks:
-      return count('relatedBooksList', controller.relatedBooksList);
-    case T.relatedKnowledge:
-      return count('speciallist', controller.bookDetail?.speciallist);
-    case T.relatedRecommend:
-      return {
-        ...count('relatedRecommendList', controller.relatedRecommendList),
-        controller: owner,
-      };
-    default:
-      return { detail };
-  }
 }
 
 export default BooksDetailPage;

@@ -136,4 +136,7 @@ export function OrderCommentPage({ item, orderNo }: OrderCommentPageProps): Reac
   );
 }
 
+// Minified builds shorten function names; the stack reports this one.
+OrderCommentPage.displayName = 'OrderCommentPage';
+
 export default OrderCommentPage;

@@ -154,4 +154,7 @@ export function OrderDetailPage({ orderNo }: OrderDetailPageProps): ReactElement
   );
 }
 
+// Minified builds shorten function names; the stack reports this one.
+OrderDetailPage.displayName = 'OrderDetailPage';
+
 export default OrderDetailPage;

@@ -18,6 +18,25 @@ const STATUS_TEXT: Record<string, string> = {
   cancel: '已取消',
 };
 
+/**
+ * One order's "/v2/myOrder/detail" read by `read`; null after a failed request (the client has
+ * shown its message) or a reply without an order, so the page keeps what it shows.
+ */
+export async function loadOrderDetail<M>(
+  orderNo: string,
+  read: (posts: Record<string, unknown>) => M | null | undefined,
+): Promise<M | null> {
+  let posts: unknown;
+  try {
+    const reply = await api.get(ORDER_DETAIL_PATH, { params: { order_no: orderNo } });
+    posts = ToBaseResp.base(reply).posts;
+  } catch (error) {
+    console.warn('订单详情加载失败', error);
+    return null;
+  }
+  return isJsonObject(posts) ? (read(posts) ?? null) : null;
+}
+
 export class OrderDetailPageController extends GetxController {
   model: OrderDetailModel = OrderDetailModel.fromJson({});
 
@@ -31,16 +50,9 @@ export class OrderDetailPageController extends GetxController {
   }
 
   async myorderDetail(): Promise<void> {
-    let posts: unknown;
-    try {
-      const reply = await api.get(ORDER_DETAIL_PATH, { params: { order_no: this.orderNo } });
-      posts = ToBaseResp.base(reply).posts;
-    } catch (error) {
-      console.warn('订单详情加载失败', error);
-      return;
-    }
-    // A reply without an order keeps what the page shows.
-    const model = isJsonObject(posts) ? JsonUtils.fromJson(OrderDetailModel, posts) : null;
+    const model = await loadOrderDetail(this.orderNo, (posts) =>
+      JsonUtils.fromJson(OrderDetailModel, posts),
+    );
     if (model) this.setModel(model);
   }
 

@@ -5,7 +5,6 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactElement } from 'react';
 import { RouterUtils } from '../../core/router_utils';
-import { StatTools } from '../../core/stat_tools';
 import { Settings } from '../../platform/settings';
 import { usePageController } from '../../platform/state';
 import { DefaultAppBar } from '../../ui/default_app_bar';
@@ -15,7 +14,7 @@ import { TabBarView } from '../../ui/tab_bar_view';
 import { TabBarWidget } from '../../ui/tab_bar_widget';
 import { InputSearchWidget } from '../home/input_search_widget';
 import { OrderListPage } from './order_list_page';
-import { ORDER_STAT, ORDER_TABS, OrderPageController } from './order_page_controller';
+import { ORDER_TABS, OrderPageController, orderStat } from './order_page_controller';
 import styles from './order_page.module.css';
 
 export const INVOICE_PATH = '/my/invoiceorder.html';
@@ -26,11 +25,7 @@ export interface OrderPageProps {
   index?: number;
 }
 
-const stat = (name: string) => {
-  StatTools.onEventCate(ORDER_STAT, name).catch((error: unknown) =>
-    console.debug('统计事件发送失败:', error),
-  );
-};
+const stat = orderStat;
 
 const SearchBox = observer(function SearchBox({ controller }: { controller: OrderPageController }) {
   const text = controller.searchTitle ?? '';
@@ -85,5 +80,8 @@ export function OrderPage({ index }: OrderPageProps): ReactElement {
     </KeyboardGesture>
   );
 }
+
+// Minified builds shorten function names; the stack reports this one.
+OrderPage.displayName = 'OrderPage';
 
 export default OrderPage;

@@ -4,6 +4,7 @@
  * came from through the registry.
  */
 import { action, makeObservable, observable } from 'mobx';
+import { StatTools } from '../../core/stat_tools';
 import { GetxController } from '../../platform/state';
 import { TabController } from '../../ui/tab_controller';
 import { OrderListPageController } from './order_list_page_controller';
@@ -44,6 +45,13 @@ export const ORDER_TABS: readonly OrderTab[] = [
 ];
 
 export const ORDER_STAT = '我的订单';
+
+/** Sends a statistics event of my orders; a failed send is only logged. */
+export function orderStat(name: string): void {
+  StatTools.onEventCate(ORDER_STAT, name).catch((error: unknown) =>
+    console.debug('统计事件发送失败:', error),
+  );
+}
 
 export class OrderPageController extends GetxController {
   readonly tabController: TabController;

@@ -6,7 +6,6 @@
 import { createElement, type ReactElement, type ReactNode } from 'react';
 import { AppConfig } from '../../core/app_config';
 import { RouterUtils } from '../../core/router_utils';
-import { StatTools } from '../../core/stat_tools';
 import type { OrderListModel } from '../../models/order_list_model';
 import type { OrderModel } from '../../models/order_model';
 import { PlatformInfo } from '../../platform/device';
@@ -16,7 +15,7 @@ import { OpacityTapWidget } from '../../ui/opacity_tap_widget';
 import { OrderCommentPage } from './order_comment_page';
 import { OrderDetailPage } from './order_detail_page';
 import { ORDER_ROUTE, type OrderListPageController } from './order_list_page_controller';
-import { ORDER_STAT } from './order_page_controller';
+import { orderStat } from './order_page_controller';
 import { PayPage } from './pay_page';
 import { PayFrom } from './pay_types';
 import styles from './order_widget.module.css';
@@ -25,11 +24,7 @@ export const MSG_CANCEL_CONFIRM = '您确认要取消订单吗？\n取消后可�
 /** Unpaid orders of these kinds are paid through Apple on iOS. */
 const APPLE_ORDERS = ['在线充值', '充值会员'];
 
-const stat = (name: string) => {
-  StatTools.onEventCate(ORDER_STAT, name).catch((error: unknown) =>
-    console.debug('统计事件发送失败:', error),
-  );
-};
+const stat = orderStat;
 
 /** The state label of an order and its colour. */
 export function getStatusName(status: string | null | undefined): { text: string; color: string } {

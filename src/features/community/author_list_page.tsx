@@ -37,8 +37,13 @@ export const AuthorListWidget = observer(function AuthorListWidget({
       .catch((error: unknown) => console.debug('关注失败:', describeError(error)));
   });
   return (
-    <div className={styles.card} data-testid="author" data-member-id={model.member_id}>
-      <BoxContainerWidget radius={6} tapEnabled onTap={() => RouterUtils.goWebViewPage(model.url)}>
+    <div data-testid="author" data-member-id={model.member_id}>
+      <BoxContainerWidget
+        radius={6}
+        tapEnabled
+        margin={{ left: 16, right: 16, bottom: 20 }}
+        onTap={() => RouterUtils.goWebViewPage(model.url)}
+      >
         <MemberCardBody
           picture={model.picture}
           name={model.name}

@@ -209,7 +209,7 @@ export function AuthorMoreWidget(props: AuthorMoreWidgetProps): ReactElement {
                 <span className={styles.viewerName}>{viewer.name ?? ''}</span>
               </div>
             ))}
-            <OpacityTapWidget onTap={more}>
+            <OpacityTapWidget className={styles.moreItem} onTap={more}>
               <span className={styles.viewer}>
                 <span className={styles.moreDot}>···</span>
                 <span className={`${styles.viewerName} ${styles.moreLabel}`}>{'查看\n更多'}</span>

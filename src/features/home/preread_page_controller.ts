@@ -148,7 +148,8 @@ export class PrereadPageController extends BaseController {
 
   private async fetchPage(page: number): Promise<PagedReply<PrereadPageListItemModel>> {
     const reply = await api.get(READFIRST_LIST_PATH, {
-      params: { category_id: this.categoryId(), page, pagesize: PAGE_SIZE },
+      // Left out for "全部", as before the client wrote a null as its bare name.
+      params: { category_id: this.categoryId() ?? undefined, page, pagesize: PAGE_SIZE },
       ...DioOptions.create({ showLoading: false }),
     });
     const posts = ToBaseResp.base(reply).posts;

@@ -19,13 +19,13 @@ import { DialogWidget } from '../../ui/dialog_widget';
 import { LoadAssetImage } from '../../ui/load_asset_image';
 import { MyNineItemWidget } from '../../ui/nine_item_widget';
 import { OpacityTapWidget } from '../../ui/opacity_tap_widget';
-import { PlaceholderPage } from '../../ui/placeholder_page';
 import { UserController } from '../account/user_controller';
 import { openMemberEntry } from '../commerce/login_style_widget';
 import { ShoppingCartPageController } from '../commerce/shopping_cart_page_controller';
 import { VipPageController } from '../commerce/vip_detail_controller';
 import styles from './my_page.module.css';
 import { SelectRowWidget } from './select_row_widget';
+import { SettingPage } from './setting_page';
 import { MY_CATEGORY, UserInfoWidget, whenSignedIn } from './user_info_widget';
 
 export enum MyType {
@@ -305,9 +305,8 @@ function SignTip() {
   );
 }
 
-/** The settings page, until it is built. */
 function openSettingPage(): void {
-  void RouterUtils.push(() => <PlaceholderPage name="SettingPage" title="设置" />);
+  void RouterUtils.push(() => <SettingPage />);
 }
 
 const OrderPanel = observer(function OrderPanel() {
