@@ -5,6 +5,7 @@ import { BookresModel } from '../src/models/bookres_model';
 import { ReadLscribingModel } from '../src/models/read_lscribing_model';
 import { TEST_ACCOUNT } from './fixtures/users';
 import { startService, type RunningService } from './server';
+import { callService, type Reply } from './test_call';
 
 let svc: RunningService;
 beforeAll(async () => {
@@ -13,23 +14,8 @@ beforeAll(async () => {
 afterAll(() => svc.close());
 beforeEach(() => svc.control.reset());
 
-interface Reply {
-  code: number;
-  posts: unknown;
-  msg?: string;
-}
-
-async function call(method: string, path: string, token?: string, body?: unknown): Promise<Reply> {
-  const res = await fetch(svc.url + path, {
-    method,
-    headers: {
-      ...(token === undefined ? {} : { Authorization: token }),
-      ...(body === undefined ? {} : { 'Content-Type': 'application/json' }),
-    },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return (await res.json()) as Reply;
-}
+const call = (method: string, path: string, token?: string, body?: unknown): Promise<Reply> =>
+  callService(svc.url, method, path, token, body);
 
 type Json = Parameters<typeof BookDetailModel.fromJson>[0];
 

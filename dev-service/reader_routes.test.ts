@@ -3,6 +3,7 @@ import { BookListListEntity } from '../src/models/book_list_list_entity';
 import { CommentRsclistEntity } from '../src/models/comment_rsclist_entity';
 import { TEST_ACCOUNT, VIP_ACCOUNT } from './fixtures/users';
 import { startService, type RunningService } from './server';
+import { callService, type Reply } from './test_call';
 
 let svc: RunningService;
 beforeAll(async () => {
@@ -11,23 +12,8 @@ beforeAll(async () => {
 afterAll(() => svc.close());
 beforeEach(() => svc.control.reset());
 
-interface Reply {
-  code: number;
-  posts: unknown;
-  msg?: string;
-}
-
-async function call(method: string, path: string, token?: string, body?: unknown): Promise<Reply> {
-  const res = await fetch(svc.url + path, {
-    method,
-    headers: {
-      ...(token === undefined ? {} : { Authorization: token }),
-      ...(body === undefined ? {} : { 'Content-Type': 'application/json' }),
-    },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return (await res.json()) as Reply;
-}
+const call = (method: string, path: string, token?: string, body?: unknown): Promise<Reply> =>
+  callService(svc.url, method, path, token, body);
 
 const review = {
   resource_id: 1005,

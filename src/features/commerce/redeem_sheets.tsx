@@ -4,6 +4,7 @@
  * sometimes behind an image captcha the service asks for). Each sheet owns its controller.
  */
 import { useState, type ReactElement, type ReactNode } from 'react';
+import { AppConfig } from '../../core/app_config';
 import { ToBaseResp } from '../../core/base_response';
 import { api } from '../../core/http/api';
 import { describeError } from '../../core/http/log_redaction';
@@ -26,7 +27,6 @@ export const INVITATION_USE_PATH = '/v2/Invitation/use';
 const FIELD_MAX_LENGTH = 80;
 
 const logged = (what: string) => (error: unknown) => console.log(`${what}:`, describeError(error));
-const isEmpty = (text: string | null) => text === null || text === '';
 
 export class RechargePageController {
   cardNo: string | null = null;
@@ -34,11 +34,11 @@ export class RechargePageController {
 
   /** Redeems the card; true when the service took it. */
   async myAccountPaycard(): Promise<boolean> {
-    if (isEmpty(this.cardNo)) {
+    if (AppConfig.isEmpty(this.cardNo)) {
       HUD.showText('请输入充值卡号');
       return false;
     }
-    if (isEmpty(this.cardPassword)) {
+    if (AppConfig.isEmpty(this.cardPassword)) {
       HUD.showText('请输入密码');
       return false;
     }
@@ -59,7 +59,7 @@ export class ResourcePageController {
   imgCode: string | null = null;
 
   async getCodestatus(): Promise<CodeStatus> {
-    if (isEmpty(this.resourceCode)) {
+    if (AppConfig.isEmpty(this.resourceCode)) {
       HUD.showText('请输入资源领取码');
       return { kind: 'stop' };
     }
