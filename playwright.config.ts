@@ -45,7 +45,12 @@ export default defineConfig({
     isMobile: true,
     locale: 'zh-CN',
     browserName: 'chromium',
-    launchOptions: { executablePath: chromiumPath() },
+    // Sound starts without waiting for a gesture: a road that clicked "播放" itself raced the
+    // player's own start and could pause it.
+    launchOptions: {
+      executablePath: chromiumPath(),
+      args: ['--autoplay-policy=no-user-gesture-required'],
+    },
     screenshot: 'only-on-failure',
   },
   projects: [

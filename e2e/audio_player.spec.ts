@@ -34,11 +34,6 @@ async function openDemo(page: Page, title: string): Promise<void> {
   await shot(page.getByRole('region', { name: '进度条' }), 'gallery-bar');
   await row.click();
   await expect(page.getByTestId('audio-play-page')).toBeVisible({ timeout: 10_000 });
-  // A browser may wait for a gesture before it plays; the page's own button is one.
-  const play = page
-    .getByTestId('audio-play-page')
-    .getByRole('button', { name: '播放', exact: true });
-  if (await play.isVisible().catch(() => false)) await play.click();
   await expect.poll(async () => (await sound(page)).paused).toBe(false);
 }
 

@@ -8,6 +8,7 @@ import {
   test,
   topRoute,
   type Page,
+  newAccount,
 } from './support';
 
 const shot = screenshots('authors-messages');
@@ -15,13 +16,8 @@ const PASSWORD = 'mq123456';
 
 /** A new account with unread notices and letters, signed in on the main page. */
 async function signedInReader(page: Page, request: APIRequestContext) {
-  const mobile = `135${String(Date.now()).slice(-8)}`;
-  await request.post(`${SERVICE}/__control/users`, {
-    data: {
-      mobile,
-      password: PASSWORD,
-      unread: { total: 4, system: 2, chat: 2, interaction: 0 },
-    },
+  const mobile = await newAccount(request, PASSWORD, {
+    unread: { total: 4, system: 2, chat: 2, interaction: 0 },
   });
   await openApp(page);
   await signInWithPassword(page, mobile, PASSWORD);
@@ -147,13 +143,13 @@ test('a reader reads the message centre: notices, a long chat and a follow-back'
   await expect(chat.getByTestId('talk-pane')).toBeVisible();
   const list = chat.getByTestId('message-list');
   await expect(list).toBeVisible();
-  await expect(chat.getByTestId('day-header').first()).toBeVisible();
   const frames = await list.evaluate(async (root) => {
     const scroller = [root, ...root.querySelectorAll<HTMLElement>('*')].find(
       (el) =>
         /(auto|scroll)/.test(getComputedStyle(el).overflowY) && el.scrollHeight > el.clientHeight,
     )!;
     const times: number[] = [];
+    let headers = 0;
     let last = performance.now();
     for (let i = 0; i < 60; i += 1) {
       scroller.scrollBy(0, -400);
@@ -161,14 +157,17 @@ test('a reader reads the message centre: notices, a long chat and a follow-back'
       const now = performance.now();
       times.push(now - last);
       last = now;
+      if (root.querySelector('[data-testid="day-header"]')) headers += 1;
     }
     times.sort((a, b) => a - b);
-    return { median: times[30], worst: times[59] };
+    return { median: times[30], worst: times[59], headers };
   });
   console.log(
     `3,000 messages, 60 scroll frames: median ${frames.median.toFixed(1)} ms, worst ${frames.worst.toFixed(1)} ms`,
   );
   expect(frames.median).toBeLessThan(50);
+  // A header every 24 hours of messages: some drawn on the way up.
+  expect(frames.headers).toBeGreaterThan(0);
   await chat.getByRole('textbox').fill('读书会见');
   await chat.getByRole('button', { name: '发送' }).click();
   await expect(chat.getByText('读书会见').first()).toBeVisible();

@@ -8,6 +8,7 @@ import {
   test,
   topRoute,
   type Page,
+  newAccount as createAccount,
 } from './support';
 import { TEST_ACCOUNT_LOG } from '../dev-service/fixtures/balance';
 
@@ -23,13 +24,8 @@ const TEST_MOBILE = '13800000000';
 const VERIFICATION = '/v2/apple/verification';
 
 /** A new account with `sum` on its balance. */
-async function newAccount(page: Page, sum: string): Promise<string> {
-  const mobile = `136${String(Date.now()).slice(-5)}${String(Math.floor(Math.random() * 1000)).padStart(3, '0')}`;
-  const reply = await page.request.post(`${SERVICE}/__control/users`, {
-    data: { mobile, password: PASSWORD, sum },
-  });
-  expect(reply.ok()).toBe(true);
-  return mobile;
+async function ownAccount(page: Page, sum: string): Promise<string> {
+  return createAccount(page.request, PASSWORD, { sum });
 }
 
 /**
@@ -38,7 +34,7 @@ async function newAccount(page: Page, sum: string): Promise<string> {
  */
 async function startSignedIn(page: Page, sum: string, script: () => void): Promise<void> {
   await page.addInitScript(script);
-  const mobile = await newAccount(page, sum);
+  const mobile = await ownAccount(page, sum);
   await openApp(page);
   await signInWithPassword(page, mobile, PASSWORD);
 }

@@ -7,6 +7,7 @@ import {
   test,
   topRoute,
   type Page,
+  newAccount,
 } from './support';
 
 const shot = screenshots('book-detail');
@@ -67,8 +68,7 @@ test('a book opened by the host shows its sections and links; collecting needs a
   page,
   request,
 }) => {
-  const mobile = `137${String(Date.now()).slice(-8)}`;
-  await request.post(`${SERVICE}/__control/users`, { data: { mobile, password: PASSWORD } });
+  const mobile = await newAccount(request, PASSWORD);
   await openApp(page);
 
   const book = await openBook(page, 1005);

@@ -8,6 +8,7 @@ import {
   test,
   topRoute,
   type Page,
+  newAccount,
 } from './support';
 
 const shot = screenshots('book-detail-related');
@@ -44,8 +45,7 @@ test('a new reader on 1005 sees every strip, collects in them and in the all-vol
   page,
   request,
 }) => {
-  const mobile = `135${String(Date.now()).slice(-8)}`;
-  await request.post(`${SERVICE}/__control/users`, { data: { mobile, password: PASSWORD } });
+  const mobile = await newAccount(request, PASSWORD);
   await openApp(page);
   await hostOpens(page, `${SERVICE}/book/detail.html?id=1005`);
   await expect(topRoute(page)).toHaveAttribute('data-nav-route', '/bookDetail');

@@ -9,6 +9,7 @@ import {
   topRoute,
   type Locator,
   type Page,
+  newAccount,
 } from './support';
 import type { APIRequestContext } from '@playwright/test';
 
@@ -25,8 +26,7 @@ async function open(page: Page, id: number) {
 }
 
 async function newUser(request: APIRequestContext): Promise<string> {
-  const mobile = `139${String(Date.now()).slice(-8)}`;
-  await request.post(`${SERVICE}/__control/users`, { data: { mobile, password: PASSWORD } });
+  const mobile = await newAccount(request, PASSWORD);
   return mobile;
 }
 

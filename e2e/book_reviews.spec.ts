@@ -7,6 +7,7 @@ import {
   test,
   topRoute,
   type Page,
+  newAccount,
 } from './support';
 
 const shot = screenshots('book-reviews');
@@ -51,8 +52,7 @@ test('a new reader reviews 1005, makes a book list and adds the book, likes and 
   page,
   request,
 }) => {
-  const mobile = `136${String(Date.now()).slice(-8)}`;
-  await request.post(`${SERVICE}/__control/users`, { data: { mobile, password: PASSWORD } });
+  const mobile = await newAccount(request, PASSWORD);
   await openApp(page);
   const book = await openBook(page, 1005);
 

@@ -13,6 +13,7 @@ import {
   test,
   topRoute,
   type Page,
+  newAccount,
 } from './support';
 
 const shot = screenshots('books-tab');
@@ -152,8 +153,7 @@ test('signed in, the collect toggle follows the reply; a "大家都在看" card 
   page,
   request,
 }) => {
-  const mobile = `137${String(Date.now()).slice(-8)}`;
-  await request.post(`${SERVICE}/__control/users`, { data: { mobile, password: PASSWORD } });
+  const mobile = await newAccount(request, PASSWORD);
   await openApp(page);
   await signInWithPassword(page, mobile, PASSWORD);
   const books = await openBooksTab(page);

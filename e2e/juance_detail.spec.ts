@@ -9,6 +9,7 @@ import {
   test,
   topRoute,
   type Page,
+  newAccount,
 } from './support';
 
 const shot = screenshots('juance');
@@ -20,8 +21,7 @@ test('a new reader opens 1008 from a link, collects it, sorts the catalogue, tri
   page,
   request,
 }) => {
-  const mobile = `137${String(Date.now()).slice(-8)}`;
-  await request.post(`${SERVICE}/__control/users`, { data: { mobile, password: PASSWORD } });
+  const mobile = await newAccount(request, PASSWORD);
   await openApp(page);
 
   // The host hands over the work's address; the route table claims it for the native page.

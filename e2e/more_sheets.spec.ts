@@ -7,6 +7,7 @@ import {
   test,
   topRoute,
   type Page,
+  newAccount,
 } from './support';
 
 const shot = screenshots('more-sheets');
@@ -67,8 +68,7 @@ const requests = async (page: Page, path: string) =>
   ).result.length;
 
 test('the "more" sheets of a book, signed in as a new user', async ({ page, request }) => {
-  const mobile = `139${String(Date.now()).slice(-8)}`;
-  await request.post(`${SERVICE}/__control/users`, { data: { mobile, password: PASSWORD } });
+  const mobile = await newAccount(request, PASSWORD);
   await openApp(page);
   await openBook(page, 1005);
   await topRoute(page).locator('header').getByText('收藏', { exact: true }).click();

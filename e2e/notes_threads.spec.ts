@@ -10,6 +10,7 @@ import {
   topRoute,
   type Locator,
   type Page,
+  newAccount,
 } from './support';
 
 const shot = screenshots('notes');
@@ -18,8 +19,7 @@ const BOOK = '中国古代建筑史纲';
 
 /** A new account of its own, signed in, on the notes page a service link opens. */
 async function openNotesPage(page: Page, request: APIRequestContext) {
-  const mobile = `135${String(Date.now()).slice(-8)}`;
-  await request.post(`${SERVICE}/__control/users`, { data: { mobile, password: PASSWORD } });
+  const mobile = await newAccount(request, PASSWORD);
   await openApp(page);
   await signInWithPassword(page, mobile, PASSWORD);
   await hostOpens(page, `${SERVICE}/note/scribing.html`);

@@ -7,6 +7,7 @@ import {
   test,
   topRoute,
   type Page,
+  newAccount as createAccount,
 } from './support';
 
 // The copies of the history share their order numbers, whose payment state is one: one road at a time.
@@ -20,17 +21,12 @@ const PASSWORD = 'mq123456';
  * A new account of its own holding the test account's order history, so the roads never touch
  * what other roads running at the same time use.
  */
-async function newAccount(page: Page): Promise<string> {
-  const mobile = `133${String(Date.now()).slice(-5)}${String(Math.floor(Math.random() * 1000)).padStart(3, '0')}`;
-  const reply = await page.request.post(`${SERVICE}/__control/users`, {
-    data: { mobile, password: PASSWORD, sum: '500.00', orderHistory: true },
-  });
-  expect(reply.ok()).toBe(true);
-  return mobile;
+async function ownAccount(page: Page): Promise<string> {
+  return createAccount(page.request, PASSWORD, { sum: '500.00', orderHistory: true });
 }
 
 async function openOrders(page: Page, entry: '待支付订单' | '我的订单' = '待支付订单') {
-  const mobile = await newAccount(page);
+  const mobile = await ownAccount(page);
   await openApp(page);
   await signInWithPassword(page, mobile, PASSWORD);
   await page

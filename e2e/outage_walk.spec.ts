@@ -4,7 +4,16 @@
  * connection to it (the app's requests and its web pages alike) and "restarted" by letting them
  * through again. Nowhere a blank screen, nowhere a failure in silence.
  */
-import { agreedBefore, expect, screenshots, SERVICE, test, topRoute, type Page } from './support';
+import {
+  agreedBefore,
+  expect,
+  screenshots,
+  SERVICE,
+  test,
+  topRoute,
+  type Page,
+  newAccount,
+} from './support';
 
 const NETWORK_FAILED = '网络连接失败，请稍后再试';
 const PASSWORD = 'walk1234';
@@ -38,8 +47,7 @@ test('stopped and restarted: login, the five tabs and the library never go blank
   request,
 }) => {
   test.setTimeout(60_000);
-  const mobile = `135${String(Date.now()).slice(-8)}`;
-  await request.post(`${SERVICE}/__control/users`, { data: { mobile, password: PASSWORD } });
+  const mobile = await newAccount(request, PASSWORD);
 
   await agreedBefore(page);
   await stopService(page);

@@ -7,6 +7,7 @@ import {
   test,
   topRoute,
   type Page,
+  newAccount,
 } from './support';
 
 const shot = screenshots('outside_login');
@@ -47,11 +48,7 @@ test('the binding road: an unbound campus account binds an existing account', as
   page,
   request,
 }) => {
-  const mobile = `135${String(Date.now()).slice(-8)}`;
-  const created = await request.post(`${SERVICE}/__control/users`, {
-    data: { mobile, password: 'bind1234' },
-  });
-  expect(created.ok()).toBe(true);
+  const mobile = await newAccount(request, 'bind1234');
   await openLoginTicked(page);
   await campusSignIn(page, 'student01', 'carsi123');
   const binding = topRoute(page);

@@ -2,11 +2,11 @@ import {
   expect,
   openApp,
   screenshots,
-  SERVICE,
   signInWithPassword,
   test,
   topRoute,
   type Page,
+  newAccount,
 } from './support';
 
 const shot = screenshots('preread_stations');
@@ -19,8 +19,7 @@ const active = (page: Page) => page.locator('[data-page="ActivePage"]');
 
 /** A fresh account of this road, signed in from the login page as a user does. */
 async function signInFresh(page: Page, request: import('@playwright/test').APIRequestContext) {
-  const mobile = `137${String(Date.now()).slice(-6)}${Math.floor(Math.random() * 90 + 10)}`;
-  await request.post(`${SERVICE}/__control/users`, { data: { mobile, password: PASSWORD } });
+  const mobile = await newAccount(request, PASSWORD);
   await signInWithPassword(page, mobile, PASSWORD);
 }
 

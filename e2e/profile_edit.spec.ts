@@ -7,19 +7,19 @@ import {
   test,
   topRoute,
   type Page,
+  newAccount as createAccount,
 } from './support';
 
 const shot = screenshots('profile');
 const PASSWORD = 'mq246810';
 
 /** A new account of the stand-in, so that this road changes nobody else's profile. */
-async function newAccount(page: Page): Promise<string> {
-  const mobile = `136${String(Date.now() % 100_000_000).padStart(8, '0')}`;
-  const reply = await page.request.post(`${SERVICE}/__control/users`, {
-    data: { mobile, password: PASSWORD, nickname: '新读者', birthday: '', sex: 0 },
+async function ownAccount(page: Page): Promise<string> {
+  return createAccount(page.request, PASSWORD, {
+    nickname: '新读者',
+    birthday: '',
+    sex: 0,
   });
-  expect(reply.ok()).toBe(true);
-  return mobile;
 }
 
 /** Signs in with the password, as a user does from the login page. */
@@ -102,7 +102,7 @@ test('a signed-in user edits the profile from the service link and saves a cropp
   page,
 }) => {
   await openApp(page);
-  const mobile = await newAccount(page);
+  const mobile = await ownAccount(page);
   await signIn(page, mobile);
 
   await hostOpens(page, `${SERVICE}/member/edit.html`);

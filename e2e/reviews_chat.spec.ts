@@ -10,6 +10,7 @@ import {
   topRoute,
   type Locator,
   type Page,
+  newAccount,
 } from './support';
 
 const shot = screenshots('reviews-notes');
@@ -36,8 +37,7 @@ test('a new reader opens all reviews and public notes of 1001: order, like, foll
   page,
   request,
 }) => {
-  const mobile = `137${String(Date.now()).slice(-8)}`;
-  await request.post(`${SERVICE}/__control/users`, { data: { mobile, password: PASSWORD } });
+  const mobile = await newAccount(request, PASSWORD);
   await openApp(page);
   await signInWithPassword(page, mobile, PASSWORD);
   await openBook(page, 1001);

@@ -9,6 +9,7 @@ import {
   topRoute,
   type Locator,
   type Page,
+  newAccount,
 } from './support';
 
 const shot = screenshots('selected_feed');
@@ -80,8 +81,7 @@ async function drag(page: Page, from: { x: number; y: number }, to: { x: number;
 
 /** A fresh account, signed in from the login page as a user does; answers its token. */
 async function signInFresh(page: Page, request: import('@playwright/test').APIRequestContext) {
-  const mobile = `139${String(Date.now()).slice(-6)}${Math.floor(Math.random() * 90 + 10)}`;
-  await request.post(`${SERVICE}/__control/users`, { data: { mobile, password: PASSWORD } });
+  const mobile = await newAccount(request, PASSWORD);
   await signInWithPassword(page, mobile, PASSWORD);
   const token = await page.evaluate(() => {
     const keys = Object.keys(localStorage);

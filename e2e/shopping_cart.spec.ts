@@ -7,6 +7,7 @@ import {
   test,
   topRoute,
   type Page,
+  newAccount,
 } from './support';
 
 const shot = screenshots('cart');
@@ -31,10 +32,7 @@ test('the cart from the home bar: ticks and totals, a swiped delete, clearing th
   request,
 }) => {
   // An account of its own, holding the test account's cart and a balance that pays it.
-  const mobile = `135${String(Date.now()).slice(-8)}`;
-  await request.post(`${SERVICE}/__control/users`, {
-    data: { mobile, password: PASSWORD, sum: '100.00' },
-  });
+  const mobile = await newAccount(request, PASSWORD, { sum: '100.00' });
   await request.put(`${SERVICE}/__control/cart`, { data: { mobile, variant: 'test' } });
 
   await openApp(page);

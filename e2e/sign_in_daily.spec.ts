@@ -1,6 +1,15 @@
 import { writeFileSync } from 'node:fs';
 import { bareShareJson } from '../dev-service/fixtures/sign';
-import { expect, openApp, screenshots, SERVICE, test, topRoute, type Page } from './support';
+import {
+  expect,
+  openApp,
+  screenshots,
+  SERVICE,
+  test,
+  topRoute,
+  type Page,
+  newAccount as createAccount,
+} from './support';
 
 const shot = screenshots('sign_in_daily');
 const PASSWORD = 'sign1234';
@@ -29,13 +38,8 @@ async function signInFromHome(page: Page, mobile: string) {
   await expect(topRoute(page)).toHaveAttribute('data-nav-route', '/sign');
 }
 
-async function newAccount(request: import('@playwright/test').APIRequestContext) {
-  const mobile = `136${String(Date.now()).slice(-8)}`;
-  const created = await request.post(`${SERVICE}/__control/users`, {
-    data: { mobile, password: PASSWORD },
-  });
-  expect(created.ok()).toBe(true);
-  return mobile;
+async function ownAccount(request: import('@playwright/test').APIRequestContext) {
+  return createAccount(request, PASSWORD);
 }
 
 test('the daily sign-in: sign in, reminder, calendar, the VIP reward and the tip bar', async ({
@@ -43,7 +47,7 @@ test('the daily sign-in: sign in, reminder, calendar, the VIP reward and the tip
   request,
 }) => {
   const requests = watchRequests(page);
-  await signInFromHome(page, await newAccount(request));
+  await signInFromHome(page, await ownAccount(request));
   // The page itself, also while a dialog or sheet is on top of it.
   const sign = page.locator('[data-nav-route="/sign"]').last();
   await expect(sign.getByText('签到中心')).toBeVisible();
@@ -133,7 +137,7 @@ test('sharing the day to WeChat friends hands over a PNG of the card and reports
     (window as { __wechat?: unknown }).__wechat = true;
   });
   const requests = watchRequests(page);
-  await signInFromHome(page, await newAccount(request));
+  await signInFromHome(page, await ownAccount(request));
   const sign = topRoute(page);
   await sign.getByRole('button', { name: '分享' }).click();
   const sheet = page.getByRole('dialog', { name: '分享' });
@@ -181,7 +185,7 @@ test('a card whose picture may not be read keeps the sheet open and hands nothin
       token ??= sent.headers()['authorization'];
     }
   });
-  await signInFromHome(page, await newAccount(request));
+  await signInFromHome(page, await ownAccount(request));
   await expect.poll(() => token).toBeTruthy();
   // From now on this account's share value is one whose picture comes without CORS.
   const scripted = await request.post(`${SERVICE}/__control/replies`, {

@@ -8,6 +8,7 @@ import {
   topRoute,
   type Locator,
   type Page,
+  newAccount,
 } from './support';
 
 const shot = screenshots('study_tab');
@@ -63,8 +64,7 @@ test('the study tab as a new user takes it: shelves, purchases, subscriptions, b
   request,
 }) => {
   test.setTimeout(90_000);
-  const mobile = `136${String(Date.now()).slice(-6)}${Math.floor(Math.random() * 90 + 10)}`;
-  await request.post(`${SERVICE}/__control/users`, { data: { mobile, password: PASSWORD } });
+  const mobile = await newAccount(request, PASSWORD);
   await openApp(page);
   await signInWithPassword(page, mobile, PASSWORD);
 

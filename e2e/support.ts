@@ -4,7 +4,13 @@
  * and talking to the client as the native host does (the web stand-in's `window.__host`). The
  * phone itself (360 x 690, touch, zh-CN) is set once in playwright.config.ts.
  */
-import { expect, test as base, type Locator, type Page } from '@playwright/test';
+import {
+  expect,
+  test as base,
+  type APIRequestContext,
+  type Locator,
+  type Page,
+} from '@playwright/test';
 import { E2E_SERVICE_PORT, E2E_SERVICE_URL } from './ports';
 
 export { expect };
@@ -105,6 +111,27 @@ export async function scrollToSection(page: Page, listLabel: string, title: stri
     }
   }, title);
   await page.waitForTimeout(300);
+}
+
+let accounts = 0;
+
+/**
+ * A new account on the stand-in (its mobile number), so a road finds no state that an earlier
+ * road or an earlier run left on a shared one. `extra` goes to the stand-in as given.
+ */
+export async function newAccount(
+  request: APIRequestContext,
+  password: string,
+  extra: Record<string, unknown> = {},
+): Promise<string> {
+  accounts += 1;
+  const ms = String(Date.now() % 100_000).padStart(5, '0');
+  const mobile = `139${ms}${String(process.pid % 100).padStart(2, '0')}${accounts % 10}`;
+  const reply = await request.post(`${SERVICE}/__control/users`, {
+    data: { mobile, password, ...extra },
+  });
+  expect(reply.ok()).toBe(true);
+  return mobile;
 }
 
 /** Signs in by mobile number and password on the login page the host's link opens. */

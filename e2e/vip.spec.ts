@@ -8,6 +8,7 @@ import {
   test,
   topRoute,
   type Page,
+  newAccount,
 } from './support';
 
 const shot = screenshots('vip');
@@ -16,11 +17,7 @@ const PASSWORD = 'mq123456';
 /** A new account, signed in on a fresh start; `script` runs first in the page. */
 async function startSignedIn(page: Page, script: () => void = () => {}): Promise<void> {
   await page.addInitScript(script);
-  const mobile = `135${String(Date.now()).slice(-5)}${String(Math.floor(Math.random() * 1000)).padStart(3, '0')}`;
-  const reply = await page.request.post(`${SERVICE}/__control/users`, {
-    data: { mobile, password: PASSWORD },
-  });
-  expect(reply.ok()).toBe(true);
+  const mobile = await newAccount(page.request, PASSWORD);
   await openApp(page);
   await signInWithPassword(page, mobile, PASSWORD);
 }

@@ -7,6 +7,7 @@
 import {
   expect,
   hostOpens,
+  newAccount,
   openApp,
   screenshots,
   SERVICE,
@@ -18,7 +19,6 @@ import {
 } from './support';
 
 const shot = screenshots('voice-detail');
-const MOBILE = '13800000000';
 const PASSWORD = 'mq123456';
 const LOG_PATH = '/v2/rstep/audio';
 
@@ -57,8 +57,9 @@ test('a chapter plays with its skips, the log runs while signed in, the mini pla
   request,
 }) => {
   test.setTimeout(90_000);
+  const mobile = await newAccount(request, PASSWORD);
   await openApp(page);
-  await signInWithPassword(page, MOBILE, PASSWORD);
+  await signInWithPassword(page, mobile, PASSWORD);
   const logs: number[] = [];
   page.on('request', (sent) => {
     if (new URL(sent.url()).pathname === LOG_PATH) logs.push(Date.now());
@@ -74,8 +75,6 @@ test('a chapter plays with its skips, the log runs while signed in, the mini pla
   await detail.getByText('学而篇第一').click();
   const player = page.getByTestId('audio-play-page');
   await expect(player).toBeVisible({ timeout: 10_000 });
-  const play = player.getByRole('button', { name: '播放', exact: true });
-  if (await play.isVisible().catch(() => false)) await play.click();
   await expect.poll(async () => (await sound(page)).paused).toBe(false);
   await expect(player.getByRole('heading')).toHaveText('学而篇第一');
   await expect(page.getByTestId('cur-time')).toHaveText('00:02', { timeout: 5_000 });
@@ -101,7 +100,7 @@ test('a chapter plays with its skips, the log runs while signed in, the mini pla
   await shot(page, '3-mini-player');
 
   // Once the service has ended the session, the log stops.
-  await request.post(`${SERVICE}/__control/tokens/expire`, { data: { mobile: MOBILE, code: 303 } });
+  await request.post(`${SERVICE}/__control/tokens/expire`, { data: { mobile, code: 303 } });
   await page.waitForTimeout(6_000);
   const settled = logs.length;
   await page.waitForTimeout(6_000);
@@ -110,10 +109,12 @@ test('a chapter plays with its skips, the log runs while signed in, the mini pla
 
 test('a locked chapter opens the pay page, a comment posts, a related book opens on top', async ({
   page,
+  request,
 }) => {
   test.setTimeout(90_000);
+  const mobile = await newAccount(request, PASSWORD);
   await openApp(page);
-  await signInWithPassword(page, MOBILE, PASSWORD);
+  await signInWithPassword(page, mobile, PASSWORD);
   const detail = await openVoice(page, 5001);
 
   await (await reveal(detail, detail.getByText('展开全部'))).click();
@@ -137,7 +138,12 @@ test('a locked chapter opens the pay page, a comment posts, a related book opens
   await expect(second.getByTestId('voice-top')).toContainText('《楚辞》选读');
   await expect(second.getByRole('group').getByText('听书')).toBeVisible();
   const card = await reveal(second, second.getByTestId('voice-comment'));
-  await card.getByText('5', { exact: true }).click();
-  await expect(card.getByText('6', { exact: true })).toBeVisible();
+  // Likes are shared by every reader of the stand-in: one more than shown.
+  const likes = card
+    .getByRole('button')
+    .filter({ has: page.locator('[data-picture="icon_dianzan"]') });
+  const before = Number(await likes.textContent());
+  await likes.click();
+  await expect(likes).toHaveText(String(before + 1));
   await shot(page, '6-second-page');
 });

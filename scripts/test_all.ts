@@ -40,6 +40,28 @@ function readJson<T>(file: string): T | undefined {
 
 const tally: Tally = { passed: 0, failed: 0 };
 const steps: string[] = [];
+/** The failed tests by name, printed again at the end so that a cut log still names them. */
+const failedNames: string[] = [];
+
+interface UnitReport {
+  numPassedTests: number;
+  numFailedTests: number;
+  testResults?: { name: string; assertionResults?: { fullName: string; status: string }[] }[];
+}
+
+interface E2eSuite {
+  file?: string;
+  specs?: { title: string; ok: boolean; file?: string }[];
+  suites?: E2eSuite[];
+}
+
+function e2eFailures(suites: E2eSuite[] | undefined, into: string[]): void {
+  for (const suite of suites ?? []) {
+    for (const spec of suite.specs ?? [])
+      if (!spec.ok) into.push(`browser: ${spec.file ?? suite.file ?? ''} › ${spec.title}`);
+    e2eFailures(suite.suites, into);
+  }
+}
 
 function check(name: string, ok: boolean): void {
   if (ok) tally.passed += 1;
@@ -59,8 +81,11 @@ const unitOk = run('npx', [
   '--reporter=json',
   `--outputFile.json=${unitFile}`,
 ]);
-const unit = readJson<{ numPassedTests: number; numFailedTests: number }>(unitFile);
+const unit = readJson<UnitReport>(unitFile);
 if (unit) {
+  for (const file of unit.testResults ?? [])
+    for (const test of file.assertionResults ?? [])
+      if (test.status === 'failed') failedNames.push(`unit: ${file.name} › ${test.fullName}`);
   tally.passed += unit.numPassedTests;
   tally.failed += unit.numFailedTests;
   if (!unitOk && unit.numFailedTests === 0) tally.failed += 1; // a suite failed to load
@@ -119,9 +144,13 @@ rmSync(e2eFile, { force: true });
 if (buildOk && iosBuildOk) {
   const e2eOk = run('npx', ['playwright', 'test'], { PLAYWRIGHT_JSON_OUTPUT_NAME: e2eFile });
   const e2e = existsSync(e2eFile)
-    ? readJson<{ stats: { expected: number; unexpected: number; flaky: number } }>(e2eFile)
+    ? readJson<{
+        stats: { expected: number; unexpected: number; flaky: number };
+        suites?: E2eSuite[];
+      }>(e2eFile)
     : undefined;
   if (e2e) {
+    e2eFailures(e2e.suites, failedNames);
     const passed = e2e.stats.expected + e2e.stats.flaky;
     tally.passed += passed;
     tally.failed += e2e.stats.unexpected;
@@ -132,6 +161,7 @@ if (buildOk && iosBuildOk) {
   } else check('browser (no report)', false);
 } else check('browser (not run: build failed)', false);
 
+if (failedNames.length > 0) console.log(`\nfailed:\n  ${failedNames.join('\n  ')}`);
 console.log('\n' + steps.join('\n'));
 console.log(`${tally.passed} passed, ${tally.failed} failed`);
 process.exit(tally.failed === 0 ? 0 : 1);
