@@ -8,12 +8,7 @@
  * logs it; anything else (no handler on the host's side, a failure in the client's own steps)
  * fails the call. No caller waits for those failures.
  */
-import {
-  APP_CHANNEL,
-  MethodChannel,
-  PlatformException,
-  READER_CHANNEL,
-} from '../platform/channel';
+import { APP_CHANNEL, MethodChannel, PlatformException, READER_CHANNEL } from '../platform/channel';
 import { AppConfig } from './app_config';
 import { AppPorts, type AppUser } from './app_ports';
 import { serviceBaseUrl } from './http/service_address';

@@ -58,7 +58,9 @@ export const UNREAD_POLL_MS = 10_000;
 
 type OutsideLoginTools = typeof OutsideLogins;
 type OutsideLoginName = {
-  [K in keyof OutsideLoginTools]: OutsideLoginTools[K] extends (...args: never[]) => Promise<unknown>
+  [K in keyof OutsideLoginTools]: OutsideLoginTools[K] extends (
+    ...args: never[]
+  ) => Promise<unknown>
     ? K
     : never;
 }[keyof OutsideLoginTools];

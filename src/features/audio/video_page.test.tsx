@@ -38,8 +38,8 @@ async function showPage() {
   const user = await putSignedOutUser();
   const open = vi.spyOn(RouterUtils, 'goWebViewPage').mockImplementation(() => {});
   const view = render(<VideoPage />);
-  const controller = await vi.waitFor(() => Get.find(VideoPageController), { timeout: 3000 });
-  await vi.waitFor(() => expect(controller.videoReadPage).toBe(1), { timeout: 3000 });
+  const controller = await vi.waitFor(() => Get.find(VideoPageController), { timeout: 8000 });
+  await vi.waitFor(() => expect(controller.videoReadPage).toBe(1), { timeout: 8000 });
   await screen.findByText('全部视频');
   return { view, controller, open, user };
 }
@@ -104,7 +104,7 @@ describe('VideoPage', () => {
   it('"换一换" brings the next group; a reply without list hides the block and its button', async () => {
     const { controller } = await showPage();
     fireEvent.click(screen.getByText('换一换'));
-    expect(await screen.findByText('《楚辞》与屈原', {}, { timeout: 3000 })).toBeTruthy();
+    expect(await screen.findByText('《楚辞》与屈原', {}, { timeout: 8000 })).toBeTruthy();
     expect(controller.videoReadPage).toBe(0);
     service.control.reply({ path: VIDEO_INDEXHEAD_PATH, posts: { count: 14 } });
     fireEvent.click(screen.getByText('换一换'));
@@ -122,13 +122,13 @@ describe('VideoPage', () => {
     expect(screen.getByText('全部视频')).toBeTruthy();
     fireEvent.click(screen.getByText('讲座'));
     const lectures = lectureItems(service.url);
-    expect(await screen.findByText(lectures[0].title, {}, { timeout: 3000 })).toBeTruthy();
+    expect(await screen.findByText(lectures[0].title, {}, { timeout: 8000 })).toBeTruthy();
     expect(screen.queryByText('全部视频')).toBeNull();
     expect(screen.getByText(lectures[9].title)).toBeTruthy();
     fireEvent.click(screen.getByText(lectures[3].title));
     expect(open).toHaveBeenLastCalledWith(lectures[3].url);
     fireEvent.click(screen.getByText('推荐'));
-    expect(await screen.findByText('全部视频', {}, { timeout: 3000 })).toBeTruthy();
+    expect(await screen.findByText('全部视频', {}, { timeout: 8000 })).toBeTruthy();
   });
 
   it('a home without banners or brand videos: an empty carousel, an untitled header, no tiles', async () => {

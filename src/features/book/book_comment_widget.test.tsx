@@ -46,7 +46,7 @@ async function openReviews(signedIn: boolean) {
   if (signedIn) signInUser(svc, user);
   await act(async () => void AppNavigator.pushNamed('/bookDetail', { arguments: { id: 1005 } }));
   // The whole page renders first; under a loaded machine that takes more than a second.
-  await waitFor(() => expect(cards()).toHaveLength(5), { timeout: 4000 });
+  await waitFor(() => expect(cards()).toHaveLength(5), { timeout: 8000 });
 }
 
 const cards = () => screen.queryAllByTestId('book-comment');

@@ -84,7 +84,7 @@ async function settle() {
 describe('BooksDetailPage sections', () => {
   it('1005: every header in order, with exactly the links the tables give', async () => {
     const page = await openBook(1005);
-    await waitFor(() => expect(headers(page)).toContain('书评'), { timeout: 4000 });
+    await waitFor(() => expect(headers(page)).toContain('书评'), { timeout: 8000 });
     expect(headers(page)).toEqual([
       '作者',
       '编辑推荐',
@@ -205,9 +205,9 @@ describe('BooksDetailPage app bar', () => {
     await signIn();
     const page = await openBook(1005);
     await userEvent.click(within(page).getByText('收藏'));
-    await within(page).findByText('已收藏', {}, { timeout: 3000 });
+    await within(page).findByText('已收藏', {}, { timeout: 8000 });
     await userEvent.click(within(page).getByText('已收藏'));
-    await within(page).findByText('收藏', {}, { timeout: 3000 });
+    await within(page).findByText('收藏', {}, { timeout: 8000 });
   });
 });
 

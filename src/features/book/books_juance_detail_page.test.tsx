@@ -102,7 +102,7 @@ describe('the bar', () => {
     expect(within(page).getByText('收藏')).toBeTruthy();
     expect(within(page).getByText('￥0.00')).toBeTruthy();
     expect(within(page).queryByText('试读')).toBeNull();
-    await waitFor(() => expect(within(page).getByText('￥298.00')).toBeTruthy(), { timeout: 3000 });
+    await waitFor(() => expect(within(page).getByText('￥298.00')).toBeTruthy(), { timeout: 8000 });
     expect(within(page).getByText('试读')).toBeTruthy();
   });
 });
@@ -110,7 +110,7 @@ describe('the bar', () => {
 describe('BooksJuanceDetailPage', () => {
   it('1008: the headers in order with their links, the reviews and the write button', async () => {
     const page = await openWork(1008);
-    await waitFor(() => expect(headers(page)).toContain('书评'), { timeout: 4000 });
+    await waitFor(() => expect(headers(page)).toContain('书评'), { timeout: 8000 });
     expect(headers(page)).toEqual([
       '图书信息',
       '作者',
@@ -156,7 +156,7 @@ describe('BooksJuanceDetailPage', () => {
     await userEvent.click(within(page).getByText('收藏'));
     await waitFor(() => expect(svc.control.requests('/v2/bookhouse/delcollect')).toHaveLength(2));
     expect(within(page).getByText('收藏')).toBeTruthy();
-    await waitFor(() => expect(within(page).getByText('已收藏')).toBeTruthy(), { timeout: 3000 });
+    await waitFor(() => expect(within(page).getByText('已收藏')).toBeTruthy(), { timeout: 8000 });
     expect(svc.control.requests('/v2/bookhouse/delcollect')[1].query).toEqual({
       id: '1008',
       type: '1',

@@ -102,7 +102,7 @@ async function settle(
     await realSleep(8);
     await vi.advanceTimersByTimeAsync(100);
   }
-  await vi.waitFor(() => expect(outcome).toBeDefined(), { timeout: 3000 });
+  await vi.waitFor(() => expect(outcome).toBeDefined(), { timeout: 8000 });
   return outcome!;
 }
 

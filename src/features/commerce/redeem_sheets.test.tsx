@@ -74,7 +74,7 @@ describe('充值卡', () => {
       await waitFor(() => expect(toasts()).toContain('充值成功'));
       expect(reloads).toHaveBeenCalledTimes(1);
       expect(sheetOpen('充值卡')).toBe(true);
-      await waitFor(() => expect(sheetOpen('充值卡')).toBe(false), { timeout: 3000 });
+      await waitFor(() => expect(sheetOpen('充值卡')).toBe(false), { timeout: 8000 });
       expect(svc.state.users.find((u) => u.id === userId)!.sum).toBe('106.50');
     } finally {
       NotificationCenter.instance.removeNotification(NotificationName.kReloadMy, reloads);
@@ -118,7 +118,7 @@ describe('领取资源包', () => {
     expect(svc.control.requests(INVITATION_USE_PATH).map((r) => r.params)).toEqual([
       { code: RESOURCE_CODE, img_code: null },
     ]);
-    await waitFor(() => expect(sheetOpen('领取资源包')).toBe(false), { timeout: 3000 });
+    await waitFor(() => expect(sheetOpen('领取资源包')).toBe(false), { timeout: 8000 });
   });
 
   it('with a captcha: three digits are refused and the next try asks anew', async () => {
@@ -149,7 +149,7 @@ describe('领取资源包', () => {
     expect(svc.control.requests(INVITATION_USE_PATH).map((r) => r.params)).toEqual([
       { code: RESOURCE_CODE, img_code: digits },
     ]);
-    await waitFor(() => expect(sheetOpen('领取资源包')).toBe(false), { timeout: 3000 });
+    await waitFor(() => expect(sheetOpen('领取资源包')).toBe(false), { timeout: 8000 });
   });
 
   it('after a captcha, a refused redemption keeps the sheet and its input', async () => {

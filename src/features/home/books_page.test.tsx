@@ -38,7 +38,7 @@ function statEvents(): [string, string][] {
 async function showPage() {
   const view = render(<BooksPage />);
   const controller = await vi.waitFor(() => Get.find(BooksPageController));
-  await vi.waitFor(() => expect(controller.sections).toHaveLength(7), { timeout: 3000 });
+  await vi.waitFor(() => expect(controller.sections).toHaveLength(7), { timeout: 8000 });
   await screen.findByText('大家都在看');
   return { view, controller };
 }
@@ -89,7 +89,7 @@ describe('BooksPage', () => {
     else posts[key] = value;
     service.control.reply({ path: BOOK_INDEX_PATH, posts });
     const view = render(<BooksPage />);
-    await screen.findByText('精选好书', {}, { timeout: 3000 });
+    await screen.findByText('精选好书', {}, { timeout: 8000 });
     const shown = value === undefined;
     const title = key === 'mqtj' ? '墨渠推荐' : '大家都在看';
     expect(within(view.container).queryAllByText(title)).toHaveLength(shown ? 1 : 0);

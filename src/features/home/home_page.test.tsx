@@ -286,19 +286,23 @@ describe('the buttons', () => {
   it.each([
     ['login completed', '签到中心', '登录'],
     ['login cancelled', '/main', '返回'],
-  ])('signed out, the sign-in button: %s → %s', async (_case, shown, choice) => {
-    await openMain();
-    fireEvent.click(button('签到'));
-    fireEvent.click(await screen.findByRole('button', { name: choice }));
-    if (shown === '签到中心') {
-      expect(await screen.findByText('签到中心', {}, { timeout: 10_000 })).toBeInTheDocument();
-    } else {
-      await waitFor(() => expect(AppNavigator.currentRoute).toBe(shown));
-      await act(() => new Promise((done) => setTimeout(done, 30)));
-      expect(AppNavigator.currentRoute).toBe('/main');
-    }
-    // The sign-in page is a large chunk of its own; its first load can take a few seconds.
-  }, 15_000);
+  ])(
+    'signed out, the sign-in button: %s → %s',
+    async (_case, shown, choice) => {
+      await openMain();
+      fireEvent.click(button('签到'));
+      fireEvent.click(await screen.findByRole('button', { name: choice }));
+      if (shown === '签到中心') {
+        expect(await screen.findByText('签到中心', {}, { timeout: 10_000 })).toBeInTheDocument();
+      } else {
+        await waitFor(() => expect(AppNavigator.currentRoute).toBe(shown));
+        await act(() => new Promise((done) => setTimeout(done, 30)));
+        expect(AppNavigator.currentRoute).toBe('/main');
+      }
+      // The sign-in page is a large chunk of its own; its first load can take a few seconds.
+    },
+    15_000,
+  );
 
   it.each([
     ['cart', '/login', '/cart', '购物车'],

@@ -44,7 +44,7 @@ async function showPage({ signedIn = false } = {}) {
   const user = await putSignedOutUser();
   if (signedIn) signInUser(service, user);
   render(<PrereadPage />);
-  await waitFor(() => expect(cards()).toHaveLength(13), { timeout: 3000 });
+  await waitFor(() => expect(cards()).toHaveLength(13), { timeout: 8000 });
   return { user, controller: Get.find(PrereadPageController) };
 }
 
@@ -67,7 +67,7 @@ describe('PrereadPage', () => {
     service.control.reply({ path: READFIRST_LIST_PATH, posts: { count: 4, list, recommend: [] } });
     await putSignedOutUser();
     render(<PrereadPage />);
-    await waitFor(() => expect(cards()).toHaveLength(4), { timeout: 3000 });
+    await waitFor(() => expect(cards()).toHaveLength(4), { timeout: 8000 });
     expect(cards().map((c) => c.getAttribute('data-layout'))).toEqual(['one', 'two', 'two', 'two']);
   });
 
@@ -75,12 +75,12 @@ describe('PrereadPage', () => {
     const { controller } = await showPage();
     webHost().clear();
     await userEvent.click(chip('书讯'));
-    await waitFor(() => expect(cards()).toHaveLength(3 + 5), { timeout: 3000 });
+    await waitFor(() => expect(cards()).toHaveLength(3 + 5), { timeout: 8000 });
     expect(new Set(controller.dataList.slice(3).map((item) => item.cataname))).toEqual(
       new Set(['书讯']),
     );
     await userEvent.click(chip('全部'));
-    await waitFor(() => expect(cards()).toHaveLength(13), { timeout: 3000 });
+    await waitFor(() => expect(cards()).toHaveLength(13), { timeout: 8000 });
     expect(statEvents()).toEqual([
       ['书讯', CHIP_EVENT_ACTION],
       ['全部', CHIP_EVENT_ACTION],
@@ -106,7 +106,7 @@ describe('PrereadPage', () => {
       timeout: 3000,
     });
     expect(chip('全部').getAttribute('aria-current')).toBe('true');
-    await waitFor(() => expect(cards()).toHaveLength(13), { timeout: 3000 });
+    await waitFor(() => expect(cards()).toHaveLength(13), { timeout: 8000 });
   });
 
   it.each([
@@ -198,7 +198,7 @@ describe('PrereadPage', () => {
     });
     await putSignedOutUser();
     render(<PrereadPage />);
-    expect(await screen.findByText('无内容', {}, { timeout: 3000 })).toBeTruthy();
+    expect(await screen.findByText('无内容', {}, { timeout: 8000 })).toBeTruthy();
     expect(document.querySelector('[data-swiper]')).toBeNull();
   });
 

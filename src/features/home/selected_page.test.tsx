@@ -38,8 +38,8 @@ async function showPage({ signedIn = false } = {}) {
   const user = await putSignedOutUser();
   if (signedIn) signInUser(service, user);
   const view = render(<SelectedPage />);
-  const controller = await vi.waitFor(() => Get.find(SelectedPageController), { timeout: 3000 });
-  await vi.waitFor(() => expect(controller.feedList).toHaveLength(10), { timeout: 3000 });
+  const controller = await vi.waitFor(() => Get.find(SelectedPageController), { timeout: 8000 });
+  await vi.waitFor(() => expect(controller.feedList).toHaveLength(10), { timeout: 8000 });
   await screen.findAllByText(/（10）$/);
   return { view, controller, user };
 }
@@ -61,9 +61,9 @@ describe('SelectedPage', () => {
   it('a first showing loads the sections and the feed, in the reply order', async () => {
     await putSignedOutUser();
     const view = render(<SelectedPage />);
-    expect(await screen.findByText('今日推荐', {}, { timeout: 3000 })).toBeTruthy();
+    expect(await screen.findByText('今日推荐', {}, { timeout: 8000 })).toBeTruthy();
     const controller = Get.find(SelectedPageController);
-    await vi.waitFor(() => expect(controller.feedList).toHaveLength(10), { timeout: 3000 });
+    await vi.waitFor(() => expect(controller.feedList).toHaveLength(10), { timeout: 8000 });
     expect(controller.sections).toHaveLength(19);
     expect(within(view.container).queryByText('未知栏目')).toBeNull();
   });

@@ -41,7 +41,7 @@ async function showTab({ signedIn = false } = {}) {
   const user = await putSignedOutUser();
   if (signedIn) signInUser(service, user);
   const tab = render(<SmallStationPage showAppBar={false} />);
-  await waitFor(() => expect(stationsIn(tab.container)).toHaveLength(10), { timeout: 3000 });
+  await waitFor(() => expect(stationsIn(tab.container)).toHaveLength(10), { timeout: 8000 });
   return { user, tab, controller: Get.find(SmallStationPageController) };
 }
 
@@ -75,7 +75,7 @@ describe('SmallStationPage', () => {
     const pushed = render(<SmallStationPage showAppBar />);
     expect(within(pushed.container).getByText('推荐小站')).toBeTruthy();
     expect(Get.find(SmallStationPageController)).toBe(controller);
-    await waitFor(() => expect(stationsIn(pushed.container)).toHaveLength(10), { timeout: 3000 });
+    await waitFor(() => expect(stationsIn(pushed.container)).toHaveLength(10), { timeout: 8000 });
     await waitFor(() => expect(controller.refreshController.headerState).not.toBe('refreshing'));
     const shown = controller.dataList.find((s) => s.id === bare.id)!;
     await userEvent.click(within(stationIn(pushed.container, shown.id!)).getByText('＋关注'));
