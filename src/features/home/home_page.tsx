@@ -7,7 +7,7 @@
 import { observer } from 'mobx-react-lite';
 import { Suspense, useEffect, useState, type ReactElement } from 'react';
 import { AppConfig } from '../../core/app_config';
-import { Get, usePageController } from '../../platform/state';
+import { afterFrame, Get, usePageController } from '../../platform/state';
 import { DialogWidget } from '../../ui/dialog_widget';
 import { OpacityTapWidget } from '../../ui/opacity_tap_widget';
 import { TabBarView } from '../../ui/tab_bar_view';
@@ -25,9 +25,34 @@ import styles from './home_page.module.css';
 /** The update check runs once per process, however often the tab is built. */
 let updateChecked = false;
 
+/**
+ * Whether the home tab has been on screen for a frame. The first frame of the main page needs
+ * only the bar, the search and the sub-tab titles; the first sub-tab's page, whose rows wait for
+ * the service anyway, starts loading right after, so the bar takes taps sooner.
+ */
+let homeShown = false;
+
+function useHomeShown(): boolean {
+  const [shown, setShown] = useState(homeShown);
+  useEffect(() => {
+    if (shown) return;
+    let live = true;
+    afterFrame(() => {
+      homeShown = true;
+      if (live) setShown(true);
+    });
+    return () => {
+      live = false;
+    };
+  }, [shown]);
+  return shown;
+}
+
 function TabPage({ tab }: { tab: HomeTab }): ReactElement | null {
+  const shown = useHomeShown();
   const Page = homeTabPage(tab.type);
   if (Page === undefined) return <div className={styles.emptyTab} data-home-tab={tab.type} />;
+  if (!shown) return <div className={styles.tabPage} data-home-tab={tab.type} />;
   return (
     <Suspense fallback={null}>
       <div className={styles.tabPage} data-home-tab={tab.type}>
@@ -65,9 +90,13 @@ export const HomePage = observer(function HomePage(): ReactElement {
   useEffect(() => {
     if (updateChecked) return;
     updateChecked = true;
-    // The check and its dialog come as their own chunk: most starts offer nothing.
-    void import('../../core/update_app_utils').then(({ UpdateAppUtils }) =>
-      UpdateAppUtils.checkAppUpdate(),
+    // The check and its dialog come as their own chunk after the first frame: most starts offer
+    // nothing.
+    afterFrame(
+      () =>
+        void import('../../core/update_app_utils').then(({ UpdateAppUtils }) =>
+          UpdateAppUtils.checkAppUpdate(),
+        ),
     );
   }, []);
   const silent = AppConfig.userTools?.isSilence === true;
