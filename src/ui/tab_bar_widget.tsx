@@ -49,7 +49,14 @@ export const TabBarWidget = observer(function TabBarWidget({
   const sizes = tabBarFontSizes();
 
   // Keep the selected tab in view, centred where the bar can scroll that far.
+  // A bar first drawn on its first tab is already where it should be: measuring it then would
+  // only force a layout in the middle of the page's first frame.
+  const centred = useRef(selected === 0);
   useEffect(() => {
+    if (centred.current) {
+      centred.current = false;
+      return;
+    }
     const scroller = bar.current;
     const tab = scroller?.querySelector<HTMLElement>(`[data-tab-index="${selected}"]`);
     if (!scroller || !tab || typeof scroller.scrollTo !== 'function') return;
