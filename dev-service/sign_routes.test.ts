@@ -48,7 +48,7 @@ describe('the sign-in centre', () => {
       vipPrice: { '30': '25.00' },
       continuityDays: 2,
       isPushSign: 1,
-      orderCount: 1,
+      orderCount: 2,
     });
     const rewards = posts.signReward as Json[];
     expect(rewards.map((r) => [r.day, r.type, r.isReceive])).toEqual([

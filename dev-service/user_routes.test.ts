@@ -195,6 +195,16 @@ describe('signed-in endpoints', () => {
   });
 });
 
+describe('the profile by account', () => {
+  it.each([
+    ['the test account has two orders to pay', TEST_ACCOUNT, 2, 1],
+    ['the VIP account has none and no reminder', VIP_ACCOUNT, 0, 0],
+  ])('%s', async (_why, account, orders, pushSign) => {
+    const personal = (await api('POST', '/v2/member/personal', await signIn(account))).posts!;
+    expect(personal).toMatchObject({ orderWaitQuan: orders, isPushSign: pushSign });
+  });
+});
+
 describe('tokens', () => {
   it.each([
     ['no token', undefined],

@@ -1,6 +1,6 @@
 /**
  * The member's account: unbinding an outside account (DELETE "/v2/oauth/unbind"?type clears its
- * flag), and the deletion: POST "/v2/member/cancellation" first asks for an image captcha ({isImg: 1},
+ * flag and forgets the binding, so that account's login no longer signs the member in), and the deletion: POST "/v2/member/cancellation" first asks for an image captcha ({isImg: 1},
  * answered with the address of the captcha picture), then deletes the account for the drawn
  * digits ({code}); the account's tokens are then unknown (303).
  */
@@ -9,6 +9,7 @@ import { CODE_BAD_REQUEST, CODE_FAIL, fail, ok } from '../envelope';
 import { integer, readParams, text } from '../params';
 import type { ServiceApp } from '../service_env';
 import { vipLedgerOf } from '../vip_ledger';
+import { releaseBindings } from './outside_login_routes';
 import { originOf, type RouteContext } from './route_context';
 
 export const MSG_BAD_IMAGE_CODE = '图形验证码错误';
@@ -28,7 +29,11 @@ export function memberAccountRoutes(app: ServiceApp, { state }: RouteContext): v
     const type = c.req.query('type') ?? '';
     if (!Object.hasOwn(UNBIND_FLAGS, type))
       return c.json(fail(CODE_BAD_REQUEST, '不支持的解绑方式'));
-    currentUser(c)[UNBIND_FLAGS[type as keyof typeof UNBIND_FLAGS]] = false;
+    const flag = UNBIND_FLAGS[type as keyof typeof UNBIND_FLAGS];
+    const user = currentUser(c);
+    user[flag] = false;
+    // The flag names the login type its bindings were made with.
+    releaseBindings(state, user, flag);
     return c.json(ok(null));
   });
 

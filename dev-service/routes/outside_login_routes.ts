@@ -1,12 +1,13 @@
 /**
  * Logins through outside providers and what follows them: "/v2/oauth/login" (an outside login
- * that is bound signs in; one that is not answers status 1 with a binding key), binding that key
+ * that is bound signs in; one that is not answers status 1 with a binding key; one sent with a
+ * signed-in member's token binds the outside account to that member), binding that key
  * to an account by "/v2/oauth/bindMobile" with a type (0 a mobile proven by an SMS code, with or
  * without a new password; 1 an existing account's password), binding a mobile to the signed-in
  * member ("/v2/member/bindMobile"), and the two square posts of the share sheet.
  */
 import { randomBytes } from 'node:crypto';
-import { requireUser, currentUser } from '../auth';
+import { requireUser, currentUser, MSG_TOKEN_EXPIRED } from '../auth';
 import { CODE_BAD_REQUEST, CODE_FAIL, fail, ok } from '../envelope';
 import {
   BOUND_IDENTITIES,
@@ -20,6 +21,7 @@ import { integer, readParams, text, type Params } from '../params';
 import type { ServiceApp } from '../service_env';
 import {
   addUser,
+  checkToken,
   findUser,
   findUserByMobile,
   issueToken,
@@ -101,9 +103,27 @@ function signInReply(origin: string, state: ServiceState, user: UserRecord) {
 }
 
 function bind(state: ServiceState, key: { type: LoginType; identity: string }, user: UserRecord) {
-  oauthStateOf(state).bindings.set(`${key.type}:${key.identity}`, user.id);
+  const bindings = oauthStateOf(state).bindings;
+  const name = `${key.type}:${key.identity}`;
   const flag = TYPES[key.type];
+  // One outside account belongs to one member: binding it elsewhere releases the earlier member.
+  const earlier = bindings.get(name);
+  const previous =
+    earlier === undefined || earlier === user.id ? undefined : findUser(state, earlier);
+  if (previous && flag !== null) previous[flag] = false;
+  bindings.set(name, user.id);
   if (flag !== null) user[flag] = true;
+}
+
+/**
+ * Forgets every outside account of `type` ("wx_app", "qq_app", "wb_app", "carsi_app") bound to
+ * `user`, so that a later login with it no longer signs that member in.
+ */
+export function releaseBindings(state: ServiceState, user: UserRecord, type: string): void {
+  const bindings = oauthStateOf(state).bindings;
+  for (const [name, id] of bindings) {
+    if (id === user.id && name.startsWith(`${type}:`)) bindings.delete(name);
+  }
 }
 
 /** A random password for an account made from a proven mobile alone. */
@@ -115,13 +135,23 @@ export function outsideLoginRoutes(app: ServiceApp, { state }: RouteContext): vo
   // type, access_token, then unionid, openid, nickname, headimgurl, uid as the provider gives
   // them (Apple: state, email, nickname, identityToken, authorizationCode, uid). posts:
   // {status 1, key} for a login without an account, else {status 0, token, member_info}.
+  // With a signed-in member's "Authorization": binds the outside account to that member and
+  // answers {status 0, token (the same), member_info}.
   app.post('/v2/oauth/login', async (c) => {
     const params = await readParams(c);
     const type = text(params, 'type');
     if (!type || !(type in TYPES)) return c.json(fail(CODE_BAD_REQUEST, '不支持的登录方式'));
     const loginType = type as LoginType;
+    const member = checkToken(state, c.req.header('authorization'));
+    if (member.kind === 'expired') return c.json(fail(member.code, MSG_TOKEN_EXPIRED));
     const identity = identityOf(state, loginType, params);
     if (typeof identity !== 'string') return c.json(fail(CODE_FAIL, identity.refused));
+    if (member.kind === 'valid') {
+      bind(state, { type: loginType, identity }, member.user);
+      const token = c.req.header('authorization')!;
+      const info = loginPostsJson(originOf(c), member.user, token);
+      return c.json(ok({ status: 0, token, member_info: info }, '绑定成功'));
+    }
     const oauth = oauthStateOf(state);
     const boundId = oauth.bindings.get(`${loginType}:${identity}`);
     const bound = boundId === undefined ? undefined : findUser(state, boundId);

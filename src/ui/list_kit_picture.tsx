@@ -201,6 +201,25 @@ const DRAWINGS: Record<string, Drawing> = {
       </>
     ),
   },
+  // A bin: the delete entry of a card's menu.
+  icon_shanchu: {
+    viewBox: '0 0 24 24',
+    size: [20, 20],
+    color: 'var(--textColor3)',
+    shape: (
+      <>
+        <path d="M4 6.5h16M9.5 6.5V4h5v2.5" {...line} strokeWidth={1.7} />
+        <path d="M6 6.5l1 13.5h10l1-13.5M10 10.5v6M14 10.5v6" {...line} strokeWidth={1.7} />
+      </>
+    ),
+  },
+  // Behind an audio book's cover: a second sleeve, to the right.
+  icon_voice_bj: {
+    viewBox: '0 0 100 84',
+    size: [100, 84],
+    color: '#E4E2EE',
+    shape: <rect x="16" y="0" width="84" height="84" rx="6" fill="currentColor" />,
+  },
   // A padlock: a volume or chapter still to be bought.
   icon_book_lock: {
     viewBox: '0 0 24 24',

@@ -3,7 +3,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import type { OptionModel } from '../models/option_model';
 import { CheckMarkIcon } from './check_mark_icon';
 import { dp } from './dp';
-import { LoadAssetImage } from './load_asset_image';
+import { ListKitPicture } from './list_kit_picture';
 import { OpacityTapWidget } from './opacity_tap_widget';
 import { ScreenUtils } from './screen_utils';
 import { usePopRows, usePopSurface, type PopMenuTap } from './use_pop_menu';
@@ -116,9 +116,7 @@ export function EPopMenu({ items, onTap, textColor, above, top }: EPopProps) {
       rowClass={() => styles.ePopRow}
       render={(item) => (
         <>
-          {item.code ? (
-            <LoadAssetImage name={item.code} width={ICON_SIZE} height={ICON_SIZE} />
-          ) : null}
+          {item.code ? <ListKitPicture name={item.code} height={ICON_SIZE} /> : null}
           <span className={styles.label} style={{ color: textColor }}>
             {item.name ?? ''}
           </span>

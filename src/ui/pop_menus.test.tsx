@@ -46,9 +46,12 @@ describe('PopMenus.showePop', () => {
     const placed = menu().parentElement!;
     expect(placed.style.top).toBe('300px');
     expect(placed.style.right).toBe('calc(10 * var(--dp))');
-    expect(placed.querySelector('img')?.getAttribute('src')).toBe(
-      'assets/images/icon_fenxiang.png',
-    );
+    // Each row's icon is the kit's own drawing of its code.
+    expect(
+      [...placed.querySelectorAll('svg[data-picture]')].map((svg) =>
+        svg.getAttribute('data-picture'),
+      ),
+    ).toEqual(['icon_fenxiang', 'icon_shanchu']);
     expect(within(rows()[0]).getByText('分享')).toHaveStyle({ color: '#222222' });
   });
 

@@ -10,7 +10,8 @@ const GLYPHS: Record<LoginProviderIcon, { color: string; path: string }> = {
   },
   icon_login_weibo: {
     color: '#DA363C',
-    path: 'M10.1 19.6c-4 .4-7.4-1.4-7.7-4-.3-2.6 2.8-5 6.8-5.4 4-.4 7.4 1.4 7.7 4 .2 2.6-2.8 5-6.8 5.4ZM18.8 9.8c-.4-.1-.6-.2-.4-.7.5-1.2.5-2.2 0-2.9-1-1.3-3.7-1.2-6.8 0 0 0-1 .4-.7-.3.5-1.5.4-2.7-.3-3.4-1.7-1.7-6.2.1-10.1 3.9C-2.4 9.2-4 12-4 14.4',
+    // The body and the two signal arcs at its top right, all inside the 24 × 24 box.
+    path: 'M10.1 19.6c-4 .4-7.4-1.4-7.7-4-.3-2.6 2.8-5 6.8-5.4 4-.4 7.4 1.4 7.7 4 .2 2.6-2.8 5-6.8 5.4ZM15 3.6a6.4 6.4 0 0 1 6.6 7.6l-1.6-.3a4.8 4.8 0 0 0-4.9-5.7ZM15.3 6.6a3.4 3.4 0 0 1 3.4 4l-1.5-.3a1.9 1.9 0 0 0-1.9-2.2Z',
   },
   icon_login_qq: {
     color: '#48A6E0',
@@ -18,10 +19,17 @@ const GLYPHS: Record<LoginProviderIcon, { color: string; path: string }> = {
   },
 };
 
-export function LoginProviderPicture({ name }: { name: LoginProviderIcon }) {
+/** One provider's picture, `size` design pixels square (24 unless given). */
+export function LoginProviderPicture({
+  name,
+  size = 24,
+}: {
+  name: LoginProviderIcon;
+  size?: number;
+}) {
   const glyph = GLYPHS[name];
   return (
-    <svg width={dp(24)} height={dp(24)} viewBox="0 0 24 24" aria-hidden="true" data-icon={name}>
+    <svg width={dp(size)} height={dp(size)} viewBox="0 0 24 24" aria-hidden="true" data-icon={name}>
       <path d={glyph.path} fill={glyph.color} />
     </svg>
   );

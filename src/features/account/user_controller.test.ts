@@ -155,7 +155,7 @@ describe('signing in, polling and the hourly refresh', () => {
     const posts = await passwordLogin();
     user.userInfo.fromJson(posts);
     expect(user.isLogin).toBe(true);
-    expect(storedRecord()).toMatchObject({ id: 10001, token: posts.token, orderWaitQuan: 1 });
+    expect(storedRecord()).toMatchObject({ id: 10001, token: posts.token, orderWaitQuan: 2 });
     await settle();
     svc.control.clearRequests();
 
@@ -297,7 +297,7 @@ describe('token refresh', () => {
 
 describe('profile, reading positions, institutions', () => {
   it.each([
-    [TEST_ACCOUNT, { isVip: false, orderWaitQuan: 1 }, true, false],
+    [TEST_ACCOUNT, { isVip: false, orderWaitQuan: 2 }, true, false],
     [VIP_ACCOUNT, { isVip: true, vip_expiry_time: 1_830_268_800 }, false, true],
   ])('flushUserInfo of %o fills the record and the flags', async (account, fields, push, sign) => {
     const user = start();

@@ -35,11 +35,13 @@ const ACCESS_TOKEN_PATH = '/sns/oauth2/access_token';
 const USER_INFO_PATH = '/sns/userinfo';
 
 let sdk: WxOpenSdk | undefined;
+/** The secret a scripted WeChat's code exchange sends when the build sets none. */
+const STAND_IN_SECRET = 'stand-in-secret';
 /** The app secret the code exchange sends; a scripted development build has a stand-in one. */
 let appSecret: string =
   Settings.wxAppSecret !== '' || !(TEST_HOOKS && Settings.scriptedSdks)
     ? Settings.wxAppSecret
-    : 'stand-in-secret';
+    : STAND_IN_SECRET;
 
 /**
  * Test builds: a browser road that sets `window.__wechat` to true before the app starts gets the
@@ -51,6 +53,8 @@ function roadWeChat(): ScriptedWxSdk | undefined {
   if (slot.__wechat !== true) return undefined;
   const scripted = new ScriptedWxSdk({ authAnswer: { errCode: 0, code: SCRIPTED_WX_CODE } });
   slot.__wechat = scripted;
+  // The road plays WeChat's web API as well, so its login reaches the code exchange.
+  if (appSecret === '') appSecret = STAND_IN_SECRET;
   return scripted;
 }
 

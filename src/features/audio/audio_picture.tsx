@@ -170,12 +170,6 @@ const DRAWINGS: Record<string, Drawing> = {
       </>
     ),
   },
-  // Behind a related audio book's cover on the detail page: a second sleeve, to the right.
-  icon_voice_bj: {
-    viewBox: '0 0 100 84',
-    color: '#E4E2EE',
-    shape: <rect x="16" y="0" width="84" height="84" rx="6" fill="currentColor" />,
-  },
 };
 
 /** The detail page's pictures that are drawings above, in their own colour where one is given. */

@@ -3,7 +3,12 @@ import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { TOKEN_REFRESH_PATH } from '../../core/http/api_interceptors';
 import { NotificationCenter, NotificationName } from '../../core/notification_center';
+import { WX_ACCOUNT } from '../../../dev-service/fixtures/outside_accounts';
 import { AppNavigator } from '../../platform/navigator';
+import { SCRIPTED_WX_CODE } from '../../platform/outside_sdk';
+import { setProviderApiUrlsForTests } from '../account/provider_http';
+import { ScriptedWxSdk } from '../account/wx_scripted_sdk';
+import { WXTools } from '../account/wx_tools';
 import { AccountSafePage, UNBIND_PATH } from './account_safe_page';
 import { openSignedIn, toastTexts, withSignedInStandIn } from './my_test_support';
 
@@ -47,6 +52,30 @@ describe('AccountSafePage', () => {
       }
     },
   );
+
+  it('"绑定" of 微信 runs WeChat and binds it on the service for this member, then shows "解绑"', async () => {
+    const url = standIn.svc.url;
+    setProviderApiUrlsForTests({ wx: url, qq: url, weibo: url });
+    const wx = new ScriptedWxSdk({ authAnswer: { errCode: 0, code: SCRIPTED_WX_CODE } });
+    WXTools.overrideSdkForTests(wx, { appSecret: 'test-secret' });
+    try {
+      await openSignedIn(standIn, () => <AccountSafePage />);
+      standIn.svc.control.clearRequests();
+      await userEvent.click(screen.getByRole('button', { name: '绑定微信' }));
+      expect(await screen.findByRole('button', { name: '解绑微信' })).toBeInTheDocument();
+      const logins = standIn.svc.control.requests('/v2/oauth/login');
+      expect(logins.map((r) => r.params)).toMatchObject([
+        { type: 'wx_app', access_token: WX_ACCOUNT.accessToken, unionid: WX_ACCOUNT.unionid },
+      ]);
+      expect(logins[0].headers.authorization).toBe(standIn.user.userInfo.token);
+      expect(standIn.user.userInfo.wx_app).toBe(true);
+      const member = standIn.svc.state.users.find((u) => u.id === standIn.user.userInfo.id);
+      expect(member?.wx_app).toBe(true);
+    } finally {
+      setProviderApiUrlsForTests(null);
+      WXTools.overrideSdkForTests(null);
+    }
+  });
 
   it('a failed unbinding keeps the flag', async () => {
     await openSignedIn(standIn, () => <AccountSafePage />, { qq_app: true });

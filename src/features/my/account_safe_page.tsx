@@ -17,10 +17,10 @@ import { RouterUtils } from '../../core/router_utils';
 import { Get } from '../../platform/state';
 import { BoxContainerWidget } from '../../ui/box_container_widget';
 import { HUD } from '../../ui/hud';
-import { LoadAssetImage } from '../../ui/load_asset_image';
 import { OpacityTapWidget } from '../../ui/opacity_tap_widget';
 import { openServicePage } from '../account/account_form';
 import { UserController } from '../account/user_controller';
+import { MyIcon } from './my_icons';
 import styles from './setting_page.module.css';
 import { ModifyMobilePage } from './modify_mobile_page';
 import { ModifyMobilePageController } from './modify_mobile_page_controller';
@@ -189,7 +189,7 @@ export function AccountSafeWidget({
       return (
         <div key={row.type} className={styles.row}>
           <span className={styles.outside}>
-            <LoadAssetImage name={row.icon ?? ''} width={30} height={30} />
+            <MyIcon name={row.icon ?? ''} width={30} />
             <span className={styles.title}>{row.title}</span>
           </span>
           <BindStatus controller={controller} type={row.type} title={row.title} />
@@ -199,12 +199,7 @@ export function AccountSafeWidget({
     return (
       <OpacityTapWidget key={row.type} className={styles.row} onTap={() => onRow(row)}>
         <span className={styles.title}>{row.title}</span>
-        <LoadAssetImage
-          name="icon_right_arrow"
-          width={14}
-          height={14}
-          color={AppConfig.textColor2}
-        />
+        <MyIcon name="icon_right_arrow" width={14} color={AppConfig.textColor2} />
       </OpacityTapWidget>
     );
   };

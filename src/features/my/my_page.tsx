@@ -23,6 +23,7 @@ import { UserController } from '../account/user_controller';
 import { openMemberEntry } from '../commerce/login_style_widget';
 import { ShoppingCartPageController } from '../commerce/shopping_cart_page_controller';
 import { VipPageController } from '../commerce/vip_detail_controller';
+import { MyIcon } from './my_icons';
 import styles from './my_page.module.css';
 import { SelectRowWidget } from './select_row_widget';
 import { SettingPage } from './setting_page';
@@ -189,9 +190,8 @@ export function VipOrderWidget({ orderWaitQuan }: { orderWaitQuan: number }) {
         className={`${styles.panelCard} ${styles.vipCard}`}
         onTap={() => openVip('开通会员点击')}
       >
-        <LoadAssetImage name="icon_my_viphy" width={70} height={18} />
-        <LoadAssetImage name="icon_my_ljkt" width={60} height={20} />
         <span className={styles.panelTitle}>开通会员</span>
+        <MyIcon name="icon_my_ljkt" width={60} height={20} />
         <VipCardText vip={vip} />
       </OpacityTapWidget>
       <OpacityTapWidget
@@ -201,9 +201,8 @@ export function VipOrderWidget({ orderWaitQuan }: { orderWaitQuan: number }) {
           whenSignedIn(() => void RouterUtils.pushNamed('/myOrder', { arguments: { index: 1 } }));
         }}
       >
-        <LoadAssetImage name="icon_my_dzfdd" width={70} height={18} />
-        <LoadAssetImage name="icon_ckdd" width={60} height={20} />
         <span className={styles.panelTitle}>待支付订单</span>
+        <MyIcon name="icon_ckdd" width={60} height={20} />
         <span className={styles.orderText}>您还有{orderWaitQuan}个订单待支付</span>
       </OpacityTapWidget>
     </div>
@@ -231,7 +230,7 @@ export const MyMessageWidget = observer(function MyMessageWidget() {
               whenSignedIn(() => void RouterUtils.pushNamed('/message', { arguments: { index } }));
             }}
           >
-            <LoadAssetImage name={entry.icon} width={28} height={28} />
+            <MyIcon name={entry.icon} width={28} />
             <span className={styles.messageLabel}>
               {entry.label}
               {(unread[entry.field] ?? 0) >= 1 ? (
@@ -248,7 +247,7 @@ export const MyMessageWidget = observer(function MyMessageWidget() {
 function GridCell({ item }: { item: MyItem }) {
   return (
     <OpacityTapWidget className={styles.gridCell} onTap={() => openMyItem(item)}>
-      <LoadAssetImage name={item.icon} width={36} height={36} />
+      <MyIcon name={item.icon} width={36} />
       <span className={styles.gridTitle}>{item.title}</span>
     </OpacityTapWidget>
   );
@@ -285,10 +284,10 @@ function SignTip() {
   return (
     <div className={styles.signTip} role="dialog" aria-label="签到提醒">
       <span className={styles.signCoin}>
-        <LoadAssetImage name="sign_coin_icon" width={52} height={52} />
+        <MyIcon name="sign_coin_icon" width={52} />
       </span>
       <OpacityTapWidget className={styles.signClose} aria-label="关闭" onTap={() => route.close()}>
-        <LoadAssetImage name="sing_success_modal_close" width={15} height={15} />
+        <MyIcon name="sing_success_modal_close" width={15} />
       </OpacityTapWidget>
       <p className={styles.signTipText}>您今天还没签到喔!</p>
       <p className={styles.signTipText}>连续签到可赢得额外奖励</p>

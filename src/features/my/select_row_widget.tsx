@@ -5,12 +5,12 @@
  */
 import { Settings } from '../../platform/settings';
 import { BoxContainerWidget } from '../../ui/box_container_widget';
-import { LoadAssetImage } from '../../ui/load_asset_image';
 import { OpacityTapWidget } from '../../ui/opacity_tap_widget';
 import { RouterUtils } from '../../core/router_utils';
 import { StatTools } from '../../core/stat_tools';
 import { Get } from '../../platform/state';
 import { UserController } from '../account/user_controller';
+import { MyIcon } from './my_icons';
 import styles from './my_page.module.css';
 import { MY_CATEGORY, whenSignedIn } from './user_info_widget';
 
@@ -59,7 +59,7 @@ export function SelectRowWidget() {
 /** One row: the icon, 8 px and the title; the whole row is the tap area. */
 SelectRowWidget.getRow = (icon: string, onTap: () => void, title: string) => (
   <OpacityTapWidget className={styles.selectRow} onTap={onTap}>
-    <LoadAssetImage name={icon} width={20} height={20} />
+    <MyIcon name={icon} width={20} />
     <span className={styles.selectRowTitle}>{title}</span>
   </OpacityTapWidget>
 );

@@ -14,7 +14,6 @@ import { Get } from '../../platform/state';
 import { BoxContainerWidget } from '../../ui/box_container_widget';
 import { DialogWidget } from '../../ui/dialog_widget';
 import { HUD } from '../../ui/hud';
-import { LoadAssetImage } from '../../ui/load_asset_image';
 import { OpacityTapWidget } from '../../ui/opacity_tap_widget';
 import { UserController } from '../account/user_controller';
 import { ValidCodeWidget } from '../account/valid_code_widget';
@@ -22,6 +21,7 @@ import { AboutPage } from './about_page';
 import { AccountSafePage } from './account_safe_page';
 import { EditUserPage } from './edit_user_page';
 import { MessageSettingPage } from './message_setting_page';
+import { MyIcon } from './my_icons';
 import { MyTagsPage } from './my_tags_page';
 import styles from './setting_page.module.css';
 
@@ -121,12 +121,7 @@ export function SettingWidget({
           }}
         >
           <span className={styles.title}>{row.title}</span>
-          <LoadAssetImage
-            name="icon_right_arrow"
-            width={14}
-            height={14}
-            color={AppConfig.textColor2}
-          />
+          <MyIcon name="icon_right_arrow" width={14} color={AppConfig.textColor2} />
         </OpacityTapWidget>
       ))}
     </BoxContainerWidget>

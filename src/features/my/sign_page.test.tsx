@@ -121,9 +121,11 @@ describe('the page', () => {
     const yesterday = new Date(dayAt(todayMidnight(), -1) * 1000);
     const label = `${String(yesterday.getMonth() + 1).padStart(2, '0')}.${String(yesterday.getDate()).padStart(2, '0')}`;
     expect(strip.getByText(label)).toBeInTheDocument();
-    expect(screen.getByText('2')).toHaveClass(/daysNumber/);
+    // The hidden share card, once its value has arrived, repeats the run; the page's own counts.
+    const page = { ignore: '[data-testid="sign-share-card"] *' };
+    expect(screen.getByText('2', page)).toHaveClass(/daysNumber/);
     expect(screen.getByText('VIP 25.00元每月')).toBeInTheDocument();
-    expect(screen.getByText('您还有1个订单待支付')).toBeInTheDocument();
+    expect(screen.getByText('您还有2个订单待支付')).toBeInTheDocument();
     await userEvent.click(screen.getByRole('button', { name: '去支付' }));
     expect(AppNavigator.current?.name).toBe('/myOrder');
     expect(AppNavigator.current?.arguments).toEqual({ index: 1 });

@@ -119,7 +119,7 @@ describe('the day strip', () => {
     ]);
     expect(controller.signList[4].isTomorrow).toBe(true);
     expect(controller.stripScroll).toEqual({ offset: 40 + 3 * 52 });
-    expect(controller.orderCount).toBe(1);
+    expect(controller.orderCount).toBe(2);
     expect(controller.isPushSign).toBe(true);
     expect(controller.scheduleDescribe).toBe('完成以下任务，领取更多积分与VIP');
     expect(controller.signedToday).toBe(false);

@@ -9,7 +9,7 @@ import { RouterUtils } from '../../core/router_utils';
 import { StatTools } from '../../core/stat_tools';
 import { PlatformInfo } from '../../platform/device/platform_info';
 import { Get } from '../../platform/state';
-import { LoadAssetImage } from '../../ui/load_asset_image';
+import { ListKitPicture } from '../../ui/list_kit_picture';
 import { NetworkImageWidget } from '../../ui/network_image_widget';
 import { OpacityTapWidget } from '../../ui/opacity_tap_widget';
 import { UserController } from '../account/user_controller';
@@ -19,6 +19,7 @@ import type { ShoppingCartPageController } from '../commerce/shopping_cart_page_
 import { IndicatorCountWidget } from '../home/indicator_count_widget';
 import { EditUserPage } from './edit_user_page';
 import { FansAttentionPage } from './fans_attention_page';
+import { MyIcon } from './my_icons';
 import styles from './my_page.module.css';
 
 export const LOGIN_ROUTE = '/login';
@@ -48,7 +49,7 @@ const TopBar = observer(function TopBar({
         aria-label="购物车"
         onTap={() => whenSignedIn(() => void RouterUtils.pushNamed('/cart'))}
       >
-        <LoadAssetImage name="icon_gwc" width={22} height={22} />
+        <MyIcon name="icon_gwc" width={22} />
         <IndicatorCountWidget count={cart?.cartList.length ?? 0} />
       </OpacityTapWidget>
       <OpacityTapWidget
@@ -56,14 +57,14 @@ const TopBar = observer(function TopBar({
         aria-label="签到"
         onTap={() => whenSignedIn(() => void RouterUtils.pushNamed('/sign'))}
       >
-        <LoadAssetImage name="icon_sign" width={22} height={22} />
+        <MyIcon name="icon_sign" width={22} />
       </OpacityTapWidget>
       <OpacityTapWidget
         className={styles.topIcon}
         aria-label="设置"
         onTap={() => whenSignedIn(openSettings)}
       >
-        <LoadAssetImage name="icon_my_setting" width={22} height={22} color={AppConfig.iconColor} />
+        <MyIcon name="icon_my_setting" width={22} color={AppConfig.iconColor} />
       </OpacityTapWidget>
     </div>
   );
@@ -78,7 +79,7 @@ const SelfInfo = observer(function SelfInfo() {
         onTap={() => void RouterUtils.pushNamed(LOGIN_ROUTE)}
       >
         <span className={styles.avatar}>
-          <LoadAssetImage name="icon_user_default" width={64} height={64} fit="cover" />
+          <MyIcon name="icon_user_default" width={64} />
         </span>
         <span className={styles.signedOut}>未登录</span>
       </OpacityTapWidget>
@@ -99,7 +100,7 @@ const SelfInfo = observer(function SelfInfo() {
         />
         {info.isVip ? (
           <span className={styles.vipBadge}>
-            <LoadAssetImage name="icon_vip" width={18} height={18} />
+            <ListKitPicture name="icon_vip" height={18} />
           </span>
         ) : null}
       </span>
@@ -111,7 +112,7 @@ const SelfInfo = observer(function SelfInfo() {
             aria-label="编辑个性签名"
             onTap={() => void RouterUtils.push(() => <EditUserPage />)}
           >
-            <LoadAssetImage name="icon_my_bjgxqm" width={14} height={14} />
+            <MyIcon name="icon_my_bjgxqm" width={14} />
           </OpacityTapWidget>
         </span>
         <span className={styles.fansRow}>
@@ -148,7 +149,7 @@ function ValueEntry({ value, label, onTap }: { value: string; label: string; onT
 function IconEntry({ icon, label, onTap }: { icon: string; label: string; onTap: () => void }) {
   return (
     <OpacityTapWidget className={`${styles.figure} ${styles.iconFigure}`} onTap={onTap}>
-      <LoadAssetImage name={icon} width={26} height={26} />
+      <MyIcon name={icon} width={26} />
       <span className={styles.figureLabel}>{label}</span>
     </OpacityTapWidget>
   );
