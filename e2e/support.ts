@@ -34,14 +34,31 @@ export function watchPageErrors(page: Page): string[] {
 }
 
 /**
+ * The app's own pictures (assets/images/) that did not arrive as pictures. The preview server
+ * answers a missing file with the page itself, so the content type tells.
+ */
+export function watchMissingPictures(page: Page): string[] {
+  const missing: string[] = [];
+  page.on('response', (reply) => {
+    const path = new URL(reply.url()).pathname;
+    if (!path.includes('/assets/images/')) return;
+    if (!(reply.headers()['content-type'] ?? '').startsWith('image/')) missing.push(path);
+  });
+  return missing;
+}
+
+/**
  * The roads' `test`: the road fails once it has ended when the page had an error or an unhandled
- * rejection, naming every one in the order they came.
+ * rejection, naming every one in the order they came, or asked for a picture of the app that does
+ * not exist (it would show as a blank where an icon belongs).
  */
 export const test = base.extend({
   page: async ({ page }, provide) => {
     const errors = watchPageErrors(page);
+    const missing = watchMissingPictures(page);
     await provide(page);
     expect(errors, 'page errors and unhandled rejections during the road').toEqual([]);
+    expect([...new Set(missing)], 'pictures of the app that do not exist').toEqual([]);
   },
 });
 

@@ -5,7 +5,6 @@
  * compared with the version last offered (stored as "AppVerstion"), not with the running one, so
  * a version once answered is not offered again.
  */
-import axios from 'axios';
 import { createElement } from 'react';
 import { AppVersionEntity } from '../models/app_version_entity';
 import { PlatformInfo } from '../platform/device';
@@ -15,6 +14,7 @@ import { AppConfig } from './app_config';
 import { ToBaseResp } from './base_response';
 import { api } from './http/api';
 import { DioOptions } from './http/dio_options';
+import { HttpClient } from './http/http_client';
 import { errorMessage } from './http/log_redaction';
 import { JsonUtils } from '../json/json_utils';
 import { Settings } from '../platform/settings';
@@ -137,7 +137,7 @@ export class UpdateAppUtils {
     let body: unknown;
     try {
       // A client of its own: the store is not the service, so no service headers or judging.
-      const reply = await axios.create().post(Settings.appStoreLookupUrl, undefined, {
+      const reply = await new HttpClient().post(Settings.appStoreLookupUrl, undefined, {
         params: { id: Settings.appStoreAppId },
         responseType: 'text',
       });

@@ -1,4 +1,3 @@
-import { AxiosError, type AxiosResponse } from 'axios';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startService, type RunningService } from '../../../dev-service/server';
 import { TEST_ACCOUNT } from '../../../dev-service/fixtures/users';
@@ -10,6 +9,7 @@ import { ApiReplyError, failureKind } from './api_error';
 import { api, configureApi } from './api';
 import { setApiSession, type ApiSession } from './api_session';
 import { DioOptions } from './dio_options';
+import { HttpError } from './http_client';
 import { isServiceAddress } from './service_hosts';
 import { ToFormData } from './to_form_data';
 
@@ -263,7 +263,7 @@ describe('judging the service replies', () => {
     svc.control.failNext('/v2/x', 301);
     svc.control.dropNext('/v2/x');
     const error = await failure(api.get('/v2/x'));
-    expect(error).toBeInstanceOf(AxiosError);
+    expect(error).toBeInstanceOf(HttpError);
     expect(error).not.toBeInstanceOf(ApiReplyError);
   });
 });
@@ -360,9 +360,7 @@ describe('transport failures', () => {
         ...DioOptions.create({ showError }),
         adapter: (config) => {
           const response = { data, status: 200, statusText: 'OK', headers: {}, config };
-          return Promise.reject(
-            new AxiosError('stream broke', 'ERR_STREAM', config, null, response as AxiosResponse),
-          );
+          return Promise.reject(new HttpError('stream broke', 'ERR_STREAM', config, response));
         },
       }),
     );
@@ -401,7 +399,7 @@ describe('the loading indicator', () => {
 
   it('closes also when the client fails before sending (an address that does not parse)', async () => {
     const error = await failure(api.get('http://[bad/v2/x'));
-    expect(error).toBeInstanceOf(AxiosError);
+    expect(error).toBeInstanceOf(HttpError);
     expect(failureKind(error)).toBe('other');
     expect(loading().every((t) => t.phase === 'closing')).toBe(true);
     expect(notices()).toEqual([]);

@@ -1,20 +1,20 @@
 /**
- * How a call of the service client fails. A transport failure is axios's own `AxiosError`; a reply
+ * How a call of the service client fails. A transport failure is the client's `HttpError`; a reply
  * of the service whose code is not 1 is an `ApiReplyError`, which carries the reply, its request
  * and the envelope's code and message.
  */
-import { AxiosError, type AxiosResponse } from 'axios';
+import { HttpError, type HttpResponse } from './http_client';
 
 /** The kinds of transport failure the interceptors tell apart. */
 export type ApiFailureKind = 'receiveTimeout' | 'badResponse' | 'cancel' | 'other';
 
-export class ApiReplyError extends AxiosError {
+export class ApiReplyError extends HttpError {
   /** The reply's "code" as it came (an integer, a text, or anything else but the integer 1). */
   readonly replyCode: unknown;
   /** The reply's "msg" as it came. */
   readonly replyMsg: unknown;
 
-  constructor(response: AxiosResponse) {
+  constructor(response: HttpResponse) {
     const body = response.data as Record<string, unknown>;
     const code = body.code;
     const msg = body.msg;
@@ -22,7 +22,6 @@ export class ApiReplyError extends AxiosError {
       `the service answered code ${String(code)}${typeof msg === 'string' && msg !== '' ? `: ${msg}` : ''}`,
       'ERR_REPLY_CODE',
       response.config,
-      response.request,
       response,
     );
     this.name = 'ApiReplyError';
@@ -37,13 +36,13 @@ export class ApiReplyError extends AxiosError {
  * carries a reply, so every time-out kind ends the same way: a failure without a notice.
  */
 export function failureKind(error: unknown): ApiFailureKind {
-  if (!(error instanceof AxiosError)) return 'other';
-  if (error.code === AxiosError.ERR_CANCELED) return 'cancel';
-  if (error.code === AxiosError.ETIMEDOUT) return 'receiveTimeout';
+  if (!(error instanceof HttpError)) return 'other';
+  if (error.code === HttpError.ERR_CANCELED) return 'cancel';
+  if (error.code === HttpError.ETIMEDOUT) return 'receiveTimeout';
   const response = error.response;
   if (
     response !== undefined &&
-    (error.code === AxiosError.ERR_BAD_RESPONSE || error.code === AxiosError.ERR_BAD_REQUEST) &&
+    (error.code === HttpError.ERR_BAD_RESPONSE || error.code === HttpError.ERR_BAD_REQUEST) &&
     (response.status < 200 || response.status >= 300)
   ) {
     return 'badResponse';

@@ -9,12 +9,6 @@
  * never one per request of a burst; a 4xx without a message is the service's trouble. Background
  * requests (`showLoading` false) stay quiet, and a cancelled request is nobody's failure.
  */
-import {
-  AxiosError,
-  type AxiosInstance,
-  type AxiosResponse,
-  type InternalAxiosRequestConfig,
-} from 'axios';
 import { HUD, getActiveToasts } from '../../ui/hud';
 import { isJsonObject } from '../../json/json_guards';
 import { PlatformInfo } from '../../platform/device';
@@ -23,6 +17,7 @@ import { ApiReplyError, failureKind } from './api_error';
 import { apiSession, type ApiSession } from './api_session';
 import { announceServiceReply } from './service_replies';
 import type { RequestExtra } from './dio_options';
+import { HttpError, type HttpClient, type HttpRequest, type HttpResponse } from './http_client';
 import { errorMessage, logText, redactAddress, redactReplyBody, scrubKnown } from './log_redaction';
 import { isServiceAddress, servicePath } from './service_hosts';
 
@@ -41,7 +36,7 @@ export const MSG_NETWORK_FAILED = '网络连接失败，请稍后再试';
 const CREDENTIAL_HEADERS = ['Authorization', 'MqClientMyType', 'MqClientKey'] as const;
 
 /** The request's full address (base address, path and query) as the client sends it. */
-export function addressOf(instance: AxiosInstance, config: InternalAxiosRequestConfig): string {
+export function addressOf(instance: HttpClient, config: HttpRequest): string {
   try {
     return instance.getUri(config);
   } catch {
@@ -49,7 +44,7 @@ export function addressOf(instance: AxiosInstance, config: InternalAxiosRequestC
   }
 }
 
-function extraOf(config: InternalAxiosRequestConfig | undefined): RequestExtra {
+function extraOf(config: HttpRequest | undefined): RequestExtra {
   if (!config) return {};
   config.extra ??= {};
   return config.extra;
@@ -91,16 +86,12 @@ function showNetworkFailed(): void {
 /** Failures of the client itself (a body it cannot encode, an address it cannot parse): no
  * network trouble the user could wait out. */
 const CLIENT_FAULTS: ReadonlySet<string> = new Set([
-  AxiosError.ERR_BAD_REQUEST,
-  AxiosError.ERR_BAD_OPTION,
-  AxiosError.ERR_BAD_OPTION_VALUE,
-  AxiosError.ERR_INVALID_URL,
-  AxiosError.ERR_NOT_SUPPORT,
-  AxiosError.ERR_DEPRECATED,
+  HttpError.ERR_BAD_REQUEST,
+  HttpError.ERR_INVALID_URL,
 ]);
 
-function isClientFault(error: unknown, response: AxiosResponse | undefined): boolean {
-  return !response && error instanceof AxiosError && CLIENT_FAULTS.has(error.code ?? '');
+function isClientFault(error: unknown, response: HttpResponse | undefined): boolean {
+  return !response && error instanceof HttpError && CLIENT_FAULTS.has(error.code ?? '');
 }
 
 /** The service's own message in an error reply's body, if it sent one. */
@@ -110,7 +101,7 @@ function replyMessage(data: unknown): string | undefined {
   return typeof msg === 'string' && msg !== '' ? msg : undefined;
 }
 
-function closeLoading(config: InternalAxiosRequestConfig | undefined): void {
+function closeLoading(config: HttpRequest | undefined): void {
   const extra = config?.extra;
   const handle = extra?.loadingToastFuture;
   if (!handle) return;
@@ -124,7 +115,7 @@ function msgOr(msg: unknown, fallback: string): string {
 }
 
 /** Only the service's JSON replies that carry a "code" are judged; everything else passes on. */
-function isJudged(instance: AxiosInstance, response: AxiosResponse): boolean {
+function isJudged(instance: HttpClient, response: HttpResponse): boolean {
   const type = response.config.responseType;
   if (type !== undefined && type !== 'json') return false;
   if (!isServiceAddress(addressOf(instance, response.config))) return false;
@@ -132,10 +123,7 @@ function isJudged(instance: AxiosInstance, response: AxiosResponse): boolean {
 }
 
 /** True when the request went out with the token now signed in (or both without one). */
-function sentUnderCurrentSession(
-  config: InternalAxiosRequestConfig,
-  session: ApiSession | undefined,
-): boolean {
+function sentUnderCurrentSession(config: HttpRequest, session: ApiSession | undefined): boolean {
   const sent = config.headers.get('Authorization');
   const sentToken = typeof sent === 'string' && sent !== '' ? sent : undefined;
   return sentToken === signedInToken(session);
@@ -151,7 +139,7 @@ async function refreshFor(session: ApiSession, sentToken: string | undefined): P
   await session.flushTokenFunc();
 }
 
-export function installApiInterceptors(instance: AxiosInstance): void {
+export function installApiInterceptors(instance: HttpClient): void {
   instance.interceptors.request.use(async (config) => {
     const session = apiSession();
     const token = signedInToken(session);
@@ -163,7 +151,7 @@ export function installApiInterceptors(instance: AxiosInstance): void {
     config.headers.set('MqClientEnvConfig', await envConfigHeader());
     const mark = session?.clientMark;
     if (token !== undefined && toService && mark) config.headers.set('MqClientKey', mark);
-    // A form goes as multipart; axios would otherwise turn it into JSON under the default type.
+    // A form goes as multipart (the platform adds the boundary when it sends it).
     if (typeof FormData !== 'undefined' && config.data instanceof FormData) {
       config.headers.setContentType('multipart/form-data');
     }
@@ -221,7 +209,7 @@ export function installApiInterceptors(instance: AxiosInstance): void {
       throw new ApiReplyError(response);
     },
     async (error: unknown) => {
-      const config = error instanceof AxiosError ? error.config : undefined;
+      const config = error instanceof HttpError ? error.config : undefined;
       const extra = config?.extra ?? {};
       console.debug(
         `请求异常响应信息:${logText({
@@ -231,7 +219,7 @@ export function installApiInterceptors(instance: AxiosInstance): void {
         })}`,
       );
       closeLoading(config);
-      const response = error instanceof AxiosError ? error.response : undefined;
+      const response = error instanceof HttpError ? error.response : undefined;
       const kind = failureKind(error);
       if (kind === 'cancel') throw error;
       if (kind === 'other' && response) {

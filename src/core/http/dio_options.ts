@@ -3,7 +3,6 @@
  * with its re-sent copy), and `DioOptions.create`, which callers use to switch the loading
  * indicator or the error notice off.
  */
-import type { AxiosRequestConfig } from 'axios';
 import type { ToastFuture } from '../../ui/hud';
 
 /** The extra values kept with one request, merged over the client's defaults. */
@@ -19,15 +18,11 @@ export interface RequestExtra {
   [key: string]: unknown;
 }
 
-declare module 'axios' {
-  interface AxiosRequestConfig {
-    /** Values that travel with the request through the interceptors; never sent. */
-    extra?: RequestExtra;
-  }
-}
-
 /** Per-request options of `api`, as `DioOptions.create` builds them. */
-export type DioOptions = Pick<AxiosRequestConfig, 'extra'>;
+export interface DioOptions {
+  /** Values that travel with the request through the interceptors; never sent. */
+  extra?: RequestExtra;
+}
 
 export const DioOptions = {
   /** Options whose extra map holds exactly `showLoading` and `showError`, both true by default. */

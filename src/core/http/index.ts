@@ -4,6 +4,13 @@ export { ApiReplyError, failureKind, type ApiFailureKind } from './api_error';
 export { REQUEST_LOADING_MS, TOKEN_REFRESH_PATH } from './api_interceptors';
 export { apiSession, setApiSession, type ApiSession } from './api_session';
 export { DioOptions, type RequestExtra } from './dio_options';
+export {
+  HttpClient,
+  HttpError,
+  type HttpRequest,
+  type HttpRequestConfig,
+  type HttpResponse,
+} from './http_client';
 export { ToFormData, type FormValue } from './to_form_data';
 export { serviceBaseUrl } from './service_address';
 export {

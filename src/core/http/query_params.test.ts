@@ -1,4 +1,3 @@
-import axios from 'axios';
 import { describe, expect, it } from 'vitest';
 import { api } from './api';
 import { serializeQuery } from './query_params';
@@ -19,11 +18,12 @@ describe('serializeQuery', () => {
     expect(serializeQuery(params)).toBe(expected);
   });
 
-  it('is what the client sends, and reads as axios wrote everything but null', () => {
+  it('is what the client sends, and reads as the earlier client wrote everything but null', () => {
     expect(api.getUri({ url: '/v2/x', params: { title: null, page: 1 } })).toMatch(
       /\/v2\/x\?title&page=1$/,
     );
-    const plain = { page: 2, keyword: '说文 解字', ids: [3, 4] };
-    expect(serializeQuery(plain)).toBe(axios.getUri({ url: '', params: plain }).slice(1));
+    expect(serializeQuery({ page: 2, keyword: '说文 解字', ids: [3, 4] })).toBe(
+      'page=2&keyword=%E8%AF%B4%E6%96%87+%E8%A7%A3%E5%AD%97&ids%5B%5D=3&ids%5B%5D=4',
+    );
   });
 });

@@ -1,10 +1,10 @@
 /**
  * The query rule of every request: parameters in the order the map holds them, a null value as
  * its bare name ("title"), an empty text as "title=", an undefined value left out. Lists repeat
- * their name with "[]", as axios writes them.
+ * their name with "[]".
  */
 
-/** axios's own escaping of query parts, so addresses read as they did. */
+/** Query parts escaped as addresses always were: ":", "$" and "," kept, a space as "+". */
 function encode(part: string): string {
   return encodeURIComponent(part)
     .replace(/%3A/gi, ':')

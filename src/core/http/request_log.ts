@@ -4,11 +4,11 @@
  * "请求日志: ". Credentials never appear in it (see log_redaction.ts). Replies the response
  * interceptor failed are the caller's business and are not logged here.
  */
-import { AxiosError, type AxiosInstance, type AxiosResponse } from 'axios';
 import { isObjectLike } from '../../json/json_guards';
 import { ApiReplyError } from './api_error';
 import { addressOf } from './api_interceptors';
 import { apiSession } from './api_session';
+import { HttpError, type HttpClient, type HttpResponse } from './http_client';
 import {
   describeError,
   logText,
@@ -41,7 +41,7 @@ function headersOf(headers: unknown): Record<string, unknown> {
   return {};
 }
 
-export function installRequestLog(instance: AxiosInstance): void {
+export function installRequestLog(instance: HttpClient): void {
   instance.interceptors.request.use((config) => {
     const address = redactAddress(addressOf(instance, config));
     const extra = config.extra ?? {};
@@ -61,7 +61,7 @@ export function installRequestLog(instance: AxiosInstance): void {
   });
 
   instance.interceptors.response.use(
-    (response: AxiosResponse) => {
+    (response: HttpResponse) => {
       if (logged.has(response)) return response;
       logged.add(response);
       const address = addressOf(instance, response.config);
@@ -76,10 +76,10 @@ export function installRequestLog(instance: AxiosInstance): void {
         if (logged.has(error)) throw error;
         logged.add(error);
       }
-      const config = error instanceof AxiosError ? error.config : undefined;
+      const config = error instanceof HttpError ? error.config : undefined;
       const where = config ? ` ${redactAddress(addressOf(instance, config))}` : '';
       const status =
-        error instanceof AxiosError && error.response ? ` ${error.response.status}` : '';
+        error instanceof HttpError && error.response ? ` ${error.response.status}` : '';
       write(`<-- 失败${status}${where}: ${describeError(error)}`);
       throw error;
     },

@@ -5,7 +5,7 @@
  * before anything changes.
  */
 import { runInAction } from 'mobx';
-import type { AxiosResponse } from 'axios';
+import type { HttpResponse } from '../../core/http/http_client';
 import { ToBaseResp } from '../../core/base_response';
 import { RouterUtils } from '../../core/router_utils';
 import { StatTools } from '../../core/stat_tools';
@@ -22,7 +22,7 @@ export const MSG_SMS_CODE_WRONG = '验证码不正确';
 export const MSG_PASSWORD_LENGTH = '密码为6-16位英文大小写';
 
 /** Fills the signed-in record from a binding reply; one without member or token changes nothing. */
-export function takeBoundMember(reply: AxiosResponse): void {
+export function takeBoundMember(reply: HttpResponse): void {
   const posts = ToBaseResp.base(reply).posts;
   const memberInfo = isJsonObject(posts) ? posts.member_info : undefined;
   if (!isJsonObject(posts) || !isJsonObject(memberInfo))
@@ -37,7 +37,7 @@ export function takeBoundMember(reply: AxiosResponse): void {
   });
 }
 
-export function signInFromBinding(reply: AxiosResponse): void {
+export function signInFromBinding(reply: HttpResponse): void {
   takeBoundMember(reply);
   HUD.showText(MSG_BOUND);
   void StatTools.login({ isNew: true }).catch(statFailed);

@@ -147,7 +147,9 @@ describe('the start view', () => {
 describe('submissions', () => {
   it('a history tap shows the results of its text; the bar shows it', async () => {
     await open({}, { signedIn: true });
-    fireEvent.click(await screen.findByRole('button', { name: '宋史' }));
+    // "宋史" is a hot word too: the tap goes to the history's entry.
+    const history = await screen.findByRole('region', { name: '历史搜索' });
+    fireEvent.click(await within(history).findByRole('button', { name: '宋史' }));
     expect(await screen.findByTestId('search-result')).toHaveTextContent('宋史');
     expect(field()).toHaveValue('宋史');
   });

@@ -16,7 +16,6 @@ import { Settings } from '../../platform/settings';
 import { Get } from '../../platform/state';
 import { BoxContainerWidget } from '../../ui/box_container_widget';
 import { DialogWidget } from '../../ui/dialog_widget';
-import { LoadAssetImage } from '../../ui/load_asset_image';
 import { MyNineItemWidget } from '../../ui/nine_item_widget';
 import { OpacityTapWidget } from '../../ui/opacity_tap_widget';
 import { UserController } from '../account/user_controller';
@@ -374,7 +373,6 @@ export const MyPage = observer(function MyPage({ routeObserver }: MyPageProps) {
       <UserInfoWidget cart={cart} openSettings={openSettingPage} />
       <JigouWidget />
       <OpacityTapWidget className={styles.memberBanner} onTap={() => openVip('了解会员点击')}>
-        <LoadAssetImage name="icon_my_mqac" fit="fitWidth" />
         <span className={styles.memberBannerText}>了解墨渠会员</span>
       </OpacityTapWidget>
       <OrderPanel />

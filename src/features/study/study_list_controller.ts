@@ -5,7 +5,7 @@
  * list is emptied at once (the next user never sees the former user's shelf, and a reply still on
  * its way for the former user is dropped) and, with a user signed in, reloaded.
  */
-import type { AxiosResponse } from 'axios';
+import type { HttpResponse } from '../../core/http/http_client';
 import { ToBaseResp } from '../../core/base_response';
 import { BaseController } from '../../core/base_controller';
 import { JsonUtils } from '../../json/json_utils';
@@ -75,7 +75,7 @@ export abstract class SearchedStudyList<T> extends StudyListController<T> {
 }
 
 /** Reads a shelf reply strictly: one mistyped key fails the page, and the list stays as it was. */
-export function readShelf(path: string, reply: AxiosResponse): PagedReply<BookshelfModel> {
+export function readShelf(path: string, reply: HttpResponse): PagedReply<BookshelfModel> {
   const model = JsonUtils.fromJson(BookshelfListModel, ToBaseResp.base(reply).posts);
   if (!model) throw new TypeError(`${path}: posts is not a shelf page`);
   return { list: model.list ?? [], total: model.count };

@@ -1,0 +1,369 @@
+/**
+ * The HTTP client under `api`: a small layer over `fetch` with what this app asks of a client.
+ * An instance holds defaults (base address, time-out, headers, the extra map) that every request
+ * is merged over; request interceptors run in the order they were installed, then the request
+ * goes out, then the response interceptors run in their order. A failure at any step (an
+ * interceptor's, the client's own, the transport's, an error status) goes to the rejection
+ * handlers of the response interceptors, as an `HttpError` whenever the client made it.
+ *
+ * Parameters are written by `serializeQuery`; an object body goes as JSON, a `FormData` as
+ * multipart with the boundary the platform writes. Replies are read as text and decoded as JSON
+ * when they are JSON, unless the request asked for the text (`responseType: 'text'`).
+ */
+import type { RequestExtra } from './dio_options';
+import { serializeQuery } from './query_params';
+
+/** How a reply's body is handed over: decoded JSON when it parses (else its text), or its text. */
+export type ResponseType = 'json' | 'text';
+
+type HeaderValue = string | number | boolean;
+export type HeadersInit = HttpHeaders | Readonly<Record<string, HeaderValue | null | undefined>>;
+
+/** Request headers: names match whatever their case, each keeps the case it was first set in. */
+export class HttpHeaders {
+  private readonly entries = new Map<string, { name: string; value: string }>();
+
+  constructor(init?: HeadersInit) {
+    this.merge(init);
+  }
+
+  /** Sets every header of `init` over these; a null or undefined value removes the header. */
+  merge(init: HeadersInit | undefined): this {
+    if (init instanceof HttpHeaders) {
+      for (const { name, value } of init.entries.values()) this.set(name, value);
+    } else if (init) {
+      for (const [name, value] of Object.entries(init)) this.set(name, value);
+    }
+    return this;
+  }
+
+  get(name: string): string | undefined {
+    return this.entries.get(name.toLowerCase())?.value;
+  }
+
+  has(name: string): boolean {
+    return this.entries.has(name.toLowerCase());
+  }
+
+  set(name: string, value: HeaderValue | null | undefined): this {
+    const key = name.toLowerCase();
+    if (value === null || value === undefined) {
+      this.entries.delete(key);
+      return this;
+    }
+    this.entries.set(key, { name: this.entries.get(key)?.name ?? name, value: String(value) });
+    return this;
+  }
+
+  delete(name: string): boolean {
+    return this.entries.delete(name.toLowerCase());
+  }
+
+  /** Sets the content type, or with null removes it. */
+  setContentType(value: string | null): this {
+    return this.set('Content-Type', value);
+  }
+
+  /** The headers as a plain map, in the case each name was first set in. */
+  toJSON(): Record<string, string> {
+    const plain: Record<string, string> = {};
+    for (const { name, value } of this.entries.values()) plain[name] = value;
+    return plain;
+  }
+}
+
+/** The transport: sends one merged request and hands back its reply, whatever the status. */
+export type HttpAdapter = (config: HttpRequest) => Promise<HttpResponse>;
+
+/** What a request may say; anything left out comes from the client's defaults. */
+export interface HttpRequestConfig<D = unknown> {
+  url?: string;
+  /** "get" unless given; any case. */
+  method?: string;
+  baseURL?: string;
+  headers?: HeadersInit;
+  /** The query, written by `serializeQuery` (null as a bare name, undefined left out). */
+  params?: Readonly<Record<string, unknown>>;
+  data?: D;
+  /** Milliseconds for the whole request, reading the reply included; 0 or absent for none. */
+  timeout?: number;
+  signal?: AbortSignal;
+  responseType?: ResponseType;
+  /** Values that travel with the request through the interceptors; never sent. */
+  extra?: RequestExtra;
+  /** Another transport in place of `fetch` (tests of the failure paths). */
+  adapter?: HttpAdapter;
+}
+
+/** A request as the interceptors and the transport see it: merged over the client's defaults. */
+export interface HttpRequest<D = unknown> extends HttpRequestConfig<D> {
+  method: string;
+  headers: HttpHeaders;
+}
+
+export interface HttpResponse<T = unknown> {
+  data: T;
+  status: number;
+  statusText: string;
+  /** The reply's headers under lower-case names. */
+  headers: Record<string, string>;
+  config: HttpRequest;
+}
+
+/** A failed request: the client's own failure, the transport's, or a reply with an error status. */
+export class HttpError extends Error {
+  /** A body or query the client cannot encode; also a reply with a 4xx status. */
+  static readonly ERR_BAD_REQUEST = 'ERR_BAD_REQUEST';
+  /** An address the platform cannot parse. */
+  static readonly ERR_INVALID_URL = 'ERR_INVALID_URL';
+  /** No reply: the connection failed or was lost. */
+  static readonly ERR_NETWORK = 'ERR_NETWORK';
+  /** The request's own time-out passed. */
+  static readonly ETIMEDOUT = 'ETIMEDOUT';
+  /** The request's signal aborted it. */
+  static readonly ERR_CANCELED = 'ERR_CANCELED';
+  /** A reply with a 5xx (or any other status outside 2xx and 4xx). */
+  static readonly ERR_BAD_RESPONSE = 'ERR_BAD_RESPONSE';
+
+  readonly code: string | undefined;
+  readonly config: HttpRequest | undefined;
+  readonly response: HttpResponse | undefined;
+
+  constructor(
+    message: string,
+    code?: string,
+    config?: HttpRequest,
+    response?: HttpResponse,
+    options?: { cause?: unknown },
+  ) {
+    super(message, options);
+    this.name = 'HttpError';
+    this.code = code;
+    this.config = config;
+    this.response = response;
+  }
+}
+
+type Fulfilled<V> = (value: V) => V | Promise<V>;
+type Rejected = (error: unknown) => unknown;
+
+/** The interceptors of one kind; `use` returns the id `eject` takes. */
+export class Interceptors<V> {
+  private readonly handlers = new Map<number, [Fulfilled<V> | undefined, Rejected | undefined]>();
+  private nextId = 0;
+
+  use(fulfilled?: Fulfilled<V>, rejected?: Rejected): number {
+    const id = this.nextId++;
+    this.handlers.set(id, [fulfilled, rejected]);
+    return id;
+  }
+
+  eject(id: number): void {
+    this.handlers.delete(id);
+  }
+
+  /** @internal the handlers in the order they were installed. */
+  list(): [Fulfilled<V> | undefined, Rejected | undefined][] {
+    return [...this.handlers.values()];
+  }
+}
+
+const ABSOLUTE = /^([a-z][a-z\d+\-.]*:)?\/\//i;
+
+/** `url` under `baseURL`, unless it is absolute (a protocol-relative address included). */
+function fullPath(baseURL: string | undefined, url: string): string {
+  if (!baseURL || ABSOLUTE.test(url)) return url;
+  return url ? `${baseURL.replace(/\/?\/$/, '')}/${url.replace(/^\/+/, '')}` : baseURL;
+}
+
+/** The request's full address: base address, path and query; a fragment gives way to the query. */
+function addressOf(config: HttpRequestConfig): string {
+  let url = fullPath(config.baseURL, config.url ?? '');
+  const query = config.params ? serializeQuery(config.params) : '';
+  if (query === '') return url;
+  const hash = url.indexOf('#');
+  if (hash !== -1) url = url.slice(0, hash);
+  return `${url}${url.includes('?') ? '&' : '?'}${query}`;
+}
+
+function merged(defaults: HttpRequestConfig, config: HttpRequestConfig): HttpRequest {
+  const out: HttpRequestConfig = { ...defaults };
+  for (const [key, value] of Object.entries(config)) {
+    if (value !== undefined) (out as Record<string, unknown>)[key] = value;
+  }
+  const extra = defaults.extra || config.extra ? { ...defaults.extra, ...config.extra } : undefined;
+  return {
+    ...out,
+    method: (out.method ?? 'get').toLowerCase(),
+    headers: new HttpHeaders(defaults.headers).merge(config.headers),
+    extra,
+  };
+}
+
+function isBinary(data: unknown): data is BodyInit {
+  return (
+    (typeof Blob !== 'undefined' && data instanceof Blob) ||
+    data instanceof ArrayBuffer ||
+    ArrayBuffer.isView(data) ||
+    (typeof ReadableStream !== 'undefined' && data instanceof ReadableStream)
+  );
+}
+
+/** The body as `fetch` sends it, with the content type it needs. */
+function encodeBody(config: HttpRequest): BodyInit | undefined {
+  const { data, headers } = config;
+  if (data === undefined || data === null || config.method === 'get' || config.method === 'head') {
+    headers.setContentType(null);
+    return undefined;
+  }
+  // The platform writes the multipart type with its boundary.
+  if (typeof FormData !== 'undefined' && data instanceof FormData) {
+    headers.setContentType(null);
+    return data;
+  }
+  if (data instanceof URLSearchParams) {
+    headers.setContentType('application/x-www-form-urlencoded;charset=utf-8');
+    return data;
+  }
+  if (typeof data === 'string' || isBinary(data)) return data;
+  if (!headers.has('Content-Type')) headers.setContentType('application/json');
+  return JSON.stringify(data);
+}
+
+function clientFault(code: string, config: HttpRequest, cause: unknown): HttpError {
+  const message = cause instanceof Error ? cause.message : String(cause);
+  return new HttpError(message, code, config, undefined, { cause });
+}
+
+async function readBody(reply: Response, responseType: ResponseType | undefined): Promise<unknown> {
+  const text = await reply.text();
+  if (responseType === 'text' || text === '') return text;
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    // Not JSON after all: the text as it came.
+    return text;
+  }
+}
+
+/** The transport over `fetch`, with the request's time-out and signal. */
+const fetchAdapter: HttpAdapter = async (config) => {
+  let url: string;
+  let body: BodyInit | undefined;
+  try {
+    url = addressOf(config);
+    body = encodeBody(config);
+  } catch (error) {
+    throw clientFault(HttpError.ERR_BAD_REQUEST, config, error);
+  }
+  let request: Request;
+  try {
+    request = new Request(url, {
+      method: config.method.toUpperCase(),
+      headers: config.headers.toJSON(),
+      body,
+    });
+  } catch (error) {
+    throw clientFault(HttpError.ERR_INVALID_URL, config, error);
+  }
+
+  const signal = config.signal;
+  if (signal?.aborted) throw new HttpError('canceled', HttpError.ERR_CANCELED, config);
+  const controller = new AbortController();
+  let timedOut = false;
+  const timeout = config.timeout ?? 0;
+  const timer =
+    timeout > 0
+      ? setTimeout(() => {
+          timedOut = true;
+          controller.abort();
+        }, timeout)
+      : undefined;
+  const cancel = () => controller.abort();
+  signal?.addEventListener('abort', cancel, { once: true });
+  try {
+    const reply = await fetch(request, { signal: controller.signal });
+    const data = await readBody(reply, config.responseType);
+    return {
+      data,
+      status: reply.status,
+      statusText: reply.statusText,
+      headers: Object.fromEntries(reply.headers.entries()),
+      config,
+    };
+  } catch (error) {
+    if (timedOut) {
+      throw new HttpError(`timeout of ${timeout}ms exceeded`, HttpError.ETIMEDOUT, config);
+    }
+    if (signal?.aborted) throw new HttpError('canceled', HttpError.ERR_CANCELED, config);
+    throw new HttpError('Network Error', HttpError.ERR_NETWORK, config, undefined, {
+      cause: error,
+    });
+  } finally {
+    clearTimeout(timer);
+    signal?.removeEventListener('abort', cancel);
+  }
+};
+
+/** Sends the merged request and fails a reply whose status is not 2xx. */
+async function dispatch(config: HttpRequest): Promise<HttpResponse> {
+  const response = await (config.adapter ?? fetchAdapter)(config);
+  const { status } = response;
+  if (status >= 200 && status < 300) return response;
+  const code =
+    status >= 400 && status < 500 ? HttpError.ERR_BAD_REQUEST : HttpError.ERR_BAD_RESPONSE;
+  throw new HttpError(`Request failed with status code ${status}`, code, config, response);
+}
+
+export class HttpClient {
+  readonly defaults: HttpRequestConfig;
+  readonly interceptors = {
+    request: new Interceptors<HttpRequest>(),
+    response: new Interceptors<HttpResponse>(),
+  };
+
+  constructor(defaults: HttpRequestConfig = {}) {
+    this.defaults = defaults;
+  }
+
+  /** The full address `config` goes to, merged over the defaults. */
+  getUri(config: HttpRequestConfig = {}): string {
+    return addressOf(merged(this.defaults, config));
+  }
+
+  request<T = unknown>(config: HttpRequestConfig): Promise<HttpResponse<T>> {
+    let chain: Promise<unknown> = Promise.resolve(merged(this.defaults, config));
+    for (const [fulfilled, rejected] of this.interceptors.request.list()) {
+      chain = chain.then(fulfilled as (value: unknown) => unknown, rejected);
+    }
+    chain = chain.then((value) => dispatch(value as HttpRequest));
+    for (const [fulfilled, rejected] of this.interceptors.response.list()) {
+      chain = chain.then(fulfilled as (value: unknown) => unknown, rejected);
+    }
+    return chain as Promise<HttpResponse<T>>;
+  }
+
+  get<T = unknown>(url: string, config?: HttpRequestConfig): Promise<HttpResponse<T>> {
+    return this.request<T>({ ...config, method: 'get', url });
+  }
+
+  delete<T = unknown>(url: string, config?: HttpRequestConfig): Promise<HttpResponse<T>> {
+    return this.request<T>({ ...config, method: 'delete', url });
+  }
+
+  post<T = unknown>(
+    url: string,
+    data?: unknown,
+    config?: HttpRequestConfig,
+  ): Promise<HttpResponse<T>> {
+    return this.request<T>({ ...config, method: 'post', url, data });
+  }
+
+  put<T = unknown>(
+    url: string,
+    data?: unknown,
+    config?: HttpRequestConfig,
+  ): Promise<HttpResponse<T>> {
+    return this.request<T>({ ...config, method: 'put', url, data });
+  }
+}
