@@ -179,7 +179,8 @@ describe('search text and reloads', () => {
     expect(bodies().map((b) => [b.type, b.keywords])).toEqual(
       DYNAMIC_TABS.map((t) => [t.code, '']),
     );
-    expect(entries(lists[0].rows)).toHaveLength(9);
+    // The requests are out; their replies land a moment later.
+    await vi.waitFor(() => expect(entries(lists[0].rows)).toHaveLength(9), WAIT);
   });
 
   it('kReloadsquare reloads the list that registered first; a closed list lets go', async () => {
