@@ -27,3 +27,9 @@ export function currentUser(c: Context<ServiceEnv>): UserRecord {
   if (!user) throw new Error('route without requireUser');
   return user;
 }
+
+/** The signed-in user of a request that does not need one; undefined without a valid token. */
+export function signedInUser(state: ServiceState, c: Context<ServiceEnv>): UserRecord | undefined {
+  const check = checkToken(state, c.req.header('authorization'));
+  return check.kind === 'valid' ? check.user : undefined;
+}

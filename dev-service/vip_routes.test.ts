@@ -49,6 +49,12 @@ describe('the VIP stand-in', () => {
     ]);
     token = svc.control.signIn(VIP_ACCOUNT.mobile);
     expect((await call('GET', '/v2/vip/details')).posts!.notReceived).toEqual([]);
+    // Signed out: the plans, without anybody's cards.
+    token = '';
+    const open = await call('GET', '/v2/vip/details');
+    expect(open.code).toBe(1);
+    expect(VipDetailEntity.fromJson(open.posts!).price?.length).toBe(4);
+    expect(open.posts!.notReceived).toBeUndefined();
   });
 
   it('a card redeems once and extends the membership by its time', async () => {

@@ -42,8 +42,9 @@ test('the my tab as a new user takes it: signed out, sign-in, card, reminder, gr
   await expect(my(page).getByText('墨渠读者', { exact: true })).toBeVisible();
   await expect(my(page).getByText('56.50')).toBeVisible();
   await expect(my(page).getByText('1280')).toBeVisible();
-  // The VIP card asked for its plans once, when the tab was first shown (signed out here).
-  await expect(my(page).getByText(/^VIP .*元每月$/)).toBeVisible();
+  // The VIP card asked for its plans once, when the tab was first shown (signed out here): the
+  // first plan's price, for everyone.
+  await expect(my(page).getByText('VIP 19.9元每月')).toBeVisible();
   await expect(my(page).getByText('您还有2个订单待支付')).toBeVisible();
   await expect(my(page).getByText(/您已加入青川大学图书馆机构/)).toBeVisible();
   await shot(page, '3-signed-in');

@@ -6,12 +6,12 @@
 import type { Context } from 'hono';
 import { toggle } from '../book_actions';
 import { isCollected, withCollects } from '../collect_state';
-import { currentUser, requireUser } from '../auth';
+import { currentUser, requireUser, signedInUser } from '../auth';
 import { CODE_BAD_REQUEST, CODE_FAIL, fail, ok } from '../envelope';
 import { bookDetailJson, recordType, sideListJson, type SideList } from '../fixtures/book_detail';
 import { integer, readParams, type Params } from '../params';
 import type { ServiceApp, ServiceEnv } from '../service_env';
-import { checkToken, type ServiceState } from '../state';
+import type { ServiceState } from '../state';
 import { addToCart } from './cart_routes';
 import { originOf, type RouteContext } from './route_context';
 
@@ -33,8 +33,7 @@ const SIDE_LISTS: readonly (readonly [string, 'id' | 'resource_id', SideList])[]
 
 /** The signed-in user of a request that does not need one; undefined without a valid token. */
 function optionalUserId(state: ServiceState, c: Context<ServiceEnv>): number | undefined {
-  const check = checkToken(state, c.req.header('authorization'));
-  return check.kind === 'valid' ? check.user.id : undefined;
+  return signedInUser(state, c)?.id;
 }
 
 /** One page of `all`; a page past the end is empty. */

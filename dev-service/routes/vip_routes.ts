@@ -5,7 +5,7 @@
  * resource code behind an image captcha.
  */
 import { randomInt } from 'node:crypto';
-import { currentUser, requireUser } from '../auth';
+import { currentUser, requireUser, signedInUser } from '../auth';
 import { credit } from '../balance_ledger';
 import { CODE_BAD_REQUEST, CODE_FAIL, fail, ok } from '../envelope';
 import { PAY_CARD, RESOURCE_CODE, VIP_PLANS, vipBadgeSvg, vipDetailJson } from '../fixtures/vip';
@@ -33,9 +33,12 @@ export function vipRoutes(app: ServiceApp, { state }: RouteContext): void {
   const signedIn = requireUser(state);
   const ledger = () => vipLedgerOf(state);
 
-  app.get('/v2/vip/details', signedIn, (c) =>
-    c.json(ok(vipDetailJson(originOf(c), cardsOf(state, currentUser(c))))),
-  );
+  // The plans are for everyone (the my tab advertises the first one signed out too); the
+  // exchange cards only for a signed-in member.
+  app.get('/v2/vip/details', (c) => {
+    const user = signedInUser(state, c);
+    return c.json(ok(vipDetailJson(originOf(c), user ? cardsOf(state, user) : undefined)));
+  });
 
   app.get('/static/vip/badge.svg', (c) => {
     c.header('Content-Type', 'image/svg+xml; charset=utf-8');
