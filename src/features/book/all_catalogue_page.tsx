@@ -7,7 +7,6 @@
  */
 import { observer } from 'mobx-react-lite';
 import { useState, type ReactElement } from 'react';
-import { RouterUtils } from '../../core/router_utils';
 import {
   BookDetailModel,
   type CatalogList,
@@ -18,7 +17,6 @@ import { dp } from '../../ui/dp';
 import { ListKitPicture } from '../../ui/list_kit_picture';
 import { ListViewBuilder } from '../../ui/list_view_builder';
 import { OpacityTapWidget } from '../../ui/opacity_tap_widget';
-import { SafeHtml } from '../../ui/safe_html';
 import type { BooksDetailPageController } from './books_detail_page_controller';
 import { RES_TYPE_CHAPTER, RES_TYPE_VOLUME } from './books_detail_page_controller';
 import {
@@ -29,6 +27,7 @@ import {
 } from './catalogue_walk';
 import {
   CatalogueBuyButton,
+  CatalogueHtml,
   ExpandArrow,
   getBuyButton,
   openChapter,
@@ -228,11 +227,7 @@ export function AllCataloguePage({ controller, title, detail }: AllCataloguePage
       <CatalogueSheetTitle title={title} />
       {textLayout ? (
         <div className={styles.panel}>
-          <SafeHtml
-            className={styles.text}
-            html={own.info?.bib_catalog ?? ''}
-            onLink={(url) => RouterUtils.jumpRouter(url)}
-          />
+          <CatalogueHtml html={own.info?.bib_catalog ?? ''} className={styles.text} />
         </div>
       ) : (
         <>

@@ -1,49 +1,28 @@
-import { act, render, screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { TWICE_REVIEWER_ID } from '../../../dev-service/fixtures/book_detail';
-import { NotificationController } from '../../core/notification_controller';
-import { AppNavigator, NavigatorHost, type RouteArguments } from '../../platform/navigator';
-import { Get } from '../../platform/state';
+import { AppNavigator, type RouteArguments } from '../../platform/navigator';
 import { dismissAllToast } from '../../ui/hud';
 import { runStandInService } from '../../test_support/stand_in_service';
-import { putSignedOutUser, signInUser } from '../../test_support/users';
+import { signInUser } from '../../test_support/users';
 import { SharedUtils } from '../account/shared_utils';
-import { UserController } from '../account/user_controller';
-import { PayController } from '../commerce/pay_controller';
-import { ShoppingCartPageController } from '../commerce/shopping_cart_page_controller';
 import { BooksDetailPage } from './books_detail_page';
+import { setUpDetailPageStack } from './detail_page_test_support';
 
 const svc = runStandInService();
-let user: UserController;
-
-beforeEach(async () => {
-  user = await putSignedOutUser();
-  Get.put(new NotificationController());
-  Get.put(new ShoppingCartPageController());
-  Get.put(new PayController());
-  AppNavigator.setRoutes({
+const pages = setUpDetailPageStack(
+  {
     '/bookDetail': (args: RouteArguments) => <BooksDetailPage id={args.id as number} />,
     '/login': () => <main data-testid="login-stand-in">登录</main>,
-  });
-  void AppNavigator.push(<p>bottom</p>, { name: '/main' });
-  render(<NavigatorHost navigator={AppNavigator} transitions={false} />);
-});
-
-afterEach(async () => {
-  await act(async () => {
-    AppNavigator.popUntil(() => false);
-    await new Promise((resolve) => setTimeout(resolve, 150));
-  });
-  dismissAllToast();
-  Get.reset();
-  vi.restoreAllMocks();
-});
+  },
+  { notifications: true, tearDown: dismissAllToast },
+);
 
 /** Signs in once the signed-out start-up requests are answered, then opens 1005's reviews. */
 async function openReviews(signedIn: boolean) {
   await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
-  if (signedIn) signInUser(svc, user);
+  if (signedIn) signInUser(svc, pages.user);
   await act(async () => void AppNavigator.pushNamed('/bookDetail', { arguments: { id: 1005 } }));
   // The whole page renders first; under a loaded machine that takes more than a second.
   await waitFor(() => expect(cards()).toHaveLength(5), { timeout: 8000 });

@@ -7,23 +7,14 @@
  */
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { AppConfig } from '../../core/app_config';
-import { yearMonthDay } from '../../core/date_utils';
-import { RouterUtils } from '../../core/router_utils';
 import type { CommentRsclistEntity } from '../../models/comment_rsclist_entity';
 import { Get } from '../../platform/state';
 import { BoxContainerWidget } from '../../ui/box_container_widget';
-import { ListKitPicture } from '../../ui/list_kit_picture';
-import { NetworkImageWidget } from '../../ui/network_image_widget';
-import { OpacityTapWidget } from '../../ui/opacity_tap_widget';
-import { RatingBarWidget } from '../../ui/rating_bar_widget';
-import { TextLimitDisplay } from '../../ui/text_limit_display';
 import { SharedUtils } from '../account/shared_utils';
 import { UserController } from '../account/user_controller';
 import { CommentSource } from '../community/comment_controller';
 import { showCommentThread } from '../community/comment_thread_sheet';
-import { getButtonWidget } from './more_preread_button';
-import styles from './book_comment_widget.module.css';
+import { ReviewCardBody, reviewFollowState } from '../community/more_hot_comment_widget';
 
 /** What the card needs of its page: both detail page controllers have it. */
 export interface BookCommentOwner {
@@ -42,7 +33,6 @@ export interface BookCommentWidgetProps {
   onFollowChange: (followed: boolean) => void;
 }
 
-const LOGIN_ROUTE = '/login';
 const log = (what: string) => (error: unknown) =>
   console.debug(`${what}失败:`, error instanceof Error ? error.message : error);
 
@@ -62,15 +52,6 @@ export const BookCommentWidget = observer(function BookCommentWidget({
   }
   const member = review.member_id;
   const product = review.product_model_type;
-
-  /** Runs `act` for a signed-in user; a signed-out one goes to the login page. */
-  const signedIn = (act: () => Promise<void> | void) => () => {
-    if (!AppConfig.isLogin()) {
-      void RouterUtils.pushNamed(LOGIN_ROUTE);
-      return;
-    }
-    void act();
-  };
 
   const follow = async () => {
     const followed = member?.is_attention !== 1;
@@ -109,72 +90,20 @@ export const BookCommentWidget = observer(function BookCommentWidget({
       resourceType: product?.model_type ?? undefined,
       url: review.detail_url ?? undefined,
       imageUrl: member?.picture ?? undefined,
-    }).then(() => undefined);
-
-  const own = member?.id !== undefined && member?.id !== null && member.id === user.userInfo.id;
-  const followed = member?.is_attention === 1;
-  const commentCount = review.comment_count ?? 0;
+    });
 
   return (
     <BoxContainerWidget radius={6} margin={{ left: 20, right: 20, bottom: 20 }}>
-      <article className={styles.card} data-testid="book-comment" data-review-id={review.id}>
-        <div className={styles.head}>
-          <div className={styles.avatar}>
-            <NetworkImageWidget url={member?.picture} width={42} height={42} radius={21} />
-            {member?.is_vip === 1 && (
-              <span className={styles.vip} data-testid="vip-badge">
-                <ListKitPicture name="icon_vip" />
-              </span>
-            )}
-          </div>
-          <div className={styles.who}>
-            <div className={styles.nameRow}>
-              <span className={styles.name}>{member?.name ?? ''}</span>
-              {!own && (
-                <OpacityTapWidget
-                  className={followed ? `${styles.follow} ${styles.followed}` : styles.follow}
-                  onTap={signedIn(follow)}
-                >
-                  {followed ? '已关注' : '＋关注'}
-                </OpacityTapWidget>
-              )}
-            </div>
-            <div className={styles.dateRow}>
-              <span className={styles.date}>{`发布时间 ${yearMonthDay(review.create_time)}`}</span>
-              <RatingBarWidget
-                rating={(review.score ?? 0) / 2}
-                starSize={12}
-                readOnly
-                gap={4}
-                suffix="分"
-              />
-            </div>
-          </div>
-        </div>
-        <div className={styles.text}>
-          <TextLimitDisplay
-            text={review.content ?? ''}
-            minLines={3}
-            maxLines={99}
-            style={{ fontSize: 'calc(14 * var(--dp))', color: 'var(--textColor3)' }}
-          />
-        </div>
-        <div className={styles.actions}>
-          <div className={styles.left}>
-            {getButtonWidget(
-              'icon_pinglun',
-              signedIn(openThread),
-              commentCount >= 1 ? String(commentCount) : '评论',
-            )}
-            {getButtonWidget(
-              'icon_dianzan',
-              signedIn(like),
-              diggCount >= 1 ? String(diggCount) : '点赞',
-            )}
-          </div>
-          {getButtonWidget('icon_fenxiang', signedIn(share), '分享')}
-        </div>
-      </article>
+      <ReviewCardBody
+        review={review}
+        followed={reviewFollowState(member, user.userInfo.id)}
+        likes={diggCount}
+        onFollow={follow}
+        onReply={openThread}
+        onLike={like}
+        onShare={share}
+        testId="book-comment"
+      />
     </BoxContainerWidget>
   );
 });

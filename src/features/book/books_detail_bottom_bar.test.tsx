@@ -1,47 +1,30 @@
-import { act, render, screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { NotificationController } from '../../core/notification_controller';
+import { describe, expect, it, vi } from 'vitest';
 import { READER_CHANNEL } from '../../core/reader_tools';
 import { webHost } from '../../platform/channel';
-import { AppNavigator, NavigatorHost, type RouteArguments } from '../../platform/navigator';
+import { AppNavigator, type RouteArguments } from '../../platform/navigator';
 import { Get } from '../../platform/state';
 import { HUD } from '../../ui/hud';
 import { runStandInService } from '../../test_support/stand_in_service';
-import { putSignedOutUser, signInUser } from '../../test_support/users';
-import type { UserController } from '../account/user_controller';
+import { signInUser } from '../../test_support/users';
 import { AudioPlayPageController } from '../audio/audio_play_page_controller';
-import { PayController } from '../commerce/pay_controller';
-import { ShoppingCartPageController } from '../commerce/shopping_cart_page_controller';
 import { BooksDetailPage } from './books_detail_page';
+import { setUpDetailPageStack } from './detail_page_test_support';
 
 const svc = runStandInService();
 const host = webHost();
-let user: UserController;
-
-beforeEach(async () => {
-  user = await putSignedOutUser();
-  Get.put(new NotificationController());
-  Get.put(new ShoppingCartPageController());
-  Get.put(new PayController());
-  Get.put(new AudioPlayPageController());
-  AppNavigator.setRoutes({
+const pages = setUpDetailPageStack(
+  {
     '/bookDetail': (args: RouteArguments) => <BooksDetailPage id={args.id as number} />,
     '/login': () => <main data-testid="login-stand-in">登录</main>,
-  });
-  void AppNavigator.push(<p>bottom</p>, { name: '/main' });
-  render(<NavigatorHost navigator={AppNavigator} transitions={false} />);
-});
-
-afterEach(async () => {
-  await act(async () => {
-    AppNavigator.popUntil(() => false);
-    await new Promise((resolve) => setTimeout(resolve, 150));
-  });
-  Get.reset();
-  host.clear();
-  vi.restoreAllMocks();
-});
+  },
+  {
+    notifications: true,
+    setUp: () => Get.put(new AudioPlayPageController()),
+    tearDown: () => host.clear(),
+  },
+);
 
 /** Opens the page of `id` and waits for its bar. */
 async function openBook(id: number) {
@@ -81,7 +64,7 @@ describe('the bar of 1005 against the stand-in service', () => {
   it('signed in, "加入购物车" puts the chosen edition into the cart', async () => {
     const page = await openBook(1005);
     await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
-    signInUser(svc, user);
+    signInUser(svc, pages.user);
     const toast = vi.spyOn(HUD, 'showSuccess');
     await userEvent.click(within(page).getByText('加入购物车'));
     const sheet = await screen.findByRole('dialog', { name: '请选择电子书' });

@@ -1,20 +1,18 @@
-import { act, render, screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { NotificationCenter, NotificationName } from '../../core/notification_center';
 import { NotificationController } from '../../core/notification_controller';
 import { CommentRsclistEntity } from '../../models/comment_rsclist_entity';
-import { AppNavigator, NavigatorHost, type RouteArguments } from '../../platform/navigator';
+import { AppNavigator, type RouteArguments } from '../../platform/navigator';
 import { Get } from '../../platform/state';
 import { runStandInService } from '../../test_support/stand_in_service';
-import { putSignedOutUser, signInUser } from '../../test_support/users';
+import { signInUser } from '../../test_support/users';
 import { SharedUtils } from '../account/shared_utils';
-import { UserController } from '../account/user_controller';
-import { PayController } from '../commerce/pay_controller';
-import { ShoppingCartPageController } from '../commerce/shopping_cart_page_controller';
 import { BookDetailReloads } from './book_detail_reload';
 import { BooksDetailPage, markReviewerFollowed } from './books_detail_page';
 import { BooksDetailPageController } from './books_detail_page_controller';
+import { setUpDetailPageStack } from './detail_page_test_support';
 
 const svc = runStandInService();
 
@@ -23,27 +21,7 @@ const routes = {
   '/login': () => <main data-testid="login-stand-in">登录</main>,
 };
 
-let user: UserController;
-
-beforeEach(async () => {
-  user = await putSignedOutUser();
-  Get.put(new NotificationController());
-  Get.put(new ShoppingCartPageController());
-  Get.put(new PayController());
-  AppNavigator.setRoutes(routes);
-  void AppNavigator.push(<p>bottom</p>, { name: '/main' });
-  render(<NavigatorHost navigator={AppNavigator} transitions={false} />);
-});
-
-afterEach(async () => {
-  await act(async () => {
-    AppNavigator.popUntil(() => false);
-    // Replies still on their way (a signed-in user's own requests) land before the next test.
-    await new Promise((resolve) => setTimeout(resolve, 150));
-  });
-  Get.reset();
-  vi.restoreAllMocks();
-});
+const pages = setUpDetailPageStack(routes, { notifications: true });
 
 /** Opens the page of `id` and waits for its sections. */
 async function openBook(id: number) {
@@ -74,7 +52,7 @@ const linkOf = (page: HTMLElement, title: string) =>
  */
 async function signIn() {
   await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
-  signInUser(svc, user);
+  signInUser(svc, pages.user);
 }
 
 async function settle() {

@@ -11,7 +11,7 @@ import { exceedsLines } from '../../ui/line_counter';
 import { ListKitPicture } from '../../ui/list_kit_picture';
 import { NetworkImageWidget } from '../../ui/network_image_widget';
 import { OpacityTapWidget } from '../../ui/opacity_tap_widget';
-import { RatingBarWidget } from '../../ui/rating_bar_widget';
+import { ReviewScore } from '../community/more_hot_comment_widget';
 import styles from './books_hot_comment_widget.module.css';
 
 export interface BooksHotCommentWidgetProps {
@@ -58,13 +58,7 @@ function ReviewCard({
           <NetworkImageWidget url={member?.picture} width={32} height={32} radius={16} />
           <span className={styles.name}>{member?.name ?? ''}</span>
           <span className={styles.rating}>
-            <RatingBarWidget
-              rating={(review.score ?? 0) / 2}
-              starSize={12}
-              readOnly
-              gap={4}
-              suffix="分"
-            />
+            <ReviewScore score={review.score} />
           </span>
         </div>
         <p

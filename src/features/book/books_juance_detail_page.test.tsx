@@ -1,17 +1,15 @@
-import { act, render, screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { JuanCeDetailEntity } from '../../models/juan_ce_detail_entity';
 import { buyBarPriceText } from '../../ui/buy_bar_price';
-import { AppNavigator, NavigatorHost, type RouteArguments } from '../../platform/navigator';
+import { AppNavigator, type RouteArguments } from '../../platform/navigator';
 import { Get } from '../../platform/state';
 import { runStandInService } from '../../test_support/stand_in_service';
-import { putSignedOutUser, signInUser } from '../../test_support/users';
-import { UserController } from '../account/user_controller';
-import { PayController } from '../commerce/pay_controller';
-import { ShoppingCartPageController } from '../commerce/shopping_cart_page_controller';
+import { signInUser } from '../../test_support/users';
 import { BooksJuanceDetailPage, juanceBarState } from './books_juance_detail_page';
 import { BooksJuanceDetailPageController } from './books_juance_detail_page_controller';
+import { setUpDetailPageStack } from './detail_page_test_support';
 
 const svc = runStandInService();
 
@@ -20,25 +18,7 @@ const routes = {
   '/login': () => <main data-testid="login-stand-in">登录</main>,
 };
 
-let user: UserController;
-
-beforeEach(async () => {
-  user = await putSignedOutUser();
-  Get.put(new ShoppingCartPageController());
-  Get.put(new PayController());
-  AppNavigator.setRoutes(routes);
-  void AppNavigator.push(<p>bottom</p>, { name: '/main' });
-  render(<NavigatorHost navigator={AppNavigator} transitions={false} />);
-});
-
-afterEach(async () => {
-  await act(async () => {
-    AppNavigator.popUntil(() => false);
-    await new Promise((resolve) => setTimeout(resolve, 150));
-  });
-  Get.reset();
-  vi.restoreAllMocks();
-});
+const pages = setUpDetailPageStack(routes);
 
 async function openWork(id: number, { wait = true } = {}) {
   await act(
@@ -64,7 +44,7 @@ const headers = (page: HTMLElement) =>
 
 async function signIn() {
   await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
-  signInUser(svc, user);
+  signInUser(svc, pages.user);
 }
 
 const detailOf = (info: Record<string, unknown> | undefined) =>

@@ -118,6 +118,17 @@ const CatalogueLines = observer(function CatalogueLines({
   );
 });
 
+/** A catalogue given as HTML text instead of chapters; its links open through the router. */
+export function CatalogueHtml({ html, className }: { html: string; className: string }) {
+  return (
+    <SafeHtml
+      className={`${styles.html} ${className}`}
+      html={html}
+      onLink={(url) => RouterUtils.jumpRouter(url)}
+    />
+  );
+}
+
 export function CatalogueWidget({ detail, ...actions }: CatalogueWidgetProps): ReactElement {
   const groups = detail?.cataloglist;
   return (
@@ -125,11 +136,7 @@ export function CatalogueWidget({ detail, ...actions }: CatalogueWidgetProps): R
       {groups && groups.length > 0 ? (
         <CatalogueLines groups={groups} {...actions} />
       ) : (
-        <SafeHtml
-          className={styles.text}
-          html={detail?.info?.bib_catalog ?? ''}
-          onLink={(url) => RouterUtils.jumpRouter(url)}
-        />
+        <CatalogueHtml html={detail?.info?.bib_catalog ?? ''} className={styles.text} />
       )}
     </BoxContainerWidget>
   );

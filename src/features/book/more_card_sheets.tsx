@@ -4,34 +4,28 @@
  * (`MoreRelatedRecommendPage`, with a collect toggle on each card). Each sheet owns its
  * controller; a reopened sheet starts with a new one.
  */
-import { action, makeObservable, observable, observableRef } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useEffect, type ReactElement } from 'react';
+import type { ReactElement } from 'react';
 import { AppConfig } from '../../core/app_config';
-import { ToBaseResp } from '../../core/base_response';
-import { api } from '../../core/http/api';
 import { RouterUtils } from '../../core/router_utils';
-import { JsonUtils, listOf } from '../../json/json_utils';
-import type { AnyModelClass, ModelOf } from '../../json';
 import { AboutbookEntity } from '../../models/aboutbook_entity';
 import { BookListEntity } from '../../models/book_list_entity';
 import { VideoReadEntity } from '../../models/video_read_entity';
-import {
-  ControllerScope,
-  GetxController,
-  useController,
-  useGetBuilder,
-  usePageController,
-} from '../../platform/state';
+import { ControllerScope, useController, useGetBuilder } from '../../platform/state';
 import { BoxContainerWidget } from '../../ui/box_container_widget';
 import { ListKitPicture } from '../../ui/list_kit_picture';
-import { ListViewBuilder } from '../../ui/list_view_builder';
 import { NetworkImageWidget, PlaceholderType } from '../../ui/network_image_widget';
 import { OpacityTapWidget } from '../../ui/opacity_tap_widget';
 import { AboutbookCardBody } from './book_card_parts';
 import { BookDetailReloads } from './book_detail_reload';
+import {
+  CardListSheet,
+  ListSheetController,
+  sheetOrder,
+  useListSheetController,
+} from './card_list_sheet';
 import { toggleCollect } from './collect_art';
-import { MoreSheetFrame, SHEET_LABEL_GAP_VIDEO } from './more_sheet_frame';
+import { SHEET_LABEL_GAP_VIDEO } from './more_sheet_frame';
 import styles from './more_sheets.module.css';
 
 export const VIDEOREAD_PATH = '/v2/bibliography/videoread';
@@ -44,58 +38,10 @@ const RES_TYPE_BOOK = 31;
 const log = (what: string) => (error: unknown) =>
   console.debug(`${what}失败:`, error instanceof Error ? error.message : error);
 
-/** First-page list sheets: the record, its list, and the order where the sheet offers one. */
-abstract class FirstPageController<C extends AnyModelClass> extends GetxController {
-  id: number | undefined = undefined;
-  dataList: ModelOf<C>[] = [];
-  order = 0;
-  private turn = 0;
-
-  protected abstract readonly path: string;
-  protected abstract readonly model: C;
-  /** What a reply without a list leaves: the list as it was, or an empty one. */
-  protected readonly emptyOnBadPosts: boolean = false;
-
-  constructor() {
-    super();
-    makeObservable<FirstPageController<C>, 'store'>(this, {
-      dataList: observableRef,
-      order: observable,
-      changeOrder: action,
-      store: action,
-    });
-  }
-
-  protected abstract query(): Record<string, unknown>;
-
-  /** Loads page 1; a failed request keeps the list. */
-  protected async load(): Promise<void> {
-    const turn = ++this.turn;
-    const posts = ToBaseResp.base(await api.get(this.path, { params: this.query() })).posts;
-    const list = JsonUtils.fromJson(listOf(this.model), posts) as ModelOf<C>[] | undefined;
-    if (turn !== this.turn || this.isClosed) return;
-    if (list === undefined && !this.emptyOnBadPosts) {
-      throw new TypeError(`posts is not a list of ${this.model.name}`);
-    }
-    this.store(list ?? []);
-  }
-
-  /** Another order: the list empties at once, then loads again. */
-  changeOrder(index: number): Promise<void> {
-    this.order = index;
-    this.dataList = [];
-    return this.load();
-  }
-
-  private store(list: ModelOf<C>[]): void {
-    this.dataList = list;
-  }
-}
-
 // ---------------------------------------------------------------------------------------------
 // Videos
 
-export class MoreVideoPageController extends FirstPageController<typeof VideoReadEntity> {
+export class MoreVideoPageController extends ListSheetController<typeof VideoReadEntity> {
   protected readonly path = VIDEOREAD_PATH;
   protected readonly model = VideoReadEntity;
 
@@ -166,38 +112,30 @@ export const MoreVideoPage = observer(function MoreVideoPage({
   id,
   title,
 }: MoreSheetProps): ReactElement {
-  const controller = usePageController(
+  const controller = useListSheetController(
     MoreVideoPageController,
-    () => new MoreVideoPageController(),
+    id,
+    (sheet) => sheet.bibliographyVideoread(),
+    '视频读书加载',
   );
-  useEffect(() => {
-    controller.id = id;
-    controller.bibliographyVideoread().catch(log('视频读书加载'));
-  }, [controller, id]);
   const list = controller.dataList;
   return (
-    <MoreSheetFrame
+    <CardListSheet
       title={title}
       label="全部视频读书"
       gap={SHEET_LABEL_GAP_VIDEO}
       page="MoreVideoPage"
-    >
-      <div className={styles.cardList}>
-        <ListViewBuilder
-          itemCount={list.length}
-          itemBuilder={(index) => <MoreVideoBoookWidget item={list[index]} />}
-          estimatedItemHeight={101}
-          aria-label="全部视频读书"
-        />
-      </div>
-    </MoreSheetFrame>
+      itemCount={list.length}
+      itemBuilder={(index) => <MoreVideoBoookWidget item={list[index]} />}
+      estimatedItemHeight={101}
+    />
   );
 });
 
 // ---------------------------------------------------------------------------------------------
 // Related book lists
 
-export class MoreRelatedBooksPageController extends FirstPageController<typeof BookListEntity> {
+export class MoreRelatedBooksPageController extends ListSheetController<typeof BookListEntity> {
   protected readonly path = BOOKLIST_PATH;
   protected readonly model = BookListEntity;
   protected override readonly emptyOnBadPosts = true;
@@ -273,42 +211,33 @@ export const MoreRelatedBooksPage = observer(function MoreRelatedBooksPage({
   id,
   title,
 }: MoreRelatedBooksPageProps): ReactElement {
-  const controller = usePageController(
+  const controller = useListSheetController(
     MoreRelatedBooksPageController,
-    () => new MoreRelatedBooksPageController(),
+    id,
+    (sheet) => {
+      sheet.resourceType = RES_TYPE_BOOK;
+      return sheet.bookInbooklist();
+    },
+    '相关书单加载',
   );
-  useEffect(() => {
-    controller.id = id;
-    controller.resourceType = RES_TYPE_BOOK;
-    controller.bookInbooklist().catch(log('相关书单加载'));
-  }, [controller, id]);
   const list = controller.dataList;
   return (
-    <MoreSheetFrame
+    <CardListSheet
       title={title}
       label="相关书单"
       page="MoreRelatedBooksPage"
-      order={{
-        index: controller.order,
-        onChange: (index) => void controller.changeOrder(index).catch(log('相关书单加载')),
-      }}
-    >
-      <div className={styles.cardList}>
-        <ListViewBuilder
-          itemCount={list.length}
-          itemBuilder={(index) => <MoreBooksListWidget item={list[index]} />}
-          estimatedItemHeight={132}
-          aria-label="相关书单"
-        />
-      </div>
-    </MoreSheetFrame>
+      order={sheetOrder(controller, '相关书单加载')}
+      itemCount={list.length}
+      itemBuilder={(index) => <MoreBooksListWidget item={list[index]} />}
+      estimatedItemHeight={132}
+    />
   );
 });
 
 // ---------------------------------------------------------------------------------------------
 // Related books
 
-export class MoreRelatedRecommendPageController extends FirstPageController<
+export class MoreRelatedRecommendPageController extends ListSheetController<
   typeof AboutbookEntity
 > {
   protected readonly path = ABOUTBOOK_PATH;
@@ -385,35 +314,24 @@ export const MoreRelatedRecommendPage = observer(function MoreRelatedRecommendPa
   id,
   title,
 }: MoreSheetProps): ReactElement {
-  const controller = usePageController(
+  const controller = useListSheetController(
     MoreRelatedRecommendPageController,
-    () => new MoreRelatedRecommendPageController(),
+    id,
+    (sheet) => sheet.aboutbook(),
+    '相关图书加载',
   );
-  useEffect(() => {
-    controller.id = id;
-    controller.aboutbook().catch(log('相关图书加载'));
-  }, [controller, id]);
   const list = controller.dataList;
   return (
     <ControllerScope controller={controller}>
-      <MoreSheetFrame
+      <CardListSheet
         title={title}
         label="相关图书"
         page="MoreRelatedRecommendPage"
-        order={{
-          index: controller.order,
-          onChange: (index) => void controller.changeOrder(index).catch(log('相关图书加载')),
-        }}
-      >
-        <div className={styles.cardList}>
-          <ListViewBuilder
-            itemCount={list.length}
-            itemBuilder={(index) => <MoreRelatedRecommendWidget item={list[index]} />}
-            estimatedItemHeight={164}
-            aria-label="相关图书"
-          />
-        </div>
-      </MoreSheetFrame>
+        order={sheetOrder(controller, '相关图书加载')}
+        itemCount={list.length}
+        itemBuilder={(index) => <MoreRelatedRecommendWidget item={list[index]} />}
+        estimatedItemHeight={164}
+      />
     </ControllerScope>
   );
 });

@@ -23,7 +23,7 @@ import { DynamicContentWidget } from './dynamic_content_widget';
 import { FeedScore, FeedText } from './feed_text';
 import { isFeedEntry, type DynamicListPageController } from './dynamic_list_page_controller';
 import { FOLLOW_STAT, SQUARE_STAT } from './dynamic_page_controller';
-import { FollowButton, MemberAvatar } from './member_card';
+import { FollowButton, MemberAvatar, MemberNameRow } from './member_card';
 import styles from './square.module.css';
 
 /** What a share of an entry to the square names as its type. */
@@ -75,15 +75,12 @@ function Header({
         <MemberAvatar url={member.picture} size={42} vip={member.is_vip === 1} />
       ) : null}
       <div className={styles.who}>
-        <div className={styles.nameRow}>
-          <span className={styles.name}>{member.name ?? ''}</span>
-          {member.is_author === 1 && <span className={styles.badge}>作者</span>}
-          <span className={styles.spacer} />
+        <MemberNameRow name={member.name} isAuthor={member.is_author === 1}>
           {showFollow && <FollowButton flag={entry.is_attention} onTap={follow} />}
           <OpacityTapWidget className={styles.more} onTap={more} aria-label="更多">
             <ListKitPicture name="icon_more" />
           </OpacityTapWidget>
-        </div>
+        </MemberNameRow>
         <div className={styles.meta}>
           {`${entry.create_time ?? ''} ${entry.model_type_zh ?? ''}`}
           {titles && <span className={styles.titles}>{` ${titles}`}</span>}

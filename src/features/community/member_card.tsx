@@ -52,6 +52,31 @@ export function MemberAvatar({
   );
 }
 
+/**
+ * The member's name with the "作者" badge, then a spacer pushing what follows (the follow button)
+ * to the end. A `wide` name takes the room the row has; otherwise it stops at 120.
+ */
+export function MemberNameRow({
+  name,
+  isAuthor,
+  wide = false,
+  children,
+}: {
+  name: string | null | undefined;
+  isAuthor: boolean;
+  wide?: boolean;
+  children?: ReactNode;
+}): ReactElement {
+  return (
+    <div className={styles.nameRow}>
+      <span className={wide ? styles.nameWide : styles.name}>{name ?? ''}</span>
+      {isAuthor && <span className={styles.badge}>作者</span>}
+      <span className={styles.spacer} />
+      {children}
+    </div>
+  );
+}
+
 export interface MemberCardBodyProps {
   picture: string | null | undefined;
   name: string | null | undefined;
@@ -82,12 +107,9 @@ export function MemberCardBody({
     <div className={styles.row}>
       <MemberAvatar url={picture} size={avatarSize} vip={vip} />
       <div className={styles.column}>
-        <div className={styles.nameRow}>
-          <span className={counts ? styles.name : styles.nameWide}>{name ?? ''}</span>
-          {isAuthor && <span className={styles.badge}>作者</span>}
-          <span className={styles.spacer} />
+        <MemberNameRow name={name} isAuthor={isAuthor} wide={!counts}>
           {follow}
-        </div>
+        </MemberNameRow>
         <div className={styles.intro}>{`${introLabel}${introduce ?? ''}`}</div>
         {counts && (
           <div className={styles.counts}>

@@ -2,8 +2,10 @@
  * `MoreHotCommentWidget`: one review card of the all-reviews sheet: the reviewer with VIP badge
  * and follow button (none on the user's own reviews), the date and stars, the text with expand
  * and collapse, and the reply, like and share buttons. Likes and follows change this card's own
- * review in place and redraw only this card; every button asks for a signed-in user first.
+ * review in place and redraw only this card; every button asks for a signed-in user first. The
+ * card's body (`ReviewCardBody`) is also the review card of the book and multi-volume pages.
  */
+import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { AppConfig } from '../../core/app_config';
 import { yearMonthDay } from '../../core/date_utils';
@@ -87,6 +89,91 @@ export function MemberHead({
   );
 }
 
+/** A review's score out of ten, as five read-only stars with the score and "分" after them. */
+export function ReviewScore({ score }: { score: number | null | undefined }) {
+  return <RatingBarWidget rating={(score ?? 0) / 2} starSize={12} readOnly gap={4} suffix="分" />;
+}
+
+/** The follow state a review card shows: none (undefined) on the user's own review. */
+export function reviewFollowState(
+  member: CommentRsclistEntity['member_id'],
+  ownId: number | null | undefined,
+): boolean | undefined {
+  const own = member?.id !== undefined && member?.id !== null && member.id === ownId;
+  return own ? undefined : member?.is_attention === 1;
+}
+
+export interface ReviewCardBodyProps {
+  review: CommentRsclistEntity;
+  /** The reviewer's follow state; absent: no follow button. */
+  followed?: boolean;
+  /** The like count the card shows. */
+  likes: number;
+  onFollow: () => Promise<unknown> | void;
+  onReply: () => Promise<unknown> | void;
+  onLike: () => Promise<unknown> | void;
+  onShare: () => Promise<unknown> | void;
+  testId?: string;
+}
+
+/**
+ * One review card's body: the reviewer head, the date and score, the folding text, and the reply,
+ * like and share buttons; every button asks for a signed-in user first. An observer, so that an
+ * observable review changed in place redraws it.
+ */
+export const ReviewCardBody = observer(function ReviewCardBody({
+  review,
+  followed,
+  likes,
+  onFollow,
+  onReply,
+  onLike,
+  onShare,
+  testId,
+}: ReviewCardBodyProps) {
+  const member = review.member_id;
+  const replies = review.comment_count ?? 0;
+  return (
+    <article className={styles.card} data-testid={testId} data-review-id={review.id}>
+      <MemberHead
+        picture={member?.picture}
+        vip={member?.is_vip === 1}
+        name={member?.name}
+        followed={followed}
+        onFollow={whenSignedIn(onFollow)}
+      >
+        <div className={styles.row}>
+          <span className={styles.date}>{`发布时间 ${yearMonthDay(review.create_time)}`}</span>
+          <ReviewScore score={review.score} />
+        </div>
+      </MemberHead>
+      <div className={styles.text}>
+        <TextLimitDisplay
+          text={review.content ?? ''}
+          minLines={3}
+          maxLines={99}
+          style={{ fontSize: 'calc(14 * var(--dp))', color: 'var(--textColor3)' }}
+        />
+      </div>
+      <div className={styles.actions}>
+        <div className={styles.left}>
+          {getButtonWidget(
+            'icon_pinglun',
+            whenSignedIn(onReply),
+            replies >= 1 ? String(replies) : '评论',
+          )}
+          {getButtonWidget(
+            'icon_dianzan',
+            whenSignedIn(onLike),
+            likes >= 1 ? String(likes) : '点赞',
+          )}
+        </div>
+        {getButtonWidget('icon_fenxiang', whenSignedIn(onShare), '分享')}
+      </div>
+    </article>
+  );
+});
+
 export interface MoreHotCommentWidgetProps {
   review: CommentRsclistEntity;
   controller: MoreHotCommentPageController;
@@ -95,8 +182,6 @@ export interface MoreHotCommentWidgetProps {
 export function MoreHotCommentWidget({ review, controller }: MoreHotCommentWidgetProps) {
   useGetBuilder(controller, review);
   const member = review.member_id;
-  const ownId = Get.find(UserController).userInfo.id;
-  const own = member?.id !== undefined && member?.id !== null && member.id === ownId;
 
   const like = async () => {
     const liked = await controller.commentDiggrsc(review.id);
@@ -127,8 +212,6 @@ export function MoreHotCommentWidget({ review, controller }: MoreHotCommentWidge
       isCommnetShareToSquare: true,
     });
 
-  const replies = review.comment_count ?? 0;
-  const likes = review.digg_count ?? 0;
   return (
     <BoxContainerWidget
       radius={6}
@@ -136,49 +219,15 @@ export function MoreHotCommentWidget({ review, controller }: MoreHotCommentWidge
       tapEnabled={Boolean(review.detail_url)}
       onTap={() => RouterUtils.goWebViewPage(review.detail_url)}
     >
-      <article className={styles.card} data-review-id={review.id}>
-        <MemberHead
-          picture={member?.picture}
-          vip={member?.is_vip === 1}
-          name={member?.name}
-          followed={own ? undefined : member?.is_attention === 1}
-          onFollow={whenSignedIn(follow)}
-        >
-          <div className={styles.row}>
-            <span className={styles.date}>{`发布时间 ${yearMonthDay(review.create_time)}`}</span>
-            <RatingBarWidget
-              rating={(review.score ?? 0) / 2}
-              starSize={12}
-              readOnly
-              gap={4}
-              suffix="分"
-            />
-          </div>
-        </MemberHead>
-        <div className={styles.text}>
-          <TextLimitDisplay
-            text={review.content ?? ''}
-            minLines={3}
-            maxLines={99}
-            style={{ fontSize: 'calc(14 * var(--dp))', color: 'var(--textColor3)' }}
-          />
-        </div>
-        <div className={styles.actions}>
-          <div className={styles.left}>
-            {getButtonWidget(
-              'icon_pinglun',
-              whenSignedIn(reply),
-              replies >= 1 ? String(replies) : '评论',
-            )}
-            {getButtonWidget(
-              'icon_dianzan',
-              whenSignedIn(like),
-              likes >= 1 ? String(likes) : '点赞',
-            )}
-          </div>
-          {getButtonWidget('icon_fenxiang', whenSignedIn(share), '分享')}
-        </div>
-      </article>
+      <ReviewCardBody
+        review={review}
+        followed={reviewFollowState(member, Get.find(UserController).userInfo.id)}
+        likes={review.digg_count ?? 0}
+        onFollow={follow}
+        onReply={reply}
+        onLike={like}
+        onShare={share}
+      />
     </BoxContainerWidget>
   );
 }

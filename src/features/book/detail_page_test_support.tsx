@@ -1,0 +1,57 @@
+/**
+ * The set-up the record pages' tests share: before each test a signed-out user, the cart and pay
+ * controllers the bottom bar finds, and the app navigator with the test's routes over a bottom
+ * page; after each, every page closes and replies still on their way land before the next test.
+ */
+import { act, render } from '@testing-library/react';
+import { afterEach, beforeEach, vi } from 'vitest';
+import { NotificationController } from '../../core/notification_controller';
+import { AppNavigator, NavigatorHost, type RouteTable } from '../../platform/navigator';
+import { Get } from '../../platform/state';
+import { putSignedOutUser } from '../../test_support/users';
+import type { UserController } from '../account/user_controller';
+import { PayController } from '../commerce/pay_controller';
+import { ShoppingCartPageController } from '../commerce/shopping_cart_page_controller';
+
+export interface DetailPageStack {
+  /** This test's signed-out user, made before it. */
+  readonly user: UserController;
+}
+
+export interface DetailPageStackOptions {
+  /** Whether a `NotificationController` is put too. */
+  notifications?: boolean;
+  /** More set-up, once the controllers are put and before the stack is drawn. */
+  setUp?: () => void;
+  /** More clean-up, after the controllers are reset and before the mocks are restored. */
+  tearDown?: () => void;
+}
+
+export function setUpDetailPageStack(
+  routes: RouteTable,
+  { notifications = false, setUp, tearDown }: DetailPageStackOptions = {},
+): DetailPageStack {
+  const stack = {} as { user: UserController };
+  beforeEach(async () => {
+    stack.user = await putSignedOutUser();
+    if (notifications) Get.put(new NotificationController());
+    Get.put(new ShoppingCartPageController());
+    Get.put(new PayController());
+    setUp?.();
+    AppNavigator.setRoutes(routes);
+    void AppNavigator.push(<p>bottom</p>, { name: '/main' });
+    render(<NavigatorHost navigator={AppNavigator} transitions={false} />);
+  });
+
+  afterEach(async () => {
+    await act(async () => {
+      AppNavigator.popUntil(() => false);
+      // Replies still on their way (a signed-in user's own requests) land before the next test.
+      await new Promise((resolve) => setTimeout(resolve, 150));
+    });
+    Get.reset();
+    tearDown?.();
+    vi.restoreAllMocks();
+  });
+  return stack;
+}
