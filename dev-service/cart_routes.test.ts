@@ -2,6 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { CartItemEntity } from '../src/models/cart_item_entity';
 import { TEST_ACCOUNT, VIP_ACCOUNT } from './fixtures/users';
 import { startService, type RunningService } from './server';
+import { callRoute, type Reply } from './test_call';
 
 let svc: RunningService;
 let token: string;
@@ -14,21 +15,8 @@ beforeEach(() => {
   token = svc.control.signIn(TEST_ACCOUNT.mobile);
 });
 
-interface Reply {
-  code: number;
-  posts: unknown;
-  msg?: string;
-}
-
-async function call(method: 'GET' | 'POST', path: string, body: Record<string, unknown>) {
-  const query = method === 'GET' ? `?${new URLSearchParams(body as Record<string, string>)}` : '';
-  const res = await fetch(svc.url + path + query, {
-    method,
-    headers: { Authorization: token, 'Content-Type': 'application/json' },
-    body: method === 'POST' ? JSON.stringify(body) : undefined,
-  });
-  return (await res.json()) as Reply;
-}
+const call = (method: 'GET' | 'POST', path: string, body: Record<string, unknown>) =>
+  callRoute<Reply>(svc.url, token, method, path, body);
 
 const list = async (type: 1 | 2) =>
   ((await call('GET', '/v2/shopcart/list', { type })).posts as Record<string, unknown>[]).map(

@@ -12,7 +12,10 @@ afterAll(async () => {
 });
 
 async function posts(path: string): Promise<Record<string, unknown>[]> {
-  const body = (await (await fetch(`${svc.url}${path}`)).json()) as { code: number; posts: unknown };
+  const body = (await (await fetch(`${svc.url}${path}`)).json()) as {
+    code: number;
+    posts: unknown;
+  };
   expect(body.code).toBe(1);
   expect(Array.isArray(body.posts)).toBe(true);
   return body.posts as Record<string, unknown>[];
@@ -39,7 +42,9 @@ describe('home feed routes', () => {
     { contentId: LONG_FEED_CONTENT_ID, page: 200, count: 10 },
     { contentId: LONG_FEED_CONTENT_ID, page: 201, count: 0 },
   ])('contentlist $contentId page $page has $count items', async ({ contentId, page, count }) => {
-    const list = await posts(`/v2/index/contentlist?contentId=${contentId}&page=${page}&pagesize=10`);
+    const list = await posts(
+      `/v2/index/contentlist?contentId=${contentId}&page=${page}&pagesize=10`,
+    );
     expect(list).toHaveLength(count);
     for (const item of list) expect(HomePageSectionItem.fromJson(item).title).toMatch(/（\d+）$/);
   });

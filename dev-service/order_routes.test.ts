@@ -4,6 +4,7 @@ import { OrderListModel } from '../src/models/order_list_model';
 import { JsonUtils } from '../src/json/json_utils';
 import { TEST_ACCOUNT, VIP_ACCOUNT } from './fixtures/users';
 import { startService, type RunningService } from './server';
+import { callRoute, type RecordReply } from './test_call';
 
 let svc: RunningService;
 let token: string;
@@ -16,21 +17,8 @@ beforeEach(() => {
   token = svc.control.signIn(TEST_ACCOUNT.mobile);
 });
 
-interface Reply {
-  code: number;
-  posts: Record<string, unknown> | null;
-  msg?: string;
-}
-
-async function call(method: 'GET' | 'POST', path: string, body: Record<string, unknown>) {
-  const query = method === 'GET' ? `?${new URLSearchParams(body as Record<string, string>)}` : '';
-  const res = await fetch(svc.url + path + query, {
-    method,
-    headers: { Authorization: token, 'Content-Type': 'application/json' },
-    body: method === 'POST' ? JSON.stringify(body) : undefined,
-  });
-  return (await res.json()) as Reply;
-}
+const call = (method: 'GET' | 'POST', path: string, body: Record<string, unknown>) =>
+  callRoute<RecordReply>(svc.url, token, method, path, body);
 
 const list = async (query: Record<string, unknown>) => {
   const reply = await call('GET', '/v2/myOrder/list', { page: 1, pagesize: 10, ...query });

@@ -5,6 +5,7 @@ import { PayInfoPayInfo } from '../src/models/pay_info_entity';
 import { TEST_ACCOUNT, USERS } from './fixtures/users';
 import { SEEDED_ORDER_NO } from './routes/pay_routes';
 import { startService, type RunningService } from './server';
+import { callRoute, type RecordReply } from './test_call';
 
 let svc: RunningService;
 let token: string;
@@ -17,21 +18,8 @@ beforeEach(() => {
   token = svc.control.signIn(TEST_ACCOUNT.mobile);
 });
 
-interface Reply {
-  code: number;
-  posts: Record<string, unknown> | null;
-  msg?: string;
-}
-
-async function call(method: 'GET' | 'POST', path: string, body: Record<string, unknown>) {
-  const query = method === 'GET' ? `?${new URLSearchParams(body as Record<string, string>)}` : '';
-  const res = await fetch(svc.url + path + query, {
-    method,
-    headers: { Authorization: token, 'Content-Type': 'application/json' },
-    body: method === 'POST' ? JSON.stringify(body) : undefined,
-  });
-  return (await res.json()) as Reply;
-}
+const call = (method: 'GET' | 'POST', path: string, body: Record<string, unknown>) =>
+  callRoute<RecordReply>(svc.url, token, method, path, body);
 
 const account = () => svc.state.users.find((u) => u.mobile === TEST_ACCOUNT.mobile)!;
 

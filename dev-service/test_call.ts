@@ -23,3 +23,27 @@ export async function callService(
   });
   return (await res.json()) as Reply;
 }
+
+/** A reply whose `posts` is an object, as most commerce routes answer. */
+export interface RecordReply {
+  code: number;
+  posts: Record<string, unknown> | null;
+  msg?: string;
+}
+
+/** A signed request the way the app sends it: GET with `params` as its query, POST as JSON. */
+export async function callRoute<R = Reply>(
+  url: string,
+  token: string,
+  method: 'GET' | 'POST',
+  path: string,
+  params: Record<string, unknown> = {},
+): Promise<R> {
+  const query = method === 'GET' ? `?${new URLSearchParams(params as Record<string, string>)}` : '';
+  const res = await fetch(url + path + query, {
+    method,
+    headers: { Authorization: token, 'Content-Type': 'application/json' },
+    body: method === 'POST' ? JSON.stringify(params) : undefined,
+  });
+  return (await res.json()) as R;
+}
