@@ -6,6 +6,7 @@ import { NO_VIEWERS_FEED_ID, VIEWED_FEED_ID } from '../../../dev-service/fixture
 import { AppNavigator, NavigatorHost } from '../../platform/navigator';
 import { Get } from '../../platform/state';
 import { runStandInService } from '../../test_support/stand_in_service';
+import { walkPages } from '../../test_support/paged_walk';
 import { statEvents } from '../../test_support/stat_events';
 import { putSignedOutUser, signInUser } from '../../test_support/users';
 import type { UserController } from '../account/user_controller';
@@ -49,17 +50,12 @@ const bodies = () => service.control.requests(AUTHOR_LIST_PATH).map((r) => r.par
 const cards = () => screen.queryAllByTestId('author');
 const top = () => AppNavigator.routes.at(-1)?.name;
 
-async function walk(controller: AuthorListPageController) {
-  const sizes: number[] = [];
-  const refresh = controller.refreshController;
-  for (let i = 0; i < 4 && refresh.footerState !== 'noMore'; i += 1) {
-    if (i === 0) refresh.setHeaderState('refreshing');
-    else refresh.setFooterState('loading');
-    await controller.loadData({ isFirst: i === 0 });
-    sizes.push(controller.list.length);
-  }
-  return sizes;
-}
+const walk = (controller: AuthorListPageController) =>
+  walkPages(
+    controller.refreshController,
+    (isFirst) => controller.loadData({ isFirst }),
+    () => controller.list.length,
+  );
 
 describe('AuthorListPage', () => {
   it('first sends no name, then the search text, then "" once the box is cleared', async () => {

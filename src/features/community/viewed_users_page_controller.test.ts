@@ -3,6 +3,7 @@ import { TEN_VIEWERS_FEED_ID, VIEWED_FEED_ID } from '../../../dev-service/fixtur
 import { Get } from '../../platform/state';
 import { runStandInService } from '../../test_support/stand_in_service';
 import { putSignedOutUser, signInUser } from '../../test_support/users';
+import { walkPages } from '../../test_support/paged_walk';
 import { FEED_MEMBER_PATH, ViewedUsersPagePageController } from './viewed_users_page_controller';
 
 const service = runStandInService();
@@ -16,26 +17,6 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-type Paged = {
-  refreshController: ViewedUsersPagePageController['refreshController'];
-};
-
-/** Pull-down, then pull-ups until the list ends (at most `max` loads): the sizes seen. */
-async function walk(
-  controller: Paged,
-  load: (isFirst: boolean) => Promise<void>,
-  rows: () => number,
-) {
-  const sizes: number[] = [];
-  for (let i = 0; i < 4 && controller.refreshController.footerState !== 'noMore'; i += 1) {
-    if (i === 0) controller.refreshController.setHeaderState('refreshing');
-    else controller.refreshController.setFooterState('loading');
-    await load(i === 0);
-    sizes.push(rows());
-  }
-  return sizes;
-}
-
 describe('ViewedUsersPagePageController', () => {
   it.each([
     ['12 viewers: a second page of 2 ends it', VIEWED_FEED_ID, [10, 12]],
@@ -43,8 +24,8 @@ describe('ViewedUsersPagePageController', () => {
   ])('%s', async (_, feedId, sizes) => {
     const controller = new ViewedUsersPagePageController();
     controller.feedid = feedId;
-    const seen = await walk(
-      controller,
+    const seen = await walkPages(
+      controller.refreshController,
       (isFirst) => controller.feedMember({ isFirst }),
       () => controller.rows.length,
     );

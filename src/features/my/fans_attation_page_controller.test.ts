@@ -3,6 +3,7 @@ import { FAN_WITHOUT_FLAG_ID } from '../../../dev-service/fixtures/square';
 import { Get } from '../../platform/state';
 import { runStandInService } from '../../test_support/stand_in_service';
 import { putSignedOutUser, signInUser } from '../../test_support/users';
+import { walkPages } from '../../test_support/paged_walk';
 import {
   ATTENTION_LIST_PATH,
   BE_ATTENTION_LIST_PATH,
@@ -20,26 +21,6 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-type Paged = {
-  refreshController: FansAttationPageController['refreshController'];
-};
-
-/** Pull-down, then pull-ups until the list ends (at most `max` loads): the sizes seen. */
-async function walk(
-  controller: Paged,
-  load: (isFirst: boolean) => Promise<void>,
-  rows: () => number,
-) {
-  const sizes: number[] = [];
-  for (let i = 0; i < 4 && controller.refreshController.footerState !== 'noMore'; i += 1) {
-    if (i === 0) controller.refreshController.setHeaderState('refreshing');
-    else controller.refreshController.setFooterState('loading');
-    await load(i === 0);
-    sizes.push(rows());
-  }
-  return sizes;
-}
-
 describe('FansAttationPageController', () => {
   const page = (isFans: boolean) => {
     const controller = new FansAttationPageController();
@@ -53,8 +34,8 @@ describe('FansAttationPageController', () => {
     ['exactly 10 follows: page 2 ends the list', false, ATTENTION_LIST_PATH, [10, 10]],
   ])('%s', async (_, isFans, path, sizes) => {
     const controller = page(isFans);
-    const seen = await walk(
-      controller,
+    const seen = await walkPages(
+      controller.refreshController,
       (isFirst) => controller.loadData({ isFirst }),
       () => controller.list.length,
     );
