@@ -1,35 +1,31 @@
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { TEST_ACCOUNT } from '../../../dev-service/fixtures/users';
 import { RouterUtils } from '../../core/router_utils';
-import { StatTools } from '../../core/stat_tools';
 import { ScriptedAlipaySdk, overrideAlipaySdkForTests } from '../../platform/alipay';
 import { ScriptedAppStore, overrideAppStoreForTests } from '../../platform/app_store';
 import { webHost } from '../../platform/channel';
 import { PlatformInfo } from '../../platform/device';
-import { AppNavigator, NavigatorHost } from '../../platform/navigator';
-import { Get } from '../../platform/state';
+import { AppNavigator } from '../../platform/navigator';
 import { preferencesStore, secureStore } from '../../platform/stores';
 import { runStandInService } from '../../test_support/stand_in_service';
 import { putSignedOutUser, signInUser } from '../../test_support/users';
-import { HUD } from '../../ui/hud';
 import { getActiveToasts } from '../../ui/hud/toast_manager';
 import type { UserController } from '../account/user_controller';
 import { UserTools } from '../account/user_tools';
 import { BalancePage } from './balance_page';
-import { APPLE_IAP_ORDER_NUM, IAPConfig } from './iap_config';
+import { APPLE_IAP_ORDER_NUM } from './iap_config';
 import {
   ACCOUNT_PATH,
   APPLE_MONEY_PATH,
   APPLE_RECHARGE_PATH,
   RECHARGE_PATH,
 } from './my_account_page_controller';
-import { PayController } from './pay_controller';
+import { setUpPurchasePageStack } from './purchase_page_test_support';
 
 const svc = runStandInService();
 let user: UserController;
-let events: string[][];
 
 const errors = () =>
   getActiveToasts()
@@ -56,35 +52,12 @@ function scriptAccount(posts: Record<string, unknown>): void {
 beforeEach(async () => {
   user = await putSignedOutUser();
   signInUser(svc, user);
-  Get.put(new PayController(), { permanent: true });
-  events = [];
-  vi.spyOn(StatTools, 'onEventCate').mockImplementation(async (cate, name) => {
-    events.push([cate, name]);
-  });
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  vi.spyOn(console, 'debug').mockImplementation(() => {});
-  await Promise.all([secureStore.open(), preferencesStore.open()]);
+});
+const stat = setUpPurchasePageStack(async () => {
   await Promise.all([
     secureStore.remove(APPLE_IAP_ORDER_NUM),
     preferencesStore.remove('keyOrderNos'),
   ]);
-  void AppNavigator.push(<p>bottom</p>, { name: '/main' });
-  render(<NavigatorHost navigator={AppNavigator} transitions={false} />);
-});
-
-afterEach(async () => {
-  await act(async () => {
-    AppNavigator.popUntil(() => false);
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  });
-  HUD.hideHUD();
-  overrideAlipaySdkForTests(null);
-  overrideAppStoreForTests(null);
-  IAPConfig.resetForTests();
-  webHost().clear();
-  PlatformInfo.overrideForTests(null);
-  Get.reset();
-  vi.restoreAllMocks();
 });
 
 async function openBalance(): Promise<void> {
@@ -145,7 +118,7 @@ describe.each([
   it('"明细" records its event and opens the account log', async () => {
     await openBalance();
     await userEvent.click(screen.getByText('明细'));
-    expect(events).toContainEqual(['账户余额', '明细按钮点击']);
+    expect(stat.events).toContainEqual(['账户余额', '明细按钮点击']);
     expect(await screen.findByText('账户明细')).toBeInTheDocument();
   });
 });
@@ -180,7 +153,7 @@ describe('the Android top-up', () => {
     await userEvent.click(button());
     await waitFor(() => expect(errors()).toEqual([message]));
     expect(svc.control.requests(RECHARGE_PATH)).toEqual([]);
-    expect(events).toContainEqual(['账户余额', '立即充值按钮点击']);
+    expect(stat.events).toContainEqual(['账户余额', '立即充值按钮点击']);
   });
 
   it('tops up the third amount by Alipay: paid, reloaded, the first chosen again', async () => {

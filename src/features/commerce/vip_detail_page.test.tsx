@@ -1,23 +1,18 @@
-import { act, render, screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { TEST_ACCOUNT, VIP_ACCOUNT } from '../../../dev-service/fixtures/users';
-import { StatTools } from '../../core/stat_tools';
 import { yearMonthDay } from '../../core/date_utils';
 import { ScriptedAlipaySdk, overrideAlipaySdkForTests } from '../../platform/alipay';
 import { ScriptedAppStore, overrideAppStoreForTests } from '../../platform/app_store';
-import { webHost } from '../../platform/channel';
 import { PlatformInfo } from '../../platform/device';
-import { AppNavigator, NavigatorHost } from '../../platform/navigator';
+import { AppNavigator } from '../../platform/navigator';
 import { Get } from '../../platform/state';
-import { preferencesStore, secureStore } from '../../platform/stores';
 import { runStandInService } from '../../test_support/stand_in_service';
 import { putSignedOutUser, signInUser } from '../../test_support/users';
-import { HUD } from '../../ui/hud';
 import { getActiveToasts } from '../../ui/hud/toast_manager';
 import type { UserController } from '../account/user_controller';
-import { IAPConfig } from './iap_config';
-import { PayController } from './pay_controller';
+import { setUpPurchasePageStack } from './purchase_page_test_support';
 import {
   MSG_NO_CARD,
   VIP_APPLE_PAY_PATH,
@@ -30,7 +25,6 @@ import { VipDetailPage, cardHours, dottedDate } from './vip_detail_page';
 
 const svc = runStandInService();
 let user: UserController;
-let events: string[][];
 
 const toasts = (kind: string) =>
   getActiveToasts()
@@ -49,32 +43,8 @@ async function signIn(mobile: string = TEST_ACCOUNT.mobile) {
 
 beforeEach(async () => {
   user = await putSignedOutUser();
-  Get.put(new PayController(), { permanent: true });
-  events = [];
-  vi.spyOn(StatTools, 'onEventCate').mockImplementation(async (cate, name) => {
-    events.push([cate, name]);
-  });
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  vi.spyOn(console, 'debug').mockImplementation(() => {});
-  await Promise.all([secureStore.open(), preferencesStore.open()]);
-  void AppNavigator.push(<p>bottom</p>, { name: '/main' });
-  render(<NavigatorHost navigator={AppNavigator} transitions={false} />);
 });
-
-afterEach(async () => {
-  await act(async () => {
-    AppNavigator.popUntil(() => false);
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  });
-  HUD.hideHUD();
-  overrideAlipaySdkForTests(null);
-  overrideAppStoreForTests(null);
-  IAPConfig.resetForTests();
-  webHost().clear();
-  PlatformInfo.overrideForTests(null);
-  Get.reset();
-  vi.restoreAllMocks();
-});
+const stat = setUpPurchasePageStack();
 
 async function openVip(rewardId?: number): Promise<void> {
   await act(
@@ -136,7 +106,7 @@ describe('VipDetailPage on Android', () => {
         /VIP会员：已开通 \d{4}-\d{2}-\d{2} 到期/,
       ),
     );
-    expect(events).toContainEqual(['vip会员开通', '开通会员按钮点击']);
+    expect(stat.events).toContainEqual(['vip会员开通', '开通会员按钮点击']);
   });
 
   it('a rewardId matching no card selects nothing; the button asks for a card', async () => {
