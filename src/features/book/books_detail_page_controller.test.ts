@@ -1,16 +1,14 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { TWICE_REVIEWER_ID } from '../../../dev-service/fixtures/book_detail';
 import { api } from '../../core/http/api';
 import { AppNavigator } from '../../platform/navigator';
 import { Get } from '../../platform/state';
-import { createElement } from 'react';
-import { dismissAllToast, HUD } from '../../ui/hud';
 import { BookDetailModel, PayInfoInfoEntity } from '../../models/book_detail_model';
 import { BibreferenceModel } from '../../models/bibreference_model';
 import { CommentRsclistEntity } from '../../models/comment_rsclist_entity';
 import { DuojuanceModelEntity } from '../../models/duojuance_model_entity';
 import { runStandInService } from '../../test_support/stand_in_service';
-import { putSignedOutUser, signInUser } from '../../test_support/users';
+import { signInUser } from '../../test_support/users';
 import { UserController } from '../account/user_controller';
 import { PayController } from '../commerce/pay_controller';
 import { ShoppingCartPageController } from '../commerce/shopping_cart_page_controller';
@@ -26,6 +24,7 @@ import {
   type BooksDetailSectionSource,
 } from './books_detail_section';
 import { MSG_COLLECTED, MSG_UNCOLLECTED } from './collect_art';
+import { setUpDetailControllerTests } from './detail_page_test_support';
 
 const svc = runStandInService();
 
@@ -41,9 +40,8 @@ const SIDE_PATHS = [
   '/v2/comment/rsclist',
 ];
 
-let success: { mock: { calls: unknown[][] }; mockClear: () => void };
 /** The texts of the success toasts shown in this test. */
-const toastTexts = () => success.mock.calls.map(([text]) => text);
+const toastTexts = () => watched.success.mock.calls.map(([text]) => text);
 
 function controllerFor(id: number): BooksDetailPageController {
   const controller = new BooksDetailPageController();
@@ -65,22 +63,7 @@ async function loaded(id: number): Promise<BooksDetailPageController> {
 const visible = (controller: BooksDetailPageController) =>
   controller.sections.filter((section) => !section.hidden).map((section) => section.type);
 
-beforeEach(async () => {
-  success = vi.spyOn(HUD, 'showSuccess');
-  // A page under the pay page, as there always is one in the app.
-  if (AppNavigator.routes.length === 0)
-    void AppNavigator.push(createElement('main'), { name: '/' });
-  await putSignedOutUser();
-  Get.put(new ShoppingCartPageController());
-  Get.put(new PayController());
-});
-
-afterEach(() => {
-  Get.reset();
-  AppNavigator.popUntil(() => false);
-  dismissAllToast();
-  vi.restoreAllMocks();
-});
+const watched = setUpDetailControllerTests();
 
 describe('initSetions', () => {
   const empty: BooksDetailSectionSource = {
@@ -378,9 +361,9 @@ describe('BooksDetailPageController actions', () => {
       member_id: String(TWICE_REVIEWER_ID),
     });
     svc.control.reply({ path: '/v2/attention/list', body: { code: 1, posts: 1 } });
-    success.mockClear();
+    watched.success.mockClear();
     await expect(controller.attentionList(20032)).resolves.toBe(true);
-    expect(success).not.toHaveBeenCalled();
+    expect(watched.success).not.toHaveBeenCalled();
   });
 
   it('the cart gets the edition, not the record, and then reloads', async () => {

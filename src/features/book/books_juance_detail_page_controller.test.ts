@@ -1,5 +1,4 @@
-import { createElement } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   JUANCE_BOUGHT_ID,
   JUANCE_SPARSE_ID,
@@ -11,9 +10,8 @@ import { CommentRsclistEntity } from '../../models/comment_rsclist_entity';
 import { JuanCeDetailEntity } from '../../models/juan_ce_detail_entity';
 import { AppNavigator } from '../../platform/navigator';
 import { Get } from '../../platform/state';
-import { dismissAllToast, HUD } from '../../ui/hud';
 import { runStandInService } from '../../test_support/stand_in_service';
-import { putSignedOutUser, signInUser } from '../../test_support/users';
+import { signInUser } from '../../test_support/users';
 import { PayController } from '../commerce/pay_controller';
 import { ShoppingCartPageController } from '../commerce/shopping_cart_page_controller';
 import { MSG_ADDED_TO_CART } from './cart_add';
@@ -23,11 +21,11 @@ import {
   BooksJuanceDetailSectionType as T,
   buildJuanceSections,
 } from './books_juance_detail_page_controller';
+import { setUpDetailControllerTests } from './detail_page_test_support';
 
 const svc = runStandInService();
 
-let success: { mock: { calls: unknown[][] } };
-const toastTexts = () => success.mock.calls.map(([text]) => text);
+const toastTexts = () => watched.success.mock.calls.map(([text]) => text);
 
 function controllerFor(id: number): BooksJuanceDetailPageController {
   const controller = new BooksJuanceDetailPageController();
@@ -41,21 +39,7 @@ const shown = (controller: { sections: readonly { hidden: boolean; type: T }[] }
 const detail = (json: Record<string, unknown>) =>
   JuanCeDetailEntity.fromJson(json as Parameters<typeof JuanCeDetailEntity.fromJson>[0]);
 
-beforeEach(async () => {
-  success = vi.spyOn(HUD, 'showSuccess');
-  if (AppNavigator.routes.length === 0)
-    void AppNavigator.push(createElement('main'), { name: '/' });
-  await putSignedOutUser();
-  Get.put(new ShoppingCartPageController());
-  Get.put(new PayController());
-});
-
-afterEach(() => {
-  Get.reset();
-  AppNavigator.popUntil(() => false);
-  dismissAllToast();
-  vi.restoreAllMocks();
-});
+const watched = setUpDetailControllerTests();
 
 describe('buildJuanceSections', () => {
   const review = CommentRsclistEntity.fromJson({ id: 1 });

@@ -4,11 +4,13 @@
  * page; after each, every page closes and replies still on their way land before the next test.
  */
 import { act, render } from '@testing-library/react';
-import { afterEach, beforeEach, vi } from 'vitest';
+import { createElement } from 'react';
+import { afterEach, beforeEach, vi, type MockInstance } from 'vitest';
 import { NotificationController } from '../../core/notification_controller';
 import { AppNavigator, NavigatorHost, type RouteTable } from '../../platform/navigator';
 import { Get } from '../../platform/state';
 import { putSignedOutUser } from '../../test_support/users';
+import { dismissAllToast, HUD } from '../../ui/hud';
 import type { UserController } from '../account/user_controller';
 import { PayController } from '../commerce/pay_controller';
 import { ShoppingCartPageController } from '../commerce/shopping_cart_page_controller';
@@ -54,4 +56,28 @@ export function setUpDetailPageStack(
     vi.restoreAllMocks();
   });
   return stack;
+}
+
+/**
+ * The record controllers' tests: a signed-out user, the cart and pay controllers, a page at the
+ * bottom of the app navigator (the pay page opens over it), and `showSuccess` watched; afterwards
+ * every page closed and every toast gone. `success` is this test's spy.
+ */
+export function setUpDetailControllerTests(): { success: MockInstance<typeof HUD.showSuccess> } {
+  const watched = {} as { success: MockInstance<typeof HUD.showSuccess> };
+  beforeEach(async () => {
+    watched.success = vi.spyOn(HUD, 'showSuccess');
+    if (AppNavigator.routes.length === 0)
+      void AppNavigator.push(createElement('main'), { name: '/' });
+    await putSignedOutUser();
+    Get.put(new ShoppingCartPageController());
+    Get.put(new PayController());
+  });
+  afterEach(() => {
+    Get.reset();
+    AppNavigator.popUntil(() => false);
+    dismissAllToast();
+    vi.restoreAllMocks();
+  });
+  return watched;
 }
