@@ -21,7 +21,14 @@ export default defineConfig({
   },
   server: { host: '127.0.0.1', port: 5173 },
   preview: { host: '127.0.0.1', port: 4173 },
-  build: { target: 'es2022', sourcemap: false, chunkSizeWarningLimit: 600 },
+  build: {
+    target: 'es2022',
+    sourcemap: false,
+    chunkSizeWarningLimit: 600,
+    // The web views the app runs in know module preloading; where one does not, the chunks
+    // still load, only without the head start, so the polyfill is not worth its bytes.
+    modulePreload: { polyfill: false },
+  },
   test: {
     // Generous: the whole suite runs in parallel, and first imports of lazy pages are slow then.
     testTimeout: 20_000,

@@ -264,6 +264,9 @@ test('signed in: the feed stays across tabs, collect and marks follow the replie
     'aria-disabled',
     'true',
   );
+  // The mark's loading layer takes every touch until its request ends: a tap meanwhile would
+  // only be retried, scrolling the pager under it.
+  await expect(page.getByTestId('toast-blocker')).toHaveCount(0);
   await starOf(second).click();
   // The card came collected, the service had it not: its reply decides.
   await expect(page.getByText('收藏成功', { exact: true })).toBeVisible();

@@ -6,7 +6,7 @@
  */
 import type { ReactElement, ReactNode } from 'react';
 import { LoadAssetImage } from './load_asset_image';
-import { dp } from './dp';
+import { DrawnIcon, LINE_STROKE } from './drawn_icon';
 
 /** Colour of a field's picture while the field is empty, and while it holds text ("_xz"). */
 const IDLE = 'var(--textColor4)';
@@ -16,48 +16,46 @@ const SEARCH = 'var(--textColor3)';
 /** The filled rating star: amber. */
 export const STAR_AMBER = '#FFC107';
 
-const stroke = {
-  fill: 'none',
-  stroke: 'currentColor',
-  strokeWidth: 1.6,
-  strokeLinecap: 'round',
-  strokeLinejoin: 'round',
-} as const;
-
 const mobile = (
   <>
-    <rect x="6.5" y="2.5" width="11" height="19" rx="2.2" {...stroke} />
-    <path d="M10.5 18.2h3" {...stroke} />
+    <rect x="6.5" y="2.5" width="11" height="19" rx="2.2" {...LINE_STROKE} />
+    <path d="M10.5 18.2h3" {...LINE_STROKE} />
   </>
 );
 const password = (
   <>
-    <rect x="4.5" y="10" width="15" height="11" rx="2" {...stroke} />
-    <path d="M8 10V7.2a4 4 0 0 1 8 0V10M12 14.3v2.6" {...stroke} />
+    <rect x="4.5" y="10" width="15" height="11" rx="2" {...LINE_STROKE} />
+    <path d="M8 10V7.2a4 4 0 0 1 8 0V10M12 14.3v2.6" {...LINE_STROKE} />
   </>
 );
 const checkCode = (
   <>
-    <path d="M12 2.8 4.8 5.6v5.6c0 4.6 3 8.2 7.2 9.9 4.2-1.7 7.2-5.3 7.2-9.9V5.6Z" {...stroke} />
-    <path d="m8.8 12 2.3 2.3 4.3-4.4" {...stroke} />
+    <path
+      d="M12 2.8 4.8 5.6v5.6c0 4.6 3 8.2 7.2 9.9 4.2-1.7 7.2-5.3 7.2-9.9V5.6Z"
+      {...LINE_STROKE}
+    />
+    <path d="m8.8 12 2.3 2.3 4.3-4.4" {...LINE_STROKE} />
   </>
 );
 const openEye = (
   <>
-    <path d="M2.5 12s3.5-6.5 9.5-6.5 9.5 6.5 9.5 6.5-3.5 6.5-9.5 6.5S2.5 12 2.5 12Z" {...stroke} />
-    <circle cx="12" cy="12" r="2.8" {...stroke} />
+    <path
+      d="M2.5 12s3.5-6.5 9.5-6.5 9.5 6.5 9.5 6.5-3.5 6.5-9.5 6.5S2.5 12 2.5 12Z"
+      {...LINE_STROKE}
+    />
+    <circle cx="12" cy="12" r="2.8" {...LINE_STROKE} />
   </>
 );
 const closeEye = (
   <path
     d="M3 9.5c2.2 3 5.3 4.6 9 4.6s6.8-1.6 9-4.6M6.2 12.4l-1.9 2.3M12 14.1v2.8M17.8 12.4l1.9 2.3"
-    {...stroke}
+    {...LINE_STROKE}
   />
 );
 const search = (
   <>
-    <circle cx="10.8" cy="10.8" r="6.3" {...stroke} />
-    <path d="m15.5 15.5 4.6 4.6" {...stroke} />
+    <circle cx="10.8" cy="10.8" r="6.3" {...LINE_STROKE} />
+    <path d="m15.5 15.5 4.6 4.6" {...LINE_STROKE} />
   </>
 );
 const star = (
@@ -67,11 +65,11 @@ const star = (
   />
 );
 
-const rightArrow = <path d="m9 5.5 6.5 6.5L9 18.5" {...stroke} />;
+const rightArrow = <path d="m9 5.5 6.5 6.5L9 18.5" {...LINE_STROKE} />;
 const freshChange = (
   <path
     d="M19 8.5A7.5 7.5 0 0 0 5.2 9.6M5 15.5a7.5 7.5 0 0 0 13.8-1.1M19 4.5v4h-4M5 19.5v-4h4"
-    {...stroke}
+    {...LINE_STROKE}
   />
 );
 const tagDelete = (
@@ -129,15 +127,5 @@ export function KitIcon({ name, size = 18, color }: KitIconProps): ReactElement 
   const drawn = DRAWN[name];
   if (drawn === undefined)
     return <LoadAssetImage name={name} width={size} height={size} color={color} />;
-  return (
-    <svg
-      viewBox="0 0 24 24"
-      aria-hidden="true"
-      focusable="false"
-      data-icon={name}
-      style={{ width: dp(size), height: dp(size), display: 'block', color: color ?? drawn.color }}
-    >
-      {drawn.shape}
-    </svg>
-  );
+  return <DrawnIcon name={name} drawing={drawn} width={size} height={size} color={color} />;
 }

@@ -10,21 +10,17 @@ import {
 } from 'mobx';
 import { createElement } from 'react';
 import { AppConfig } from '../../core/app_config';
-import { ToBaseResp } from '../../core/base_response';
 import { api } from '../../core/http/api';
 import { DioOptions } from '../../core/http/dio_options';
 import { describeError } from '../../core/http/log_redaction';
 import { ReaderTools } from '../../core/reader_tools';
-import { JsonUtils } from '../../json/json_utils';
-import { PlayInfoEntity } from '../../models/play_info_entity';
 import type { SoundBookCategoryEntity } from '../../models/sound_book_category_entity';
 import type { SoundBookDetailShareInfo } from '../../models/sound_book_detail_entity';
 import { afterFrame, GetxController } from '../../platform/state';
 import { HUD } from '../../ui/hud';
 import { insertOverlay } from '../../ui/overlay_host';
-import { toggleCollect } from '../book/collect_art';
+import { LISTEN_LOG_PATH } from './audio_paths';
 import { AudioPlayerController } from './audio_player_controller';
-import { pushAudioPlayPage } from './audio_play_route';
 import { AUDIO_BOOK_TYPE, PlayItem } from './play_item';
 
 export { AUDIO_BOOK_TYPE, PlayItem } from './play_item';
@@ -34,8 +30,7 @@ export interface FloatingEntry {
   remove(): void;
 }
 
-export const PLAY_INFO_PATH = '/v2/sounds/getCatalogPlay';
-export const LISTEN_LOG_PATH = '/v2/rstep/audio';
+export { LISTEN_LOG_PATH, PLAY_INFO_PATH } from './audio_paths';
 export const MSG_FIRST = '已是第一节';
 export const MSG_LAST = '已是最后一节';
 /** The listening log's period while audio plays. */
@@ -145,13 +140,11 @@ export class AudioPlayPageController extends GetxController {
       if (current()) await this.audioPlayer.play();
       return;
     }
+    const book = this.bookId;
     try {
-      const reply = await api.get(PLAY_INFO_PATH, {
-        params: { id: this.bookId, sonCatalog_id: item.id },
-        ...DioOptions.create({ showLoading: false }),
-      });
-      const info = JsonUtils.fromJson(PlayInfoEntity, ToBaseResp.base(reply).posts);
-      if (!info) throw new Error('播放信息为空');
+      // The request and its model load with the first chapter whose address is not known yet.
+      const { requestPlayInfo } = await import('./play_info_request');
+      const info = await requestPlayInfo(book, item.id);
       const list = this.playList;
       if (info.prev && index > 0 && list[index - 1]) list[index - 1].url = info.prev.url;
       if (info.play) {
@@ -184,7 +177,9 @@ export class AudioPlayPageController extends GetxController {
 
   /** Collects or uncollects the book; the reply says which, and the flag follows it. */
   async joinCollect(): Promise<boolean> {
-    const collected = await toggleCollect(this.bookId, AUDIO_BOOK_TYPE, this.isCollect.get());
+    const [bookId, current] = [this.bookId, this.isCollect.get()];
+    const { toggleCollect } = await import('../book/collect_art');
+    const collected = await toggleCollect(bookId, AUDIO_BOOK_TYPE, current);
     runInAction(() => this.isCollect.set(collected));
     return true;
   }
@@ -241,24 +236,27 @@ export class AudioPlayPageController extends GetxController {
   showFloatingButton(): void {
     const ticket = ++this.floatingTicket;
     afterFrame(() => {
-      void import('./float_play_button').then(({ FloatPlayButton }) => {
-        if (ticket !== this.floatingTicket) return;
-        runInAction(() => {
-          this.hideFloatingButton();
-          if (!this.audioPlayer.playerState.playing) return;
-          const entry: FloatingEntry | undefined = insertOverlay(() =>
-            createElement(FloatPlayButton, {
-              controller: this,
-              onClose: () => {
-                void this.audioPlayer.pause();
-                this.hideFloatingButton();
-              },
-              onTap: () => pushAudioPlayPage(this),
-            }),
-          );
-          this.floatingEntry = entry;
-        });
-      });
+      // The bar and the play page it opens load with the first bar shown.
+      void Promise.all([import('./float_play_button'), import('./audio_play_route')]).then(
+        ([{ FloatPlayButton }, { pushAudioPlayPage }]) => {
+          if (ticket !== this.floatingTicket) return;
+          runInAction(() => {
+            this.hideFloatingButton();
+            if (!this.audioPlayer.playerState.playing) return;
+            const entry: FloatingEntry | undefined = insertOverlay(() =>
+              createElement(FloatPlayButton, {
+                controller: this,
+                onClose: () => {
+                  void this.audioPlayer.pause();
+                  this.hideFloatingButton();
+                },
+                onTap: () => pushAudioPlayPage(this),
+              }),
+            );
+            this.floatingEntry = entry;
+          });
+        },
+      );
     });
   }
 

@@ -83,6 +83,13 @@ describe('AudioPlayerController', () => {
     expect(player.position).toBe(9_000);
   });
 
+  it('has nothing to pause on the process player before the first play', async () => {
+    const player = new AudioPlayerController();
+    player.onInit();
+    await expect(player.pause()).resolves.toBeUndefined();
+    expect(player.playerState).toEqual({ playing: false, processingState: 'idle' });
+  });
+
   it('mirrors the buffered end and fails a load with the player error', async () => {
     const { player, engine } = started();
     engine.buffer(4_200);

@@ -1,5 +1,7 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
-import { audioEngine, type AudioEngine, type EngineState } from '../../platform/audio';
+import type { AudioEngine, EngineState } from '../../platform/audio/audio_engine';
+// The choice alone: the web player's implementation loads with its first command.
+import { audioEngine } from '../../platform/audio/engine_choice';
 
 /**
  * `AudioPlayerController`: the one audio player of the app, mirrored into observable values that
@@ -8,7 +10,8 @@ import { audioEngine, type AudioEngine, type EngineState } from '../../platform/
  * reach the caller unchanged.
  */
 export class AudioPlayerController {
-  /** The streamed player. */
+  /** The streamed player; the process's own loads its implementation with its first command,
+   * so a pause before any play has nothing to pause. */
   readonly player: AudioEngine;
   /** Length of the loaded audio; 0 while a new one loads. */
   duration = 0;

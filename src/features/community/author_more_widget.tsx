@@ -23,6 +23,7 @@ import { FOLLOW_STAT, SQUARE_STAT } from './dynamic_page_controller';
 import { openJubaoPage } from './jubao_opener';
 import { ViewedUsersPage } from './viewed_users_page';
 import { FEED_MEMBER_PATH } from './viewed_users_page_controller';
+import { LINE_STROKE } from '../../ui/drawn_icon';
 
 export interface AuthorMoreWidgetProps {
   isAttention?: number;
@@ -54,32 +55,24 @@ async function loadViewers(feedId: number | undefined): Promise<FeedMemberEntity
   return JsonUtils.fromJson(listOf(FeedMemberEntity), list) ?? [];
 }
 
-const stroke = {
-  fill: 'none',
-  stroke: 'currentColor',
-  strokeWidth: 1.6,
-  strokeLinecap: 'round',
-  strokeLinejoin: 'round',
-} as const;
-
 const ICONS: Record<string, ReactNode> = {
-  icon_more_guanbi: <path d="M6 6l12 12M18 6L6 18" {...stroke} />,
+  icon_more_guanbi: <path d="M6 6l12 12M18 6L6 18" {...LINE_STROKE} />,
   icon_more_siliao: (
-    <path d="M4 5.5h16v10H10l-4 3.5v-3.5H4Z M8 10.5h.01M12 10.5h.01M16 10.5h.01" {...stroke} />
+    <path d="M4 5.5h16v10H10l-4 3.5v-3.5H4Z M8 10.5h.01M12 10.5h.01M16 10.5h.01" {...LINE_STROKE} />
   ),
   icon_more_guanzhu: (
     <path
       d="M10 11a3.5 3.5 0 1 0 0-7 3.5 3.5 0 0 0 0 7ZM3.5 20a6.5 6.5 0 0 1 11-4.7M18 14v6M15 17h6"
-      {...stroke}
+      {...LINE_STROKE}
     />
   ),
   icon_more_yiguanzhu: (
     <path
       d="M10 11a3.5 3.5 0 1 0 0-7 3.5 3.5 0 0 0 0 7ZM3.5 20a6.5 6.5 0 0 1 11-4.7M15 17.5l2 2 4-4"
-      {...stroke}
+      {...LINE_STROKE}
     />
   ),
-  icon_more_jubao: <path d="M12 4 3 19.5h18Z M12 10v4.5M12 17h.01" {...stroke} />,
+  icon_more_jubao: <path d="M12 4 3 19.5h18Z M12 10v4.5M12 17h.01" {...LINE_STROKE} />,
 };
 
 /** A sheet picture by its asset name, drawn as a vector shape. */

@@ -3,21 +3,7 @@
  * reading-mark buttons, the category grid's own "全部" picture), drawn as vector shapes and
  * joined into the home pictures (`HOME_DRAWN`), so `HomeIcon` draws them by their asset names.
  */
-import type { ReactNode } from 'react';
-
-interface Drawn {
-  shape: ReactNode;
-  color: string;
-  viewBox?: string;
-}
-
-const stroke = {
-  fill: 'none',
-  stroke: 'currentColor',
-  strokeWidth: 1.6,
-  strokeLinecap: 'round',
-  strokeLinejoin: 'round',
-} as const;
+import { LINE_STROKE, type Drawing as Drawn } from '../../ui/drawn_icon';
 
 const STAR = 'M12 3.2l2.7 5.5 6 .9-4.35 4.25 1 6L12 17l-5.35 2.85 1-6L3.3 9.6l6-.9Z';
 
@@ -56,7 +42,7 @@ function markPill(label: string, enabled: boolean): Drawn {
 export const FEED_DRAWN: Record<string, Drawn> = {
   icon_shoucang: {
     color: 'var(--textColor3)',
-    shape: <path d={STAR} {...stroke} />,
+    shape: <path d={STAR} {...LINE_STROKE} />,
   },
   icon_yishoucang: {
     color: 'var(--orangeColor)',
@@ -77,7 +63,7 @@ export const FEED_DRAWN: Record<string, Drawn> = {
     color: '#FFFFFF',
     shape: (
       <>
-        <circle cx="12" cy="12" r="10.5" {...stroke} fill="rgba(0,0,0,0.25)" />
+        <circle cx="12" cy="12" r="10.5" {...LINE_STROKE} fill="rgba(0,0,0,0.25)" />
         <path d="M10 8.2v7.6l6-3.8Z" fill="currentColor" />
       </>
     ),
@@ -94,8 +80,8 @@ export const FEED_DRAWN: Record<string, Drawn> = {
     shape: (
       <>
         <rect x="3" y="3" width="7.5" height="7.5" rx="2" fill="currentColor" />
-        <rect x="13.5" y="3" width="7.5" height="7.5" rx="2" {...stroke} />
-        <rect x="3" y="13.5" width="7.5" height="7.5" rx="2" {...stroke} />
+        <rect x="13.5" y="3" width="7.5" height="7.5" rx="2" {...LINE_STROKE} />
+        <rect x="3" y="13.5" width="7.5" height="7.5" rx="2" {...LINE_STROKE} />
         <rect x="13.5" y="13.5" width="7.5" height="7.5" rx="2" fill="currentColor" />
       </>
     ),

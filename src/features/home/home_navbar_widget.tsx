@@ -9,7 +9,7 @@ import { UserController } from '../account/user_controller';
 import type { ShoppingCartPageController } from '../commerce/shopping_cart_page_controller';
 import { Get } from '../../platform/state';
 import { OpacityTapWidget } from '../../ui/opacity_tap_widget';
-import { HomeIcon } from './home_icons';
+import { HomeBarIcon } from './home_bar_icons';
 import { IndicatorCountWidget } from './indicator_count_widget';
 import styles from './home_page.module.css';
 
@@ -52,10 +52,10 @@ export const HomeNavbarWidget = observer(function HomeNavbarWidget({
   const controller = user();
   return (
     <header className={styles.navbar}>
-      <HomeIcon name="icon_home_logo" size={96} />
+      <HomeBarIcon name="icon_home_logo" size={96} />
       <div className={styles.navButtons}>
         <OpacityTapWidget onTap={openCart} className={styles.navButton} aria-label="购物车">
-          <HomeIcon name="icon_gwc" size={NAV_ICON_SIZE} />
+          <HomeBarIcon name="icon_gwc" size={NAV_ICON_SIZE} />
           <IndicatorCountWidget count={cart.cartList.length} />
         </OpacityTapWidget>
         <OpacityTapWidget
@@ -63,10 +63,10 @@ export const HomeNavbarWidget = observer(function HomeNavbarWidget({
           className={styles.navButton}
           aria-label="签到"
         >
-          <HomeIcon name="icon_sign" size={NAV_ICON_SIZE} />
+          <HomeBarIcon name="icon_sign" size={NAV_ICON_SIZE} />
         </OpacityTapWidget>
         <OpacityTapWidget onTap={openMessages} className={styles.navButton} aria-label="消息">
-          <HomeIcon name="icon_message" size={NAV_ICON_SIZE} />
+          <HomeBarIcon name="icon_message" size={NAV_ICON_SIZE} />
           <IndicatorCountWidget count={unreadTotal(controller)} />
         </OpacityTapWidget>
       </div>

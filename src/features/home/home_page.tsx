@@ -8,18 +8,18 @@ import { observer } from 'mobx-react-lite';
 import { Suspense, useEffect, useState, type ReactElement } from 'react';
 import { AppConfig } from '../../core/app_config';
 import { afterFrame, Get, usePageController } from '../../platform/state';
-import { DialogWidget } from '../../ui/dialog_widget';
 import { OpacityTapWidget } from '../../ui/opacity_tap_widget';
 import { TabBarView } from '../../ui/tab_bar_view';
 import { TabBarWidget } from '../../ui/tab_bar_widget';
 import { UserController } from '../account/user_controller';
 import { ShoppingCartPageController } from '../commerce/shopping_cart_page_controller';
-import { HomeIcon } from './home_icons';
+import { HomeBarIcon } from './home_bar_icons';
 import { HomeNavbarWidget } from './home_navbar_widget';
 import { HomePageController, type HomeTab } from './home_page_controller';
 import { HomeSearchWidget } from './home_search_widget';
 import { homeTabPage } from './home_tab_pages';
 import { JigouModalWidget } from './jigou_modal_widget';
+import type { JigouTeamList } from '../../models/jigou_team_entity';
 import styles from './home_page.module.css';
 
 /** The update check runs once per process, however often the tab is built. */
@@ -62,6 +62,12 @@ function TabPage({ tab }: { tab: HomeTab }): ReactElement | null {
   );
 }
 
+/** The dialogs come as their own chunk, on the first tap: the tab's first frame needs none. */
+async function showJigouModal(team: JigouTeamList): Promise<void> {
+  const { DialogWidget } = await import('../../ui/dialog_widget');
+  await DialogWidget.showAllCustomDialog(<JigouModalWidget team={team} />);
+}
+
 const JigouBadge = observer(function JigouBadge() {
   const [closed, setClosed] = useState(false);
   const team = Get.find(UserController).canTeamList;
@@ -69,17 +75,17 @@ const JigouBadge = observer(function JigouBadge() {
   return (
     <div className={styles.jigouBadge} data-testid="jigou-badge">
       <OpacityTapWidget
-        onTap={() => void DialogWidget.showAllCustomDialog(<JigouModalWidget team={team} />)}
+        onTap={() => void showJigouModal(team)}
         aria-label="机构"
       >
-        <HomeIcon name="icon_jigou" size={64} />
+        <HomeBarIcon name="icon_jigou" size={64} />
       </OpacityTapWidget>
       <OpacityTapWidget
         onTap={() => setClosed(true)}
         className={styles.jigouBadgeClose}
         aria-label="关闭机构入口"
       >
-        <HomeIcon name="icon_jigou_guanbi" size={16} />
+        <HomeBarIcon name="icon_jigou_guanbi" size={16} />
       </OpacityTapWidget>
     </div>
   );

@@ -3,12 +3,11 @@
  * on its start view; the scan button asks for the camera first and opens the scanner only when
  * it may be used.
  */
-import { PermissionHandlerConfig } from '../../core/permission_handler_config';
 import { RouterUtils } from '../../core/router_utils';
 import { StatTools } from '../../core/stat_tools';
 import { errorMessage } from '../../core/http/log_redaction';
 import { OpacityTapWidget } from '../../ui/opacity_tap_widget';
-import { HomeIcon } from './home_icons';
+import { HomeBarIcon } from './home_bar_icons';
 import styles from './home_page.module.css';
 
 export const HOME_SEARCH_HINT = '搜索感兴趣的书籍、文章、作者';
@@ -21,6 +20,8 @@ function openSearch(): void {
 }
 
 export async function openScanner(): Promise<void> {
+  // The permission prompt and the scanner load on the first tap: the tab's first frame needs neither.
+  const { PermissionHandlerConfig } = await import('../../core/permission_handler_config');
   if (!(await PermissionHandlerConfig.requestCameraPermission())) return;
   StatTools.onEventCate('扫一扫', '扫一扫发生次数').catch((error: unknown) =>
     console.debug('统计事件发送失败:', errorMessage(error)),
@@ -33,7 +34,7 @@ export function HomeSearchWidget() {
   return (
     <div className={styles.searchBar}>
       <OpacityTapWidget onTap={openSearch} className={styles.searchField} aria-label="搜索">
-        <HomeIcon name="icon_search" size={16} />
+        <HomeBarIcon name="icon_search" size={16} />
         <span className={styles.searchHint}>{HOME_SEARCH_HINT}</span>
       </OpacityTapWidget>
       <OpacityTapWidget
@@ -41,7 +42,7 @@ export function HomeSearchWidget() {
         className={styles.scanButton}
         aria-label="扫一扫"
       >
-        <HomeIcon name="icon_scan_small" size={22} />
+        <HomeBarIcon name="icon_scan_small" size={22} />
       </OpacityTapWidget>
     </div>
   );

@@ -10,7 +10,7 @@ import { useRoute } from '../../platform/navigator';
 import { Get } from '../../platform/state';
 import { OpacityTapWidget } from '../../ui/opacity_tap_widget';
 import { UserController } from '../account/user_controller';
-import { HomeIcon } from './home_icons';
+import { HomeBarIcon } from './home_bar_icons';
 import styles from './home_page.module.css';
 
 export const ENTER_TEAM_TEXT = '进入机构库';
@@ -32,7 +32,7 @@ export function JigouModalWidget({ team }: { team: JigouTeamList }) {
   return (
     <div className={styles.jigouModal} role="document">
       <OpacityTapWidget onTap={() => route.close()} className={styles.jigouClose} aria-label="关闭">
-        <HomeIcon name="icon_closed" size={18} />
+        <HomeBarIcon name="icon_closed" size={18} />
       </OpacityTapWidget>
       <p className={styles.jigouText}>当前您已在{team.name ?? ''}机构权限内</p>
       {url !== '' && (

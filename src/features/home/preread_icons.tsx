@@ -3,13 +3,7 @@
  * of a recommended article ("icon_xiandutuijian"). The cards' comment, like and share pictures
  * are the kit's.
  */
-import type { ReactNode } from 'react';
-
-interface Drawn {
-  shape: ReactNode;
-  color: string;
-  viewBox?: string;
-}
+import { type Drawing as Drawn } from '../../ui/drawn_icon';
 
 export const PREREAD_DRAWN: Record<string, Drawn> = {
   // A ribbon hanging from the card's top edge, with "推荐" down it.

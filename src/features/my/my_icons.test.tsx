@@ -60,7 +60,8 @@ describe('MyIcon', () => {
       </>,
     );
     const [gear, pill] = [...container.querySelectorAll('svg')];
-    expect(gear.getAttribute('width')).toBe(gear.getAttribute('height'));
-    expect(pill.getAttribute('width')).not.toBe(pill.getAttribute('height'));
+    expect(gear.style.width).not.toBe('');
+    expect(gear.style.width).toBe(gear.style.height);
+    expect(pill.style.width).not.toBe(pill.style.height);
   });
 });

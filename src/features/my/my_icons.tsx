@@ -6,30 +6,15 @@
  * that hold them carry the names.
  */
 import type { ReactElement, ReactNode } from 'react';
-import { dp } from '../../ui/dp';
 import { HomeIcon } from '../home/home_icons';
 import { LoginProviderPicture, type LoginProviderIcon } from '../account/login_provider_icons';
 import { SIGN_DRAWN } from './sign_icons';
+import { DrawnIcon, LINE_STROKE as line, type Drawing as Drawn } from '../../ui/drawn_icon';
 
 const THEME = 'var(--themeColor)';
 const ICON = 'var(--iconColor)';
 const GOLD_DEEP = '#8E6B45';
 const TEAL_DEEP = '#4F8D8E';
-
-const line = {
-  fill: 'none',
-  stroke: 'currentColor',
-  strokeWidth: 1.6,
-  strokeLinecap: 'round',
-  strokeLinejoin: 'round',
-} as const;
-
-interface Drawn {
-  color: string;
-  shape: ReactNode;
-  /** The drawing's box; 24 × 24 unless given. */
-  viewBox?: string;
-}
 
 /** A tinted round tile holding a line drawing: the grid's and the shortcuts' look. */
 const tile = (shape: ReactNode): ReactNode => (
@@ -292,17 +277,5 @@ export function MyIcon({ name, width, height = width, color }: MyIconProps): Rea
   }
   const drawn = MY_DRAWN[name] ?? SIGN_DRAWN[name];
   if (!drawn) return <HomeIcon name={name} size={width} color={color} />;
-  return (
-    <svg
-      width={dp(width)}
-      height={dp(height)}
-      viewBox={drawn.viewBox ?? '0 0 24 24'}
-      aria-hidden="true"
-      focusable="false"
-      data-icon={name}
-      style={{ color: color ?? drawn.color, display: 'block', flex: 'none' }}
-    >
-      {drawn.shape}
-    </svg>
-  );
+  return <DrawnIcon name={name} drawing={drawn} width={width} height={height} color={color} />;
 }

@@ -7,25 +7,12 @@
 import type { ReactElement, ReactNode } from 'react';
 import { dp } from '../../ui/dp';
 import { KitIcon } from '../../ui/kit_icon';
+import { LINE_STROKE as line, type Drawing as Drawn } from '../../ui/drawn_icon';
 
 const GOLD = '#C4A583';
 const GOLD_DEEP = '#8E6B45';
 const ORANGE = '#EB6600';
 const GREY = '#BBC3CA';
-
-const line = {
-  fill: 'none',
-  stroke: 'currentColor',
-  strokeWidth: 1.6,
-  strokeLinecap: 'round',
-  strokeLinejoin: 'round',
-} as const;
-
-interface Drawn {
-  viewBox: string;
-  color: string;
-  shape: ReactNode;
-}
 
 const coin = (face: string, rim: string, mark: string): ReactNode => (
   <>

@@ -1,8 +1,3 @@
-import { facility } from '../facility';
-import { TEST_HOOKS } from '../test_hooks';
-import type { AudioEngine } from './audio_engine';
-import { WebAudioEngine } from './web_audio_engine';
-
 /** The streamed audio player. */
 export {
   AudioLoadFailure,
@@ -11,33 +6,9 @@ export {
   type EngineState,
   type ProcessingState,
 } from './audio_engine';
+// Start-up code takes the choice from `engine_choice` itself: this index also brings the web
+// implementation, which the process's own player loads only with its first command.
+export { audioEngine, overrideAudioEngineForTests } from './engine_choice';
+export { LazyAudioEngine } from './lazy_audio_engine';
 export { WebAudioEngine, type AudioElementLike } from './web_audio_engine';
 export { FakeAudioEngine, type FakeAudioCall } from './fake_audio_engine';
-
-/** The element of the player; in builds with the test hooks it sits hidden in the document,
- * where browser tests read what it plays. */
-function audioElement(): HTMLAudioElement {
-  const element = new Audio();
-  if (TEST_HOOKS) {
-    element.hidden = true;
-    element.dataset.testid = 'audio-engine';
-    document.body.append(element);
-  }
-  return element;
-}
-
-// The native host plays through its web view's audio element too, so both sides take the web one.
-const chosen = facility<AudioEngine>(
-  () => new WebAudioEngine(audioElement),
-  () => new WebAudioEngine(audioElement),
-);
-
-/** The player of this process, chosen once. */
-export function audioEngine(): AudioEngine {
-  return chosen.get();
-}
-
-/** Tests: use `replacement` (null returns to the process's own). */
-export function overrideAudioEngineForTests(replacement: AudioEngine | null): void {
-  chosen.override(replacement);
-}

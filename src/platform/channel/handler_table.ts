@@ -1,5 +1,5 @@
 import type { MethodCall, WireHandler, WireValue } from './channel_transport';
-import { HOST_CHANNELS } from './definitions';
+import { APP_CHANNEL, IAP_CHANNEL } from './definitions';
 import { MissingPluginException } from './platform_exception';
 
 /**
@@ -13,12 +13,12 @@ import { MissingPluginException } from './platform_exception';
 /** How long a call waits for the first handler of its channel. */
 export const QUEUED_CALL_WAIT_MS = 10_000;
 
-/** The channels on which the host calls the client. */
-const ANSWERED_CHANNELS: ReadonlySet<string> = new Set(
-  HOST_CHANNELS.filter((entry) => entry.direction === 'host to client').map(
-    (entry) => entry.channel,
-  ),
-);
+/**
+ * The channels on which the host calls the client: the host-to-client channels of
+ * `HOST_CHANNELS`, named here so that the table itself, which documents the channels for the
+ * host's developers, stays out of the app's start-up code (its test keeps the two equal).
+ */
+export const ANSWERED_CHANNELS: ReadonlySet<string> = new Set([APP_CHANNEL, IAP_CHANNEL]);
 
 interface Waiting {
   readonly call: MethodCall;

@@ -1,11 +1,16 @@
 import type { PluginListenerHandle } from '@capacitor/core';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { MethodChannel } from './method_channel';
-import type { HostMethodCallEvent, HostReply, MqMethodChannelPlugin } from './definitions';
+import {
+  HOST_CHANNELS,
+  type HostMethodCallEvent,
+  type HostReply,
+  type MqMethodChannelPlugin,
+} from './definitions';
 import { NativeHostTransport } from './native_host_transport';
 import { MissingPluginException, PlatformException } from './platform_exception';
 import { keyOrderOf } from './channel_transport';
-import { HandlerTable } from './handler_table';
+import { ANSWERED_CHANNELS, HandlerTable } from './handler_table';
 import { WebHost, webHost } from './web';
 
 const host = webHost();
@@ -259,6 +264,13 @@ describe('MethodChannel over the native host plugin', () => {
 });
 
 describe('host calls that come before the client has installed its handler', () => {
+  it('wait on exactly the channels the table lists as called by the host', () => {
+    const called = HOST_CHANNELS.filter((entry) => entry.direction === 'host to client');
+    expect([...ANSWERED_CHANNELS].sort()).toEqual(
+      [...new Set(called.map((e) => e.channel))].sort(),
+    );
+  });
+
   it('wait in the web stand-in and are handed over, in order, once the handler is installed', async () => {
     const host = new WebHost(new HandlerTable());
     const channel = new MethodChannel('MQAC/IAP', host);
