@@ -74,10 +74,7 @@ const JigouBadge = observer(function JigouBadge() {
   if (closed || !((team.id ?? 0) >= 1)) return null;
   return (
     <div className={styles.jigouBadge} data-testid="jigou-badge">
-      <OpacityTapWidget
-        onTap={() => void showJigouModal(team)}
-        aria-label="机构"
-      >
+      <OpacityTapWidget onTap={() => void showJigouModal(team)} aria-label="机构">
         <HomeBarIcon name="icon_jigou" size={64} />
       </OpacityTapWidget>
       <OpacityTapWidget
