@@ -1,4 +1,5 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { REQUEST_RECORD_MS } from './state';
 import { TEST_ACCOUNT } from './fixtures/users';
 import { startService, type RunningService } from './server';
 
@@ -107,6 +108,24 @@ describe('request record', () => {
       headers: { mqclientenvconfig: 'kelBravane: android' },
     });
     expect(seen.headers.authorization).toBeUndefined();
+  });
+
+  it('drops requests by age, never a recent one: counts taken within a test only grow', async () => {
+    const start = Date.now();
+    const clock = vi.spyOn(Date, 'now');
+    try {
+      clock.mockReturnValue(start);
+      await post(PRODUCTS);
+      // Many other requests in between drop nothing of the last minutes.
+      for (let i = 0; i < 30; i++) await post('/v2/member/info');
+      expect(svc.control.requests(PRODUCTS)).toHaveLength(1);
+      clock.mockReturnValue(start + REQUEST_RECORD_MS + 1);
+      await post(PRODUCTS);
+      expect(svc.control.requests(PRODUCTS)).toHaveLength(1);
+      expect(svc.control.requests('/v2/member/info')).toHaveLength(0);
+    } finally {
+      clock.mockRestore();
+    }
   });
 });
 

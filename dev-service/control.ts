@@ -18,6 +18,7 @@ import { readParams, type Params } from './params';
 import type { ServiceApp, ServiceEnv } from './service_env';
 import {
   REQUEST_RECORD_LIMIT,
+  REQUEST_RECORD_MS,
   addUser,
   findUserByMobile,
   issueToken,
@@ -223,7 +224,11 @@ async function record(state: ServiceState, c: Context<ServiceEnv>): Promise<void
     headers,
     at: Date.now(),
   });
-  if (state.requests.length > REQUEST_RECORD_LIMIT) state.requests.shift();
+  const oldest = Date.now() - REQUEST_RECORD_MS;
+  let drop = 0;
+  while (drop < state.requests.length && state.requests[drop].at < oldest) drop += 1;
+  drop = Math.max(drop, state.requests.length - REQUEST_RECORD_LIMIT);
+  if (drop > 0) state.requests.splice(0, drop);
 }
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));

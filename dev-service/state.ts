@@ -102,7 +102,14 @@ export interface ServiceState {
   messageReads: Set<string>;
 }
 
-export const REQUEST_RECORD_LIMIT = 1000;
+/**
+ * How long a request stays on record. The browser tests share one service and count a path's
+ * requests before and after a step while other workers run: a record cut by number would drop
+ * that path's older requests between the two counts, one cut by age never within a test.
+ */
+export const REQUEST_RECORD_MS = 10 * 60_000;
+/** A bound on the record all the same. */
+export const REQUEST_RECORD_LIMIT = 200_000;
 
 export const DEFAULT_DOWNLOAD: DownloadSettings = {
   size: 1_572_864,

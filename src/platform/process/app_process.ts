@@ -1,3 +1,4 @@
+import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import { Listeners } from '../state/listeners';
 
@@ -38,7 +39,7 @@ abstract class ExitListeners implements AppProcess {
 export class NativeAppProcess extends ExitListeners {
   protected end(): void {
     // The host's app plugin takes no exit code; it closes the app.
-    void import('@capacitor/app').then(({ App }) => App.exitApp());
+    App.exitApp().catch((error: unknown) => console.error('应用退出失败:', error));
   }
 }
 
