@@ -73,7 +73,8 @@ async function swipeLeft(page: Page, target: Locator): Promise<void> {
 
 async function requestsOf(request: APIRequestContext, path: string) {
   const reply = await request.get(`${SERVICE}/__control/requests?path=${path}`);
-  return ((await reply.json()) as { result: { params: Record<string, unknown> }[] }).result;
+  return ((await reply.json()) as { result: { params: Record<string, unknown>; at: number }[] })
+    .result;
 }
 
 const activeMark = (books: Locator) =>
@@ -162,7 +163,9 @@ test('signed in, the collect toggle follows the reply; a "大家都在看" card 
   const pages = books.locator('[data-mqtj-pages]');
   await swipeLeft(page, pages);
   await expect.poll(() => activeMark(books)).toBe(1);
-  // 1004 comes collected; the service answers "no longer collected".
+  // 1004 comes collected; the service answers "no longer collected". The stand-in's record is
+  // shared by every road: only this road's requests count.
+  const togglesFrom = Date.now();
   const large = pages.locator('[data-mqtj-page="1"] [data-mqtj-block="large"]');
   const toggle = large.getByRole('button', { name: /收藏/ });
   await expect(toggle.locator('svg')).toHaveAttribute('data-icon', 'icon_yishoucang');
@@ -173,7 +176,7 @@ test('signed in, the collect toggle follows the reply; a "大家都在看" card 
   await toggle.click();
   await expect(toggle.locator('svg')).toHaveAttribute('data-icon', 'icon_yishoucang');
   const collects = await requestsOf(request, '/v2/bookhouse/delcollect');
-  expect(collects.filter((r) => r.params.id === '1004')).toHaveLength(2);
+  expect(collects.filter((r) => r.at >= togglesFrom && r.params.id === '1004')).toHaveLength(2);
 
   await expect(page.getByText('收藏成功', { exact: true })).toBeHidden();
   await scrollTo(books, '[data-section-header="本月上新"]');

@@ -31,6 +31,8 @@ test('the payment page code opens "支付" with the item and the modes; Alipay p
   page,
   request,
 }) => {
+  // The stand-in's record is shared by every road: only this road's requests count.
+  const started = Date.now();
   // Alipay answers "in progress"; the service then reports the order paid.
   await page.addInitScript(() => {
     (window as { __alipay?: unknown }).__alipay = { resultStatus: '8000' };
@@ -57,10 +59,13 @@ test('the payment page code opens "支付" with the item and the modes; Alipay p
   await shot(page, '2-result');
   const statuses = (await (
     await request.get(`${SERVICE}/__control/requests?path=/v2/payorder/status`)
-  ).json()) as { result: { at: number }[] };
+  ).json()) as { result: { at: number; query: Record<string, string> }[] };
+  const polled = statuses.result.filter(
+    (r) => r.at >= started && r.query.order_no === 'MQ202612210001',
+  );
   // "waitting" once, then "finished", a second apart.
-  expect(statuses.result).toHaveLength(2);
-  expect(statuses.result[1].at - statuses.result[0].at).toBeGreaterThanOrEqual(900);
+  expect(polled).toHaveLength(2);
+  expect(polled[1].at - polled[0].at).toBeGreaterThanOrEqual(900);
 });
 
 test('a hidden app asks nothing until shown; eleven waits end with the timeout text on the pay page', async ({

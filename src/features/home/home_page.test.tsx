@@ -99,6 +99,8 @@ async function openMain(): Promise<HTMLElement> {
     </OverlaySupport>,
   );
   await screen.findByTestId('main-page');
+  // The home tab comes as its own chunk: the tests start once it is on the page.
+  await waitFor(() => expect(home()).not.toBeNull());
   return home();
 }
 
