@@ -32,7 +32,8 @@ async function newUser(request: APIRequestContext): Promise<string> {
 
 async function requestsOf(request: APIRequestContext, path: string) {
   const reply = await request.get(`${SERVICE}/__control/requests?path=${path}`);
-  return ((await reply.json()) as { result: { params: Record<string, unknown> }[] }).result;
+  return ((await reply.json()) as { result: { params: Record<string, unknown>; at: number }[] })
+    .result;
 }
 
 const card = (top: Locator, format: string) => top.locator(`[data-format="${format}"]`);
@@ -68,13 +69,17 @@ test('1005 as a new user: the top card, the banner leads to login, buying and ma
   const want = top.getByRole('button', { name: '想读' });
   await want.scrollIntoViewIfNeeded();
   await expect(top.locator('[data-mark-count]').first()).toHaveText('328人 想读');
+  // Other roads mark books too: the record is read from this tap on.
+  const markedFrom = Date.now();
   await want.click();
   await expect(top.locator('[data-mark-count]').first()).toHaveText('329人 想读');
   await expect(top.locator('[data-mark="xiangdu"]')).toHaveAttribute('data-enabled', 'false');
   await expect(top.locator('[data-mark="duguo"]')).toHaveAttribute('data-enabled', 'true');
   await shot(page, '3-marked');
-  const marks = await requestsOf(request, '/v2/member/markread');
-  expect(marks.at(-1)!.params).toMatchObject({ resource_id: 1005, type: 2 });
+  const marks = (await requestsOf(request, '/v2/member/markread')).filter(
+    (r) => r.at >= markedFrom && r.params.resource_id === 1005,
+  );
+  expect(marks.map((r) => r.params)).toEqual([expect.objectContaining({ type: 2 })]);
 
   // The price card buys the chosen edition: the pay page for a new order.
   const paidBefore = (await requestsOf(request, '/v2/pay/modePay')).map((r) =>

@@ -91,6 +91,8 @@ test('a new reader opens 1008 from a link, collects it, sorts the catalogue, tri
   await comment
     .getByRole('textbox', { name: '我也来说两句…' })
     .fill('三卷读完，制度脉络一目了然。');
+  // Other roads post reviews too: the record is read from this post on.
+  const postedFrom = Date.now();
   await comment.getByRole('button', { name: '发布评论' }).click();
   await expect(comment).toBeHidden();
   const mine = work.locator('[data-testid="book-comment"]').filter({
@@ -100,8 +102,12 @@ test('a new reader opens 1008 from a link, collects it, sorts the catalogue, tri
   await mine.scrollIntoViewIfNeeded();
   await shot(page, '8-review');
   const sent = await request.get(`${SERVICE}/__control/requests?path=/v2/comment/rscadd`);
-  const rscadd = ((await sent.json()) as { result: { params: Record<string, unknown> }[] }).result;
-  expect(rscadd.at(-1)!.params).toMatchObject({ resource_id: 1008, resource_type: 1 });
+  const rscadd = (
+    (await sent.json()) as { result: { params: Record<string, unknown>; at: number }[] }
+  ).result.filter((r) => r.at >= postedFrom && r.params.content === '三卷读完，制度脉络一目了然。');
+  expect(rscadd.map((r) => r.params)).toEqual([
+    expect.objectContaining({ resource_id: 1008, resource_type: 1 }),
+  ]);
 
   // "购买" opens the pay page.
   await work.getByText('购买', { exact: true }).click();

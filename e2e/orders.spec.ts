@@ -127,7 +127,9 @@ test('"去评价" with 3½ stars publishes; the list and the detail refresh', as
   ).json()) as {
     result: { params: Record<string, unknown> }[];
   };
-  expect(sent.result.at(-1)?.params).toMatchObject({ score: 7, share: 1, order_no: orderNo });
+  // Other roads post comments too: this order's is the one.
+  const ours = sent.result.filter((r) => r.params.order_no === orderNo);
+  expect(ours.map((r) => r.params)).toEqual([expect.objectContaining({ score: 7, share: 1 })]);
   await page.goBack();
   await expect(topRoute(page)).toHaveAttribute('data-nav-route', '/myOrder');
   await expect(done.getByText(`订单号：${orderNo}`)).toBeVisible();
