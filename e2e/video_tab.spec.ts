@@ -3,7 +3,7 @@
  * "换一换", the salon cards and a video playing in the web view; then the pills: "讲座" and its
  * rows, a slow lecture reply that must not land under "推荐", and "外站", which sends nothing.
  */
-import type { APIRequestContext, Locator } from '@playwright/test';
+import type { Locator } from '@playwright/test';
 import {
   expect,
   openApp,
@@ -28,11 +28,6 @@ async function openVideoTab(page: Page): Promise<Locator> {
 }
 
 const scrollTo = (page: Page, title: string) => scrollToSection(page, VIDEO_LIST_LABEL, title);
-
-async function requestsOf(request: APIRequestContext, path: string) {
-  const reply = await request.get(`${SERVICE}/__control/requests?path=${path}`);
-  return ((await reply.json()) as { result: unknown[] }).result;
-}
 
 test('a new user: carousel, blocks, "换一换", salon cards and a video in the web view', async ({
   page,
@@ -124,10 +119,14 @@ test('pills: 讲座 shows its rows, a late lecture reply never lands under 推�
   await expect(video.getByText('推荐', { exact: true })).toHaveAttribute('aria-current', 'true');
   await shot(page, '8-back-home');
 
-  const before = (await requestsOf(request, '/v2/video/tab')).length;
+  // This page's own requests: other roads ask the shared stand-in for the tab meanwhile.
+  const tabRequests: string[] = [];
+  page.on('request', (r) => {
+    if (new URL(r.url()).pathname === '/v2/video/tab') tabRequests.push(r.url());
+  });
   await video.getByText('外站', { exact: true }).click();
   await page.waitForTimeout(500);
   expect(foreign).toEqual([]);
-  expect((await requestsOf(request, '/v2/video/tab')).length).toBe(before);
+  expect(tabRequests).toEqual([]);
   await expect(video.getByText('热门视频', { exact: true })).toBeVisible();
 });
