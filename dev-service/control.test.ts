@@ -92,6 +92,13 @@ describe('scripted replies', () => {
     expect((await post(PRODUCTS)).body).toMatchObject({ code: 1 });
     expect((await post(PRODUCTS, { Authorization: 'mine' })).body).toMatchObject({ code: 303 });
   });
+
+  it('a rule scoped to query values leaves other requests of the path alone', async () => {
+    svc.control.reply({ path: PRODUCTS, query: { order_no: 'A1' }, code: 303, times: 2 });
+    expect((await post(`${PRODUCTS}?order_no=B2`)).body).toMatchObject({ code: 1 });
+    expect((await post(PRODUCTS)).body).toMatchObject({ code: 1 });
+    expect((await post(`${PRODUCTS}?order_no=A1`)).body).toMatchObject({ code: 303 });
+  });
 });
 
 describe('request record', () => {

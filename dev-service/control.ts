@@ -37,6 +37,8 @@ export interface ReplyRule {
   method?: string;
   /** Only requests whose "Authorization" is this token. */
   token?: string;
+  /** Only requests whose query holds these values (a road's own order, say). */
+  query?: Record<string, string>;
   /** How many replies the rule takes (default 1), or "always" until it is cleared. */
   times?: number | 'always';
   /** Wait this long before answering (or before dropping). */
@@ -196,7 +198,8 @@ function takeRule(state: ServiceState, c: Context<ServiceEnv>): ReplyRule | unde
     ({ rule }) =>
       pathMatches(rule.path, c.req.path) &&
       (rule.method === undefined || rule.method.toUpperCase() === c.req.method) &&
-      (rule.token === undefined || rule.token === token),
+      (rule.token === undefined || rule.token === token) &&
+      Object.entries(rule.query ?? {}).every(([name, value]) => c.req.query(name) === value),
   );
   if (index < 0) return undefined;
   const scripted = state.rules[index];

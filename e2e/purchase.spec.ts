@@ -101,7 +101,13 @@ test('a hidden app asks nothing until shown; eleven waits end with the timeout t
       ).json()) as { result: { query: Record<string, string> }[] }
     ).result.filter((r) => r.query.order_no === orderNo).length;
   await request.post(`${SERVICE}/__control/replies`, {
-    data: { path: '/v2/payorder/status', posts: { status: 'waitting' }, times: 11 },
+    // Only this order's polls: other roads poll theirs meanwhile.
+    data: {
+      path: '/v2/payorder/status',
+      query: { order_no: orderNo },
+      posts: { status: 'waitting' },
+      times: 11,
+    },
   });
   await pay.getByText('支付宝', { exact: true }).click();
   await pay.getByText('确认支付 ￥59.00').click();
