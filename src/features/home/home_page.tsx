@@ -74,7 +74,12 @@ const JigouBadge = observer(function JigouBadge() {
   if (closed || !((team.id ?? 0) >= 1)) return null;
   return (
     <div className={styles.jigouBadge} data-testid="jigou-badge">
-      <OpacityTapWidget onTap={() => void showJigouModal(team)} aria-label="机构">
+      <OpacityTapWidget
+        onTap={() =>
+          showJigouModal(team).catch((error: unknown) => console.error('机构弹窗无法打开:', error))
+        }
+        aria-label="机构"
+      >
         <HomeBarIcon name="icon_jigou" size={64} />
       </OpacityTapWidget>
       <OpacityTapWidget

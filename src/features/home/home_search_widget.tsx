@@ -38,7 +38,9 @@ export function HomeSearchWidget() {
         <span className={styles.searchHint}>{HOME_SEARCH_HINT}</span>
       </OpacityTapWidget>
       <OpacityTapWidget
-        onTap={() => void openScanner()}
+        onTap={() =>
+          openScanner().catch((error: unknown) => console.error('扫一扫无法打开:', error))
+        }
         className={styles.scanButton}
         aria-label="扫一扫"
       >

@@ -23,10 +23,8 @@ const webEngine = (): Promise<AudioEngine> =>
   import('./web_audio_engine').then(({ WebAudioEngine }) => new WebAudioEngine(audioElement));
 
 // The native host plays through its web view's audio element too, so both sides take the web one.
-const chosen = facility<AudioEngine>(
-  () => new LazyAudioEngine(webEngine),
-  () => new LazyAudioEngine(webEngine),
-);
+const lazyWebEngine = () => new LazyAudioEngine(webEngine);
+const chosen = facility<AudioEngine>(lazyWebEngine, lazyWebEngine);
 
 /** The player of this process, chosen once. */
 export function audioEngine(): AudioEngine {
