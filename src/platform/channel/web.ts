@@ -11,6 +11,9 @@ import { Listeners } from '../state/listeners';
 import { TEST_HOOKS } from '../test_hooks';
 import { HandlerTable } from './handler_table';
 import { asChannelFailure } from './platform_exception';
+import type { HostAnswer, HostCall, HostCallListener, WebHostHooks } from './web_host_hooks';
+
+export type { HostAnswer, HostCall, HostCallListener } from './web_host_hooks';
 
 /**
  * The web stand-in of the native host: the transport of every channel in a browser. It records
@@ -21,28 +24,11 @@ import { asChannelFailure } from './platform_exception';
  * `MethodChannel`.
  */
 
-/** One call the client made to the host. */
-export interface HostCall {
-  readonly channel: string;
-  readonly method: string;
-  readonly arguments: WireValue;
-}
-
-/**
- * A scripted answer: a value to answer with, an `Error` to fail with (a `PlatformException`
- * or `MissingPluginException` as it is, any other error as a `PlatformException` "error"),
- * or a function of the argument that returns (or resolves to) the answer or throws the failure.
- */
-export type HostAnswer =
-  WireValue | Error | ((args: WireValue, call: HostCall) => unknown | Promise<unknown>);
-
-export type HostCallListener = (call: HostCall) => void;
-
 function key(channel: string, method: string): string {
   return `${channel}\u0000${method}`;
 }
 
-export class WebHost implements ChannelTransport {
+export class WebHost implements ChannelTransport, WebHostHooks {
   private readonly recorded: HostCall[] = [];
   private readonly answers = new Map<string, HostAnswer>();
   /** The stand-ins' own answers (the App Store's "IAPurchase"); `clear()` keeps them. */
