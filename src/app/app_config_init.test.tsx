@@ -13,7 +13,7 @@ import { UserInfoModal } from '../features/account/user_info_modal';
 import { AudioPlayPageController } from '../features/audio/audio_play_page_controller';
 import { PayController } from '../features/commerce/pay_controller';
 import { ShoppingCartPageController } from '../features/commerce/shopping_cart_page_controller';
-import { UserTools } from '../features/account/user_tools';
+import { UserTools } from '../features/shared/user_tools';
 import { webHost } from '../platform/channel';
 import { PlatformInfo } from '../platform/device';
 import { Get, type ControllerType, type GetxController } from '../platform/state';

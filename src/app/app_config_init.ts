@@ -12,7 +12,7 @@ import { ReaderTools } from '../core/reader_tools';
 import { ResourceConfig } from '../core/resource_config';
 import { RouteController } from '../core/route_controller';
 import { UserController } from '../features/account/user_controller';
-import { UserTools } from '../features/account/user_tools';
+import { UserTools } from '../features/shared/user_tools';
 import { AudioPlayPageController } from '../features/audio/audio_play_page_controller';
 import { IAPConfig } from '../features/commerce/iap_config';
 import { PayController } from '../features/commerce/pay_controller';

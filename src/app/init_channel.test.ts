@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { APPLE_IAP_ORDER_NUM, IAPConfig, VERIFICATION_PATH } from '../features/commerce/iap_config';
-import { UserTools } from '../features/account/user_tools';
+import { UserTools } from '../features/shared/user_tools';
 import { sendCheckOrder, standInReceipt } from '../platform/app_store';
 import { webHost } from '../platform/channel';
 import { Get } from '../platform/state';

@@ -1,5 +1,5 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { UserTools } from '../features/account/user_tools';
+import { UserTools } from '../features/shared/user_tools';
 import { PlatformInfo } from '../platform/device';
 import { NavigatorStack } from '../platform/navigator';
 import { preferencesStore } from '../platform/stores';

@@ -7,7 +7,7 @@ import { webHost } from '../../platform/channel';
 import { AppNavigator } from '../../platform/navigator';
 import { renderApp, settle, toastTexts, withAccountStandIn } from './account_form_test_support';
 import { LoginPage } from './login_page';
-import { ValidCodeWidget } from './valid_code_widget';
+import { ValidCodeWidget } from '../shared/valid_code_widget';
 
 const standIn = withAccountStandIn();
 const { svc } = standIn;

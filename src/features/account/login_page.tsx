@@ -25,7 +25,7 @@ import {
 import styles from './login_page.module.css';
 import { LoginPageProvider } from './login_page_provider';
 import { LoginWiget } from './login_wiget';
-import { LoginProviderPicture } from './login_provider_icons';
+import { LoginProviderPicture } from '../shared/login_provider_icons';
 import {
   NotificationCenter,
   NotificationName,

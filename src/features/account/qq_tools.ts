@@ -9,7 +9,7 @@ import { TencentUserInfoResp } from '../../models/tencent_api_resp';
 import { qqSdk, type QqLoginResponse, type QqSdk } from '../../platform/qq';
 import { Settings } from '../../platform/settings';
 import { HUD } from '../../ui/hud';
-import { appLogoUri } from './local_image_file';
+import { appLogoUri } from '../shared/share/local_image_file';
 import {
   HttpException,
   plainGet,

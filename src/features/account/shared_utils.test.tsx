@@ -15,7 +15,7 @@ import {
   toastTexts,
   withAccountStandIn,
 } from './account_form_test_support';
-import { localImageFromBlob } from './local_image_file';
+import { localImageFromBlob } from '../shared/share/local_image_file';
 import { QQTools } from './qq_tools';
 import { OpenState, SharedResult, SharedType, SharedUtils, cutToCharacters } from './shared_utils';
 import { WeiboTools } from './weibo_tools';

@@ -18,7 +18,7 @@ import { DialogWidget } from '../../ui/dialog_widget';
 import { HUD } from '../../ui/hud';
 import { ShareSquareWidget } from '../../ui/share_square_widget';
 import { KySharedWidget } from './ky_shared_widget';
-import type { LocalImageFile } from './local_image_file';
+import type { LocalImageFile } from '../shared/share/local_image_file';
 import { QQ_SCENE_CHAT, QQ_SCENE_QZONE, QQTools } from './qq_tools';
 import { OpenState, SharedResult, SharedType } from './shared_types';
 import { WeiboTools } from './weibo_tools';

@@ -178,7 +178,7 @@ export class AudioPlayPageController extends GetxController {
   /** Collects or uncollects the book; the reply says which, and the flag follows it. */
   async joinCollect(): Promise<boolean> {
     const [bookId, current] = [this.bookId, this.isCollect.get()];
-    const { toggleCollect } = await import('../book/collect_art');
+    const { toggleCollect } = await import('../shared/collect_art');
     const collected = await toggleCollect(bookId, AUDIO_BOOK_TYPE, current);
     runInAction(() => this.isCollect.set(collected));
     return true;

@@ -21,7 +21,7 @@ import { ShareButtonWidget } from '../../ui/share_button_widget';
 import { SharedUtils } from '../account/shared_utils';
 import { CommentWidget } from '../community/comment_widget';
 import { AUDIO_BOOK_TYPE } from '../community/comment_list_controller';
-import { CommonSectionHeader } from '../home/common_section_header';
+import { CommonSectionHeader } from '../shared/common_section_header';
 import { AudioPicture } from './audio_picture';
 import {
   VoiceDetailPageController,

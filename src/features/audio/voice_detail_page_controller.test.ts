@@ -9,7 +9,7 @@ import { runStandInService } from '../../test_support/stand_in_service';
 import { putSignedOutUser, signInUser } from '../../test_support/users';
 import type { UserController } from '../account/user_controller';
 import { MSG_ADDED_TO_CART } from '../book/cart_add';
-import { MSG_COLLECTED, MSG_UNCOLLECTED } from '../book/collect_art';
+import { MSG_COLLECTED, MSG_UNCOLLECTED } from '../shared/collect_art';
 import { PayController } from '../commerce/pay_controller';
 import { ShoppingCartPageController } from '../commerce/shopping_cart_page_controller';
 import {

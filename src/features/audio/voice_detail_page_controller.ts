@@ -30,7 +30,7 @@ import { Get, GetxController } from '../../platform/state';
 import { UserController } from '../account/user_controller';
 import { showAddBookSheet } from '../book/add_book_sheet';
 import { addToShopCart } from '../book/cart_add';
-import { toggleCollect } from '../book/collect_art';
+import { toggleCollect } from '../shared/collect_art';
 import { PayController, PayFrom, ResourceItem } from '../commerce/pay_controller';
 import { CommentController } from '../community/comment_controller';
 import { AUDIO_BOOK_TYPE, CommentListController } from '../community/comment_list_controller';

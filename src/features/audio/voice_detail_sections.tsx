@@ -18,7 +18,7 @@ import { NetworkImageWidget } from '../../ui/network_image_widget';
 import { OpacityTapWidget } from '../../ui/opacity_tap_widget';
 import { RatingBar } from '../../ui/rating_bar';
 import { AppConfig } from '../../core/app_config';
-import { HomeBookItem } from '../home/home_book_item';
+import { HomeBookItem } from '../shared/home_book_item';
 import { AudioPicture } from './audio_picture';
 import { lengthText } from './play_list_modal';
 import { isPlayableChapter, VoiceDetailPageController } from './voice_detail_page_controller';

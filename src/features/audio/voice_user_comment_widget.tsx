@@ -18,7 +18,7 @@ import { OpacityTapWidget } from '../../ui/opacity_tap_widget';
 import { RatingBar } from '../../ui/rating_bar';
 import { TextLimitDisplay } from '../../ui/text_limit_display';
 import { SharedUtils } from '../account/shared_utils';
-import { getButtonWidget } from '../book/more_preread_button';
+import { getButtonWidget } from '../shared/more_preread_button';
 import { stepCount } from '../community/attention_toggle';
 import { CommentListController } from '../community/comment_list_controller';
 import { CommentSource, showCommentThread } from '../community/comment_thread_sheet';

@@ -14,7 +14,7 @@ import { HUD } from '../../ui/hud';
 import { KeyboardGesture } from '../../ui/keyboard_gesture';
 import { ListKitPicture } from '../../ui/list_kit_picture';
 import { OpacityTapWidget } from '../../ui/opacity_tap_widget';
-import { InputSearchWidget } from '../home/input_search_widget';
+import { InputSearchWidget } from '../shared/input_search_widget';
 import { AddBookPageController } from './add_book_page_controller';
 import { CreateBookListPage } from './create_book_list_page';
 import styles from './add_book_page.module.css';

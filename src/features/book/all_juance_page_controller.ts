@@ -11,7 +11,7 @@ import { DuojuanceModelEntity } from '../../models/duojuance_model_entity';
 import { GetxController } from '../../platform/state';
 import { BookDetailReloads } from './book_detail_reload';
 import { addToShopCart } from './cart_add';
-import { toggleCollect } from './collect_art';
+import { toggleCollect } from '../shared/collect_art';
 
 export const DUOJUANCE_PATH = '/v2/bibliography/duojuance';
 export const DUOJUANCE_PAGESIZE = 10;

@@ -34,7 +34,7 @@ import { SharedUtils } from '../account/shared_utils';
 import { UserController } from '../account/user_controller';
 import { CommentModal } from '../community/comment_modal';
 import { showMoreHotComment, showMoreScribingNotes } from '../community/community_openers';
-import { CommonSectionHeader } from '../home/common_section_header';
+import { CommonSectionHeader } from '../shared/common_section_header';
 import { AddBookPage } from './add_book_page';
 import { AllJuancePage } from './all_juance_page';
 import { BookCommentWidget, type BookCommentOwner } from './book_comment_widget';

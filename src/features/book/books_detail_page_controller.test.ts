@@ -23,7 +23,7 @@ import {
   buildBooksDetailSections,
   type BooksDetailSectionSource,
 } from './books_detail_section';
-import { MSG_COLLECTED, MSG_UNCOLLECTED } from './collect_art';
+import { MSG_COLLECTED, MSG_UNCOLLECTED } from '../shared/collect_art';
 import { setUpDetailControllerTests } from './detail_page_test_support';
 
 const svc = runStandInService();

@@ -31,7 +31,7 @@ import { HUD } from '../../ui/hud';
 import { PayController, PayFrom, ResourceItem } from '../commerce/pay_controller';
 import { buildBooksDetailSections, type BooksDetailSection } from './books_detail_section';
 import { addToShopCart } from './cart_add';
-import { toggleCollect } from './collect_art';
+import { toggleCollect } from '../shared/collect_art';
 
 export const BOOK_DETAIL_PATH = '/v2/bibliography/detail';
 /** Page size of the side lists; the reference preview asks for fewer. */

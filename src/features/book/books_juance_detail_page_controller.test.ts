@@ -15,7 +15,7 @@ import { signInUser } from '../../test_support/users';
 import { PayController } from '../commerce/pay_controller';
 import { ShoppingCartPageController } from '../commerce/shopping_cart_page_controller';
 import { MSG_ADDED_TO_CART } from './cart_add';
-import { MSG_COLLECTED, MSG_UNCOLLECTED } from './collect_art';
+import { MSG_COLLECTED, MSG_UNCOLLECTED } from '../shared/collect_art';
 import {
   BooksJuanceDetailPageController,
   BooksJuanceDetailSectionType as T,

@@ -22,7 +22,7 @@ import { PayController, PayFrom, ResourceItem } from '../commerce/pay_controller
 import type { BookCommentOwner } from './book_comment_widget';
 import { diggComment, followMember } from './books_detail_page_controller';
 import { addToShopCart } from './cart_add';
-import { toggleCollect } from './collect_art';
+import { toggleCollect } from '../shared/collect_art';
 
 export const JUANCE_DETAIL_PATH = '/v2/book/detail';
 export const JUANCE_REVIEW_PATH = '/v2/comment/rsclist';

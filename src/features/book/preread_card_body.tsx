@@ -10,7 +10,7 @@ import { useGetBuilder, type GetxController } from '../../platform/state';
 import { NetworkImageWidget } from '../../ui/network_image_widget';
 import { showSharedView } from '../account/share_opener';
 import { CommentSource, showCommentThread } from '../community/comment_thread_sheet';
-import { getButtonWidget } from './more_preread_button';
+import { getButtonWidget } from '../shared/more_preread_button';
 import styles from './more_sheets.module.css';
 
 const LOGIN_ROUTE = '/login';

@@ -15,7 +15,7 @@ import { preferencesStore, secureStore } from '../../platform/stores';
 import { runStandInService } from '../../test_support/stand_in_service';
 import { putSignedOutUser, signInUser } from '../../test_support/users';
 import { dismissAllToast, getActiveToasts } from '../../ui/hud';
-import { UserTools } from '../account/user_tools';
+import { UserTools } from '../shared/user_tools';
 import {
   APPLE_IAP_ORDER_NUM,
   IAPConfig,

@@ -17,7 +17,7 @@ import { HUD } from '../../ui/hud';
 import { KeyboardGesture } from '../../ui/keyboard_gesture';
 import { ListKitPicture } from '../../ui/list_kit_picture';
 import { OpacityTapWidget } from '../../ui/opacity_tap_widget';
-import { CAPTCHA_LENGTH, showValidCodeDialog } from '../account/valid_code_widget';
+import { CAPTCHA_LENGTH, showValidCodeDialog } from '../shared/valid_code_widget';
 import styles from './redeem_sheets.module.css';
 
 export const PAY_CARD_PATH = '/v2/myAccount/paycard';

@@ -14,7 +14,7 @@ import { BoxContainerWidget } from '../../ui/box_container_widget';
 import { signedIn } from '../book/preread_card_body';
 import type { DynamicListPageController } from './dynamic_list_page_controller';
 import { FOLLOW_STAT, SQUARE_STAT } from './dynamic_page_controller';
-import { FollowButton, MemberCardBody } from './member_card';
+import { FollowButton, MemberCardBody } from '../shared/member_card';
 
 export interface ActiveUserWidgetProps {
   user: ActiveUserEntity;

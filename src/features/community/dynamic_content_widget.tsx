@@ -14,7 +14,7 @@ import { ListKitPicture } from '../../ui/list_kit_picture';
 import { NetworkImageWidget, PlaceholderType } from '../../ui/network_image_widget';
 import { OpacityTapWidget } from '../../ui/opacity_tap_widget';
 import { FeedScore, FeedText } from './feed_text';
-import { MemberAvatar } from './member_card';
+import { MemberAvatar } from '../shared/member_card';
 import styles from './square.module.css';
 
 export type ResourceCardKind =

@@ -13,7 +13,7 @@ import { OpacityTapWidget } from '../../ui/opacity_tap_widget';
 import { RichTextWidget } from '../../ui/rich_text_widget';
 import { TextLimitDisplay } from '../../ui/text_limit_display';
 import { SharedUtils } from '../account/shared_utils';
-import { getButtonWidget } from '../book/more_preread_button';
+import { getButtonWidget } from '../shared/more_preread_button';
 import { CommentSource } from './comment_controller';
 import type { MoreCommentPageController } from './more_comment_page_controller';
 import styles from './more_comment_page.module.css';

@@ -21,7 +21,7 @@ import { RatingBarWidget } from '../../ui/rating_bar_widget';
 import { TextLimitDisplay } from '../../ui/text_limit_display';
 import { SharedUtils } from '../account/shared_utils';
 import { UserController } from '../account/user_controller';
-import { getButtonWidget } from '../book/more_preread_button';
+import { getButtonWidget } from '../shared/more_preread_button';
 import { CommentSource } from './comment_controller';
 import { showCommentThread } from './comment_thread_sheet';
 import { likedCount, type MoreHotCommentPageController } from './more_hot_comment_page_controller';

@@ -14,7 +14,7 @@ import { KitIcon } from '../../ui/kit_icon';
 import { ListKitPicture } from '../../ui/list_kit_picture';
 import { OpacityTapWidget } from '../../ui/opacity_tap_widget';
 import { SharedUtils } from '../account/shared_utils';
-import { getButtonWidget } from '../book/more_preread_button';
+import { getButtonWidget } from '../shared/more_preread_button';
 import { CommentSource } from './comment_controller';
 import { showCommentThread } from './comment_thread_sheet';
 import { likedCount } from './more_hot_comment_page_controller';

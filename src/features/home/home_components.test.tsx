@@ -5,8 +5,8 @@ import { AppNavigator, NavigatorHost } from '../../platform/navigator';
 import { DialogWidget } from '../../ui/dialog_widget';
 import { ShareSquareWidget } from '../../ui/share_square_widget';
 import { SwiperWidget } from '../../ui/swiper_widget';
-import { HomeBookItem } from './home_book_item';
-import { InputSearchWidget } from './input_search_widget';
+import { HomeBookItem } from '../shared/home_book_item';
+import { InputSearchWidget } from '../shared/input_search_widget';
 import {
   TODAY_TITLE_STYLE,
   TodayRecommendHeader,

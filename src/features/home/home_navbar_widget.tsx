@@ -9,8 +9,8 @@ import { UserController } from '../account/user_controller';
 import type { ShoppingCartPageController } from '../commerce/shopping_cart_page_controller';
 import { Get } from '../../platform/state';
 import { OpacityTapWidget } from '../../ui/opacity_tap_widget';
-import { HomeBarIcon } from './home_bar_icons';
-import { IndicatorCountWidget } from './indicator_count_widget';
+import { HomeBarIcon } from '../shared/icons/home_bar_icons';
+import { IndicatorCountWidget } from '../shared/indicator_count_widget';
 import styles from './home_page.module.css';
 
 export const CART_ROUTE = '/cart';

@@ -13,7 +13,7 @@ import { TabBarView } from '../../ui/tab_bar_view';
 import { TabBarWidget } from '../../ui/tab_bar_widget';
 import { UserController } from '../account/user_controller';
 import { ShoppingCartPageController } from '../commerce/shopping_cart_page_controller';
-import { HomeBarIcon } from './home_bar_icons';
+import { HomeBarIcon } from '../shared/icons/home_bar_icons';
 import { HomeNavbarWidget } from './home_navbar_widget';
 import { HomePageController, type HomeTab } from './home_page_controller';
 import { HomeSearchWidget } from './home_search_widget';

@@ -16,7 +16,7 @@ import { useRoute } from '../../platform/navigator';
 import { BaseModal } from '../../ui/base_modal';
 import { EmptyWidget } from '../../ui/empty_widget';
 import { OpacityTapWidget } from '../../ui/opacity_tap_widget';
-import { HomeIcon } from './home_icons';
+import { HomeIcon } from '../shared/icons/home_icons';
 import styles from './more_zhushi_page.module.css';
 
 export const SUPNOTE_PATH = '/v2/catalog/supnote';

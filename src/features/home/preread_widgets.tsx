@@ -16,13 +16,13 @@ import { BoxContainerWidget } from '../../ui/box_container_widget';
 import { dp } from '../../ui/dp';
 import { NetworkImageWidget } from '../../ui/network_image_widget';
 import { showSharedView } from '../account/share_opener';
-import { getButtonWidget } from '../book/more_preread_button';
+import { getButtonWidget } from '../shared/more_preread_button';
 import { commentLabel, diggLabel, signedIn } from '../book/preread_card_body';
 import { CommentSource, showCommentThread } from '../community/comment_thread_sheet';
 import { countAfterDigg } from './digg_toggle';
 import { resourceKind } from './feed_item_actions';
-import { HomeIcon } from './home_icons';
-import { ItemBuilder } from './item_builder';
+import { HomeIcon } from '../shared/icons/home_icons';
+import { ItemBuilder } from '../shared/item_builder';
 import { PrereadPageController } from './preread_page_controller';
 import styles from './home_channels.module.css';
 

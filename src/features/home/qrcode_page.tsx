@@ -16,7 +16,7 @@ import { useRoute } from '../../platform/navigator';
 import { qrScanPort, type QrScanSession } from '../../platform/qr_scan';
 import { HUD, HUD_TEXT_DURATION_MS } from '../../ui/hud';
 import { OpacityTapWidget } from '../../ui/opacity_tap_widget';
-import { HomeIcon } from './home_icons';
+import { HomeIcon } from '../shared/icons/home_icons';
 import styles from './qrcode_page.module.css';
 
 export const SCANNING_PATH = '/v2/member/scanning';

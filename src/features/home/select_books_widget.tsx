@@ -6,8 +6,8 @@ import { lazy, type ReactElement } from 'react';
 import { RouterUtils } from '../../core/router_utils';
 import type { HomeBookModel } from '../../models/home_book_model';
 import { OpacityTapWidget } from '../../ui/opacity_tap_widget';
-import { HomeBookItem } from './home_book_item';
-import { HomeIcon } from './home_icons';
+import { HomeBookItem } from '../shared/home_book_item';
+import { HomeIcon } from '../shared/icons/home_icons';
 import feed from './feed_sections.module.css';
 import styles from './books_sections.module.css';
 

@@ -16,7 +16,7 @@ import { DialogWidget } from '../../ui/dialog_widget';
 import { HUD } from '../../ui/hud';
 import { OpacityTapWidget } from '../../ui/opacity_tap_widget';
 import { UserController } from '../account/user_controller';
-import { ValidCodeWidget } from '../account/valid_code_widget';
+import { ValidCodeWidget } from '../shared/valid_code_widget';
 import { AboutPage } from './about_page';
 import { AccountSafePage } from './account_safe_page';
 import { EditUserPage } from './edit_user_page';

@@ -8,7 +8,7 @@ import { KeyValueStore, MemoryStoreBackend, preferencesStore } from '../../platf
 import { runStandInService } from '../../test_support/stand_in_service';
 import { putSignedOutUser, signInUser } from '../../test_support/users';
 import type { UserController } from '../account/user_controller';
-import { UserTools } from '../account/user_tools';
+import { UserTools } from '../shared/user_tools';
 import {
   SIGN_LOG_PATH,
   SIGN_PUSH_PATH,

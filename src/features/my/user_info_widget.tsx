@@ -16,7 +16,7 @@ import { UserController } from '../account/user_controller';
 import { openMemberEntry } from '../commerce/login_style_widget';
 import { showRechargeSheet, showResourceSheet } from '../commerce/redeem_sheets';
 import type { ShoppingCartPageController } from '../commerce/shopping_cart_page_controller';
-import { IndicatorCountWidget } from '../home/indicator_count_widget';
+import { IndicatorCountWidget } from '../shared/indicator_count_widget';
 import { EditUserPage } from './edit_user_page';
 import { FansAttentionPage } from './fans_attention_page';
 import { MyIcon } from './my_icons';

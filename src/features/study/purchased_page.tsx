@@ -10,7 +10,7 @@ import { Get, usePageController } from '../../platform/state';
 import { ListKitPicture } from '../../ui/list_kit_picture';
 import { OpacityTapWidget } from '../../ui/opacity_tap_widget';
 import { PopMenus } from '../../ui/pop_menus';
-import { InputSearchWidget } from '../home/input_search_widget';
+import { InputSearchWidget } from '../shared/input_search_widget';
 import {
   PURCHASED_CONTROLLERS,
   PurchasedPageController,

@@ -6,7 +6,7 @@
 import type { ReactElement, ReactNode } from 'react';
 import { useGetBuilder, type GetxController } from '../../platform/state';
 import { OpacityTapWidget } from '../../ui/opacity_tap_widget';
-import { HomeIcon } from './home_icons';
+import { HomeIcon } from './icons/home_icons';
 
 export interface ItemBuilderProps {
   controller: GetxController;

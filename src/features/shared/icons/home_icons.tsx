@@ -7,7 +7,7 @@
 import type { ReactElement } from 'react';
 import { BOOKS_DRAWN } from './books_icons';
 import { FEED_DRAWN } from './feed_icons';
-import type { Drawing } from '../../ui/drawn_icon';
+import type { Drawing } from '../../../ui/drawn_icon';
 import { HOME_BAR_DRAWN, drawHomeIcon, type HomeIconProps } from './home_bar_icons';
 import { PREREAD_DRAWN } from './preread_icons';
 import { SEARCH_DRAWN } from './search_icons';

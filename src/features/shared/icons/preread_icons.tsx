@@ -3,7 +3,7 @@
  * of a recommended article ("icon_xiandutuijian"). The cards' comment, like and share pictures
  * are the kit's.
  */
-import { type Drawing as Drawn } from '../../ui/drawn_icon';
+import { type Drawing as Drawn } from '../../../ui/drawn_icon';
 
 export const PREREAD_DRAWN: Record<string, Drawn> = {
   // A ribbon hanging from the card's top edge, with "推荐" down it.

@@ -3,7 +3,7 @@
  * "icon_search_zhushi", "light_icon", …), drawn as vector shapes and joined into the home
  * pictures (`HOME_DRAWN`), so `HomeIcon` draws them by their asset names.
  */
-import { LINE_STROKE, type Drawing as Drawn } from '../../ui/drawn_icon';
+import { LINE_STROKE, type Drawing as Drawn } from '../../../ui/drawn_icon';
 
 const GREY = 'var(--textColor3)';
 const SORT_ON = 'var(--orangeColor)';

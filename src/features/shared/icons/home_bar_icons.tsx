@@ -6,8 +6,8 @@
  * services.
  */
 import type { ReactElement } from 'react';
-import { KitIcon } from '../../ui/kit_icon';
-import { DrawnIcon, LINE_STROKE, type Drawing as Drawn } from '../../ui/drawn_icon';
+import { KitIcon } from '../../../ui/kit_icon';
+import { DrawnIcon, LINE_STROKE, type Drawing as Drawn } from '../../../ui/drawn_icon';
 
 /** The title font "HanSerif", falling back to the serif faces the system has. */
 export const TITLE_FONT =

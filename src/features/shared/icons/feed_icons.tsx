@@ -3,7 +3,7 @@
  * reading-mark buttons, the category grid's own "全部" picture), drawn as vector shapes and
  * joined into the home pictures (`HOME_DRAWN`), so `HomeIcon` draws them by their asset names.
  */
-import { LINE_STROKE, type Drawing as Drawn } from '../../ui/drawn_icon';
+import { LINE_STROKE, type Drawing as Drawn } from '../../../ui/drawn_icon';
 
 const STAR = 'M12 3.2l2.7 5.5 6 .9-4.35 4.25 1 6L12 17l-5.35 2.85 1-6L3.3 9.6l6-.9Z';
 

@@ -3,7 +3,7 @@
  * four entry tiles), drawn as vector shapes and joined into the home pictures (`HOME_DRAWN`), so
  * `HomeIcon` draws them by their asset names.
  */
-import { LINE_STROKE, type Drawing as Drawn } from '../../ui/drawn_icon';
+import { LINE_STROKE, type Drawing as Drawn } from '../../../ui/drawn_icon';
 
 export const BOOKS_DRAWN: Record<string, Drawn> = {
   // An open book: the read button of the recommended and everybody-looks cards.
