@@ -16,8 +16,8 @@ import { HUD } from '../../ui/hud';
 import { PagedList, type PagedReply } from '../../ui/paged_list';
 import { RefreshController } from '../../ui/refresh_controller';
 import { IAPConfig, type PurchaseAnswer } from './iap_config';
-import type { OrderPageController, OrderTab } from './order_page_controller';
-import { PayFrom, cartPurchasePort } from './pay_types';
+import type { OrderSearch, OrderTab } from './order_tabs';
+import { PayFrom, cartPurchasePort } from '../shared/controllers/pay_types';
 
 export const ORDER_LIST_PATH = '/v2/myOrder/list';
 export const CLOSE_ORDER_PATH = '/v2/pay/closeOrder';
@@ -36,7 +36,8 @@ export class OrderListPageController {
   private readonly unsubscribe: () => void;
 
   constructor(
-    readonly orderPageController: OrderPageController,
+    /** The page's controller, whose search text the list follows. */
+    readonly orderPageController: OrderSearch,
     readonly tab: OrderTab,
   ) {
     this.list = new PagedList(this.refreshController, (page) => this.fetch(page), ORDER_PAGE_SIZE);
