@@ -15,6 +15,7 @@ import type { UserFixture } from './fixtures/users';
 import { CART_VARIANTS, type CartVariant } from './fixtures/cart';
 import { cartOf } from './routes/cart_routes';
 import { readParams, type Params } from './params';
+import type { RecordedRequest, ReplyRule } from './control_types';
 import type { ServiceApp, ServiceEnv } from './service_env';
 import {
   REQUEST_RECORD_LIMIT,
@@ -28,55 +29,7 @@ import {
   type UserRecord,
 } from './state';
 
-/** What to do with the next replies of a path. Without `code`, `msg`, `posts`, `body`, `status`
- * or `drop`, the endpoint answers as usual (after `delayMs`). */
-export interface ReplyRule {
-  /** Exact path ("/v2/member/personal"), or a prefix ending in "*" ("/v2/*"). */
-  path: string;
-  /** Only this method (any case); every method when absent. */
-  method?: string;
-  /** Only requests whose "Authorization" is this token. */
-  token?: string;
-  /** Only requests whose query holds these values (a road's own order, say). */
-  query?: Record<string, string>;
-  /** How many replies the rule takes (default 1), or "always" until it is cleared. */
-  times?: number | 'always';
-  /** Wait this long before answering (or before dropping). */
-  delayMs?: number;
-  /** Break the connection: the client sees a transport failure without a reply. */
-  drop?: boolean;
-  /** HTTP status of the scripted reply; alone it answers with an empty body. */
-  status?: number;
-  /** Envelope code (default 1 when `msg` or `posts` is given). Any JSON value, to test a
-   * mistyped code such as the text "1". */
-  code?: unknown;
-  /** Envelope message; left out of the envelope when absent. */
-  msg?: string;
-  /** Envelope payload (default null). */
-  posts?: unknown;
-  /** The whole reply body in place of an envelope (a list, an object without "code", …). */
-  body?: unknown;
-}
-
-/** One request as the stand-in received it. */
-export interface RecordedRequest {
-  method: string;
-  path: string;
-  query: Record<string, string>;
-  /** The query as sent, "?" included ("" without one): a bare name shows only here. */
-  search: string;
-  /** Query and body parameters together (`/v2/` requests only). */
-  params: Params;
-  /** Header names in lower case. */
-  headers: Record<string, string>;
-  at: number;
-}
-
-/** A rule with the replies it has left. */
-export interface ScriptedReply {
-  rule: ReplyRule;
-  remaining: number;
-}
+export type { RecordedRequest, ReplyRule, ScriptedReply } from './control_types';
 
 export class ServiceControl {
   constructor(private readonly state: ServiceState) {}
