@@ -1,7 +1,8 @@
-// The layers of src/ (src/README.md), as lint rules on what each folder may import. Tests may
-// reach across layers to build their fixtures; cycles are refused everywhere (import-x/no-cycle).
+// The layers of src/ (src/README.md), as lint rules on what each folder may import. Tests and
+// their support files may reach across layers to build their fixtures; cycles are refused
+// everywhere (import-x/no-cycle).
 
-const tests = ['**/*.test.ts', '**/*.test.tsx'];
+const tests = ['**/*.test.ts', '**/*.test.tsx', '**/*_test_support.tsx'];
 
 /** A relative import that lands in one of the named top folders of src/. */
 function into(...folders) {

@@ -6,8 +6,8 @@ import { NotificationController } from '../core/notification_controller';
 import { RouteController } from '../core/route_controller';
 import { renderPageStack } from '../test_support/page_stack';
 import { putSignedOutUser } from '../test_support/users';
-import { PayController } from '../features/commerce/pay_controller';
-import { ShoppingCartPageController } from '../features/commerce/shopping_cart_page_controller';
+import { PayController } from '../features/shared/controllers/pay_controller';
+import { ShoppingCartPageController } from '../features/shared/controllers/shopping_cart_page_controller';
 import { appRoutes } from './app_routes';
 
 afterEach(() => {

@@ -3,7 +3,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { APP_CHANNEL } from './app_channel_handler';
 import { GlobalPageStatusController } from '../core/global_page_status_controller';
 import { STAT_CHANNEL } from '../core/stat_tools';
-import { UserController } from '../features/account/user_controller';
+import { UserController } from '../features/shared/controllers/user_controller';
 import { WebAnalyticsSdk, analyticsSdk } from '../platform/analytics';
 import { webHost } from '../platform/channel';
 import { PlatformInfo } from '../platform/device';

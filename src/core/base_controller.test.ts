@@ -1,6 +1,6 @@
 import { onBecomeObserved, runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { UserController, UserInfoModal } from '../features/account/user_controller';
+import { UserController, UserInfoModal } from '../features/shared/controllers/user_controller';
 import { Get } from '../platform/state/get';
 import { BaseController } from './base_controller';
 

@@ -13,7 +13,7 @@ import { runStandInService, type StandIn } from '../../test_support/stand_in_ser
 import { putSignedOutUser } from '../../test_support/users';
 import { HUD, ToastHost, getActiveToasts } from '../../ui/hud';
 import type { PasswordFormProvider } from './account_form';
-import type { UserController } from './user_controller';
+import type { UserController } from '../shared/controllers/user_controller';
 
 export interface AccountStandIn {
   /** The running stand-in service. */

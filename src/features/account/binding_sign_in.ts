@@ -13,7 +13,7 @@ import { isJsonObject } from '../../json/json_guards';
 import { Get } from '../../platform/state';
 import { HUD } from '../../ui/hud';
 import { statFailed } from './account_form';
-import { UserController } from './user_controller';
+import { UserController } from '../shared/controllers/user_controller';
 
 export const BIND_MOBILE_PATH = '/v2/oauth/bindMobile';
 export const MSG_BOUND = '绑定成功';

@@ -31,9 +31,9 @@ import {
   NotificationName,
   type CarsiLoginPayload,
 } from '../../core/notification_center';
-import { QQTools } from './qq_tools';
-import { WeiboTools } from './weibo_tools';
-import { WXTools } from './wx_tools';
+import { QQTools } from '../shared/providers/qq_tools';
+import { WeiboTools } from '../shared/providers/weibo_tools';
+import { WXTools } from '../shared/providers/wx_tools';
 
 /** The campus federation's login, on the service's own host. */
 const CARSI_LOGIN_PATH = '/oauth/getCarsiQrCode?type=2';

@@ -9,10 +9,10 @@ import { overrideQqSdkForTests, ScriptedQqSdk } from '../../platform/qq';
 import { overrideWeiboSdkForTests, ScriptedWeiboSdk } from '../../platform/weibo';
 import { renderApp, toastTexts, withAccountStandIn } from './account_form_test_support';
 import { LoginPage } from './login_page';
-import { QQTools } from './qq_tools';
-import { WeiboTools } from './weibo_tools';
-import { ScriptedWxSdk } from './wx_scripted_sdk';
-import { WXTools } from './wx_tools';
+import { QQTools } from '../shared/providers/qq_tools';
+import { WeiboTools } from '../shared/providers/weibo_tools';
+import { ScriptedWxSdk } from '../shared/providers/wx_scripted_sdk';
+import { WXTools } from '../shared/providers/wx_tools';
 
 const standIn = withAccountStandIn();
 const { svc } = standIn;

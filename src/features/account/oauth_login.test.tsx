@@ -27,12 +27,12 @@ import {
   withAccountStandIn,
 } from './account_form_test_support';
 import { LoginPageProvider } from './login_page_provider';
-import { GUEST_ID_KEY, OAUTH_LOGIN_PATH } from './oauth_login';
-import { setProviderApiUrlsForTests } from './provider_http';
-import { QQTools } from './qq_tools';
-import { WeiboTools } from './weibo_tools';
-import { ScriptedWxSdk } from './wx_scripted_sdk';
-import { WXTools } from './wx_tools';
+import { GUEST_ID_KEY, OAUTH_LOGIN_PATH } from '../shared/providers/oauth_login';
+import { setProviderApiUrlsForTests } from '../shared/providers/provider_http';
+import { QQTools } from '../shared/providers/qq_tools';
+import { WeiboTools } from '../shared/providers/weibo_tools';
+import { ScriptedWxSdk } from '../shared/providers/wx_scripted_sdk';
+import { WXTools } from '../shared/providers/wx_tools';
 
 const standIn = withAccountStandIn();
 const { svc } = standIn;

@@ -13,9 +13,9 @@ import type { OauthLoginEntity } from '../../models/oauth_login_entity';
 import { flowFailed, statFailed } from './account_form';
 import { BindingCreatePage } from './binding_create_page';
 import { MobileBindingPage } from './mobile_binding_page';
-import type { OauthCallback } from './oauth_login';
+import type { OauthCallback } from '../shared/providers/oauth_login';
 import type { RegPageParams } from './register_page_provider';
-import type { UserController } from './user_controller';
+import type { UserController } from '../shared/controllers/user_controller';
 
 /** `status` of an outside login that no account is bound to yet. */
 export const OAUTH_STATUS_UNBOUND = 1;

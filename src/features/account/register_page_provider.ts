@@ -23,7 +23,7 @@ import {
   statFailed,
 } from './account_form';
 import { BIND_MOBILE_PATH, takeBoundMember } from './binding_sign_in';
-import { UserController } from './user_controller';
+import { UserController } from '../shared/controllers/user_controller';
 
 /** What the login flow hands to the registration and binding pages. */
 export interface RegPageParams {

@@ -16,11 +16,11 @@ import {
   withAccountStandIn,
 } from './account_form_test_support';
 import { localImageFromBlob } from '../shared/share/local_image_file';
-import { QQTools } from './qq_tools';
+import { QQTools } from '../shared/providers/qq_tools';
 import { OpenState, SharedResult, SharedType, SharedUtils, cutToCharacters } from './shared_utils';
-import { WeiboTools } from './weibo_tools';
-import { ScriptedWxSdk } from './wx_scripted_sdk';
-import { WXTools } from './wx_tools';
+import { WeiboTools } from '../shared/providers/weibo_tools';
+import { ScriptedWxSdk } from '../shared/providers/wx_scripted_sdk';
+import { WXTools } from '../shared/providers/wx_tools';
 
 const standIn = withAccountStandIn();
 const { svc } = standIn;

@@ -19,11 +19,11 @@ import { HUD } from '../../ui/hud';
 import { ShareSquareWidget } from '../../ui/share_square_widget';
 import { KySharedWidget } from './ky_shared_widget';
 import type { LocalImageFile } from '../shared/share/local_image_file';
-import { QQ_SCENE_CHAT, QQ_SCENE_QZONE, QQTools } from './qq_tools';
+import { QQ_SCENE_CHAT, QQ_SCENE_QZONE, QQTools } from '../shared/providers/qq_tools';
 import { OpenState, SharedResult, SharedType } from './shared_types';
-import { WeiboTools } from './weibo_tools';
-import { MSG_WX_NOT_INSTALLED, WXTools } from './wx_tools';
-import type { WxScene } from './wx_sdk_port';
+import { WeiboTools } from '../shared/providers/weibo_tools';
+import { MSG_WX_NOT_INSTALLED, WXTools } from '../shared/providers/wx_tools';
+import type { WxScene } from '../shared/providers/wx_sdk_port';
 
 export { OpenState, SharedResult, SharedType } from './shared_types';
 

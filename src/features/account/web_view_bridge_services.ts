@@ -14,7 +14,7 @@ import {
 } from '../../platform/geolocation';
 import { imagePicker } from '../../platform/image_picker';
 import { Get } from '../../platform/state';
-import { PayController, PayType } from '../commerce/pay_controller';
+import { PayController, PayType } from '../shared/controllers/pay_controller';
 import { BridgeFailure, type WebViewBridgeServices } from './web_view_bridge';
 import { showPictureSheet } from './web_view_bridge_picture_sheet';
 import { bridgeShare, bridgeShowSharedView } from './web_view_bridge_share';

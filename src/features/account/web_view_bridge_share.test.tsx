@@ -8,7 +8,7 @@ import {
   toastTexts,
   withAccountStandIn,
 } from './account_form_test_support';
-import { QQTools } from './qq_tools';
+import { QQTools } from '../shared/providers/qq_tools';
 import { regFuncHandlers, type WebViewBridgeState } from './web_view_bridge';
 import { defaultBridgeServices } from './web_view_bridge_services';
 

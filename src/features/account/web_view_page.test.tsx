@@ -18,7 +18,7 @@ import {
 import { renderPageStack, withRouteTable } from '../../test_support/page_stack';
 import { putSignedOutUser } from '../../test_support/users';
 import { dismissAllToast, getActiveToasts } from '../../ui/hud';
-import { UserController } from './user_controller';
+import { UserController } from '../shared/controllers/user_controller';
 import { defaultBridgeServices } from './web_view_bridge_services';
 import { FRAME_SANDBOX, WebViewPage, webViewAddress, webViewUserAgent } from './web_view_page';
 

@@ -20,7 +20,7 @@ import { Get } from '../../platform/state';
 import { FrameWebView, type AppWebView, type AppWebViewClient } from '../../platform/web_view';
 import { DefaultAppBar } from '../../ui/default_app_bar';
 import { HUD } from '../../ui/hud';
-import { UserController } from './user_controller';
+import { UserController } from '../shared/controllers/user_controller';
 import { ClearCacheButton, WebViewLeading } from './web_view_bar';
 import {
   regFuncHandlers,

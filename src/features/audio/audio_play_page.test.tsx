@@ -9,7 +9,7 @@ import { Get } from '../../platform/state';
 import { standInChapters } from '../../test_support/sound_books';
 import { runStandInService } from '../../test_support/stand_in_service';
 import { putSignedOutUser, signInUser } from '../../test_support/users';
-import type { UserController } from '../account/user_controller';
+import type { UserController } from '../shared/controllers/user_controller';
 import { dismissAllToast, getActiveToasts } from '../../ui/hud';
 import { OverlayHost, overlayEntryCount } from '../../ui/overlay_host';
 import { AudioPlayPageController } from './audio_play_page_controller';

@@ -10,13 +10,14 @@ import {
 } from 'mobx';
 import { createElement } from 'react';
 import { AppConfig } from '../../core/app_config';
+import { BaseController } from '../../core/base_controller';
 import { api } from '../../core/http/api';
 import { DioOptions } from '../../core/http/dio_options';
 import { describeError } from '../../core/http/log_redaction';
 import { ReaderTools } from '../../core/reader_tools';
 import type { SoundBookCategoryEntity } from '../../models/sound_book_category_entity';
 import type { SoundBookDetailShareInfo } from '../../models/sound_book_detail_entity';
-import { afterFrame, GetxController } from '../../platform/state';
+import { afterFrame } from '../../platform/state';
 import { HUD } from '../../ui/hud';
 import { insertOverlay } from '../../ui/overlay_host';
 import { LISTEN_LOG_PATH } from './audio_paths';
@@ -40,9 +41,10 @@ export const LOG_PERIOD_MS = 5000;
  * `AudioPlayPageController`: the app-wide state of audio-book listening: the loaded book and its
  * chapters, the current one, how a chapter's address is learnt, previous and next, the advance
  * at a chapter's end, the listening log, the flags the play page shows and the floating mini
- * player. It owns the only audio player; everything else reaches the player through it.
+ * player. It owns the only audio player; everything else reaches the player through it. A
+ * sign-out pauses the player and takes the mini player away.
  */
-export class AudioPlayPageController extends GetxController {
+export class AudioPlayPageController extends BaseController {
   /** The player. */
   readonly audioPlayer: AudioPlayerController;
   /** The chapters of the loaded book, in catalogue order. */
@@ -81,11 +83,21 @@ export class AudioPlayPageController extends GetxController {
   }
 
   override onInit(): void {
+    super.onInit();
     this.audioPlayer.onInit();
     reaction(
       () => this.audioPlayer.playerState,
       (state) => this.followPlayer(state),
     );
+  }
+
+  /** What the last user listened to stops with their sign-out; a sign-in changes nothing. */
+  override onUserChange(): void {
+    if (this.userController.isLogin) return;
+    this.audioPlayer
+      .pause()
+      .catch((error: unknown) => console.debug('退出登录时暂停播放失败:', describeError(error)));
+    this.hideFloatingButton();
   }
 
   /** The current chapter, if the list has one at `curIndex`. */

@@ -4,15 +4,16 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NotificationController } from '../../core/notification_controller';
 import { RouterUtils } from '../../core/router_utils';
 import { FakeAudioEngine } from '../../platform/audio';
+import { appRoutes } from '../../app/app_routes';
 import { AppNavigator, NavigatorHost, type RouteArguments } from '../../platform/navigator';
 import { Get } from '../../platform/state';
 import { HUD } from '../../ui/hud';
 import { OverlayHost } from '../../ui/overlay_host';
 import { runStandInService } from '../../test_support/stand_in_service';
 import { putSignedOutUser, signInUser } from '../../test_support/users';
-import type { UserController } from '../account/user_controller';
-import { PayController } from '../commerce/pay_controller';
-import { ShoppingCartPageController } from '../commerce/shopping_cart_page_controller';
+import type { UserController } from '../shared/controllers/user_controller';
+import { PayController } from '../shared/controllers/pay_controller';
+import { ShoppingCartPageController } from '../shared/controllers/shopping_cart_page_controller';
 import { AudioPlayPageController } from './audio_play_page_controller';
 import { AudioPlayerController } from './audio_player_controller';
 import { voiceBarState } from './voice_detail_bar';
@@ -24,6 +25,7 @@ const svc = runStandInService();
 const COLOR = '#726CA1';
 
 const routes = {
+  '/pay': appRoutes['/pay'],
   '/voiceDetail': (args: RouteArguments) => (
     <VoiceDetailPage id={args.id as number} color={COLOR} />
   ),
@@ -228,7 +230,7 @@ describe('the sections', () => {
     const page = await openVoice(5003);
     const play = vi.spyOn(audio, 'playVoiceBookCategory').mockResolvedValue();
     await userEvent.click(within(page).getByText('苏轼《念奴娇·赤壁怀古》'));
-    await waitFor(() => expect(AppNavigator.current?.name).toBe('/PayPage'));
+    await waitFor(() => expect(AppNavigator.current?.name).toBe('/pay'));
     expect(svc.control.requests('/v2/pay/orderPay')[0].params.data).toEqual([
       { resource_id: 500302, resource_type: 9, quantity: 1 },
     ]);

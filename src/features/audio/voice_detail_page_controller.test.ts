@@ -1,5 +1,6 @@
 import { createElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { appRoutes } from '../../app/app_routes';
 import { NotificationController } from '../../core/notification_controller';
 import { RouterUtils } from '../../core/router_utils';
 import { AppNavigator } from '../../platform/navigator';
@@ -7,11 +8,11 @@ import { Get } from '../../platform/state';
 import { HUD } from '../../ui/hud';
 import { runStandInService } from '../../test_support/stand_in_service';
 import { putSignedOutUser, signInUser } from '../../test_support/users';
-import type { UserController } from '../account/user_controller';
-import { MSG_ADDED_TO_CART } from '../book/cart_add';
+import type { UserController } from '../shared/controllers/user_controller';
+import { MSG_ADDED_TO_CART } from '../shared/cart_add';
 import { MSG_COLLECTED, MSG_UNCOLLECTED } from '../shared/collect_art';
-import { PayController } from '../commerce/pay_controller';
-import { ShoppingCartPageController } from '../commerce/shopping_cart_page_controller';
+import { PayController } from '../shared/controllers/pay_controller';
+import { ShoppingCartPageController } from '../shared/controllers/shopping_cart_page_controller';
 import {
   VoiceDetailPageController,
   VoiceDetailSectionType as T,
@@ -39,6 +40,7 @@ const ordered = () =>
 beforeEach(async () => {
   vi.spyOn(console, 'debug').mockImplementation(() => {});
   success = vi.spyOn(HUD, 'showSuccess');
+  AppNavigator.setRoutes(appRoutes);
   if (AppNavigator.routes.length === 0)
     void AppNavigator.push(createElement('main'), { name: '/' });
   user = await putSignedOutUser();
@@ -153,7 +155,7 @@ describe('VoiceDetailPageController actions', () => {
     const controller = await loaded(5003);
     const goResourcesBuy = vi.spyOn(Get.find(PayController), 'goResourcesBuy');
     const bought = controller.buy();
-    await vi.waitFor(() => expect(AppNavigator.current?.name).toBe('/PayPage'));
+    await vi.waitFor(() => expect(AppNavigator.current?.name).toBe('/pay'));
     expect(ordered()).toEqual([{ resource_id: 5003, resource_type: 4, quantity: 1 }]);
     const [, from, options] = goResourcesBuy.mock.calls[0];
     expect(from).toBe('voiceDetail');
@@ -173,7 +175,7 @@ describe('VoiceDetailPageController actions', () => {
     const controller = await loaded(5001);
     const locked = controller.chapterList[3];
     const bought = controller.buyArticle(locked);
-    await vi.waitFor(() => expect(AppNavigator.current?.name).toBe('/PayPage'));
+    await vi.waitFor(() => expect(AppNavigator.current?.name).toBe('/pay'));
     expect(ordered()).toEqual([{ resource_id: 500104, resource_type: 9, quantity: 1 }]);
     AppNavigator.pop();
     await bought;
@@ -184,7 +186,7 @@ describe('VoiceDetailPageController actions', () => {
     vi.spyOn(HUD, 'showError');
     svc.control.reply({ path: '/v2/pay/orderPay', posts: {} });
     await expect(controller.buyArticle(controller.chapterList[4])).rejects.toThrow();
-    expect(AppNavigator.current?.name).not.toBe('/PayPage');
+    expect(AppNavigator.current?.name).not.toBe('/pay');
   });
 
   it('addCart puts the book into the cart, toasts and reloads the cart', async () => {

@@ -27,11 +27,11 @@ import { JsonUtils, listOf } from '../../json/json_utils';
 import { SoundBookCategoryEntity } from '../../models/sound_book_category_entity';
 import { SoundBookDetailEntity } from '../../models/sound_book_detail_entity';
 import { Get, GetxController } from '../../platform/state';
-import { UserController } from '../account/user_controller';
+import { UserController } from '../shared/controllers/user_controller';
 import { showAddBookSheet } from '../book/add_book_sheet';
-import { addToShopCart } from '../book/cart_add';
+import { addToShopCart } from '../shared/cart_add';
 import { toggleCollect } from '../shared/collect_art';
-import { PayController, PayFrom, ResourceItem } from '../commerce/pay_controller';
+import { PayController, PayFrom, ResourceItem } from '../shared/controllers/pay_controller';
 import { CommentController } from '../community/comment_controller';
 import { AUDIO_BOOK_TYPE, CommentListController } from '../community/comment_list_controller';
 

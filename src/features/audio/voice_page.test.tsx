@@ -10,7 +10,7 @@ import { putSignedOutUser, signInUser } from '../../test_support/users';
 import { HUD } from '../../ui/hud';
 import { getActiveToasts } from '../../ui/hud/toast_manager';
 import { nineItemSize } from '../../ui/nine_item_widget';
-import type { UserController } from '../account/user_controller';
+import type { UserController } from '../shared/controllers/user_controller';
 import { openBanner, VoicePage } from './voice_page';
 import {
   VOICE_INDEX_PATH,

@@ -7,7 +7,7 @@ import { runStandInService } from '../../test_support/stand_in_service';
 import { putSignedOutUser, signInUser } from '../../test_support/users';
 import { BaseModal } from '../../ui/base_modal';
 import { dismissAllToast, HUD } from '../../ui/hud';
-import { ShoppingCartPageController } from '../commerce/shopping_cart_page_controller';
+import { ShoppingCartPageController } from '../shared/controllers/shopping_cart_page_controller';
 import { AllJuancePage, juanceCountText } from './all_juance_page';
 import { DUOJUANCE_PATH } from './all_juance_page_controller';
 import { BookDetailReloads } from './book_detail_reload';

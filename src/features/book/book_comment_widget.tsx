@@ -11,7 +11,7 @@ import type { CommentRsclistEntity } from '../../models/comment_rsclist_entity';
 import { Get } from '../../platform/state';
 import { BoxContainerWidget } from '../../ui/box_container_widget';
 import { SharedUtils } from '../account/shared_utils';
-import { UserController } from '../account/user_controller';
+import { UserController } from '../shared/controllers/user_controller';
 import { CommentSource } from '../community/comment_controller';
 import { showCommentThread } from '../community/comment_thread_sheet';
 import { ReviewCardBody, reviewFollowState } from '../community/more_hot_comment_widget';

@@ -31,7 +31,7 @@ import { ListViewBuilder } from '../../ui/list_view_builder';
 import { ListViewGroupHandler, type IndexPath } from '../../ui/list_view_group_handler';
 import { OpacityTapWidget } from '../../ui/opacity_tap_widget';
 import { SharedUtils } from '../account/shared_utils';
-import { UserController } from '../account/user_controller';
+import { UserController } from '../shared/controllers/user_controller';
 import { CommentModal } from '../community/comment_modal';
 import { showMoreHotComment, showMoreScribingNotes } from '../community/community_openers';
 import { CommonSectionHeader } from '../shared/common_section_header';

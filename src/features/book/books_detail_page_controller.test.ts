@@ -9,9 +9,9 @@ import { CommentRsclistEntity } from '../../models/comment_rsclist_entity';
 import { DuojuanceModelEntity } from '../../models/duojuance_model_entity';
 import { runStandInService } from '../../test_support/stand_in_service';
 import { signInUser } from '../../test_support/users';
-import { UserController } from '../account/user_controller';
-import { PayController } from '../commerce/pay_controller';
-import { ShoppingCartPageController } from '../commerce/shopping_cart_page_controller';
+import { UserController } from '../shared/controllers/user_controller';
+import { PayController } from '../shared/controllers/pay_controller';
+import { ShoppingCartPageController } from '../shared/controllers/shopping_cart_page_controller';
 import {
   BooksDetailPageController,
   MSG_ADDED_TO_CART,
@@ -386,7 +386,7 @@ describe('BooksDetailPageController actions', () => {
     const goResourcesBuy = vi.spyOn(Get.find(PayController), 'goResourcesBuy');
     const get = vi.spyOn(api, 'get');
     const bought = controller.buySingle(100501, 1);
-    await vi.waitFor(() => expect(AppNavigator.current?.name).toBe('/PayPage'));
+    await vi.waitFor(() => expect(AppNavigator.current?.name).toBe('/pay'));
     const [items, from, options] = goResourcesBuy.mock.calls[0];
     expect(items.map((item) => [item.resource_id, item.resource_type.code, item.quantity])).toEqual(
       [[100501, 1, 1]],

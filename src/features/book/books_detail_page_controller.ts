@@ -28,9 +28,9 @@ import { VideoReadEntity } from '../../models/video_read_entity';
 import { XianduEntity } from '../../models/xiandu_entity';
 import { Get, GetxController } from '../../platform/state';
 import { HUD } from '../../ui/hud';
-import { PayController, PayFrom, ResourceItem } from '../commerce/pay_controller';
+import { PayController, PayFrom, ResourceItem } from '../shared/controllers/pay_controller';
 import { buildBooksDetailSections, type BooksDetailSection } from './books_detail_section';
-import { addToShopCart } from './cart_add';
+import { addToShopCart } from '../shared/cart_add';
 import { toggleCollect } from '../shared/collect_art';
 
 export const BOOK_DETAIL_PATH = '/v2/bibliography/detail';
@@ -42,7 +42,7 @@ export const BOOK_DETAIL_ROUTE = '/bookDetail';
 
 export const MSG_LIKED = '已点赞';
 export const MSG_UNLIKED = '点赞取消';
-export { MSG_ADDED_TO_CART } from './cart_add';
+export { MSG_ADDED_TO_CART } from '../shared/cart_add';
 
 const MARKREAD_PATH = '/v2/member/markread';
 const RES_DIGG_PATH = '/v2/resource/diggrs';

@@ -18,7 +18,7 @@ import { BottomBookBuyWidgt } from '../../ui/bottom_book_buy_widgt';
 import type { BuyBarProps } from '../../ui/buy_bar_props';
 import { ListViewGroupHandler, type IndexPath } from '../../ui/list_view_group_handler';
 import { SharedUtils } from '../account/shared_utils';
-import { UserController } from '../account/user_controller';
+import { UserController } from '../shared/controllers/user_controller';
 import { CommentModal } from '../community/comment_modal';
 import { AddBookPage } from './add_book_page';
 import {

@@ -18,10 +18,10 @@ import type { JsonMap } from '../../json';
 import { CommentRsclistEntity } from '../../models/comment_rsclist_entity';
 import { JuanCeDetailEntity } from '../../models/juan_ce_detail_entity';
 import { Get, GetxController } from '../../platform/state';
-import { PayController, PayFrom, ResourceItem } from '../commerce/pay_controller';
+import { PayController, PayFrom, ResourceItem } from '../shared/controllers/pay_controller';
 import type { BookCommentOwner } from './book_comment_widget';
 import { diggComment, followMember } from './books_detail_page_controller';
-import { addToShopCart } from './cart_add';
+import { addToShopCart } from '../shared/cart_add';
 import { toggleCollect } from '../shared/collect_art';
 
 export const JUANCE_DETAIL_PATH = '/v2/book/detail';

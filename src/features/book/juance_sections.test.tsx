@@ -12,11 +12,11 @@ import { Get } from '../../platform/state';
 import { dismissAllToast } from '../../ui/hud';
 import { runStandInService } from '../../test_support/stand_in_service';
 import { putSignedOutUser, signInUser } from '../../test_support/users';
-import { UserController } from '../account/user_controller';
+import { UserController } from '../shared/controllers/user_controller';
 import { AudioPlayPageController } from '../audio/audio_play_page_controller';
 import { vipTextSize } from './books_detail_top_widget';
-import { PayController } from '../commerce/pay_controller';
-import { ShoppingCartPageController } from '../commerce/shopping_cart_page_controller';
+import { PayController } from '../shared/controllers/pay_controller';
+import { ShoppingCartPageController } from '../shared/controllers/shopping_cart_page_controller';
 import { BooksJuanceDetailPageController } from './books_juance_detail_page_controller';
 import {
   BooksInfoWidget,

@@ -9,7 +9,7 @@ import { putSignedOutUser, signInUser } from '../../test_support/users';
 import { BaseModal } from '../../ui/base_modal';
 import { HUD } from '../../ui/hud';
 import { SharedUtils } from '../account/shared_utils';
-import type { UserController } from '../account/user_controller';
+import type { UserController } from '../shared/controllers/user_controller';
 import { BookDetailReloads } from './book_detail_reload';
 import {
   commentLabel,

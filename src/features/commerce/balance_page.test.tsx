@@ -12,7 +12,7 @@ import { preferencesStore, secureStore } from '../../platform/stores';
 import { runStandInService } from '../../test_support/stand_in_service';
 import { putSignedOutUser, signInUser } from '../../test_support/users';
 import { getActiveToasts } from '../../ui/hud/toast_manager';
-import type { UserController } from '../account/user_controller';
+import type { UserController } from '../shared/controllers/user_controller';
 import { UserTools } from '../shared/user_tools';
 import { BalancePage } from './balance_page';
 import { APPLE_IAP_ORDER_NUM } from './iap_config';

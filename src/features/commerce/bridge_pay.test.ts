@@ -4,7 +4,7 @@ import { Get } from '../../platform/state';
 import { HUD } from '../../ui/hud';
 import { runStandInService } from '../../test_support/stand_in_service';
 import { defaultBridgeServices } from '../account/web_view_bridge_services';
-import { PayController } from './pay_controller';
+import { PayController } from '../shared/controllers/pay_controller';
 
 const svc = runStandInService();
 

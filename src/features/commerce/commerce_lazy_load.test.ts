@@ -12,7 +12,7 @@ import { runStandInService } from '../../test_support/stand_in_service';
 import { putSignedOutUser, signInUser } from '../../test_support/users';
 import { dismissAllToast, getActiveToasts } from '../../ui/hud';
 import { APPLE_IAP_ORDER_NUM, IAPConfig, VERIFICATION_PATH } from './iap_config';
-import { PayController, PayType } from './pay_controller';
+import { PayController, PayType } from '../shared/controllers/pay_controller';
 
 const svc = runStandInService();
 const receipt = standInReceipt('com.moqu.coin30', '100012345679101', 1_798_300_000_000);
@@ -36,7 +36,7 @@ vi.mock('./iap_flow', async (importOriginal) => {
   await gates.iap.opened;
   return importOriginal();
 });
-vi.mock('./pay_flow', async (importOriginal) => {
+vi.mock('../shared/controllers/pay_flow', async (importOriginal) => {
   gates.pay.loads += 1;
   await gates.pay.opened;
   return importOriginal();

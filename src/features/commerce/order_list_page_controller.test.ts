@@ -12,8 +12,8 @@ import {
   ORDER_LIST_PATH,
 } from './order_list_page_controller';
 import { OrderPageController, OrderType } from './order_page_controller';
-import { PayController } from './pay_controller';
-import { PayFrom } from './pay_types';
+import { PayController } from '../shared/controllers/pay_controller';
+import { PayFrom } from '../shared/controllers/pay_types';
 
 const svc = runStandInService();
 let page: OrderPageController;

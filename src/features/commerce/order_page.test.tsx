@@ -15,7 +15,7 @@ import { OrderListWidget } from './order_list_widget';
 import { OrderPage } from './order_page';
 import { OrderPageController } from './order_page_controller';
 import { MSG_CANCEL_CONFIRM, OrderWidget } from './order_widget';
-import { PayController } from './pay_controller';
+import { PayController } from '../shared/controllers/pay_controller';
 
 const svc = runStandInService();
 let events: string[][];
@@ -51,6 +51,13 @@ afterEach(async () => {
 });
 
 const top = () => AppNavigator.current?.name;
+/** What an unpaid order hands its pay page. */
+const PAY_ARGS = {
+  orderNo: 'MQ1',
+  from: 'orderList',
+  backUntilRouteName: '/myOrder',
+  payFlag: false,
+};
 
 /** A card alone, for its rows and actions. */
 function card(json: Record<string, unknown>, { isLast = false } = {}) {
@@ -186,7 +193,9 @@ describe('the order cards', () => {
       expect(top()).toBe('/card');
     } else {
       expect(iap).not.toHaveBeenCalled();
-      await waitFor(() => expect(top()).toBe('/PayPage'));
+      await waitFor(() =>
+        expect(named).toContainEqual(['/pay', expect.objectContaining(PAY_ARGS)]),
+      );
     }
     expect(events).toContainEqual(['我的订单', '订单支付点击']);
   });
@@ -200,7 +209,7 @@ describe('the order cards', () => {
       order_list: [ITEM, ITEM],
     });
     await userEvent.click(await screen.findByText('去支付'));
-    await waitFor(() => expect(top()).toBe('/PayPage'));
+    await waitFor(() => expect(named).toContainEqual(['/pay', expect.objectContaining(PAY_ARGS)]));
     expect(events).toContainEqual(['我的订单', '去支付点击']);
   });
 

@@ -13,7 +13,7 @@ import { HUD } from '../../ui/hud';
 import { getActiveToasts } from '../../ui/hud/toast_manager';
 import { runStandInService } from '../../test_support/stand_in_service';
 import { putSignedOutUser, signInUser } from '../../test_support/users';
-import { PayController, PayFrom } from './pay_controller';
+import { PayController, PayFrom } from '../shared/controllers/pay_controller';
 import { PayPage, type PayPageProps } from './pay_page';
 import { PayResultPage } from './pay_result_page';
 

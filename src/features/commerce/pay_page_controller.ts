@@ -15,7 +15,7 @@ import { OrderDetailModel } from '../../models/order_detail_model';
 import { PlatformInfo } from '../../platform/device';
 import { GetxController } from '../../platform/state';
 import { HUD } from '../../ui/hud';
-import { outsidePayPort, PayFrom, PayType } from './pay_types';
+import { outsidePayPort, PayFrom, PayType } from '../shared/controllers/pay_types';
 import { PayResultPage } from './pay_result_page';
 
 /** The pay modes of the pay page. */

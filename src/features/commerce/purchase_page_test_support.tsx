@@ -15,7 +15,7 @@ import { Get } from '../../platform/state';
 import { preferencesStore, secureStore } from '../../platform/stores';
 import { HUD } from '../../ui/hud';
 import { IAPConfig } from './iap_config';
-import { PayController } from './pay_controller';
+import { PayController } from '../shared/controllers/pay_controller';
 
 /** Installs the hooks; `events` holds this test's statistics events as [category, name]. */
 export function setUpPurchasePageStack(setUp?: () => Promise<void>): { events: string[][] } {

@@ -12,15 +12,15 @@ import { runStandInService } from '../../test_support/stand_in_service';
 import { putSignedOutUser, signInUser } from '../../test_support/users';
 import { HUD } from '../../ui/hud';
 import { getActiveToasts } from '../../ui/hud/toast_manager';
-import type { UserController } from '../account/user_controller';
-import { PayController } from './pay_controller';
+import type { UserController } from '../shared/controllers/user_controller';
+import { PayController } from '../shared/controllers/pay_controller';
 import { ShoppingCartPage } from './shopping_cart_page';
 import {
   CART_DEL_PATH,
   CART_DELALL_PATH,
   CART_LIST_PATH,
   ShoppingCartPageController,
-} from './shopping_cart_page_controller';
+} from '../shared/controllers/shopping_cart_page_controller';
 
 const svc = runStandInService();
 const NEW_MOBILE = '13700000002';

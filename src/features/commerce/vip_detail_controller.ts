@@ -21,10 +21,10 @@ import { PlatformInfo } from '../../platform/device';
 import { AppNavigator } from '../../platform/navigator';
 import { Get, GetxController } from '../../platform/state';
 import { HUD } from '../../ui/hud';
-import { UserController } from '../account/user_controller';
+import { UserController } from '../shared/controllers/user_controller';
 import { IAPConfig, type PurchaseAnswer } from './iap_config';
-import { PayController } from './pay_controller';
-import { PayType } from './pay_types';
+import { PayController } from '../shared/controllers/pay_controller';
+import { PayType } from '../shared/controllers/pay_types';
 
 export const VIP_DETAILS_PATH = '/v2/vip/details';
 export const VIP_PLACE_ORDER_PATH = '/v2/vip/placeOrder';

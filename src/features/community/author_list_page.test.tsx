@@ -9,7 +9,7 @@ import { runStandInService } from '../../test_support/stand_in_service';
 import { walkPages } from '../../test_support/paged_walk';
 import { statEvents } from '../../test_support/stat_events';
 import { putSignedOutUser, signInUser } from '../../test_support/users';
-import type { UserController } from '../account/user_controller';
+import type { UserController } from '../shared/controllers/user_controller';
 import { ToastHost } from '../../ui/hud';
 import { AUTHOR_SEARCH_HINT, AuthorListPage } from './author_list_page';
 import { AUTHOR_LIST_PATH, AuthorListPageController } from './author_list_page_controller';

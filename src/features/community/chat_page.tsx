@@ -23,7 +23,7 @@ import {
   type ChatMessage,
   type TalkPaneState,
 } from '../../ui/talkpane/talk_pane';
-import { UserController } from '../account/user_controller';
+import { UserController } from '../shared/controllers/user_controller';
 import { ChatPageController, OWN_BUBBLE } from './chat_page_controller';
 import { openJubaoPage } from './jubao_opener';
 import styles from './chat_page.module.css';

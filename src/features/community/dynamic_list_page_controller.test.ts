@@ -7,7 +7,7 @@ import {
   TeaHouseListItem,
 } from '../../models/tea_house_list_entity';
 import { Get } from '../../platform/state';
-import { UserController } from '../account/user_controller';
+import { UserController } from '../shared/controllers/user_controller';
 import { runStandInService } from '../../test_support/stand_in_service';
 import { putSignedOutUser, signInUser } from '../../test_support/users';
 import { nextFollowFlag, stepCount } from './attention_toggle';

@@ -20,7 +20,7 @@ import { runStandInService } from '../../test_support/stand_in_service';
 import { putSignedOutUser, signInUser } from '../../test_support/users';
 import { RouterUtils } from '../../core/router_utils';
 import { SharedUtils } from '../account/shared_utils';
-import type { UserController } from '../account/user_controller';
+import type { UserController } from '../shared/controllers/user_controller';
 import { DIGGRSC_PATH } from './comment_list_controller';
 import { SEND_TEXT } from './comment_widget';
 import { showMoreHotComment, showMoreScribingNotes } from './community_openers';

@@ -12,7 +12,7 @@ import { statEvents } from '../../test_support/stat_events';
 import { putSignedOutUser, signInUser } from '../../test_support/users';
 import { ToastHost } from '../../ui/hud';
 import { FansAttentionPage } from '../my/fans_attention_page';
-import type { UserController } from '../account/user_controller';
+import type { UserController } from '../shared/controllers/user_controller';
 import { DynamicContentWidget } from './dynamic_content_widget';
 import { DIGGFEED_PATH, TEA_HOUSE_INDEX_PATH } from './dynamic_list_page_controller';
 import { SQUARE_NAV } from './square_page_provider';

@@ -5,8 +5,8 @@
  */
 import { observer } from 'mobx-react-lite';
 import { RouterUtils } from '../../core/router_utils';
-import { UserController } from '../account/user_controller';
-import type { ShoppingCartPageController } from '../commerce/shopping_cart_page_controller';
+import { UserController } from '../shared/controllers/user_controller';
+import type { ShoppingCartPageController } from '../shared/controllers/shopping_cart_page_controller';
 import { Get } from '../../platform/state';
 import { OpacityTapWidget } from '../../ui/opacity_tap_widget';
 import { HomeBarIcon } from '../shared/icons/home_bar_icons';

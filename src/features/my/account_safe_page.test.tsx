@@ -6,9 +6,9 @@ import { NotificationCenter, NotificationName } from '../../core/notification_ce
 import { WX_ACCOUNT } from '../../../dev-service/fixtures/outside_accounts';
 import { AppNavigator } from '../../platform/navigator';
 import { SCRIPTED_WX_CODE } from '../../platform/outside_sdk';
-import { setProviderApiUrlsForTests } from '../account/provider_http';
-import { ScriptedWxSdk } from '../account/wx_scripted_sdk';
-import { WXTools } from '../account/wx_tools';
+import { setProviderApiUrlsForTests } from '../shared/providers/provider_http';
+import { ScriptedWxSdk } from '../shared/providers/wx_scripted_sdk';
+import { WXTools } from '../shared/providers/wx_tools';
 import { AccountSafePage, UNBIND_PATH } from './account_safe_page';
 import { openSignedIn, toastTexts, withSignedInStandIn } from './my_test_support';
 

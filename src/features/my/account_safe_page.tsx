@@ -19,7 +19,7 @@ import { BoxContainerWidget } from '../../ui/box_container_widget';
 import { HUD } from '../../ui/hud';
 import { OpacityTapWidget } from '../../ui/opacity_tap_widget';
 import { openServicePage } from '../account/account_form';
-import { UserController } from '../account/user_controller';
+import { UserController } from '../shared/controllers/user_controller';
 import { MyIcon } from './my_icons';
 import styles from './setting_page.module.css';
 import { ModifyMobilePage } from './modify_mobile_page';

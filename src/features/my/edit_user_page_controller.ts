@@ -9,7 +9,7 @@ import { api } from '../../core/http/api';
 import { RouterUtils } from '../../core/router_utils';
 import { Get, GetxController } from '../../platform/state';
 import { statEvent } from '../account/account_form';
-import { UserController } from '../account/user_controller';
+import { UserController } from '../shared/controllers/user_controller';
 
 export const PROFILE_PATH = '/v2/member/info';
 /** Most characters of the introduction typed on the page. */

@@ -13,7 +13,7 @@ import { withRouteTable } from '../../test_support/page_stack';
 import { statEvents } from '../../test_support/stat_events';
 import { ToastHost } from '../../ui/hud';
 import { SystemAllUnread } from '../../models/system_all_unread';
-import { ShoppingCartPageController } from '../commerce/shopping_cart_page_controller';
+import { ShoppingCartPageController } from '../shared/controllers/shopping_cart_page_controller';
 import { MyPage, MyPageState, vipPriceText } from './my_page';
 import { openSignedIn, withSignedInStandIn } from './my_test_support';
 

@@ -11,8 +11,8 @@ import {
 } from '../../platform/cache_files';
 import { webHost } from '../../platform/channel';
 import { fileStore } from '../../platform/stores';
-import { ScriptedWxSdk } from '../account/wx_scripted_sdk';
-import { WXTools } from '../account/wx_tools';
+import { ScriptedWxSdk } from '../shared/providers/wx_scripted_sdk';
+import { WXTools } from '../shared/providers/wx_tools';
 import { openSignedIn, sent, settle, toastTexts, withSignedInStandIn } from './my_test_support';
 import { SignPage } from './sign_page';
 import { SIGN_TIP_KEY } from './sign_page_controller';

@@ -18,7 +18,7 @@ import { HUD } from '../../ui/hud';
 import { OpacityTapWidget } from '../../ui/opacity_tap_widget';
 import { ToggleSwitch } from '../../ui/toggle_switch';
 import { OpenState, SharedUtils } from '../account/shared_utils';
-import { UserController } from '../account/user_controller';
+import { UserController } from '../shared/controllers/user_controller';
 import { showCalendar } from './sign_calendar_sheet';
 import { SignDialog, SignDialogButton } from './sign_dialog';
 import { SignIcon } from './sign_icons';

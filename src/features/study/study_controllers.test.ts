@@ -6,7 +6,7 @@ import { HUD } from '../../ui/hud';
 import { runStandInService } from '../../test_support/stand_in_service';
 import { putSignedOutUser, signInUser } from '../../test_support/users';
 import { VIP_ACCOUNT } from '../../../dev-service/fixtures/users';
-import type { UserController } from '../account/user_controller';
+import type { UserController } from '../shared/controllers/user_controller';
 import {
   BOOKHOUSE_DEL_PATH,
   BookshelfListPageController,

@@ -8,9 +8,9 @@
  * they assign any, so a mistyped member object changes nothing and notifies nobody.
  */
 import { makeObservable, observable, observe, runInAction } from 'mobx';
-import type { JsonMap } from '../../json';
-import { GetxController } from '../../platform/state';
-import { UserModel } from '../../models/user_model';
+import type { JsonMap } from '../../../json';
+import { GetxController } from '../../../platform/state';
+import { UserModel } from '../../../models/user_model';
 
 /** The stored form: the 22 keys of the record, in this order. */
 export interface UserInfoJson {

@@ -9,15 +9,15 @@
  * A flow that stops early (refused, cancelled, a provider reply without what is needed, a failed
  * provider request) ends quietly: the tools have shown what the user needs to know.
  */
-import { AppConfig } from '../../core/app_config';
-import { ToBaseResp } from '../../core/base_response';
-import { api } from '../../core/http/api';
-import { describeError } from '../../core/http/log_redaction';
-import { JsonUtils } from '../../json/json_utils';
-import { OauthLoginEntity } from '../../models/oauth_login_entity';
-import { appleSignIn, type AppleIdCredential } from '../../platform/apple_sign_in';
-import { randomUuid } from '../../platform/device';
-import { secureStore } from '../../platform/stores';
+import { AppConfig } from '../../../core/app_config';
+import { ToBaseResp } from '../../../core/base_response';
+import { api } from '../../../core/http/api';
+import { describeError } from '../../../core/http/log_redaction';
+import { JsonUtils } from '../../../json/json_utils';
+import { OauthLoginEntity } from '../../../models/oauth_login_entity';
+import { appleSignIn, type AppleIdCredential } from '../../../platform/apple_sign_in';
+import { randomUuid } from '../../../platform/device';
+import { secureStore } from '../../../platform/stores';
 import { freshOauthState } from './provider_http';
 import { QQTools } from './qq_tools';
 import { WeiboTools } from './weibo_tools';

@@ -1,20 +1,19 @@
 import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { TEST_ACCOUNT, VIP_ACCOUNT } from '../../../dev-service/fixtures/users';
-import { AppConfig } from '../../core/app_config';
-import { ToBaseResp } from '../../core/base_response';
-import { api } from '../../core/http/api';
-import { apiSession } from '../../core/http/api_session';
-import { webHost } from '../../platform/channel';
-import { PlatformInfo } from '../../platform/device';
-import { KeyValueStore, MemoryStoreBackend } from '../../platform/stores';
-import { Get } from '../../platform/state';
-import { WebViewStorageStandIn, webViewStorage } from '../../platform/web_view';
-import { runStandInService } from '../../test_support/stand_in_service';
-import { getActiveToasts, HUD, TOAST_FADE_MS } from '../../ui/hud';
-import { AudioPlayPageController } from '../audio/audio_play_page_controller';
-import { ShoppingCartPageController } from '../commerce/shopping_cart_page_controller';
-import { CartItemEntity } from '../../models/cart_item_entity';
+import { TEST_ACCOUNT, VIP_ACCOUNT } from '../../../../dev-service/fixtures/users';
+import { AppConfig } from '../../../core/app_config';
+import { ToBaseResp } from '../../../core/base_response';
+import { api } from '../../../core/http/api';
+import { apiSession } from '../../../core/http/api_session';
+import { webHost } from '../../../platform/channel';
+import { PlatformInfo } from '../../../platform/device';
+import { KeyValueStore, MemoryStoreBackend } from '../../../platform/stores';
+import { Get } from '../../../platform/state';
+import { WebViewStorageStandIn, webViewStorage } from '../../../platform/web_view';
+import { runStandInService } from '../../../test_support/stand_in_service';
+import { getActiveToasts, HUD, TOAST_FADE_MS } from '../../../ui/hud';
+import { ShoppingCartPageController } from './shopping_cart_page_controller';
+import { CartItemEntity } from '../../../models/cart_item_entity';
 import {
   CLIENT_MARK_KEY,
   TOKEN_REFRESH_MS,
@@ -430,12 +429,9 @@ describe('the token in the secure store', () => {
 });
 
 describe('logout', () => {
-  it('runs every step: record, cart, institution, store, web view, reader, poll, audio', async () => {
+  it('runs every step: record, cart, institution, store, web view, reader, poll', async () => {
     const cart = new ShoppingCartPageController();
     Get.lazyPut(ShoppingCartPageController, () => cart);
-    const audio = Get.put(new AudioPlayPageController(), { permanent: true });
-    const hide = vi.spyOn(audio, 'hideFloatingButton');
-    const pause = vi.spyOn(audio.audioPlayer, 'pause');
     const user = start();
     user.userInfo.fromJson(await passwordLogin());
     await settle();
@@ -454,8 +450,6 @@ describe('logout', () => {
     expect([web.cookieClears, web.siteDataClears]).toEqual([cleared[0] + 1, cleared[1] + 1]);
     expect(webHost().callsOf('MQAC/Reader', 'logout')).toHaveLength(1);
     expect(user.unreadTimer).toBeUndefined();
-    expect(pause).toHaveBeenCalledOnce();
-    expect(hide).toHaveBeenCalledOnce();
   });
 
   it('a failing step is logged and the later steps still run', async () => {

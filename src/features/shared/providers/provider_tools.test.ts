@@ -3,15 +3,15 @@ import {
   QQ_ACCOUNT,
   WEIBO_ACCOUNT,
   WX_ACCOUNT,
-} from '../../../dev-service/fixtures/outside_accounts';
-import { providerRequests } from '../../../dev-service/routes/provider_routes';
-import { startService, type RunningService } from '../../../dev-service/server';
-import { overrideQqSdkForTests, ScriptedQqSdk } from '../../platform/qq';
-import { overrideWeiboSdkForTests, ScriptedWeiboSdk } from '../../platform/weibo';
-import { runStandInService } from '../../test_support/stand_in_service';
-import { putSignedOutUser, signInUser } from '../../test_support/users';
-import { Get } from '../../platform/state';
-import { getActiveToasts, HUD } from '../../ui/hud';
+} from '../../../../dev-service/fixtures/outside_accounts';
+import { providerRequests } from '../../../../dev-service/routes/provider_routes';
+import { startService, type RunningService } from '../../../../dev-service/server';
+import { overrideQqSdkForTests, ScriptedQqSdk } from '../../../platform/qq';
+import { overrideWeiboSdkForTests, ScriptedWeiboSdk } from '../../../platform/weibo';
+import { runStandInService } from '../../../test_support/stand_in_service';
+import { putSignedOutUser, signInUser } from '../../../test_support/users';
+import { Get } from '../../../platform/state';
+import { getActiveToasts, HUD } from '../../../ui/hud';
 import { HttpException, setProviderApiUrlsForTests } from './provider_http';
 import { MixerTencent, QQTools } from './qq_tools';
 import { WeiboTools } from './weibo_tools';

@@ -1,18 +1,19 @@
 import { runInAction } from 'mobx';
 import { createElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { invalidOnlyCart } from '../../../dev-service/fixtures/cart';
-import { TEST_ACCOUNT, USERS, VIP_ACCOUNT } from '../../../dev-service/fixtures/users';
-import { cartOf } from '../../../dev-service/routes/cart_routes';
-import { AppNavigator } from '../../platform/navigator';
-import { Get } from '../../platform/state';
-import { runStandInService } from '../../test_support/stand_in_service';
-import { putSignedOutUser, signInUser } from '../../test_support/users';
-import { dismissAllToast } from '../../ui/hud';
-import { getActiveToasts } from '../../ui/hud/toast_manager';
-import type { UserController } from '../account/user_controller';
+import { invalidOnlyCart } from '../../../../dev-service/fixtures/cart';
+import { TEST_ACCOUNT, USERS, VIP_ACCOUNT } from '../../../../dev-service/fixtures/users';
+import { cartOf } from '../../../../dev-service/routes/cart_routes';
+import { appRoutes } from '../../../app/app_routes';
+import { AppNavigator } from '../../../platform/navigator';
+import { Get } from '../../../platform/state';
+import { runStandInService } from '../../../test_support/stand_in_service';
+import { putSignedOutUser, signInUser } from '../../../test_support/users';
+import { dismissAllToast } from '../../../ui/hud';
+import { getActiveToasts } from '../../../ui/hud/toast_manager';
+import type { UserController } from './user_controller';
 import { PayController, PayFrom } from './pay_controller';
-import type { PayPageProps } from './pay_page';
+import type { PayPageProps } from '../../commerce/pay_page';
 import {
   CART_DEL_PATH,
   CART_DELALL_PATH,
@@ -24,6 +25,7 @@ const svc = runStandInService();
 let user: UserController;
 
 beforeEach(async () => {
+  AppNavigator.setRoutes(appRoutes);
   if (AppNavigator.routes.length === 0)
     void AppNavigator.push(createElement('main'), { name: '/' });
   vi.spyOn(console, 'log').mockImplementation(() => {});
@@ -218,7 +220,7 @@ describe('ShoppingCartPageController.goPay', () => {
     cart.toggleAllSelect();
     await cart.goPay();
     await cart.goPay();
-    await vi.waitFor(() => expect(AppNavigator.current?.name).toBe('/PayPage'));
+    await vi.waitFor(() => expect(AppNavigator.current?.name).toBe('/pay'));
     const orders = svc.control.requests('/v2/pay/orderPay');
     expect(orders.length).toBe(1);
     expect(orders[0].params.data).toEqual([

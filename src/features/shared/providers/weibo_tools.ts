@@ -3,11 +3,11 @@
  * authorisation, the user fetch on Weibo's web API, and shares, for which it prepares the JPEG
  * bytes itself. A share that could not be handed to Weibo answers false.
  */
-import { jpegEncoder } from '../../platform/jpeg';
-import { Settings } from '../../platform/settings';
-import { weiboSdk, type WeiboAuthResponse, type WeiboSdk } from '../../platform/weibo';
-import { HUD } from '../../ui/hud';
-import { appLogoBytes, type LocalImageFile } from '../shared/share/local_image_file';
+import { jpegEncoder } from '../../../platform/jpeg';
+import { Settings } from '../../../platform/settings';
+import { weiboSdk, type WeiboAuthResponse, type WeiboSdk } from '../../../platform/weibo';
+import { HUD } from '../../../ui/hud';
+import { appLogoBytes, type LocalImageFile } from '../share/local_image_file';
 import { HttpException, plainGet, providerApiUrls, providerUrl } from './provider_http';
 
 export const MSG_WEIBO_NOT_INSTALLED = '您手机未安装新浪微博应用程序';

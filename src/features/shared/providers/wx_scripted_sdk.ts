@@ -3,7 +3,7 @@
  * requests are accepted, the answer an authorisation gets (its state taken from the request
  * unless the script names one), the launch message, and the log of every call.
  */
-import { ResponseStream, SdkCallLog } from '../../platform/outside_sdk';
+import { ResponseStream, SdkCallLog } from '../../../platform/outside_sdk';
 import type {
   WxAuthResponse,
   WxOpenSdk,

@@ -4,12 +4,12 @@
  * QQ chat or QZone. A share that could not be handed to QQ (QQ missing, an unknown scene)
  * answers false, so the share sheet reports failure instead of success.
  */
-import { TencentUnionidResp } from '../../models/tencent_unionid_resp';
-import { TencentUserInfoResp } from '../../models/tencent_api_resp';
-import { qqSdk, type QqLoginResponse, type QqSdk } from '../../platform/qq';
-import { Settings } from '../../platform/settings';
-import { HUD } from '../../ui/hud';
-import { appLogoUri } from '../shared/share/local_image_file';
+import { TencentUnionidResp } from '../../../models/tencent_unionid_resp';
+import { TencentUserInfoResp } from '../../../models/tencent_api_resp';
+import { qqSdk, type QqLoginResponse, type QqSdk } from '../../../platform/qq';
+import { Settings } from '../../../platform/settings';
+import { HUD } from '../../../ui/hud';
+import { appLogoUri } from '../share/local_image_file';
 import {
   HttpException,
   plainGet,

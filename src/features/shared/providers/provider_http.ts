@@ -4,7 +4,7 @@
  * client, so none of the service's headers), each query URL-encoded in the given order, the body
  * decoded with the character set its content type names; and the fresh state of an OAuth attempt.
  */
-import { Settings } from '../../platform/settings';
+import { Settings } from '../../../platform/settings';
 
 export interface ProviderApiUrls {
   wx: string;

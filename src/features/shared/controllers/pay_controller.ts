@@ -1,16 +1,16 @@
 /**
  * `PayController`: the app-wide purchase controller, registered permanently at start-up. It turns
- * purchase lines into an order (`goResourcesBuy`) and opens the pay page for it, and pays an order
- * through WeChat Pay or Alipay (`goPay`), asking the service once a second for the outcome while
- * the app is in the foreground. The flows themselves (pay_flow.ts) load with the first purchase.
+ * purchase lines into an order (`goResourcesBuy`) and opens the pay page for it through the named
+ * route "/pay", and pays an order through WeChat Pay or Alipay (`goPay`), asking the service once
+ * a second for the outcome while the app is in the foreground. The flows themselves (pay_flow.ts)
+ * load with the first purchase.
  */
-import { createElement, lazy } from 'react';
-import type { ResourcesType } from '../../core/resources_type';
-import { RouterUtils } from '../../core/router_utils';
-import { errorMessage } from '../../core/http/log_redaction';
-import { appLifecycle, type AppLifecycleState } from '../../platform/app_lifecycle';
-import { Get, GetxController } from '../../platform/state';
-import { HUD } from '../../ui/hud';
+import type { ResourcesType } from '../../../core/resources_type';
+import { RouterUtils } from '../../../core/router_utils';
+import { errorMessage } from '../../../core/http/log_redaction';
+import { appLifecycle, type AppLifecycleState } from '../../../platform/app_lifecycle';
+import { Get, GetxController } from '../../../platform/state';
+import { HUD } from '../../../ui/hud';
 import { PayFailure } from './pay_failure';
 import { cartPurchasePort, outsidePayPort, PayFrom, PayType } from './pay_types';
 
@@ -50,9 +50,10 @@ const PAYING_NOTICE_MS = 5 * 60 * 1000;
 /** The order request and the payment's hand-over and polling load with the first purchase. */
 const payFlow = () => import('./pay_flow');
 
-/** The pay page, its own chunk; one component, so that the stack sees every pay page as one kind. */
-export const PayPage = lazy(() => import('./pay_page'));
-(PayPage as { displayName?: string }).displayName = 'PayPage';
+/** The pay page's named route; every pay page opens through it, so the stack sees one kind. Its
+ * arguments are the page's own: "orderNo", "onSuccess", "goRead", "from", "backUntilRouteName",
+ * "payFlag". */
+export const PAY_ROUTE = '/pay';
 
 export class PayController extends GetxController {
   /** True while the app has been sent to the background. */
@@ -149,18 +150,10 @@ export class PayController extends GetxController {
     { backUntilRouteName, goRead, onSuccess }: GoResourcesBuyOptions = {},
   ): Promise<unknown> {
     const orderNo = await (await payFlow()).orderPay(items);
-    return RouterUtils.push(
-      () =>
-        createElement(PayPage, {
-          orderNo,
-          onSuccess,
-          goRead,
-          from,
-          backUntilRouteName,
-          payFlag: true,
-        }),
-      { preventDuplicates: false },
-    );
+    return RouterUtils.pushNamed(PAY_ROUTE, {
+      arguments: { orderNo, onSuccess, goRead, from, backUntilRouteName, payFlag: true },
+      preventDuplicates: false,
+    });
   }
 }
 

@@ -8,14 +8,14 @@
  * that sets it ships it inside the app, and a build without it refuses WeChat login with
  * "微信登录失败".
  */
-import { api } from '../../core/http/api';
-import { errorDetail } from '../../core/http/log_redaction';
-import { JsonUtils } from '../../json/json_utils';
-import { WXAccessTokenEntity } from '../../models/w_x_access_token_entity';
-import { WXUserInfoEntity } from '../../models/w_x_user_info_entity';
-import { Settings } from '../../platform/settings';
-import { TEST_HOOKS } from '../../platform/test_hooks';
-import { HUD } from '../../ui/hud';
+import { api } from '../../../core/http/api';
+import { errorDetail } from '../../../core/http/log_redaction';
+import { JsonUtils } from '../../../json/json_utils';
+import { WXAccessTokenEntity } from '../../../models/w_x_access_token_entity';
+import { WXUserInfoEntity } from '../../../models/w_x_user_info_entity';
+import { Settings } from '../../../platform/settings';
+import { TEST_HOOKS } from '../../../platform/test_hooks';
+import { HUD } from '../../../ui/hud';
 import { freshOauthState, providerApiUrls } from './provider_http';
 import { ScriptedWxSdk } from './wx_scripted_sdk';
 import {
@@ -26,7 +26,7 @@ import {
   type WxResponse,
   type WxShareRequest,
 } from './wx_sdk_port';
-import { SCRIPTED_WX_CODE } from '../../platform/outside_sdk';
+import { SCRIPTED_WX_CODE } from '../../../platform/outside_sdk';
 
 export const MSG_WX_NOT_INSTALLED = '您手机未安装微信应用程序';
 export const MSG_WX_LOGIN_FAILED = '微信登录失败';

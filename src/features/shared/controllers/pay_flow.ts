@@ -3,14 +3,14 @@
  * WeChat Pay and Alipay hand-over, and the once-a-second status polling. Loaded with the first
  * purchase, not with the start-up.
  */
-import type { ResourcesType } from '../../core/resources_type';
-import { api } from '../../core/http/api';
-import { ToBaseResp } from '../../core/base_response';
-import { JsonUtils } from '../../json/json_utils';
-import { PayInfoPayInfo } from '../../models/pay_info_entity';
-import { alipaySdk } from '../../platform/alipay';
-import { Settings } from '../../platform/settings';
-import { HUD } from '../../ui/hud';
+import type { ResourcesType } from '../../../core/resources_type';
+import { api } from '../../../core/http/api';
+import { ToBaseResp } from '../../../core/base_response';
+import { JsonUtils } from '../../../json/json_utils';
+import { PayInfoPayInfo } from '../../../models/pay_info_entity';
+import { alipaySdk } from '../../../platform/alipay';
+import { Settings } from '../../../platform/settings';
+import { HUD } from '../../../ui/hud';
 import { PayFailure } from './pay_failure';
 import { PayType } from './pay_types';
 
@@ -133,7 +133,7 @@ export async function payAndPoll({
       sign: required(info.sign, 'sign'),
     };
     // WeChat's tools load with the first WeChat payment, not with the start-up.
-    const tools = await (await import('../account/wx_tools')).WXTools.instance;
+    const tools = await (await import('../providers/wx_tools')).WXTools.instance;
     if (!(await tools.sendPayRequest(request))) throw new PayFailure('唤起微信失败');
     subscriptions.push(
       tools.onResponse((response) => {

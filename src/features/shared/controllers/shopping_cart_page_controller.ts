@@ -12,15 +12,15 @@ import {
   runInAction,
   type IObservableArray,
 } from 'mobx';
-import { AppConfig } from '../../core/app_config';
-import { ToBaseResp } from '../../core/base_response';
-import { api } from '../../core/http/api';
-import { DioOptions } from '../../core/http/dio_options';
-import { Decimal, DoubleCompute, IntCompute } from '../../core/number_compute';
-import { ResourcesType } from '../../core/resources_type';
-import { CartItemEntity } from '../../models/cart_item_entity';
-import { GetxController } from '../../platform/state';
-import { HUD } from '../../ui/hud';
+import { AppConfig } from '../../../core/app_config';
+import { ToBaseResp } from '../../../core/base_response';
+import { api } from '../../../core/http/api';
+import { DioOptions } from '../../../core/http/dio_options';
+import { Decimal, DoubleCompute, IntCompute } from '../../../core/number_compute';
+import { ResourcesType } from '../../../core/resources_type';
+import { CartItemEntity } from '../../../models/cart_item_entity';
+import { GetxController } from '../../../platform/state';
+import { HUD } from '../../../ui/hud';
 import { cartPurchasePort, PayFrom } from './pay_types';
 
 export const CART_LIST_PATH = '/v2/shopcart/list';

@@ -1,15 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ScriptedAlipaySdk, overrideAlipaySdkForTests } from '../../platform/alipay';
+import { ScriptedAlipaySdk, overrideAlipaySdkForTests } from '../../../platform/alipay';
 import {
   overrideAppLifecycleForTests,
   type AppLifecycle,
   type AppLifecycleState,
-} from '../../platform/app_lifecycle';
-import { HUD } from '../../ui/hud';
-import { getActiveToasts } from '../../ui/hud/toast_manager';
-import { runStandInService } from '../../test_support/stand_in_service';
-import { ScriptedWxSdk } from '../account/wx_scripted_sdk';
-import { WXTools } from '../account/wx_tools';
+} from '../../../platform/app_lifecycle';
+import { HUD } from '../../../ui/hud';
+import { getActiveToasts } from '../../../ui/hud/toast_manager';
+import { runStandInService } from '../../../test_support/stand_in_service';
+import { ScriptedWxSdk } from '../providers/wx_scripted_sdk';
+import { WXTools } from '../providers/wx_tools';
 import { PayController, PayType } from './pay_controller';
 
 const svc = runStandInService();

@@ -4,7 +4,10 @@
  * store, without the token, which the secure store keeps under "userToken"), follows the token
  * with the login flag, refreshes the token (at start and hourly while signed in), polls the unread
  * counts every 10 s while signed in, fetches the client mark and the joinable institution,
- * refreshes the profile, gives the reader its reading positions, and signs the user out. The service client reads the session through it (`setApiSession`).
+ * refreshes the profile, gives the reader its reading positions, and signs the user out. The
+ * service client reads the session through it (`setApiSession`). The audio player hears of a
+ * sign-out through its own user watch (`BaseController.onUserChange`), so this controller does not
+ * know the player.
  *
  * Replies that arrive after the sign-in they were asked for has ended (a logout, another account)
  * are dropped: they never sign anyone back in. A token refresh keeps the sign-in, so a request
@@ -19,29 +22,28 @@ import {
   runInAction,
   type IObservableValue,
 } from 'mobx';
-import { AppConfig } from '../../core/app_config';
-import { ToBaseResp } from '../../core/base_response';
-import { api } from '../../core/http/api';
-import { setApiSession, apiSession, type ApiSession } from '../../core/http/api_session';
-import { TOKEN_REFRESH_PATH } from '../../core/http/api_interceptors';
-import { DioOptions } from '../../core/http/dio_options';
-import { describeError } from '../../core/http/log_redaction';
-import { isJsonObject } from '../../json/json_guards';
-import { JsonUtils } from '../../json/json_utils';
-import { ReaderTools } from '../../core/reader_tools';
-import { JigouTeamEntity, JigouTeamList } from '../../models/jigou_team_entity';
-import { PersonalModel } from '../../models/personal_model';
-import { ScholarEntity } from '../../models/scholar_entity';
-import { SystemAllUnread } from '../../models/system_all_unread';
-import { PlatformInfo } from '../../platform/device';
-import { fileStore, secureStore, type KeyValueStore } from '../../platform/stores';
-import { Get, GetxController } from '../../platform/state';
+import { AppConfig } from '../../../core/app_config';
+import { ToBaseResp } from '../../../core/base_response';
+import { api } from '../../../core/http/api';
+import { setApiSession, apiSession, type ApiSession } from '../../../core/http/api_session';
+import { TOKEN_REFRESH_PATH } from '../../../core/http/api_interceptors';
+import { DioOptions } from '../../../core/http/dio_options';
+import { describeError } from '../../../core/http/log_redaction';
+import { isJsonObject } from '../../../json/json_guards';
+import { JsonUtils } from '../../../json/json_utils';
+import { ReaderTools } from '../../../core/reader_tools';
+import { JigouTeamEntity, JigouTeamList } from '../../../models/jigou_team_entity';
+import { PersonalModel } from '../../../models/personal_model';
+import { ScholarEntity } from '../../../models/scholar_entity';
+import { SystemAllUnread } from '../../../models/system_all_unread';
+import { PlatformInfo } from '../../../platform/device';
+import { fileStore, secureStore, type KeyValueStore } from '../../../platform/stores';
+import { Get, GetxController } from '../../../platform/state';
 // The storage alone: the web view's frame and bridge load with its page.
-import { webViewStorage } from '../../platform/web_view/web_view_storage';
-import { AudioPlayPageController } from '../audio/audio_play_page_controller';
-import { ShoppingCartPageController } from '../commerce/shopping_cart_page_controller';
+import { webViewStorage } from '../../../platform/web_view/web_view_storage';
+import { ShoppingCartPageController } from './shopping_cart_page_controller';
 import { UserInfoModal } from './user_info_modal';
-import type * as OutsideLogins from './oauth_login';
+import type * as OutsideLogins from '../providers/oauth_login';
 
 export { UserInfoModal } from './user_info_modal';
 
@@ -68,7 +70,7 @@ type OutsideLoginName = {
 /** The providers' tools load with the first outside login, not with the start-up. */
 function outsideLogin<K extends OutsideLoginName>(name: K): OutsideLoginTools[K] {
   const run = async (...args: unknown[]): Promise<unknown> => {
-    const tools = await import('./oauth_login');
+    const tools = await import('../providers/oauth_login');
     return (tools[name] as (...given: unknown[]) => Promise<unknown>)(...args);
   };
   // The same call, one step later: its parameters and result are the tool's own.
@@ -528,13 +530,6 @@ export class UserController extends GetxController {
     step(() => {
       clearInterval(this.unreadTimer);
       this.unreadTimer = undefined;
-    });
-    step(() => {
-      if (!Get.isRegistered(AudioPlayPageController)) return undefined;
-      const audio = Get.find(AudioPlayPageController);
-      const paused = audio.audioPlayer.pause();
-      audio.hideFloatingButton();
-      return paused;
     });
   }
 

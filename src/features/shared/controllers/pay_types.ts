@@ -3,7 +3,7 @@
  * port through which the pay page reaches `PayController.goPay` (installed by pay_controller.ts,
  * which the pay page's chunk cannot import back).
  */
-import type { ResourcesType } from '../../core/resources_type';
+import type { ResourcesType } from '../../../core/resources_type';
 
 /** Where a purchase started. It travels to the pay page, which keeps it; nothing branches on it. */
 export const PayFrom = {

@@ -1,6 +1,6 @@
 import { observe } from 'mobx';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { UserModel } from '../../models/user_model';
+import { UserModel } from '../../../models/user_model';
 import { UserInfoModal } from './user_info_modal';
 
 /** A login reply's member data, typed as the service sends it. */

@@ -6,7 +6,7 @@
 import { api } from '../../core/http/api';
 import { Get } from '../../platform/state';
 import { HUD } from '../../ui/hud';
-import { ShoppingCartPageController } from '../commerce/shopping_cart_page_controller';
+import { ShoppingCartPageController } from './controllers/shopping_cart_page_controller';
 
 export const CART_ADD_PATH = '/v2/Shopcart/add';
 export const MSG_ADDED_TO_CART = '成功加入购物车';

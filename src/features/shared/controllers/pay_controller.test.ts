@@ -1,16 +1,18 @@
 import { createElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ResourcesType } from '../../core/resources_type';
-import { AppNavigator } from '../../platform/navigator';
-import { runStandInService } from '../../test_support/stand_in_service';
-import { HUD } from '../../ui/hud';
-import { getActiveToasts } from '../../ui/hud/toast_manager';
+import { appRoutes } from '../../../app/app_routes';
+import { ResourcesType } from '../../../core/resources_type';
+import { AppNavigator } from '../../../platform/navigator';
+import { runStandInService } from '../../../test_support/stand_in_service';
+import { HUD } from '../../../ui/hud';
+import { getActiveToasts } from '../../../ui/hud/toast_manager';
 import { PayController, PayFrom, ResourceItem } from './pay_controller';
-import type { PayPageProps } from './pay_page';
+import type { PayPageProps } from '../../commerce/pay_page';
 
 const svc = runStandInService();
 
 beforeEach(() => {
+  AppNavigator.setRoutes(appRoutes);
   // A page under the pay page, as there always is one in the app.
   if (AppNavigator.routes.length === 0)
     void AppNavigator.push(createElement('main'), { name: '/' });
@@ -32,7 +34,7 @@ describe('PayController.goResourcesBuy', () => {
       PayFrom.reader,
       { onSuccess, goRead },
     );
-    await vi.waitFor(() => expect(AppNavigator.current?.name).toBe('/PayPage'));
+    await vi.waitFor(() => expect(AppNavigator.current?.name).toBe('/pay'));
     const [request] = svc.control.requests('/v2/pay/orderPay');
     expect(request.params).toEqual({
       data: [

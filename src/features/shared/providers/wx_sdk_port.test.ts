@@ -3,8 +3,8 @@ import {
   NativeWechatSdk,
   type MqWechatPlugin,
   type WechatResponseEvent,
-} from '../../platform/wechat';
-import { getActiveToasts, HUD } from '../../ui/hud';
+} from '../../../platform/wechat';
+import { getActiveToasts, HUD } from '../../../ui/hud';
 import { PlatformWxSdk, type WxResponse, type WxShareRequest } from './wx_sdk_port';
 import { MSG_WX_LOGIN_FAILED, WXTools } from './wx_tools';
 

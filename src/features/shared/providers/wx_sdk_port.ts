@@ -5,7 +5,7 @@
  * device, "not installed" in a browser); tests and development builds put a scripted WeChat in
  * its place (`ScriptedWxSdk`).
  */
-import { errorDetail } from '../../core/http/log_redaction';
+import { errorDetail } from '../../../core/http/log_redaction';
 import {
   wechatSdk,
   type WechatImageShare,
@@ -14,7 +14,7 @@ import {
   type WechatScene,
   type WechatSdk,
   type WechatWebPageShare,
-} from '../../platform/wechat';
+} from '../../../platform/wechat';
 
 /** The answer to a login authorisation: `errCode` 0 with the code, anything else refused. */
 export type WxAuthResponse = Extract<WechatResponse, { kind: 'auth' }>;
