@@ -22,6 +22,7 @@ import { HUD } from '../../ui/hud';
 import { insertOverlay } from '../../ui/overlay_host';
 import { LISTEN_LOG_PATH } from './audio_paths';
 import { AudioPlayerController } from './audio_player_controller';
+import type { AudioPlayView } from './audio_play_view';
 import { AUDIO_BOOK_TYPE, PlayItem } from './play_item';
 
 export { AUDIO_BOOK_TYPE, PlayItem } from './play_item';
@@ -44,7 +45,7 @@ export const LOG_PERIOD_MS = 5000;
  * player. It owns the only audio player; everything else reaches the player through it. A
  * sign-out pauses the player and takes the mini player away.
  */
-export class AudioPlayPageController extends BaseController {
+export class AudioPlayPageController extends BaseController implements AudioPlayView {
   /** The player. */
   readonly audioPlayer: AudioPlayerController;
   /** The chapters of the loaded book, in catalogue order. */
