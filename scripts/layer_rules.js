@@ -1,6 +1,6 @@
 // The layers of src/ (src/README.md), as lint rules on what each folder may import. Tests and
 // their support files may reach across layers to build their fixtures; cycles are refused
-// everywhere (import-x/no-cycle).
+// everywhere (import-x/no-cycle, which counts type-only imports and lazy import() too).
 
 const tests = ['**/*.test.ts', '**/*.test.tsx', '**/*_test_support.tsx'];
 

@@ -95,8 +95,12 @@ describe('layer rules', () => {
     expect(await restrictedImports(file, code)).toEqual([]);
   });
 
-  it('refuses an import cycle', async () => {
-    const [result] = await eslint.lintFiles(['scripts/lint_fixtures/cycle_a.ts']);
+  it.each([
+    ['an import cycle', 'cycle_a.ts'],
+    ['a cycle of type-only imports', 'type_cycle_a.ts'],
+    ['a cycle closed by a lazy import()', 'lazy_cycle_a.ts'],
+  ])('refuses %s', async (_why, file) => {
+    const [result] = await eslint.lintFiles([`scripts/lint_fixtures/${file}`]);
     expect(result!.messages.map((m) => m.ruleId)).toContain('import-x/no-cycle');
   });
 });
