@@ -16,7 +16,7 @@ import { isJsonObject } from '../../json/json_guards';
 import { JsonUtils, listOf } from '../../json/json_utils';
 import type { JsonMap } from '../../json';
 import { CommentRsclistEntity } from '../../models/comment_rsclist_entity';
-import { JuanCeDetailEntity } from '../../models/juan_ce_detail_entity';
+import { JuanCeDetailEntity, type JuanCeDetailVolume } from '../../models/juan_ce_detail_entity';
 import { Get, GetxController } from '../../platform/state';
 import { PayController, PayFrom, ResourceItem } from '../shared/controllers/pay_controller';
 import type { BookCommentOwner } from './book_comment_widget';
@@ -158,6 +158,21 @@ export class BooksJuanceDetailPageController extends GetxController implements B
   async collectArt(id: number | undefined, type: number | undefined): Promise<boolean> {
     await toggleCollect(id, type, false);
     return true;
+  }
+
+  /**
+   * Collects or uncollects a volume of the series: its flag flips and its icon redraws only once
+   * the service took it. `reload` then asks for the detail again, whatever the outcome.
+   */
+  async collectVolume(volume: JuanCeDetailVolume, { reload = false } = {}): Promise<void> {
+    try {
+      if (await this.collectArt(volume.id ?? undefined, volume.resource_type ?? undefined)) {
+        volume.is_collect = volume.is_collect !== true;
+        this.update([volume]);
+      }
+    } finally {
+      if (reload) this.loadBookDetail().catch(logFailure('刷新详情'));
+    }
   }
 
   /** Likes or unlikes a review; true when it is liked now. */
