@@ -134,8 +134,10 @@ describe('OrderListPageController.myorderList', () => {
       delayMs: 150,
       posts: { count: 1, list: [{ order_no: 'OLD' }] },
     });
+    const before = sent().length;
     const older = all.myorderList();
-    await new Promise((r) => setTimeout(r, 20));
+    // The newer request goes out once the older one holds the delayed reply.
+    await vi.waitFor(() => expect(sent()).toHaveLength(before + 1));
     await Promise.all([all.myorderList(), older]);
     expect(all.orders.map((o) => o.order_no)).not.toContain('OLD');
     expect(all.orders.length).toBe(10);
