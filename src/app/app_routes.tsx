@@ -12,7 +12,7 @@ import { SplashScreen } from './splash_screen';
 
 const MainPage = preloadablePage(() => import('./main_page'));
 const LoginPage = lazy(() => import('../features/account/login_page'));
-const WebViewPage = lazy(() => import('../features/account/web_view_page'));
+const WebViewPage = lazy(() => import('../features/shared/web_view/web_view_page'));
 const MessagePage = lazy(() => import('../features/my/message_page'));
 const SignPage = lazy(() => import('../features/my/sign_page'));
 const NoteScribingPage = lazy(() => import('../features/study/note_scribing_page'));

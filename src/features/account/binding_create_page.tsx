@@ -9,7 +9,7 @@ import { usePageController } from '../../platform/state';
 import { CodeTextFieldWidget } from '../../ui/code_text_field_widget';
 import { PasswordTextFieldWidget } from '../../ui/password_text_field_widget';
 import { RichTextWidget } from '../../ui/rich_text_widget';
-import { SMS_CODE_LENGTH } from './account_form';
+import { SMS_CODE_LENGTH } from '../shared/account_form';
 import { BindingForm } from './binding_form';
 import { RegisterPageController } from './binding_create_page_controller';
 import styles from './binding_pages.module.css';

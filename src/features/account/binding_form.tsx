@@ -5,7 +5,7 @@
 import type { ReactNode } from 'react';
 import { BoxContainerWidget } from '../../ui/box_container_widget';
 import { MobileTextFieldWidget } from '../../ui/mobile_text_field_widget';
-import { AccountFormFrame, flowFailed, SubmitButton } from './account_form';
+import { AccountFormFrame, flowFailed, SubmitButton } from '../shared/account_form';
 import styles from './binding_pages.module.css';
 
 export interface BindingFormProps {

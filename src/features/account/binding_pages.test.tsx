@@ -13,7 +13,7 @@ import {
   toastTexts,
   topRoute,
   withAccountStandIn,
-} from './account_form_test_support';
+} from '../shared/account_form_test_support';
 import { BindingCreatePage } from './binding_create_page';
 import { RegisterPageController } from './binding_create_page_controller';
 import { MobileBindingPage } from './mobile_binding_page';

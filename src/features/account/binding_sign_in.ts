@@ -12,7 +12,7 @@ import { StatTools } from '../../core/stat_tools';
 import { isJsonObject } from '../../json/json_guards';
 import { Get } from '../../platform/state';
 import { HUD } from '../../ui/hud';
-import { statFailed } from './account_form';
+import { statFailed } from '../shared/account_form';
 import { UserController } from '../shared/controllers/user_controller';
 
 export const BIND_MOBILE_PATH = '/v2/oauth/bindMobile';

@@ -4,7 +4,7 @@
  * anybody in.
  */
 import { useState } from 'react';
-import { flowFailed } from './account_form';
+import { flowFailed } from '../shared/account_form';
 import { ForgetPasswordPageProvider } from './forget_password_page_provider';
 import { PasswordFormPage } from './password_form_page';
 

@@ -21,7 +21,7 @@ import {
   openServicePage,
   statEvent,
   useProvider,
-} from './account_form';
+} from '../shared/account_form';
 import styles from './login_page.module.css';
 import { LoginPageProvider } from './login_page_provider';
 import { LoginWiget } from './login_wiget';

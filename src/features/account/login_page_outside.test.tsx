@@ -7,7 +7,7 @@ import { webHost } from '../../platform/channel';
 import { AppNavigator } from '../../platform/navigator';
 import { overrideQqSdkForTests, ScriptedQqSdk } from '../../platform/qq';
 import { overrideWeiboSdkForTests, ScriptedWeiboSdk } from '../../platform/weibo';
-import { renderApp, toastTexts, withAccountStandIn } from './account_form_test_support';
+import { renderApp, toastTexts, withAccountStandIn } from '../shared/account_form_test_support';
 import { LoginPage } from './login_page';
 import { QQTools } from '../shared/providers/qq_tools';
 import { WeiboTools } from '../shared/providers/weibo_tools';

@@ -27,7 +27,7 @@ import {
   SMS_CODE_LENGTH,
   statEvent,
   statFailed,
-} from './account_form';
+} from '../shared/account_form';
 import type { OauthLoginEntity } from '../../models/oauth_login_entity';
 import { finishOauthLogin, OutsideLogin } from './outside_login_finish';
 import { UserController } from '../shared/controllers/user_controller';

@@ -25,7 +25,7 @@ import {
   toastTexts,
   topRoute,
   withAccountStandIn,
-} from './account_form_test_support';
+} from '../shared/account_form_test_support';
 import { LoginPageProvider } from './login_page_provider';
 import { GUEST_ID_KEY, OAUTH_LOGIN_PATH } from '../shared/providers/oauth_login';
 import { setProviderApiUrlsForTests } from '../shared/providers/provider_http';

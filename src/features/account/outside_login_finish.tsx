@@ -5,17 +5,16 @@
  * other answer signs the user in with its token and member, closes the login page and reports
  * the login. An answer without a token signs nobody in.
  */
-import { runInAction } from 'mobx';
 import { RouterUtils } from '../../core/router_utils';
 import { StatTools } from '../../core/stat_tools';
-import { isJsonObject } from '../../json/json_guards';
 import type { OauthLoginEntity } from '../../models/oauth_login_entity';
-import { flowFailed, statFailed } from './account_form';
+import { flowFailed, statFailed } from '../shared/account_form';
 import { BindingCreatePage } from './binding_create_page';
 import { MobileBindingPage } from './mobile_binding_page';
 import type { OauthCallback } from '../shared/providers/oauth_login';
 import type { RegPageParams } from './register_page_provider';
 import type { UserController } from '../shared/controllers/user_controller';
+import { signInWithOauthEntity } from '../shared/providers/oauth_sign_in';
 
 /** `status` of an outside login that no account is bound to yet. */
 export const OAUTH_STATUS_UNBOUND = 1;
@@ -36,29 +35,6 @@ export async function finishOauthLogin(
   signInWithOauthEntity(user, entity);
   RouterUtils.pop();
   void StatTools.login().catch(statFailed);
-}
-
-/**
- * Signs the user in with the token and member of a login answer. An answer without a token or
- * a member object fails before anything changes; a member the strict reader refuses takes the
- * token back, so no half sign-in is left.
- */
-export function signInWithOauthEntity(user: UserController, entity: OauthLoginEntity): void {
-  const token = entity.token;
-  const member = entity.member_info;
-  if (typeof token !== 'string' || token === '')
-    throw new TypeError('the login answer has no token');
-  if (!isJsonObject(member)) throw new TypeError('the login answer has no member');
-  const previous = user.userInfo.token;
-  runInAction(() => {
-    user.userInfo.token = token;
-    try {
-      user.userInfo.fromJson(member);
-    } catch (error) {
-      user.userInfo.token = previous;
-      throw error;
-    }
-  });
 }
 
 function finisher(user: UserController, isAppleLogin = false): OauthCallback {

@@ -21,7 +21,7 @@ import {
   PasswordFormProvider,
   refuse,
   statFailed,
-} from './account_form';
+} from '../shared/account_form';
 import { BIND_MOBILE_PATH, takeBoundMember } from './binding_sign_in';
 import { UserController } from '../shared/controllers/user_controller';
 

@@ -17,7 +17,7 @@ import { NetworkImageWidget } from '../../ui/network_image_widget';
 import { OpacityTapWidget } from '../../ui/opacity_tap_widget';
 import { RatingBar } from '../../ui/rating_bar';
 import { TextLimitDisplay } from '../../ui/text_limit_display';
-import { SharedUtils } from '../account/shared_utils';
+import { SharedUtils } from '../shared/share/shared_utils';
 import { getButtonWidget } from '../shared/more_preread_button';
 import { stepCount } from '../community/attention_toggle';
 import { CommentListController } from '../community/comment_list_controller';

@@ -6,7 +6,7 @@ import { AppNavigator, type RouteArguments } from '../../platform/navigator';
 import { dismissAllToast } from '../../ui/hud';
 import { runStandInService } from '../../test_support/stand_in_service';
 import { signInUser } from '../../test_support/users';
-import { SharedUtils } from '../account/shared_utils';
+import { SharedUtils } from '../shared/share/shared_utils';
 import { BooksDetailPage } from './books_detail_page';
 import { setUpDetailPageStack } from './detail_page_test_support';
 

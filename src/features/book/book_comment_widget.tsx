@@ -10,7 +10,7 @@ import { useState } from 'react';
 import type { CommentRsclistEntity } from '../../models/comment_rsclist_entity';
 import { Get } from '../../platform/state';
 import { BoxContainerWidget } from '../../ui/box_container_widget';
-import { SharedUtils } from '../account/shared_utils';
+import { SharedUtils } from '../shared/share/shared_utils';
 import { UserController } from '../shared/controllers/user_controller';
 import { CommentSource } from '../community/comment_controller';
 import { showCommentThread } from '../community/comment_thread_sheet';

@@ -8,7 +8,7 @@ import { AppNavigator, type RouteArguments } from '../../platform/navigator';
 import { Get } from '../../platform/state';
 import { runStandInService } from '../../test_support/stand_in_service';
 import { signInUser } from '../../test_support/users';
-import { SharedUtils } from '../account/shared_utils';
+import { SharedUtils } from '../shared/share/shared_utils';
 import { BookDetailReloads } from './book_detail_reload';
 import { BooksDetailPage, markReviewerFollowed } from './books_detail_page';
 import { BooksDetailPageController } from './books_detail_page_controller';

@@ -22,7 +22,7 @@ import { RatingBarWidget } from '../../ui/rating_bar_widget';
 import { RichTextWidget, type BaseRichTextProps } from '../../ui/rich_text_widget';
 import { ScreenUtils } from '../../ui/screen_utils';
 import { UserController } from '../shared/controllers/user_controller';
-import { openMemberEntry } from '../commerce/login_style_widget';
+import { openMemberEntry } from '../shared/login_style_widget';
 import type { BooksDetailPageController } from './books_detail_page_controller';
 import styles from './books_detail_top_widget.module.css';
 

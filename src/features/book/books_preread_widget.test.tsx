@@ -10,7 +10,7 @@ import { dismissAllToast } from '../../ui/hud';
 import { runStandInService } from '../../test_support/stand_in_service';
 import { putSignedOutUser, signInUser } from '../../test_support/users';
 import type { UserController } from '../shared/controllers/user_controller';
-import { SharedUtils } from '../account/shared_utils';
+import { SharedUtils } from '../shared/share/shared_utils';
 import { BooksDetailPageController } from './books_detail_page_controller';
 import { BooksPrereadWidget } from './books_preread_widget';
 

@@ -8,7 +8,7 @@ import { runStandInService } from '../../test_support/stand_in_service';
 import { putSignedOutUser, signInUser } from '../../test_support/users';
 import { BaseModal } from '../../ui/base_modal';
 import { HUD } from '../../ui/hud';
-import { SharedUtils } from '../account/shared_utils';
+import { SharedUtils } from '../shared/share/shared_utils';
 import type { UserController } from '../shared/controllers/user_controller';
 import { BookDetailReloads } from './book_detail_reload';
 import {

@@ -8,7 +8,7 @@ import { RouterUtils } from '../../core/router_utils';
 import type { XianduEntity } from '../../models/xiandu_entity';
 import { useGetBuilder, type GetxController } from '../../platform/state';
 import { NetworkImageWidget } from '../../ui/network_image_widget';
-import { showSharedView } from '../account/share_opener';
+import { showSharedView } from '../shared/share/share_opener';
 import { CommentSource, showCommentThread } from '../community/comment_thread_sheet';
 import { getButtonWidget } from '../shared/more_preread_button';
 import styles from './more_sheets.module.css';

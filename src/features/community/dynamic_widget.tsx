@@ -14,7 +14,7 @@ import { BaseModal } from '../../ui/base_modal';
 import { BoxContainerWidget } from '../../ui/box_container_widget';
 import { ListKitPicture } from '../../ui/list_kit_picture';
 import { OpacityTapWidget } from '../../ui/opacity_tap_widget';
-import { SharedUtils } from '../account/shared_utils';
+import { SharedUtils } from '../shared/share/shared_utils';
 import { getButtonWidget } from '../shared/more_preread_button';
 import { diggLabel, signedIn } from '../book/preread_card_body';
 import { AuthorMoreWidget } from './author_more_widget';

@@ -12,7 +12,7 @@ import { NetworkImageWidget } from '../../ui/network_image_widget';
 import { OpacityTapWidget } from '../../ui/opacity_tap_widget';
 import { RichTextWidget } from '../../ui/rich_text_widget';
 import { TextLimitDisplay } from '../../ui/text_limit_display';
-import { SharedUtils } from '../account/shared_utils';
+import { SharedUtils } from '../shared/share/shared_utils';
 import { getButtonWidget } from '../shared/more_preread_button';
 import { CommentSource } from './comment_controller';
 import type { MoreCommentPageController } from './more_comment_page_controller';

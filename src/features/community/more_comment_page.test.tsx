@@ -14,7 +14,7 @@ import { dismissAllToast } from '../../ui/hud';
 import { renderNavigator, tapBarrier } from '../../ui/overlay_test_support';
 import { runStandInService } from '../../test_support/stand_in_service';
 import { putSignedOutUser, signInUser } from '../../test_support/users';
-import { SharedUtils } from '../account/shared_utils';
+import { SharedUtils } from '../shared/share/shared_utils';
 import { CommentSource, REPLY_PATH, REPOST_PATH } from './comment_controller';
 import { SEND_TEXT, SHARE_TEXT } from './comment_widget';
 import { showCommentThread, type MoreCommentThread } from './comment_thread_sheet';

@@ -19,7 +19,7 @@ import { NetworkImageWidget } from '../../ui/network_image_widget';
 import { OpacityTapWidget } from '../../ui/opacity_tap_widget';
 import { RatingBarWidget } from '../../ui/rating_bar_widget';
 import { TextLimitDisplay } from '../../ui/text_limit_display';
-import { SharedUtils } from '../account/shared_utils';
+import { SharedUtils } from '../shared/share/shared_utils';
 import { UserController } from '../shared/controllers/user_controller';
 import { getButtonWidget } from '../shared/more_preread_button';
 import { CommentSource } from './comment_controller';

@@ -13,7 +13,7 @@ import { BoxContainerWidget } from '../../ui/box_container_widget';
 import { KitIcon } from '../../ui/kit_icon';
 import { ListKitPicture } from '../../ui/list_kit_picture';
 import { OpacityTapWidget } from '../../ui/opacity_tap_widget';
-import { SharedUtils } from '../account/shared_utils';
+import { SharedUtils } from '../shared/share/shared_utils';
 import { getButtonWidget } from '../shared/more_preread_button';
 import { CommentSource } from './comment_controller';
 import { showCommentThread } from './comment_thread_sheet';

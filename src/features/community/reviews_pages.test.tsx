@@ -19,7 +19,7 @@ import { renderNavigator } from '../../ui/overlay_test_support';
 import { runStandInService } from '../../test_support/stand_in_service';
 import { putSignedOutUser, signInUser } from '../../test_support/users';
 import { RouterUtils } from '../../core/router_utils';
-import { SharedUtils } from '../account/shared_utils';
+import { SharedUtils } from '../shared/share/shared_utils';
 import type { UserController } from '../shared/controllers/user_controller';
 import { DIGGRSC_PATH } from './comment_list_controller';
 import { SEND_TEXT } from './comment_widget';

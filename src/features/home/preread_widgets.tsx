@@ -15,7 +15,7 @@ import { useController, type GetxController } from '../../platform/state';
 import { BoxContainerWidget } from '../../ui/box_container_widget';
 import { dp } from '../../ui/dp';
 import { NetworkImageWidget } from '../../ui/network_image_widget';
-import { showSharedView } from '../account/share_opener';
+import { showSharedView } from '../shared/share/share_opener';
 import { getButtonWidget } from '../shared/more_preread_button';
 import { commentLabel, diggLabel, signedIn } from '../book/preread_card_body';
 import { CommentSource, showCommentThread } from '../community/comment_thread_sheet';

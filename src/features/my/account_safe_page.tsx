@@ -18,7 +18,7 @@ import { Get } from '../../platform/state';
 import { BoxContainerWidget } from '../../ui/box_container_widget';
 import { HUD } from '../../ui/hud';
 import { OpacityTapWidget } from '../../ui/opacity_tap_widget';
-import { openServicePage } from '../account/account_form';
+import { openServicePage } from '../shared/account_form';
 import { UserController } from '../shared/controllers/user_controller';
 import { MyIcon } from './my_icons';
 import styles from './setting_page.module.css';

@@ -8,7 +8,7 @@ import { second2TimeStr } from '../../core/date_utils';
 import { api } from '../../core/http/api';
 import { RouterUtils } from '../../core/router_utils';
 import { Get, GetxController } from '../../platform/state';
-import { statEvent } from '../account/account_form';
+import { statEvent } from '../shared/account_form';
 import { UserController } from '../shared/controllers/user_controller';
 
 export const PROFILE_PATH = '/v2/member/info';

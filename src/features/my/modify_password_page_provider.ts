@@ -19,7 +19,7 @@ import {
   PASSWORD_MIN_LENGTH,
   refuse,
   SMS_CODE_LENGTH,
-} from '../account/account_form';
+} from '../shared/account_form';
 import { UserController } from '../shared/controllers/user_controller';
 
 export const SEND_CODE_PATH = '/v2/sendCode/send';

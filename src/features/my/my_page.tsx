@@ -19,7 +19,7 @@ import { DialogWidget } from '../../ui/dialog_widget';
 import { MyNineItemWidget } from '../../ui/nine_item_widget';
 import { OpacityTapWidget } from '../../ui/opacity_tap_widget';
 import { UserController } from '../shared/controllers/user_controller';
-import { openMemberEntry } from '../commerce/login_style_widget';
+import { openMemberEntry } from '../shared/login_style_widget';
 import { ShoppingCartPageController } from '../shared/controllers/shopping_cart_page_controller';
 import { VipPageController } from '../commerce/vip_detail_controller';
 import { MyIcon } from './my_icons';

@@ -14,7 +14,7 @@ import type { OptionModel } from '../../models/option_model';
 import { TagModel } from '../../models/tag_model';
 import { GetxController } from '../../platform/state';
 import { HUD } from '../../ui/hud';
-import { statEvent } from '../account/account_form';
+import { statEvent } from '../shared/account_form';
 
 export const TAG_PATH = '/v2/tag/member';
 export const TAG_PAGE_SIZE = 10;

@@ -9,9 +9,9 @@ import type { JsonMap } from '../../json';
 import { AppNavigator, NavigatorHost } from '../../platform/navigator';
 import { signInUser } from '../../test_support/users';
 import { ToastHost } from '../../ui/hud';
-import { withAccountStandIn, type AccountStandIn } from '../account/account_form_test_support';
+import { withAccountStandIn, type AccountStandIn } from '../shared/account_form_test_support';
 
-export { settle, toastTexts } from '../account/account_form_test_support';
+export { settle, toastTexts } from '../shared/account_form_test_support';
 
 export const BOTTOM_TEXT = '我的页面';
 

@@ -17,7 +17,7 @@ import { DialogWidget } from '../../ui/dialog_widget';
 import { HUD } from '../../ui/hud';
 import { OpacityTapWidget } from '../../ui/opacity_tap_widget';
 import { ToggleSwitch } from '../../ui/toggle_switch';
-import { OpenState, SharedUtils } from '../account/shared_utils';
+import { OpenState, SharedUtils } from '../shared/share/shared_utils';
 import { UserController } from '../shared/controllers/user_controller';
 import { showCalendar } from './sign_calendar_sheet';
 import { SignDialog, SignDialogButton } from './sign_dialog';

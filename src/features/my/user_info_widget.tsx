@@ -13,7 +13,7 @@ import { ListKitPicture } from '../../ui/list_kit_picture';
 import { NetworkImageWidget } from '../../ui/network_image_widget';
 import { OpacityTapWidget } from '../../ui/opacity_tap_widget';
 import { UserController } from '../shared/controllers/user_controller';
-import { openMemberEntry } from '../commerce/login_style_widget';
+import { openMemberEntry } from '../shared/login_style_widget';
 import { showRechargeSheet, showResourceSheet } from '../commerce/redeem_sheets';
 import type { ShoppingCartPageController } from '../shared/controllers/shopping_cart_page_controller';
 import { IndicatorCountWidget } from '../shared/indicator_count_widget';

@@ -9,7 +9,7 @@ import { runStandInService } from '../../test_support/stand_in_service';
 import { putSignedOutUser, signInUser } from '../../test_support/users';
 import { ToastHost } from '../../ui/hud';
 import { PopMenus } from '../../ui/pop_menus';
-import { SharedUtils } from '../account/shared_utils';
+import { SharedUtils } from '../shared/share/shared_utils';
 import { BUY_PATH } from './purchased_controllers';
 import { LATELYREAD_PATH, COLLECT_PATH } from './bookshelf_list_page_controller';
 import { StudyPage } from './study_page';

@@ -10,20 +10,20 @@
  * functions come from the page's own channel script rather than being evaluated into it.
  */
 import { useEffect, useRef, useState } from 'react';
-import { AppConfig } from '../../core/app_config';
-import { describeError } from '../../core/http/log_redaction';
-import { isOwnOrigin } from '../../core/http/service_hosts';
-import { NotificationCenter, NotificationName } from '../../core/notification_center';
-import { RouteController } from '../../core/route_controller';
-import { useRoute } from '../../platform/navigator';
-import { Get } from '../../platform/state';
+import { AppConfig } from '../../../core/app_config';
+import { describeError } from '../../../core/http/log_redaction';
+import { isOwnOrigin } from '../../../core/http/service_hosts';
+import { NotificationCenter, NotificationName } from '../../../core/notification_center';
+import { RouteController } from '../../../core/route_controller';
+import { useRoute } from '../../../platform/navigator';
+import { Get } from '../../../platform/state';
 import {
   FrameWebView,
   webViewStorage,
   type AppWebView,
   type AppWebViewClient,
-} from '../../platform/web_view';
-import { DefaultAppBar } from '../../ui/default_app_bar';
+} from '../../../platform/web_view';
+import { DefaultAppBar } from '../../../ui/default_app_bar';
 import styles from './mq_webview_plugin_page.module.css';
 import { ClearCacheButton, WebViewLeading } from './web_view_bar';
 import { deviceWebViewUserAgent, FRAME_SANDBOX } from './web_view_page';

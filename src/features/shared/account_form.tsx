@@ -20,8 +20,7 @@ import { HUD } from '../../ui/hud';
 import { KeyboardGesture } from '../../ui/keyboard_gesture';
 import { OpacityTapWidget } from '../../ui/opacity_tap_widget';
 import styles from './account_form.module.css';
-import { MQWebviewPluginPage } from './mq_webview_plugin_page';
-import { PrivacyPage } from './privacy_page';
+import { MQWebviewPluginPage } from './web_view/mq_webview_plugin_page';
 
 /** Digits of a mobile number. */
 export const MOBILE_LENGTH = 11;
@@ -40,6 +39,8 @@ export const DISABLED_BUTTON_COLOR = '#E2EBEB';
 const SEND_CODE_PATH = '/v2/sendCode/send';
 const POLICY_PATH = '/v2/newContent/detail';
 const PRIVACY_TITLE = '墨渠书院隐私政策';
+/** The named route of the page that shows a policy's sanitised HTML. */
+const PRIVACY_ROUTE = '/privacyPage';
 const AGREEMENT_TITLE = '墨渠书院用户协议';
 
 /** Length in characters (a character outside the basic plane counts once); absent is 0. */
@@ -257,7 +258,7 @@ export interface AgreementRowProps {
 
 /**
  * The tick for the user agreement and the privacy policy, with a link to each. A link fetches
- * its text and opens it in `PrivacyPage`; a failed fetch opens nothing.
+ * its text and opens it in the policy page ("/privacyPage"); a failed fetch opens nothing.
  */
 export function AgreementRow({ provider, onPolicyShown }: AgreementRowProps) {
   const policyLink = (isPrivacy: boolean) => {
@@ -265,7 +266,7 @@ export function AgreementRow({ provider, onPolicyShown }: AgreementRowProps) {
     const open = () =>
       provider.newcontentDetail(isPrivacy).then((html) => {
         onPolicyShown?.();
-        void RouterUtils.push(() => <PrivacyPage title={title} html={html} />);
+        void RouterUtils.pushNamed(PRIVACY_ROUTE, { arguments: { title, html } });
       }, flowFailed('获取协议失败'));
     return (
       <OpacityTapWidget onTap={() => void open()}>

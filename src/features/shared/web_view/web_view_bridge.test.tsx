@@ -1,21 +1,21 @@
 import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { NotificationCenter, NotificationName } from '../../core/notification_center';
-import { RouterUtils } from '../../core/router_utils';
-import { overrideCameraPermissionForTests } from '../../platform/camera_permission';
-import { overrideConnectivityForTests } from '../../platform/connectivity';
-import { PlatformInfo } from '../../platform/device';
-import { overrideDeviceBuildForTests } from '../../platform/device_build';
+import { NotificationCenter, NotificationName } from '../../../core/notification_center';
+import { RouterUtils } from '../../../core/router_utils';
+import { overrideCameraPermissionForTests } from '../../../platform/camera_permission';
+import { overrideConnectivityForTests } from '../../../platform/connectivity';
+import { PlatformInfo } from '../../../platform/device';
+import { overrideDeviceBuildForTests } from '../../../platform/device_build';
 import {
   LocationFailure,
   overrideGeolocationForTests,
   type LocationFailureReason,
-} from '../../platform/geolocation';
-import { overrideImagePickerForTests } from '../../platform/image_picker';
-import { BRIDGE_FUNCTIONS } from '../../platform/web_view';
-import { dismissAllToast, getActiveToasts } from '../../ui/hud';
-import { renderNavigator } from '../../ui/overlay_test_support';
+} from '../../../platform/geolocation';
+import { overrideImagePickerForTests } from '../../../platform/image_picker';
+import { BRIDGE_FUNCTIONS } from '../../../platform/web_view';
+import { dismissAllToast, getActiveToasts } from '../../../ui/hud';
+import { renderNavigator } from '../../../ui/overlay_test_support';
 import {
   BridgeFailure,
   regFuncHandlers,

@@ -6,6 +6,7 @@
 import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, expect, vi } from 'vitest';
+import { appRoutes } from '../../app/app_routes';
 import { webHost } from '../../platform/channel';
 import { AppNavigator, NavigatorHost } from '../../platform/navigator';
 import { Get } from '../../platform/state';
@@ -13,7 +14,7 @@ import { runStandInService, type StandIn } from '../../test_support/stand_in_ser
 import { putSignedOutUser } from '../../test_support/users';
 import { HUD, ToastHost, getActiveToasts } from '../../ui/hud';
 import type { PasswordFormProvider } from './account_form';
-import type { UserController } from '../shared/controllers/user_controller';
+import type { UserController } from './controllers/user_controller';
 
 export interface AccountStandIn {
   /** The running stand-in service. */
@@ -52,13 +53,15 @@ export function withAccountStandIn(): AccountStandIn {
   };
 }
 
-/** The navigator emptied and given the start, main and login pages, with the login page on top. */
+/** The navigator emptied and given the start, main, login and policy pages, with the login page
+ * on top. */
 export function openAtLogin(): void {
   act(() => AppNavigator.popUntil(() => false));
   AppNavigator.setRoutes({
     '/': () => <main>启动页</main>,
     '/main': () => <main>首页内容</main>,
     '/login': () => <main>登录页</main>,
+    '/privacyPage': appRoutes['/privacyPage'],
   });
   if (AppNavigator.routes.length === 0) void AppNavigator.pushNamed('/');
   act(() => void AppNavigator.pushNamed('/main'));

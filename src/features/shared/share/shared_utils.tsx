@@ -8,22 +8,22 @@
  * reports what its SDK answered. A share that fails outright (a tool error, an unreadable file)
  * leaves the sheet open too; closing it then yields `CANCEL`.
  */
-import { ToBaseResp } from '../../core/base_response';
-import { api } from '../../core/http/api';
-import { describeError } from '../../core/http/log_redaction';
-import { serviceBaseUrl } from '../../core/http/service_address';
-import { NotificationCenter, NotificationName } from '../../core/notification_center';
-import { AppNavigator, useRoute } from '../../platform/navigator';
-import { DialogWidget } from '../../ui/dialog_widget';
-import { HUD } from '../../ui/hud';
-import { ShareSquareWidget } from '../../ui/share_square_widget';
+import { ToBaseResp } from '../../../core/base_response';
+import { api } from '../../../core/http/api';
+import { describeError } from '../../../core/http/log_redaction';
+import { serviceBaseUrl } from '../../../core/http/service_address';
+import { NotificationCenter, NotificationName } from '../../../core/notification_center';
+import { AppNavigator, useRoute } from '../../../platform/navigator';
+import { DialogWidget } from '../../../ui/dialog_widget';
+import { HUD } from '../../../ui/hud';
+import { ShareSquareWidget } from '../../../ui/share_square_widget';
 import { KySharedWidget } from './ky_shared_widget';
-import type { LocalImageFile } from '../shared/share/local_image_file';
-import { QQ_SCENE_CHAT, QQ_SCENE_QZONE, QQTools } from '../shared/providers/qq_tools';
+import type { LocalImageFile } from './local_image_file';
+import { QQ_SCENE_CHAT, QQ_SCENE_QZONE, QQTools } from '../providers/qq_tools';
 import { OpenState, SharedResult, SharedType } from './shared_types';
-import { WeiboTools } from '../shared/providers/weibo_tools';
-import { MSG_WX_NOT_INSTALLED, WXTools } from '../shared/providers/wx_tools';
-import type { WxScene } from '../shared/providers/wx_sdk_port';
+import { WeiboTools } from '../providers/weibo_tools';
+import { MSG_WX_NOT_INSTALLED, WXTools } from '../providers/wx_tools';
+import type { WxScene } from '../providers/wx_sdk_port';
 
 export { OpenState, SharedResult, SharedType } from './shared_types';
 

@@ -2,23 +2,23 @@ import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { serviceBaseUrl } from '../../core/http';
-import { setServiceBaseUrl } from '../../core/http/service_address';
-import { RouteController } from '../../core/route_controller';
-import { RouterUtils } from '../../core/router_utils';
-import { PlatformInfo } from '../../platform/device';
-import type { NavigatorStack } from '../../platform/navigator';
-import { Get } from '../../platform/state';
+import { serviceBaseUrl } from '../../../core/http';
+import { setServiceBaseUrl } from '../../../core/http/service_address';
+import { RouteController } from '../../../core/route_controller';
+import { RouterUtils } from '../../../core/router_utils';
+import { PlatformInfo } from '../../../platform/device';
+import type { NavigatorStack } from '../../../platform/navigator';
+import { Get } from '../../../platform/state';
 import {
   BRIDGE_MARK,
   LOAD_ERROR_DESCRIPTION,
   WebViewUserAgentStandIn,
   overrideWebViewUserAgentForTests,
-} from '../../platform/web_view';
-import { renderPageStack, withRouteTable } from '../../test_support/page_stack';
-import { putSignedOutUser } from '../../test_support/users';
-import { dismissAllToast, getActiveToasts } from '../../ui/hud';
-import { UserController } from '../shared/controllers/user_controller';
+} from '../../../platform/web_view';
+import { renderPageStack, withRouteTable } from '../../../test_support/page_stack';
+import { putSignedOutUser } from '../../../test_support/users';
+import { dismissAllToast, getActiveToasts } from '../../../ui/hud';
+import { UserController } from '../controllers/user_controller';
 import { defaultBridgeServices } from './web_view_bridge_services';
 import { FRAME_SANDBOX, WebViewPage, webViewAddress, webViewUserAgent } from './web_view_page';
 

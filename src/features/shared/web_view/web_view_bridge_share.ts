@@ -3,7 +3,7 @@
  * positions of `SharedType`) shares to it; -1 and the title bar's "转发" open the share sheet.
  * The page hears the result's positions in `OpenState` and `SharedType` (null without a channel).
  */
-import { SharedType, SharedUtils, type SharedResult } from './shared_utils';
+import { SharedType, SharedUtils, type SharedResult } from '../share/shared_utils';
 import type { BridgeShareResult, ShareInfo } from './web_view_bridge';
 
 const toBridge = (result: SharedResult): BridgeShareResult => ({

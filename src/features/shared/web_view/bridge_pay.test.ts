@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ScriptedAlipaySdk, overrideAlipaySdkForTests } from '../../platform/alipay';
-import { Get } from '../../platform/state';
-import { HUD } from '../../ui/hud';
-import { runStandInService } from '../../test_support/stand_in_service';
-import { defaultBridgeServices } from '../account/web_view_bridge_services';
-import { PayController } from '../shared/controllers/pay_controller';
+import { ScriptedAlipaySdk, overrideAlipaySdkForTests } from '../../../platform/alipay';
+import { Get } from '../../../platform/state';
+import { HUD } from '../../../ui/hud';
+import { runStandInService } from '../../../test_support/stand_in_service';
+import { defaultBridgeServices } from './web_view_bridge_services';
+import { PayController } from '../controllers/pay_controller';
 
 const svc = runStandInService();
 

@@ -1,12 +1,12 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { serviceBaseUrl } from '../../core/http/service_address';
-import { NotificationCenter, NotificationName } from '../../core/notification_center';
-import { Get } from '../../platform/state';
-import { BRIDGE_MARK } from '../../platform/web_view';
-import { withRouteTable } from '../../test_support/page_stack';
-import { openServicePage } from './account_form';
-import { openAtLogin, renderApp, topRoute, withAccountStandIn } from './account_form_test_support';
+import { serviceBaseUrl } from '../../../core/http/service_address';
+import { NotificationCenter, NotificationName } from '../../../core/notification_center';
+import { Get } from '../../../platform/state';
+import { BRIDGE_MARK } from '../../../platform/web_view';
+import { withRouteTable } from '../../../test_support/page_stack';
+import { openServicePage } from '../account_form';
+import { openAtLogin, renderApp, topRoute, withAccountStandIn } from '../account_form_test_support';
 import {
   CARSI_LOGIN_CHANNEL,
   CARSI_UNBIND_CHANNEL,

@@ -4,9 +4,9 @@
  * A tap on a target calls `onShare` with its channel; "取消" calls `onCancel`.
  */
 import type { ReactNode } from 'react';
-import { AppConfig } from '../../core/app_config';
-import { OpacityTapWidget } from '../../ui/opacity_tap_widget';
-import { SheetPanel } from '../../ui/sheet_panel';
+import { AppConfig } from '../../../core/app_config';
+import { OpacityTapWidget } from '../../../ui/opacity_tap_widget';
+import { SheetPanel } from '../../../ui/sheet_panel';
 import styles from './ky_shared_widget.module.css';
 import { ShareIcon, type ShareIconName } from './share_icons';
 import { SharedType } from './shared_types';

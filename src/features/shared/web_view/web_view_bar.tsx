@@ -3,7 +3,7 @@
  * close at the leading edge, and the clear-cache bin. Each page passes its own style sheet, which
  * has `leading` and `icon` classes.
  */
-import { AppConfig } from '../../core/app_config';
+import { AppConfig } from '../../../core/app_config';
 
 function Arrow() {
   return (

@@ -8,12 +8,12 @@
  * in as `WebViewBridgeServices`, so the handlers read the same on a device, in a browser and in
  * tests.
  */
-import { AppConfig } from '../../core/app_config';
-import { errorMessage } from '../../core/http/log_redaction';
-import { NotificationCenter, NotificationName } from '../../core/notification_center';
-import { RouterUtils } from '../../core/router_utils';
-import { PlatformInfo } from '../../platform/device';
-import { HUD } from '../../ui/hud';
+import { AppConfig } from '../../../core/app_config';
+import { errorMessage } from '../../../core/http/log_redaction';
+import { NotificationCenter, NotificationName } from '../../../core/notification_center';
+import { RouterUtils } from '../../../core/router_utils';
+import { PlatformInfo } from '../../../platform/device';
+import { HUD } from '../../../ui/hud';
 
 /** The page state the handlers read and write. */
 export interface WebViewBridgeState {

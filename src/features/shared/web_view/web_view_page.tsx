@@ -10,17 +10,17 @@
 import { action, makeObservable, observable, reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
-import { RouteController, type RouteWebView } from '../../core/route_controller';
-import { RouterUtils } from '../../core/router_utils';
-import { isOwnOrigin, ownOrigins, secureServicePage, serviceBaseUrl } from '../../core/http';
-import { errorDetail, errorMessage } from '../../core/http/log_redaction';
-import { PlatformInfo } from '../../platform/device';
-import { useHoldBack, useWillPop } from '../../platform/navigator';
-import { Get } from '../../platform/state';
-import { FrameWebView, type AppWebView, type AppWebViewClient } from '../../platform/web_view';
-import { DefaultAppBar } from '../../ui/default_app_bar';
-import { HUD } from '../../ui/hud';
-import { UserController } from '../shared/controllers/user_controller';
+import { RouteController, type RouteWebView } from '../../../core/route_controller';
+import { RouterUtils } from '../../../core/router_utils';
+import { isOwnOrigin, ownOrigins, secureServicePage, serviceBaseUrl } from '../../../core/http';
+import { errorDetail, errorMessage } from '../../../core/http/log_redaction';
+import { PlatformInfo } from '../../../platform/device';
+import { useHoldBack, useWillPop } from '../../../platform/navigator';
+import { Get } from '../../../platform/state';
+import { FrameWebView, type AppWebView, type AppWebViewClient } from '../../../platform/web_view';
+import { DefaultAppBar } from '../../../ui/default_app_bar';
+import { HUD } from '../../../ui/hud';
+import { UserController } from '../controllers/user_controller';
 import { ClearCacheButton, WebViewLeading } from './web_view_bar';
 import {
   regFuncHandlers,

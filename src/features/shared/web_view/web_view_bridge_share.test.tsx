@@ -1,14 +1,14 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { overrideQqSdkForTests, ScriptedQqSdk } from '../../platform/qq';
+import { overrideQqSdkForTests, ScriptedQqSdk } from '../../../platform/qq';
 import {
   openAtLogin,
   renderApp,
   toastTexts,
   withAccountStandIn,
-} from './account_form_test_support';
-import { QQTools } from '../shared/providers/qq_tools';
+} from '../account_form_test_support';
+import { QQTools } from '../providers/qq_tools';
 import { regFuncHandlers, type WebViewBridgeState } from './web_view_bridge';
 import { defaultBridgeServices } from './web_view_bridge_services';
 

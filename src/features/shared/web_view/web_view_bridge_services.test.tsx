@@ -4,15 +4,15 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   overrideCameraPermissionForTests,
   type CameraPermission,
-} from '../../platform/camera_permission';
-import { overrideConnectivityForTests } from '../../platform/connectivity';
-import { PlatformInfo } from '../../platform/device';
-import { AppNavigator } from '../../platform/navigator';
-import { overrideDeviceBuildForTests } from '../../platform/device_build';
-import { LocationFailure, overrideGeolocationForTests } from '../../platform/geolocation';
-import { overrideImagePickerForTests, type ImagePicker } from '../../platform/image_picker';
-import { dismissAllToast } from '../../ui/hud';
-import { renderNavigator } from '../../ui/overlay_test_support';
+} from '../../../platform/camera_permission';
+import { overrideConnectivityForTests } from '../../../platform/connectivity';
+import { PlatformInfo } from '../../../platform/device';
+import { AppNavigator } from '../../../platform/navigator';
+import { overrideDeviceBuildForTests } from '../../../platform/device_build';
+import { LocationFailure, overrideGeolocationForTests } from '../../../platform/geolocation';
+import { overrideImagePickerForTests, type ImagePicker } from '../../../platform/image_picker';
+import { dismissAllToast } from '../../../ui/hud';
+import { renderNavigator } from '../../../ui/overlay_test_support';
 import { BridgeFailure } from './web_view_bridge';
 import { defaultBridgeServices } from './web_view_bridge_services';
 

@@ -1,26 +1,26 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { serviceBaseUrl } from '../../core/http/service_address';
-import { NotificationCenter, NotificationName } from '../../core/notification_center';
-import { AppNavigator } from '../../platform/navigator';
-import { overrideQqSdkForTests, ScriptedQqSdk } from '../../platform/qq';
-import { overrideWeiboSdkForTests, ScriptedWeiboSdk } from '../../platform/weibo';
-import { overrideJpegEncoderForTests } from '../../platform/jpeg';
-import { signInUser } from '../../test_support/users';
-import { pressBack, tapBarrier } from '../../ui/overlay_test_support';
+import { serviceBaseUrl } from '../../../core/http/service_address';
+import { NotificationCenter, NotificationName } from '../../../core/notification_center';
+import { AppNavigator } from '../../../platform/navigator';
+import { overrideQqSdkForTests, ScriptedQqSdk } from '../../../platform/qq';
+import { overrideWeiboSdkForTests, ScriptedWeiboSdk } from '../../../platform/weibo';
+import { overrideJpegEncoderForTests } from '../../../platform/jpeg';
+import { signInUser } from '../../../test_support/users';
+import { pressBack, tapBarrier } from '../../../ui/overlay_test_support';
 import {
   openAtLogin,
   renderApp,
   toastTexts,
   withAccountStandIn,
-} from './account_form_test_support';
-import { localImageFromBlob } from '../shared/share/local_image_file';
-import { QQTools } from '../shared/providers/qq_tools';
+} from '../account_form_test_support';
+import { localImageFromBlob } from './local_image_file';
+import { QQTools } from '../providers/qq_tools';
 import { OpenState, SharedResult, SharedType, SharedUtils, cutToCharacters } from './shared_utils';
-import { WeiboTools } from '../shared/providers/weibo_tools';
-import { ScriptedWxSdk } from '../shared/providers/wx_scripted_sdk';
-import { WXTools } from '../shared/providers/wx_tools';
+import { WeiboTools } from '../providers/weibo_tools';
+import { ScriptedWxSdk } from '../providers/wx_scripted_sdk';
+import { WXTools } from '../providers/wx_tools';
 
 const standIn = withAccountStandIn();
 const { svc } = standIn;

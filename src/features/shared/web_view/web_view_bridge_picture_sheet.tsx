@@ -2,8 +2,8 @@
  * The sheet a web page's `appFuncOpenGallery` opens: "选择图片" with "拍照" and "打开相册", in the
  * system's style and with no cancel row (a tap beside it or the back action dismisses it).
  */
-import { AppNavigator, useRoute } from '../../platform/navigator';
-import type { ImageSource } from '../../platform/image_picker';
+import { AppNavigator, useRoute } from '../../../platform/navigator';
+import type { ImageSource } from '../../../platform/image_picker';
 import styles from './web_view_bridge_picture_sheet.module.css';
 
 export const PICTURE_SHEET_TITLE = '选择图片';

@@ -1,6 +1,6 @@
 /** The pictures of the share sheet's targets, drawn by the app: one round badge per channel. */
 import type { ReactElement } from 'react';
-import { dp } from '../../ui/dp';
+import { dp } from '../../../ui/dp';
 
 export type ShareIconName =
   | 'share_wechat'

@@ -3,18 +3,18 @@
  * go through `SharedUtils` (web_view_bridge_share.ts). Online payment is not wired here: until
  * its app-wide tool exists a payment reports a failure, which the page hears as "支付失败".
  */
-import { PermissionHandlerConfig } from '../../core/permission_handler_config';
-import { connectivity } from '../../platform/connectivity';
-import { PlatformInfo } from '../../platform/device';
-import { deviceBuild } from '../../platform/device_build';
+import { PermissionHandlerConfig } from '../../../core/permission_handler_config';
+import { connectivity } from '../../../platform/connectivity';
+import { PlatformInfo } from '../../../platform/device';
+import { deviceBuild } from '../../../platform/device_build';
 import {
   geolocation,
   LocationFailure,
   type LocationFailureReason,
-} from '../../platform/geolocation';
-import { imagePicker } from '../../platform/image_picker';
-import { Get } from '../../platform/state';
-import { PayController, PayType } from '../shared/controllers/pay_controller';
+} from '../../../platform/geolocation';
+import { imagePicker } from '../../../platform/image_picker';
+import { Get } from '../../../platform/state';
+import { PayController, PayType } from '../controllers/pay_controller';
 import { BridgeFailure, type WebViewBridgeServices } from './web_view_bridge';
 import { showPictureSheet } from './web_view_bridge_picture_sheet';
 import { bridgeShare, bridgeShowSharedView } from './web_view_bridge_share';

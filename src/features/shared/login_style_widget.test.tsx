@@ -9,8 +9,8 @@ import { Get } from '../../platform/state';
 import { renderNavigator, stackKinds } from '../../ui/overlay_test_support';
 import { runStandInService } from '../../test_support/stand_in_service';
 import { putSignedOutUser, signInUser } from '../../test_support/users';
-import { OAUTH_LOGIN_PATH } from '../shared/providers/oauth_login';
-import type { UserController } from '../shared/controllers/user_controller';
+import { OAUTH_LOGIN_PATH } from './providers/oauth_login';
+import type { UserController } from './controllers/user_controller';
 import { openMemberEntry } from './login_style_widget';
 
 const svc = runStandInService();

@@ -15,8 +15,8 @@ import { DialogWidget } from '../../ui/dialog_widget';
 import { ListKitPicture } from '../../ui/list_kit_picture';
 import { OpacityTapWidget } from '../../ui/opacity_tap_widget';
 import { RichTextWidget, type BaseRichTextProps } from '../../ui/rich_text_widget';
-import { signInWithOauthEntity } from '../account/outside_login_finish';
-import { UserController } from '../shared/controllers/user_controller';
+import { signInWithOauthEntity } from './providers/oauth_sign_in';
+import { UserController } from './controllers/user_controller';
 import styles from './login_style_widget.module.css';
 
 export const LOGIN_STYLE_TITLE = '登录方式选择';
