@@ -167,3 +167,63 @@ describe('named routes', () => {
     expect(() => stack.pushNamed(route, { arguments: args })).toThrow(TypeError);
   });
 });
+
+describe('routes other areas open by name hand their pages what the argument map holds', () => {
+  const callback = () => {};
+  it.each([
+    [
+      '/pay with every argument',
+      '/pay',
+      {
+        orderNo: 'MQ1',
+        onSuccess: callback,
+        goRead: callback,
+        from: 'cart',
+        backUntilRouteName: '/cart',
+        payFlag: true,
+      },
+      {
+        orderNo: 'MQ1',
+        onSuccess: callback,
+        goRead: callback,
+        from: 'cart',
+        backUntilRouteName: '/cart',
+        payFlag: true,
+      },
+    ],
+    [
+      '/pay with values of the wrong kinds: absent, "others" and false',
+      '/pay',
+      { orderNo: 7, onSuccess: 'x', from: 'nowhere', payFlag: 'true' },
+      {
+        orderNo: undefined,
+        onSuccess: undefined,
+        goRead: undefined,
+        from: 'others',
+        backUntilRouteName: undefined,
+        payFlag: false,
+      },
+    ],
+    [
+      '/chat with an integer member',
+      '/chat',
+      { memberId: 20031, memberName: '晚晴楼主', onSent: callback },
+      { memberId: 20031, memberName: '晚晴楼主', onSent: callback },
+    ],
+    [
+      '/chat with a text member and no name',
+      '/chat',
+      { memberId: '20031', memberName: null },
+      { memberId: '20031', memberName: undefined, onSent: undefined },
+    ],
+    [
+      '/orderNotification with an order',
+      '/orderNotification',
+      { orderNo: 'MQ9' },
+      { orderNo: 'MQ9' },
+    ],
+    ['/orderNotification without one', '/orderNotification', {}, { orderNo: undefined }],
+  ])('%s', (_why, route, args, props) => {
+    expect(appRoutes[route](args).props).toEqual(props);
+  });
+});

@@ -24,6 +24,8 @@ const ShoppingCartPage = lazy(() => import('../features/commerce/shopping_cart_p
 const BalancePage = lazy(() => import('../features/commerce/balance_page'));
 const VipDetailPage = lazy(() => import('../features/commerce/vip_detail_page'));
 const PayPage = lazy(() => import('../features/commerce/pay_page'));
+const OrderNotificationPage = lazy(() => import('../features/commerce/order_notification_page'));
+const ChatPage = lazy(() => import('../features/community/chat_page'));
 const BooksDetailPage = lazy(() => import('../features/book/books_detail_page'));
 const BooksJuanceDetailPage = lazy(() => import('../features/book/books_juance_detail_page'));
 const VoiceDetailPage = lazy(() => import('../features/audio/voice_detail_page'));
@@ -60,6 +62,12 @@ function callbackArg(args: RouteArguments, key: string): (() => void) | undefine
 function textArg(args: RouteArguments, key: string): string | undefined {
   const value = args[key];
   return typeof value === 'string' ? value : undefined;
+}
+
+/** A member id as the service gives it: an integer or a text; absent otherwise. */
+function memberIdArg(args: RouteArguments): number | string | undefined {
+  const value = args.memberId;
+  return typeof value === 'number' || typeof value === 'string' ? value : undefined;
 }
 
 const PAY_ORIGINS: readonly unknown[] = Object.values(PayFrom);
@@ -106,6 +114,14 @@ export const appRoutes: RouteTable = {
   },
   '/balance': () => <BalancePage />,
   '/vipDetail': (args) => <VipDetailPage rewardId={intArg(args, 'rewardId')} />,
+  '/orderNotification': (args) => <OrderNotificationPage orderNo={textArg(args, 'orderNo')} />,
+  '/chat': (args) => (
+    <ChatPage
+      memberId={memberIdArg(args)}
+      memberName={textArg(args, 'memberName')}
+      onSent={callbackArg(args, 'onSent')}
+    />
+  ),
   '/pay': (args) => (
     <PayPage
       orderNo={textArg(args, 'orderNo')}

@@ -199,7 +199,7 @@ export class AudioPlayPageController extends BaseController implements AudioPlay
 
   /** Opens the add-to-book-list sheet for the book. */
   async joinBookOrder(): Promise<void> {
-    const { showAddBookSheet } = await import('../book/add_book_sheet');
+    const { showAddBookSheet } = await import('../shared/add_book/add_book_sheet');
     await showAddBookSheet({
       id: this.bookId,
       type: AUDIO_BOOK_TYPE,

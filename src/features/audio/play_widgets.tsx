@@ -10,7 +10,7 @@ import { HUD } from '../../ui/hud';
 import { NetworkImageWidget } from '../../ui/network_image_widget';
 import { OpacityTapWidget } from '../../ui/opacity_tap_widget';
 import { ProgressBar, BarCapShape, TimeLabelLocation } from '../../ui/progress_bar';
-import { CommentModal } from '../community/comment_modal';
+import { CommentModal } from '../shared/comment/comment_modal';
 import { AudioPicture } from './audio_picture';
 import type { AudioPlayView } from './audio_play_view';
 import { AUDIO_BOOK_TYPE } from './play_item';

@@ -19,8 +19,8 @@ import { ListViewBuilder } from '../../ui/list_view_builder';
 import { ListViewGroupHandler, type IndexPath } from '../../ui/list_view_group_handler';
 import { ShareButtonWidget } from '../../ui/share_button_widget';
 import { SharedUtils } from '../shared/share/shared_utils';
-import { CommentWidget } from '../community/comment_widget';
-import { AUDIO_BOOK_TYPE } from '../community/comment_list_controller';
+import { CommentWidget } from '../shared/comment/comment_widget';
+import { AUDIO_BOOK_TYPE } from '../shared/comment/comment_list_controller';
 import { CommonSectionHeader } from '../shared/common_section_header';
 import { AudioPicture } from './audio_picture';
 import {

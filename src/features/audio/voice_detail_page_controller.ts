@@ -28,12 +28,12 @@ import { SoundBookCategoryEntity } from '../../models/sound_book_category_entity
 import { SoundBookDetailEntity } from '../../models/sound_book_detail_entity';
 import { Get, GetxController } from '../../platform/state';
 import { UserController } from '../shared/controllers/user_controller';
-import { showAddBookSheet } from '../book/add_book_sheet';
+import { showAddBookSheet } from '../shared/add_book/add_book_sheet';
 import { addToShopCart } from '../shared/cart_add';
 import { toggleCollect } from '../shared/collect_art';
 import { PayController, PayFrom, ResourceItem } from '../shared/controllers/pay_controller';
-import { CommentController } from '../community/comment_controller';
-import { AUDIO_BOOK_TYPE, CommentListController } from '../community/comment_list_controller';
+import { CommentController } from '../shared/comment/comment_controller';
+import { AUDIO_BOOK_TYPE, CommentListController } from '../shared/comment/comment_list_controller';
 
 export const SOUND_DETAIL_PATH = '/v2/sounds/detail';
 export const SOUND_CATALOG_PATH = '/v2/sounds/getCatalog';

@@ -19,9 +19,9 @@ import { RatingBar } from '../../ui/rating_bar';
 import { TextLimitDisplay } from '../../ui/text_limit_display';
 import { SharedUtils } from '../shared/share/shared_utils';
 import { getButtonWidget } from '../shared/more_preread_button';
-import { stepCount } from '../community/attention_toggle';
-import { CommentListController } from '../community/comment_list_controller';
-import { CommentSource, showCommentThread } from '../community/comment_thread_sheet';
+import { stepCount } from '../shared/comment/attention_toggle';
+import { CommentListController } from '../shared/comment/comment_list_controller';
+import { CommentSource, showCommentThread } from '../shared/comment/comment_thread_sheet';
 import styles from './voice_user_comment_widget.module.css';
 
 const LOGIN_ROUTE = '/login';

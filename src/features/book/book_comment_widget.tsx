@@ -12,9 +12,9 @@ import { Get } from '../../platform/state';
 import { BoxContainerWidget } from '../../ui/box_container_widget';
 import { SharedUtils } from '../shared/share/shared_utils';
 import { UserController } from '../shared/controllers/user_controller';
-import { CommentSource } from '../community/comment_controller';
-import { showCommentThread } from '../community/comment_thread_sheet';
-import { ReviewCardBody, reviewFollowState } from '../community/more_hot_comment_widget';
+import { CommentSource } from '../shared/comment/comment_controller';
+import { showCommentThread } from '../shared/comment/comment_thread_sheet';
+import { ReviewCardBody, reviewFollowState } from './more_hot_comment_widget';
 
 /** What the card needs of its page: both detail page controllers have it. */
 export interface BookCommentOwner {

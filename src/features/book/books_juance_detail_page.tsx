@@ -19,8 +19,8 @@ import type { BuyBarProps } from '../../ui/buy_bar_props';
 import { ListViewGroupHandler, type IndexPath } from '../../ui/list_view_group_handler';
 import { SharedUtils } from '../shared/share/shared_utils';
 import { UserController } from '../shared/controllers/user_controller';
-import { CommentModal } from '../community/comment_modal';
-import { AddBookPage } from './add_book_page';
+import { CommentModal } from '../shared/comment/comment_modal';
+import { AddBookPage } from '../shared/add_book/add_book_page';
 import { RES_TYPE_BOOK, RES_TYPE_CHAPTER, RES_TYPE_VOLUME } from './books_detail_page_controller';
 import {
   BooksJuanceDetailPageController,

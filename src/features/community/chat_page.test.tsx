@@ -1,6 +1,7 @@
 import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CHAT_COUNT, CHAT_MEMBER_ID } from '../../../dev-service/fixtures/chat';
+import { RouterUtils } from '../../core/router_utils';
 import { MessageModelEntity } from '../../models/message_model_entity';
 import { AppNavigator } from '../../platform/navigator';
 import { Get } from '../../platform/state';
@@ -9,7 +10,7 @@ import { renderNavigator } from '../../ui/overlay_test_support';
 import { ChatMessage } from '../../ui/talkpane/talk_pane';
 import { runStandInService } from '../../test_support/stand_in_service';
 import { putSignedOutUser, signInUser } from '../../test_support/users';
-import { CHAT_REFRESH_MS, INPUT_HINT } from './chat_page';
+import { ChatPage, CHAT_REFRESH_MS, INPUT_HINT } from './chat_page';
 import {
   CHAT_REFRESH_PATH,
   ChatPageController,
@@ -18,7 +19,6 @@ import {
   OWN_BUBBLE,
   PRIVATE_MSG_PATH,
 } from './chat_page_controller';
-import { openChatPage } from './community_openers';
 import { REPORT_ADD_PATH } from './jubao_page_controller';
 
 configure({ asyncUtilTimeout: 4000 });
@@ -108,7 +108,14 @@ describe('ChatPageController', () => {
 describe('ChatPage', () => {
   async function openPage(onSent?: () => void) {
     renderNavigator();
-    act(() => void openChatPage({ memberId: CHAT_MEMBER_ID, memberName: '晚晴楼主', onSent }));
+    // The page itself; the named route that opens it is the route table's.
+    act(
+      () =>
+        void RouterUtils.push(
+          () => <ChatPage memberId={CHAT_MEMBER_ID} memberName="晚晴楼主" onSent={onSent} />,
+          { preventDuplicates: false },
+        ),
+    );
     await screen.findByText('晚晴楼主');
     return screen.getByRole('textbox', { name: INPUT_HINT });
   }

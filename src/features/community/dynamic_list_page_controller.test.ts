@@ -10,7 +10,7 @@ import { Get } from '../../platform/state';
 import { UserController } from '../shared/controllers/user_controller';
 import { runStandInService } from '../../test_support/stand_in_service';
 import { putSignedOutUser, signInUser } from '../../test_support/users';
-import { nextFollowFlag, stepCount } from './attention_toggle';
+import { nextFollowFlag, stepCount } from '../shared/comment/attention_toggle';
 import {
   DIGGFEED_PATH,
   DynamicListPageController,

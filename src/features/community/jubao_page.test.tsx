@@ -1,6 +1,7 @@
 import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { appRoutes } from '../../app/app_routes';
 import { AppNavigator } from '../../platform/navigator';
 import { Get } from '../../platform/state';
 import { dismissAllToast, HUD } from '../../ui/hud';
@@ -25,6 +26,7 @@ beforeEach(async () => {
   vi.spyOn(console, 'warn').mockImplementation(() => {});
   signInUser(svc, await putSignedOutUser());
   renderNavigator();
+  AppNavigator.setRoutes({ '/privacyPage': appRoutes['/privacyPage'] });
 });
 afterEach(() => {
   act(() => AppNavigator.popUntil(() => false));

@@ -20,7 +20,7 @@ import { SystomMessageEntity } from '../../models/systom_message_entity';
 import { GetxController } from '../../platform/state';
 import { PAGE_SIZE, PagedList, type PagedReply } from '../../ui/paged_list';
 import { RefreshController } from '../../ui/refresh_controller';
-import { attentionToggle } from '../community/attention_toggle';
+import { attentionToggle } from '../shared/comment/attention_toggle';
 
 export const SYSTOM_LIST_PATH = '/v2/my/notice/moqujun';
 export const SYSTOM_DETAIL_PATH = '/v2/notice/system/detail';

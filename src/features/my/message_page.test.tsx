@@ -2,6 +2,7 @@ import { act, configure, fireEvent, render, screen, waitFor, within } from '@tes
 import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CHAT_MEMBER_NAME } from '../../../dev-service/fixtures/chat';
+import { appRoutes } from '../../app/app_routes';
 import {
   ANNOUNCEMENT_ID,
   ANNOUNCEMENT_PLAIN_ID,
@@ -53,6 +54,8 @@ function open(page: () => ReactElement) {
     '/login': () => <main data-page="LoginPage">登录</main>,
     '/webview': (args) => <main data-page="WebViewPage">{String(args.url)}</main>,
     '/bookDetail': (args) => <main data-page="BooksDetailPage">{String(args.id)}</main>,
+    '/orderNotification': appRoutes['/orderNotification'],
+    '/chat': appRoutes['/chat'],
   });
   if (AppNavigator.routes.length === 0) void AppNavigator.pushNamed('/main');
   render(

@@ -6,12 +6,12 @@ import {
   SQUARE_FEED_ID,
   THREE_REPLIES_ID,
   TWELVE_REPLIES_ID,
-} from '../../../dev-service/fixtures/comment_threads';
-import { CommentEntity } from '../../models/comment_entity';
-import { Get } from '../../platform/state';
-import { dismissAllToast, HUD } from '../../ui/hud';
-import { runStandInService } from '../../test_support/stand_in_service';
-import { putSignedOutUser, signInUser } from '../../test_support/users';
+} from '../../../../dev-service/fixtures/comment_threads';
+import { CommentEntity } from '../../../models/comment_entity';
+import { Get } from '../../../platform/state';
+import { dismissAllToast, HUD } from '../../../ui/hud';
+import { runStandInService } from '../../../test_support/stand_in_service';
+import { putSignedOutUser, signInUser } from '../../../test_support/users';
 import { CommentSource } from './comment_controller';
 import {
   ATTENTION_PATH,

@@ -6,15 +6,15 @@
  */
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { yearMonthDay } from '../../core/date_utils';
-import { ResourcesType } from '../../core/resources_type';
-import { useRoute } from '../../platform/navigator';
-import { BaseModal } from '../../ui/base_modal';
-import { HUD } from '../../ui/hud';
-import { KeyboardGesture } from '../../ui/keyboard_gesture';
-import { ListKitPicture } from '../../ui/list_kit_picture';
-import { OpacityTapWidget } from '../../ui/opacity_tap_widget';
-import { InputSearchWidget } from '../shared/input_search_widget';
+import { yearMonthDay } from '../../../core/date_utils';
+import { ResourcesType } from '../../../core/resources_type';
+import { useRoute } from '../../../platform/navigator';
+import { BaseModal } from '../../../ui/base_modal';
+import { HUD } from '../../../ui/hud';
+import { KeyboardGesture } from '../../../ui/keyboard_gesture';
+import { ListKitPicture } from '../../../ui/list_kit_picture';
+import { OpacityTapWidget } from '../../../ui/opacity_tap_widget';
+import { InputSearchWidget } from '../input_search_widget';
 import { AddBookPageController } from './add_book_page_controller';
 import { CreateBookListPage } from './create_book_list_page';
 import styles from './add_book_page.module.css';

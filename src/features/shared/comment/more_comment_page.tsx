@@ -6,14 +6,14 @@
  */
 import { observer } from 'mobx-react-lite';
 import type { ReactElement, ReactNode } from 'react';
-import { useRoute } from '../../platform/navigator';
-import { usePageController } from '../../platform/state';
-import { BaseRefreshWidget } from '../../ui/base_refresh_widget';
-import { ListKitPicture } from '../../ui/list_kit_picture';
-import { ListViewBuilder } from '../../ui/list_view_builder';
-import { IndexPathType, ListViewGroupHandler } from '../../ui/list_view_group_handler';
-import { OpacityTapWidget } from '../../ui/opacity_tap_widget';
-import type { CommentEntity } from '../../models/comment_entity';
+import { useRoute } from '../../../platform/navigator';
+import { usePageController } from '../../../platform/state';
+import { BaseRefreshWidget } from '../../../ui/base_refresh_widget';
+import { ListKitPicture } from '../../../ui/list_kit_picture';
+import { ListViewBuilder } from '../../../ui/list_view_builder';
+import { IndexPathType, ListViewGroupHandler } from '../../../ui/list_view_group_handler';
+import { OpacityTapWidget } from '../../../ui/opacity_tap_widget';
+import type { CommentEntity } from '../../../models/comment_entity';
 import {
   ExpandRow,
   failed,

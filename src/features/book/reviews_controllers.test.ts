@@ -8,7 +8,7 @@ import { Get } from '../../platform/state';
 import { dismissAllToast } from '../../ui/hud';
 import { runStandInService } from '../../test_support/stand_in_service';
 import { putSignedOutUser, signInUser } from '../../test_support/users';
-import { DIGGRSC_PATH, RSCLIST_PATH } from './comment_list_controller';
+import { DIGGRSC_PATH, RSCLIST_PATH } from '../shared/comment/comment_list_controller';
 import {
   likedCount,
   MoreHotCommentPageController,

@@ -1,7 +1,7 @@
 /** Opens the "加入书单" sheet for other areas, which open a page of this one only through here. */
 import { createElement } from 'react';
-import type { ResourcesType } from '../../core/resources_type';
-import { BaseModal } from '../../ui/base_modal';
+import type { ResourcesType } from '../../../core/resources_type';
+import { BaseModal } from '../../../ui/base_modal';
 import { AddBookPage } from './add_book_page';
 
 export interface AddBookSheetOptions {

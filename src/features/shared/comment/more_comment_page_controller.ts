@@ -7,16 +7,16 @@
  * repeats replies of the first.
  */
 import { action, makeObservable, observable, runInAction } from 'mobx';
-import { ToBaseResp } from '../../core/base_response';
-import { api } from '../../core/http/api';
-import { describeError } from '../../core/http/log_redaction';
-import { isJsonObject } from '../../json/json_guards';
-import { JsonUtils, listOf } from '../../json/json_utils';
-import { CommentEntity } from '../../models/comment_entity';
-import { GetxController } from '../../platform/state';
-import { HUD } from '../../ui/hud';
-import { PAGE_SIZE, PagedList } from '../../ui/paged_list';
-import { RefreshController } from '../../ui/refresh_controller';
+import { ToBaseResp } from '../../../core/base_response';
+import { api } from '../../../core/http/api';
+import { describeError } from '../../../core/http/log_redaction';
+import { isJsonObject } from '../../../json/json_guards';
+import { JsonUtils, listOf } from '../../../json/json_utils';
+import { CommentEntity } from '../../../models/comment_entity';
+import { GetxController } from '../../../platform/state';
+import { HUD } from '../../../ui/hud';
+import { PAGE_SIZE, PagedList } from '../../../ui/paged_list';
+import { RefreshController } from '../../../ui/refresh_controller';
 import { CommentSource } from './comment_controller';
 import { CommentModal, MISSING_RESOURCE_ID } from './comment_modal';
 

@@ -4,14 +4,14 @@
  * an empty name is sent as "" and its refusal keeps the sheet open with everything typed.
  */
 import { useState, type ReactNode } from 'react';
-import { api } from '../../core/http/api';
-import { ActionModel } from '../../models/action_model';
-import { useRoute } from '../../platform/navigator';
-import { BottomButtonView } from '../../ui/bottom_button_view';
-import { KeyboardGesture } from '../../ui/keyboard_gesture';
-import { ListKitPicture } from '../../ui/list_kit_picture';
-import { OpacityTapWidget } from '../../ui/opacity_tap_widget';
-import { flushTextFields, TextFieldWidget } from '../../ui/text_field_widget';
+import { api } from '../../../core/http/api';
+import { ActionModel } from '../../../models/action_model';
+import { useRoute } from '../../../platform/navigator';
+import { BottomButtonView } from '../../../ui/bottom_button_view';
+import { KeyboardGesture } from '../../../ui/keyboard_gesture';
+import { ListKitPicture } from '../../../ui/list_kit_picture';
+import { OpacityTapWidget } from '../../../ui/opacity_tap_widget';
+import { flushTextFields, TextFieldWidget } from '../../../ui/text_field_widget';
 import styles from './create_book_list_page.module.css';
 
 export const CREATE_BOOK_LIST_PATH = '/v2/bookList/list';

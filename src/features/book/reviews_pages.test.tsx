@@ -21,11 +21,11 @@ import { putSignedOutUser, signInUser } from '../../test_support/users';
 import { RouterUtils } from '../../core/router_utils';
 import { SharedUtils } from '../shared/share/shared_utils';
 import type { UserController } from '../shared/controllers/user_controller';
-import { DIGGRSC_PATH } from './comment_list_controller';
-import { SEND_TEXT } from './comment_widget';
-import { showMoreHotComment, showMoreScribingNotes } from './community_openers';
-import { INPUT_HINT } from './more_comment_page';
-import { RSCLIST_PATH } from './comment_list_controller';
+import { DIGGRSC_PATH } from '../shared/comment/comment_list_controller';
+import { SEND_TEXT } from '../shared/comment/comment_widget';
+import { showMoreHotComment, showMoreScribingNotes } from './reviews_openers';
+import { INPUT_HINT } from '../shared/comment/more_comment_page';
+import { RSCLIST_PATH } from '../shared/comment/comment_list_controller';
 import { FOLLOW_TEXT, FOLLOWED_TEXT } from './more_hot_comment_widget';
 import { OPEN_PAGE_TEXT } from './more_scribing_notes';
 

@@ -4,7 +4,7 @@
  * signed-out user to "/login" first; the thread checks nothing. The promise settles when the
  * sheet closes; what happened inside reaches the opener only through `onReplied`.
  */
-import { BaseModal } from '../../ui/base_modal';
+import { BaseModal } from '../../../ui/base_modal';
 import type { MoreCommentThread } from './more_comment_page_controller';
 
 export type { MoreCommentThread } from './more_comment_page_controller';

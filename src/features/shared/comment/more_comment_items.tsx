@@ -4,16 +4,16 @@
  * only its own button.
  */
 import { useReducer, type ReactElement, type ReactNode } from 'react';
-import { yearMonthDay } from '../../core/date_utils';
-import { describeError } from '../../core/http/log_redaction';
-import type { CommentEntity } from '../../models/comment_entity';
-import { ListKitPicture } from '../../ui/list_kit_picture';
-import { NetworkImageWidget } from '../../ui/network_image_widget';
-import { OpacityTapWidget } from '../../ui/opacity_tap_widget';
-import { RichTextWidget } from '../../ui/rich_text_widget';
-import { TextLimitDisplay } from '../../ui/text_limit_display';
-import { SharedUtils } from '../shared/share/shared_utils';
-import { getButtonWidget } from '../shared/more_preread_button';
+import { yearMonthDay } from '../../../core/date_utils';
+import { describeError } from '../../../core/http/log_redaction';
+import type { CommentEntity } from '../../../models/comment_entity';
+import { ListKitPicture } from '../../../ui/list_kit_picture';
+import { NetworkImageWidget } from '../../../ui/network_image_widget';
+import { OpacityTapWidget } from '../../../ui/opacity_tap_widget';
+import { RichTextWidget } from '../../../ui/rich_text_widget';
+import { TextLimitDisplay } from '../../../ui/text_limit_display';
+import { SharedUtils } from '../share/shared_utils';
+import { getButtonWidget } from '../more_preread_button';
 import { CommentSource } from './comment_controller';
 import type { MoreCommentPageController } from './more_comment_page_controller';
 import styles from './more_comment_page.module.css';

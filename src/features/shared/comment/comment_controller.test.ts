@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ResourcesType } from '../../core/resources_type';
-import { Get } from '../../platform/state';
-import { dismissAllToast, HUD } from '../../ui/hud';
-import { runStandInService } from '../../test_support/stand_in_service';
-import { putSignedOutUser, signInUser } from '../../test_support/users';
+import { ResourcesType } from '../../../core/resources_type';
+import { Get } from '../../../platform/state';
+import { dismissAllToast, HUD } from '../../../ui/hud';
+import { runStandInService } from '../../../test_support/stand_in_service';
+import { putSignedOutUser, signInUser } from '../../../test_support/users';
 import {
   CommentController,
   CommentSource,

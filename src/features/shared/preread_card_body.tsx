@@ -8,10 +8,10 @@ import { RouterUtils } from '../../core/router_utils';
 import type { XianduEntity } from '../../models/xiandu_entity';
 import { useGetBuilder, type GetxController } from '../../platform/state';
 import { NetworkImageWidget } from '../../ui/network_image_widget';
-import { showSharedView } from '../shared/share/share_opener';
-import { CommentSource, showCommentThread } from '../community/comment_thread_sheet';
-import { getButtonWidget } from '../shared/more_preread_button';
-import styles from './more_sheets.module.css';
+import { showSharedView } from './share/share_opener';
+import { CommentSource, showCommentThread } from './comment/comment_thread_sheet';
+import { getButtonWidget } from './more_preread_button';
+import styles from './preread_card_body.module.css';
 
 const LOGIN_ROUTE = '/login';
 

@@ -7,14 +7,14 @@ import {
   squareThread,
   SQUARE_FEED_ID,
   THREE_REPLIES_ID,
-} from '../../../dev-service/fixtures/comment_threads';
-import { AppNavigator } from '../../platform/navigator';
-import { Get } from '../../platform/state';
-import { dismissAllToast } from '../../ui/hud';
-import { renderNavigator, tapBarrier } from '../../ui/overlay_test_support';
-import { runStandInService } from '../../test_support/stand_in_service';
-import { putSignedOutUser, signInUser } from '../../test_support/users';
-import { SharedUtils } from '../shared/share/shared_utils';
+} from '../../../../dev-service/fixtures/comment_threads';
+import { AppNavigator } from '../../../platform/navigator';
+import { Get } from '../../../platform/state';
+import { dismissAllToast } from '../../../ui/hud';
+import { renderNavigator, tapBarrier } from '../../../ui/overlay_test_support';
+import { runStandInService } from '../../../test_support/stand_in_service';
+import { putSignedOutUser, signInUser } from '../../../test_support/users';
+import { SharedUtils } from '../share/shared_utils';
 import { CommentSource, REPLY_PATH, REPOST_PATH } from './comment_controller';
 import { SEND_TEXT, SHARE_TEXT } from './comment_widget';
 import { showCommentThread, type MoreCommentThread } from './comment_thread_sheet';

@@ -5,11 +5,11 @@
  * that reloads after it reloads nothing.
  */
 import { useState, type CSSProperties, type ReactNode } from 'react';
-import { Get } from '../../platform/state';
-import { NotificationController } from '../../core/notification_controller';
-import { ResourcesType } from '../../core/resources_type';
-import { AppNavigator, useRoute } from '../../platform/navigator';
-import { useVisibleViewportInsets } from '../../ui/visible_viewport';
+import { Get } from '../../../platform/state';
+import { NotificationController } from '../../../core/notification_controller';
+import { ResourcesType } from '../../../core/resources_type';
+import { AppNavigator, useRoute } from '../../../platform/navigator';
+import { useVisibleViewportInsets } from '../../../ui/visible_viewport';
 import { CommentController, type CommentSource } from './comment_controller';
 import { CommentWidget } from './comment_widget';
 import styles from './comment_modal.module.css';

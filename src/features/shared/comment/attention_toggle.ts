@@ -3,9 +3,9 @@
  * rule by which every caller flips its own copy: the flag becomes 0 when it was 1, otherwise 1,
  * and counts never go below 0. Callers flip only after the service accepted the toggle.
  */
-import { ToBaseResp } from '../../core/base_response';
-import { api } from '../../core/http/api';
-import { HUD } from '../../ui/hud';
+import { ToBaseResp } from '../../../core/base_response';
+import { api } from '../../../core/http/api';
+import { HUD } from '../../../ui/hud';
 import { ATTENTION_PATH } from './comment_list_controller';
 
 /**

@@ -1,12 +1,12 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Get } from '../../platform/state';
-import { BaseModal } from '../../ui/base_modal';
-import { dismissAllToast, HUD } from '../../ui/hud';
-import { renderNavigator, stackKinds } from '../../ui/overlay_test_support';
-import { runStandInService } from '../../test_support/stand_in_service';
-import { putSignedOutUser, signInUser } from '../../test_support/users';
+import { Get } from '../../../platform/state';
+import { BaseModal } from '../../../ui/base_modal';
+import { dismissAllToast, HUD } from '../../../ui/hud';
+import { renderNavigator, stackKinds } from '../../../ui/overlay_test_support';
+import { runStandInService } from '../../../test_support/stand_in_service';
+import { putSignedOutUser, signInUser } from '../../../test_support/users';
 import { AddBookPage, MSG_ADDED, SEARCH_HINT } from './add_book_page';
 import {
   ADD_TO_BOOK_LIST_PATH,

@@ -4,10 +4,10 @@
  * the sheet, clear the editor or reload lists only after a send's promise has resolved.
  */
 import { action, computed, makeObservable, observable } from 'mobx';
-import { api } from '../../core/http/api';
-import type { ResourcesType } from '../../core/resources_type';
-import { GetxController } from '../../platform/state';
-import { HUD } from '../../ui/hud';
+import { api } from '../../../core/http/api';
+import type { ResourcesType } from '../../../core/resources_type';
+import { GetxController } from '../../../platform/state';
+import { HUD } from '../../../ui/hud';
 
 /** Where a comment thread comes from; only `square` changes how a reply is sent. */
 export enum CommentSource {

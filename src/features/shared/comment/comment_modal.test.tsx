@@ -1,17 +1,17 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { NotificationController } from '../../core/notification_controller';
-import { Get } from '../../platform/state';
-import { dismissAllToast } from '../../ui/hud';
+import { NotificationController } from '../../../core/notification_controller';
+import { Get } from '../../../platform/state';
+import { dismissAllToast } from '../../../ui/hud';
 import {
   installVisualViewport,
   renderNavigator,
   stackKinds,
   tapBarrier,
-} from '../../ui/overlay_test_support';
-import { runStandInService } from '../../test_support/stand_in_service';
-import { putSignedOutUser, signInUser } from '../../test_support/users';
+} from '../../../ui/overlay_test_support';
+import { runStandInService } from '../../../test_support/stand_in_service';
+import { putSignedOutUser, signInUser } from '../../../test_support/users';
 import { CommentSource, REPLY_PATH, RSC_ADD_PATH } from './comment_controller';
 import { CommentModal } from './comment_modal';
 import { COMMENT_HINT, REPLY_HINT_NONE, SEND_TEXT, SHARE_TEXT } from './comment_widget';

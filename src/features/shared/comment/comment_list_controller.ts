@@ -3,13 +3,13 @@
  * follow toggles its cards use. It loads when it is made; its owner reloads it after a comment.
  */
 import { makeObservable, observableRef, runInAction } from 'mobx';
-import { ToBaseResp } from '../../core/base_response';
-import { api } from '../../core/http/api';
-import { describeError } from '../../core/http/log_redaction';
-import { JsonUtils, listOf } from '../../json/json_utils';
-import { CommentItemEntity } from '../../models/comment_item_entity';
-import { GetxController } from '../../platform/state';
-import { HUD } from '../../ui/hud';
+import { ToBaseResp } from '../../../core/base_response';
+import { api } from '../../../core/http/api';
+import { describeError } from '../../../core/http/log_redaction';
+import { JsonUtils, listOf } from '../../../json/json_utils';
+import { CommentItemEntity } from '../../../models/comment_item_entity';
+import { GetxController } from '../../../platform/state';
+import { HUD } from '../../../ui/hud';
 
 export const RSCLIST_PATH = '/v2/comment/rsclist';
 export const DIGGRSC_PATH = '/v2/comment/diggrsc';

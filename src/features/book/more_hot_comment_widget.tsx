@@ -22,8 +22,8 @@ import { TextLimitDisplay } from '../../ui/text_limit_display';
 import { SharedUtils } from '../shared/share/shared_utils';
 import { UserController } from '../shared/controllers/user_controller';
 import { getButtonWidget } from '../shared/more_preread_button';
-import { CommentSource } from './comment_controller';
-import { showCommentThread } from './comment_thread_sheet';
+import { CommentSource } from '../shared/comment/comment_controller';
+import { showCommentThread } from '../shared/comment/comment_thread_sheet';
 import { likedCount, type MoreHotCommentPageController } from './more_hot_comment_page_controller';
 import styles from './reviews_cards.module.css';
 

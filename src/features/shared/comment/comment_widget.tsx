@@ -5,10 +5,10 @@
  */
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
-import { useRoute } from '../../platform/navigator';
-import { ListKitPicture } from '../../ui/list_kit_picture';
-import { OpacityTapWidget } from '../../ui/opacity_tap_widget';
-import { RatingBarWidget } from '../../ui/rating_bar_widget';
+import { useRoute } from '../../../platform/navigator';
+import { ListKitPicture } from '../../../ui/list_kit_picture';
+import { OpacityTapWidget } from '../../../ui/opacity_tap_widget';
+import { RatingBarWidget } from '../../../ui/rating_bar_widget';
 import { levelSharesToSquare, type CommentController } from './comment_controller';
 import styles from './comment_widget.module.css';
 

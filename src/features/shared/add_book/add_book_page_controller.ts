@@ -4,13 +4,13 @@
  * its sheet, not registered.
  */
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { ToBaseResp } from '../../core/base_response';
-import { api } from '../../core/http/api';
-import type { ResourcesType } from '../../core/resources_type';
-import { JsonUtils } from '../../json/json_utils';
-import { BookListListEntity } from '../../models/book_list_list_entity';
-import { GetxController } from '../../platform/state';
-import { HUD } from '../../ui/hud';
+import { ToBaseResp } from '../../../core/base_response';
+import { api } from '../../../core/http/api';
+import type { ResourcesType } from '../../../core/resources_type';
+import { JsonUtils } from '../../../json/json_utils';
+import { BookListListEntity } from '../../../models/book_list_list_entity';
+import { GetxController } from '../../../platform/state';
+import { HUD } from '../../../ui/hud';
 
 export const MY_BOOK_LISTS_PATH = '/v2/createBookLists/list';
 export const ADD_TO_BOOK_LIST_PATH = '/v2/bookList/resource';
