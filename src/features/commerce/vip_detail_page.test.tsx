@@ -7,7 +7,6 @@ import { ScriptedAlipaySdk, overrideAlipaySdkForTests } from '../../platform/ali
 import { ScriptedAppStore, overrideAppStoreForTests } from '../../platform/app_store';
 import { PlatformInfo } from '../../platform/device';
 import { AppNavigator } from '../../platform/navigator';
-import { Get } from '../../platform/state';
 import { runStandInService } from '../../test_support/stand_in_service';
 import { putSignedOutUser, signInUser } from '../../test_support/users';
 import { getActiveToasts } from '../../ui/hud/toast_manager';
@@ -19,7 +18,6 @@ import {
   VIP_DETAILS_PATH,
   VIP_EXCHANGE_PATH,
   VIP_PLACE_ORDER_PATH,
-  VipPageController,
 } from './vip_detail_controller';
 import { VipDetailPage, cardHours, dottedDate } from './vip_detail_page';
 
@@ -187,15 +185,5 @@ describe('VipDetailPage on iOS', () => {
     expect(flush).toHaveBeenCalled();
     expect(toasts('success')).toContain('支付成功');
     await waitFor(() => expect(user.userInfo.isVip).toBe(true));
-  });
-});
-
-describe('VipPageController', () => {
-  beforeEach(() => signIn());
-
-  it('loads the plans once when it starts, for the my tab’s VIP card', async () => {
-    const controller = Get.put(new VipPageController());
-    await waitFor(() => expect(controller.vipDetail?.price?.[0]?.price).toBe(19.9));
-    expect(svc.control.requests(VIP_DETAILS_PATH)).toHaveLength(1);
   });
 });

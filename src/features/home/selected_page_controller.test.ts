@@ -4,6 +4,7 @@ import { Get } from '../../platform/state';
 import { runStandInService } from '../../test_support/stand_in_service';
 import { putSignedOutUser, signInUser } from '../../test_support/users';
 import { RefreshController } from '../../ui/refresh_controller';
+import { recommendSettingChanged } from '../shared/recommend_setting_signal';
 import {
   CONTENTLIST_PATH,
   SELECTED_PATH,
@@ -159,5 +160,18 @@ describe('SelectedPageController', () => {
     await vi.waitFor(() => expect(started).toBe(2));
     await new Promise((r) => setTimeout(r, 50));
     expect(started).toBe(2);
+  });
+});
+
+describe('the recommendation setting', () => {
+  it('a change reloads the sections while the tab lives, and not once it is gone', async () => {
+    await putSignedOutUser();
+    const controller = Get.put(new SelectedPageController());
+    const reload = vi.spyOn(controller, 'loadHomeData').mockResolvedValue();
+    recommendSettingChanged().notify();
+    expect(reload).toHaveBeenCalledTimes(1);
+    Get.delete(SelectedPageController);
+    recommendSettingChanged().notify();
+    expect(reload).toHaveBeenCalledTimes(1);
   });
 });

@@ -9,9 +9,11 @@ import { BaseController } from '../../core/base_controller';
 import { ToBaseResp } from '../../core/base_response';
 import { api } from '../../core/http/api';
 import { DioOptions } from '../../core/http/dio_options';
+import { describeError } from '../../core/http/log_redaction';
 import { HomePageSection, HomePageSectionItem } from '../../models/home_page_model';
 import { PagedList } from '../../ui/paged_list';
 import { RefreshController } from '../../ui/refresh_controller';
+import { recommendSettingChanged } from '../shared/recommend_setting_signal';
 import { toggleCollect } from './collect_toggle';
 import { toggleDigg } from './digg_toggle';
 
@@ -88,6 +90,7 @@ export class SelectedPageController extends BaseController {
   readonly feed: PagedList<HomePageSectionItem>;
 
   private homeGeneration = 0;
+  private stopSettingWatch: (() => void) | undefined = undefined;
 
   constructor() {
     super();
@@ -173,6 +176,22 @@ export class SelectedPageController extends BaseController {
   /** Toggles a video's collection entry; answers whether it is collected now. */
   videoCollectArt(id: number | undefined, type: number | undefined): Promise<boolean> {
     return this.collectArt(id, type);
+  }
+
+  /** A change of the recommendation setting loads the sections again while this tab lives. */
+  override onInit(): void {
+    super.onInit();
+    this.stopSettingWatch = recommendSettingChanged().addListener(() => {
+      this.loadHomeData().catch((error: unknown) =>
+        console.debug('推荐设置改变后刷新精选失败:', describeError(error)),
+      );
+    });
+  }
+
+  override onClose(): void {
+    this.stopSettingWatch?.();
+    this.stopSettingWatch = undefined;
+    super.onClose();
   }
 
   /** Another user: read everything again as a pull would, states included. */

@@ -21,7 +21,7 @@ import { OpacityTapWidget } from '../../ui/opacity_tap_widget';
 import { UserController } from '../shared/controllers/user_controller';
 import { openMemberEntry } from '../shared/login_style_widget';
 import { ShoppingCartPageController } from '../shared/controllers/shopping_cart_page_controller';
-import { VipPageController } from '../commerce/vip_detail_controller';
+import { VipPageController } from './vip_page_controller';
 import { MyIcon } from './my_icons';
 import styles from './my_page.module.css';
 import { SelectRowWidget } from './select_row_widget';

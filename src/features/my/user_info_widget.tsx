@@ -14,7 +14,7 @@ import { NetworkImageWidget } from '../../ui/network_image_widget';
 import { OpacityTapWidget } from '../../ui/opacity_tap_widget';
 import { UserController } from '../shared/controllers/user_controller';
 import { openMemberEntry } from '../shared/login_style_widget';
-import { showRechargeSheet, showResourceSheet } from '../commerce/redeem_sheets';
+import { showRechargeSheet, showResourceSheet } from './redeem_sheets';
 import type { ShoppingCartPageController } from '../shared/controllers/shopping_cart_page_controller';
 import { IndicatorCountWidget } from '../shared/indicator_count_widget';
 import { EditUserPage } from './edit_user_page';
