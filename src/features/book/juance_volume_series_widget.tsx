@@ -16,7 +16,7 @@ import { OpacityTapWidget } from '../../ui/opacity_tap_widget';
 import { JuanceBookRow, juanceCountText } from './all_juance_page';
 import { BooksJuanceDetailPageController } from './books_juance_detail_page_controller';
 import { addToShopCart } from '../shared/cart_add';
-import { MoreSheetFrame, SHEET_LABEL_GAP_VIDEO } from '../shared/more_sheet_frame';
+import { MoreSheetFrame, SHEET_LABEL_GAP_VIDEO } from './more_sheet_frame';
 import { VolumeCard, VolumeSeriesFrame } from './volume_series_widget';
 import sheetStyles from './all_juance_page.module.css';
 import styles from './volume_series_widget.module.css';

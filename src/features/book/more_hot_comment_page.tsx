@@ -11,7 +11,7 @@ import { BaseRefreshWidget } from '../../ui/base_refresh_widget';
 import { BoxContainerWidget } from '../../ui/box_container_widget';
 import { ListViewBuilder } from '../../ui/list_view_builder';
 import { RatingBarWidget } from '../../ui/rating_bar_widget';
-import { MoreSheetFrame } from '../shared/more_sheet_frame';
+import { MoreSheetFrame } from './more_sheet_frame';
 import { MoreHotCommentPageController } from './more_hot_comment_page_controller';
 import { MoreHotCommentWidget } from './more_hot_comment_widget';
 import styles from './reviews_cards.module.css';

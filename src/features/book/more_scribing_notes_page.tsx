@@ -8,7 +8,7 @@ import { useEffect, type ReactElement } from 'react';
 import { describeError } from '../../core/http/log_redaction';
 import { ControllerScope, usePageController } from '../../platform/state';
 import { ListViewBuilder } from '../../ui/list_view_builder';
-import { MoreSheetFrame } from '../shared/more_sheet_frame';
+import { MoreSheetFrame } from './more_sheet_frame';
 import { MoreScribingNotes } from './more_scribing_notes';
 import { MoreScribingNotesPageController } from './more_scribing_notes_page_controller';
 import styles from './reviews_cards.module.css';

@@ -1,4 +1,4 @@
-/** Opens the "加入书单" sheet for other areas, which open a page of this one only through here. */
+/** The "加入书单" sheet as one call, for controllers that open it without drawing it themselves. */
 import { createElement } from 'react';
 import type { ResourcesType } from '../../../core/resources_type';
 import { BaseModal } from '../../../ui/base_modal';
