@@ -17,6 +17,42 @@ function layer(files, message, regex) {
   };
 }
 
+/** The feature areas of src/features/; `shared` beside them is the layer they all stand on. */
+export const FEATURE_AREAS = [
+  'account',
+  'home',
+  'book',
+  'audio',
+  'commerce',
+  'my',
+  'study',
+  'community',
+];
+
+/**
+ * Inside src/features/, an area imports only itself and ../shared, and the shared layer imports
+ * no area. The rule resolves each import to its file, so type-only imports, re-exports and lazy
+ * import() count as well; another area's page opens through its named route (`RouterUtils`).
+ */
+function featureAreas() {
+  const area = (name) => `./src/features/${name}`;
+  const zones = FEATURE_AREAS.map((name) => ({
+    target: area(name),
+    from: FEATURE_AREAS.filter((other) => other !== name).map(area),
+    message: `The ${name} area imports only itself and ../shared; open another area's page through its named route.`,
+  }));
+  zones.push({
+    target: area('shared'),
+    from: FEATURE_AREAS.map(area),
+    message: 'The shared feature layer imports no feature area.',
+  });
+  return {
+    files: ['src/features/**/*.{ts,tsx}'],
+    ignores: tests,
+    rules: { 'import-x/no-restricted-paths': ['error', { zones }] },
+  };
+}
+
 export const layerRules = [
   layer(
     ['src/platform/**/*.{ts,tsx}'],
@@ -45,8 +81,8 @@ export const layerRules = [
   ),
   layer(
     ['src/features/**/*.{ts,tsx}'],
-    "features import no app code, and no other feature's pages, providers or styles: open a page through the navigator.",
-    // A sibling feature's page, provider or style sheet; the shared web view page is the kit's.
-    `${into('app')}|^\\.\\./(?!account/web_view_page$)[a-z_]+/[a-z_]*(_page|_provider|\\.module\\.css)$`,
+    'features import no app code; the app opens their pages by the route table.',
+    into('app'),
   ),
+  featureAreas(),
 ];
