@@ -2,7 +2,11 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { startService, type RunningService } from '../../dev-service/server';
 import { UserController } from '../features/shared/controllers/user_controller';
 import { AudioPlayPageController } from '../features/audio/audio_play_page_controller';
-import { PayController, PayFrom, ResourceItem } from '../features/shared/controllers/pay_controller';
+import {
+  PayController,
+  PayFrom,
+  ResourceItem,
+} from '../features/shared/controllers/pay_controller';
 import { PlatformException, webHost } from '../platform/channel';
 import { Get } from '../platform/state';
 import { wechatSdk, type WebWechatSdk } from '../platform/wechat';

@@ -12,7 +12,11 @@ import { GetxController } from '../../platform/state';
 import { HUD } from '../../ui/hud';
 import { PAGE_SIZE, PagedList } from '../../ui/paged_list';
 import { RefreshController } from '../../ui/refresh_controller';
-import { ATTENTION_PATH, DIGGRSC_PATH, RSCLIST_PATH } from '../shared/comment/comment_list_controller';
+import {
+  ATTENTION_PATH,
+  DIGGRSC_PATH,
+  RSCLIST_PATH,
+} from '../shared/comment/comment_list_controller';
 import { MSG_LIKED, MSG_UNLIKED } from '../shared/comment/more_comment_page_controller';
 
 export const RSCCOUNT_PATH = '/v2/comment/rsccount';
