@@ -6,6 +6,10 @@
  * counts every 10 s while signed in, fetches the client mark and the joinable institution,
  * refreshes the profile, gives the reader its reading positions, and signs the user out. The service client reads the session through it (`setApiSession`).
  *
+ * What it holds of the user beyond the record (the unread counts, the institution, the scholar
+ * links, the points address) is the signed-in user's: every sign-in and sign-out empties it, and a
+ * sign-in asks the unread counts at once, so the dots show without waiting for the first poll.
+ *
  * Replies that arrive after the sign-in they were asked for has ended (a logout, another account)
  * are dropped: they never sign anyone back in. A token refresh keeps the sign-in, so a request
  * re-sent with the renewed token is still taken; a refresh reply never overwrites a newer token.
@@ -39,7 +43,6 @@ import { Get, GetxController } from '../../platform/state';
 // The storage alone: the web view's frame and bridge load with its page.
 import { webViewStorage } from '../../platform/web_view/web_view_storage';
 import { AudioPlayPageController } from '../audio/audio_play_page_controller';
-import { ShoppingCartPageController } from '../commerce/shopping_cart_page_controller';
 import { UserInfoModal } from './user_info_modal';
 import type * as OutsideLogins from './oauth_login';
 
@@ -129,6 +132,8 @@ export class UserController extends GetxController {
   private renewing = false;
   private readonly stops: (() => void)[] = [];
   private readonly session: ApiSession;
+  /** Set while the stored sign-in is read back at start; the start asks no unread counts. */
+  private restoring = false;
   /** The token the secure store has confirmed holding; the record then goes without it. */
   private securedToken: string | undefined = undefined;
   /** The token whose secure write is under way. */
@@ -243,10 +248,13 @@ export class UserController extends GetxController {
     const inRecord = isSignedInToken(stored.token) ? stored.token : undefined;
     const secured = this.storedToken();
     if (inRecord === undefined || inRecord === secured) this.securedToken = secured;
+    this.restoring = true;
     try {
       this.userInfo.fromJson({ ...stored, token: inRecord ?? secured ?? null });
     } catch (error) {
       console.error('已存的用户信息无法读取:', describeError(error));
+    } finally {
+      this.restoring = false;
     }
   }
 
@@ -319,21 +327,35 @@ export class UserController extends GetxController {
     }
   }
 
-  /** Every change of the token: the login flag follows; a sign-in starts the polls. */
+  /**
+   * Every change of the token: the login flag follows; a sign-in or sign-out (not a renewed
+   * token) empties what was held of the former user; a sign-in starts the polls.
+   */
   private tokenChanged(token: string | undefined): void {
     const signedIn = isSignedInToken(token);
-    if (!this.renewing) this.signIn++;
+    const userChanged = !this.renewing;
+    if (userChanged) this.signIn++;
     runInAction(() => {
       this.isLogin = signedIn;
+      if (userChanged) this.resetUserState();
     });
     if (!signedIn) {
       this.stopTimers();
       return;
     }
     void this.loadMessage();
+    if (userChanged && !this.restoring) void this.pollUnread();
     if (this.readClientMark() === undefined) void this.getClientmark();
     else void this.getCanteamlist();
     this.tokenTimer ??= setInterval(() => void this.flushTokenFunc(), TOKEN_REFRESH_MS);
+  }
+
+  /** Empties what was held of the former user beside the record itself. */
+  private resetUserState(): void {
+    this.systemAllUnread = new SystemAllUnread();
+    this.canTeamList = new JigouTeamList();
+    this.scholar = new ScholarEntity();
+    this.goldDetailUrl = '';
   }
 
   private stopTimers(): void {
@@ -513,12 +535,6 @@ export class UserController extends GetxController {
       }
     };
     step(() => this.userInfo.logout());
-    step(() => {
-      if (Get.isRegistered(ShoppingCartPageController)) {
-        Get.find(ShoppingCartPageController).cartList.clear();
-      }
-    });
-    step(() => (this.canTeamList = new JigouTeamList()));
     step(() => (this.isLogin = false));
     step(() => (this.storage.isOpen ? this.storage.remove(USER_INFO_KEY) : undefined));
     step(() => (this.tokenStorage.isOpen ? this.tokenStorage.remove(USER_TOKEN_KEY) : undefined));

@@ -5,6 +5,7 @@
  * selected card. A plan without all seven of its keys is passed over.
  */
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { BaseController } from '../../core/base_controller';
 import { ToBaseResp } from '../../core/base_response';
 import { api } from '../../core/http/api';
 import { describeError } from '../../core/http/log_redaction';
@@ -19,7 +20,7 @@ import {
 } from '../../models/vip_detail_entity';
 import { PlatformInfo } from '../../platform/device';
 import { AppNavigator } from '../../platform/navigator';
-import { Get, GetxController } from '../../platform/state';
+import { Get } from '../../platform/state';
 import { HUD } from '../../ui/hud';
 import { UserController } from '../account/user_controller';
 import { IAPConfig, type PurchaseAnswer } from './iap_config';
@@ -189,8 +190,11 @@ export class VipDetailController {
   }
 }
 
-/** The my tab's VIP card: the same reply, loaded once when the controller starts. */
-export class VipPageController extends GetxController {
+/**
+ * The my tab's VIP card: the same reply, loaded when the controller starts and again for each
+ * new user, since the reply carries the user's exchange cards beside the plans on sale.
+ */
+export class VipPageController extends BaseController {
   vipDetail: VipDetailEntity | undefined = undefined;
 
   constructor() {
@@ -204,7 +208,23 @@ export class VipPageController extends GetxController {
   }
 
   async loadData(): Promise<void> {
+    const changed = this.userChangedSince();
     const detail = await loadVipDetail();
+    if (changed()) return;
     runInAction(() => (this.vipDetail = detail));
+  }
+
+  /** The plans are everyone's and stay; the former user's exchange cards go. */
+  override resetUserState(): void {
+    const held = this.vipDetail;
+    if (!held) return;
+    const plansOnly = VipDetailEntity.fromJson({});
+    plansOnly.price = held.price;
+    plansOnly.info = held.info;
+    this.vipDetail = plansOnly;
+  }
+
+  override onUserChange(): void {
+    void this.loadData().catch(logged('会员信息加载失败'));
   }
 }

@@ -198,4 +198,16 @@ describe('VipPageController', () => {
     await waitFor(() => expect(controller.vipDetail?.price?.[0]?.price).toBe(19.9));
     expect(svc.control.requests(VIP_DETAILS_PATH)).toHaveLength(1);
   });
+
+  it('a sign-out drops the cards at once and keeps the plans; the next user asks again', async () => {
+    const controller = Get.put(new VipPageController());
+    await waitFor(() => expect(controller.vipDetail?.notReceived?.length).toBeGreaterThan(0));
+    act(() => user.logout());
+    expect(controller.vipDetail?.notReceived).toBeUndefined();
+    expect(controller.vipDetail?.price?.[0]?.price).toBe(19.9);
+    await waitFor(() => expect(svc.control.requests(VIP_DETAILS_PATH)).toHaveLength(2));
+    act(() => void signInUser(svc, user, { mobile: VIP_ACCOUNT.mobile }));
+    await waitFor(() => expect(svc.control.requests(VIP_DETAILS_PATH)).toHaveLength(3));
+    await waitFor(() => expect(controller.vipDetail?.notReceived).toEqual([]));
+  });
 });
