@@ -61,6 +61,11 @@ export class OrderListPageController {
     this.unsubscribe();
   }
 
+  /** Empties the tab and drops a page still on its way (the orders of a former user). */
+  resetUserState(): void {
+    this.list.clear();
+  }
+
   /** Loads the first page (replacing the list) or the next one (appending). */
   myorderList({ isFirst = true }: { isFirst?: boolean } = {}): Promise<void> {
     this.started = true;
