@@ -121,7 +121,7 @@ describe('MyPage signed out', () => {
     async (platform, chooser) => {
       PlatformInfo.overrideForTests(platform);
       openSignedOut();
-      const entries = ['了解墨渠会员', '开通会员', '余额', ...(platform === 'ios' ? ['VIP'] : [])];
+      const entries = ['了解墨渠会员', 'VIP会员', '余额', ...(platform === 'ios' ? ['VIP'] : [])];
       for (const text of entries) {
         const opened = await tapOpens(text);
         if (chooser) expect(opened.kind).not.toBe('page');

@@ -184,7 +184,8 @@ export function VipOrderWidget({ orderWaitQuan }: { orderWaitQuan: number }) {
         className={`${styles.panelCard} ${styles.vipCard}`}
         onTap={() => openVip('开通会员点击')}
       >
-        <span className={styles.panelTitle}>开通会员</span>
+        {/* The title picture "icon_my_viphy" reads "VIP会员", for members and others alike. */}
+        <span className={styles.panelTitle}>VIP会员</span>
         <MyIcon name="icon_my_ljkt" width={60} height={20} />
         <VipCardText vip={vip} />
       </OpacityTapWidget>
