@@ -181,6 +181,35 @@ describe('VoiceDetailPageController actions', () => {
     await bought;
   });
 
+  it('a second buy while the first order runs places none; after it, the next one does', async () => {
+    const controller = await loaded(5001);
+    const orders = () => svc.control.requests('/v2/pay/orderPay').length;
+    const before = orders();
+    const first = controller.buy();
+    const second = controller.buyArticle(controller.chapterList[3]);
+    await vi.waitFor(() => expect(AppNavigator.current?.name).toBe('/PayPage'));
+    expect(orders()).toBe(before + 1);
+    expect(AppNavigator.routes.filter((r) => r.name === '/PayPage')).toHaveLength(1);
+    AppNavigator.pop();
+    await Promise.all([first, second]);
+    const third = controller.buyArticle(controller.chapterList[3]);
+    await vi.waitFor(() => expect(AppNavigator.current?.name).toBe('/PayPage'));
+    expect(orders()).toBe(before + 2);
+    AppNavigator.pop();
+    await third;
+  });
+
+  it('a failed order frees the button for the next tap', async () => {
+    const controller = await loaded(5001);
+    vi.spyOn(HUD, 'showError');
+    svc.control.reply({ path: '/v2/pay/orderPay', posts: {} });
+    await expect(controller.buy()).rejects.toThrow();
+    const next = controller.buy();
+    await vi.waitFor(() => expect(AppNavigator.current?.name).toBe('/PayPage'));
+    AppNavigator.pop();
+    await next;
+  });
+
   it('buyArticle opens no pay page when the reply has no order number', async () => {
     const controller = await loaded(5001);
     vi.spyOn(HUD, 'showError');

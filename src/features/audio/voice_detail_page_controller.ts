@@ -17,6 +17,7 @@ import {
   type IObservableArray,
   type IObservableValue,
 } from 'mobx';
+import { oneAtATime } from '../../core/one_at_a_time';
 import { ToBaseResp } from '../../core/base_response';
 import { api } from '../../core/http/api';
 import { describeError } from '../../core/http/log_redaction';
@@ -217,14 +218,19 @@ export class VoiceDetailPageController extends GetxController {
   }
 
   private async order(item: ResourceItem): Promise<void> {
-    const result = await Get.find(PayController).goResourcesBuy([item], PayFrom.voiceDetail, {
+    const result = await this.placeOrder(item);
+    console.debug('购买回传结果:', result);
+  }
+
+  /** The book or a chapter: a tap while an order of the page runs places none. */
+  private readonly placeOrder = oneAtATime((item: ResourceItem) =>
+    Get.find(PayController).goResourcesBuy([item], PayFrom.voiceDetail, {
       backUntilRouteName: VOICE_DETAIL_ROUTE,
       onSuccess: () => {
         this.loadData().catch(log('刷新有声书详情'));
       },
-    });
-    console.debug('购买回传结果:', result);
-  }
+    }),
+  );
 
   private removeSection(type: VoiceDetailSectionType): void {
     const found = this.sectionList.find((section) => section.type === type);

@@ -9,6 +9,7 @@
  * request: an older reply arriving later is dropped.
  */
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { oneAtATime } from '../../core/one_at_a_time';
 import { ToBaseResp } from '../../core/base_response';
 import { api } from '../../core/http/api';
 import { DioOptions } from '../../core/http/dio_options';
@@ -391,9 +392,18 @@ export class BooksDetailPageController extends GetxController {
     await addToShopCart(edition?.id, edition?.resource_type);
   }
 
-  /** Buys one item; after a payment the pay flow returns here and the detail reloads quietly. */
+  /**
+   * Buys one item; after a payment the pay flow returns here and the detail reloads quietly. A
+   * call while an order of the page runs (its pay page open, or the payment code still loading)
+   * places none.
+   */
   async buySingle(id: number, type: number): Promise<void> {
-    const result = await Get.find(PayController).goResourcesBuy(
+    const result = await this.placeOrder(id, type);
+    console.debug('购买回传结果:', result);
+  }
+
+  private readonly placeOrder = oneAtATime((id: number, type: number) =>
+    Get.find(PayController).goResourcesBuy(
       [new ResourceItem(id, new ResourcesType(type), 1)],
       PayFrom.bookDetail,
       {
@@ -402,9 +412,8 @@ export class BooksDetailPageController extends GetxController {
           this.loadBookDetail({ showLoading: false }).catch(logFailure('刷新详情'));
         },
       },
-    );
-    console.debug('购买回传结果:', result);
-  }
+    ),
+  );
 
   // -------------------------------------------------------------------------------------------
 

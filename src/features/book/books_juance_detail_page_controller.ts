@@ -8,6 +8,7 @@
  * value as it was.
  */
 import { action, makeObservable, observableRef, runInAction } from 'mobx';
+import { oneAtATime } from '../../core/one_at_a_time';
 import { ToBaseResp } from '../../core/base_response';
 import { api } from '../../core/http/api';
 import { DioOptions } from '../../core/http/dio_options';
@@ -190,9 +191,17 @@ export class BooksJuanceDetailPageController extends GetxController implements B
     return addToShopCart(this.id, RES_TYPE_JUANCE);
   }
 
-  /** Buys the work, a volume (type 1) or a chapter (type 2); a payment reloads the detail quietly. */
+  /**
+   * Buys the work, a volume (type 1) or a chapter (type 2); a payment reloads the detail quietly.
+   * A call while an order of the page runs places none.
+   */
   async buySingle(id: number, type: number): Promise<void> {
-    const result = await Get.find(PayController).goResourcesBuy(
+    const result = await this.placeOrder(id, type);
+    console.debug('购买回传结果:', result);
+  }
+
+  private readonly placeOrder = oneAtATime((id: number, type: number) =>
+    Get.find(PayController).goResourcesBuy(
       [new ResourceItem(id, new ResourcesType(type), 1)],
       PayFrom.bookDetail,
       {
@@ -201,7 +210,6 @@ export class BooksJuanceDetailPageController extends GetxController implements B
           this.loadBookDetail({ showLoading: false }).catch(logFailure('刷新详情'));
         },
       },
-    );
-    console.debug('购买回传结果:', result);
-  }
+    ),
+  );
 }

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { VIP_ACCOUNT } from '../../../dev-service/fixtures/users';
 import { IAP_CHANNEL, webHost } from '../../platform/channel';
 import { Get } from '../../platform/state';
 import { runStandInService } from '../../test_support/stand_in_service';
@@ -61,6 +62,31 @@ describe('OrderPageController', () => {
         ['待评价', null, 1],
       ],
     );
+  });
+});
+
+describe('a change of the signed-in user', () => {
+  it('empties every tab at once; the tabs already shown load the next user’s orders', async () => {
+    const user = await putSignedOutUser();
+    signInUser(svc, user);
+    const orders = Get.put(new OrderPageController(0));
+    const all = orders.tabs[0];
+    await all.myorderList();
+    expect(all.orders.length).toBeGreaterThan(0);
+    const asked = svc.control.requests(ORDER_LIST_PATH).length;
+    user.logout();
+    expect(all.orders).toHaveLength(0);
+    signInUser(svc, user, { mobile: VIP_ACCOUNT.mobile });
+    // Only the tab that was shown asks, and only with the new user's token.
+    await vi.waitFor(() =>
+      expect(svc.control.requests(ORDER_LIST_PATH).length).toBeGreaterThan(asked),
+    );
+    const later = svc.control.requests(ORDER_LIST_PATH).slice(asked);
+    expect(new Set(later.map((r) => r.headers['authorization']))).toEqual(
+      new Set([user.userInfo.token]),
+    );
+    expect(new Set(later.map((r) => r.query.order_status))).toEqual(new Set(['']));
+    Get.delete(OrderPageController);
   });
 });
 

@@ -39,9 +39,9 @@ function openMessages(): void {
   else void RouterUtils.pushNamed(LOGIN_ROUTE);
 }
 
-/** The unread total of the signed-in user; counts kept after a logout belong to nobody here. */
+/** The unread total of the signed-in user (the counts go with each sign-out). */
 export function unreadTotal(controller: UserController): number {
-  return controller.isLogin ? (controller.systemAllUnread.total ?? 0) : 0;
+  return controller.systemAllUnread.total ?? 0;
 }
 
 export const HomeNavbarWidget = observer(function HomeNavbarWidget({

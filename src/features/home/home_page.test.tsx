@@ -192,7 +192,7 @@ describe('the badges', () => {
     expect(badge('消息')).toBe(shown);
   });
 
-  it('signed out, the counts kept from the last account show no badge', async () => {
+  it('signing out empties the last account’s counts, and the badge goes with them', async () => {
     await openMain();
     await signedIn();
     act(() => {
@@ -201,7 +201,7 @@ describe('the badges', () => {
     expect(badge('消息')).toBe('5');
     act(() => user().logout());
     await waitFor(() => expect(user().isLogin).toBe(false));
-    expect(user().systemAllUnread.total).toBe(5);
+    expect(user().systemAllUnread.total).toBeUndefined();
     expect(badge('消息')).toBeNull();
   });
 

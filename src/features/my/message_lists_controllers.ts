@@ -4,9 +4,11 @@
  * (`PrivateMessagePageController.privateletterList`) and interaction notices
  * (`UserInteractionPageController.interaction`, with the follow-back `attentionList`), each ten a
  * page on the shared paged list, and the announcement detail
- * (`SystomMessageDetailPageController.systemDetail`).
+ * (`SystomMessageDetailPageController.systemDetail`). The lists are the signed-in user's: a change
+ * of user empties them and, with a user signed in, loads them again.
  */
 import { action, makeObservable, observableRef } from 'mobx';
+import { BaseController } from '../../core/base_controller';
 import { ToBaseResp } from '../../core/base_response';
 import { api } from '../../core/http/api';
 import { strictPage } from '../../core/strict_page';
@@ -28,7 +30,7 @@ export const PRIVATE_LETTER_PATH = '/v2/notice/privateLetter/list';
 export const INTERACTION_PATH = '/v2/notice/interaction';
 
 /** One tab's paged list: the first page or the next, and its pull-to-refresh state. */
-abstract class MessageListController<T> extends GetxController {
+abstract class MessageListController<T> extends BaseController {
   readonly refreshController = new RefreshController();
   private readonly paged: PagedList<T>;
 
@@ -48,6 +50,15 @@ abstract class MessageListController<T> extends GetxController {
 
   protected load(isFirst: boolean): Promise<void> {
     return isFirst ? this.paged.refresh() : this.paged.loadMore();
+  }
+
+  /** The former user's messages go at once; a page still on its way for them is dropped. */
+  override resetUserState(): void {
+    this.paged.clear();
+  }
+
+  override onUserChange(): void {
+    if (this.userController.isLogin) void this.paged.reload();
   }
 
   protected abstract fetch(page: number): Promise<PagedReply<T>>;

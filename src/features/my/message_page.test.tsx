@@ -2,6 +2,7 @@ import { act, configure, fireEvent, render, screen, waitFor, within } from '@tes
 import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CHAT_MEMBER_NAME } from '../../../dev-service/fixtures/chat';
+import { VIP_ACCOUNT } from '../../../dev-service/fixtures/users';
 import { appRoutes } from '../../app/app_routes';
 import {
   ANNOUNCEMENT_ID,
@@ -23,6 +24,7 @@ import { runStandInService } from '../../test_support/stand_in_service';
 import { statEvents } from '../../test_support/stat_events';
 import { putSignedOutUser, signInUser } from '../../test_support/users';
 import { ToastHost } from '../../ui/hud';
+import { UserController } from '../shared/controllers/user_controller';
 import {
   INTERACTION_PATH,
   PRIVATE_LETTER_PATH,
@@ -40,7 +42,10 @@ const service = runStandInService();
 beforeEach(async () => {
   vi.spyOn(console, 'warn').mockImplementation(() => {});
   vi.spyOn(console, 'debug').mockImplementation(() => {});
-  signInUser(service, await putSignedOutUser());
+  const user = await putSignedOutUser();
+  signInUser(service, user);
+  // The sign-in asks the counts once of its own; the centre's own asks come after it.
+  await waitFor(() => expect(user.systemAllUnread.total).toBeDefined());
 });
 afterEach(() => {
   act(() => AppNavigator.popUntil(() => false));
@@ -77,8 +82,10 @@ const topPage = () =>
 const setReads = () => service.control.requests(SET_READ_PATH).map((r) => Number(r.query.id));
 
 async function openCentre(index?: number) {
+  // The sign-in asked the counts already; the centre asks them once more for itself.
+  const before = service.control.requests(UNREAD_PATH).length;
   open(() => <MessagePage index={index} />);
-  await waitFor(() => expect(service.control.requests(UNREAD_PATH).length).toBeGreaterThan(0));
+  await waitFor(() => expect(service.control.requests(UNREAD_PATH).length).toBeGreaterThan(before));
 }
 
 describe('MessagePage', () => {
@@ -110,6 +117,25 @@ describe('MessagePage', () => {
     expect(service.control.requests(UNREAD_PATH)).toHaveLength(asked);
     expect(statEvents()).toContainEqual(['消息中心', '系统通知点击']);
     expect(tab('系统通知')).toHaveAttribute('aria-selected', 'true');
+  });
+
+  it('a sign-out empties the counts and the notices at once; the next account gets its own', async () => {
+    await openCentre();
+    await waitFor(() => expect(screen.getAllByTestId('notice').length).toBeGreaterThan(0));
+    await waitFor(() => expect(badge()).not.toBeNull());
+    const user = Get.find(UserController);
+    const loads = service.control.requests(SYSTOM_LIST_PATH).length;
+    act(() => user.logout());
+    expect(screen.queryAllByTestId('notice')).toHaveLength(0);
+    expect(badge()).toBeNull();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    // Signed out, nothing is asked.
+    expect(service.control.requests(SYSTOM_LIST_PATH)).toHaveLength(loads);
+    act(() => void signInUser(service, user, { mobile: VIP_ACCOUNT.mobile }));
+    await waitFor(() => expect(service.control.requests(SYSTOM_LIST_PATH)).toHaveLength(loads + 1));
+    const vipToken = service.control.requests(SYSTOM_LIST_PATH).at(-1)?.headers['authorization'];
+    expect(vipToken).toBe(user.userInfo.token);
+    expect(badge()).toBeNull();
   });
 
   it('the pager cannot be swiped', async () => {

@@ -121,7 +121,7 @@ describe('MyPage signed out', () => {
     async (platform, chooser) => {
       PlatformInfo.overrideForTests(platform);
       openSignedOut();
-      const entries = ['了解墨渠会员', '开通会员', '余额', ...(platform === 'ios' ? ['VIP'] : [])];
+      const entries = ['了解墨渠会员', 'VIP会员', '余额', ...(platform === 'ios' ? ['VIP'] : [])];
       for (const text of entries) {
         const opened = await tapOpens(text);
         if (chooser) expect(opened.kind).not.toBe('page');
@@ -186,7 +186,9 @@ describe('MyPage signed in', () => {
     await waitFor(() => expect(byText('我的学术成果')).toBeInTheDocument());
     expect(byText('墨渠读者的学者主页')).toBeInTheDocument();
     expect(byText(/您已加入青川大学图书馆机构/)).toBeInTheDocument();
-    expect(screen.queryByTestId('unread-system')).toBeNull();
+    // The sign-in asked the counts at once: the dots show without waiting for the 10 s poll.
+    for (const field of ['system', 'chat', 'interaction'])
+      await waitFor(() => expect(screen.getByTestId(`unread-${field}`)).toBeInTheDocument());
     // What the 10 s poll stores: a missing count shows no dot, like 0.
     act(() =>
       runInAction(() => {

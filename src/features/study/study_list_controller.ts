@@ -1,9 +1,8 @@
 /**
  * `StudyListController`: the one list pattern of the study tab. A refresh asks page 1 and never
  * ends the list; a load-more asks the next page and ends it once page × 10 reaches the reply's
- * `count`. A failed request keeps the list and its page. When the signed-in user changes, the
- * list is emptied at once (the next user never sees the former user's shelf, and a reply still on
- * its way for the former user is dropped) and, with a user signed in, reloaded.
+ * `count`. A failed request keeps the list and its page. The list is the signed-in user's: a
+ * change of user empties it at once and, with a user signed in, reloads it after the frame.
  */
 import type { HttpResponse } from '../../core/http/http_client';
 import { ToBaseResp } from '../../core/base_response';
@@ -47,10 +46,14 @@ export abstract class StudyListController<T> extends BaseController {
     return this.paged.reload();
   }
 
+  /** The former user's shelf goes at once; a reply still on its way for them is dropped. */
+  override resetUserState(): void {
+    this.paged.clear();
+  }
+
   override onUserChange(): void {
     const signedIn = this.userController.isLogin;
     console.debug(`用户改变:${String(signedIn)}`);
-    this.paged.clear();
     if (signedIn) void this.afterUserChange();
   }
 

@@ -1,8 +1,9 @@
 /**
  * `ShoppingCartPageController`: the signed-in user's shopping cart for the whole app, registered
  * lazily at start-up. `cartList` holds the lines that can be bought, then the first line that no
- * longer can, standing for the whole invalid block (`invalidList`); the home bar counts its rows
- * and sign-out empties it.
+ * longer can, standing for the whole invalid block (`invalidList`); the home bar and the my tab
+ * count its rows. The cart is the signed-in user's: a change of user empties it at once and
+ * loads the new user's.
  */
 import {
   action,
@@ -13,13 +14,13 @@ import {
   type IObservableArray,
 } from 'mobx';
 import { AppConfig } from '../../../core/app_config';
+import { BaseController } from '../../../core/base_controller';
 import { ToBaseResp } from '../../../core/base_response';
 import { api } from '../../../core/http/api';
 import { DioOptions } from '../../../core/http/dio_options';
 import { Decimal, DoubleCompute, IntCompute } from '../../../core/number_compute';
 import { ResourcesType } from '../../../core/resources_type';
 import { CartItemEntity } from '../../../models/cart_item_entity';
-import { GetxController } from '../../../platform/state';
 import { HUD } from '../../../ui/hud';
 import { cartPurchasePort, PayFrom } from './pay_types';
 
@@ -36,7 +37,7 @@ function readLines(posts: unknown, valid: boolean): CartItemEntity[] {
   return lines;
 }
 
-export class ShoppingCartPageController extends GetxController {
+export class ShoppingCartPageController extends BaseController {
   /** The rows of the cart page: the valid lines, then at most one invalid row. */
   readonly cartList: IObservableArray<CartItemEntity> = observable.array([], { deep: false });
   /** Every valid row is ticked (true with no valid row at all). */
@@ -64,6 +65,18 @@ export class ShoppingCartPageController extends GetxController {
 
   override onInit(): void {
     super.onInit();
+    this.loadCartList().catch((error: unknown) => console.debug('购物车加载失败:', error));
+  }
+
+  /** The former user's rows go at once, and a load still on its way for them is dropped. */
+  override resetUserState(): void {
+    this.loadSeq++;
+    this.cartList.clear();
+    this.invalidList.clear();
+    this.selectChange();
+  }
+
+  override onUserChange(): void {
     this.loadCartList().catch((error: unknown) => console.debug('购物车加载失败:', error));
   }
 

@@ -134,6 +134,8 @@ describe('start-up', () => {
       ),
     );
     expect(asked.includes('/v2/login/clientmark')).toBe(!hasMark);
+    // The start itself asks no unread counts: the first poll does, a period later.
+    expect(asked).not.toContain('/v2/notice/systemAllUnread');
     expect(user.userInfo.token).not.toBe(token);
     expect(tokens.getString(USER_TOKEN_KEY)).toBe(user.userInfo.token);
     expect(store.getString(CLIENT_MARK_KEY)).toMatch(hasMark ? /^cm-kept/ : /^cm[0-9a-f]{24}$/);
@@ -149,13 +151,16 @@ describe('start-up', () => {
 });
 
 describe('signing in, polling and the hourly refresh', () => {
-  it('a login fills the record once, sends the mark while signed in, and polls every 10 s', async () => {
+  it('a login fills the record once, sends the mark while signed in, asks the counts at once and polls every 10 s', async () => {
     const user = start();
     const posts = await passwordLogin();
+    svc.control.clearRequests();
     user.userInfo.fromJson(posts);
     expect(user.isLogin).toBe(true);
     expect(storedRecord()).toMatchObject({ id: 10001, token: posts.token, orderWaitQuan: 2 });
     await settle();
+    expect(paths().filter((p) => p === '/v2/notice/systemAllUnread')).toHaveLength(1);
+    expect(user.systemAllUnread.toJson()).toEqual({ total: 5, system: 2, chat: 1, interaction: 2 });
     svc.control.clearRequests();
 
     await vi.advanceTimersByTimeAsync(UNREAD_POLL_MS - 1);
@@ -196,15 +201,64 @@ describe('signing in, polling and the hourly refresh', () => {
 
   it('a poll that fails changes nothing, and the next tick polls again', async () => {
     const user = start();
-    user.userInfo.fromJson(await passwordLogin());
-    await settle();
+    const posts = await passwordLogin();
+    // The sign-in's own poll gets a count of the wrong type.
     svc.control.reply({ path: '/v2/notice/systemAllUnread', code: 1, posts: { total: '5' } });
-    await vi.advanceTimersByTimeAsync(UNREAD_POLL_MS);
+    user.userInfo.fromJson(posts);
     await settle();
     expect(user.systemAllUnread.total).toBeUndefined();
     await vi.advanceTimersByTimeAsync(UNREAD_POLL_MS);
     await settle();
     expect(user.systemAllUnread.total).toBe(5);
+  });
+});
+
+describe('what is held of the signed-in user', () => {
+  const held = (user: UserController) => ({
+    unread: user.systemAllUnread.total,
+    team: user.canTeamList.id,
+    scholar: user.scholar.list?.name,
+    gold: user.goldDetailUrl,
+  });
+
+  it('a sign-out empties it at once; the next account sees only its own', async () => {
+    const user = start();
+    user.userInfo.fromJson(await passwordLogin());
+    await user.flushUserInfo();
+    await settle();
+    expect(held(user)).toMatchObject({ unread: 5, team: 501, scholar: '我的学术成果' });
+    expect(held(user).gold).not.toBe('');
+
+    user.logout();
+    expect(held(user)).toEqual({
+      unread: undefined,
+      team: undefined,
+      scholar: undefined,
+      gold: '',
+    });
+
+    user.userInfo.fromJson(await passwordLogin(VIP_ACCOUNT));
+    await settle();
+    expect(held(user)).toMatchObject({ unread: 0, team: undefined, scholar: undefined });
+  });
+
+  it('counts asked for the former user never land for the next one', async () => {
+    const user = start();
+    const first = await passwordLogin();
+    svc.control.delayNext('/v2/notice/systemAllUnread', 150);
+    user.userInfo.fromJson(first);
+    user.logout();
+    user.userInfo.fromJson(await passwordLogin(VIP_ACCOUNT));
+    await new Promise((resolve) => setTimeout(resolve, 250));
+    expect(user.systemAllUnread.total).toBe(0);
+  });
+
+  it('a renewed token of the same user keeps it', async () => {
+    const user = start();
+    user.userInfo.fromJson(await passwordLogin());
+    await settle();
+    await user.flushTokenFunc();
+    expect(held(user)).toMatchObject({ unread: 5, team: 501 });
   });
 });
 
@@ -430,9 +484,10 @@ describe('the token in the secure store', () => {
 
 describe('logout', () => {
   it('runs every step: record, cart, institution, store, web view, reader, poll', async () => {
-    const cart = new ShoppingCartPageController();
-    Get.lazyPut(ShoppingCartPageController, () => cart);
     const user = start();
+    // The cart as the home bar finds it: registered lazily, holding the user's rows.
+    Get.lazyPut(ShoppingCartPageController, () => new ShoppingCartPageController());
+    const cart = Get.find(ShoppingCartPageController);
     user.userInfo.fromJson(await passwordLogin());
     await settle();
     cart.cartList.push(CartItemEntity.fromJson({ id: 1 }), CartItemEntity.fromJson({ id: 2 }));

@@ -9,6 +9,10 @@
  * sign-out through its own user watch (`BaseController.onUserChange`), so this controller does not
  * know the player.
  *
+ * What it holds of the user beyond the record (the unread counts, the institution, the scholar
+ * links, the points address) is the signed-in user's: every sign-in and sign-out empties it, and a
+ * sign-in asks the unread counts at once, so the dots show without waiting for the first poll.
+ *
  * Replies that arrive after the sign-in they were asked for has ended (a logout, another account)
  * are dropped: they never sign anyone back in. A token refresh keeps the sign-in, so a request
  * re-sent with the renewed token is still taken; a refresh reply never overwrites a newer token.
@@ -41,7 +45,6 @@ import { fileStore, secureStore, type KeyValueStore } from '../../../platform/st
 import { Get, GetxController } from '../../../platform/state';
 // The storage alone: the web view's frame and bridge load with its page.
 import { webViewStorage } from '../../../platform/web_view/web_view_storage';
-import { ShoppingCartPageController } from './shopping_cart_page_controller';
 import { UserInfoModal } from './user_info_modal';
 import type * as OutsideLogins from '../providers/oauth_login';
 
@@ -131,6 +134,8 @@ export class UserController extends GetxController {
   private renewing = false;
   private readonly stops: (() => void)[] = [];
   private readonly session: ApiSession;
+  /** Set while the stored sign-in is read back at start; the start asks no unread counts. */
+  private restoring = false;
   /** The token the secure store has confirmed holding; the record then goes without it. */
   private securedToken: string | undefined = undefined;
   /** The token whose secure write is under way. */
@@ -245,10 +250,13 @@ export class UserController extends GetxController {
     const inRecord = isSignedInToken(stored.token) ? stored.token : undefined;
     const secured = this.storedToken();
     if (inRecord === undefined || inRecord === secured) this.securedToken = secured;
+    this.restoring = true;
     try {
       this.userInfo.fromJson({ ...stored, token: inRecord ?? secured ?? null });
     } catch (error) {
       console.error('已存的用户信息无法读取:', describeError(error));
+    } finally {
+      this.restoring = false;
     }
   }
 
@@ -321,21 +329,35 @@ export class UserController extends GetxController {
     }
   }
 
-  /** Every change of the token: the login flag follows; a sign-in starts the polls. */
+  /**
+   * Every change of the token: the login flag follows; a sign-in or sign-out (not a renewed
+   * token) empties what was held of the former user; a sign-in starts the polls.
+   */
   private tokenChanged(token: string | undefined): void {
     const signedIn = isSignedInToken(token);
-    if (!this.renewing) this.signIn++;
+    const userChanged = !this.renewing;
+    if (userChanged) this.signIn++;
     runInAction(() => {
       this.isLogin = signedIn;
+      if (userChanged) this.resetUserState();
     });
     if (!signedIn) {
       this.stopTimers();
       return;
     }
     void this.loadMessage();
+    if (userChanged && !this.restoring) void this.pollUnread();
     if (this.readClientMark() === undefined) void this.getClientmark();
     else void this.getCanteamlist();
     this.tokenTimer ??= setInterval(() => void this.flushTokenFunc(), TOKEN_REFRESH_MS);
+  }
+
+  /** Empties what was held of the former user beside the record itself. */
+  private resetUserState(): void {
+    this.systemAllUnread = new SystemAllUnread();
+    this.canTeamList = new JigouTeamList();
+    this.scholar = new ScholarEntity();
+    this.goldDetailUrl = '';
   }
 
   private stopTimers(): void {
@@ -515,12 +537,6 @@ export class UserController extends GetxController {
       }
     };
     step(() => this.userInfo.logout());
-    step(() => {
-      if (Get.isRegistered(ShoppingCartPageController)) {
-        Get.find(ShoppingCartPageController).cartList.clear();
-      }
-    });
-    step(() => (this.canTeamList = new JigouTeamList()));
     step(() => (this.isLogin = false));
     step(() => (this.storage.isOpen ? this.storage.remove(USER_INFO_KEY) : undefined));
     step(() => (this.tokenStorage.isOpen ? this.tokenStorage.remove(USER_TOKEN_KEY) : undefined));
