@@ -16,7 +16,7 @@ describe('layer rules', () => {
     [
       'core reaching a feature',
       'src/core/breach.ts',
-      "import { UserController } from '../features/account/user_controller';",
+      "import { UserController } from '../features/shared/controllers/user_controller';",
     ],
     [
       'core reaching the app',
@@ -137,7 +137,7 @@ describe('layer rules', () => {
     [
       'a test building its fixture across layers',
       'src/core/x.test.ts',
-      "import { UserController } from '../features/account/user_controller';",
+      "import { UserController } from '../features/shared/controllers/user_controller';",
     ],
   ])('allow %s', async (_why, file, code) => {
     expect(await restrictedImports(file, code)).toEqual([]);
