@@ -90,7 +90,7 @@ test('1005 as a new user: the top card, the banner leads to login, buying and ma
   const sheet = page.getByRole('dialog', { name: '请选择电子书' });
   await expect(sheet).toBeVisible();
   await sheet.getByText('宋词卷（电子书）').click();
-  await expect(topRoute(page)).toHaveAttribute('data-nav-route', '/pay');
+  await expect(topRoute(page)).toHaveAttribute('data-nav-route', '/PayPage');
   // Other roads pay at the same time: this order is the one not asked for before the tap.
   const newOrders = async () =>
     (await requestsOf(request, '/v2/pay/modePay'))
@@ -127,7 +127,7 @@ test('a half-bought book: buying after the login lists only the edition still to
   await expect(buy.getByRole('listitem')).toHaveText(['下编（电子书）']);
   await shot(page, '5-unbought-only');
   await buy.getByText('下编（电子书）').click();
-  await expect(topRoute(page)).toHaveAttribute('data-nav-route', '/pay');
+  await expect(topRoute(page)).toHaveAttribute('data-nav-route', '/PayPage');
   await expect
     .poll(async () =>
       (await requestsOf(request, '/v2/pay/orderPay')).some((r) =>

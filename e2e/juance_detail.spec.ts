@@ -111,6 +111,6 @@ test('a new reader opens 1008 from a link, collects it, sorts the catalogue, tri
 
   // "购买" opens the pay page.
   await work.getByText('购买', { exact: true }).click();
-  await expect(topRoute(page)).toHaveAttribute('data-nav-route', '/pay');
+  await expect(topRoute(page)).toHaveAttribute('data-nav-route', '/PayPage');
   await shot(page, '9-pay');
 });

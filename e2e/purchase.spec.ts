@@ -41,10 +41,10 @@ test('the payment page code opens "支付" with the item and the modes; Alipay p
   await signIn(page);
   // The page code opens the pay page under the web view of the service's own pay page.
   await hostOpens(page, `${SERVICE}/order/pay.html?order_no=MQ202612210001`);
-  await expect(page.locator('[data-nav-route="/pay"]')).toHaveCount(1);
-  await expect(topRoute(page)).not.toHaveAttribute('data-nav-route', '/pay');
+  await expect(page.locator('[data-nav-route="/PayPage"]')).toHaveCount(1);
+  await expect(topRoute(page)).not.toHaveAttribute('data-nav-route', '/PayPage');
   await page.goBack();
-  await expect(topRoute(page)).toHaveAttribute('data-nav-route', '/pay');
+  await expect(topRoute(page)).toHaveAttribute('data-nav-route', '/PayPage');
   const pay = topRoute(page);
   await expect(pay.getByText('现代汉语语法研究')).toBeVisible();
   for (const mode of ['支付宝', '微信', '余额', '积分'])
@@ -89,7 +89,7 @@ test('a hidden app asks nothing until shown; eleven waits end with the timeout t
   await openApp(page);
   await signIn(page);
   await hostOpens(page, `${SERVICE}/order/pay.html?order_no=${orderNo}`);
-  await expect(page.locator('[data-nav-route="/pay"]')).toHaveCount(1);
+  await expect(page.locator('[data-nav-route="/PayPage"]')).toHaveCount(1);
   await page.goBack();
   const pay = topRoute(page);
   await expect(pay.getByText('量子力学导论（第三版）')).toBeVisible();
@@ -127,5 +127,5 @@ test('a hidden app asks nothing until shown; eleven waits end with the timeout t
   await expect(page.getByText('订单超时未获取到结果,请手动查询')).toBeVisible({ timeout: 16_000 });
   await shot(page, '3-timeout');
   expect(await statusRequests()).toBe(11);
-  await expect(topRoute(page)).toHaveAttribute('data-nav-route', '/pay');
+  await expect(topRoute(page)).toHaveAttribute('data-nav-route', '/PayPage');
 });

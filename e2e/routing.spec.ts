@@ -78,10 +78,10 @@ test('a payment address opens the pay page and the web view over it', async ({ p
   await openApp(page);
   await hostOpens(page, `${SERVICE}/order/pay.html?order_no=MQ202612210001`);
   await expect(topRoute(page)).toHaveAttribute('data-nav-route', '/webview');
-  await expect(page.locator('[data-nav-route="/pay"]')).toHaveCount(1);
+  await expect(page.locator('[data-nav-route="/PayPage"]')).toHaveCount(1);
 
   await page.goBack();
-  await expect(topRoute(page)).toHaveAttribute('data-nav-route', '/pay');
+  await expect(topRoute(page)).toHaveAttribute('data-nav-route', '/PayPage');
   const pay = topRoute(page);
   await expect(pay.getByText('支付', { exact: true })).toBeVisible();
   await expect(pay.getByText('付款方式', { exact: true })).toBeVisible();

@@ -111,7 +111,7 @@ test('the cart from the home bar: ticks and totals, a swiped delete, clearing th
   await expect(again.getByTestId('cart-total')).toHaveText('￥19.90');
   await again.getByText('结算', { exact: true }).click();
   const pay = topRoute(page);
-  await expect(pay).toHaveAttribute('data-nav-route', '/pay');
+  await expect(pay).toHaveAttribute('data-nav-route', '/PayPage');
   await expect(pay.getByRole('heading', { name: '支付' })).toBeVisible();
   await expect(pay.getByText('中国古代文学史（第二版）')).toBeVisible();
   await shot(page, '6-pay');

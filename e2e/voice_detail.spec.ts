@@ -119,7 +119,7 @@ test('a locked chapter opens the pay page, a comment posts, a related book opens
 
   await (await reveal(detail, detail.getByText('展开全部'))).click();
   await (await reveal(detail, detail.getByText('里仁篇第四'))).click();
-  await expect(topRoute(page)).toHaveAttribute('data-nav-route', '/pay', { timeout: 10_000 });
+  await expect(topRoute(page)).toHaveAttribute('data-nav-route', '/PayPage', { timeout: 10_000 });
   await expect(topRoute(page).getByRole('heading', { name: '支付' })).toBeVisible();
   await shot(page, '4-pay-page');
   await page.goBack();

@@ -173,7 +173,7 @@ describe('routes other areas open by name hand their pages what the argument map
   it.each([
     [
       '/pay with every argument',
-      '/pay',
+      '/PayPage',
       {
         orderNo: 'MQ1',
         onSuccess: callback,
@@ -193,7 +193,7 @@ describe('routes other areas open by name hand their pages what the argument map
     ],
     [
       '/pay with values of the wrong kinds: absent, "others" and false',
-      '/pay',
+      '/PayPage',
       { orderNo: 7, onSuccess: 'x', from: 'nowhere', payFlag: 'true' },
       {
         orderNo: undefined,
@@ -206,23 +206,23 @@ describe('routes other areas open by name hand their pages what the argument map
     ],
     [
       '/chat with an integer member',
-      '/chat',
+      '/ChatPage',
       { memberId: 20031, memberName: '晚晴楼主', onSent: callback },
       { memberId: 20031, memberName: '晚晴楼主', onSent: callback },
     ],
     [
       '/chat with a text member and no name',
-      '/chat',
+      '/ChatPage',
       { memberId: '20031', memberName: null },
       { memberId: '20031', memberName: undefined, onSent: undefined },
     ],
     [
       '/orderNotification with an order',
-      '/orderNotification',
+      '/OrderNotificationPage',
       { orderNo: 'MQ9' },
       { orderNo: 'MQ9' },
     ],
-    ['/orderNotification without one', '/orderNotification', {}, { orderNo: undefined }],
+    ['/orderNotification without one', '/OrderNotificationPage', {}, { orderNo: undefined }],
   ])('%s', (_why, route, args, props) => {
     expect(appRoutes[route](args).props).toEqual(props);
   });

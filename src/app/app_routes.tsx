@@ -114,15 +114,15 @@ export const appRoutes: RouteTable = {
   },
   '/balance': () => <BalancePage />,
   '/vipDetail': (args) => <VipDetailPage rewardId={intArg(args, 'rewardId')} />,
-  '/orderNotification': (args) => <OrderNotificationPage orderNo={textArg(args, 'orderNo')} />,
-  '/chat': (args) => (
+  '/OrderNotificationPage': (args) => <OrderNotificationPage orderNo={textArg(args, 'orderNo')} />,
+  '/ChatPage': (args) => (
     <ChatPage
       memberId={memberIdArg(args)}
       memberName={textArg(args, 'memberName')}
       onSent={callbackArg(args, 'onSent')}
     />
   ),
-  '/pay': (args) => (
+  '/PayPage': (args) => (
     <PayPage
       orderNo={textArg(args, 'orderNo')}
       onSuccess={callbackArg(args, 'onSuccess')}

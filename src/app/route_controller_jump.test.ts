@@ -154,7 +154,7 @@ const CODES: [string, Row][] = [
       params: { order_no: 'MQ1' },
       answer: false,
       opens: {
-        route: '/pay',
+        route: '/PayPage',
         args: {
           orderNo: 'MQ1',
           onSuccess: anyFn,
@@ -405,7 +405,7 @@ const EDGES: [string, Row][] = [
     {
       code: 'nxbs62174260',
       answer: false,
-      opens: { route: '/pay', args: expect.objectContaining({ orderNo: undefined }) as never },
+      opens: { route: '/PayPage', args: expect.objectContaining({ orderNo: undefined }) as never },
     },
   ],
   [

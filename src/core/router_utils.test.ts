@@ -86,7 +86,7 @@ describe('jumpRouter', () => {
   });
 
   it.each([
-    ['the pay page', '/order/pay.html?order_no=MQ1', '/pay'],
+    ['the pay page', '/order/pay.html?order_no=MQ1', '/PayPage'],
     ['the small stations', '/station/list.html', '/SmallStationPage'],
   ])('opens %s and then the web view with the address on top of it', (_why, path, page) => {
     RouterUtils.jumpRouter(path);
@@ -142,7 +142,7 @@ describe('loadUrlMappingRoute', () => {
       webViewController: webView,
     });
     expect(answer).toBe(false);
-    expect(names()).toEqual(['/main', '/pay']);
+    expect(names()).toEqual(['/main', '/PayPage']);
   });
 
   it('goWebview opens nothing for the empty text and a second web view over the first', () => {

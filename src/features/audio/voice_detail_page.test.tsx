@@ -25,7 +25,7 @@ const svc = runStandInService();
 const COLOR = '#726CA1';
 
 const routes = {
-  '/pay': appRoutes['/pay'],
+  '/PayPage': appRoutes['/PayPage'],
   '/voiceDetail': (args: RouteArguments) => (
     <VoiceDetailPage id={args.id as number} color={COLOR} />
   ),
@@ -230,7 +230,7 @@ describe('the sections', () => {
     const page = await openVoice(5003);
     const play = vi.spyOn(audio, 'playVoiceBookCategory').mockResolvedValue();
     await userEvent.click(within(page).getByText('苏轼《念奴娇·赤壁怀古》'));
-    await waitFor(() => expect(AppNavigator.current?.name).toBe('/pay'));
+    await waitFor(() => expect(AppNavigator.current?.name).toBe('/PayPage'));
     expect(svc.control.requests('/v2/pay/orderPay')[0].params.data).toEqual([
       { resource_id: 500302, resource_type: 9, quantity: 1 },
     ]);

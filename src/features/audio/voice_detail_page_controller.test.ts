@@ -155,7 +155,7 @@ describe('VoiceDetailPageController actions', () => {
     const controller = await loaded(5003);
     const goResourcesBuy = vi.spyOn(Get.find(PayController), 'goResourcesBuy');
     const bought = controller.buy();
-    await vi.waitFor(() => expect(AppNavigator.current?.name).toBe('/pay'));
+    await vi.waitFor(() => expect(AppNavigator.current?.name).toBe('/PayPage'));
     expect(ordered()).toEqual([{ resource_id: 5003, resource_type: 4, quantity: 1 }]);
     const [, from, options] = goResourcesBuy.mock.calls[0];
     expect(from).toBe('voiceDetail');
@@ -175,7 +175,7 @@ describe('VoiceDetailPageController actions', () => {
     const controller = await loaded(5001);
     const locked = controller.chapterList[3];
     const bought = controller.buyArticle(locked);
-    await vi.waitFor(() => expect(AppNavigator.current?.name).toBe('/pay'));
+    await vi.waitFor(() => expect(AppNavigator.current?.name).toBe('/PayPage'));
     expect(ordered()).toEqual([{ resource_id: 500104, resource_type: 9, quantity: 1 }]);
     AppNavigator.pop();
     await bought;
@@ -215,7 +215,7 @@ describe('VoiceDetailPageController actions', () => {
     vi.spyOn(HUD, 'showError');
     svc.control.reply({ path: '/v2/pay/orderPay', posts: {} });
     await expect(controller.buyArticle(controller.chapterList[4])).rejects.toThrow();
-    expect(AppNavigator.current?.name).not.toBe('/pay');
+    expect(AppNavigator.current?.name).not.toBe('/PayPage');
   });
 
   it('addCart puts the book into the cart, toasts and reloads the cart', async () => {

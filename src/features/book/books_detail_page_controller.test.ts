@@ -386,7 +386,7 @@ describe('BooksDetailPageController actions', () => {
     const goResourcesBuy = vi.spyOn(Get.find(PayController), 'goResourcesBuy');
     const get = vi.spyOn(api, 'get');
     const bought = controller.buySingle(100501, 1);
-    await vi.waitFor(() => expect(AppNavigator.current?.name).toBe('/pay'));
+    await vi.waitFor(() => expect(AppNavigator.current?.name).toBe('/PayPage'));
     const [items, from, options] = goResourcesBuy.mock.calls[0];
     expect(items.map((item) => [item.resource_id, item.resource_type.code, item.quantity])).toEqual(
       [[100501, 1, 1]],

@@ -226,7 +226,7 @@ describe('actions, signed in', () => {
     const goResourcesBuy = vi.spyOn(Get.find(PayController), 'goResourcesBuy');
     const get = vi.spyOn(api, 'get');
     const bought = controller.buySingle(100812, 2);
-    await vi.waitFor(() => expect(AppNavigator.current?.name).toBe('/pay'));
+    await vi.waitFor(() => expect(AppNavigator.current?.name).toBe('/PayPage'));
     const [items, from, options] = goResourcesBuy.mock.calls[0];
     expect(items.map((i) => [i.resource_id, i.resource_type.code, i.quantity])).toEqual([
       [100812, 2, 1],

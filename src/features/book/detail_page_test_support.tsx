@@ -42,7 +42,7 @@ export function setUpDetailPageStack(
     Get.put(new PayController());
     setUp?.();
     // The pay page opens through its named route, as in the app.
-    AppNavigator.setRoutes({ '/pay': appRoutes['/pay'], ...routes });
+    AppNavigator.setRoutes({ '/PayPage': appRoutes['/PayPage'], ...routes });
     void AppNavigator.push(<p>bottom</p>, { name: '/main' });
     render(<NavigatorHost navigator={AppNavigator} transitions={false} />);
   });

@@ -194,7 +194,7 @@ describe('the order cards', () => {
     } else {
       expect(iap).not.toHaveBeenCalled();
       await waitFor(() =>
-        expect(named).toContainEqual(['/pay', expect.objectContaining(PAY_ARGS)]),
+        expect(named).toContainEqual(['/PayPage', expect.objectContaining(PAY_ARGS)]),
       );
     }
     expect(events).toContainEqual(['我的订单', '订单支付点击']);
@@ -209,7 +209,7 @@ describe('the order cards', () => {
       order_list: [ITEM, ITEM],
     });
     await userEvent.click(await screen.findByText('去支付'));
-    await waitFor(() => expect(named).toContainEqual(['/pay', expect.objectContaining(PAY_ARGS)]));
+    await waitFor(() => expect(named).toContainEqual(['/PayPage', expect.objectContaining(PAY_ARGS)]));
     expect(events).toContainEqual(['我的订单', '去支付点击']);
   });
 

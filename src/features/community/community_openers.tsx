@@ -1,6 +1,6 @@
 /**
  * How the community's pages open the chat page and the report page. The chat page is the named
- * route "/chat", which other areas open by its name with the same arguments; the report page's
+ * route "/ChatPage", which other areas open by its name with the same arguments; the report page's
  * code is fetched on first use. Openers check the sign-in themselves where their Part asks for it.
  */
 import { RouterUtils } from '../../core/router_utils';
@@ -8,7 +8,7 @@ import type { ChatPageProps } from './chat_page';
 export { openJubaoPage } from './jubao_opener';
 
 /** The chat page's named route; its arguments are "memberId", "memberName" and "onSent". */
-export const CHAT_ROUTE = '/chat';
+export const CHAT_ROUTE = '/ChatPage';
 
 /** The one-to-one chat with a member; settles when the page closes. */
 export async function openChatPage(props: ChatPageProps): Promise<void> {

@@ -36,8 +36,8 @@ import styles from './messages.module.css';
 import { openSystomMessageDetail } from './systom_message_detail_opener';
 
 /** Named routes of pages of other areas that the message centre opens. */
-const CHAT_ROUTE = '/chat';
-const ORDER_NOTIFICATION_ROUTE = '/orderNotification';
+const CHAT_ROUTE = '/ChatPage';
+const ORDER_NOTIFICATION_ROUTE = '/OrderNotificationPage';
 
 export const DELETED_MEMBER_TEXT = '该用户已注销';
 export const MUTUAL_TEXT = '相互关注';

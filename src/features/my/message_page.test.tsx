@@ -59,8 +59,8 @@ function open(page: () => ReactElement) {
     '/login': () => <main data-page="LoginPage">登录</main>,
     '/webview': (args) => <main data-page="WebViewPage">{String(args.url)}</main>,
     '/bookDetail': (args) => <main data-page="BooksDetailPage">{String(args.id)}</main>,
-    '/orderNotification': appRoutes['/orderNotification'],
-    '/chat': appRoutes['/chat'],
+    '/OrderNotificationPage': appRoutes['/OrderNotificationPage'],
+    '/ChatPage': appRoutes['/ChatPage'],
   });
   if (AppNavigator.routes.length === 0) void AppNavigator.pushNamed('/main');
   render(

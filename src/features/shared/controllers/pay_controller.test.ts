@@ -34,7 +34,7 @@ describe('PayController.goResourcesBuy', () => {
       PayFrom.reader,
       { onSuccess, goRead },
     );
-    await vi.waitFor(() => expect(AppNavigator.current?.name).toBe('/pay'));
+    await vi.waitFor(() => expect(AppNavigator.current?.name).toBe('/PayPage'));
     const [request] = svc.control.requests('/v2/pay/orderPay');
     expect(request.params).toEqual({
       data: [

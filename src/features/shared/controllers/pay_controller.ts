@@ -1,7 +1,7 @@
 /**
  * `PayController`: the app-wide purchase controller, registered permanently at start-up. It turns
  * purchase lines into an order (`goResourcesBuy`) and opens the pay page for it through the named
- * route "/pay", and pays an order through WeChat Pay or Alipay (`goPay`), asking the service once
+ * route "/PayPage", and pays an order through WeChat Pay or Alipay (`goPay`), asking the service once
  * a second for the outcome while the app is in the foreground. The flows themselves (pay_flow.ts)
  * load with the first purchase.
  */
@@ -53,7 +53,7 @@ const payFlow = () => import('./pay_flow');
 /** The pay page's named route; every pay page opens through it, so the stack sees one kind. Its
  * arguments are the page's own: "orderNo", "onSuccess", "goRead", "from", "backUntilRouteName",
  * "payFlag". */
-export const PAY_ROUTE = '/pay';
+export const PAY_ROUTE = '/PayPage';
 
 export class PayController extends GetxController {
   /** True while the app has been sent to the background. */

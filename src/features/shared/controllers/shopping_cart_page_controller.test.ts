@@ -220,7 +220,7 @@ describe('ShoppingCartPageController.goPay', () => {
     cart.toggleAllSelect();
     await cart.goPay();
     await cart.goPay();
-    await vi.waitFor(() => expect(AppNavigator.current?.name).toBe('/pay'));
+    await vi.waitFor(() => expect(AppNavigator.current?.name).toBe('/PayPage'));
     const orders = svc.control.requests('/v2/pay/orderPay');
     expect(orders.length).toBe(1);
     expect(orders[0].params.data).toEqual([
