@@ -421,7 +421,7 @@ export const BooksDetailPage = observer(function BooksDetailPage({ id }: BooksDe
             onExpand={(note) =>
               void showMoreScribingNotes({
                 resourceId: info?.id,
-                title: info?.standard_title,
+                title: info?.title,
                 topNoteId: note.id,
               })
             }
@@ -435,7 +435,7 @@ export const BooksDetailPage = observer(function BooksDetailPage({ id }: BooksDe
               void showMoreHotComment({
                 resourceId: info?.id,
                 topCommentId: review.id,
-                title: info?.standard_title,
+                title: info?.title,
                 controller,
               })
             }
@@ -461,7 +461,7 @@ export const BooksDetailPage = observer(function BooksDetailPage({ id }: BooksDe
             volumeSeriesList={controller.volumeSeriesList}
             controller={controller}
             onAll={() =>
-              void BaseModal.showModal(<AllJuancePage id={info?.id} title={info?.standard_title} />)
+              void BaseModal.showModal(<AllJuancePage id={info?.id} title={info?.title} />)
             }
           />
         );
