@@ -27,12 +27,14 @@ test('the splash screen shows the logo, then gives way to the main page once', a
   await expect(topRoute(page)).toHaveAttribute('data-nav-route', '/main');
   // Replaced, not covered: the splash screen has left the stack.
   await expect(page.locator('[data-nav-route]')).toHaveCount(1);
-  // The host heard of the start, after the agreement it already had.
-  const methods = await page.evaluate(
-    (channel) => window.__host!.callsOf(channel).map((call) => call.method),
-    APP_CHANNEL,
-  );
-  expect(methods).toEqual(['onUserAgreeInit', 'onInit']);
+  // The host hears of the start after the main page's first frame, after the agreement it
+  // already had.
+  const methods = () =>
+    page.evaluate(
+      (channel) => window.__host!.callsOf(channel).map((call) => call.method),
+      APP_CHANNEL,
+    );
+  await expect.poll(methods).toEqual(['onUserAgreeInit', 'onInit']);
 });
 
 test('the five tabs switch the page; the study tab asks a signed-out user to sign in', async ({
