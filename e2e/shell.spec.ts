@@ -11,6 +11,9 @@ import {
 
 const shot = screenshots('shell');
 
+/** The category of the home feed's statistics, sent for every feed page received. */
+const FEED_EVENT = '看你喜欢什么';
+
 function tabButton(page: Page, label: string) {
   return page.getByRole('navigation', { name: '主导航' }).getByRole('button', { name: label });
 }
@@ -24,12 +27,14 @@ test('the splash screen shows the logo, then gives way to the main page once', a
   await expect(topRoute(page)).toHaveAttribute('data-nav-route', '/main');
   // Replaced, not covered: the splash screen has left the stack.
   await expect(page.locator('[data-nav-route]')).toHaveCount(1);
-  // The host heard of the start, after the agreement it already had.
-  const methods = await page.evaluate(
-    (channel) => window.__host!.callsOf(channel).map((call) => call.method),
-    APP_CHANNEL,
-  );
-  expect(methods).toEqual(['onUserAgreeInit', 'onInit']);
+  // The host hears of the start after the main page's first frame, after the agreement it
+  // already had.
+  const methods = () =>
+    page.evaluate(
+      (channel) => window.__host!.callsOf(channel).map((call) => call.method),
+      APP_CHANNEL,
+    );
+  await expect.poll(methods).toEqual(['onUserAgreeInit', 'onInit']);
 });
 
 test('the five tabs switch the page; the study tab asks a signed-out user to sign in', async ({
@@ -77,13 +82,24 @@ test('the five tabs switch the page; the study tab asks a signed-out user to sig
   await expect(topRoute(page)).toHaveAttribute('data-nav-route', '/main');
   await expect(visibleTab).toHaveAttribute('data-main-tab', '2');
 
-  // Each tap reported its tab; the refused study tap reported nothing.
-  const events = await page.evaluate(() =>
-    window
-      .__host!.callsOf('MQAC/Stat', 'onEventCate')
-      .map((call) => (call.arguments as { eventCate: string }).eventCate),
-  );
-  expect(events).toEqual(['广场', '文库', '我的', '首页（书城）', '文库']);
+  // Each tap reported its tab; the refused study tap reported nothing. The home feed's first
+  // page reports itself once, whenever it lands among the taps.
+  const events = () =>
+    page.evaluate(() =>
+      window
+        .__host!.callsOf('MQAC/Stat', 'onEventCate')
+        .map((call) => (call.arguments as { eventCate: string }).eventCate),
+    );
+  await expect
+    .poll(async () => (await events()).filter((e) => e === FEED_EVENT))
+    .toEqual([FEED_EVENT]);
+  expect((await events()).filter((e) => e !== FEED_EVENT)).toEqual([
+    '广场',
+    '文库',
+    '我的',
+    '首页（书城）',
+    '文库',
+  ]);
 });
 
 test('the start-up picture, then the welcome pages once per version, then the main page', async ({

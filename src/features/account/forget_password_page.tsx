@@ -21,4 +21,7 @@ export function ForgetPasswordPage() {
   );
 }
 
+// Named for the route stack and statistics: a production build shortens function names.
+ForgetPasswordPage.displayName = 'ForgetPasswordPage';
+
 export default ForgetPasswordPage;

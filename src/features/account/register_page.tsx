@@ -33,4 +33,7 @@ export function RegisterPage({ params }: RegisterPageProps) {
   );
 }
 
+// Named for the route stack and statistics: a production build shortens function names.
+RegisterPage.displayName = 'RegisterPage';
+
 export default RegisterPage;

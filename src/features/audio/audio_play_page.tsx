@@ -59,4 +59,7 @@ export const AudioPlayPage = observer(function AudioPlayPage({ controller }: Aud
   );
 });
 
+// Named for the route stack and statistics: a production build shortens function names.
+AudioPlayPage.displayName = 'AudioPlayPage';
+
 export default AudioPlayPage;

@@ -1,6 +1,7 @@
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { soundReviewRows } from '../../../dev-service/fixtures/sound_detail';
 import { NotificationController } from '../../core/notification_controller';
 import { RouterUtils } from '../../core/router_utils';
 import { FakeAudioEngine } from '../../platform/audio';
@@ -13,6 +14,7 @@ import { runStandInService } from '../../test_support/stand_in_service';
 import { putSignedOutUser, signInUser } from '../../test_support/users';
 import type { UserController } from '../shared/controllers/user_controller';
 import { PayController } from '../shared/controllers/pay_controller';
+import { RSCLIST_PATH } from '../shared/comment/comment_list_controller';
 import { ShoppingCartPageController } from '../shared/controllers/shopping_cart_page_controller';
 import { AudioPlayPageController } from './audio_play_page_controller';
 import { AudioPlayerController } from './audio_player_controller';
@@ -259,8 +261,40 @@ describe("the users' comments", () => {
       within(cardOf(list, name)).queryByText(/已关注|＋关注/)?.textContent ?? null;
     expect(follow('青灯夜读')).toBe('已关注');
     expect(follow('林间读史')).toBe('＋关注');
-    expect(follow('南山听雨')).toBe('＋关注');
+    // No follow flag: "已关注".
+    expect(follow('南山听雨')).toBe('已关注');
     expect(follow('墨渠读者')).toBeNull();
+  });
+
+  it('"＋关注" only for is_attention 0; "已关注" for any other value or none, green only for 1', async () => {
+    const flags: [number | undefined, string, boolean][] = [
+      [0, '＋关注', false],
+      [1, '已关注', true],
+      [2, '已关注', false],
+      [undefined, '已关注', false],
+    ];
+    const rows = soundReviewRows(svc.url)
+      .filter((row) => row.resource_id === 5001 && row.member_id.id !== 10001)
+      .slice(0, 3);
+    const posts = flags.map(([flag], i) => {
+      const row = rows[i % rows.length];
+      const { is_attention: _dropped, ...member } = row.member_id;
+      const name = `读者${i}`;
+      const member_id = { ...member, id: 30000 + i, name };
+      return {
+        ...row,
+        id: 9000 + i,
+        member_id: flag === undefined ? member_id : { ...member_id, is_attention: flag },
+      };
+    });
+    svc.control.reply({ path: RSCLIST_PATH, posts });
+    await signIn();
+    const list = await cards(await openVoice(5001), flags.length);
+    const seen = flags.map((_, i) => {
+      const button = within(cardOf(list, `读者${i}`)).getByText(/已关注|＋关注/);
+      return [button.textContent, /followed/.test(button.className)];
+    });
+    expect(seen).toEqual(flags.map(([, label, green]) => [label, green]));
   });
 
   it('"点赞" becomes 1 after a like; a follow flips to "已关注"', async () => {

@@ -56,7 +56,10 @@ export const VoiceUserCommentWidget = observer(function VoiceUserCommentWidget({
   const member = comment.member_id;
   const product = comment.product_model_type;
   const own = member?.id != null && member.id === AppConfig.getUserId();
-  const followed = member?.is_attention === 1;
+  // Only 0 reads as not followed; any other value, or none, reads "已关注", green only for 1.
+  const attention = member?.is_attention;
+  const followed = attention !== 0;
+  const followClass = attention === 1 ? `${styles.follow} ${styles.followed}` : styles.follow;
   const likes = comment.digg_count ?? 0;
   const replies = comment.comment_count ?? 0;
 
@@ -104,7 +107,7 @@ export const VoiceUserCommentWidget = observer(function VoiceUserCommentWidget({
               <span className={styles.name}>{member?.name ?? ''}</span>
               {!own && (
                 <OpacityTapWidget
-                  className={followed ? `${styles.follow} ${styles.followed}` : styles.follow}
+                  className={followClass}
                   onTap={signedIn(() => list.attention(comment).catch(log('关注')))}
                 >
                   {followed ? '已关注' : '＋关注'}

@@ -1,13 +1,16 @@
-import { act, screen, waitFor, within } from '@testing-library/react';
+import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { TWICE_REVIEWER_ID } from '../../../dev-service/fixtures/book_detail';
 import { AppNavigator, type RouteArguments } from '../../platform/navigator';
+import { Get } from '../../platform/state';
 import { dismissAllToast } from '../../ui/hud';
 import { runStandInService } from '../../test_support/stand_in_service';
 import { signInUser } from '../../test_support/users';
 import { SharedUtils } from '../shared/share/shared_utils';
+import { BookCommentWidget } from './book_comment_widget';
 import { BooksDetailPage } from './books_detail_page';
+import { BooksDetailPageController } from './books_detail_page_controller';
 import { setUpDetailPageStack } from './detail_page_test_support';
 
 const svc = runStandInService();
@@ -72,6 +75,28 @@ describe('BookCommentWidget', () => {
       { comment_id: '7003' },
       { comment_id: '7003' },
     ]);
+  });
+
+  it('the like goes into the review: a card built again for it reads the count and withdraws', async () => {
+    await openReviews(true);
+    await userEvent.click(card(7003).getByText('点赞'));
+    await waitFor(() => expect(likeText(7003)).toBe('1'));
+    act(() => dismissAllToast());
+    const controller = Get.find(BooksDetailPageController, '1005');
+    const review = controller.bookCommentList.find((r) => r.id === 7003)!;
+    expect(review.digg_count).toBe(1);
+    // As the virtualised list does for a card scrolled away and back: a new card, same review.
+    const rebuilt = render(
+      <BookCommentWidget comment={review} controller={controller} onFollowChange={() => {}} />,
+    );
+    const like = rebuilt.container
+      .querySelector('[data-picture="icon_dianzan"]')!
+      .closest<HTMLElement>('[role="button"]')!;
+    expect(like.textContent).toBe('1');
+    await userEvent.click(like);
+    await waitFor(() => expect(like.textContent).toBe('点赞'));
+    expect(review.digg_count).toBe(0);
+    expect(svc.control.requests('/v2/comment/diggrsc')).toHaveLength(2);
   });
 
   it('a refused like keeps the count', async () => {

@@ -1,4 +1,4 @@
-import { act, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { NotificationCenter, NotificationName } from '../../core/notification_center';
@@ -113,6 +113,43 @@ describe('BooksDetailPage sections', () => {
     expect(headers(page)).toEqual(['编辑推荐', '内容详情', '出版信息', '目录', '参考文献']);
     expect(linkOf(page, '参考文献')).toBe('');
   });
+
+  it.each([
+    ['the volume series link', 'volume-series', '完整卷册系列', 'AllJuancePage'],
+    ["a hot review's expand icon", 'hot-reviews', '展开', 'MoreHotCommentPage'],
+    ["a note's expand icon", 'notes', '展开', 'MoreScribingNotesPage'],
+  ])(
+    "%s opens its sheet under the record's title, not its standard title",
+    async (_, strip, tap, sheet) => {
+      // The line counter's layout: three characters a line, so every excerpt shows its icon.
+      const rect = HTMLElement.prototype.getBoundingClientRect;
+      vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (
+        this: HTMLElement,
+      ) {
+        if (this.dataset.lineCounter === undefined) return rect.call(this);
+        return { height: Math.ceil([...(this.textContent ?? '')].length / 3) * 20 } as DOMRect;
+      });
+      const page = await openBook(1005);
+      // Every section in: a later one redraws the list and would drop the button tapped.
+      await waitFor(() => expect(headers(page)).toContain('书评'), { timeout: 8000 });
+      const body = within(page).getByTestId(strip);
+      const target = await waitFor(() =>
+        tap === '展开'
+          ? within(body).getAllByRole('button', { name: tap })[0]
+          : within(body).getByText(tap),
+      );
+      fireEvent.click(target);
+      const opened = await waitFor(
+        () => {
+          const found = document.querySelector<HTMLElement>(`[data-page="${sheet}"]`);
+          if (!found) throw new Error(`waiting for ${sheet}`);
+          return found;
+        },
+        { timeout: 8000 },
+      );
+      expect(within(opened).getAllByRole('heading')[0].textContent).toBe('唐宋诗词鉴赏辞典');
+    },
+  );
 
   it('a link opens its sheet with the values of the current detail', async () => {
     const page = await openBook(1005);

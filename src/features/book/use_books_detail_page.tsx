@@ -206,18 +206,18 @@ export function useBooksDetailPage(id: number | undefined): BooksDetailPage {
     expandNote: (note) =>
       void showMoreScribingNotes({
         resourceId: info?.id,
-        title: info?.standard_title,
+        title: info?.title,
         topNoteId: note.id,
       }),
     expandReview: (review) =>
       void showMoreHotComment({
         resourceId: info?.id,
         topCommentId: review.id,
-        title: info?.standard_title,
+        title: info?.title,
         controller,
       }),
     openAllVolumes: () =>
-      void BaseModal.showModal(<AllJuancePage id={info?.id} title={info?.standard_title} />),
+      void BaseModal.showModal(<AllJuancePage id={info?.id} title={info?.title} />),
     onFollowChange: (review) => (followed) => {
       followReviewer(controller, controller.bookCommentList, review, followed);
       redraw((count) => count + 1);

@@ -223,4 +223,7 @@ export function PayPage({
   );
 }
 
+// Named for the route stack and statistics: a production build shortens function names.
+PayPage.displayName = 'PayPage';
+
 export default PayPage;

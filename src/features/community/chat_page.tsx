@@ -190,4 +190,7 @@ export const ChatPage = observer(function ChatPage({
   );
 });
 
+// Named for the route stack and statistics: a production build shortens function names.
+ChatPage.displayName = 'ChatPage';
+
 export default ChatPage;

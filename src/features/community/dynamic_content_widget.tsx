@@ -114,6 +114,8 @@ function Title({ text }: { text: string | null | undefined }) {
 
 function BookCard({ resource, entry }: { resource: Resource; entry: TeaHouseListItem }) {
   const audio = resourceCardKind(entry.resource_type) === 'audio';
+  // An entry of a type the table does not list draws its book card without badges.
+  const listed = CARD_BY_TYPE.has(entry.resource_type ?? -1);
   const keywords = keywordsOf(resource);
   const publish = resource.publish_time ?? '';
   const foot = audio
@@ -127,6 +129,7 @@ function BookCard({ resource, entry }: { resource: Resource; entry: TeaHouseList
             <ListKitPicture name="icon_voice_yf" />
           </span>
         ) : (
+          listed &&
           resource.resource_type === EBOOK_TYPE && (
             <span className={`${styles.pictureBadge} ${styles.ebook}`} data-testid="ebook-badge">
               e

@@ -98,4 +98,7 @@ export function JubaoPage({ modelId, modelType, position }: JubaoPageProps): Rea
   );
 }
 
+// Named for the route stack and statistics: a production build shortens function names.
+JubaoPage.displayName = 'JubaoPage';
+
 export default JubaoPage;

@@ -276,10 +276,12 @@ describe('DynamicContentWidget', () => {
   });
 
   it.each([
-    ['an e-book (1) has the e badge', 1, true],
-    ['a bibliographic record (31) has none', 31, false],
-  ])('%s', (_, resourceType, badge) => {
-    const shown = card(withResource(1, { resource_type: resourceType }));
+    ['an e-book (1) has the e badge', 1, 1, true],
+    ['a bibliographic record (31) has none', 1, 31, false],
+    ['an e-book in an entry of a note (7) has it', 7, 1, true],
+    ['an e-book in an entry of an unlisted type (5) has none', 5, 1, false],
+  ])('%s', (_, entryType, resourceType, badge) => {
+    const shown = card(withResource(entryType, { resource_type: resourceType }));
     expect(within(shown).queryByTestId('ebook-badge') !== null).toBe(badge);
   });
 

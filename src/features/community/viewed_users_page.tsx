@@ -91,4 +91,7 @@ export const ViewedUsersPage = observer(function ViewedUsersPage({
   );
 });
 
+// Named for the route stack and statistics: a production build shortens function names.
+ViewedUsersPage.displayName = 'ViewedUsersPage';
+
 export default ViewedUsersPage;

@@ -188,16 +188,18 @@ describe('missing and empty trees', () => {
     expect(state.menuEnabled).toBe(false);
   });
 
-  it('a missing 中图 tree asks the books without a selection code', async () => {
-    svc.control.reply({ path: CATEGORY_NAV_PATH, posts: { xuekecate: [] } });
-    await loaded('zhtcate');
-    expect(listQueries('zhtcate')).toEqual([]);
-    const state = new CategoryTabState('zhtcate');
-    await state.categoryList();
+  it.each<[string, CategoryTreeKey, unknown]>([
+    ['中图', 'zhtcate', { xuekecate: [] }],
+    ['学科', 'xuekecate', { zhtcate: [] }],
+  ])('a missing %s tree asks the books without a selection code', async (_tab, key, posts) => {
+    svc.control.reply({ path: CATEGORY_NAV_PATH, posts });
+    const state = await loaded(key);
+    await waitFor(() => expect(svc.control.requests(CATEGORY_LIST_PATH)).toHaveLength(1));
     expect(svc.control.requests(CATEGORY_LIST_PATH)[0].query).toEqual({
       page: '1',
       pagesize: '10',
     });
+    await waitFor(() => expect(state.bookList.length).toBeGreaterThan(0));
   });
 
   it('before its tree, the theme menu does nothing while the 中图 one opens empty', () => {

@@ -123,4 +123,7 @@ export const QrcodePage = observer(function QrcodePage(): ReactElement {
   );
 });
 
+// Named for the route stack and statistics: a production build shortens function names.
+QrcodePage.displayName = 'QrcodePage';
+
 export default QrcodePage;

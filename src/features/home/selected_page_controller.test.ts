@@ -1,12 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { jingxuanJson } from '../../../dev-service/fixtures/home_feed';
+import { webHost } from '../../platform/channel';
 import { Get } from '../../platform/state';
 import { runStandInService } from '../../test_support/stand_in_service';
+import { statEvents } from '../../test_support/stat_events';
 import { putSignedOutUser, signInUser } from '../../test_support/users';
 import { RefreshController } from '../../ui/refresh_controller';
 import { recommendSettingChanged } from '../shared/recommend_setting_signal';
 import {
   CONTENTLIST_PATH,
+  FEED_PAGE_EVENT,
   SELECTED_PATH,
   SelectedPageController,
   SelectedSectionType,
@@ -15,6 +18,7 @@ import {
 const service = runStandInService();
 
 beforeEach(() => {
+  webHost().clear();
   vi.spyOn(console, 'warn').mockImplementation(() => {});
 });
 afterEach(() => {
@@ -102,6 +106,16 @@ describe('SelectedPageController', () => {
       expect(controller.feed.page).toBe(2);
     },
   );
+
+  it('sends the feed event for every page received, the first too, and none for a failure', async () => {
+    const { controller } = await setUp();
+    await loadAll(controller);
+    expect(statEvents()).toEqual([FEED_PAGE_EVENT]);
+    await loadMore(controller);
+    service.control.failNext(CONTENTLIST_PATH, 500, '服务器繁忙');
+    await loadMore(controller);
+    expect(statEvents()).toEqual([FEED_PAGE_EVENT, FEED_PAGE_EVENT]);
+  });
 
   it('a failed loadHomeData rejects and changes nothing', async () => {
     const { controller } = await setUp();

@@ -10,6 +10,7 @@ import { ToBaseResp } from '../../core/base_response';
 import { api } from '../../core/http/api';
 import { DioOptions } from '../../core/http/dio_options';
 import { describeError } from '../../core/http/log_redaction';
+import { StatTools } from '../../core/stat_tools';
 import { HomePageSection, HomePageSectionItem } from '../../models/home_page_model';
 import { PagedList } from '../../ui/paged_list';
 import { RefreshController } from '../../ui/refresh_controller';
@@ -20,6 +21,9 @@ import { toggleDigg } from './digg_toggle';
 export const SELECTED_PATH = '/v2/index/jingxuan';
 export const CONTENTLIST_PATH = '/v2/index/contentlist';
 export const MARKREAD_PATH = '/v2/member/markread';
+
+/** The statistics of a feed page, sent for every page received (the first too). */
+export const FEED_PAGE_EVENT = ['看你喜欢什么', '看你喜欢什么,持续向下划动'] as const;
 
 export { DIGGRS_PATH, MSG_LIKED, MSG_UNLIKED } from './digg_toggle';
 export { DELCOLLECT_PATH, MSG_COLLECTED, MSG_UNCOLLECTED } from './collect_toggle';
@@ -209,6 +213,7 @@ export class SelectedPageController extends BaseController {
       ...DioOptions.create({ showLoading: false }),
     });
     const posts = ToBaseResp.base(reply).posts;
+    void StatTools.onEventCate(...FEED_PAGE_EVENT);
     return {
       list: Array.isArray(posts) ? posts.map((p) => HomePageSectionItem.fromJson(p)) : undefined,
       total: this.maxNumber ?? 0,

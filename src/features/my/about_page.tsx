@@ -58,4 +58,7 @@ export const AboutPage = observer(function AboutPage() {
   );
 });
 
+// Named for the route stack and statistics: a production build shortens function names.
+AboutPage.displayName = 'AboutPage';
+
 export default AboutPage;

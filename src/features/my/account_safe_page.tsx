@@ -237,4 +237,7 @@ export function AccountSafePage() {
   );
 }
 
+// Named for the route stack and statistics: a production build shortens function names.
+AccountSafePage.displayName = 'AccountSafePage';
+
 export default AccountSafePage;

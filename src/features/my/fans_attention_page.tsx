@@ -88,4 +88,7 @@ export const FansAttentionPage = observer(function FansAttentionPage({
   );
 });
 
+// Named for the route stack and statistics: a production build shortens function names.
+FansAttentionPage.displayName = 'FansAttentionPage';
+
 export default FansAttentionPage;

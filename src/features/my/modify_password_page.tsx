@@ -53,4 +53,7 @@ export function ModifyPasswordPage() {
   );
 }
 
+// Named for the route stack and statistics: a production build shortens function names.
+ModifyPasswordPage.displayName = 'ModifyPasswordPage';
+
 export default ModifyPasswordPage;

@@ -13,6 +13,7 @@ import { withRouteTable } from '../../test_support/page_stack';
 import { statEvents } from '../../test_support/stat_events';
 import { ToastHost } from '../../ui/hud';
 import { SystemAllUnread } from '../../models/system_all_unread';
+import { UserController } from '../shared/controllers/user_controller';
 import { ShoppingCartPageController } from '../shared/controllers/shopping_cart_page_controller';
 import { MyPage, MyPageState, vipPriceText } from './my_page';
 import { openSignedIn, withSignedInStandIn } from './my_test_support';
@@ -166,6 +167,21 @@ describe('MyPage signed in', () => {
       ['待支付订单', '查看订单按钮点击'],
       ['我的', '我的书单点击'],
     ]);
+  });
+
+  it("the card opens the member's personal page; with no address it opens nothing", async () => {
+    const home = `${standIn.svc.url}/member/home/id/10001.html`;
+    await openTab({ nickname: '墨渠读者', pc_url: home });
+    const record = Get.find(UserController).userInfo;
+    const page = await tapOpens('墨渠读者');
+    expect([page.name, JSON.stringify(page.arguments)]).toEqual([
+      '/webview',
+      expect.stringContaining(home),
+    ]);
+    runInAction(() => (record.pc_url = undefined));
+    const before = AppNavigator.routes.length;
+    await userEvent.click(byText('墨渠读者'));
+    expect(AppNavigator.routes.length).toBe(before);
   });
 
   it('switches “我的收藏” to the study tab’s collection and pushes nothing', async () => {

@@ -243,4 +243,7 @@ export function SettingPage() {
   );
 }
 
+// Named for the route stack and statistics: a production build shortens function names.
+SettingPage.displayName = 'SettingPage';
+
 export default SettingPage;

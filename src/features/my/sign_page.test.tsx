@@ -240,6 +240,15 @@ describe('signing in', () => {
 });
 
 describe('the calendar sheet', () => {
+  it.each([
+    ['the icon', () => screen.getByRole('button', { name: '更多日期' }).firstElementChild!],
+    ['the words under it', () => within(screen.getByTestId('sign-strip')).getByText('更多日期')],
+  ])('a tap on %s of the "更多日期" tile opens it', async (_, part) => {
+    await open();
+    await userEvent.click(part());
+    expect(await screen.findByRole('dialog', { name: '我的签到日历' })).toBeInTheDocument();
+  });
+
   it('marks the month, goes back with one request and returns without one', async () => {
     await open();
     const logs = () => standIn.svc.control.requests('/v2/member/sign/log').length;

@@ -88,8 +88,11 @@ const SelfInfo = observer(function SelfInfo() {
   const info = user.userInfo;
   const memberId = info.id ?? 0;
   return (
-    // The record carries no personal page address (`pc_url`) yet; with none the row opens nothing.
-    <OpacityTapWidget className={styles.selfRow} onTap={() => RouterUtils.goWebViewPage(undefined)}>
+    // The member's personal page; with no address the row opens nothing.
+    <OpacityTapWidget
+      className={styles.selfRow}
+      onTap={() => RouterUtils.goWebViewPage(info.pc_url)}
+    >
       <span className={styles.avatar}>
         <NetworkImageWidget
           url={info.picture ?? ''}

@@ -7,6 +7,7 @@
 import type { HttpResponse } from '../../core/http/http_client';
 import { ToBaseResp } from '../../core/base_response';
 import { BaseController } from '../../core/base_controller';
+import { describeError } from '../../core/http/log_redaction';
 import { JsonUtils } from '../../json/json_utils';
 import { BookshelfListModel } from '../../models/bookshelf_list_model';
 import type { BookshelfModel } from '../../models/bookshelf_model';
@@ -87,4 +88,12 @@ export function readShelf(path: string, reply: HttpResponse): PagedReply<Bookshe
 /** The id a removal sends: the item's `resource_id`, its `id` when that is missing. */
 export function removalId(item: BookshelfModel): number | undefined {
   return item.resource_id ?? item.id;
+}
+
+/**
+ * Runs a card's removal for a tap: a failure has shown the HTTP client's message and changed
+ * nothing, so it is only logged here.
+ */
+export function removeFromTap(removal: Promise<unknown>): void {
+  removal.catch((error: unknown) => console.debug('移除失败:', describeError(error)));
 }

@@ -180,7 +180,7 @@ describe('ShoppingCartPageController deleting', () => {
     expect(titles(cart)).toEqual(['中国古代文学史（第二版）', '《红楼梦》第三回 音频']);
   });
 
-  it("deleting the block's row sends the first invalid line; the next one stands for the block", async () => {
+  it("deleting the block's row sends the first invalid line and hides the whole block until the next load", async () => {
     const cart = await loaded();
     const onDeleted = vi.fn(() => Promise.resolve());
     await cart.deleteCartItem(cart.cartList[2], onDeleted);
@@ -189,10 +189,11 @@ describe('ShoppingCartPageController deleting', () => {
       resource_id: 2201,
       resource_type: 1,
     });
-    expect(cart.invalidList.map((row) => row.id)).toEqual([2202, 2203]);
-    expect(cart.cartList.map((row) => row.id)).toEqual([2101, 2102, 2202]);
+    expect(cart.cartList.map((row) => row.id)).toEqual([2101, 2102]);
+    expect(cart.invalidList.map((row) => row.id)).toEqual([2201, 2202, 2203]);
     await cart.loadCartList();
     expect(cart.invalidList.map((row) => row.id)).toEqual([2202, 2203]);
+    expect(cart.cartList.map((row) => row.id)).toEqual([2101, 2102, 2202]);
   });
 
   it('a failed delete neither calls back nor drops the row', async () => {

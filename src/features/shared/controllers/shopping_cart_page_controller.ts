@@ -127,14 +127,9 @@ export class ShoppingCartPageController extends BaseController {
     await api.post(CART_DEL_PATH, { resource_id: line.id, resource_type: line.resource_type });
     await onDeleted();
     runInAction(() => {
-      if (!line.valid.get()) {
-        // The invalid row stands for the block: the next invalid line takes its place.
-        this.invalidList.remove(line);
-        this.cartList.remove(line);
-        if (this.invalidList.length > 0) this.cartList.push(this.invalidList[0]);
-      } else {
-        this.cartList.remove(line);
-      }
+      // The invalid row stands for the whole block: removing it hides the block until the next
+      // load, although the service has deleted only its first line.
+      this.cartList.remove(line);
       this.selectChange();
     });
   }

@@ -141,6 +141,17 @@ describe('UserInfoModal', () => {
     expect(updates).toHaveBeenCalledTimes(calls);
   });
 
+  it("keeps the member's personal page from each login and refresh, outside the stored form; logout clears it", () => {
+    const { user } = record();
+    user.fromJson({ ...LOGIN_POSTS, pc_url: 'https://svc.example.cn/member/home/id/10001.html' });
+    expect(user.pc_url).toBe('https://svc.example.cn/member/home/id/10001.html');
+    expect(Object.keys(user.toJson())).toEqual(Object.keys(STARTING_FORM));
+    user.fromUserModel(UserModel.fromJson({ id: 10001, pc_url: 'https://svc.example.cn/u/1' }));
+    expect(user.pc_url).toBe('https://svc.example.cn/u/1');
+    user.logout();
+    expect(user.pc_url).toBeUndefined();
+  });
+
   it('logout clears the token first, then every field back to its start', () => {
     vi.useFakeTimers({ now: 1_766_000_000_000 });
     const { user } = record();

@@ -57,6 +57,7 @@ const OBSERVED = [
   'attentionCount',
   'birthday',
   'sex',
+  'pc_url',
   'wx_app',
   'qq_app',
   'wb_app',
@@ -117,6 +118,11 @@ export class UserInfoModal extends GetxController {
   tokenGetTime = 0;
   birthday: string | undefined = undefined;
   sex: number | undefined = undefined;
+  /**
+   * The member's personal web page. Not in the stored form (its 22 keys are fixed): it comes with
+   * every login and profile refresh.
+   */
+  pc_url: string | undefined = undefined;
   /** Bound to WeChat, QQ, Weibo, the CARSI campus federation. */
   wx_app = false;
   qq_app = false;
@@ -235,6 +241,7 @@ export class UserInfoModal extends GetxController {
     this.attentionCount = model.attention_count ?? 0;
     this.birthday = model.birthday;
     this.sex = model.sex;
+    this.pc_url = model.pc_url;
   }
 
   /** The stored form: 22 keys in a fixed order, absent values as null. */
@@ -288,6 +295,7 @@ export class UserInfoModal extends GetxController {
       this.attentionCount = 0;
       this.birthday = undefined;
       this.sex = undefined;
+      this.pc_url = undefined;
       this.wb_app = false;
       this.wx_app = false;
       this.qq_app = false;

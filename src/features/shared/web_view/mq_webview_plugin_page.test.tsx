@@ -2,8 +2,17 @@ import { act, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { serviceBaseUrl } from '../../../core/http/service_address';
 import { NotificationCenter, NotificationName } from '../../../core/notification_center';
+import { PlatformInfo } from '../../../platform/device';
+import { AppNavigator } from '../../../platform/navigator';
+import { Settings } from '../../../platform/settings';
 import { Get } from '../../../platform/state';
-import { BRIDGE_MARK } from '../../../platform/web_view';
+import {
+  BRIDGE_MARK,
+  overrideWebViewRequestHeadersForTests,
+  overrideWebViewUserAgentForTests,
+  WebViewRequestHeadersStandIn,
+  WebViewUserAgentStandIn,
+} from '../../../platform/web_view';
 import { withRouteTable } from '../../../test_support/page_stack';
 import { openServicePage } from '../account_form';
 import { openAtLogin, renderApp, topRoute, withAccountStandIn } from '../account_form_test_support';
@@ -12,6 +21,7 @@ import {
   CARSI_UNBIND_CHANNEL,
   readCarsiMessage,
 } from './mq_webview_plugin_page';
+import { webViewUserAgent } from './web_view_page';
 
 describe('readCarsiMessage: what one message of the login channel asks for', () => {
   it.each([
@@ -110,5 +120,48 @@ describe('MQWebviewPluginPage', () => {
     await send(CARSI_LOGIN_CHANNEL, LOGIN);
     expect(campusOpen()).toBe(true);
     expect(heard).toEqual([]);
+  });
+
+  it('hands the "developsign" header and its user agent to the web view before the address loads, and takes both back', async () => {
+    const headers = new WebViewRequestHeadersStandIn();
+    const agent = new WebViewUserAgentStandIn();
+    overrideWebViewRequestHeadersForTests(headers);
+    overrideWebViewUserAgentForTests(agent);
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const apply = headers.apply.bind(headers);
+    vi.spyOn(headers, 'apply').mockImplementationOnce(async (url, sent) => {
+      await apply(url, sent);
+      await held;
+    });
+    try {
+      act(() => openServicePage('CARSI登录', '/oauth/getCarsiQrCode?type=2'));
+      const frame = (await screen.findByTitle('CARSI登录')) as HTMLIFrameElement;
+      await waitFor(() => expect(headers.current).not.toBeNull());
+      expect(headers.current).toEqual({
+        url: `${serviceBaseUrl()}/oauth/getCarsiQrCode?type=2`,
+        headers: { developsign: Settings.readerSignature },
+      });
+      const pkg = await PlatformInfo.packageInfo();
+      const device = await PlatformInfo.device();
+      const expected = webViewUserAgent(
+        false,
+        pkg.buildNumber,
+        pkg.version,
+        `Android ${device.osVersion}`,
+      );
+      expect(agent.current).toBe(expected.trimStart());
+      expect(agent.current).toMatch(/^mqacapp \(kelBravane\/\(android\),appVersionCode\//);
+      // Nothing is asked before the host holds both.
+      expect(frame.getAttribute('src')).toBeNull();
+      release();
+      await waitFor(() => expect(frame.getAttribute('src')).toBe(headers.current?.url));
+      act(() => void AppNavigator.pop());
+      await waitFor(() => expect(headers.current).toBeNull());
+      expect(agent.current).toBeNull();
+    } finally {
+      overrideWebViewRequestHeadersForTests(null);
+      overrideWebViewUserAgentForTests(null);
+    }
   });
 });

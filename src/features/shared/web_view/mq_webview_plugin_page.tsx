@@ -5,9 +5,11 @@
  * (`kMonitorCarsiLogin`, the map {access_token, uid, type}, or no payload when it failed), and
  * "appFuncCarsiUnbind" closes the page. Only pages of the service's own hosts reach the channels.
  *
- * Each opening starts without the cookies and site data of an earlier one. In a browser the web
- * view is an iframe: its user agent and the "developsign" header cannot be set, and the channel
- * functions come from the page's own channel script rather than being evaluated into it.
+ * The page's address loads with the "developsign" header (the build's developer signature) and
+ * the app's user agent, both handed to the host's web view before the first request. Each opening
+ * starts without the cookies and site data of an earlier one. In a browser the web view is an
+ * iframe, which sends neither, and the channel functions come from the page's own channel script
+ * rather than being evaluated into it.
  */
 import { useEffect, useRef, useState } from 'react';
 import { AppConfig } from '../../../core/app_config';
@@ -16,6 +18,7 @@ import { isOwnOrigin } from '../../../core/http/service_hosts';
 import { NotificationCenter, NotificationName } from '../../../core/notification_center';
 import { RouteController } from '../../../core/route_controller';
 import { useRoute } from '../../../platform/navigator';
+import { Settings } from '../../../platform/settings';
 import { Get } from '../../../platform/state';
 import {
   FrameWebView,
@@ -36,6 +39,8 @@ export interface MQWebviewPluginPageProps {
 
 export const CARSI_LOGIN_CHANNEL = 'appFuncCarsiLogin';
 export const CARSI_UNBIND_CHANNEL = 'appFuncCarsiUnbind';
+/** The request header of the campus page's address: the signature the native reader also gets. */
+export const DEVELOP_SIGN_HEADER = 'developsign';
 
 /** The last campus token handed on; every opening of the page forgets it. */
 let tempAccessToken: string | undefined;
@@ -141,7 +146,10 @@ export function MQWebviewPluginPage({ title, url }: MQWebviewPluginPageProps) {
         return undefined;
       },
     };
-    const webView = new FrameWebView(client, window, { userAgent });
+    const webView = new FrameWebView(client, window, {
+      userAgent,
+      headers: { [DEVELOP_SIGN_HEADER]: Settings.readerSignature },
+    });
     webViewRef.current = webView;
     webView.attach(frame, url);
     return () => {
