@@ -169,7 +169,7 @@ const DayStrip = observer(function DayStrip({
   }, [jump, list]);
   return (
     <ul ref={strip} className={styles.strip} aria-label="签到日期" data-testid="sign-strip">
-      <li>
+      <li className={styles.tileSlot}>
         {/* The whole tile, its label too, opens the calendar. */}
         <OpacityTapWidget className={styles.tile} onTap={onMoreDates} aria-label="更多日期">
           <div className={styles.tileBox}>

@@ -1,5 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { SCAN_INTERVAL_MS, WebQrScanPort, type GreyFrame } from './index';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { SCAN_INTERVAL_MS, WebQrScanPort, type GreyFrame, type QrDecoder } from './index';
 import { ean13Bars } from '../../test_support/ean13';
 import { zxingDecoder } from './web_qr_scan';
 
@@ -119,6 +119,12 @@ describe('WebQrScanPort', () => {
 });
 
 describe('the ZXing decoder', () => {
+  let decode: QrDecoder;
+  // Loading every reader is the slow part on a busy machine: once, with time of its own.
+  beforeAll(async () => {
+    decode = await zxingDecoder();
+  }, 60_000);
+
   /** `text` as a QR code drawn by qrcode, black on white, `scale` pixels a module. */
   async function drawn(text: string, scale = 4): Promise<GreyFrame> {
     const { create } = await import('qrcode');
@@ -182,13 +188,11 @@ describe('the ZXing decoder', () => {
     ['a Data Matrix code', () => dataMatrix('MQ-2024-0815'), 'MQ-2024-0815'],
   ])('reads %s', async (_case, frame, text) => {
     vi.useRealTimers();
-    const decode = await zxingDecoder();
     expect(decode(await frame())).toBe(text);
   });
 
   it('reads nothing from a blank frame, and the next code after it', async () => {
     vi.useRealTimers();
-    const decode = await zxingDecoder();
     const blank = { data: new Uint8ClampedArray(100 * 100).fill(255), width: 100, height: 100 };
     expect(decode(blank)).toBeUndefined();
     expect(decode(ean13('9787100012348'))).toBe('9787100012348');
