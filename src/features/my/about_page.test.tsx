@@ -10,9 +10,11 @@ const standIn = withSignedInStandIn();
 const ABOUT = '/v2/aboutus';
 
 describe('about page', () => {
+  // The record number is a build setting; these cases play builds with and without one.
+  const build = Settings as { icpNumber: string };
   const buildNumber = Settings.icpNumber;
-  beforeEach(() => (Settings.icpNumber = '京ICP备20260001号'));
-  afterEach(() => (Settings.icpNumber = buildNumber));
+  beforeEach(() => (build.icpNumber = '京ICP备20260001号'));
+  afterEach(() => (build.icpNumber = buildNumber));
 
   it('sends one GET; the fixed lines show at once, the contacts when the reply arrives', async () => {
     standIn.svc.control.reply({
@@ -47,7 +49,7 @@ describe('about page', () => {
   });
 
   it('a build without a record number shows no record line, only the rights notice', async () => {
-    Settings.icpNumber = '';
+    build.icpNumber = '';
     await openSignedIn(standIn, () => <AboutPage />);
     expect(screen.getByText(Settings.rightsNotice)).toBeInTheDocument();
     expect(screen.queryByText(/ICP备案号/)).toBeNull();
