@@ -20,3 +20,31 @@ describe('the institution home page', () => {
     expect(body.includes(TEAMS[0].description)).toBe(path.includes('501'));
   });
 });
+
+describe("the member's own pages", () => {
+  const asPage = { headers: { accept: 'text/html,application/xhtml+xml' } };
+
+  it.each([
+    ['/my/teahouse', '我的动态'],
+    ['/conference/myEnroll', '我的活动'],
+    ['/my/smaillsitefollow', '我的小站'],
+    ['/my/booklist', '我的书单'],
+    ['/my/center/comments', '我的书评'],
+    ['/my/center/commentReply', '我的评论'],
+    ['/my/data', '我的数据'],
+    ['/my/feedback', '意见反馈'],
+  ])('%s is the page "%s", with the bridge script', async (path, title) => {
+    const res = await fetch(svc.url + path, asPage);
+    expect(res.status).toBe(200);
+    const body = await res.text();
+    expect(body).toContain(`<h1>${title}</h1>`);
+    expect(body).toContain('__mqacBridge');
+  });
+
+  it('any other address a browser asks for as a page is a plain service page; others stay unknown', async () => {
+    const page = await fetch(`${svc.url}/scholar/info?id=1`, asPage);
+    expect([page.status, (await page.text()).includes('墨渠书院网页版')]).toEqual([200, true]);
+    const data = await fetch(`${svc.url}/scholar/info?id=1`);
+    expect(data.status).toBe(404);
+  });
+});
