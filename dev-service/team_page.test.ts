@@ -48,3 +48,19 @@ describe("the member's own pages", () => {
     expect(data.status).toBe(404);
   });
 });
+
+describe('the video pages', () => {
+  it.each([
+    ['a video of the video tab', '/video/detail/id/7601.html'],
+    ['a video of a book page', '/video/detail/id/1701.html'],
+  ])(
+    '%s names its video and carries the bridge script, so the web view shows its title',
+    async (_case, path) => {
+      const body = await (await fetch(svc.url + path)).text();
+      const title = /<title>([^<]+)<\/title>/.exec(body)?.[1];
+      expect(title).not.toBe('墨渠书院');
+      expect(body).toContain(`<h1>${title}</h1>`);
+      expect(body).toContain('__mqacBridge');
+    },
+  );
+});
