@@ -64,3 +64,15 @@ describe('the video pages', () => {
     },
   );
 });
+
+describe('the wide pictures of cards and carousels', () => {
+  it('are drawn 2 : 1 with their title, escaped', async () => {
+    const res = await fetch(
+      `${svc.url}/static/banner/6001.svg?t=${encodeURIComponent('阅读库<&>')}`,
+    );
+    expect(res.headers.get('content-type')).toContain('image/svg+xml');
+    const body = await res.text();
+    expect(body).toContain('viewBox="0 0 640 320"');
+    expect(body).toContain('阅读库&#60;&#38;&#62;');
+  });
+});
