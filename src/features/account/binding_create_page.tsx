@@ -19,6 +19,11 @@ export interface BindingCreatePageProps {
   params: RegPageParams;
 }
 
+/** The line above the form naming the outside account; none when the login did not say. */
+export function bindingNotice(provider: string | undefined): string | undefined {
+  return provider ? `您的${provider}账号尚未绑定墨渠书院账号，请绑定手机号后完成登录` : undefined;
+}
+
 export const BindingCreatePage = observer(function BindingCreatePage({
   params,
 }: BindingCreatePageProps) {
@@ -31,6 +36,7 @@ export const BindingCreatePage = observer(function BindingCreatePage({
   const line = hasAccount ? '没有账号密码，去手机号绑定' : '已有账号密码，去绑定';
   return (
     <BindingForm
+      notice={bindingNotice(params.provider)}
       mobile={controller.mobile}
       onMobile={(text) => controller.set('mobile', text)}
       canSubmit={controller.canSubmit}

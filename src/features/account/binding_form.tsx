@@ -18,6 +18,8 @@ export interface BindingFormProps {
   /** The fields under the mobile. */
   children: ReactNode;
   footer?: ReactNode;
+  /** A line above the card: what is being bound. */
+  notice?: string;
 }
 
 export function BindingForm({
@@ -27,9 +29,11 @@ export function BindingForm({
   onBind,
   children,
   footer,
+  notice,
 }: BindingFormProps) {
   return (
     <AccountFormFrame title="手机绑定">
+      {notice !== undefined && <p className={styles.notice}>{notice}</p>}
       <BoxContainerWidget radius={10} padding={{ vertical: 20, horizontal: 0 }}>
         <MobileTextFieldWidget
           value={mobile}

@@ -261,6 +261,14 @@ describe('CARSI and finishing on the login page', () => {
     expect(screen.getAllByText('手机绑定').length).toBeGreaterThan(1);
   });
 
+  it('an unbound WeChat login opens the binding page saying which account it binds', async () => {
+    await act(() => new LoginPageProvider().wxLogin());
+    await waitFor(() => expect(topRoute()).toBe('/BindingCreatePage'));
+    expect(
+      await screen.findByText('您的微信账号尚未绑定墨渠书院账号，请绑定手机号后完成登录'),
+    ).toBeInTheDocument();
+  });
+
   it('a bound WeChat login signs in, closes the login page and reports the login', async () => {
     // Bind the outside login first, as the binding page would.
     const entity = await answerOf((cb) => standIn.user.wxAuth(cb));

@@ -22,11 +22,14 @@ export const OAUTH_STATUS_UNBOUND = 1;
 export async function finishOauthLogin(
   user: UserController,
   entity: OauthLoginEntity | undefined,
-  { isAppleLogin = false }: { isAppleLogin?: boolean } = {},
+  { isAppleLogin = false, provider }: { isAppleLogin?: boolean; provider?: string } = {},
 ): Promise<void> {
   if (!entity) return;
   if (entity.status === OAUTH_STATUS_UNBOUND) {
-    const params: RegPageParams = { key: entity.key === undefined ? '' : String(entity.key) };
+    const params: RegPageParams = {
+      key: entity.key === undefined ? '' : String(entity.key),
+      ...(provider === undefined ? {} : { provider }),
+    };
     if (isAppleLogin)
       void RouterUtils.push(() => <MobileBindingPage params={params} isMember={false} />);
     else void RouterUtils.push(() => <BindingCreatePage params={params} />);
@@ -37,17 +40,20 @@ export async function finishOauthLogin(
   void StatTools.login().catch(statFailed);
 }
 
-function finisher(user: UserController, isAppleLogin = false): OauthCallback {
+function finisher(
+  user: UserController,
+  options: { isAppleLogin?: boolean; provider?: string },
+): OauthCallback {
   return (entity) =>
-    void finishOauthLogin(user, entity, { isAppleLogin }).catch(flowFailed('第三方登录未完成'));
+    void finishOauthLogin(user, entity, options).catch(flowFailed('第三方登录未完成'));
 }
 
 /** The login page's outside logins, each through its `UserController` operation. */
 export const OutsideLogin = {
-  wxLogin: (user: UserController) => user.wxAuth(finisher(user)),
-  qqLogin: (user: UserController) => user.qqAuth(finisher(user)),
-  weiboLogin: (user: UserController) => user.weiboAuth(finisher(user)),
-  appleLogin: (user: UserController) => user.appleAuth(finisher(user, true)),
+  wxLogin: (user: UserController) => user.wxAuth(finisher(user, { provider: '微信' })),
+  qqLogin: (user: UserController) => user.qqAuth(finisher(user, { provider: 'QQ' })),
+  weiboLogin: (user: UserController) => user.weiboAuth(finisher(user, { provider: '微博' })),
+  appleLogin: (user: UserController) => user.appleAuth(finisher(user, { isAppleLogin: true })),
   carsiLogin: (user: UserController, data: Readonly<Record<string, unknown>>) =>
-    user.carsiAuth(data, finisher(user)),
+    user.carsiAuth(data, finisher(user, { provider: 'CARSI' })),
 };

@@ -29,6 +29,8 @@ import { UserController } from '../shared/controllers/user_controller';
 export interface RegPageParams {
   /** The binding key of an outside login that has no account yet; absent from the login form. */
   key?: string;
+  /** The outside account being bound ("微信", "QQ", "微博", "CARSI"), said on the binding page. */
+  provider?: string;
 }
 
 const REGISTER_PATH = '/v2/member/registered';

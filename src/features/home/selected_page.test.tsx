@@ -136,13 +136,13 @@ describe('SelectedPage', () => {
       name: 'a category',
       tap: () => fireEvent.click(within(row(SelectedSectionType.category)).getByText('哲学')),
       events: [['哲学', '哲学按钮点击']],
-      jumps: [['/category/books.html?onecode=A']],
+      jumps: [['/category/books.html?onecode=B']],
     },
     {
-      name: 'the category without an address',
+      name: 'the grid\'s "全部", every class',
       tap: () => fireEvent.click(within(row(SelectedSectionType.category)).getByText('全部')),
       events: [['全部', '全部按钮点击']],
-      jumps: [],
+      jumps: [['/category/books.html']],
     },
     {
       name: "a book of today's recommendations",
@@ -193,6 +193,20 @@ describe('SelectedPage', () => {
     tap();
     expect(statEvents()).toEqual(events);
     expect(jump.mock.calls).toEqual(jumps);
+  });
+
+  it('a category without an address opens nothing', async () => {
+    const grid = jingxuanJson(service.url).find((s) => s.template_id === 1)!;
+    service.control.reply({
+      path: SELECTED_PATH,
+      posts: [{ ...grid, list: grid.list!.map((item) => ({ ...item, detail_url: '' })) }],
+    });
+    await putSignedOutUser();
+    render(<SelectedPage />);
+    const jump = vi.spyOn(RouterUtils, 'jumpRouter').mockImplementation(() => {});
+    fireEvent.click(await screen.findByText('哲学', {}, { timeout: 8000 }));
+    expect(statEvents()).toEqual([['哲学', '哲学按钮点击']]);
+    expect(jump).not.toHaveBeenCalled();
   });
 
   it.each([

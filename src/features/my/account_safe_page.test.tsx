@@ -77,6 +77,25 @@ describe('AccountSafePage', () => {
     }
   });
 
+  it.each([
+    ['微信', '您手机未安装微信应用程序'],
+    ['QQ', '您手机未安装QQ应用程序'],
+    ['微博', '您手机未安装新浪微博应用程序'],
+  ])('"绑定" of %s without the app says "%s" and binds nothing', async (title, text) => {
+    // In a browser WeChat refuses the registration; QQ and Weibo report themselves missing.
+    WXTools.overrideSdkForTests(new ScriptedWxSdk({ registers: false }));
+    try {
+      await openSignedIn(standIn, () => <AccountSafePage />);
+      standIn.svc.control.clearRequests();
+      await userEvent.click(screen.getByRole('button', { name: `绑定${title}` }));
+      await waitFor(() => expect(toastTexts()).toContain(text));
+      expect(standIn.svc.control.requests('/v2/oauth/login')).toEqual([]);
+      expect(screen.getByRole('button', { name: `绑定${title}` })).toBeInTheDocument();
+    } finally {
+      WXTools.overrideSdkForTests(null);
+    }
+  });
+
   it('a failed unbinding keeps the flag', async () => {
     await openSignedIn(standIn, () => <AccountSafePage />, { qq_app: true });
     standIn.svc.control.failNext(UNBIND_PATH, 0, '解绑失败');

@@ -14,9 +14,9 @@
  * Navigations the layer makes replace the frame's entry, so the browser's history keeps to the
  * app's page stack and the web view keeps its own.
  *
- * A frame's load event comes for an error page too, so a navigation the layer makes is also
- * asked for once without the frame (an opaque request): when that cannot reach the page, the
- * client hears of a load error.
+ * A frame's load event comes for an error page too, so whether the page of a navigation the
+ * layer makes can be reached is also asked once without the frame (an opaque HEAD request): when
+ * no reply comes, the client hears of a load error.
  */
 import { BRIDGE_MARK, type AppMessage, type PageMessage } from './bridge_script';
 import type {
@@ -40,8 +40,16 @@ export const SETTLE_WAIT_MS = 2000;
 /** Whether `url` can be reached: rejects when no reply comes (the frame shows an error page). */
 export type LoadProbe = (url: string) => Promise<unknown>;
 
+// HEAD: the probe only asks whether a reply comes; fetching the page beside the frame would
+// load it twice.
 const fetchProbe: LoadProbe = (url) =>
-  fetch(url, { mode: 'no-cors', credentials: 'omit', cache: 'no-store', redirect: 'follow' });
+  fetch(url, {
+    method: 'HEAD',
+    mode: 'no-cors',
+    credentials: 'omit',
+    cache: 'no-store',
+    redirect: 'follow',
+  });
 
 /** Only web addresses load in the frame; a "javascript:" or "data:" address would run in it. */
 function isWebAddress(url: string): boolean {

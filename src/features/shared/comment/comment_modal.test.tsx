@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { NotificationController } from '../../../core/notification_controller';
 import { Get } from '../../../platform/state';
-import { dismissAllToast } from '../../../ui/hud';
+import { dismissAllToast, getActiveToasts } from '../../../ui/hud';
 import {
   installVisualViewport,
   renderNavigator,
@@ -13,7 +13,7 @@ import {
 import { runStandInService } from '../../../test_support/stand_in_service';
 import { putSignedOutUser, signInUser } from '../../../test_support/users';
 import { CommentSource, REPLY_PATH, RSC_ADD_PATH } from './comment_controller';
-import { CommentModal } from './comment_modal';
+import { CommentModal, MSG_REPLY_SENT } from './comment_modal';
 import { COMMENT_HINT, REPLY_HINT_NONE, SEND_TEXT, SHARE_TEXT } from './comment_widget';
 
 const svc = runStandInService();
@@ -150,6 +150,19 @@ describe('CommentModal.showReplyModal', () => {
       model_type: 31,
       tocomment: 7002,
     });
+    expect(getActiveToasts().map((toast) => toast.text)).toContain(MSG_REPLY_SENT);
     expect(notifier.commentNotifier.count).toBe(0);
+  });
+
+  it('a refused reply keeps the sheet with its text and says only the service message', async () => {
+    const user = userEvent.setup();
+    svc.control.failNext(REPLY_PATH, 0, '回复失败');
+    const sheet = open(() => CommentModal.showReplyModal(7002, '晚晴楼主', 1005, 31));
+    await user.type(screen.getByRole('textbox', { name: '回复@晚晴楼主' }), '同感');
+    await user.click(send());
+    await waitFor(() => expect(getActiveToasts().map((toast) => toast.text)).toContain('回复失败'));
+    expect(getActiveToasts().map((toast) => toast.text)).not.toContain(MSG_REPLY_SENT);
+    expect(sheet.settled()).toBe(false);
+    expect(screen.getByRole('textbox', { name: '回复@晚晴楼主' })).toHaveValue('同感');
   });
 });

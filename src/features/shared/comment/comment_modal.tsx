@@ -9,6 +9,7 @@ import { Get } from '../../../platform/state';
 import { NotificationController } from '../../../core/notification_controller';
 import { ResourcesType } from '../../../core/resources_type';
 import { AppNavigator, useRoute } from '../../../platform/navigator';
+import { HUD } from '../../../ui/hud';
 import { useVisibleViewportInsets } from '../../../ui/visible_viewport';
 import { CommentController, type CommentSource } from './comment_controller';
 import { CommentWidget } from './comment_widget';
@@ -16,6 +17,8 @@ import styles from './comment_modal.module.css';
 
 /** Stands for a resource the caller has no id of. */
 export const MISSING_RESOURCE_ID = -1;
+/** Said once the service took a reply; the thread reloads behind it. */
+export const MSG_REPLY_SENT = '回复成功';
 
 export interface ReplyModalOptions {
   feedId?: number;
@@ -125,8 +128,8 @@ export class CommentModal {
           onSend={onSend}
         />
       ),
-      (controller) =>
-        controller.sendReplyComment({
+      async (controller) => {
+        await controller.sendReplyComment({
           commentId,
           feedId,
           level,
@@ -135,7 +138,9 @@ export class CommentModal {
           resourceId,
           resourceType,
           source,
-        }),
+        });
+        HUD.showSuccess(MSG_REPLY_SENT);
+      },
     );
   }
 }

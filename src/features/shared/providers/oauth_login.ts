@@ -18,10 +18,11 @@ import { OauthLoginEntity } from '../../../models/oauth_login_entity';
 import { appleSignIn, type AppleIdCredential } from '../../../platform/apple_sign_in';
 import { randomUuid } from '../../../platform/device';
 import { secureStore } from '../../../platform/stores';
+import { HUD } from '../../../ui/hud';
 import { freshOauthState } from './provider_http';
 import { QQTools } from './qq_tools';
 import { WeiboTools } from './weibo_tools';
-import { WXTools } from './wx_tools';
+import { MSG_WX_NOT_INSTALLED, WXTools } from './wx_tools';
 
 export const OAUTH_LOGIN_PATH = '/v2/oauth/login';
 /** Secure-store key of the iOS guest login's identifier; written once per device, never removed. */
@@ -87,7 +88,16 @@ export function oauthLogin(
 
 /** WeChat: authorisation code, access token, user, then the service. */
 export async function wxAuth(callback: OauthCallback): Promise<void> {
-  const tools = await WXTools.instance;
+  let tools: WXTools;
+  try {
+    tools = await WXTools.instance;
+  } catch (error) {
+    // WeChat that refuses the app's registration cannot be used: the user hears what the login
+    // page concludes from it too (it hides the button), that WeChat is missing.
+    stopped('微信注册失败')(error);
+    HUD.showText(MSG_WX_NOT_INSTALLED);
+    return;
+  }
   await tools.weChatAuth((response) => {
     const code = response.errCode === 0 ? response.code : undefined;
     if (!isFilled(code)) return;
