@@ -69,6 +69,23 @@ describe('scripted replies', () => {
     expect((await post(PRODUCTS)).body).toMatchObject({ code: 1 });
   });
 
+  it.each([
+    ['cut-off JSON', { raw: '{"code":1,"posts":{"id"' }, 200, 'application/json'],
+    [
+      'an HTML page with its status',
+      { raw: '<html>502</html>', status: 502, contentType: 'text/html' },
+      502,
+      'text/html',
+    ],
+    ['an empty text', { raw: '' }, 200, 'application/json'],
+  ])('a raw body goes as it is: %s', async (_what, rule, status, type) => {
+    svc.control.reply({ path: PRODUCTS, ...rule });
+    const res = await fetch(svc.url + PRODUCTS, { method: 'POST' });
+    expect(res.status).toBe(status);
+    expect(res.headers.get('content-type')).toContain(type);
+    expect(await res.text()).toBe(rule.raw);
+  });
+
   it('an HTTP status alone comes with an empty body', async () => {
     svc.control.statusNext(PRODUCTS, 502);
     expect(await post(PRODUCTS)).toMatchObject({ status: 502, text: '' });

@@ -28,8 +28,8 @@ import {
   type UserRecord,
 } from './state';
 
-/** What to do with the next replies of a path. Without `code`, `msg`, `posts`, `body`, `status`
- * or `drop`, the endpoint answers as usual (after `delayMs`). */
+/** What to do with the next replies of a path. Without `code`, `msg`, `posts`, `body`, `raw`,
+ * `status` or `drop`, the endpoint answers as usual (after `delayMs`). */
 export interface ReplyRule {
   /** Exact path ("/v2/member/personal"), or a prefix ending in "*" ("/v2/*"). */
   path: string;
@@ -56,6 +56,10 @@ export interface ReplyRule {
   posts?: unknown;
   /** The whole reply body in place of an envelope (a list, an object without "code", …). */
   body?: unknown;
+  /** The whole reply body as this text, sent as it is: cut-off JSON, an HTML page, "". */
+  raw?: string;
+  /** Content type of a `raw` body (JSON unless given). */
+  contentType?: string;
 }
 
 /** One request as the stand-in received it. */
@@ -249,6 +253,12 @@ export function controlMiddleware(state: ServiceState): MiddlewareHandler<Servic
       if (!socket) throw new Error('dropping a connection needs the node server');
       socket.destroy();
       return new Response(null);
+    }
+    if (rule.raw !== undefined) {
+      return new Response(rule.raw, {
+        status: rule.status ?? 200,
+        headers: { 'Content-Type': rule.contentType ?? 'application/json; charset=utf-8' },
+      });
     }
     if (rule.body !== undefined) {
       return new Response(JSON.stringify(rule.body), {

@@ -7,13 +7,15 @@
  * sign-in, sending a code, a page's own load) and that fails without a usable reply (no
  * connection, a time-out, a 5xx without the service's message) tells the user so with one notice,
  * never one per request of a burst; a 4xx without a message is the service's trouble. Background
- * requests (`showLoading` false) stay quiet, and a cancelled request is nobody's failure.
+ * requests (`showLoading` false) stay quiet, and a cancelled request is nobody's failure. A reply
+ * to a request that expects the envelope and whose body is not a JSON object (empty, cut off, an
+ * HTML error page, a list) is such a failure too: it never passes as a success.
  */
 import { HUD, getActiveToasts } from '../../ui/hud';
 import { isJsonObject } from '../../json/json_guards';
 import { PlatformInfo } from '../../platform/device';
 import { AppConfig } from '../app_config';
-import { ApiReplyError, failureKind } from './api_error';
+import { ApiBodyError, ApiReplyError, failureKind } from './api_error';
 import { apiSession, type ApiSession } from './api_session';
 import { announceServiceReply } from './service_replies';
 import type { RequestExtra } from './dio_options';
@@ -114,11 +116,15 @@ function msgOr(msg: unknown, fallback: string): string {
   return msg === undefined || msg === null || msg === '' ? fallback : String(msg);
 }
 
-/** Only the service's JSON replies that carry a "code" are judged; everything else passes on. */
-function isJudged(instance: HttpClient, response: HttpResponse): boolean {
-  const type = response.config.responseType;
+/** A request to the service that asks for JSON expects the envelope back. */
+function expectsEnvelope(instance: HttpClient, config: HttpRequest): boolean {
+  const type = config.responseType;
   if (type !== undefined && type !== 'json') return false;
-  if (!isServiceAddress(addressOf(instance, response.config))) return false;
+  return isServiceAddress(addressOf(instance, config));
+}
+
+/** Only the service's JSON replies that carry a "code" are judged; everything else passes on. */
+function isJudged(response: HttpResponse): boolean {
   return isJsonObject(response.data) && 'code' in response.data;
 }
 
@@ -166,7 +172,13 @@ export function installApiInterceptors(instance: HttpClient): void {
     async (response) => {
       const config = response.config;
       closeLoading(config);
-      if (!isJudged(instance, response)) return response;
+      if (!expectsEnvelope(instance, config)) return response;
+      // Nothing of an empty, cut-off or HTML body can be read: told as a failed request is.
+      if (!isJsonObject(response.data)) {
+        if (isUsersOwn(config.extra)) showNetworkFailed();
+        throw new ApiBodyError(response);
+      }
+      if (!isJudged(response)) return response;
       const body = response.data as Record<string, unknown>;
       const code = body.code;
       if (code === 1) {
