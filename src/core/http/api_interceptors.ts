@@ -9,7 +9,8 @@
  * never one per request of a burst; a 4xx without a message is the service's trouble. Background
  * requests (`showLoading` false) stay quiet, and a cancelled request is nobody's failure. A reply
  * to a request that expects the envelope and whose body is not a JSON object (empty, cut off, an
- * HTML error page, a list) is such a failure too: it never passes as a success.
+ * HTML error page, a list) is such a failure too: it never passes as a success. A request the
+ * user waits on is abandoned when its page closes (see page_requests.ts).
  */
 import { HUD, getActiveToasts } from '../../ui/hud';
 import { isJsonObject } from '../../json/json_guards';
@@ -17,6 +18,7 @@ import { PlatformInfo } from '../../platform/device';
 import { AppConfig } from '../app_config';
 import { ApiBodyError, ApiReplyError, failureKind } from './api_error';
 import { apiSession, type ApiSession } from './api_session';
+import { bindToPage, releaseFromPage } from './page_requests';
 import { announceServiceReply } from './service_replies';
 import type { RequestExtra } from './dio_options';
 import { HttpError, type HttpClient, type HttpRequest, type HttpResponse } from './http_client';
@@ -163,6 +165,7 @@ export function installApiInterceptors(instance: HttpClient): void {
     }
     const extra = extraOf(config);
     if (extra.showLoading === true) {
+      bindToPage(config);
       extra.loadingToastFuture = HUD.showLoadingText({ duration: REQUEST_LOADING_MS });
     }
     return config;
@@ -172,6 +175,7 @@ export function installApiInterceptors(instance: HttpClient): void {
     async (response) => {
       const config = response.config;
       closeLoading(config);
+      releaseFromPage(config);
       if (!expectsEnvelope(instance, config)) return response;
       // Nothing of an empty, cut-off or HTML body can be read: told as a failed request is.
       if (!isJsonObject(response.data)) {
@@ -231,6 +235,7 @@ export function installApiInterceptors(instance: HttpClient): void {
         })}`,
       );
       closeLoading(config);
+      releaseFromPage(config);
       const response = error instanceof HttpError ? error.response : undefined;
       const kind = failureKind(error);
       if (kind === 'cancel') throw error;
