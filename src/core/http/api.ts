@@ -4,8 +4,10 @@
  * every request and reply through the client's interceptors and then the request log. Feature
  * code only issues requests and reads the envelope of what arrives (`ToBaseResp.base`).
  */
+import { setLoadFailureText } from '../../ui/load_failed_widget';
 import { ToBaseResp } from '../base_response';
 import { ResourceConfig } from '../resource_config';
+import { serviceFailureText } from './api_error';
 import { installApiInterceptors } from './api_interceptors';
 import { DioOptions } from './dio_options';
 import { HttpClient } from './http_client';
@@ -33,14 +35,15 @@ export function configureApi({ baseURL }: { baseURL: string }): void {
 let wired = false;
 
 /**
- * Installs the interceptors and then the request log on `api` (they run in that order), and gives
- * `ResourceConfig` its product-list request. Start-up calls it once; later calls do nothing.
+ * Installs the interceptors and then the request log on `api` (they run in that order), gives
+ * the kit's failure views the service's words, and gives `ResourceConfig` its product-list request. Start-up calls it once; later calls do nothing.
  */
 export function wireApi(): void {
   if (wired) return;
   wired = true;
   installApiInterceptors(api);
   installRequestLog(api);
+  setLoadFailureText(serviceFailureText);
   // The product-list request, which `ResourceConfig` sends once per process in the background.
   ResourceConfig.requestProductList = async () => {
     const reply = await api.post(

@@ -79,3 +79,13 @@ export function failureKind(error: unknown): ApiFailureKind {
   }
   return 'other';
 }
+
+/**
+ * What the user reads about a load that failed: the service's own message about the record when
+ * it refused it ("图书不存在"); otherwise nothing, and the kit says the network failed.
+ */
+export function serviceFailureText(error: unknown): string | undefined {
+  if (!(error instanceof ApiReplyError)) return undefined;
+  const msg = error.replyMsg;
+  return typeof msg === 'string' && msg.trim() !== '' ? msg : undefined;
+}
