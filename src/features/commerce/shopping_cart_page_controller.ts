@@ -21,6 +21,7 @@ import { ResourcesType } from '../../core/resources_type';
 import { CartItemEntity } from '../../models/cart_item_entity';
 import { GetxController } from '../../platform/state';
 import { HUD } from '../../ui/hud';
+import { LoadState } from '../../ui/load_state';
 import { cartPurchasePort, PayFrom } from './pay_types';
 
 export const CART_LIST_PATH = '/v2/shopcart/list';
@@ -67,7 +68,14 @@ export class ShoppingCartPageController extends GetxController {
     this.loadCartList().catch((error: unknown) => console.debug('购物车加载失败:', error));
   }
 
-  async loadCartList(): Promise<void> {
+  /** Where the latest load of the cart stands: the page says it is empty only after one answered. */
+  readonly loadState = new LoadState();
+
+  loadCartList(): Promise<void> {
+    return this.loadState.track(() => this.readCart());
+  }
+
+  private async readCart(): Promise<void> {
     if (!AppConfig.isLogin()) return;
     const seq = ++this.loadSeq;
     const first = await api.get(CART_LIST_PATH, {
