@@ -29,6 +29,11 @@ export interface BaseRefreshWidgetProps {
   firstRefresh?: boolean;
   /** The empty view replaces the content only when this is exactly true. */
   isEmptyWidget?: boolean | null;
+  /**
+   * False when the content shows nothing although the page draws no empty view for it: a failed
+   * refresh then shows the failure view in its place. The empty flag says the same when true.
+   */
+  hasContent?: boolean;
   /** Loads the next page; absent: no load-more footer. */
   onLoad?: () => Promise<unknown> | void;
   /** Reloads from the first page; absent: no pull-to-refresh header. */
@@ -57,15 +62,15 @@ export const REFRESH_FOOTER_TEXTS: ClassicFooterTexts = {
 /**
  * What stands in for a list that shows nothing: nothing while its refresh runs (or before the
  * first one it asked for has ended: a list still loading is not empty), the failure view when the
- * last refresh failed, else the empty view.
+ * last refresh failed, else `empty` (the empty view, or the content itself when it has none).
  */
 function standIn(
   controller: RefreshController,
   awaitingFirst: boolean,
   canRefresh: boolean,
-  empty: ReactElement,
-): ReactElement | null {
-  if (controller.isRefreshing || awaitingFirst) return <div aria-busy="true" />;
+  empty: ReactElement | undefined,
+): ReactElement | undefined {
+  if (controller.isRefreshing || awaitingFirst) return empty && <div aria-busy="true" />;
   if (controller.lastRefresh !== 'failed') return empty;
   return (
     <LoadFailedWidget
@@ -84,6 +89,7 @@ export const BaseRefreshWidget = observer(function BaseRefreshWidget({
   enableControlFinishLoad = true,
   enableControlFinishRefresh = true,
   firstRefresh = true,
+  hasContent,
   isEmptyWidget,
   onLoad,
   onRefresh,
@@ -96,12 +102,14 @@ export const BaseRefreshWidget = observer(function BaseRefreshWidget({
     <PullToRefresh
       controller={controller}
       emptyWidget={
-        isEmptyWidget === true
+        isEmptyWidget === true || hasContent === false
           ? standIn(
               controller,
               awaitingFirst,
               onRefresh !== undefined,
-              <EmptyWidget icon={emptyIcon} text={emptyText} />,
+              isEmptyWidget === true ? (
+                <EmptyWidget icon={emptyIcon} text={emptyText} />
+              ) : undefined,
             )
           : undefined
       }
@@ -116,4 +124,19 @@ export const BaseRefreshWidget = observer(function BaseRefreshWidget({
       {children}
     </PullToRefresh>
   );
+});
+
+/**
+ * The empty row of a list that draws it among its own rows (under a head of banners and chips):
+ * nothing while the list has not answered yet, the failure view with a retry after a failed
+ * refresh, else `children` (the empty view).
+ */
+export const RefreshEmptyState = observer(function RefreshEmptyState({
+  controller,
+  children,
+}: {
+  controller: RefreshController;
+  children: ReactElement;
+}): ReactElement | null {
+  return standIn(controller, controller.lastRefresh === 'none', true, children) ?? null;
 });
