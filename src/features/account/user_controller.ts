@@ -219,44 +219,55 @@ export class UserController extends GetxController {
   }
 
   /**
-   * Restores the stored record with its token from the secure store; a record that cannot be
-   * read leaves the user signed out. A record an earlier build stored with the token inside is
-   * taken as it is, and its token moves to the secure store (the record loses it only once the
-   * secure copy is written).
+   * Restores the stored record with its token from the secure store. A record an earlier build
+   * stored with the token inside is taken as it is, and its token moves to the secure store (the
+   * record loses it only once the secure copy is written). A record that cannot be read, next to
+   * a token that can, keeps the user signed in: the token alone signs in and the record is asked
+   * of the service again (and rewritten). A token that is no text is nobody's and is removed.
    */
   private restore(): void {
-    let stored: unknown;
-    try {
-      const text = this.storage.getString(USER_INFO_KEY);
-      if (text === undefined) {
-        // A token without its record is nobody's.
-        if (this.tokenStorage.containsKey(USER_TOKEN_KEY))
-          void this.tokenStorage.remove(USER_TOKEN_KEY);
-        return;
+    const secured = this.storedToken();
+    const text = this.storage.getString(USER_INFO_KEY);
+    if (text === undefined && !this.storage.containsKey(USER_INFO_KEY)) {
+      // A token without its record is nobody's.
+      if (this.tokenStorage.containsKey(USER_TOKEN_KEY)) {
+        void this.tokenStorage.remove(USER_TOKEN_KEY);
       }
-      stored = JSON.parse(text);
-    } catch (error) {
-      console.error('读取已存的用户信息失败:', describeError(error));
       return;
     }
-    if (!isJsonObject(stored)) return;
-    const inRecord = isSignedInToken(stored.token) ? stored.token : undefined;
-    const secured = this.storedToken();
-    if (inRecord === undefined || inRecord === secured) this.securedToken = secured;
+    let stored: unknown;
     try {
-      this.userInfo.fromJson({ ...stored, token: inRecord ?? secured ?? null });
+      stored = text === undefined ? undefined : JSON.parse(text);
     } catch (error) {
-      console.error('已存的用户信息无法读取:', describeError(error));
+      console.error('读取已存的用户信息失败:', describeError(error));
     }
+    if (isJsonObject(stored)) {
+      const inRecord = isSignedInToken(stored.token) ? stored.token : undefined;
+      if (inRecord === undefined || inRecord === secured) this.securedToken = secured;
+      try {
+        this.userInfo.fromJson({ ...stored, token: inRecord ?? secured ?? null });
+        return;
+      } catch (error) {
+        console.error('已存的用户信息无法读取:', describeError(error));
+      }
+    }
+    const inDamaged =
+      isJsonObject(stored) && isSignedInToken(stored.token) ? stored.token : undefined;
+    const token = secured ?? inDamaged;
+    if (token === undefined) return;
+    this.securedToken = secured;
+    this.userInfo.fromJson({ token });
+    this.flushUserInfo().catch((error: unknown) =>
+      console.error('重新读取用户信息失败:', describeError(error)),
+    );
   }
 
   private storedToken(): string | undefined {
-    try {
-      return this.tokenStorage.getString(USER_TOKEN_KEY);
-    } catch {
-      // Something else under the key is no token.
-      return undefined;
+    const token = this.tokenStorage.getString(USER_TOKEN_KEY);
+    if (token === undefined && this.tokenStorage.containsKey(USER_TOKEN_KEY)) {
+      void this.tokenStorage.remove(USER_TOKEN_KEY);
     }
+    return isSignedInToken(token) ? token : undefined;
   }
 
   /**
@@ -311,12 +322,7 @@ export class UserController extends GetxController {
 
   private readClientMark(): string | undefined {
     if (!this.storage.isOpen) return undefined;
-    try {
-      return this.storage.getString(CLIENT_MARK_KEY);
-    } catch {
-      // Something else under the key is no client mark.
-      return undefined;
-    }
+    return this.storage.getString(CLIENT_MARK_KEY);
   }
 
   /** Every change of the token: the login flag follows; a sign-in starts the polls. */
