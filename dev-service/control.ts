@@ -29,7 +29,7 @@ import {
 } from './state';
 
 /** What to do with the next replies of a path. Without `code`, `msg`, `posts`, `body`, `raw`,
- * `status` or `drop`, the endpoint answers as usual (after `delayMs`). */
+ * `status` or `drop`, the endpoint answers as usual (after `delayMs`, spoiled by `fields`). */
 export interface ReplyRule {
   /** Exact path ("/v2/member/personal"), or a prefix ending in "*" ("/v2/*"). */
   path: string;
@@ -60,6 +60,65 @@ export interface ReplyRule {
   raw?: string;
   /** Content type of a `raw` body (JSON unless given). */
   contentType?: string;
+  /**
+   * The endpoint answers as usual, then its payload's fields are spoiled: "long" makes its first
+   * texts 100 KB longer, "huge" every number 9e25; "mistyped" gives every text a number, every
+   * number a text, every flag a text and every list a text in their place. The envelope's
+   * "code" and "msg" stay.
+   */
+  fields?: FieldSpoil;
+}
+
+export type FieldSpoil = 'long' | 'huge' | 'mistyped';
+
+/** How much longer a text becomes under `fields: "long"`. */
+export const LONG_TEXT_LENGTH = 100_000;
+/** Texts made long per reply, in reading order: enough for every card a page draws at first. */
+export const LONG_TEXTS_PER_REPLY = 24;
+const HUGE_NUMBER = 9e25;
+
+function spoiled(value: unknown, how: FieldSpoil, budget: { long: number }): unknown {
+  if (typeof value === 'string') {
+    if (how === 'mistyped') return 7;
+    if (how !== 'long' || budget.long <= 0) return value;
+    budget.long -= 1;
+    return value + '墨'.repeat(LONG_TEXT_LENGTH);
+  }
+  if (typeof value === 'number') {
+    if (how === 'mistyped') return 'abc';
+    return how === 'huge' ? HUGE_NUMBER : value;
+  }
+  if (typeof value === 'boolean') return how === 'mistyped' ? 'yes' : value;
+  if (Array.isArray(value)) {
+    return how === 'mistyped' ? 'list' : value.map((item) => spoiled(item, how, budget));
+  }
+  if (value !== null && typeof value === 'object') {
+    return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, spoiled(v, how, budget)]));
+  }
+  return value;
+}
+
+/** The endpoint's own reply with its payload spoiled; a reply that is no envelope stays. */
+async function spoilReply(reply: Response, how: FieldSpoil): Promise<Response> {
+  const text = await reply.clone().text();
+  let body: unknown;
+  try {
+    body = JSON.parse(text);
+  } catch {
+    return reply;
+  }
+  if (body === null || typeof body !== 'object' || !('posts' in body)) return reply;
+  const envelope = body as Record<string, unknown>;
+  return new Response(
+    JSON.stringify({
+      ...envelope,
+      posts: spoiled(envelope.posts, how, { long: LONG_TEXTS_PER_REPLY }),
+    }),
+    {
+      status: reply.status,
+      headers: { 'Content-Type': 'application/json; charset=utf-8' },
+    },
+  );
 }
 
 /** One request as the stand-in received it. */
@@ -113,8 +172,14 @@ export class ServiceControl {
     this.reply({ path, drop: true, times });
   }
 
-  clearReplies(): void {
-    this.state.rules.length = 0;
+  /** Drops every scripted rule, or only the rules scoped to `token` (a road's own). */
+  clearReplies(token?: string): void {
+    if (token === undefined) {
+      this.state.rules.length = 0;
+      return;
+    }
+    const kept = this.state.rules.filter(({ rule }) => rule.token !== token);
+    this.state.rules.splice(0, this.state.rules.length, ...kept);
   }
 
   /** Requests received, oldest first; only those of `path` when given. */
@@ -278,7 +343,8 @@ export function controlMiddleware(state: ServiceState): MiddlewareHandler<Servic
       });
     }
     if (rule.status !== undefined) return new Response(null, { status: rule.status });
-    return next();
+    await next();
+    if (rule.fields) c.res = await spoilReply(c.res, rule.fields);
   };
 }
 
@@ -316,7 +382,7 @@ export function controlRoutes(app: ServiceApp, control: ServiceControl): void {
       for (const rule of rules as ReplyRule[]) control.reply(rule);
     });
   });
-  app.delete('/__control/replies', (c) => run(c, () => control.clearReplies()));
+  app.delete('/__control/replies', (c) => run(c, () => control.clearReplies(c.req.query('token'))));
 
   app.get('/__control/requests', (c) => run(c, () => control.requests(c.req.query('path'))));
   app.delete('/__control/requests', (c) => run(c, () => control.clearRequests()));
