@@ -123,6 +123,19 @@ describe('headers', () => {
     expect(headersOf('/v2/notice/systemAllUnread')).not.toHaveProperty('mqclientkey');
   });
 
+  it.each([
+    ['a client mark with other characters', 'good-token', 'cm-墨渠', ['authorization']],
+    ['a client mark far too long', 'good-token', `cm-${'x'.repeat(5000)}`, ['authorization']],
+    ['a token with other characters', '令牌-0001', 'cm-stored-mark-0001', []],
+  ])('%s is not sent, and the request still goes', async (_reason, token, mark, sent) => {
+    session(token, mark);
+    await api.post('/v2/index/productlist');
+    const headers = headersOf('/v2/index/productlist');
+    expect(
+      Object.keys(headers).filter((h) => h === 'authorization' || h === 'mqclientkey'),
+    ).toEqual(sent);
+  });
+
   it('a request to another origin never gets the credentials, signed in or not', async () => {
     session(svc.control.signIn(TEST_ACCOUNT.mobile), 'cm-stored-mark-0001');
     await api.post(`${foreign}/v2/index/productlist`);

@@ -54,9 +54,21 @@ function extraOf(config: HttpRequest | undefined): RequestExtra {
   return config.extra;
 }
 
+/** Visible ASCII of a sane length: what a request header can carry as it is. */
+const HEADER_VALUE = /^[\x21-\x7e]{1,2048}$/;
+
+/**
+ * Whether a credential the service issued can be sent as a header. One that cannot (a damaged
+ * token or client mark with other characters) would fail every request before it leaves, so
+ * it is not sent: the service then answers as to a signed-out client.
+ */
+export function isHeaderValue(value: unknown): value is string {
+  return typeof value === 'string' && HEADER_VALUE.test(value);
+}
+
 function signedInToken(session: ApiSession | undefined): string | undefined {
   const token = session?.token;
-  return typeof token === 'string' && token !== '' ? token : undefined;
+  return isHeaderValue(token) ? token : undefined;
 }
 
 /** "kelBravane: android;appVersionCode: 42;appVersionName: 1.2.0;sysVersion: Android 14". */
@@ -158,7 +170,9 @@ export function installApiInterceptors(instance: HttpClient): void {
     }
     config.headers.set('MqClientEnvConfig', await envConfigHeader());
     const mark = session?.clientMark;
-    if (token !== undefined && toService && mark) config.headers.set('MqClientKey', mark);
+    if (token !== undefined && toService && isHeaderValue(mark)) {
+      config.headers.set('MqClientKey', mark);
+    }
     // A form goes as multipart (the platform adds the boundary when it sends it).
     if (typeof FormData !== 'undefined' && config.data instanceof FormData) {
       config.headers.setContentType('multipart/form-data');

@@ -23,7 +23,7 @@ import { AppConfig } from '../../core/app_config';
 import { ToBaseResp } from '../../core/base_response';
 import { api } from '../../core/http/api';
 import { setApiSession, apiSession, type ApiSession } from '../../core/http/api_session';
-import { TOKEN_REFRESH_PATH } from '../../core/http/api_interceptors';
+import { isHeaderValue, TOKEN_REFRESH_PATH } from '../../core/http/api_interceptors';
 import { DioOptions } from '../../core/http/dio_options';
 import { describeError } from '../../core/http/log_redaction';
 import { isJsonObject } from '../../json/json_guards';
@@ -422,7 +422,8 @@ export class UserController extends GetxController {
     try {
       const reply = await api.get(CLIENT_MARK_PATH, background());
       const posts = ToBaseResp.base(reply).posts;
-      if (typeof posts !== 'string') return;
+      // A mark that cannot go in a header would never be sent: it is not kept.
+      if (!isHeaderValue(posts)) return;
       await this.storage.setString(CLIENT_MARK_KEY, posts);
     } catch (error) {
       console.debug('获取clientmark失败:', describeError(error));
