@@ -15,7 +15,6 @@ import type { UserFixture } from './fixtures/users';
 import { CART_VARIANTS, type CartVariant } from './fixtures/cart';
 import { cartOf } from './routes/cart_routes';
 import { readParams, type Params } from './params';
-import type { RecordedRequest, ReplyRule } from './control_types';
 import type { ServiceApp, ServiceEnv } from './service_env';
 import {
   REQUEST_RECORD_LIMIT,
@@ -29,7 +28,58 @@ import {
   type UserRecord,
 } from './state';
 
-export type { RecordedRequest, ReplyRule, ScriptedReply } from './control_types';
+export type { FieldSpoil, RecordedRequest, ReplyRule, ScriptedReply } from './control_types';
+import type { FieldSpoil, RecordedRequest, ReplyRule } from './control_types';
+
+/** How much longer a text becomes under `fields: "long"`. */
+export const LONG_TEXT_LENGTH = 100_000;
+/** Texts made long per reply, in reading order: enough for every card a page draws at first. */
+export const LONG_TEXTS_PER_REPLY = 24;
+const HUGE_NUMBER = 9e25;
+
+function spoiled(value: unknown, how: FieldSpoil, budget: { long: number }): unknown {
+  if (typeof value === 'string') {
+    if (how === 'mistyped') return 7;
+    if (how !== 'long' || budget.long <= 0) return value;
+    budget.long -= 1;
+    return value + '墨'.repeat(LONG_TEXT_LENGTH);
+  }
+  if (typeof value === 'number') {
+    if (how === 'mistyped') return 'abc';
+    return how === 'huge' ? HUGE_NUMBER : value;
+  }
+  if (typeof value === 'boolean') return how === 'mistyped' ? 'yes' : value;
+  if (Array.isArray(value)) {
+    return how === 'mistyped' ? 'list' : value.map((item) => spoiled(item, how, budget));
+  }
+  if (value !== null && typeof value === 'object') {
+    return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, spoiled(v, how, budget)]));
+  }
+  return value;
+}
+
+/** The endpoint's own reply with its payload spoiled; a reply that is no envelope stays. */
+async function spoilReply(reply: Response, how: FieldSpoil): Promise<Response> {
+  const text = await reply.clone().text();
+  let body: unknown;
+  try {
+    body = JSON.parse(text);
+  } catch {
+    return reply;
+  }
+  if (body === null || typeof body !== 'object' || !('posts' in body)) return reply;
+  const envelope = body as Record<string, unknown>;
+  return new Response(
+    JSON.stringify({
+      ...envelope,
+      posts: spoiled(envelope.posts, how, { long: LONG_TEXTS_PER_REPLY }),
+    }),
+    {
+      status: reply.status,
+      headers: { 'Content-Type': 'application/json; charset=utf-8' },
+    },
+  );
+}
 
 export class ServiceControl {
   constructor(private readonly state: ServiceState) {}
@@ -62,8 +112,14 @@ export class ServiceControl {
     this.reply({ path, drop: true, times });
   }
 
-  clearReplies(): void {
-    this.state.rules.length = 0;
+  /** Drops every scripted rule, or only the rules scoped to `token` (a road's own). */
+  clearReplies(token?: string): void {
+    if (token === undefined) {
+      this.state.rules.length = 0;
+      return;
+    }
+    const kept = this.state.rules.filter(({ rule }) => rule.token !== token);
+    this.state.rules.splice(0, this.state.rules.length, ...kept);
   }
 
   /** Requests received, oldest first; only those of `path` when given. */
@@ -203,6 +259,12 @@ export function controlMiddleware(state: ServiceState): MiddlewareHandler<Servic
       socket.destroy();
       return new Response(null);
     }
+    if (rule.raw !== undefined) {
+      return new Response(rule.raw, {
+        status: rule.status ?? 200,
+        headers: { 'Content-Type': rule.contentType ?? 'application/json; charset=utf-8' },
+      });
+    }
     if (rule.body !== undefined) {
       return new Response(JSON.stringify(rule.body), {
         status: rule.status ?? 200,
@@ -221,7 +283,8 @@ export function controlMiddleware(state: ServiceState): MiddlewareHandler<Servic
       });
     }
     if (rule.status !== undefined) return new Response(null, { status: rule.status });
-    return next();
+    await next();
+    if (rule.fields) c.res = await spoilReply(c.res, rule.fields);
   };
 }
 
@@ -259,7 +322,7 @@ export function controlRoutes(app: ServiceApp, control: ServiceControl): void {
       for (const rule of rules as ReplyRule[]) control.reply(rule);
     });
   });
-  app.delete('/__control/replies', (c) => run(c, () => control.clearReplies()));
+  app.delete('/__control/replies', (c) => run(c, () => control.clearReplies(c.req.query('token'))));
 
   app.get('/__control/requests', (c) => run(c, () => control.requests(c.req.query('path'))));
   app.delete('/__control/requests', (c) => run(c, () => control.clearRequests()));

@@ -5,8 +5,8 @@
  */
 import type { Params } from './params';
 
-/** What to do with the next replies of a path. Without `code`, `msg`, `posts`, `body`, `status`
- * or `drop`, the endpoint answers as usual (after `delayMs`). */
+/** What to do with the next replies of a path. Without `code`, `msg`, `posts`, `body`, `raw`,
+ * `status` or `drop`, the endpoint answers as usual (after `delayMs`, spoiled by `fields`). */
 export interface ReplyRule {
   /** Exact path ("/v2/member/personal"), or a prefix ending in "*" ("/v2/*"). */
   path: string;
@@ -33,7 +33,20 @@ export interface ReplyRule {
   posts?: unknown;
   /** The whole reply body in place of an envelope (a list, an object without "code", …). */
   body?: unknown;
+  /** The whole reply body as this text, sent as it is: cut-off JSON, an HTML page, "". */
+  raw?: string;
+  /** Content type of a `raw` body (JSON unless given). */
+  contentType?: string;
+  /**
+   * The endpoint answers as usual, then its payload's fields are spoiled: "long" makes its first
+   * texts 100 KB longer, "huge" every number 9e25; "mistyped" gives every text a number, every
+   * number a text, every flag a text and every list a text in their place. The envelope's
+   * "code" and "msg" stay.
+   */
+  fields?: FieldSpoil;
 }
+
+export type FieldSpoil = 'long' | 'huge' | 'mistyped';
 
 /** One request as the stand-in received it. */
 export interface RecordedRequest {

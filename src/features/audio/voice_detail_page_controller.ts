@@ -28,6 +28,7 @@ import { JsonUtils, listOf } from '../../json/json_utils';
 import { SoundBookCategoryEntity } from '../../models/sound_book_category_entity';
 import { SoundBookDetailEntity } from '../../models/sound_book_detail_entity';
 import { Get, GetxController } from '../../platform/state';
+import { LoadState } from '../../ui/load_state';
 import { UserController } from '../shared/controllers/user_controller';
 import { showAddBookSheet } from '../shared/add_book/add_book_sheet';
 import { addToShopCart } from '../shared/cart_add';
@@ -104,6 +105,8 @@ export class VoiceDetailPageController extends GetxController {
   readonly commentController = new CommentController();
   /** This page's own comments: rows reach it through the page, never by type. */
   readonly commentListController: CommentListController;
+  /** Where the load of the detail stands; the page shows its failure while it has none. */
+  readonly loadState = new LoadState();
 
   private stopCommentReload: (() => void) | undefined;
 
@@ -140,11 +143,14 @@ export class VoiceDetailPageController extends GetxController {
 
   /** The detail, then the chapters; a failed detail stops before the chapters. */
   async loadData(): Promise<void> {
-    const posts = ToBaseResp.base(
-      await api.get(SOUND_DETAIL_PATH, { params: { id: this.id } }),
-    ).posts;
-    const detail = JsonUtils.fromJson(SoundBookDetailEntity, posts);
-    if (!detail) throw new TypeError(`${SOUND_DETAIL_PATH}: posts is not a detail`);
+    const detail = await this.loadState.track(async () => {
+      const posts = ToBaseResp.base(
+        await api.get(SOUND_DETAIL_PATH, { params: { id: this.id } }),
+      ).posts;
+      const read = JsonUtils.fromJson(SoundBookDetailEntity, posts);
+      if (!read) throw new TypeError(`${SOUND_DETAIL_PATH}: posts is not a detail`);
+      return read;
+    });
     if (this.isClosed) return;
     runInAction(() => {
       this.soundDetail = detail;

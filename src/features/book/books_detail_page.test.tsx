@@ -335,3 +335,46 @@ describe('markReviewerFollowed', () => {
     expect(list.map((item) => item.member_id?.is_attention)).toEqual(expected);
   });
 });
+
+describe('BooksDetailPage when its record cannot be loaded', () => {
+  const DETAIL = '/v2/bibliography/detail';
+
+  it.each([
+    ['the service refusing it', () => svc.control.failNext(DETAIL, 0, '图书不存在'), '图书不存在'],
+    [
+      'an empty reply',
+      () => svc.control.reply({ path: DETAIL, raw: '' }),
+      '网络连接失败，请稍后再试',
+    ],
+    ['a lost connection', () => svc.control.dropNext(DETAIL), '网络连接失败，请稍后再试'],
+    [
+      'a record of the wrong shape',
+      () => svc.control.reply({ path: DETAIL, code: 1, posts: [1, 2] }),
+      '网络连接失败，请稍后再试',
+    ],
+  ])(
+    '%s: the failure and a retry, nothing to buy, collect or share',
+    async (_reason, fault, words) => {
+      vi.spyOn(console, 'debug').mockImplementation(() => {});
+      fault();
+      await act(
+        async () => void AppNavigator.pushNamed('/bookDetail', { arguments: { id: 1005 } }),
+      );
+      const page = await screen.findByTestId('books-detail-page');
+      const failed = await within(page).findByTestId('load-failed', {}, { timeout: 4000 });
+      expect(failed).toHaveTextContent(words);
+      for (const offer of ['购买', '加入购物车', '收藏', '转发', '加入书单']) {
+        expect(within(page).queryByText(offer)).toBeNull();
+      }
+      expect(within(page).queryByText(/￥/)).toBeNull();
+
+      await userEvent.click(within(failed).getByRole('button', { name: '重新加载' }));
+      await waitFor(
+        () => expect(page.querySelector('[data-page="BooksDetailTopWidget"]')).not.toBeNull(),
+        { timeout: 4000 },
+      );
+      expect(within(page).queryByTestId('load-failed')).toBeNull();
+      expect(within(page).getByText('收藏')).toBeInTheDocument();
+    },
+  );
+});

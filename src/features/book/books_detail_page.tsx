@@ -190,6 +190,11 @@ export const BooksDetailPage = observer(function BooksDetailPage({ id }: BooksDe
       tag={page.tag}
       actions={navActions(page)}
       list={list}
+      load={{
+        state: controller.loadState,
+        hasContent: page.detail !== undefined,
+        onRetry: () => void controller.loadData().catch(log('加载详情')),
+      }}
       listLabel="图书详情"
       bar={<BooksDetailBottomBar controller={controller} actions={page.editions} />}
       pageAttributes={{ 'data-testid': 'books-detail-page', 'data-book-id': id }}

@@ -31,6 +31,7 @@ import { VideoReadEntity } from '../../models/video_read_entity';
 import { XianduEntity } from '../../models/xiandu_entity';
 import { Get, GetxController } from '../../platform/state';
 import { HUD } from '../../ui/hud';
+import { LoadState } from '../../ui/load_state';
 import { PayController, PayFrom, ResourceItem } from '../shared/controllers/pay_controller';
 import {
   chooseEBook,
@@ -136,6 +137,8 @@ export class BooksDetailPageController extends GetxController {
   isCollect = false;
   /** Page size of the side lists. */
   pagesize = SIDE_LIST_PAGESIZE;
+  /** Where the load of the record stands; the page shows its failure while it has no record. */
+  readonly loadState = new LoadState();
 
   /** The number of the latest request of each list; older replies are dropped. */
   private readonly latest = new Map<string, number>();
@@ -163,7 +166,7 @@ export class BooksDetailPageController extends GetxController {
 
   /** The detail, then the nine side lists without waiting; fails when the detail fails. */
   async loadData(): Promise<void> {
-    await this.loadBookDetail();
+    await this.loadState.track(() => this.loadBookDetail());
     const loaders = [
       this.bibreference,
       this.bookres,

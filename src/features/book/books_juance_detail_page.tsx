@@ -280,6 +280,11 @@ export const BooksJuanceDetailPage = observer(function BooksJuanceDetailPage({
       tag={tag}
       actions={actions}
       list={list}
+      load={{
+        state: controller.loadState,
+        hasContent: detail !== undefined,
+        onRetry: () => controller.loadData(),
+      }}
       listLabel="卷册详情"
       pageAttributes={{ 'data-testid': 'juance-detail-page', 'data-juance-id': id }}
       bar={

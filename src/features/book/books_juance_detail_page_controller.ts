@@ -19,6 +19,7 @@ import type { JsonMap } from '../../json';
 import { CommentRsclistEntity } from '../../models/comment_rsclist_entity';
 import { JuanCeDetailEntity, type JuanCeDetailVolume } from '../../models/juan_ce_detail_entity';
 import { Get, GetxController } from '../../platform/state';
+import { LoadState } from '../../ui/load_state';
 import { PayController, PayFrom, ResourceItem } from '../shared/controllers/pay_controller';
 import type { BookCommentOwner } from './book_comment_widget';
 import { diggComment, followMember } from './books_detail_page_controller';
@@ -96,6 +97,8 @@ export class BooksJuanceDetailPageController extends GetxController implements B
   reviews: readonly CommentRsclistEntity[] = [];
   /** Value of "pagesize" in the review request. */
   readonly pagesize = JUANCE_REVIEW_PAGESIZE;
+  /** Where the load of the record stands; the page shows its failure while it has no record. */
+  readonly loadState = new LoadState();
   /** Page of the last review request; this page always asks the first. */
   page = 1;
 
@@ -112,7 +115,7 @@ export class BooksJuanceDetailPageController extends GetxController implements B
 
   /** The detail and the reviews at once, without waiting for either. */
   loadData(): void {
-    this.loadBookDetail().catch(logFailure('加载详情'));
+    this.loadState.track(() => this.loadBookDetail()).catch(logFailure('加载详情'));
     this.commentRsclist().catch(logFailure('加载书评'));
   }
 

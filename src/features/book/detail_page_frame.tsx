@@ -3,12 +3,15 @@
  * app bar, sectioned list and buy bar, the section headers, the review rows and the follow state
  * that all of one reviewer's reviews share.
  */
+import { observer } from 'mobx-react-lite';
 import type { ReactElement, ReactNode } from 'react';
 import { AppConfig } from '../../core/app_config';
 import type { CommentRsclistEntity } from '../../models/comment_rsclist_entity';
 import { ControllerScope, type GetxController, useGetBuilder } from '../../platform/state';
 import { ListViewBuilder } from '../../ui/list_view_builder';
 import type { ListViewGroupHandler } from '../../ui/list_view_group_handler';
+import type { LoadState } from '../../ui/load_state';
+import { LoadStateView } from '../../ui/load_state_view';
 import { OpacityTapWidget } from '../../ui/opacity_tap_widget';
 import { CommonSectionHeader } from '../shared/common_section_header';
 import { BookCommentWidget, type BookCommentOwner } from './book_comment_widget';
@@ -115,15 +118,26 @@ export function BookCommentRow({
   );
 }
 
+/** The load of a detail page's record, as `DetailPageShell` shows it. */
+export interface DetailPageLoad {
+  state: LoadState;
+  /** The record has arrived. */
+  hasContent: boolean;
+  onRetry: () => void;
+}
+
 /**
  * The frame of the detail pages: the app bar with its text actions, the sectioned list taking
  * the remaining height, and the buy bar below it, inside the scope of the page's controller.
+ * While the record loads the page shows what it has; a record that could not be loaded offers
+ * nothing to collect, share or buy: its failure and a retry stand alone.
  */
-export function DetailPageShell({
+export const DetailPageShell = observer(function DetailPageShell({
   controller,
   tag,
   actions,
   list,
+  load,
   listLabel,
   bar,
   pageAttributes,
@@ -132,26 +146,33 @@ export function DetailPageShell({
   tag: string | undefined;
   actions: ReactNode[];
   list: ListViewGroupHandler;
+  load: DetailPageLoad;
   listLabel: string;
   bar: ReactNode;
   /** The page element's test id and data attributes. */
   pageAttributes: Record<string, string | number | undefined>;
 }): ReactElement {
+  const offered = load.hasContent || !load.state.isFailed;
   return (
     <ControllerScope controller={controller} tag={tag}>
       <main className={styles.page} {...pageAttributes}>
-        {AppConfig.deFaultAppBar('', { backgroundColor: 'transparent', actions })}
-        <div className={styles.list}>
-          <ListViewBuilder
-            itemCount={list.allItemCount}
-            itemBuilder={(index) => list.cellAtIndex(index)}
-            estimatedItemHeight={120}
-            className={styles.scroller}
-            aria-label={listLabel}
-          />
+        {AppConfig.deFaultAppBar('', {
+          backgroundColor: 'transparent',
+          actions: offered ? actions : [],
+        })}
+        <div className={offered ? styles.list : styles.unloaded}>
+          <LoadStateView state={load.state} hasContent={offered} onRetry={load.onRetry}>
+            <ListViewBuilder
+              itemCount={list.allItemCount}
+              itemBuilder={(index) => list.cellAtIndex(index)}
+              estimatedItemHeight={120}
+              className={styles.scroller}
+              aria-label={listLabel}
+            />
+          </LoadStateView>
         </div>
-        <div className={styles.bar}>{bar}</div>
+        {offered && <div className={styles.bar}>{bar}</div>}
       </main>
     </ControllerScope>
   );
-}
+});

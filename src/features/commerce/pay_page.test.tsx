@@ -303,3 +303,40 @@ describe('PayResultPage', () => {
     },
   );
 });
+
+describe('PayPage when its order cannot be loaded', () => {
+  it.each([
+    [
+      'the service refusing it',
+      () => svc.control.failNext('/v2/pay/modePay', 0, '订单不存在'),
+      '订单不存在',
+    ],
+    [
+      'an HTML error page',
+      () =>
+        svc.control.reply({
+          path: '/v2/pay/modePay',
+          status: 502,
+          raw: '<html>502</html>',
+          contentType: 'text/html',
+        }),
+      '网络连接失败，请稍后再试',
+    ],
+    [
+      'a truncated reply',
+      () => svc.control.reply({ path: '/v2/pay/modePay', raw: '{"code":1,"posts":{"bookType"' }),
+      '网络连接失败，请稍后再试',
+    ],
+  ])('%s: the failure and a retry, no pay button', async (_reason, fault, words) => {
+    fault();
+    await openPay();
+    const failed = await screen.findByTestId('load-failed');
+    expect(failed).toHaveTextContent(words);
+    expect(screen.queryByText(/^确认支付/)).toBeNull();
+
+    scriptModePay();
+    await userEvent.click(screen.getByRole('button', { name: '重新加载' }));
+    expect(await screen.findByText(/^确认支付 ￥12\.50/)).toBeInTheDocument();
+    expect(screen.queryByTestId('load-failed')).toBeNull();
+  });
+});

@@ -13,6 +13,7 @@ import { useWillPop } from '../../platform/navigator';
 import { ControllerScope, Get, useController, usePageController } from '../../platform/state';
 import { BoxContainerWidget } from '../../ui/box_container_widget';
 import { HUD } from '../../ui/hud';
+import { LoadStateView } from '../../ui/load_state_view';
 import { NetworkImageWidget } from '../../ui/network_image_widget';
 import { OpacityTapWidget } from '../../ui/opacity_tap_widget';
 import { TableView, type TableIndexPath } from '../../ui/table_view';
@@ -182,6 +183,24 @@ const PayTable = observer(function PayTable({ controller }: { controller: PayPag
   );
 });
 
+/** The order and its pay button once the order has arrived; its failure and a retry before. */
+const PayBody = observer(function PayBody({ controller }: { controller: PayPageController }) {
+  const loaded = controller.loadState.status === 'loaded' && controller.modePay !== null;
+  return (
+    <LoadStateView
+      state={controller.loadState}
+      hasContent={loaded}
+      onRetry={() =>
+        void controller
+          .myorderDetail()
+          .catch((error: unknown) => console.debug('支付方式加载失败:', describeError(error)))
+      }
+    >
+      <PayTable controller={controller} />
+    </LoadStateView>
+  );
+});
+
 export function PayPage({
   orderNo,
   onSuccess,
@@ -217,7 +236,7 @@ export function PayPage({
     <ControllerScope controller={controller}>
       <main className={styles.page}>
         {AppConfig.deFaultAppBar('支付', { onBackPressed: async () => leave() })}
-        <PayTable controller={controller} />
+        <PayBody controller={controller} />
       </main>
     </ControllerScope>
   );

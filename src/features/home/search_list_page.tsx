@@ -121,7 +121,10 @@ const SearchListBody = observer(function SearchListBody({
         onFilter={() => void onFilter()}
         showFilter={controller.tab.type !== SearchTabType.chart}
       />
-      <ResultTipWidget keywords={controller.keywords} count={controller.count} />
+      {/* The count is the reply's: none is told while the first search still runs. */}
+      {controller.results.page > 0 && (
+        <ResultTipWidget keywords={controller.keywords} count={controller.count} />
+      )}
       <div className={styles.rows}>
         <BaseRefreshWidget
           controller={controller.refreshController}

@@ -73,6 +73,7 @@ export const SmallStationPage = observer(function SmallStationPage({
           controller={controller.refreshController}
           onRefresh={() => controller.loadData()}
           onLoad={() => controller.loadData({ isFirst: false })}
+          hasContent={list.length > 0 || (controller.infoModel?.banner?.length ?? 0) > 0}
         >
           <ListViewBuilder
             itemCount={1 + list.length}

@@ -31,6 +31,7 @@ export const TopPage = observer(function TopPage({ rlid }: TopPageProps): ReactE
           enableControlFinishRefresh={false}
           onRefresh={() => controller.loadData()}
           onLoad={() => controller.loadData({ isFirst: false })}
+          hasContent={books.length > 0 || info !== undefined}
         >
           <ListViewBuilder
             itemCount={books.length + 1}

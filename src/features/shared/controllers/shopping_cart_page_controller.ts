@@ -22,6 +22,7 @@ import { Decimal, DoubleCompute, IntCompute } from '../../../core/number_compute
 import { ResourcesType } from '../../../core/resources_type';
 import { CartItemEntity } from '../../../models/cart_item_entity';
 import { HUD } from '../../../ui/hud';
+import { LoadState } from '../../../ui/load_state';
 import { cartPurchasePort, PayFrom } from './pay_types';
 
 export const CART_LIST_PATH = '/v2/shopcart/list';
@@ -80,7 +81,14 @@ export class ShoppingCartPageController extends BaseController {
     this.loadCartList().catch((error: unknown) => console.debug('购物车加载失败:', error));
   }
 
-  async loadCartList(): Promise<void> {
+  /** Where the latest load of the cart stands: the page says it is empty only after one answered. */
+  readonly loadState = new LoadState();
+
+  loadCartList(): Promise<void> {
+    return this.loadState.track(() => this.readCart());
+  }
+
+  private async readCart(): Promise<void> {
     if (!AppConfig.isLogin()) return;
     const seq = ++this.loadSeq;
     const first = await api.get(CART_LIST_PATH, {

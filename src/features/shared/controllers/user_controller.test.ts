@@ -142,12 +142,60 @@ describe('start-up', () => {
     expect(user.canTeamList).toMatchObject({ id: 501, name: '青川大学图书馆' });
   });
 
-  it('a stored record that no longer reads leaves the user signed out, without failing', async () => {
-    storeSignedIn('tok-stored-0001', { id: '10001' });
-    const user = start();
-    expect(user.isLogin).toBe(false);
-    expect(user.userInfo.id).toBeUndefined();
-  });
+  it.each<[string, (token: string) => Promise<unknown> | void]>([
+    ['a mistyped member field, the token inside', (token) => storeSignedIn(token, { id: '10001' })],
+    [
+      'a cut-off text, the token in the secure store',
+      async (token) => {
+        await tokens.setString(USER_TOKEN_KEY, token);
+        await store.setString(USER_INFO_KEY, '{"id":10001,"nickname":"墨');
+      },
+    ],
+    [
+      'a number in place of the text, the token in the secure store',
+      async (token) => {
+        await tokens.setString(USER_TOKEN_KEY, token);
+        await store.setInt(USER_INFO_KEY, 7);
+      },
+    ],
+  ])(
+    'a damaged record next to an intact token (%s) keeps the user signed in and is read again from the service',
+    async (_reason, damage) => {
+      vi.spyOn(console, 'warn').mockImplementation(() => {});
+      const token = svc.control.signIn(TEST_ACCOUNT.mobile);
+      await damage(token);
+      const user = start();
+      expect(user.isLogin).toBe(true);
+      await settle();
+      expect(paths()).toContain('/v2/member/personal');
+      expect(user.isLogin).toBe(true);
+      expect(user.userInfo.mobile).toBe(TEST_ACCOUNT.mobile);
+      expect(storedRecord()).toMatchObject({ mobile: TEST_ACCOUNT.mobile });
+    },
+  );
+
+  it.each<[string, () => Promise<unknown>]>([
+    ['a damaged record without a token', () => store.setString(USER_INFO_KEY, 'garbage')],
+    [
+      'a token that is no text',
+      async () => {
+        await store.setString(USER_INFO_KEY, JSON.stringify({ id: 10001, nickname: '墨渠读者' }));
+        await tokens.setInt(USER_TOKEN_KEY, 12345);
+      },
+    ],
+  ])(
+    '%s signs nobody in, without failing; a token that is no text is removed',
+    async (_r, damage) => {
+      vi.spyOn(console, 'warn').mockImplementation(() => {});
+      await damage();
+      const user = start();
+      expect(user.isLogin).toBe(false);
+      expect(user.userInfo.token).toBeUndefined();
+      expect(tokens.containsKey(USER_TOKEN_KEY)).toBe(false);
+      await settle();
+      expect(paths()).not.toContain('/v2/member/personal');
+    },
+  );
 });
 
 describe('signing in, polling and the hourly refresh', () => {

@@ -30,7 +30,7 @@ import { AppConfig } from '../../../core/app_config';
 import { ToBaseResp } from '../../../core/base_response';
 import { api } from '../../../core/http/api';
 import { setApiSession, apiSession, type ApiSession } from '../../../core/http/api_session';
-import { TOKEN_REFRESH_PATH } from '../../../core/http/api_interceptors';
+import { isHeaderValue, TOKEN_REFRESH_PATH } from '../../../core/http/api_interceptors';
 import { DioOptions } from '../../../core/http/dio_options';
 import { describeError } from '../../../core/http/log_redaction';
 import { isJsonObject } from '../../../json/json_guards';
@@ -226,47 +226,62 @@ export class UserController extends GetxController {
   }
 
   /**
-   * Restores the stored record with its token from the secure store; a record that cannot be
-   * read leaves the user signed out. A record an earlier build stored with the token inside is
-   * taken as it is, and its token moves to the secure store (the record loses it only once the
-   * secure copy is written).
+   * Restores the stored record with its token from the secure store. A record an earlier build
+   * stored with the token inside is taken as it is, and its token moves to the secure store (the
+   * record loses it only once the secure copy is written). A record that cannot be read, next to
+   * a token that can, keeps the user signed in: the token alone signs in and the record is asked
+   * of the service again (and rewritten). A token that is no text is nobody's and is removed.
    */
   private restore(): void {
-    let stored: unknown;
-    try {
-      const text = this.storage.getString(USER_INFO_KEY);
-      if (text === undefined) {
-        // A token without its record is nobody's.
-        if (this.tokenStorage.containsKey(USER_TOKEN_KEY))
-          void this.tokenStorage.remove(USER_TOKEN_KEY);
-        return;
+    const secured = this.storedToken();
+    const text = this.storage.getString(USER_INFO_KEY);
+    if (text === undefined && !this.storage.containsKey(USER_INFO_KEY)) {
+      // A token without its record is nobody's.
+      if (this.tokenStorage.containsKey(USER_TOKEN_KEY)) {
+        void this.tokenStorage.remove(USER_TOKEN_KEY);
       }
-      stored = JSON.parse(text);
-    } catch (error) {
-      console.error('读取已存的用户信息失败:', describeError(error));
       return;
     }
-    if (!isJsonObject(stored)) return;
-    const inRecord = isSignedInToken(stored.token) ? stored.token : undefined;
-    const secured = this.storedToken();
-    if (inRecord === undefined || inRecord === secured) this.securedToken = secured;
+    let stored: unknown;
+    try {
+      stored = text === undefined ? undefined : JSON.parse(text);
+    } catch (error) {
+      console.error('读取已存的用户信息失败:', describeError(error));
+    }
+    // A restored sign-in is the same user as before the start: it asks the unread counts with
+    // the first poll, not at once.
     this.restoring = true;
     try {
-      this.userInfo.fromJson({ ...stored, token: inRecord ?? secured ?? null });
-    } catch (error) {
-      console.error('已存的用户信息无法读取:', describeError(error));
+      if (isJsonObject(stored)) {
+        const inRecord = isSignedInToken(stored.token) ? stored.token : undefined;
+        if (inRecord === undefined || inRecord === secured) this.securedToken = secured;
+        try {
+          this.userInfo.fromJson({ ...stored, token: inRecord ?? secured ?? null });
+          return;
+        } catch (error) {
+          console.error('已存的用户信息无法读取:', describeError(error));
+        }
+      }
+      const inDamaged =
+        isJsonObject(stored) && isSignedInToken(stored.token) ? stored.token : undefined;
+      const token = secured ?? inDamaged;
+      if (token === undefined) return;
+      this.securedToken = secured;
+      this.userInfo.fromJson({ token });
     } finally {
       this.restoring = false;
     }
+    this.flushUserInfo().catch((error: unknown) =>
+      console.error('重新读取用户信息失败:', describeError(error)),
+    );
   }
 
   private storedToken(): string | undefined {
-    try {
-      return this.tokenStorage.getString(USER_TOKEN_KEY);
-    } catch {
-      // Something else under the key is no token.
-      return undefined;
+    const token = this.tokenStorage.getString(USER_TOKEN_KEY);
+    if (token === undefined && this.tokenStorage.containsKey(USER_TOKEN_KEY)) {
+      void this.tokenStorage.remove(USER_TOKEN_KEY);
     }
+    return isSignedInToken(token) ? token : undefined;
   }
 
   /**
@@ -321,12 +336,7 @@ export class UserController extends GetxController {
 
   private readClientMark(): string | undefined {
     if (!this.storage.isOpen) return undefined;
-    try {
-      return this.storage.getString(CLIENT_MARK_KEY);
-    } catch {
-      // Something else under the key is no client mark.
-      return undefined;
-    }
+    return this.storage.getString(CLIENT_MARK_KEY);
   }
 
   /**
@@ -440,7 +450,8 @@ export class UserController extends GetxController {
     try {
       const reply = await api.get(CLIENT_MARK_PATH, background());
       const posts = ToBaseResp.base(reply).posts;
-      if (typeof posts !== 'string') return;
+      // A mark that cannot go in a header would never be sent: it is not kept.
+      if (!isHeaderValue(posts)) return;
       await this.storage.setString(CLIENT_MARK_KEY, posts);
     } catch (error) {
       console.debug('获取clientmark失败:', describeError(error));
