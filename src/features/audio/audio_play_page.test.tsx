@@ -17,6 +17,8 @@ import { AudioPlayerController } from './audio_player_controller';
 import { pushAudioPlayPage } from './audio_play_route';
 import { FOLD_TICK_MS, UNKNOWN_TITLE } from './float_play_button';
 import { getIndexText, lengthText } from './play_list_modal';
+import { repliesLanded } from '../../test_support/replies_landed';
+import { requestsSettled } from '../../test_support/requests_in_flight';
 
 const svc = runStandInService();
 let engine: FakeAudioEngine;
@@ -42,7 +44,7 @@ afterEach(async () => {
   await act(async () => {
     AppNavigator.popUntil(() => false);
     audio.hideFloatingButton();
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await requestsSettled();
   });
   Get.reset();
   dismissAllToast();
@@ -214,7 +216,7 @@ describe('floating mini player', () => {
     await openPlaying();
     await act(() => audio.audioPlayer.pause());
     fireEvent.click(screen.getByRole('button', { name: '返回' }));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    await repliesLanded();
     expect([bar(), overlayEntryCount()]).toEqual([null, 0]);
   });
 
@@ -227,7 +229,7 @@ describe('floating mini player', () => {
     });
     await waitFor(() => expect(bar()).not.toBeNull());
     act(() => audio.showFloatingButton());
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    await repliesLanded();
     expect(screen.getAllByTestId('float-play-button')).toHaveLength(1);
     expect(overlayEntryCount()).toBe(1);
   });

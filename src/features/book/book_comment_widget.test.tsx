@@ -9,6 +9,7 @@ import { signInUser } from '../../test_support/users';
 import { SharedUtils } from '../account/shared_utils';
 import { BooksDetailPage } from './books_detail_page';
 import { setUpDetailPageStack } from './detail_page_test_support';
+import { repliesLanded } from '../../test_support/replies_landed';
 
 const svc = runStandInService();
 const pages = setUpDetailPageStack(
@@ -21,11 +22,11 @@ const pages = setUpDetailPageStack(
 
 /** Signs in once the signed-out start-up requests are answered, then opens 1005's reviews. */
 async function openReviews(signedIn: boolean) {
-  await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
+  await repliesLanded();
   if (signedIn) signInUser(svc, pages.user);
   await act(async () => void AppNavigator.pushNamed('/bookDetail', { arguments: { id: 1005 } }));
   // The whole page renders first; under a loaded machine that takes more than a second.
-  await waitFor(() => expect(cards()).toHaveLength(5), { timeout: 8000 });
+  await waitFor(() => expect(cards()).toHaveLength(5));
 }
 
 const cards = () => screen.queryAllByTestId('book-comment');
@@ -79,7 +80,7 @@ describe('BookCommentWidget', () => {
     svc.control.failNext('/v2/comment/diggrsc', 0, '操作失败');
     await userEvent.click(card(7003).getByText('点赞'));
     await waitFor(() => expect(countOf('/v2/comment/diggrsc')).toBe(1));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    await repliesLanded();
     expect(card(7003).getByText('点赞')).toBeVisible();
   });
 
@@ -102,7 +103,7 @@ describe('BookCommentWidget', () => {
     svc.control.failNext('/v2/attention/list', 0, '操作失败');
     await userEvent.click(card(7002).getByText('＋关注'));
     await waitFor(() => expect(countOf('/v2/attention/list')).toBe(1));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    await repliesLanded();
     expect(card(7002).getByText('＋关注')).toBeVisible();
     expect(countOf('/v2/comment/rsclist')).toBe(before);
   });

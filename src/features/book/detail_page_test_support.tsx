@@ -14,6 +14,7 @@ import { dismissAllToast, HUD } from '../../ui/hud';
 import type { UserController } from '../account/user_controller';
 import { PayController } from '../commerce/pay_controller';
 import { ShoppingCartPageController } from '../commerce/shopping_cart_page_controller';
+import { requestsSettled } from '../../test_support/requests_in_flight';
 
 export interface DetailPageStack {
   /** This test's signed-out user, made before it. */
@@ -49,7 +50,7 @@ export function setUpDetailPageStack(
     await act(async () => {
       AppNavigator.popUntil(() => false);
       // Replies still on their way (a signed-in user's own requests) land before the next test.
-      await new Promise((resolve) => setTimeout(resolve, 150));
+      await requestsSettled();
     });
     Get.reset();
     tearDown?.();

@@ -134,8 +134,10 @@ describe('OrderListPageController.myorderList', () => {
       delayMs: 150,
       posts: { count: 1, list: [{ order_no: 'OLD' }] },
     });
+    const asked = sent().length;
     const older = all.myorderList();
-    await new Promise((r) => setTimeout(r, 20));
+    // The older request takes the late reply: the newer one goes out once it has arrived.
+    await vi.waitFor(() => expect(sent()).toHaveLength(asked + 1));
     await Promise.all([all.myorderList(), older]);
     expect(all.orders.map((o) => o.order_no)).not.toContain('OLD');
     expect(all.orders.length).toBe(10);

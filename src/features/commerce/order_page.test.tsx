@@ -16,6 +16,7 @@ import { OrderPage } from './order_page';
 import { OrderPageController } from './order_page_controller';
 import { MSG_CANCEL_CONFIRM, OrderWidget } from './order_widget';
 import { PayController } from './pay_controller';
+import { requestsSettled } from '../../test_support/requests_in_flight';
 
 const svc = runStandInService();
 let events: string[][];
@@ -42,7 +43,7 @@ beforeEach(async () => {
 afterEach(async () => {
   await act(async () => {
     AppNavigator.popUntil(() => false);
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await requestsSettled();
   });
   HUD.hideHUD();
   PlatformInfo.overrideForTests(null);

@@ -17,6 +17,7 @@ import {
   RMHS_PATH,
   SearchPageController,
 } from './search_page_controller';
+import { repliesLanded } from '../../test_support/replies_landed';
 
 const service = runStandInService();
 
@@ -172,7 +173,7 @@ describe('submissions', () => {
   it('the text that already is the keywords does nothing', async () => {
     const { controller } = await open({ keywords: '建筑' });
     report('建筑');
-    await new Promise((resolve) => setTimeout(resolve, 150));
+    await repliesLanded();
     expect(controller.keywords).toBe('建筑');
     expect(searchEvents()).toEqual([]);
   });

@@ -1,4 +1,4 @@
-import { act, render, screen, waitFor, within } from '@testing-library/react';
+import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { stationTilesJson } from '../../../dev-service/fixtures/home_channels';
@@ -17,6 +17,7 @@ import {
   SmallStationPageController,
 } from './small_station_page_controller';
 import { RecommendSmallStationWidget } from './small_station_widgets';
+import { repliesLanded } from '../../test_support/replies_landed';
 
 const service = runStandInService();
 
@@ -41,7 +42,7 @@ async function showTab({ signedIn = false } = {}) {
   const user = await putSignedOutUser();
   if (signedIn) signInUser(service, user);
   const tab = render(<SmallStationPage showAppBar={false} />);
-  await waitFor(() => expect(stationsIn(tab.container)).toHaveLength(10), { timeout: 8000 });
+  await waitFor(() => expect(stationsIn(tab.container)).toHaveLength(10));
   return { user, tab, controller: Get.find(SmallStationPageController) };
 }
 
@@ -75,7 +76,7 @@ describe('SmallStationPage', () => {
     const pushed = render(<SmallStationPage showAppBar />);
     expect(within(pushed.container).getByText('推荐小站')).toBeTruthy();
     expect(Get.find(SmallStationPageController)).toBe(controller);
-    await waitFor(() => expect(stationsIn(pushed.container)).toHaveLength(10), { timeout: 8000 });
+    await waitFor(() => expect(stationsIn(pushed.container)).toHaveLength(10));
     await waitFor(() => expect(controller.refreshController.headerState).not.toBe('refreshing'));
     const shown = controller.dataList.find((s) => s.id === bare.id)!;
     await userEvent.click(within(stationIn(pushed.container, shown.id!)).getByText('＋关注'));
@@ -86,11 +87,9 @@ describe('SmallStationPage', () => {
       expect(within(stationIn(root, shown.id!)).getByText('1人关注')).toBeTruthy();
     }
     pushed.unmount();
-    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    await repliesLanded();
     expect(Get.isRegistered(SmallStationPageController)).toBe(true);
-    await waitFor(() => expect(controller.refreshController.headerState).toBe('idle'), {
-      timeout: 3000,
-    });
+    await waitFor(() => expect(controller.refreshController.headerState).toBe('idle'));
     const lists = service.control.requests(SMALLSITE_LISTS_PATH).length;
     expect(controller.refreshController.callRefresh()).toBe(true);
     await waitFor(() =>
