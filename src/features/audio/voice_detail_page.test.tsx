@@ -55,8 +55,9 @@ beforeEach(async () => {
 afterEach(async () => {
   await act(async () => {
     AppNavigator.popUntil(() => false);
-    audio.hideFloatingButton();
+    // A reply still on its way may set the player going and float its bar: hidden after it.
     await requestsSettled();
+    audio.hideFloatingButton();
   });
   Get.reset();
   vi.restoreAllMocks();
