@@ -20,13 +20,17 @@ const pages = setUpDetailPageStack(
   { notifications: true, tearDown: dismissAllToast },
 );
 
-/** Signs in once the signed-out start-up requests are answered, then opens 1005's reviews. */
+/**
+ * Signs in once the signed-out start-up requests are answered, then opens 1005's reviews and
+ * waits until every section has landed: a section that comes late moves the rows of the list,
+ * which draws only those in view, and a card found before it may have left the page.
+ */
 async function openReviews(signedIn: boolean) {
   await repliesLanded();
   if (signedIn) signInUser(svc, pages.user);
   await act(async () => void AppNavigator.pushNamed('/bookDetail', { arguments: { id: 1005 } }));
-  // The whole page renders first; under a loaded machine that takes more than a second.
   await waitFor(() => expect(cards()).toHaveLength(5));
+  await repliesLanded();
 }
 
 const cards = () => screen.queryAllByTestId('book-comment');

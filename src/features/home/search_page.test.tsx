@@ -17,7 +17,6 @@ import {
   RMHS_PATH,
   SearchPageController,
 } from './search_page_controller';
-import { repliesLanded } from '../../test_support/replies_landed';
 
 const service = runStandInService();
 
@@ -173,7 +172,8 @@ describe('submissions', () => {
   it('the text that already is the keywords does nothing', async () => {
     const { controller } = await open({ keywords: '建筑' });
     report('建筑');
-    await repliesLanded();
+    // Past the field's pause before it reports (a window for what must not happen).
+    await new Promise((resolve) => setTimeout(resolve, 150));
     expect(controller.keywords).toBe('建筑');
     expect(searchEvents()).toEqual([]);
   });

@@ -1,4 +1,4 @@
-import { render, screen, waitFor, within } from '@testing-library/react';
+import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { stationTilesJson } from '../../../dev-service/fixtures/home_channels';
@@ -17,7 +17,6 @@ import {
   SmallStationPageController,
 } from './small_station_page_controller';
 import { RecommendSmallStationWidget } from './small_station_widgets';
-import { repliesLanded } from '../../test_support/replies_landed';
 
 const service = runStandInService();
 
@@ -87,7 +86,8 @@ describe('SmallStationPage', () => {
       expect(within(stationIn(root, shown.id!)).getByText('1人关注')).toBeTruthy();
     }
     pushed.unmount();
-    await repliesLanded();
+    // Past the turn after which a page's controller would be deleted.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
     expect(Get.isRegistered(SmallStationPageController)).toBe(true);
     await waitFor(() => expect(controller.refreshController.headerState).toBe('idle'));
     const lists = service.control.requests(SMALLSITE_LISTS_PATH).length;
