@@ -33,7 +33,7 @@ export default defineConfig({
     // Bounds for a busy machine, where a DOM road can take ten times as long as on an idle one
     // (first imports of lazy pages above all). Tests wait on conditions, never on these: a test
     // that passes is as quick as its steps.
-    testTimeout: 90_000,
+    testTimeout: 120_000,
     hookTimeout: 60_000,
     // .test.ts runs in node; .test.tsx (components, pages) in jsdom.
     projects: [
