@@ -30,8 +30,11 @@ for (;;) {
   if (process.ppid !== parent) process.exit(0);
 }`;
 
-/** A summary line of the suite, or of vitest or Playwright run on their own. */
-const SUMMARY = /\d+ passed\b/;
+/** Summary lines of the suite, or of vitest or Playwright run on their own (which print their
+ * failed and passed counts on lines of their own). */
+const SUMMARY = /\b\d+ (passed|failed|flaky)\b/;
+/** Lines between two summary lines of one summary at most. */
+const SUMMARY_GAP = 40;
 // eslint-disable-next-line no-control-regex -- colour codes are control characters
 const ANSI = /\u001b\[[0-9;]*[A-Za-z]/g;
 
@@ -93,17 +96,27 @@ function main(): void {
     env: process.env,
   });
 
-  // The output is passed on as it comes; the last summary line is kept to end with it.
-  let summary: string | undefined;
+  // The output is passed on as it comes; the last summary is kept to end with it: the last
+  // summary line and those a few lines before it (Playwright lists the failed roads between).
+  let summary: string[] = [];
+  let sinceSummary = 0;
   let pending = '';
+  const read = (line: string) => {
+    const plain = line.replace(ANSI, '').trim();
+    if (plain === '') return;
+    if (!SUMMARY.test(plain)) {
+      sinceSummary += 1;
+      return;
+    }
+    if (sinceSummary > SUMMARY_GAP) summary = [];
+    summary.push(plain);
+    sinceSummary = 0;
+  };
   suite.stdout.on('data', (chunk: Buffer) => {
     process.stdout.write(chunk);
     const lines = (pending + chunk.toString('utf8')).split('\n');
     pending = lines.pop() ?? '';
-    for (const line of lines) {
-      const plain = line.replace(ANSI, '').trim();
-      if (SUMMARY.test(plain)) summary = plain;
-    }
+    for (const line of lines) read(line);
   });
 
   const forward = (signal: NodeJS.Signals) => () => {
@@ -115,14 +128,13 @@ function main(): void {
 
   suite.on('close', (code, signal) => {
     stopLoad(busy);
-    const plain = pending.replace(ANSI, '').trim();
-    if (SUMMARY.test(plain)) summary = plain;
+    read(pending);
     const status = code ?? 1;
     console.log(
       `\ntest:loaded: ${minutes(Date.now() - started)} under ${load} busy processes, ` +
         `exit ${signal ?? status}`,
     );
-    console.log(summary ?? 'no summary line');
+    console.log(summary.length > 0 ? summary.join('\n') : 'no summary line');
     process.exit(status);
   });
   suite.on('error', (error) => {
