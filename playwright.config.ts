@@ -53,6 +53,9 @@ export default defineConfig({
       args: ['--autoplay-policy=no-user-gesture-required'],
     },
     screenshot: 'only-on-failure',
+    // A tap or a screenshot that cannot happen fails with its step named, not with the road's
+    // time-out.
+    actionTimeout: 30_000,
   },
   projects: [
     // The Android build (dist/): every road but the iOS ones.
