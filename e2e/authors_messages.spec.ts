@@ -30,7 +30,6 @@ test('a reader finds an author, opens an entry’s sheet, chats and reports', as
   page,
   request,
 }) => {
-  test.setTimeout(90_000);
   await signedInReader(page, request);
   await tabButton(page, '广场').click();
   const square = page.locator('[data-page="SquarePage"]');
@@ -101,7 +100,6 @@ test('a reader reads the message centre: notices, a long chat and a follow-back'
   page,
   request,
 }) => {
-  test.setTimeout(90_000);
   await signedInReader(page, request);
   await page.getByRole('button', { name: '消息' }).click();
   const centre = topRoute(page).locator('[data-page="MessagePage"]');

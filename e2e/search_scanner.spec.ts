@@ -92,7 +92,6 @@ scanTest.use({ permissions: ['camera'] });
 
 scanTest("keeps scanning after an unknown code and opens a known code's book", async ({ page }) => {
   // Decoding the camera's film is slow on a busy machine.
-  scanTest.setTimeout(60_000);
   await openApp(page);
   await page.locator('[data-page="HomePage"]').getByRole('button', { name: '扫一扫' }).click();
   const scanner = topRoute(page).locator('[data-page="QrcodePage"]');

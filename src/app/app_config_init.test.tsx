@@ -118,7 +118,7 @@ describe('start-up', () => {
     const store = vi.spyOn(fileStore, 'open');
     const seen = recordRegistrations();
     const started = AppConfig.init();
-    await vi.waitFor(() => expect(release).toBeDefined());
+    await waitFor(() => expect(release).toBeDefined());
     // The package information is still on its way: the other two have started beside it.
     expect(tools).toHaveBeenCalled();
     expect(store).toHaveBeenCalled();

@@ -13,6 +13,7 @@ import { QQTools } from '../shared/providers/qq_tools';
 import { WeiboTools } from '../shared/providers/weibo_tools';
 import { ScriptedWxSdk } from '../shared/providers/wx_scripted_sdk';
 import { WXTools } from '../shared/providers/wx_tools';
+import { repliesLanded } from '../../test_support/replies_landed';
 
 const standIn = withAccountStandIn();
 const { svc } = standIn;
@@ -55,7 +56,7 @@ const post = (payload?: Record<string, unknown>) =>
 describe('the provider row follows the installed checks', () => {
   it('with none installed only CARSI shows (Android)', async () => {
     await openLogin({ installed: false });
-    await act(() => new Promise((done) => setTimeout(done, 50)));
+    await repliesLanded();
     for (const name of PROVIDERS) expect(screen.queryByRole('button', { name })).toBeNull();
     expect(screen.queryByRole('button', { name: '苹果登录' })).toBeNull();
     expect(screen.getByRole('button', { name: 'CARSI登录' })).toBeInTheDocument();

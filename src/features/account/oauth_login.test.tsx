@@ -33,6 +33,7 @@ import { QQTools } from '../shared/providers/qq_tools';
 import { WeiboTools } from '../shared/providers/weibo_tools';
 import { ScriptedWxSdk } from '../shared/providers/wx_scripted_sdk';
 import { WXTools } from '../shared/providers/wx_tools';
+import { repliesLanded } from '../../test_support/replies_landed';
 
 const standIn = withAccountStandIn();
 const { svc } = standIn;
@@ -178,7 +179,7 @@ describe("the providers' flows post the exact body once they are complete", () =
     script();
     const callback = vi.fn();
     await run(callback);
-    await act(() => new Promise((done) => setTimeout(done, 100)));
+    await repliesLanded();
     expect(callback).not.toHaveBeenCalled();
     expect(oauthBodies()).toEqual([]);
   });

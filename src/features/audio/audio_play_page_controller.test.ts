@@ -220,7 +220,11 @@ describe('listening log', () => {
   it('posts every 5 s while playing and once more at a pause', async () => {
     await playSignedIn();
     engine.movePosition(3_000);
-    await vi.advanceTimersByTimeAsync(10_000);
+    // Each log is read once it has arrived: posts on their way together may arrive in any order.
+    for (const count of [1, 2]) {
+      await vi.advanceTimersByTimeAsync(5_000);
+      await vi.waitFor(() => expect(logged()).toHaveLength(count));
+    }
     engine.movePosition(12_000);
     await audio.audioPlayer.pause();
     await vi.waitFor(() => expect(logged().map((p) => p.time)).toEqual([3, 3, 12]));

@@ -64,7 +64,10 @@ export class AudioPlayPageController extends BaseController implements AudioPlay
   bookId = 0;
   /** The listening log's timer while it runs. */
   logTimer: ReturnType<typeof setInterval> | undefined = undefined;
-  /** Counts `showFloatingButton` calls, so that only the last one shows a bar. */
+  /**
+   * Counts `showFloatingButton` and `hideFloatingButton` calls, so that only the last one counts:
+   * a bar still on its way when it is hidden never shows.
+   */
   private floatingTicket = 0;
 
   constructor(audioPlayer: AudioPlayerController = new AudioPlayerController()) {
@@ -254,7 +257,7 @@ export class AudioPlayPageController extends BaseController implements AudioPlay
         ([{ FloatPlayButton }, { pushAudioPlayPage }]) => {
           if (ticket !== this.floatingTicket) return;
           runInAction(() => {
-            this.hideFloatingButton();
+            this.removeFloatingButton();
             if (!this.audioPlayer.playerState.playing) return;
             const entry: FloatingEntry | undefined = insertOverlay(() =>
               createElement(FloatPlayButton, {
@@ -273,8 +276,16 @@ export class AudioPlayPageController extends BaseController implements AudioPlay
     });
   }
 
-  /** Removes the floating mini player when it is shown and forgets it; nothing otherwise. */
+  /**
+   * Removes the floating mini player when it is shown and forgets it, and drops one still on its
+   * way from `showFloatingButton`.
+   */
   hideFloatingButton(): void {
+    this.floatingTicket += 1;
+    this.removeFloatingButton();
+  }
+
+  private removeFloatingButton(): void {
     const entry = this.floatingEntry;
     if (!entry) return;
     this.floatingEntry = undefined;

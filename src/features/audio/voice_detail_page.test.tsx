@@ -22,6 +22,8 @@ import { voiceBarState } from './voice_detail_bar';
 import { VoiceDetailPage } from './voice_detail_page';
 import { VoiceDetailPageController } from './voice_detail_page_controller';
 import { chapterLength, scoreLabel } from './voice_detail_sections';
+import { repliesLanded } from '../../test_support/replies_landed';
+import { requestsSettled } from '../../test_support/requests_in_flight';
 
 const svc = runStandInService();
 const COLOR = '#726CA1';
@@ -57,8 +59,9 @@ beforeEach(async () => {
 afterEach(async () => {
   await act(async () => {
     AppNavigator.popUntil(() => false);
+    // A reply still on its way may set the player going and float its bar: hidden after it.
+    await requestsSettled();
     audio.hideFloatingButton();
-    await new Promise((resolve) => setTimeout(resolve, 150));
   });
   Get.reset();
   vi.restoreAllMocks();
@@ -71,15 +74,13 @@ async function openVoice(id: number): Promise<HTMLElement> {
       void AppNavigator.pushNamed('/voiceDetail', { arguments: { id }, preventDuplicates: false }),
   );
   const page = (await screen.findAllByTestId('voice-detail-page')).at(-1)!;
-  await waitFor(() => expect(page.querySelector('[data-sound-id] li')).not.toBeNull(), {
-    timeout: 4000,
-  });
+  await waitFor(() => expect(page.querySelector('[data-sound-id] li')).not.toBeNull());
   return page;
 }
 
 /** Signs in once the signed-out user's own start-up requests have been answered. */
 async function signIn() {
-  await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
+  await repliesLanded();
   signInUser(svc, user);
 }
 
@@ -89,9 +90,7 @@ const headerTexts = (page: HTMLElement) => [...headers(page)].map((h) => h.textC
 const chapterTexts = (page: HTMLElement) =>
   [...page.querySelectorAll('[data-sound-id] li')].map((li) => li.textContent);
 const cards = async (page: HTMLElement, count: number) => {
-  await waitFor(() => expect(within(page).getAllByTestId('voice-comment')).toHaveLength(count), {
-    timeout: 4000,
-  });
+  await waitFor(() => expect(within(page).getAllByTestId('voice-comment')).toHaveLength(count));
   return within(page).getAllByTestId('voice-comment');
 };
 const cardOf = (list: HTMLElement[], name: string) =>

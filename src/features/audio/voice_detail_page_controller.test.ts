@@ -17,6 +17,7 @@ import {
   VoiceDetailPageController,
   VoiceDetailSectionType as T,
 } from './voice_detail_page_controller';
+import { requestsSettled } from '../../test_support/requests_in_flight';
 
 const svc = runStandInService();
 
@@ -140,7 +141,7 @@ describe('VoiceDetailPageController loading', () => {
     await vi.waitFor(() => expect(svc.control.requests('/v2/comment/rsclist')).toHaveLength(2));
     Get.delete(VoiceDetailPageController, { tag: '5002' });
     Get.find(NotificationController).commentNotifier.notify();
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await requestsSettled();
     expect(svc.control.requests('/v2/comment/rsclist')).toHaveLength(2);
     expect(controller.isClosed).toBe(true);
   });

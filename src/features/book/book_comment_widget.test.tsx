@@ -12,6 +12,7 @@ import { BookCommentWidget } from './book_comment_widget';
 import { BooksDetailPage } from './books_detail_page';
 import { BooksDetailPageController } from './books_detail_page_controller';
 import { setUpDetailPageStack } from './detail_page_test_support';
+import { repliesLanded } from '../../test_support/replies_landed';
 
 const svc = runStandInService();
 const pages = setUpDetailPageStack(
@@ -22,13 +23,17 @@ const pages = setUpDetailPageStack(
   { notifications: true, tearDown: dismissAllToast },
 );
 
-/** Signs in once the signed-out start-up requests are answered, then opens 1005's reviews. */
+/**
+ * Signs in once the signed-out start-up requests are answered, then opens 1005's reviews and
+ * waits until every section has landed: a section that comes late moves the rows of the list,
+ * which draws only those in view, and a card found before it may have left the page.
+ */
 async function openReviews(signedIn: boolean) {
-  await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
+  await repliesLanded();
   if (signedIn) signInUser(svc, pages.user);
   await act(async () => void AppNavigator.pushNamed('/bookDetail', { arguments: { id: 1005 } }));
-  // The whole page renders first; under a loaded machine that takes more than a second.
-  await waitFor(() => expect(cards()).toHaveLength(5), { timeout: 8000 });
+  await waitFor(() => expect(cards()).toHaveLength(5));
+  await repliesLanded();
 }
 
 const cards = () => screen.queryAllByTestId('book-comment');
@@ -104,7 +109,7 @@ describe('BookCommentWidget', () => {
     svc.control.failNext('/v2/comment/diggrsc', 0, '操作失败');
     await userEvent.click(card(7003).getByText('点赞'));
     await waitFor(() => expect(countOf('/v2/comment/diggrsc')).toBe(1));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    await repliesLanded();
     expect(card(7003).getByText('点赞')).toBeVisible();
   });
 
@@ -127,7 +132,7 @@ describe('BookCommentWidget', () => {
     svc.control.failNext('/v2/attention/list', 0, '操作失败');
     await userEvent.click(card(7002).getByText('＋关注'));
     await waitFor(() => expect(countOf('/v2/attention/list')).toBe(1));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    await repliesLanded();
     expect(card(7002).getByText('＋关注')).toBeVisible();
     expect(countOf('/v2/comment/rsclist')).toBe(before);
   });

@@ -13,6 +13,7 @@ import { BookDetailReloads } from './book_detail_reload';
 import { BooksDetailPage, markReviewerFollowed } from './books_detail_page';
 import { BooksDetailPageController } from './books_detail_page_controller';
 import { setUpDetailPageStack } from './detail_page_test_support';
+import { repliesLanded } from '../../test_support/replies_landed';
 
 const svc = runStandInService();
 
@@ -31,9 +32,8 @@ async function openBook(id: number) {
   );
   const pages = await screen.findAllByTestId('books-detail-page');
   const page = pages.at(-1)!;
-  await waitFor(
-    () => expect(page.querySelector('[data-page="BooksDetailTopWidget"]')).not.toBeNull(),
-    { timeout: 4000 },
+  await waitFor(() =>
+    expect(page.querySelector('[data-page="BooksDetailTopWidget"]')).not.toBeNull(),
   );
   return page;
 }
@@ -51,18 +51,18 @@ const linkOf = (page: HTMLElement, title: string) =>
  * answered: a late "signed out" reply to one of them would otherwise sign the new user out.
  */
 async function signIn() {
-  await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
+  await repliesLanded();
   signInUser(svc, pages.user);
 }
 
 async function settle() {
-  await act(() => new Promise((resolve) => setTimeout(resolve, 80)));
+  await repliesLanded();
 }
 
 describe('BooksDetailPage sections', () => {
   it('1005: every header in order, with exactly the links the tables give', async () => {
     const page = await openBook(1005);
-    await waitFor(() => expect(headers(page)).toContain('书评'), { timeout: 8000 });
+    await waitFor(() => expect(headers(page)).toContain('书评'));
     expect(headers(page)).toEqual([
       '作者',
       '编辑推荐',
@@ -220,9 +220,9 @@ describe('BooksDetailPage app bar', () => {
     await signIn();
     const page = await openBook(1005);
     await userEvent.click(within(page).getByText('收藏'));
-    await within(page).findByText('已收藏', {}, { timeout: 8000 });
+    await within(page).findByText('已收藏');
     await userEvent.click(within(page).getByText('已收藏'));
-    await within(page).findByText('收藏', {}, { timeout: 8000 });
+    await within(page).findByText('收藏');
   });
 });
 

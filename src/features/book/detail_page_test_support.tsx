@@ -15,6 +15,7 @@ import { dismissAllToast, HUD } from '../../ui/hud';
 import type { UserController } from '../shared/controllers/user_controller';
 import { PayController } from '../shared/controllers/pay_controller';
 import { ShoppingCartPageController } from '../shared/controllers/shopping_cart_page_controller';
+import { requestsSettled } from '../../test_support/requests_in_flight';
 
 export interface DetailPageStack {
   /** This test's signed-out user, made before it. */
@@ -51,7 +52,7 @@ export function setUpDetailPageStack(
     await act(async () => {
       AppNavigator.popUntil(() => false);
       // Replies still on their way (a signed-in user's own requests) land before the next test.
-      await new Promise((resolve) => setTimeout(resolve, 150));
+      await requestsSettled();
     });
     Get.reset();
     tearDown?.();

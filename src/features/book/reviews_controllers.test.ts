@@ -144,7 +144,10 @@ describe('MoreScribingNotesPageController', () => {
   it('of two loads the one asked last decides the list', async () => {
     const controller = new MoreScribingNotesPageController(REVIEWED_BOOK_ID);
     svc.control.delayNext(LSCRIBING_PATH, 150);
+    const asked = svc.control.requests(LSCRIBING_PATH).length;
     const first = controller.readLscribing();
+    // The first request takes the late reply: the second goes out once it has arrived.
+    await vi.waitFor(() => expect(svc.control.requests(LSCRIBING_PATH)).toHaveLength(asked + 1));
     const second = controller.setOrder(1);
     await Promise.all([first, second]);
     expect(controller.notes[0].digg_count).toBe(9);

@@ -1,4 +1,4 @@
-import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
@@ -28,8 +28,8 @@ import { INPUT_HINT } from '../shared/comment/more_comment_page';
 import { RSCLIST_PATH } from '../shared/comment/comment_list_controller';
 import { FOLLOW_TEXT, FOLLOWED_TEXT } from './more_hot_comment_widget';
 import { OPEN_PAGE_TEXT } from './more_scribing_notes';
+import { repliesLanded } from '../../test_support/replies_landed';
 
-configure({ asyncUtilTimeout: 4000 });
 const svc = runStandInService();
 const host = webHost();
 let user: UserController;
@@ -151,7 +151,7 @@ describe('MoreHotCommentPage', () => {
     svc.control.reply({ path: DIGGRSC_PATH, posts: 2 });
     fireEvent.click(like());
     await waitFor(() => expect(svc.control.requests(DIGGRSC_PATH)).toHaveLength(2));
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await repliesLanded();
     expect(like()).toHaveTextContent(String(before + 1));
     const routes = AppNavigator.routes.length;
     fireEvent.click(review(page, 7104));

@@ -160,10 +160,10 @@ describe('OrderListPageController.myorderList', () => {
       delayMs: 150,
       posts: { count: 1, list: [{ order_no: 'OLD' }] },
     });
-    const before = sent().length;
+    const asked = sent().length;
     const older = all.myorderList();
-    // The newer request goes out once the older one holds the delayed reply.
-    await vi.waitFor(() => expect(sent()).toHaveLength(before + 1));
+    // The older request takes the late reply: the newer one goes out once it has arrived.
+    await vi.waitFor(() => expect(sent()).toHaveLength(asked + 1));
     await Promise.all([all.myorderList(), older]);
     expect(all.orders.map((o) => o.order_no)).not.toContain('OLD');
     expect(all.orders.length).toBe(10);

@@ -16,6 +16,7 @@ import { OrderPage } from './order_page';
 import { OrderPageController } from './order_page_controller';
 import { MSG_CANCEL_CONFIRM, OrderWidget } from './order_widget';
 import { PayController } from '../shared/controllers/pay_controller';
+import { requestsSettled } from '../../test_support/requests_in_flight';
 
 const svc = runStandInService();
 let events: string[][];
@@ -42,7 +43,7 @@ beforeEach(async () => {
 afterEach(async () => {
   await act(async () => {
     AppNavigator.popUntil(() => false);
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await requestsSettled();
   });
   HUD.hideHUD();
   PlatformInfo.overrideForTests(null);
@@ -209,7 +210,9 @@ describe('the order cards', () => {
       order_list: [ITEM, ITEM],
     });
     await userEvent.click(await screen.findByText('去支付'));
-    await waitFor(() => expect(named).toContainEqual(['/PayPage', expect.objectContaining(PAY_ARGS)]));
+    await waitFor(() =>
+      expect(named).toContainEqual(['/PayPage', expect.objectContaining(PAY_ARGS)]),
+    );
     expect(events).toContainEqual(['我的订单', '去支付点击']);
   });
 

@@ -21,6 +21,8 @@ import {
   CART_LIST_PATH,
   ShoppingCartPageController,
 } from '../shared/controllers/shopping_cart_page_controller';
+import { repliesLanded } from '../../test_support/replies_landed';
+import { requestsSettled } from '../../test_support/requests_in_flight';
 
 const svc = runStandInService();
 const NEW_MOBILE = '13700000002';
@@ -40,7 +42,7 @@ beforeEach(async () => {
 afterEach(async () => {
   await act(async () => {
     AppNavigator.popUntil(() => false);
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await requestsSettled();
   });
   HUD.hideHUD();
   Get.reset();
@@ -68,7 +70,7 @@ async function openCart(mobile: string = TEST_ACCOUNT.mobile) {
   await waitFor(() =>
     expect(svc.control.requests(CART_LIST_PATH).length - before).toBeGreaterThanOrEqual(3),
   );
-  await act(async () => new Promise((resolve) => setTimeout(resolve, 30)));
+  await repliesLanded();
   expect(screen.getByRole('heading', { name: '我的购物车' })).toBeInTheDocument();
 }
 

@@ -126,7 +126,7 @@ describe('VipDetailPage on Android', () => {
       ['支付宝'],
     ]);
     await userEvent.click(button());
-    await waitFor(() => expect(toasts('success')).toContain('支付成功'), { timeout: 5000 });
+    await waitFor(() => expect(toasts('success')).toContain('支付成功'));
     expect(svc.control.requests(VIP_PLACE_ORDER_PATH).map((r) => r.query)).toEqual([
       { vip_id: '1' },
     ]);
@@ -179,7 +179,7 @@ describe('VipDetailPage on iOS', () => {
     await openVip();
     await userEvent.click(screen.getByRole('button', { name: '季度会员' }));
     await userEvent.click(button());
-    await waitFor(() => expect(AppNavigator.currentRoute).toBe('/main'), { timeout: 5000 });
+    await waitFor(() => expect(AppNavigator.currentRoute).toBe('/main'));
     expect(store.log.argsOf('purchase')).toEqual(['com.moqu.vip.quarter']);
     expect(svc.control.requests(VIP_APPLE_PAY_PATH).map((r) => r.params)).toEqual([{ vip_id: 2 }]);
     expect(flush).toHaveBeenCalled();

@@ -1,4 +1,4 @@
-import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CHAT_COUNT, CHAT_MEMBER_ID } from '../../../dev-service/fixtures/chat';
 import { RouterUtils } from '../../core/router_utils';
@@ -20,8 +20,8 @@ import {
   PRIVATE_MSG_PATH,
 } from './chat_page_controller';
 import { REPORT_ADD_PATH } from './jubao_page_controller';
+import { repliesLanded } from '../../test_support/replies_landed';
 
-configure({ asyncUtilTimeout: 4000 });
 const svc = runStandInService();
 
 beforeEach(async () => {
@@ -98,7 +98,8 @@ describe('ChatPageController', () => {
     svc.control.reply({ path: CHAT_REFRESH_PATH, delayMs: 200, posts: row('旧') });
     svc.control.reply({ path: CHAT_REFRESH_PATH, posts: row('新') });
     const older = controller.chatRefresh();
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    // The older request takes the late reply: the newer one goes out once it has arrived.
+    await waitFor(() => expect(refreshes()).toHaveLength(1));
     await controller.chatRefresh();
     await older;
     expect(controller.messages.map((m) => m.text)).toEqual(['新']);
@@ -153,7 +154,7 @@ describe('ChatPage', () => {
     fireEvent.change(field, { target: { value: '在吗' } });
     fireEvent.click(screen.getByRole('button', { name: '发送' }));
     await waitFor(() => expect(svc.control.requests(PRIVATE_MSG_PATH)).toHaveLength(2));
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await repliesLanded();
     expect(field).toHaveValue('在吗');
     expect(onSent).toHaveBeenCalledTimes(1);
   });

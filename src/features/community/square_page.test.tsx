@@ -1,4 +1,4 @@
-import { act, configure, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { VIEWED_FEED_ID } from '../../../dev-service/fixtures/square';
@@ -19,7 +19,6 @@ import { SQUARE_NAV } from './square_page_provider';
 import { SquarePage } from './square_page';
 import { ViewedUsersPage } from './viewed_users_page';
 
-configure({ asyncUtilTimeout: 4000 });
 const service = runStandInService();
 
 let user: UserController;

@@ -26,6 +26,7 @@ import {
 import { AllCategoryWidget } from './category_tab_page';
 import { RouterUtils } from '../../core/router_utils';
 import { CategoryBookModel } from '../../models/category_book_model';
+import { repliesLanded } from '../../test_support/replies_landed';
 
 const svc = runStandInService();
 
@@ -117,7 +118,7 @@ describe('the tree and the selection', () => {
     act(() => state.selectFirst(10));
     act(() => state.selectFirst(8));
     await waitFor(() => expect(svc.control.requests(CATEGORY_LIST_PATH)).toHaveLength(3));
-    await new Promise((resolve) => setTimeout(resolve, 400));
+    await repliesLanded();
     // 文学 has 25 books; 历史、地理 five, whose late reply must not replace them.
     expect(state.books.total).toBe(25);
     expect(state.bookList).toHaveLength(10);

@@ -105,7 +105,7 @@ describe('a recognised code', () => {
     await waitFor(() => expect(toasts()).toContain('服务器繁忙'));
     act(() => port.emit(SCAN_BOOK));
     expect(requests()).toEqual([SCAN_BOOK]);
-    await waitFor(() => expect(port.calls.at(-1)).toBe('resume'), { timeout: 8000 });
+    await waitFor(() => expect(port.calls.at(-1)).toBe('resume'));
     act(() => port.emit(SCAN_BOOK));
     await waitFor(() => expect(opened).toHaveBeenCalledTimes(1));
     expect(requests()).toEqual([SCAN_BOOK, SCAN_BOOK]);

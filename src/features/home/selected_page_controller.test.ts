@@ -14,6 +14,7 @@ import {
   SelectedPageController,
   SelectedSectionType,
 } from './selected_page_controller';
+import { requestsSettled } from '../../test_support/requests_in_flight';
 
 const service = runStandInService();
 
@@ -131,8 +132,10 @@ describe('SelectedPageController', () => {
     const all = jingxuanJson(service.url);
     service.control.reply({ path: SELECTED_PATH, posts: all.slice(0, 2), delayMs: 150 });
     service.control.reply({ path: SELECTED_PATH, posts: all.slice(2, 5) });
+    const asked = service.control.requests(SELECTED_PATH).length;
     const older = controller.loadHomeData();
-    await new Promise((r) => setTimeout(r, 20));
+    // The older request takes the late reply: the newer one goes out once it has arrived.
+    await vi.waitFor(() => expect(service.control.requests(SELECTED_PATH)).toHaveLength(asked + 1));
     await controller.loadHomeData();
     await older;
     expect(controller.sections.map((s) => s.data.template_id)).toEqual([3, 4, 5]);
@@ -172,7 +175,7 @@ describe('SelectedPageController', () => {
     await vi.waitFor(() => expect(started).toBe(1));
     user.logout();
     await vi.waitFor(() => expect(started).toBe(2));
-    await new Promise((r) => setTimeout(r, 50));
+    await requestsSettled();
     expect(started).toBe(2);
   });
 });

@@ -11,6 +11,7 @@ import { ScriptedWxSdk } from '../shared/providers/wx_scripted_sdk';
 import { WXTools } from '../shared/providers/wx_tools';
 import { AccountSafePage, UNBIND_PATH } from './account_safe_page';
 import { openSignedIn, toastTexts, withSignedInStandIn } from './my_test_support';
+import { repliesLanded } from '../../test_support/replies_landed';
 
 const standIn = withSignedInStandIn();
 
@@ -47,7 +48,7 @@ describe('AccountSafePage', () => {
           expect(standIn.svc.control.requests(TOKEN_REFRESH_PATH)).toHaveLength(1),
         );
       } else {
-        await new Promise((done) => setTimeout(done, 100));
+        await repliesLanded();
         expect(standIn.svc.control.requests(TOKEN_REFRESH_PATH)).toEqual([]);
       }
     },

@@ -1,4 +1,4 @@
-import { act, configure, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CHAT_MEMBER_NAME } from '../../../dev-service/fixtures/chat';
@@ -35,8 +35,8 @@ import {
 import { DELETED_MEMBER_TEXT, FOLLOW_BACK_TEXT, MUTUAL_TEXT } from './message_lists';
 import { MessagePage } from './message_page';
 import { SET_READ_PATH, UNREAD_PATH } from './message_page_controller';
+import { repliesLanded } from '../../test_support/replies_landed';
 
-configure({ asyncUtilTimeout: 4000 });
 const service = runStandInService();
 
 beforeEach(async () => {
@@ -209,7 +209,7 @@ describe('system notices', () => {
     service.control.failNext(SET_READ_PATH, 0, '操作失败');
     fireEvent.click(rowOf('notice', ORDER_UNREAD_ID));
     await waitFor(() => expect(setReads()).toHaveLength(1));
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await repliesLanded();
     expect(topPage()).toBe('MessagePage');
     expect(within(rowOf('notice', ORDER_UNREAD_ID)).getByTestId('unread-dot')).toBeInTheDocument();
   });
@@ -308,7 +308,7 @@ describe('interaction notices', () => {
     const first = screen.getAllByTestId('interaction')[0];
     fireEvent.click(within(first).getByText(FOLLOW_BACK_TEXT));
     await waitFor(() => expect(service.control.requests('/v2/attention/list')).toHaveLength(1));
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await repliesLanded();
     expect(service.control.requests(INTERACTION_PATH)).toHaveLength(loads);
   });
 

@@ -18,6 +18,8 @@ import {
   showRechargeSheet,
   showResourceSheet,
 } from './redeem_sheets';
+import { repliesLanded } from '../../test_support/replies_landed';
+import { requestsSettled } from '../../test_support/requests_in_flight';
 
 const svc = runStandInService();
 let userId: number;
@@ -41,7 +43,7 @@ beforeEach(async () => {
 afterEach(async () => {
   await act(async () => {
     AppNavigator.popUntil(() => false);
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await requestsSettled();
   });
   HUD.hideHUD();
   Get.reset();
@@ -74,7 +76,7 @@ describe('充值卡', () => {
       await waitFor(() => expect(toasts()).toContain('充值成功'));
       expect(reloads).toHaveBeenCalledTimes(1);
       expect(sheetOpen('充值卡')).toBe(true);
-      await waitFor(() => expect(sheetOpen('充值卡')).toBe(false), { timeout: 8000 });
+      await waitFor(() => expect(sheetOpen('充值卡')).toBe(false));
       expect(svc.state.users.find((u) => u.id === userId)!.sum).toBe('106.50');
     } finally {
       NotificationCenter.instance.removeNotification(NotificationName.kReloadMy, reloads);
@@ -118,7 +120,7 @@ describe('领取资源包', () => {
     expect(svc.control.requests(INVITATION_USE_PATH).map((r) => r.params)).toEqual([
       { code: RESOURCE_CODE, img_code: null },
     ]);
-    await waitFor(() => expect(sheetOpen('领取资源包')).toBe(false), { timeout: 8000 });
+    await waitFor(() => expect(sheetOpen('领取资源包')).toBe(false));
   });
 
   it('with a captcha: three digits are refused and the next try asks anew', async () => {
@@ -149,7 +151,7 @@ describe('领取资源包', () => {
     expect(svc.control.requests(INVITATION_USE_PATH).map((r) => r.params)).toEqual([
       { code: RESOURCE_CODE, img_code: digits },
     ]);
-    await waitFor(() => expect(sheetOpen('领取资源包')).toBe(false), { timeout: 8000 });
+    await waitFor(() => expect(sheetOpen('领取资源包')).toBe(false));
   });
 
   it('after a captcha, a refused redemption keeps the sheet and its input', async () => {
@@ -163,7 +165,7 @@ describe('领取资源包', () => {
     );
     await userEvent.click(screen.getByText('完成'));
     await waitFor(() => expect(toasts()).toContain('领取码无效'));
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    await repliesLanded();
     expect(sheetOpen('领取资源包')).toBe(true);
     expect(screen.getByLabelText('请输入资源领取码')).toHaveValue('WRONG2026');
   });

@@ -12,6 +12,7 @@ import { putSignedOutUser, signInUser } from '../../test_support/users';
 import { OAUTH_LOGIN_PATH } from './providers/oauth_login';
 import type { UserController } from './controllers/user_controller';
 import { openMemberEntry } from './login_style_widget';
+import { repliesLanded } from '../../test_support/replies_landed';
 
 const svc = runStandInService();
 let user: UserController;
@@ -114,7 +115,7 @@ describe('the login prompt on iOS', () => {
     const dialog = await openPrompt();
     await userEvent.click(within(dialog).getByText('游客账号开通'));
     await waitFor(() => expect(svc.control.requests(OAUTH_LOGIN_PATH)).toHaveLength(1));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    await repliesLanded();
     expect(dialog.isConnected && promptShown()).toBe(true);
     expect(user.isLogin).toBe(false);
     expect(user.userInfo.token ?? null).toBeNull();

@@ -1,4 +1,4 @@
-import { act, configure, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GlobalPageStatusController } from '../../core/global_page_status_controller';
 import { RouterUtils } from '../../core/router_utils';
@@ -18,8 +18,8 @@ import {
 } from './bookshelf_list_page_controller';
 import { StudyPage } from './study_page';
 import { menuPlacement, StudyShelfCard } from './study_cards';
+import { repliesLanded } from '../../test_support/replies_landed';
 
-configure({ asyncUtilTimeout: 4000 });
 const service = runStandInService();
 let status: GlobalPageStatusController;
 
@@ -208,7 +208,7 @@ describe('StudyPage', () => {
     expect(options.map((o) => o.name)).toEqual(['全部', '在读', '读完', '未读']);
     expect([marked, top, extra]).toEqual([0, 50, { right: 10 }]);
     act(() => choose(0, '全部'));
-    await new Promise((r) => setTimeout(r, 50));
+    await repliesLanded();
     expect(service.control.requests(BUY_PATH)).toHaveLength(1);
     act(() => choose(1, '在读'));
     expect(filter()).toHaveTextContent('在读');

@@ -14,6 +14,7 @@ import {
   MY_BOOK_LISTS_PATH,
 } from './add_book_page_controller';
 import { CREATE_BOOK_LIST_PATH, DESC_HINT, NAME_HINT, TAG_HINT } from './create_book_list_page';
+import { repliesLanded } from '../../../test_support/replies_landed';
 
 const svc = runStandInService();
 let token: string;
@@ -129,7 +130,7 @@ describe('AddBookPage', () => {
     await choose('唐诗选读');
     await user.click(screen.getByRole('button', { name: '确定' }));
     await waitFor(() => expect(svc.control.requests(ADD_TO_BOOK_LIST_PATH)).toHaveLength(1));
-    await new Promise((resolve) => setTimeout(resolve, 30));
+    await repliesLanded();
     expect(callback).not.toHaveBeenCalled();
     expect(success).not.toHaveBeenCalledWith(MSG_ADDED, expect.anything());
     expect(row('唐诗选读')).toHaveAttribute('aria-checked', 'true');
@@ -189,7 +190,7 @@ describe('CreateBookListPage', () => {
       desc: '',
       tag: '',
     });
-    await new Promise((resolve) => setTimeout(resolve, 30));
+    await repliesLanded();
     expect(screen.getByTestId('create-book-list-page')).toBeVisible();
   });
 

@@ -15,6 +15,7 @@ import { putSignedOutUser, signInUser } from '../../../test_support/users';
 import { CommentSource, REPLY_PATH, RSC_ADD_PATH } from './comment_controller';
 import { CommentModal, MSG_REPLY_SENT } from './comment_modal';
 import { COMMENT_HINT, REPLY_HINT_NONE, SEND_TEXT, SHARE_TEXT } from './comment_widget';
+import { repliesLanded } from '../../../test_support/replies_landed';
 
 const svc = runStandInService();
 let notifier: NotificationController;
@@ -81,7 +82,7 @@ describe('CommentModal.showAddEditModal', () => {
     await user.type(screen.getByRole('textbox', { name: COMMENT_HINT }), '好书');
     await user.click(send());
     await waitFor(() => expect(svc.control.requests(RSC_ADD_PATH)).toHaveLength(1));
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await repliesLanded();
     expect(sheet.settled()).toBe(false);
     expect(screen.getByRole('textbox', { name: COMMENT_HINT })).toHaveValue('好书');
     expect(notifier.commentNotifier.count).toBe(0);
@@ -94,7 +95,7 @@ describe('CommentModal.showAddEditModal', () => {
     const sheet = open(() => CommentModal.showAddEditModal(1005, 31));
     act(() => close());
     expect(stackKinds()).toEqual(['page']);
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await repliesLanded();
     expect(sheet.settled()).toBe(false);
     expect(svc.control.requests(RSC_ADD_PATH)).toEqual([]);
   });

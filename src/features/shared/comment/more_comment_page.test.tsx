@@ -1,4 +1,4 @@
-import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
@@ -21,8 +21,8 @@ import { showCommentThread, type MoreCommentThread } from './comment_thread_shee
 import { EXPAND_TEXT } from './more_comment_items';
 import { INPUT_HINT } from './more_comment_page';
 import { FEED_COMMENT_PATH, LSCOMMENT_PATH } from './more_comment_page_controller';
+import { repliesLanded } from '../../../test_support/replies_landed';
 
-configure({ asyncUtilTimeout: 4000 });
 const svc = runStandInService();
 
 beforeEach(async () => {
@@ -173,7 +173,7 @@ describe('MoreCommentPage', () => {
     fireEvent.click(screen.getByRole('button', { name: SEND_TEXT }));
     expect(svc.control.requests(REPLY_PATH)).toHaveLength(0);
     act(() => tapBarrier());
-    await act(() => new Promise((done) => setTimeout(done, 50)));
+    await repliesLanded();
     expect(onReplied).not.toHaveBeenCalled();
     expect(svc.control.requests(LSCOMMENT_PATH)).toHaveLength(lists);
   });

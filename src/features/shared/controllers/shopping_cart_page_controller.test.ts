@@ -103,8 +103,10 @@ describe('ShoppingCartPageController.loadCartList', () => {
     const cart = await loaded();
     const account = USERS.find((u) => u.mobile === TEST_ACCOUNT.mobile)!;
     svc.control.delayNext(CART_LIST_PATH, 300);
+    const asked = svc.control.requests(CART_LIST_PATH).length;
     const first = cart.loadCartList();
-    await new Promise((resolve) => setTimeout(resolve, 30));
+    // The first request takes the late reply: the second goes out once it has arrived.
+    await vi.waitFor(() => expect(svc.control.requests(CART_LIST_PATH)).toHaveLength(asked + 1));
     cartOf(svc.state, account).valid.splice(1);
     const second = cart.loadCartList();
     await Promise.all([first, second]);

@@ -22,6 +22,7 @@ import {
   USER_TOKEN_KEY,
   UserController,
 } from './user_controller';
+import { requestsSettled } from '../../../test_support/requests_in_flight';
 
 const svc = runStandInService();
 let store: KeyValueStore;
@@ -85,17 +86,7 @@ function start(): UserController {
 const paths = () => svc.control.requests().map((r) => r.path);
 
 /** Waits (on real time, leaving the faked intervals alone) until the requests have settled. */
-async function settle(): Promise<void> {
-  const pause = () => new Promise((resolve) => setTimeout(resolve, 40));
-  let last = -1;
-  for (let round = 0; round < 75; round++) {
-    await pause();
-    const now = svc.control.requests().length;
-    if (now === last) break;
-    last = now;
-  }
-  await pause();
-}
+const settle = () => requestsSettled();
 
 function storedRecord(): Record<string, unknown> | undefined {
   const text = store.getString(USER_INFO_KEY);

@@ -286,7 +286,7 @@ describe('the square', () => {
           [flag, 1],
         ]);
         expect(screen.getByRole('dialog', { name: '分享到广场' })).toBeInTheDocument();
-        await waitFor(() => expect(reloads).toHaveBeenCalledTimes(1), { timeout: 8000 });
+        await waitFor(() => expect(reloads).toHaveBeenCalledTimes(1));
         expect(screen.queryByRole('dialog', { name: '分享到广场' })).toBeNull();
       } finally {
         NotificationCenter.instance.removeNotification(NotificationName.kReloadsquare, reloads);

@@ -22,6 +22,7 @@ import {
   readCarsiMessage,
 } from './mq_webview_plugin_page';
 import { webViewUserAgent } from './web_view_page';
+import { repliesLanded } from '../../../test_support/replies_landed';
 
 describe('readCarsiMessage: what one message of the login channel asks for', () => {
   it.each([
@@ -81,7 +82,7 @@ describe('MQWebviewPluginPage', () => {
     fromPage({ type: 'ready' });
     return async (channel: string, message: unknown) => {
       fromPage({ type: 'call', id: ++id, handler: channel, args: [message] });
-      await act(() => new Promise((done) => setTimeout(done, 0)));
+      await repliesLanded();
     };
   }
 
