@@ -33,28 +33,49 @@ const IOS_LOOKUP_FAILED = '请求苹果市场,解析json失败==>';
  */
 export const QUIET_BEFORE_DIALOG_MS = 1200;
 /** What counts as the user using the screen. */
-const INPUT_EVENTS = ['pointerdown', 'pointerup', 'touchmove', 'wheel', 'keydown', 'scroll'];
+const INPUT_EVENTS = [
+  'pointerdown',
+  'pointerup',
+  'pointercancel',
+  'touchmove',
+  'wheel',
+  'keydown',
+  'scroll',
+];
 
 /** When the user last touched, scrolled or typed since the check began; never before. */
 let lastInputAt = Number.NEGATIVE_INFINITY;
+/** Fingers (or buttons) down on the screen now. */
+const pointersDown = new Set<number>();
 let stopWatchingInput: (() => void) | undefined;
 
 function watchInput(): void {
   if (stopWatchingInput || typeof window === 'undefined') return;
-  const heard = () => (lastInputAt = performance.now());
+  const heard = (event: Event) => {
+    lastInputAt = performance.now();
+    const pointer = (event as Partial<PointerEvent>).pointerId;
+    if (pointer === undefined) return;
+    if (event.type === 'pointerdown') pointersDown.add(pointer);
+    else pointersDown.delete(pointer);
+  };
   for (const name of INPUT_EVENTS) {
     window.addEventListener(name, heard, { capture: true, passive: true });
   }
   stopWatchingInput = () => {
     for (const name of INPUT_EVENTS) window.removeEventListener(name, heard, { capture: true });
+    pointersDown.clear();
     stopWatchingInput = undefined;
   };
 }
 
-/** Runs `then` once no input came for `QUIET_BEFORE_DIALOG_MS`: at once when none came lately. */
+/**
+ * Runs `then` once no finger is down and no input came for `QUIET_BEFORE_DIALOG_MS`: at once
+ * when none came lately.
+ */
 function whenInputQuiet(then: () => void): void {
   const wait = lastInputAt + QUIET_BEFORE_DIALOG_MS - performance.now();
-  if (wait > 0) setTimeout(() => whenInputQuiet(then), wait);
+  if (pointersDown.size > 0) setTimeout(() => whenInputQuiet(then), QUIET_BEFORE_DIALOG_MS);
+  else if (wait > 0) setTimeout(() => whenInputQuiet(then), wait);
   else then();
 }
 

@@ -81,15 +81,6 @@ describe('BaseRefreshWidget', () => {
     expect(onRefresh).toHaveBeenCalledTimes(1);
   });
 
-  it('isEmptyWidget true: no load-more footer under the empty view, and a pull up loads nothing', async () => {
-    const onLoad = vi.fn();
-    const { container } = renderList({ isEmptyWidget: true, onLoad });
-    expect(screen.queryByText('上拉加载更多')).toBeNull();
-    pull(scrollerOf(container), -600);
-    await elapse(1000);
-    expect(onLoad).not.toHaveBeenCalled();
-  });
-
   it('isEmptyWidget true with the defaults shows "无内容"', () => {
     const { container } = renderList({ isEmptyWidget: true });
     expect(screen.getByText('无内容')).toBeInTheDocument();

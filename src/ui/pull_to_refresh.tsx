@@ -20,7 +20,7 @@ export { refreshTimeText, type ClassicFooterTexts, type ClassicHeaderTexts };
 export interface PullToRefreshProps {
   children?: ReactNode;
   controller: RefreshController;
-  /** Stands in for the content, filling the scroll area; pulling still refreshes, none loads. */
+  /** Stands in for the content, filling the scroll area; pulling still refreshes. */
   emptyWidget?: ReactNode;
   enableControlFinishRefresh?: boolean;
   enableControlFinishLoad?: boolean;
@@ -45,13 +45,8 @@ export interface PullToRefreshProps {
 export const PullToRefresh = observer(function PullToRefresh(
   props: PullToRefreshProps,
 ): ReactElement {
-  const { children, controller, emptyWidget, header, footer, onRefresh } = props;
-  // An empty list has nothing more to load: no footer under the empty view, and no load-more.
-  const onLoad = emptyWidget === undefined ? props.onLoad : undefined;
-  const { scroller, host, dragging, offset, headerShown, onScroll } = usePullToRefresh({
-    ...props,
-    onLoad,
-  });
+  const { children, controller, emptyWidget, header, footer, onLoad, onRefresh } = props;
+  const { scroller, host, dragging, offset, headerShown, onScroll } = usePullToRefresh(props);
   const { headerState, footerState } = controller;
 
   return (
@@ -76,7 +71,11 @@ export const PullToRefresh = observer(function PullToRefresh(
           {emptyWidget === undefined ? (
             children
           ) : (
-            <div className={styles.emptyFill}>{emptyWidget}</div>
+            <div
+              className={onLoad ? `${styles.emptyFill} ${styles.besideFooter}` : styles.emptyFill}
+            >
+              {emptyWidget}
+            </div>
           )}
         </ScrollHostContext.Provider>
         {onLoad && (
