@@ -109,5 +109,10 @@ export function startService(options: StartOptions = {}): Promise<RunningService
       });
     });
     server.once('error', reject);
+    // The stand-in never closes an idle connection itself, the client does: a request written on
+    // a connection the server is just closing is reset, and in a test run the client and the
+    // server share one event loop, where a busy moment fires both the server's idle timer and
+    // the client's next request together.
+    if ('keepAliveTimeout' in server) server.keepAliveTimeout = 0;
   });
 }

@@ -51,7 +51,10 @@ test('a reader finds an author, opens an entry’s sheet, chats and reports', as
 
   // The more sheet of the first entry: its viewers, then all of them.
   await square.getByRole('tab', { name: '动态' }).click();
-  const entry = square.locator('[data-testid="feed-entry"][data-feed-id="5001"]').first();
+  // The entry of the list on screen: the other lists of the square may hold it too.
+  const entry = square
+    .locator('[role="tabpanel"]:not([aria-hidden]) [role="tabpanel"]:not([aria-hidden])')
+    .locator('[data-testid="feed-entry"][data-feed-id="5001"]');
   await entry.getByRole('button', { name: '更多' }).click();
   const sheet = page.getByTestId('author-more');
   await expect(sheet).toContainText('等5人在看');
