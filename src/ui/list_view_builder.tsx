@@ -5,6 +5,10 @@
  * (`BaseRefreshWidget`) the list scrolls with the host; elsewhere it is its own scroller, whose
  * scroll position survives the page's rebuilds. Without a layout engine (no ResizeObserver, as in
  * DOM tests) every item is built, since nothing could be measured.
+ *
+ * While the list scrolls it draws again every frame, but an item already built is not built again
+ * until the page hands a new `itemBuilder` (it drew again itself): scrolling costs only the items
+ * that come into view.
  */
 import { measureElement, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
 import {
@@ -21,10 +25,12 @@ import styles from './list_view_builder.module.css';
 export interface ListViewBuilderProps {
   itemCount: number;
   itemBuilder: (index: number) => ReactNode;
-  /** Expected item height in CSS pixels before an item is measured. */
-  estimatedItemHeight?: number;
+  /** Expected item height in CSS pixels before an item is measured, for all or by index. */
+  estimatedItemHeight?: number | ((index: number) => number);
   /** Sizes the list's own scroller (ignored inside a scroll host). */
   className?: string;
+  /** The role of the element that holds the items ('list', 'radiogroup'); none when absent. */
+  role?: string;
   'aria-label'?: string;
 }
 
@@ -75,6 +81,25 @@ function keepSizesWhileHidden(
   return measureElement(element, entry, instance);
 }
 
+/**
+ * The items built with this `itemBuilder`, by index: the same element again for an item drawn in
+ * an earlier frame, which React then leaves as it is. A new builder or count starts afresh.
+ */
+function useBuiltItems(
+  itemBuilder: (index: number) => ReactNode,
+  itemCount: number,
+): (index: number) => ReactNode {
+  const cache = useRef<{ builder: unknown; count: number; items: Map<number, ReactNode> }>(null);
+  if (cache.current?.builder !== itemBuilder || cache.current.count !== itemCount) {
+    cache.current = { builder: itemBuilder, count: itemCount, items: new Map() };
+  }
+  const { items } = cache.current;
+  return (index) => {
+    if (!items.has(index)) items.set(index, itemBuilder(index));
+    return items.get(index);
+  };
+}
+
 export function ListViewBuilder(props: ListViewBuilderProps): ReactElement {
   return canMeasure() ? <VirtualItems {...props} /> : <AllItems {...props} />;
 }
@@ -94,7 +119,11 @@ function AllItems({
       </div>,
     );
   }
-  const list = <div aria-label={rest['aria-label']}>{items}</div>;
+  const list = (
+    <div role={rest.role} aria-label={rest['aria-label']}>
+      {items}
+    </div>
+  );
   if (host) return list;
   return (
     <div className={className ? `${styles.scroller} ${className}` : styles.scroller}>{list}</div>
@@ -121,7 +150,8 @@ function VirtualItems({
   const virtualizer = useVirtualizer<HTMLElement, HTMLDivElement>({
     count: itemCount,
     getScrollElement,
-    estimateSize: () => estimatedItemHeight,
+    estimateSize:
+      typeof estimatedItemHeight === 'number' ? () => estimatedItemHeight : estimatedItemHeight,
     overscan: OVERSCAN,
     scrollMargin,
     measureElement: keepSizesWhileHidden,
@@ -144,11 +174,13 @@ function VirtualItems({
     return () => observer.disconnect();
   }, [host, attached]);
 
+  const built = useBuiltItems(itemBuilder, itemCount);
   const list = (
     <div
       ref={listRef}
       className={styles.virtual}
       style={{ height: virtualizer.getTotalSize() }}
+      role={rest.role}
       aria-label={rest['aria-label']}
     >
       {virtualizer.getVirtualItems().map((item) => (
@@ -159,7 +191,7 @@ function VirtualItems({
           className={styles.item}
           style={{ transform: `translateY(${item.start - scrollMargin}px)` }}
         >
-          {itemBuilder(item.index)}
+          {built(item.index)}
         </div>
       ))}
     </div>
