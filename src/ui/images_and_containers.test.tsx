@@ -36,6 +36,22 @@ describe('NetworkImageWidget', () => {
     expect(container.querySelectorAll('img')).toHaveLength(1);
   });
 
+  it('a picture that loaded before draws at once in its next box; one that failed since does not', () => {
+    const url = 'https://img.example/again.jpg';
+    const first = render(<NetworkImageWidget url={url} width={42} height={42} radius={21} />);
+    fireEvent.load(first.container.querySelector('img')!);
+    first.unmount();
+    const again = render(<NetworkImageWidget url={url} width={42} height={42} radius={21} />);
+    expect(again.container.querySelector('[data-state]')).toHaveAttribute('data-state', 'loaded');
+    expect(again.container.querySelector('[data-ring]')).toBeNull();
+    // The picture rounds its own corners: no clipping box inside the outer one.
+    expect(again.container.querySelector('[data-state] > img')).not.toBeNull();
+    fireEvent.error(again.container.querySelector('img')!);
+    again.unmount();
+    const third = render(<NetworkImageWidget url={url} width={42} height={42} />);
+    expect(third.container.querySelector('[data-state]')).toHaveAttribute('data-state', 'loading');
+  });
+
   it.each([
     ['an absent address', undefined],
     ['an empty address', ''],
