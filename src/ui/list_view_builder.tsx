@@ -31,6 +31,8 @@ export interface ListViewBuilderProps {
   className?: string;
   /** The role of the element that holds the items ('list', 'radiogroup'); none when absent. */
   role?: string;
+  /** Styles every item's own box (the space between rows), saving each row a box of its own. */
+  itemClassName?: string;
   'aria-label'?: string;
 }
 
@@ -108,13 +110,14 @@ function AllItems({
   itemCount,
   itemBuilder,
   className,
+  itemClassName,
   ...rest
 }: ListViewBuilderProps): ReactElement {
   const host = useScrollHost();
   const items: ReactNode[] = [];
   for (let i = 0; i < itemCount; i += 1) {
     items.push(
-      <div key={i} data-index={i}>
+      <div key={i} data-index={i} className={itemClassName}>
         {itemBuilder(i)}
       </div>,
     );
@@ -135,6 +138,7 @@ function VirtualItems({
   itemBuilder,
   estimatedItemHeight = DEFAULT_ESTIMATE,
   className,
+  itemClassName,
   ...rest
 }: ListViewBuilderProps) {
   const host = useScrollHost();
@@ -188,7 +192,7 @@ function VirtualItems({
           key={item.key}
           ref={virtualizer.measureElement}
           data-index={item.index}
-          className={styles.item}
+          className={itemClassName ? `${styles.item} ${itemClassName}` : styles.item}
           style={{ transform: `translateY(${item.start - scrollMargin}px)` }}
         >
           {built(item.index)}
