@@ -14,6 +14,7 @@ import type { AppVersionOffer } from './fixtures/app_version';
 import type { UserFixture } from './fixtures/users';
 import { CART_VARIANTS, type CartVariant } from './fixtures/cart';
 import { cartOf } from './routes/cart_routes';
+import { longListLength } from './long_lists';
 import { readParams, type Params } from './params';
 import type { ServiceApp, ServiceEnv } from './service_env';
 import {
@@ -188,6 +189,14 @@ export class ServiceControl {
   /** Everything back to the fixtures: accounts, tokens, rules, the request record. */
   reset(): void {
     resetState(this.state);
+  }
+
+  /** The benchmarks' long lists: feed entries and chapters per catalogue, 0 for the fixtures'. */
+  setLongLists({ feedRows, chapters }: { feedRows?: unknown; chapters?: unknown }): void {
+    this.state.longLists = {
+      feedRows: longListLength(feedRows, 'feedRows'),
+      chapters: longListLength(chapters, 'chapters'),
+    };
   }
 }
 
@@ -364,6 +373,12 @@ export function controlRoutes(app: ServiceApp, control: ServiceControl): void {
   app.put('/__control/app-version', async (c) => {
     const offer = (await body(c)) as Partial<AppVersionOffer>;
     return run(c, () => control.setAppVersion(offer));
+  });
+
+  // {feedRows, chapters}: the benchmarks' long lists; absent or 0 turns one off
+  app.put('/__control/long-lists', async (c) => {
+    const settings = await body(c);
+    return run(c, () => control.setLongLists(settings));
   });
 
   app.put('/__control/download', async (c) => {

@@ -15,6 +15,7 @@ import { createBalanceLedger, type BalanceLedger } from './balance_ledger';
 import { createBookActions, type BookActionState } from './book_actions';
 import { createReaderLists, type ReaderListState } from './reader_lists';
 import { createNoteRecords, type NoteRecordState } from './note_records';
+import { createLongLists, type LongListState } from './long_lists';
 import { createSquareState, seedSquareFollows, type SquareState } from './square_state';
 import { createCommunityState, type CommunityState } from './community_state';
 
@@ -99,6 +100,8 @@ export interface ServiceState {
   community: CommunityState;
   /** Notices and conversations marked read, keyed "userId:id". */
   messageReads: Set<string>;
+  /** The benchmarks' long feed and catalogues, off unless they ask. */
+  longLists: LongListState;
 }
 
 /**
@@ -138,6 +141,7 @@ export function createState(): ServiceState {
     square: createSquareState(),
     community: createCommunityState(),
     messageReads: new Set(),
+    longLists: createLongLists(),
   };
 }
 

@@ -28,7 +28,7 @@ async function openVoice(page: Page, id: number): Promise<Locator> {
   await hostOpens(page, `${SERVICE}/voice/detail/id/${id}.html`);
   await expect(topRoute(page)).toHaveAttribute('data-nav-route', '/voiceDetail');
   const detail = topRoute(page).getByTestId('voice-detail-page');
-  await expect(detail.locator('[data-sound-id] li').first()).toBeVisible({ timeout: 10_000 });
+  await expect(detail.locator('[data-chapter-id]').first()).toBeVisible({ timeout: 10_000 });
   return detail;
 }
 

@@ -74,7 +74,7 @@ async function openVoice(id: number): Promise<HTMLElement> {
       void AppNavigator.pushNamed('/voiceDetail', { arguments: { id }, preventDuplicates: false }),
   );
   const page = (await screen.findAllByTestId('voice-detail-page')).at(-1)!;
-  await waitFor(() => expect(page.querySelector('[data-sound-id] li')).not.toBeNull());
+  await waitFor(() => expect(page.querySelector('[data-chapter-id]')).not.toBeNull());
   return page;
 }
 
@@ -88,7 +88,7 @@ const bar = (page: HTMLElement) => page.querySelector<HTMLElement>('[role="group
 const headers = (page: HTMLElement) => page.querySelectorAll('h2');
 const headerTexts = (page: HTMLElement) => [...headers(page)].map((h) => h.textContent);
 const chapterTexts = (page: HTMLElement) =>
-  [...page.querySelectorAll('[data-sound-id] li')].map((li) => li.textContent);
+  [...page.querySelectorAll('[data-chapter-id]')].map((li) => li.textContent);
 const cards = async (page: HTMLElement, count: number) => {
   await waitFor(() => expect(within(page).getAllByTestId('voice-comment')).toHaveLength(count));
   return within(page).getAllByTestId('voice-comment');

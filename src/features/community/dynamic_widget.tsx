@@ -158,10 +158,8 @@ function ActionBar({
   });
   return (
     <div className={styles.bar}>
-      <div className={styles.barLeft}>
-        {getButtonWidget('icon_pinglun', comment, commentLabel(entry.comment_count))}
-        {getButtonWidget('icon_dianzan', like, diggLabel(entry.digg_count))}
-      </div>
+      {getButtonWidget('icon_pinglun', comment, commentLabel(entry.comment_count))}
+      {getButtonWidget('icon_dianzan', like, diggLabel(entry.digg_count))}
       {getButtonWidget('icon_fenxiang', share, '分享')}
     </div>
   );

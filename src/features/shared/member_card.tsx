@@ -53,8 +53,8 @@ export function MemberAvatar({
 }
 
 /**
- * The member's name with the "作者" badge, then a spacer pushing what follows (the follow button)
- * to the end. A `wide` name takes the room the row has; otherwise it stops at 120.
+ * The member's name with the "作者" badge, pushing what follows (the follow button) to the end.
+ * A `wide` name takes the room the row has; otherwise it stops at 120.
  */
 export function MemberNameRow({
   name,
@@ -69,9 +69,10 @@ export function MemberNameRow({
 }): ReactElement {
   return (
     <div className={styles.nameRow}>
-      <span className={wide ? styles.nameWide : styles.name}>{name ?? ''}</span>
-      {isAuthor && <span className={styles.badge}>作者</span>}
-      <span className={styles.spacer} />
+      <span className={wide ? styles.nameWide : `${styles.name} ${isAuthor ? '' : styles.last}`}>
+        {name ?? ''}
+      </span>
+      {isAuthor && <span className={`${styles.badge} ${styles.last}`}>作者</span>}
       {children}
     </div>
   );

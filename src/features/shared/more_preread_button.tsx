@@ -19,7 +19,7 @@ export function PrereadButton({ icon, onTap, label }: PrereadButtonProps): React
   return (
     <OpacityTapWidget onTap={onTap} className={styles.button}>
       <ListKitPicture name={icon} />
-      <span className={styles.label}>{label}</span>
+      {label}
     </OpacityTapWidget>
   );
 }

@@ -13,6 +13,7 @@ import { BaseModal } from '../../../ui/base_modal';
 import { HUD } from '../../../ui/hud';
 import { KeyboardGesture } from '../../../ui/keyboard_gesture';
 import { ListKitPicture } from '../../../ui/list_kit_picture';
+import { ListViewBuilder } from '../../../ui/list_view_builder';
 import { OpacityTapWidget } from '../../../ui/opacity_tap_widget';
 import { InputSearchWidget } from '../input_search_widget';
 import { AddBookPageController } from './add_book_page_controller';
@@ -29,6 +30,8 @@ export interface AddBookPageProps {
 export const ADD_BOOK_TITLE = '加入书单';
 export const MSG_ADDED = '加入书单成功';
 export const SEARCH_HINT = '输入关键词搜索书单';
+/** Rough height of a list's row before it is measured. */
+const ROW_HEIGHT = 56;
 const log = (what: string) => (error: unknown) =>
   console.debug(`${what}失败:`, error instanceof Error ? error.message : error);
 
@@ -131,11 +134,14 @@ export const AddBookPage = observer(function AddBookPage({ callback, id, type }:
             </div>
           ) : (
             <>
-              <div className={styles.list} role="radiogroup" aria-label="我的书单">
-                {list.map((entry, index) => (
-                  <BookNumWidget key={entry.id ?? index} controller={controller} index={index} />
-                ))}
-              </div>
+              <ListViewBuilder
+                itemCount={list.length}
+                itemBuilder={(index) => <BookNumWidget controller={controller} index={index} />}
+                estimatedItemHeight={ROW_HEIGHT}
+                className={styles.list}
+                role="radiogroup"
+                aria-label="我的书单"
+              />
               <OpacityTapWidget className={styles.button} onTap={() => void confirm()}>
                 确定
               </OpacityTapWidget>
