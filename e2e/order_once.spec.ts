@@ -167,7 +167,7 @@ test('a double tap on the audio book\'s "购买", then on a locked chapter, plac
   await hostOpens(page, `${SERVICE}/voice/detail/id/5001.html`);
   await expect(topRoute(page)).toHaveAttribute('data-nav-route', '/voiceDetail');
   const detail = topRoute(page).getByTestId('voice-detail-page');
-  await expect(detail.locator('[data-sound-id] li').first()).toBeVisible({ timeout: 10_000 });
+  await expect(detail.locator('[data-chapter-id]').first()).toBeVisible({ timeout: 10_000 });
   await countPayPages(page);
   const since = Date.now();
   await doubleTap(page, detail.getByRole('group').getByText('购买', { exact: true }));
