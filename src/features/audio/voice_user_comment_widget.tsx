@@ -23,6 +23,7 @@ import { stepCount } from '../community/attention_toggle';
 import { CommentListController } from '../community/comment_list_controller';
 import { CommentSource, showCommentThread } from '../community/comment_thread_sheet';
 import styles from './voice_user_comment_widget.module.css';
+import { clipText } from '../../ui/clip_text';
 
 const LOGIN_ROUTE = '/login';
 
@@ -101,7 +102,7 @@ export const VoiceUserCommentWidget = observer(function VoiceUserCommentWidget({
           />
           <div className={styles.who}>
             <div className={styles.nameRow}>
-              <span className={styles.name}>{member?.name ?? ''}</span>
+              <span className={styles.name}>{clipText(member?.name)}</span>
               {!own && (
                 <OpacityTapWidget
                   className={followed ? `${styles.follow} ${styles.followed}` : styles.follow}

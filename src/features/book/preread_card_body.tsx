@@ -12,6 +12,7 @@ import { showSharedView } from '../account/share_opener';
 import { CommentSource, showCommentThread } from '../community/comment_thread_sheet';
 import { getButtonWidget } from './more_preread_button';
 import styles from './more_sheets.module.css';
+import { clipText } from '../../ui/clip_text';
 
 const LOGIN_ROUTE = '/login';
 
@@ -113,13 +114,13 @@ export function PrereadCardBody({
     <>
       <div className={styles.prereadTop}>
         <div className={styles.prereadText}>
-          <p className={`${styles.oneLine} ${styles.title14}`}>{item.title ?? ''}</p>
-          <p className={`${styles.twoLines} ${styles.desc12}`}>{item.desc ?? ''}</p>
+          <p className={`${styles.oneLine} ${styles.title14}`}>{clipText(item.title)}</p>
+          <p className={`${styles.twoLines} ${styles.desc12}`}>{clipText(item.desc)}</p>
         </div>
         <NetworkImageWidget url={item.pic} width={60} height={60} radius={4} fit="cover" />
       </div>
       {!AppConfig.isEmpty(item.source) && (
-        <p className={`${styles.oneLine} ${styles.source}`}>来源: {item.source}</p>
+        <p className={`${styles.oneLine} ${styles.source}`}>来源: {clipText(item.source)}</p>
       )}
       <div className={actionsClassName ? `${styles.actions} ${actionsClassName}` : styles.actions}>
         <PrereadCounts item={item} owner={owner} onCountsChanged={onCountsChanged} />
