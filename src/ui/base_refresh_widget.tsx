@@ -30,8 +30,8 @@ export interface BaseRefreshWidgetProps {
   /** The empty view replaces the content only when this is exactly true. */
   isEmptyWidget?: boolean | null;
   /**
-   * False when the content shows nothing although the page draws no empty view for it: a failed
-   * refresh then shows the failure view in its place. The empty flag says the same when true.
+   * False when the content shows nothing although the page has no empty flag for it (a channel of
+   * sections): it then stands in like an empty list does, never as a blank area.
    */
   hasContent?: boolean;
   /** Loads the next page; absent: no load-more footer. */
@@ -62,15 +62,15 @@ export const REFRESH_FOOTER_TEXTS: ClassicFooterTexts = {
 /**
  * What stands in for a list that shows nothing: nothing while its refresh runs (or before the
  * first one it asked for has ended: a list still loading is not empty), the failure view when the
- * last refresh failed, else `empty` (the empty view, or the content itself when it has none).
+ * last refresh failed, else `empty`.
  */
 function standIn(
   controller: RefreshController,
   awaitingFirst: boolean,
   canRefresh: boolean,
-  empty: ReactElement | undefined,
-): ReactElement | undefined {
-  if (controller.isRefreshing || awaitingFirst) return empty && <div aria-busy="true" />;
+  empty: ReactElement,
+): ReactElement {
+  if (controller.isRefreshing || awaitingFirst) return <div aria-busy="true" />;
   if (controller.lastRefresh !== 'failed') return empty;
   return (
     <LoadFailedWidget
@@ -107,9 +107,7 @@ export const BaseRefreshWidget = observer(function BaseRefreshWidget({
               controller,
               awaitingFirst,
               onRefresh !== undefined,
-              isEmptyWidget === true ? (
-                <EmptyWidget icon={emptyIcon} text={emptyText} />
-              ) : undefined,
+              <EmptyWidget icon={emptyIcon} text={emptyText} />,
             )
           : undefined
       }
@@ -137,6 +135,6 @@ export const RefreshEmptyState = observer(function RefreshEmptyState({
 }: {
   controller: RefreshController;
   children: ReactElement;
-}): ReactElement | null {
-  return standIn(controller, controller.lastRefresh === 'none', true, children) ?? null;
+}): ReactElement {
+  return standIn(controller, controller.lastRefresh === 'none', true, children);
 });

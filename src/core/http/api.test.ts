@@ -536,6 +536,27 @@ describe('the request log', () => {
   });
 });
 
+describe('the request log of a very long reply', () => {
+  it('writes each line cut to its bound, the credentials scrubbed before the cut', async () => {
+    const lines: string[] = [];
+    vi.spyOn(console, 'debug').mockImplementation((...parts: unknown[]) => {
+      lines.push(parts.map(String).join(' '));
+    });
+    const token = svc.control.signIn(TEST_ACCOUNT.mobile);
+    session(token);
+    svc.control.reply({
+      path: '/v2/x',
+      code: 1,
+      posts: { note: `${token}${'墨'.repeat(1_000_000)}` },
+    });
+    await api.get('/v2/x');
+    const logged = lines.filter((l) => l.startsWith('请求日志: '));
+    expect(logged.length).toBeGreaterThan(0);
+    for (const line of logged) expect(line.length).toBeLessThan(4_100);
+    expect(logged.join('\n')).not.toContain(token);
+  });
+});
+
 describe('DioOptions and the product list', () => {
   it('DioOptions.create holds exactly the two switches, both true by default', () => {
     expect(DioOptions.create()).toEqual({ extra: { showLoading: true, showError: true } });

@@ -23,6 +23,7 @@ import { stepCount } from '../shared/comment/attention_toggle';
 import { CommentListController } from '../shared/comment/comment_list_controller';
 import { CommentSource, showCommentThread } from '../shared/comment/comment_thread_sheet';
 import styles from './voice_user_comment_widget.module.css';
+import { clipText } from '../../ui/clip_text';
 
 const LOGIN_ROUTE = '/login';
 
@@ -104,7 +105,7 @@ export const VoiceUserCommentWidget = observer(function VoiceUserCommentWidget({
           />
           <div className={styles.who}>
             <div className={styles.nameRow}>
-              <span className={styles.name}>{member?.name ?? ''}</span>
+              <span className={styles.name}>{clipText(member?.name)}</span>
               {!own && (
                 <OpacityTapWidget
                   className={followClass}

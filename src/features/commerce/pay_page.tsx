@@ -22,6 +22,7 @@ import type { PayFrom } from '../shared/controllers/pay_types';
 import { money, points } from './pay_money';
 import { OrderPayType, PayPageController } from './pay_page_controller';
 import styles from './pay_page.module.css';
+import { clipText } from '../../ui/clip_text';
 
 export { OrderPayType, PayPageController } from './pay_page_controller';
 
@@ -51,9 +52,9 @@ export function PayBookWidget({ model }: { model: OrderModel }) {
       <div className={styles.book} data-testid="pay-book">
         <NetworkImageWidget url={model.thumb} width={80} height={113} fit="cover" />
         <div className={styles.bookText}>
-          <span className={styles.name}>{model.goods_name ?? ''}</span>
-          <span className={styles.faint}>{model.author ?? ''}</span>
-          <span className={styles.faint}>{KINDS[model.resource_type ?? -1] ?? ''}</span>
+          <span className={styles.name}>{clipText(model.goods_name)}</span>
+          <span className={styles.faint}>{clipText(model.author)}</span>
+          <span className={styles.faint}>{clipText(KINDS[model.resource_type ?? -1])}</span>
           <span>
             <span className={styles.price}>￥{money(model.amount)}</span>
             <span className={styles.srcPrice}>￥{money(model.src_amount)}</span>
@@ -113,10 +114,10 @@ export const PayStyleWidget = observer(function PayStyleWidget({
             </span>
             <span className={styles.modeLabel}>{row.label}</span>
             {row.mode === OrderPayType.yue && (
-              <span className={styles.modeValue}>￥{user.sum ?? ''}</span>
+              <span className={styles.modeValue}>￥{clipText(user.sum)}</span>
             )}
             {row.mode === OrderPayType.jifen && (
-              <span className={styles.modeValue}>{user.gold ?? ''}</span>
+              <span className={styles.modeValue}>{clipText(user.gold)}</span>
             )}
             <span
               className={

@@ -25,6 +25,7 @@ import styles from './setting_page.module.css';
 import { ModifyMobilePage } from './modify_mobile_page';
 import { ModifyMobilePageController } from './modify_mobile_page_controller';
 import { ModifyPasswordPage } from './modify_password_page';
+import { clipText } from '../../ui/clip_text';
 
 export enum AccountSafeType {
   nickName = 'nickName',
@@ -181,7 +182,7 @@ export function AccountSafeWidget({
       return (
         <div key={row.type} className={styles.row}>
           <span className={styles.title}>{row.title}</span>
-          <span className={styles.nickname}>{controller.user.userInfo.nickname ?? ''}</span>
+          <span className={styles.nickname}>{clipText(controller.user.userInfo.nickname)}</span>
         </div>
       );
     }

@@ -21,6 +21,7 @@ import { EditUserPage } from './edit_user_page';
 import { FansAttentionPage } from './fans_attention_page';
 import { MyIcon } from './my_icons';
 import styles from './my_page.module.css';
+import { clipText } from '../../ui/clip_text';
 
 export const LOGIN_ROUTE = '/login';
 export const MY_CATEGORY = '我的';
@@ -108,9 +109,9 @@ const SelfInfo = observer(function SelfInfo() {
         ) : null}
       </span>
       <span className={styles.selfText}>
-        <span className={styles.nickname}>{info.nickname ?? ''}</span>
+        <span className={styles.nickname}>{clipText(info.nickname)}</span>
         <span className={styles.introduceRow}>
-          <span className={styles.introduce}>{info.introduce || '个性签名'}</span>
+          <span className={styles.introduce}>{clipText(info.introduce) || '个性签名'}</span>
           <OpacityTapWidget
             aria-label="编辑个性签名"
             onTap={() => void RouterUtils.push(() => <EditUserPage />)}
@@ -143,7 +144,7 @@ const SelfInfo = observer(function SelfInfo() {
 function ValueEntry({ value, label, onTap }: { value: string; label: string; onTap: () => void }) {
   return (
     <OpacityTapWidget className={styles.figure} onTap={onTap}>
-      <span className={styles.figureValue}>{value}</span>
+      <span className={styles.figureValue}>{clipText(value)}</span>
       <span className={styles.figureLabel}>{label}</span>
     </OpacityTapWidget>
   );

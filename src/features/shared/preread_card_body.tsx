@@ -11,6 +11,7 @@ import { NetworkImageWidget } from '../../ui/network_image_widget';
 import { showSharedView } from './share/share_opener';
 import { CommentSource, showCommentThread } from './comment/comment_thread_sheet';
 import { getButtonWidget } from './more_preread_button';
+import { clipText } from '../../ui/clip_text';
 import styles from './preread_card_body.module.css';
 
 const LOGIN_ROUTE = '/login';
@@ -113,13 +114,13 @@ export function PrereadCardBody({
     <>
       <div className={styles.prereadTop}>
         <div className={styles.prereadText}>
-          <p className={`${styles.oneLine} ${styles.title14}`}>{item.title ?? ''}</p>
-          <p className={`${styles.twoLines} ${styles.desc12}`}>{item.desc ?? ''}</p>
+          <p className={`${styles.oneLine} ${styles.title14}`}>{clipText(item.title)}</p>
+          <p className={`${styles.twoLines} ${styles.desc12}`}>{clipText(item.desc)}</p>
         </div>
         <NetworkImageWidget url={item.pic} width={60} height={60} radius={4} fit="cover" />
       </div>
       {!AppConfig.isEmpty(item.source) && (
-        <p className={`${styles.oneLine} ${styles.source}`}>来源: {item.source}</p>
+        <p className={`${styles.oneLine} ${styles.source}`}>来源: {clipText(item.source)}</p>
       )}
       <div className={actionsClassName ? `${styles.actions} ${actionsClassName}` : styles.actions}>
         <PrereadCounts item={item} owner={owner} onCountsChanged={onCountsChanged} />
