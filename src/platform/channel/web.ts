@@ -21,7 +21,8 @@ export type { HostAnswer, HostCall, HostCallListener } from './web_host_hooks';
  * map keys in order), answers as scripted (null unless told otherwise), and lets tests and other
  * stand-ins call the client's handlers as the host would. Tests and development reach it as
  * `window.__host` (builds with the test hooks only); the app itself only ever talks to
- * `MethodChannel`.
+ * `MethodChannel`. Only builds with the test hooks keep the record: elsewhere nobody can read it,
+ * and every page's statistics calls would pile up in it for the life of the page.
  */
 
 function key(channel: string, method: string): string {
@@ -36,12 +37,18 @@ export class WebHost implements ChannelTransport, WebHostHooks {
   private readonly listeners = new Map<string, Listeners<HostCall>>();
   private readonly handlers: HandlerTable;
 
-  /** @param handlers the client's handlers; tests may give a table with a shorter wait. */
-  constructor(handlers: HandlerTable = new HandlerTable()) {
+  /**
+   * @param handlers the client's handlers; tests may give a table with a shorter wait.
+   * @param keepsRecord whether `calls` and `callsOf` are kept (builds with the test hooks).
+   */
+  constructor(
+    handlers: HandlerTable = new HandlerTable(),
+    private readonly keepsRecord: boolean = TEST_HOOKS,
+  ) {
     this.handlers = handlers;
   }
 
-  /** Every call the client made since the last `clear()`, oldest first. */
+  /** Every call the client made since the last `clear()`, oldest first (with the record kept). */
   get calls(): readonly HostCall[] {
     return [...this.recorded];
   }
@@ -114,7 +121,7 @@ export class WebHost implements ChannelTransport, WebHostHooks {
 
   async invoke(channel: string, method: string, args: WireValue): Promise<WireValue> {
     const call: HostCall = Object.freeze({ channel, method, arguments: args });
-    this.recorded.push(call);
+    if (this.keepsRecord) this.recorded.push(call);
     this.listeners.get(key(channel, method))?.notify(call);
     // The platform answers asynchronously; so does its stand-in.
     await Promise.resolve();
