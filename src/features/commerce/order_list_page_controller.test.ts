@@ -15,6 +15,7 @@ import {
 import { OrderPageController, OrderType } from './order_page_controller';
 import { PayController } from '../shared/controllers/pay_controller';
 import { PayFrom } from '../shared/controllers/pay_types';
+import { requestsSettled } from '../../test_support/requests_in_flight';
 
 const svc = runStandInService();
 let page: OrderPageController;
@@ -177,7 +178,9 @@ describe('OrderListPageController.myorderList', () => {
     expect(sent()[0]).toBe(
       `?page=1&pagesize=10&order_status=&no_comment=0&title=${encodeURIComponent('宋词')}`,
     );
-    await vi.waitFor(() => expect(tabOf(OrderType.all).orders.length).toBeGreaterThan(0));
+    // The list shown before the search stays until the search's reply has landed.
+    await requestsSettled();
+    expect(tabOf(OrderType.all).orders.length).toBeGreaterThan(0);
     expect(
       tabOf(OrderType.all).orders.every((o) =>
         o.order_list?.some((i) => i.goods_name?.includes('宋词')),
