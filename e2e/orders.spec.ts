@@ -22,7 +22,12 @@ const PASSWORD = 'mq123456';
  * what other roads running at the same time use.
  */
 async function ownAccount(page: Page): Promise<string> {
-  return createAccount(page.request, PASSWORD, { sum: '500.00', orderHistory: true });
+  // The daily sign-in reminder is off, so no dialog comes over the my tab.
+  return createAccount(page.request, PASSWORD, {
+    sum: '500.00',
+    orderHistory: true,
+    isPushSign: 0,
+  });
 }
 
 async function openOrders(page: Page, entry: '待支付订单' | '我的订单' = '待支付订单') {
@@ -33,16 +38,6 @@ async function openOrders(page: Page, entry: '待支付订单' | '我的订单' 
     .getByRole('navigation', { name: '主导航' })
     .getByRole('button', { name: '我的' })
     .click();
-  // The my tab may remind of the daily sign-in first.
-  const reminder = page.getByRole('dialog', { name: '签到提醒' });
-  const reminded = await reminder.waitFor({ state: 'visible', timeout: 3000 }).then(
-    () => true,
-    () => false,
-  );
-  if (reminded) {
-    await reminder.getByRole('button', { name: '关闭' }).click();
-    await expect(reminder).toBeHidden();
-  }
   await page.getByText(entry, { exact: true }).first().click();
   await expect(topRoute(page)).toHaveAttribute('data-nav-route', '/myOrder');
   return topRoute(page);

@@ -33,6 +33,7 @@ import { appRoutes } from './app_routes';
 import { MainPageController } from './main_page_controller';
 import { MyApp } from './my_app';
 import { OverlaySupport, dismissAllOverlayNotifications } from './overlay_support';
+import { FEED_PAGE_EVENT } from '../features/home/selected_page_controller';
 
 const svc = runStandInService();
 const push = pushSdk() as WebPushSdk;
@@ -109,13 +110,18 @@ function shownTab(): string | null {
   );
 }
 
+/**
+ * The statistics events of the taps, without the feed's report of each page it received: the
+ * first sub-tab's feed loads on its own and lands whenever its reply does.
+ */
 function statEvents(): [string, string][] {
   return webHost()
     .callsOf(STAT_CHANNEL, 'onEventCate')
-    .map((call) => {
+    .map((call): [string, string] => {
       const args = call.arguments as { eventCate: string; eventName: string };
       return [args.eventCate, args.eventName];
-    });
+    })
+    .filter(([cate]) => cate !== FEED_PAGE_EVENT[0]);
 }
 
 function hostMethods(): string[] {
@@ -195,6 +201,16 @@ describe('the tabs', () => {
     await waitFor(() => expect(shownTab()).toBe('2'));
     expect(await screen.findByTestId('webview-page')).toBeInTheDocument();
     expect(statEvents()).toEqual([]);
+  });
+
+  it('a main page built again (or a render of it thrown away) keeps the one status the tab pages observe', async () => {
+    await startUp();
+    const first = new MainPageController();
+    first.pageStatus.homeTabIndex = 6;
+    const again = new MainPageController();
+    expect(again.pageStatus).toBe(first.pageStatus);
+    expect(Get.find(GlobalPageStatusController)).toBe(first.pageStatus);
+    expect(again.pageStatus.homeTabIndex).toBe(6);
   });
 
   it("the library tab's close cross shows the home tab on its first sub-tab", async () => {

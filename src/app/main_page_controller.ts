@@ -60,7 +60,12 @@ export class MainPageController extends GetxController {
 
   constructor() {
     super();
-    this.pageStatus = Get.put(new GlobalPageStatusController());
+    // One status for the whole app: a main page built again (or a render of it thrown away)
+    // takes the registered one, so the tab numbers that route codes write and that the tab
+    // pages observe stay the same object.
+    this.pageStatus = Get.isRegistered(GlobalPageStatusController)
+      ? Get.find(GlobalPageStatusController)
+      : Get.put(new GlobalPageStatusController());
     this.userController = Get.find(UserController);
   }
 

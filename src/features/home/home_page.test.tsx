@@ -28,6 +28,7 @@ import { CartItemEntity } from '../../models/cart_item_entity';
 import { HomePage } from './home_page';
 import { HomePageController } from './home_page_controller';
 import { repliesLanded } from '../../test_support/replies_landed';
+import { FEED_PAGE_EVENT } from './selected_page_controller';
 
 const svc = runStandInService();
 
@@ -112,13 +113,18 @@ const builtTabs = () =>
 const button = (name: string) => within(home()).getByRole('button', { name });
 const badge = (name: string) => button(name).querySelector('[data-count]')?.textContent ?? null;
 
+/**
+ * The statistics events of the taps, without the feed's report of each page it received: the
+ * first sub-tab's feed loads on its own and lands whenever its reply does.
+ */
 function statEvents(): [string, string][] {
   return webHost()
     .callsOf(STAT_CHANNEL, 'onEventCate')
-    .map((call) => {
+    .map((call): [string, string] => {
       const args = call.arguments as { eventCate: string; eventName: string };
       return [args.eventCate, args.eventName];
-    });
+    })
+    .filter(([cate]) => cate !== FEED_PAGE_EVENT[0]);
 }
 
 /** Signs the test account in and waits for the institution it may join. */
