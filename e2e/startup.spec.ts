@@ -86,12 +86,14 @@ test('the five tab pages load after the main page, before any tap; a tap shows i
   const requested: string[] = [];
   page.on('request', (request) => requested.push(new URL(request.url()).pathname));
   await openApp(page);
-  await page.waitForLoadState('networkidle');
+  // They come one per idle moment after the main page's first frame, each on its own.
   for (const [, chunk] of TABS) {
-    expect(
-      requested.some((path) => new RegExp(`^/assets/${chunk}-[\\w-]+\\.js$`).test(path)),
-      chunk,
-    ).toBe(true);
+    await expect
+      .poll(
+        () => requested.some((path) => new RegExp(`^/assets/${chunk}-[\\w-]+\\.js$`).test(path)),
+        { message: chunk },
+      )
+      .toBe(true);
   }
 
   // The study tab asks a signed-out user to sign in instead of showing itself.

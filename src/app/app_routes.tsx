@@ -1,5 +1,6 @@
 import { lazy } from 'react';
 import type { RouteArguments, RouteTable } from '../platform/navigator';
+import { BooksDetailPage } from './page_prefetch';
 import { preloadablePage } from './preloadable_page';
 import { SplashScreen } from './splash_screen';
 
@@ -22,7 +23,6 @@ const OrderPage = lazy(() => import('../features/commerce/order_page'));
 const ShoppingCartPage = lazy(() => import('../features/commerce/shopping_cart_page'));
 const BalancePage = lazy(() => import('../features/commerce/balance_page'));
 const VipDetailPage = lazy(() => import('../features/commerce/vip_detail_page'));
-const BooksDetailPage = lazy(() => import('../features/book/books_detail_page'));
 const BooksJuanceDetailPage = lazy(() => import('../features/book/books_juance_detail_page'));
 const VoiceDetailPage = lazy(() => import('../features/audio/voice_detail_page'));
 const TopPage = lazy(() => import('../features/home/top_page'));
