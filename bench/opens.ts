@@ -7,7 +7,9 @@
  * open.html: React only, built by the same Vite) opens a page that fetches the square's first
  * nine entries and draws them. Then, with the CPU at full speed, the book page is opened and
  * closed 30 times: the JS heap after the last close, collected, must be within 1 MB of the heap
- * after the first.
+ * after the first. Beside it the bench reports the app's own objects (the heap without the
+ * compiled code, which the engine adds to as it optimises), where a page that leaves something
+ * behind shows.
  */
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -52,9 +54,17 @@ export interface OpenTimes {
 export interface OpensResult {
   app: Record<OpenedPage, OpenTimes>[];
   floor: OpenTimes[];
-  /** JS heap in use after the first close and after the last, collected, bytes. */
-  heap: { first: number; last: number };
+  heap: HeapFigures;
   summary: { lines: string[]; missed: string[] };
+}
+
+/** The JS heap after the first close and after the last, collected, bytes. */
+export interface HeapFigures {
+  first: number;
+  last: number;
+  /** The same without the compiled code the engine keeps (the app's own objects), if taken. */
+  objectsFirst?: number;
+  objectsLast?: number;
 }
 
 const ms = (value: number) => `${Math.round(value)} ms`;
@@ -63,7 +73,7 @@ const ms = (value: number) => `${Math.round(value)} ms`;
 export function summariseOpens(
   app: readonly Record<OpenedPage, OpenTimes>[],
   floor: readonly OpenTimes[],
-  heap: { first: number; last: number },
+  heap: HeapFigures,
 ): { lines: string[]; missed: string[] } {
   const lines: string[] = [];
   const missed: string[] = [];
@@ -87,9 +97,15 @@ export function summariseOpens(
   const ok = growth <= OPENS_BUDGET.heapGrowthBytes;
   if (!ok) missed.push('heap');
   const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
+  const kb = (bytes: number) => `${bytes >= 0 ? '+' : ''}${(bytes / 1024).toFixed(0)} KB`;
   lines.push(
-    `  heap after ${HEAP_CYCLES} opens and closes of the book page: ${mb(heap.last)}, after the first ${mb(heap.first)}: ${growth >= 0 ? '+' : ''}${(growth / 1024).toFixed(0)} KB (mark ${OPENS_BUDGET.heapGrowthBytes / 1024} KB) ${ok ? 'ok' : 'MISSES'}`,
+    `  heap after ${HEAP_CYCLES} opens and closes of the book page: ${mb(heap.last)}, after the first ${mb(heap.first)}: ${kb(growth)} (mark ${OPENS_BUDGET.heapGrowthBytes / 1024} KB) ${ok ? 'ok' : 'MISSES'}`,
   );
+  if (heap.objectsFirst !== undefined && heap.objectsLast !== undefined) {
+    lines.push(
+      `  of which the app's objects (the heap without compiled code): ${kb(heap.objectsLast - heap.objectsFirst)}`,
+    );
+  }
   return { lines, missed };
 }
 
@@ -147,11 +163,40 @@ async function signIn(page: Page, mobile: string): Promise<void> {
  * The JS heap in use once collected. What the measuring itself holds goes first: the console
  * lines the browser keeps for the attached driver, and the timings the page watcher keeps.
  */
-async function heapUsed(page: Page, cdp: CDPSession): Promise<number> {
+async function heapUsed(page: Page, cdp: CDPSession): Promise<{ used: number; objects: number }> {
   await cdp.send('Runtime.discardConsoleEntries');
   await page.evaluate(() => performance.clearResourceTimings());
   await cdp.send('HeapProfiler.collectGarbage');
-  return (await cdp.send('Runtime.getHeapUsage')).usedSize;
+  const used = (await cdp.send('Runtime.getHeapUsage')).usedSize;
+  return { used, objects: await heapWithoutCode(cdp) };
+}
+
+/** The self sizes of a heap snapshot's nodes, compiled code and the engine's own data aside. */
+async function heapWithoutCode(cdp: CDPSession): Promise<number> {
+  const chunks: string[] = [];
+  const onChunk = ({ chunk }: { chunk: string }) => chunks.push(chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  try {
+    await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  } finally {
+    cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  }
+  const snapshot = JSON.parse(chunks.join('')) as {
+    snapshot: { meta: { node_fields: string[]; node_types: [string[]] } };
+    nodes: number[];
+  };
+  const fields = snapshot.snapshot.meta.node_fields;
+  const types = snapshot.snapshot.meta.node_types[0];
+  const typeAt = fields.indexOf('type');
+  const sizeAt = fields.indexOf('self_size');
+  let total = 0;
+  for (let i = 0; i < snapshot.nodes.length; i += fields.length) {
+    const type = types[snapshot.nodes[i + typeAt]];
+    if (type !== 'code' && type !== 'native' && type !== 'synthetic' && type !== 'hidden') {
+      total += snapshot.nodes[i + sizeAt];
+    }
+  }
+  return total;
 }
 
 /** One run of the app: every page first and repeated; with `heap`, the heap's cycles after. */
@@ -159,7 +204,7 @@ async function appRun(
   browser: Browser,
   appUrl: string,
   mobile: string,
-  heap?: { first: number; last: number },
+  heap?: HeapFigures,
 ): Promise<Record<OpenedPage, OpenTimes>> {
   const phone = await phonePage(browser, agreedBefore);
   try {
@@ -179,9 +224,15 @@ async function appRun(
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
       await cdp.send('HeapProfiler.enable');
       await openBook(page);
-      heap.first = await heapUsed(page, cdp);
+      const first = await heapUsed(page, cdp);
       for (let i = 1; i < HEAP_CYCLES; i++) await openBook(page);
-      heap.last = await heapUsed(page, cdp);
+      const last = await heapUsed(page, cdp);
+      Object.assign(heap, {
+        first: first.used,
+        last: last.used,
+        objectsFirst: first.objects,
+        objectsLast: last.objects,
+      });
     }
     return times;
   } finally {
@@ -235,7 +286,7 @@ export async function measureOpens(runs = OPENS_RUNS): Promise<OpensResult> {
     browser = await chromium.launch({ executablePath: chromiumPath() });
     const app: Record<OpenedPage, OpenTimes>[] = [];
     const floor: OpenTimes[] = [];
-    const heap = { first: 0, last: 0 };
+    const heap: HeapFigures = { first: 0, last: 0 };
     for (let run = 0; run < runs; run++) {
       const last = run === runs - 1;
       app.push(
