@@ -69,6 +69,57 @@ describe('scripted replies', () => {
     expect((await post(PRODUCTS)).body).toMatchObject({ code: 1 });
   });
 
+  it.each([
+    ['cut-off JSON', { raw: '{"code":1,"posts":{"id"' }, 200, 'application/json'],
+    [
+      'an HTML page with its status',
+      { raw: '<html>502</html>', status: 502, contentType: 'text/html' },
+      502,
+      'text/html',
+    ],
+    ['an empty text', { raw: '' }, 200, 'application/json'],
+  ])('a raw body goes as it is: %s', async (_what, rule, status, type) => {
+    svc.control.reply({ path: PRODUCTS, ...rule });
+    const res = await fetch(svc.url + PRODUCTS, { method: 'POST' });
+    expect(res.status).toBe(status);
+    expect(res.headers.get('content-type')).toContain(type);
+    expect(await res.text()).toBe(rule.raw);
+  });
+
+  it.each([
+    [
+      'long',
+      (info: Record<string, unknown>) =>
+        (info.standard_title as string).length > 100_000 && info.id === 1005,
+    ],
+    [
+      'huge',
+      (info: Record<string, unknown>) =>
+        info.id === 9e25 && (info.standard_title as string).length < 100,
+    ],
+    ['mistyped', (info: Record<string, unknown>) => info.id === 'abc' && info.standard_title === 7],
+  ] as const)("spoils the fields of the endpoint's own payload: %s", async (how, spoilt) => {
+    const DETAIL = '/v2/bibliography/detail?id=1005';
+    svc.control.reply({ path: '/v2/bibliography/detail', fields: how });
+    const read = async () =>
+      (await (await fetch(svc.url + DETAIL)).json()) as {
+        code: number;
+        posts: { info: Record<string, unknown> };
+      };
+    const spoiltReply = await read();
+    expect(spoiltReply.code).toBe(1);
+    expect(spoilt(spoiltReply.posts.info)).toBe(true);
+    expect((await read()).posts.info).toMatchObject({ id: 1005 });
+  });
+
+  it("clearing one token's rules leaves the others", async () => {
+    svc.control.reply({ path: PRODUCTS, token: 'mine', code: 500, times: 'always' });
+    svc.control.reply({ path: PRODUCTS, token: 'theirs', code: 303, times: 'always' });
+    svc.control.clearReplies('mine');
+    expect((await post(PRODUCTS, { Authorization: 'mine' })).body).toMatchObject({ code: 1 });
+    expect((await post(PRODUCTS, { Authorization: 'theirs' })).body).toMatchObject({ code: 303 });
+  });
+
   it('an HTTP status alone comes with an empty body', async () => {
     svc.control.statusNext(PRODUCTS, 502);
     expect(await post(PRODUCTS)).toMatchObject({ status: 502, text: '' });

@@ -29,54 +29,57 @@ import {
   type UserRecord,
 } from './state';
 
-/** What to do with the next replies of a path. Without `code`, `msg`, `posts`, `body`, `status`
- * or `drop`, the endpoint answers as usual (after `delayMs`). */
-export interface ReplyRule {
-  /** Exact path ("/v2/member/personal"), or a prefix ending in "*" ("/v2/*"). */
-  path: string;
-  /** Only this method (any case); every method when absent. */
-  method?: string;
-  /** Only requests whose "Authorization" is this token. */
-  token?: string;
-  /** Only requests whose query holds these values (a road's own order, say). */
-  query?: Record<string, string>;
-  /** How many replies the rule takes (default 1), or "always" until it is cleared. */
-  times?: number | 'always';
-  /** Wait this long before answering (or before dropping). */
-  delayMs?: number;
-  /** Break the connection: the client sees a transport failure without a reply. */
-  drop?: boolean;
-  /** HTTP status of the scripted reply; alone it answers with an empty body. */
-  status?: number;
-  /** Envelope code (default 1 when `msg` or `posts` is given). Any JSON value, to test a
-   * mistyped code such as the text "1". */
-  code?: unknown;
-  /** Envelope message; left out of the envelope when absent. */
-  msg?: string;
-  /** Envelope payload (default null). */
-  posts?: unknown;
-  /** The whole reply body in place of an envelope (a list, an object without "code", …). */
-  body?: unknown;
+export type { FieldSpoil, RecordedRequest, ReplyRule, ScriptedReply } from './control_types';
+import type { FieldSpoil, RecordedRequest, ReplyRule } from './control_types';
+
+/** How much longer a text becomes under `fields: "long"`. */
+export const LONG_TEXT_LENGTH = 100_000;
+/** Texts made long per reply, in reading order: enough for every card a page draws at first. */
+export const LONG_TEXTS_PER_REPLY = 24;
+const HUGE_NUMBER = 9e25;
+
+function spoiled(value: unknown, how: FieldSpoil, budget: { long: number }): unknown {
+  if (typeof value === 'string') {
+    if (how === 'mistyped') return 7;
+    if (how !== 'long' || budget.long <= 0) return value;
+    budget.long -= 1;
+    return value + '墨'.repeat(LONG_TEXT_LENGTH);
+  }
+  if (typeof value === 'number') {
+    if (how === 'mistyped') return 'abc';
+    return how === 'huge' ? HUGE_NUMBER : value;
+  }
+  if (typeof value === 'boolean') return how === 'mistyped' ? 'yes' : value;
+  if (Array.isArray(value)) {
+    return how === 'mistyped' ? 'list' : value.map((item) => spoiled(item, how, budget));
+  }
+  if (value !== null && typeof value === 'object') {
+    return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, spoiled(v, how, budget)]));
+  }
+  return value;
 }
 
-/** One request as the stand-in received it. */
-export interface RecordedRequest {
-  method: string;
-  path: string;
-  query: Record<string, string>;
-  /** The query as sent, "?" included ("" without one): a bare name shows only here. */
-  search: string;
-  /** Query and body parameters together (`/v2/` requests only). */
-  params: Params;
-  /** Header names in lower case. */
-  headers: Record<string, string>;
-  at: number;
-}
-
-/** A rule with the replies it has left. */
-export interface ScriptedReply {
-  rule: ReplyRule;
-  remaining: number;
+/** The endpoint's own reply with its payload spoiled; a reply that is no envelope stays. */
+async function spoilReply(reply: Response, how: FieldSpoil): Promise<Response> {
+  const text = await reply.clone().text();
+  let body: unknown;
+  try {
+    body = JSON.parse(text);
+  } catch {
+    return reply;
+  }
+  if (body === null || typeof body !== 'object' || !('posts' in body)) return reply;
+  const envelope = body as Record<string, unknown>;
+  return new Response(
+    JSON.stringify({
+      ...envelope,
+      posts: spoiled(envelope.posts, how, { long: LONG_TEXTS_PER_REPLY }),
+    }),
+    {
+      status: reply.status,
+      headers: { 'Content-Type': 'application/json; charset=utf-8' },
+    },
+  );
 }
 
 export class ServiceControl {
@@ -110,8 +113,14 @@ export class ServiceControl {
     this.reply({ path, drop: true, times });
   }
 
-  clearReplies(): void {
-    this.state.rules.length = 0;
+  /** Drops every scripted rule, or only the rules scoped to `token` (a road's own). */
+  clearReplies(token?: string): void {
+    if (token === undefined) {
+      this.state.rules.length = 0;
+      return;
+    }
+    const kept = this.state.rules.filter(({ rule }) => rule.token !== token);
+    this.state.rules.splice(0, this.state.rules.length, ...kept);
   }
 
   /** Requests received, oldest first; only those of `path` when given. */
@@ -259,6 +268,12 @@ export function controlMiddleware(state: ServiceState): MiddlewareHandler<Servic
       socket.destroy();
       return new Response(null);
     }
+    if (rule.raw !== undefined) {
+      return new Response(rule.raw, {
+        status: rule.status ?? 200,
+        headers: { 'Content-Type': rule.contentType ?? 'application/json; charset=utf-8' },
+      });
+    }
     if (rule.body !== undefined) {
       return new Response(JSON.stringify(rule.body), {
         status: rule.status ?? 200,
@@ -277,7 +292,8 @@ export function controlMiddleware(state: ServiceState): MiddlewareHandler<Servic
       });
     }
     if (rule.status !== undefined) return new Response(null, { status: rule.status });
-    return next();
+    await next();
+    if (rule.fields) c.res = await spoilReply(c.res, rule.fields);
   };
 }
 
@@ -315,7 +331,7 @@ export function controlRoutes(app: ServiceApp, control: ServiceControl): void {
       for (const rule of rules as ReplyRule[]) control.reply(rule);
     });
   });
-  app.delete('/__control/replies', (c) => run(c, () => control.clearReplies()));
+  app.delete('/__control/replies', (c) => run(c, () => control.clearReplies(c.req.query('token'))));
 
   app.get('/__control/requests', (c) => run(c, () => control.requests(c.req.query('path'))));
   app.delete('/__control/requests', (c) => run(c, () => control.clearRequests()));

@@ -20,8 +20,8 @@ import {
 } from 'react';
 import { AppConfig } from '../core/app_config';
 import { errorMessage } from '../core/http/log_redaction';
-import { UserController } from '../features/account/user_controller';
-import { ShoppingCartPageController } from '../features/commerce/shopping_cart_page_controller';
+import { UserController } from '../features/shared/controllers/user_controller';
+import { ShoppingCartPageController } from '../features/shared/controllers/shopping_cart_page_controller';
 import { HomeTabType } from '../features/home/home_page_controller';
 import { setHomeTabPage } from '../features/home/home_tab_pages';
 import { PlatformInfo } from '../platform/device';

@@ -254,6 +254,75 @@ describe('BaseRefreshWidget', () => {
   });
 });
 
+describe('BaseRefreshWidget while loading and after a failure', () => {
+  function renderEmpty(onRefresh: () => Promise<unknown>, firstRefresh = true) {
+    const controller = new RefreshController();
+    const view = render(
+      <BaseRefreshWidget
+        controller={controller}
+        isEmptyWidget
+        firstRefresh={firstRefresh}
+        enableControlFinishRefresh={false}
+        onRefresh={onRefresh}
+      >
+        <p>第一行</p>
+      </BaseRefreshWidget>,
+    );
+    return { ...view, controller };
+  }
+
+  it('says nothing is there only after its first refresh answered with nothing', async () => {
+    let answer!: () => void;
+    renderEmpty(() => new Promise<void>((resolve) => (answer = resolve)));
+    expect(screen.queryByText('无内容')).toBeNull();
+    await elapse(400);
+    expect(screen.queryByText('无内容')).toBeNull();
+    await act(async () => answer());
+    expect(screen.getByText('无内容')).toBeInTheDocument();
+  });
+
+  it('a failed refresh of an empty list shows what failed; its retry refreshes again, and a pull does too', async () => {
+    const onRefresh = vi
+      .fn<() => Promise<unknown>>()
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockResolvedValue(undefined);
+    const { container } = renderEmpty(onRefresh);
+    await elapse(400);
+    expect(screen.getByTestId('load-failed')).toHaveTextContent('网络连接失败，请稍后再试');
+    expect(screen.queryByText('无内容')).toBeNull();
+
+    fireEvent.click(screen.getByRole('button', { name: '重新加载' }));
+    expect(screen.queryByTestId('load-failed')).toBeNull();
+    await elapse(400);
+    expect(onRefresh).toHaveBeenCalledTimes(2);
+    expect(screen.getByTestId('load-failed')).toBeInTheDocument();
+
+    pull(scrollerOf(container), 600);
+    await elapse(REFRESH_RESULT_MS);
+    expect(onRefresh).toHaveBeenCalledTimes(3);
+    expect(screen.queryByTestId('load-failed')).toBeNull();
+    expect(screen.getByText('无内容')).toBeInTheDocument();
+  });
+
+  it('a list with items keeps them when a refresh fails', async () => {
+    const controller = new RefreshController();
+    render(
+      <BaseRefreshWidget
+        controller={controller}
+        isEmptyWidget={false}
+        enableControlFinishRefresh={false}
+        onRefresh={() => Promise.reject(new Error('offline'))}
+      >
+        <p>第一行</p>
+      </BaseRefreshWidget>,
+    );
+    await elapse(400);
+    expect(screen.getByText('第一行')).toBeInTheDocument();
+    expect(screen.queryByTestId('load-failed')).toBeNull();
+  });
+});
+
 describe('EmptyWidget', () => {
   it('shows the picture and the text with its line breaks', () => {
     const { container } = render(<EmptyWidget icon="icon_content_empty" text={'无内容\n第二行'} />);

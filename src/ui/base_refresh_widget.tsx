@@ -1,12 +1,15 @@
 /**
  * `BaseRefreshWidget`: how the list pages offer pull-to-refresh and load-more: the page's content
  * in `PullToRefresh` with the app's Chinese header and footer texts, and the empty view in place
- * of the content while the page says its list is empty. It loads nothing itself: the page's
+ * of the content while the page says its list is empty (the failure view with a retry when its
+ * last refresh failed; nothing while it is still loading). It loads nothing itself: the page's
  * controller owns the `RefreshController` and finishes refreshes and loads through it. A
  * `ListViewBuilder` (or `TableView`) inside scrolls with it.
  */
-import type { ReactElement, ReactNode } from 'react';
+import { observer } from 'mobx-react-lite';
+import { useState, type ReactElement, type ReactNode } from 'react';
 import { EmptyWidget } from './empty_widget';
+import { LoadFailedWidget, loadFailureText } from './load_failed_widget';
 import { PullToRefresh, type ClassicFooterTexts, type ClassicHeaderTexts } from './pull_to_refresh';
 import type { RefreshController } from './refresh_controller';
 
@@ -26,6 +29,11 @@ export interface BaseRefreshWidgetProps {
   firstRefresh?: boolean;
   /** The empty view replaces the content only when this is exactly true. */
   isEmptyWidget?: boolean | null;
+  /**
+   * False when the content shows nothing although the page has no empty flag for it (a channel of
+   * sections): it then stands in like an empty list does, never as a blank area.
+   */
+  hasContent?: boolean;
   /** Loads the next page; absent: no load-more footer. */
   onLoad?: () => Promise<unknown> | void;
   /** Reloads from the first page; absent: no pull-to-refresh header. */
@@ -51,7 +59,28 @@ export const REFRESH_FOOTER_TEXTS: ClassicFooterTexts = {
   infoText: '更新于 %T',
 };
 
-export function BaseRefreshWidget({
+/**
+ * What stands in for a list that shows nothing: nothing while its refresh runs (or before the
+ * first one it asked for has ended: a list still loading is not empty), the failure view when the
+ * last refresh failed, else `empty`.
+ */
+function standIn(
+  controller: RefreshController,
+  awaitingFirst: boolean,
+  canRefresh: boolean,
+  empty: ReactElement,
+): ReactElement {
+  if (controller.isRefreshing || awaitingFirst) return <div aria-busy="true" />;
+  if (controller.lastRefresh !== 'failed') return empty;
+  return (
+    <LoadFailedWidget
+      text={loadFailureText(controller.refreshError)}
+      onRetry={canRefresh ? () => controller.callRefresh() : undefined}
+    />
+  );
+}
+
+export const BaseRefreshWidget = observer(function BaseRefreshWidget({
   children,
   controller,
   disable = false,
@@ -60,16 +89,27 @@ export function BaseRefreshWidget({
   enableControlFinishLoad = true,
   enableControlFinishRefresh = true,
   firstRefresh = true,
+  hasContent,
   isEmptyWidget,
   onLoad,
   onRefresh,
 }: BaseRefreshWidgetProps): ReactElement {
+  const [finishedBefore] = useState(() => controller.finishedRefreshes);
   if (disable) return <>{children}</>;
+  const awaitingFirst =
+    firstRefresh && onRefresh !== undefined && controller.finishedRefreshes === finishedBefore;
   return (
     <PullToRefresh
       controller={controller}
       emptyWidget={
-        isEmptyWidget === true ? <EmptyWidget icon={emptyIcon} text={emptyText} /> : undefined
+        isEmptyWidget === true || hasContent === false
+          ? standIn(
+              controller,
+              awaitingFirst,
+              onRefresh !== undefined,
+              <EmptyWidget icon={emptyIcon} text={emptyText} />,
+            )
+          : undefined
       }
       enableControlFinishLoad={enableControlFinishLoad}
       enableControlFinishRefresh={enableControlFinishRefresh}
@@ -82,4 +122,19 @@ export function BaseRefreshWidget({
       {children}
     </PullToRefresh>
   );
-}
+});
+
+/**
+ * The empty row of a list that draws it among its own rows (under a head of banners and chips):
+ * nothing while the list has not answered yet, the failure view with a retry after a failed
+ * refresh, else `children` (the empty view).
+ */
+export const RefreshEmptyState = observer(function RefreshEmptyState({
+  controller,
+  children,
+}: {
+  controller: RefreshController;
+  children: ReactElement;
+}): ReactElement {
+  return standIn(controller, controller.lastRefresh === 'none', true, children);
+});

@@ -9,6 +9,7 @@ import { buyBarPriceText } from './buy_bar_price';
 import type { BuyBarProps } from './buy_bar_props';
 import { OpacityTapWidget } from './opacity_tap_widget';
 import styles from './bottom_book_buy_widgt.module.css';
+import { clipText } from './clip_text';
 
 export type BottomBookBuyWidgtProps = BuyBarProps;
 
@@ -39,7 +40,7 @@ export function BottomBookBuyWidgt(props: BottomBookBuyWidgtProps): ReactElement
         {showTry && (
           <OpacityTapWidget className={`${styles.pill} ${styles.tryPill}`} onTap={onTry}>
             <ListKitPicture name={tryIcon} height={20} />
-            <span className={styles.tryText}>{tryText ?? ''}</span>
+            <span className={styles.tryText}>{clipText(tryText)}</span>
           </OpacityTapWidget>
         )}
       </div>

@@ -7,6 +7,7 @@ import { ColorUtils } from './color_utils';
 import { dp } from './dp';
 import { OpacityTapWidget } from './opacity_tap_widget';
 import styles from './bottom_button_view.module.css';
+import { clipText } from './clip_text';
 
 type ActionLike = Pick<ActionModel, 'name' | 'intent'>;
 
@@ -77,7 +78,7 @@ export function BottomButtonView<A extends ActionLike = ActionModel>({
                     boxShadow: `${dp(2)} ${dp(2)} ${dp(8)} 0 ${SHADOW_COLOR}`,
                   }}
                 >
-                  {action.name ?? ''}
+                  {clipText(action.name)}
                 </div>
               </OpacityTapWidget>
             </div>

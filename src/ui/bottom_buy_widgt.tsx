@@ -10,6 +10,7 @@ import { buyBarPriceText } from './buy_bar_price';
 import type { BuyBarProps } from './buy_bar_props';
 import { OpacityTapWidget } from './opacity_tap_widget';
 import styles from './bottom_buy_widgt.module.css';
+import { clipText } from './clip_text';
 
 export type BottomBuyWidgtProps = BuyBarProps;
 
@@ -22,7 +23,7 @@ export function BottomBuyWidgt(props: BottomBuyWidgtProps): ReactElement {
         {showTry && (
           <OpacityTapWidget className={styles.listen} onTap={onTry}>
             <ListKitPicture name={tryIcon} />
-            <span className={styles.listenText}>{tryText ?? ''}</span>
+            <span className={styles.listenText}>{clipText(tryText)}</span>
           </OpacityTapWidget>
         )}
       </div>

@@ -5,6 +5,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { dp } from './dp';
 import styles from './default_app_bar.module.css';
+import { clipText } from './clip_text';
 
 export interface DefaultAppBarOptions {
   /** Controls at the right end of the bar. */
@@ -81,7 +82,7 @@ export function DefaultAppBar({
           )}
         </div>
         <div className={styles.title}>
-          {title ?? <h1 className={styles.titleText}>{titleText ?? ''}</h1>}
+          {title ?? <h1 className={styles.titleText}>{clipText(titleText)}</h1>}
         </div>
         <div className={styles.actions}>{actions}</div>
       </div>

@@ -11,7 +11,7 @@ export interface EmptyWidgetProps {
 
 export function EmptyWidget({ icon, text }: EmptyWidgetProps): ReactElement {
   return (
-    <div className={styles.empty}>
+    <div className={styles.empty} data-testid="empty-view">
       <ListKitPicture name={icon} />
       <p className={styles.text}>{text}</p>
     </div>

@@ -12,6 +12,7 @@ import { HUD } from './hud';
 import styles from './ky_option_widget.module.css';
 import { OpacityTapWidget } from './opacity_tap_widget';
 import { SheetHeader, SheetPanel } from './sheet_panel';
+import { clipText } from './clip_text';
 
 export interface KyOptionWidgetProps {
   /** The header's title. */
@@ -64,7 +65,7 @@ export function KyOptionWidget({ title, options, selected, onConfirm }: KyOption
                   className={chosen ? `${styles.row} ${styles.chosen}` : styles.row}
                   onTap={() => tap(option)}
                 >
-                  <span className={styles.name}>{option.name ?? ''}</span>
+                  <span className={styles.name}>{clipText(option.name)}</span>
                   {chosen && <CheckMarkIcon size={20} color="var(--themeColor)" />}
                 </OpacityTapWidget>
               </div>

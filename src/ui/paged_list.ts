@@ -100,15 +100,17 @@ export class PagedList<T> {
     const first = page === 1;
     let reply: PagedReply<T> | undefined;
     let failed = false;
+    let failure: unknown;
     try {
       reply = await this.fetch(page);
     } catch (error) {
       console.warn(first ? '刷新失败' : '加载更多失败', error);
       failed = true;
+      failure = error;
     }
     if (generation !== this.generation) return this.newest();
     if (failed || !reply) {
-      if (first) this.controller.finishRefresh({ success: false });
+      if (first) this.controller.finishRefresh({ success: false, error: failure });
       else this.controller.finishLoad({ success: false });
       return;
     }

@@ -8,6 +8,7 @@ import { OpacityTapWidget } from './opacity_tap_widget';
 import { ScreenUtils } from './screen_utils';
 import { usePopRows, usePopSurface, type PopMenuTap } from './use_pop_menu';
 import styles from './pop_menus.module.css';
+import { clipText } from './clip_text';
 
 export const POP_ROW_HEIGHT = 40;
 export const POP_MAX_HEIGHT = 350;
@@ -118,7 +119,7 @@ export function EPopMenu({ items, onTap, textColor, above, top }: EPopProps) {
         <>
           {item.code ? <ListKitPicture name={item.code} height={ICON_SIZE} /> : null}
           <span className={styles.label} style={{ color: textColor }}>
-            {item.name ?? ''}
+            {clipText(item.name)}
           </span>
         </>
       )}
@@ -170,7 +171,7 @@ export function LinePopMenu({
                 maxWidth: dp(contentWidth - 60),
               }}
             >
-              {item.name ?? ''}
+              {clipText(item.name)}
             </span>
             {chosen && <CheckMarkIcon size={20} color={selectedColor} />}
           </>

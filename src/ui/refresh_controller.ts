@@ -7,7 +7,7 @@
  * list (a tab and the same list pushed over it): the lists stack, and detaching the top one
  * gives the refresh back to the one below.
  */
-import { action, makeObservable, observable } from 'mobx';
+import { action, makeObservable, observable, observableRef } from 'mobx';
 
 /** The pull-to-refresh header: pulled, pulled far enough, refreshing, and the finished states. */
 export type RefreshHeaderState = 'idle' | 'drag' | 'armed' | 'refreshing' | 'completed' | 'failed';
@@ -32,6 +32,12 @@ export class RefreshController {
   refreshedAt: Date | undefined = undefined;
   /** When the last load-more finished successfully. */
   loadedAt: Date | undefined = undefined;
+  /** How the last finished refresh ended: none yet, with its items, or failed. */
+  lastRefresh: 'none' | 'succeeded' | 'failed' = 'none';
+  /** The failure of the last refresh, when it failed and its caller said why. */
+  refreshError: unknown = undefined;
+  /** Refreshes finished so far: a list waits for the next one before it says it is empty. */
+  finishedRefreshes = 0;
 
   /** The attached lists, the one on top last. */
   private readonly lists: RefreshListHandle[] = [];
@@ -44,6 +50,9 @@ export class RefreshController {
       footerState: observable,
       refreshedAt: observable,
       loadedAt: observable,
+      lastRefresh: observable,
+      refreshError: observableRef,
+      finishedRefreshes: observable,
       finishRefresh: action,
       finishLoad: action,
       resetLoadState: action,
@@ -72,8 +81,14 @@ export class RefreshController {
     return this.lists.at(-1)?.startRefresh() ?? false;
   }
 
-  /** Ends the running refresh, showing "刷新完成" (or "刷新失败") for a moment. */
-  finishRefresh({ success = true }: { success?: boolean } = {}): void {
+  /**
+   * Ends the running refresh, showing "刷新完成" (or "刷新失败") for a moment. The outcome is kept
+   * also for a refresh that ran without the header: the list shows a failure in place of nothing.
+   */
+  finishRefresh({ success = true, error }: { success?: boolean; error?: unknown } = {}): void {
+    this.lastRefresh = success ? 'succeeded' : 'failed';
+    this.refreshError = success ? undefined : error;
+    this.finishedRefreshes += 1;
     if (this.headerState !== 'refreshing') return;
     if (success) this.refreshedAt = new Date();
     this.headerState = success ? 'completed' : 'failed';

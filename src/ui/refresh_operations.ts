@@ -47,7 +47,7 @@ export function createRefreshOperations(
         },
         (error: unknown) => {
           console.warn('下拉刷新失败', error);
-          if (!controlled) controller.finishRefresh({ success: false });
+          if (!controlled) controller.finishRefresh({ success: false, error });
         },
       );
   };

@@ -7,6 +7,7 @@
  */
 import { useMemo, type CSSProperties, type KeyboardEvent } from 'react';
 import styles from './rich_text_widget.module.css';
+import { CARD_TEXT_MAX, clipText, PARAGRAPH_TEXT_MAX } from './clip_text';
 
 export interface BaseRichTextProps {
   /** The keyword. */
@@ -101,7 +102,9 @@ export function RichTextWidget({
   maxLines,
   className,
 }: RichTextWidgetProps) {
-  const pieces = useMemo(() => richTextPieces(text, richTexts), [text, richTexts]);
+  // What the paragraph can show: a clamped one a card's worth, an open one a paragraph's.
+  const shown = clipText(text, maxLines === undefined ? PARAGRAPH_TEXT_MAX : CARD_TEXT_MAX);
+  const pieces = useMemo(() => richTextPieces(shown, richTexts), [shown, richTexts]);
   const clamp =
     maxLines === undefined
       ? undefined

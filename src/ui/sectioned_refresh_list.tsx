@@ -1,7 +1,8 @@
 /**
  * `SectionedRefreshList`: the home channels' one list: sections with optional headers, laid out
  * flat by `ListViewGroupHandler` and drawn by the virtualised `ListViewBuilder`, inside the
- * pull-to-refresh wrapper whose refresh ends when `onRefresh` settles.
+ * pull-to-refresh wrapper whose refresh ends when `onRefresh` settles. With no rows after a failed
+ * refresh the wrapper's failure view stands in for them.
  */
 import type { ReactElement } from 'react';
 import { BaseRefreshWidget } from './base_refresh_widget';
@@ -31,6 +32,7 @@ export function SectionedRefreshList({
       onRefresh={onRefresh}
       onLoad={onLoad}
       enableControlFinishRefresh={false}
+      hasContent={handler.allItemCount > 0}
     >
       <ListViewBuilder
         itemCount={handler.allItemCount}

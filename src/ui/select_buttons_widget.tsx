@@ -6,6 +6,7 @@
 import { useState } from 'react';
 import { OpacityTapWidget } from './opacity_tap_widget';
 import styles from './select_buttons_widget.module.css';
+import { clipText } from './clip_text';
 
 export interface SelectButtonsWidgetProps {
   titles?: readonly string[] | null;
@@ -41,7 +42,7 @@ export function SelectButtonsWidget({ titles, onTap, index }: SelectButtonsWidge
               className={classes.filter(Boolean).join(' ')}
               aria-current={i === selected ? 'true' : undefined}
             >
-              {title ?? ''}
+              {clipText(title)}
             </div>
           </OpacityTapWidget>
         );

@@ -11,6 +11,7 @@ import { useState, type CSSProperties, type KeyboardEvent, type MouseEvent } fro
 import { ScreenAdapter } from './screen_adapter';
 import { dp } from './dp';
 import styles from './switch_button.module.css';
+import { clipText } from './clip_text';
 
 /** The thumb's slide from one segment to another. */
 export const SWITCH_SLIDE_MS = 100;
@@ -118,7 +119,7 @@ export function SwitchButton(props: SwitchButtonProps) {
             }}
             onKeyDown={(event) => onLabelKey(event, i)}
           >
-            {title ?? ''}
+            {clipText(title)}
           </div>
         ))}
       </div>
@@ -143,7 +144,7 @@ export function SwitchButton(props: SwitchButtonProps) {
             borderRadius: dp(thumbHeight / 6),
           }}
         >
-          {titles[index] ?? ''}
+          {clipText(titles[index])}
         </div>
         {messageCountWidget(currentTagCount)}
       </div>

@@ -218,4 +218,19 @@ describe('cutText', () => {
   ])('%s', (_name, full, limit, expected) => {
     expect(cutText(full, limit, monospace)).toBe(expected);
   });
+
+  it.each([3, 99])(
+    'a 100 KB text is cut to %i lines in a few layouts, not one per character',
+    (limit) => {
+      let layouts = 0;
+      const counted = (candidate: string, withTail: boolean) => {
+        layouts += 1;
+        return monospace(candidate, withTail);
+      };
+      const cut = cutText(text(100_000), limit, counted);
+      expect(monospace(cut, true)).toBe(limit);
+      expect(cut.endsWith('...')).toBe(true);
+      expect(layouts).toBeLessThan(25);
+    },
+  );
 });

@@ -7,6 +7,7 @@ import {
   TEXT_LIMIT_MIN_LINES,
   useTextLimitDisplay,
 } from './use_text_limit_display';
+import { clipText, PARAGRAPH_TEXT_MAX } from './clip_text';
 
 export {
   cutText,
@@ -99,7 +100,8 @@ export function TextLimitDisplay({
   shrinkWidget = arrowInlineSpan(12, false),
 }: TextLimitDisplayProps) {
   const { isExpanded, current, refs, toggle, onLabelKey } = useTextLimitDisplay({
-    text,
+    // Opened, it shows a paragraph's worth at most; more would be laid out again and again.
+    text: clipText(text, PARAGRAPH_TEXT_MAX),
     minLines,
     maxLines,
     expandText,

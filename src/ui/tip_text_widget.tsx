@@ -4,6 +4,7 @@
  */
 import { dp } from './dp';
 import styles from './tip_text_widget.module.css';
+import { clipText } from './clip_text';
 
 export interface TipTextWidgetProps {
   /** Absent counts as "". */
@@ -22,7 +23,7 @@ export function TipTextWidget({ text, color, radius = 4 }: TipTextWidgetProps) {
       style={{ background: color, borderRadius: `${r} 0 ${r} 0` }}
       data-testid="tip-text"
     >
-      {text ?? ''}
+      {clipText(text)}
     </span>
   );
 }

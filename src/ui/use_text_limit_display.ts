@@ -12,13 +12,9 @@ import {
 export const TEXT_LIMIT_MIN_LINES = 3;
 export const TEXT_LIMIT_MAX_LINES = 99;
 const ELLIPSIS = '...';
-/** Tries of the growing prefix that overshoot the text before the search gives up. */
-const MAX_MISSES = 10;
 
 /** Lays `text` out with a tail ("" for none, else the label and its arrow) and counts its lines. */
 export type LineCounter = (text: string, withTail: boolean) => number;
-
-const isHighSurrogate = (unit: number) => unit >= 0xd800 && unit <= 0xdbff;
 
 /** The code points of a text, a lone surrogate counting as one. */
 const codePoints = (text: string) => Array.from(text);
@@ -26,34 +22,26 @@ const codePoints = (text: string) => Array.from(text);
 /**
  * The start of `full` that, followed by "..." (when the text is longer than `limit` lines) and
  * the label tail, takes exactly `limit` lines; the cut text is it followed by the ellipsis.
- * The prefix grows by steps of 1, 5, 9, 13 ... code units until it overflows by one line, and is
- * then trimmed one code point at a time.
+ * More text never takes fewer lines, so the longest such start is found by halving the range of
+ * code points: a few layouts whatever the text's length (trying each length in turn laid a long
+ * comment out thousands of times).
  */
 export function cutText(full: string, limit: number, countLines: LineCounter): string {
   const fullLines = countLines(full, false);
   if (fullLines < limit) return full;
   const ellipsis = fullLines > limit ? ELLIPSIS : '';
-  let prefix = '';
-  let step = 1;
-  let misses = 0;
-  while (countLines(prefix + ellipsis, true) !== limit + 1) {
-    if (prefix.length + step > full.length) {
-      misses += 1;
-      if (misses > MAX_MISSES || step < 1) break;
-      step = Math.floor(step / 2);
-    } else {
-      let end = prefix.length + step;
-      // Never end on half of a surrogate pair: the pair counts as one character.
-      if (isHighSurrogate(full.charCodeAt(end - 1)) && end < full.length) end += 1;
-      prefix = full.slice(0, end);
-      step += 4;
-    }
+  const points = codePoints(full);
+  const fits = (count: number) =>
+    countLines(points.slice(0, count).join('') + ellipsis, true) <= limit;
+  // The longest start that fits lies in [low, high]; the empty start counts as fitting.
+  let low = 0;
+  let high = points.length;
+  while (low < high) {
+    const middle = Math.ceil((low + high) / 2);
+    if (fits(middle)) low = middle;
+    else high = middle - 1;
   }
-  let points = codePoints(prefix);
-  while (points.length > 0 && countLines(points.join('') + ellipsis, true) !== limit) {
-    points = points.slice(0, -1);
-  }
-  return points.join('') + ellipsis;
+  return points.slice(0, low).join('') + ellipsis;
 }
 
 export interface Measured {

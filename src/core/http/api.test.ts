@@ -5,7 +5,7 @@ import { PlatformInfo } from '../../platform/device';
 import { HUD, getActiveToasts } from '../../ui/hud';
 import { ToBaseResp } from '../base_response';
 import { ResourceConfig } from '../resource_config';
-import { ApiReplyError, failureKind } from './api_error';
+import { ApiBodyError, ApiReplyError, failureKind } from './api_error';
 import { api, configureApi } from './api';
 import { setApiSession, type ApiSession } from './api_session';
 import { DioOptions } from './dio_options';
@@ -123,6 +123,19 @@ describe('headers', () => {
     expect(headersOf('/v2/notice/systemAllUnread')).not.toHaveProperty('mqclientkey');
   });
 
+  it.each([
+    ['a client mark with other characters', 'good-token', 'cm-墨渠', ['authorization']],
+    ['a client mark far too long', 'good-token', `cm-${'x'.repeat(5000)}`, ['authorization']],
+    ['a token with other characters', '令牌-0001', 'cm-stored-mark-0001', []],
+  ])('%s is not sent, and the request still goes', async (_reason, token, mark, sent) => {
+    session(token, mark);
+    await api.post('/v2/index/productlist');
+    const headers = headersOf('/v2/index/productlist');
+    expect(
+      Object.keys(headers).filter((h) => h === 'authorization' || h === 'mqclientkey'),
+    ).toEqual(sent);
+  });
+
   it('a request to another origin never gets the credentials, signed in or not', async () => {
     session(svc.control.signIn(TEST_ACCOUNT.mobile), 'cm-stored-mark-0001');
     await api.post(`${foreign}/v2/index/productlist`);
@@ -166,7 +179,6 @@ describe('judging the service replies', () => {
       ['成功'],
     ],
     ['a reply without "code" passes unjudged', { path: '/v2/x', body: { list: [] } }, true, []],
-    ['a list body passes unjudged', { path: '/v2/x', body: [1, 2] }, true, []],
   ])('%s', async (_reason, rule, passes, shown) => {
     svc.control.reply(rule);
     const call = api.get('/v2/x');
@@ -178,6 +190,55 @@ describe('judging the service replies', () => {
       expect((error as ApiReplyError).config?.url).toBe('/v2/x');
     }
     expect(notices()).toEqual(shown);
+  });
+
+  it.each<[string, Parameters<RunningService['control']['reply']>[0]]>([
+    ['an empty body', { path: '/v2/x', raw: '' }],
+    ['cut-off JSON', { path: '/v2/x', raw: '{"code":1,"posts":{"id":' }],
+    [
+      'an HTML page',
+      { path: '/v2/x', raw: '<html><body>维护中</body></html>', contentType: 'text/html' },
+    ],
+    ['a list', { path: '/v2/x', body: [1, 2] }],
+    ['a bare number', { path: '/v2/x', body: 1 }],
+    ['null', { path: '/v2/x', body: null }],
+  ])('a 200 with %s is a failure of its own, told as a failed request', async (_reason, rule) => {
+    svc.control.reply(rule);
+    const error = await failure(api.post('/v2/x', { resource_id: 1 }));
+    expect(error).toBeInstanceOf(ApiBodyError);
+    expect(failureKind(error)).toBe('unreadable');
+    expect((error as ApiBodyError).response?.status).toBe(200);
+    expect(notices()).toEqual(['网络连接失败，请稍后再试']);
+    expect(getActiveToasts().filter((t) => t.kind === 'loading' && t.phase === 'showing')).toEqual(
+      [],
+    );
+  });
+
+  it.each([
+    ['a background request', DioOptions.create({ showLoading: false }), []],
+    ['a request with showError false', DioOptions.create({ showError: false }), []],
+  ])('an unreadable reply to %s fails quietly', async (_reason, options, shown) => {
+    svc.control.reply({ path: '/v2/x', raw: '' });
+    expect(await failure(api.get('/v2/x', options))).toBeInstanceOf(ApiBodyError);
+    expect(notices()).toEqual(shown);
+  });
+
+  it('requests asking for text keep whatever body came, and other origins are not judged', async () => {
+    svc.control.reply({
+      path: '/v2/x',
+      raw: '<html>页面</html>',
+      contentType: 'text/html',
+      times: 2,
+    });
+    expect((await api.get('/v2/x', { responseType: 'text' })).data).toBe('<html>页面</html>');
+    expect((await api.get(`${foreign}/v2/x`)).data).toBe('<html>页面</html>');
+    expect(notices()).toEqual([]);
+  });
+
+  it('a burst of unreadable replies tells the user once', async () => {
+    svc.control.reply({ path: '/v2/x', raw: '', times: 3 });
+    await Promise.all([1, 2, 3].map(() => failure(api.get('/v2/x'))));
+    expect(notices()).toEqual(['网络连接失败，请稍后再试']);
   });
 
   it('with showError false a failed code fails the call without a notice', async () => {
@@ -383,6 +444,20 @@ describe('the loading indicator', () => {
     await vi.waitFor(() => expect(loading()).toHaveLength(0));
   });
 
+  it('is up from the call itself, while the device facts for the headers are still being read', async () => {
+    let facts: (value: Awaited<ReturnType<typeof PlatformInfo.device>>) => void = () => {};
+    const device = vi
+      .spyOn(PlatformInfo, 'device')
+      .mockImplementation(() => new Promise((resolve) => (facts = resolve)));
+    const call = api.post('/v2/index/productlist');
+    await vi.waitFor(() => expect(device).toHaveBeenCalled());
+    expect(loading()).toMatchObject([{ blocksTouches: true, phase: 'showing' }]);
+    expect(svc.control.requests('/v2/index/productlist')).toHaveLength(0);
+    facts({ osName: 'Android', osVersion: '14', model: 'Pixel' });
+    await call;
+    await vi.waitFor(() => expect(loading()).toHaveLength(0));
+  });
+
   it.each([
     ['a failed code', () => svc.control.failNext('/v2/x', 500, '失败')],
     ['a dropped connection', () => svc.control.dropNext('/v2/x')],
@@ -458,6 +533,27 @@ describe('the request log', () => {
     ]) {
       expect(log).not.toContain(secret);
     }
+  });
+});
+
+describe('the request log of a very long reply', () => {
+  it('writes each line cut to its bound, the credentials scrubbed before the cut', async () => {
+    const lines: string[] = [];
+    vi.spyOn(console, 'debug').mockImplementation((...parts: unknown[]) => {
+      lines.push(parts.map(String).join(' '));
+    });
+    const token = svc.control.signIn(TEST_ACCOUNT.mobile);
+    session(token);
+    svc.control.reply({
+      path: '/v2/x',
+      code: 1,
+      posts: { note: `${token}${'墨'.repeat(1_000_000)}` },
+    });
+    await api.get('/v2/x');
+    const logged = lines.filter((l) => l.startsWith('请求日志: '));
+    expect(logged.length).toBeGreaterThan(0);
+    for (const line of logged) expect(line.length).toBeLessThan(4_100);
+    expect(logged.join('\n')).not.toContain(token);
   });
 });
 

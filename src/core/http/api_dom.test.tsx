@@ -1,9 +1,12 @@
 import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { runStandInService } from '../../test_support/stand_in_service';
+import { AppNavigator, NavigatorHost } from '../../platform/navigator';
+import { DefaultAppBar } from '../../ui/default_app_bar';
 import { HUD, ToastHost } from '../../ui/hud';
 import { ToBaseResp } from '../base_response';
 import { api } from './api';
+import { failureKind } from './api_error';
 import { ToFormData } from './to_form_data';
 
 const svc = runStandInService();
@@ -54,6 +57,61 @@ describe('api in a browser page', () => {
     expect(screen.getAllByRole('alert')).toHaveLength(1);
     expect(screen.getByRole('alert')).toHaveTextContent('网络连接失败，请稍后再试');
     await waitFor(() => expect(screen.queryByTestId('toast-blocker')).toBeNull());
+  });
+
+  it('one layer for a burst of slow requests; back goes through it, closes the page and abandons its requests', async () => {
+    if (AppNavigator.routes.length === 0) void AppNavigator.push(<p>bottom</p>, { name: '/main' });
+    render(
+      <>
+        <NavigatorHost transitions={false} />
+        <ToastHost />
+      </>,
+    );
+    svc.control.reply({ path: '/v2/slow', delayMs: 5000, code: 1, times: 3 });
+    act(() => {
+      void AppNavigator.push(<DefaultAppBar titleText="详情" />, { name: '/slowDetail' });
+    });
+    let calls: Promise<unknown>[] = [];
+    act(() => {
+      calls = [1, 2, 3].map(() =>
+        api.get('/v2/slow').then(
+          () => 'passed',
+          (e: unknown) => e,
+        ),
+      );
+    });
+    await screen.findByTestId('toast-blocker');
+    expect(screen.getAllByTestId('toast-blocker')).toHaveLength(1);
+
+    // The browser finds the page's back arrow under the layer at the tapped point.
+    const back = screen.getByRole('button', { name: '返回' });
+    Object.defineProperty(document, 'elementsFromPoint', {
+      configurable: true,
+      value: () => [screen.getByTestId('toast-blocker'), back],
+    });
+    try {
+      act(() => screen.getByTestId('toast-blocker').click());
+    } finally {
+      delete (document as { elementsFromPoint?: unknown }).elementsFromPoint;
+    }
+    await waitFor(() => expect(AppNavigator.currentRoute).toBe('/main'));
+    const outcomes = await Promise.all(calls);
+    expect(outcomes.map(failureKind)).toEqual(['cancel', 'cancel', 'cancel']);
+    await waitFor(() => expect(screen.queryByTestId('toast-blocker')).toBeNull());
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it('a request of the page below goes on when a page above it closes', async () => {
+    if (AppNavigator.routes.length === 0) void AppNavigator.push(<p>bottom</p>, { name: '/main' });
+    svc.control.reply({ path: '/v2/slow', delayMs: 300, code: 1, posts: 'kept' });
+    const call = api.get('/v2/slow');
+    act(() => {
+      void AppNavigator.push(<p>over</p>, { name: '/over' });
+    });
+    act(() => {
+      AppNavigator.pop();
+    });
+    expect(ToBaseResp.base(await call).posts).toBe('kept');
   });
 
   it('sends a form as multipart through the browser client', async () => {

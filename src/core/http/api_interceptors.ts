@@ -7,14 +7,18 @@
  * sign-in, sending a code, a page's own load) and that fails without a usable reply (no
  * connection, a time-out, a 5xx without the service's message) tells the user so with one notice,
  * never one per request of a burst; a 4xx without a message is the service's trouble. Background
- * requests (`showLoading` false) stay quiet, and a cancelled request is nobody's failure.
+ * requests (`showLoading` false) stay quiet, and a cancelled request is nobody's failure. A reply
+ * to a request that expects the envelope and whose body is not a JSON object (empty, cut off, an
+ * HTML error page, a list) is such a failure too: it never passes as a success. A request the
+ * user waits on is abandoned when its page closes (see page_requests.ts).
  */
 import { HUD, getActiveToasts } from '../../ui/hud';
 import { isJsonObject } from '../../json/json_guards';
 import { PlatformInfo } from '../../platform/device';
 import { AppConfig } from '../app_config';
-import { ApiReplyError, failureKind } from './api_error';
+import { ApiBodyError, ApiReplyError, failureKind } from './api_error';
 import { apiSession, type ApiSession } from './api_session';
+import { bindToPage, releaseFromPage } from './page_requests';
 import { announceServiceReply } from './service_replies';
 import type { RequestExtra } from './dio_options';
 import { HttpError, type HttpClient, type HttpRequest, type HttpResponse } from './http_client';
@@ -50,9 +54,21 @@ function extraOf(config: HttpRequest | undefined): RequestExtra {
   return config.extra;
 }
 
+/** Visible ASCII of a sane length: what a request header can carry as it is. */
+const HEADER_VALUE = /^[\x21-\x7e]{1,2048}$/;
+
+/**
+ * Whether a credential the service issued can be sent as a header. One that cannot (a damaged
+ * token or client mark with other characters) would fail every request before it leaves, so
+ * it is not sent: the service then answers as to a signed-out client.
+ */
+export function isHeaderValue(value: unknown): value is string {
+  return typeof value === 'string' && HEADER_VALUE.test(value);
+}
+
 function signedInToken(session: ApiSession | undefined): string | undefined {
   const token = session?.token;
-  return typeof token === 'string' && token !== '' ? token : undefined;
+  return isHeaderValue(token) ? token : undefined;
 }
 
 /** "kelBravane: android;appVersionCode: 42;appVersionName: 1.2.0;sysVersion: Android 14". */
@@ -114,11 +130,15 @@ function msgOr(msg: unknown, fallback: string): string {
   return msg === undefined || msg === null || msg === '' ? fallback : String(msg);
 }
 
-/** Only the service's JSON replies that carry a "code" are judged; everything else passes on. */
-function isJudged(instance: HttpClient, response: HttpResponse): boolean {
-  const type = response.config.responseType;
+/** A request to the service that asks for JSON expects the envelope back. */
+function expectsEnvelope(instance: HttpClient, config: HttpRequest): boolean {
+  const type = config.responseType;
   if (type !== undefined && type !== 'json') return false;
-  if (!isServiceAddress(addressOf(instance, response.config))) return false;
+  return isServiceAddress(addressOf(instance, config));
+}
+
+/** Only the service's JSON replies that carry a "code" are judged; everything else passes on. */
+function isJudged(response: HttpResponse): boolean {
   return isJsonObject(response.data) && 'code' in response.data;
 }
 
@@ -141,23 +161,35 @@ async function refreshFor(session: ApiSession, sentToken: string | undefined): P
 
 export function installApiInterceptors(instance: HttpClient): void {
   instance.interceptors.request.use(async (config) => {
-    const session = apiSession();
-    const token = signedInToken(session);
-    const toService = isServiceAddress(addressOf(instance, config));
-    if (token !== undefined && toService) {
-      config.headers.set('Authorization', token);
-      config.headers.set('MqClientMyType', PlatformInfo.isAndroid ? 'app_android' : 'app_ios');
-    }
-    config.headers.set('MqClientEnvConfig', await envConfigHeader());
-    const mark = session?.clientMark;
-    if (token !== undefined && toService && mark) config.headers.set('MqClientKey', mark);
-    // A form goes as multipart (the platform adds the boundary when it sends it).
-    if (typeof FormData !== 'undefined' && config.data instanceof FormData) {
-      config.headers.setContentType('multipart/form-data');
-    }
+    // The indicator and its touch blocker come first: a second tap while the headers are made
+    // (the device facts take a call to the host) must not reach the page.
     const extra = extraOf(config);
     if (extra.showLoading === true) {
+      bindToPage(config);
       extra.loadingToastFuture = HUD.showLoadingText({ duration: REQUEST_LOADING_MS });
+    }
+    try {
+      const session = apiSession();
+      const token = signedInToken(session);
+      const toService = isServiceAddress(addressOf(instance, config));
+      if (token !== undefined && toService) {
+        config.headers.set('Authorization', token);
+        config.headers.set('MqClientMyType', PlatformInfo.isAndroid ? 'app_android' : 'app_ios');
+      }
+      config.headers.set('MqClientEnvConfig', await envConfigHeader());
+      const mark = session?.clientMark;
+      if (token !== undefined && toService && isHeaderValue(mark)) {
+        config.headers.set('MqClientKey', mark);
+      }
+      // A form goes as multipart (the platform adds the boundary when it sends it).
+      if (typeof FormData !== 'undefined' && config.data instanceof FormData) {
+        config.headers.setContentType('multipart/form-data');
+      }
+    } catch (error) {
+      // The request never goes out: its indicator must not stay.
+      closeLoading(config);
+      releaseFromPage(config);
+      throw error;
     }
     return config;
   });
@@ -166,7 +198,14 @@ export function installApiInterceptors(instance: HttpClient): void {
     async (response) => {
       const config = response.config;
       closeLoading(config);
-      if (!isJudged(instance, response)) return response;
+      releaseFromPage(config);
+      if (!expectsEnvelope(instance, config)) return response;
+      // Nothing of an empty, cut-off or HTML body can be read: told as a failed request is.
+      if (!isJsonObject(response.data)) {
+        if (isUsersOwn(config.extra)) showNetworkFailed();
+        throw new ApiBodyError(response);
+      }
+      if (!isJudged(response)) return response;
       const body = response.data as Record<string, unknown>;
       const code = body.code;
       if (code === 1) {
@@ -219,6 +258,7 @@ export function installApiInterceptors(instance: HttpClient): void {
         })}`,
       );
       closeLoading(config);
+      releaseFromPage(config);
       const response = error instanceof HttpError ? error.response : undefined;
       const kind = failureKind(error);
       if (kind === 'cancel') throw error;

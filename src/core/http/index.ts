@@ -1,6 +1,6 @@
 /** The service client: `api`, its per-request options, form bodies and failures. */
 export { api, API_TIMEOUT_MS, configureApi, wireApi } from './api';
-export { ApiReplyError, failureKind, type ApiFailureKind } from './api_error';
+export { ApiBodyError, ApiReplyError, failureKind, type ApiFailureKind } from './api_error';
 export { REQUEST_LOADING_MS, TOKEN_REFRESH_PATH } from './api_interceptors';
 export { apiSession, setApiSession, type ApiSession } from './api_session';
 export { DioOptions, type RequestExtra } from './dio_options';

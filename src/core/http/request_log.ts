@@ -26,9 +26,40 @@ export const LOG_PREFIX = '请求日志: ';
 /** Replies and failures already logged: a re-sent request's outcome also ends the first call. */
 const logged = new WeakSet<object>();
 
+/** The longest line the log writes: a reply of megabytes would hold up the page while logged. */
+export const LOG_LINE_MAX = 4_000;
+
+/**
+ * A body as one line, each of its texts cut short: the line is cut anyway, and writing out a
+ * reply of megabytes first would cost more than the request. Texts are scrubbed before they are
+ * cut, so that no cut leaves half of a credential behind.
+ */
+function bodyText(body: unknown): string {
+  const session = apiSession();
+  const known = [session?.token, session?.clientMark];
+  const short = (text: string) =>
+    text.length > LOG_LINE_MAX ? scrubKnown(text, known).slice(0, LOG_LINE_MAX) : text;
+  if (typeof body === 'string') return short(body);
+  try {
+    return (
+      JSON.stringify(body, (_key, value: unknown) =>
+        typeof value === 'string' ? short(value) : value,
+      ) ?? logText(body)
+    );
+  } catch {
+    return logText(body);
+  }
+}
+
 function write(line: string): void {
   const session = apiSession();
-  console.debug(LOG_PREFIX + scrubKnown(line, [session?.token, session?.clientMark]));
+  // Cut after the scrub, so that no cut can leave half of a credential unscrubbed.
+  const scrubbed = scrubKnown(line, [session?.token, session?.clientMark]);
+  const shown =
+    scrubbed.length <= LOG_LINE_MAX
+      ? scrubbed
+      : `${scrubbed.slice(0, LOG_LINE_MAX)}…（另有 ${scrubbed.length - LOG_LINE_MAX} 字）`;
+  console.debug(LOG_PREFIX + shown);
 }
 
 function headersOf(headers: unknown): Record<string, unknown> {
@@ -57,7 +88,7 @@ export function installRequestLog(instance: HttpClient): void {
       })}`,
     );
     write(`请求头: ${logText(headersOf(config.headers))}`);
-    if (config.data !== undefined) write(`请求体: ${logText(redactBody(config.data))}`);
+    if (config.data !== undefined) write(`请求体: ${bodyText(redactBody(config.data))}`);
     return config;
   });
 

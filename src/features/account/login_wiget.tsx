@@ -26,7 +26,7 @@ import {
   statEvent,
   SubmitButton,
   useProvider,
-} from './account_form';
+} from '../shared/account_form';
 import { ForgetPasswordPage } from './forget_password_page';
 import type { LoginPageProvider } from './login_page_provider';
 import styles from './login_wiget.module.css';

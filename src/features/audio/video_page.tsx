@@ -152,6 +152,7 @@ export const VideoPage = observer(function VideoPage(): ReactElement {
         controller={controller.refreshController}
         onRefresh={() => controller.loadData()}
         onLoad={() => controller.loadList({ isFirst: false })}
+        hasContent={!controller.isHome || model !== undefined}
       >
         <ListViewBuilder
           aria-label="视频列表"

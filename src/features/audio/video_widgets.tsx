@@ -20,6 +20,7 @@ import { OpacityTapWidget, edgeInsetsToCss, type EdgeInsets } from '../../ui/opa
 import { DESIGN_WIDTH } from '../../ui/screen_adapter';
 import { HomeIcon } from '../shared/icons/home_icons';
 import styles from './video_widgets.module.css';
+import { clipText } from '../../ui/clip_text';
 
 /** Picture proportion of the grids' tiles. */
 export const VIDEO_GRID_RATIO = 16 / 9;
@@ -57,7 +58,7 @@ function VideoPicture({
       />
       <div className={styles.pictureFoot}>
         <ListKitPicture name="icon_sy_video" />
-        <span className={styles.pictureLabel}>{label ?? ''}</span>
+        <span className={styles.pictureLabel}>{clipText(label)}</span>
       </div>
     </div>
   );
@@ -90,7 +91,7 @@ export function VideoItemWidget({
     >
       <VideoPicture url={data.url} label={label} width={width} height={height} />
       <div className={`${styles.tileName} ${styles.twoLines}`} style={{ width: dp(width) }}>
-        {data.name ?? ''}
+        {clipText(data.name)}
       </div>
     </OpacityTapWidget>
   );
@@ -220,10 +221,10 @@ VideoReadTopWidget.getVideoWidget = (item: YanZhiAndReadItem): ReactElement => (
 VideoReadTopWidget.getVideoDec = (item: YanZhiAndReadItem): ReactElement => (
   <div className={styles.topText}>
     <div>
-      <p className={styles.topTitle}>{item.title ?? ''}</p>
-      <p className={`${styles.topDesc} ${styles.twoLines}`}>{item.desc ?? ''}</p>
+      <p className={styles.topTitle}>{clipText(item.title)}</p>
+      <p className={`${styles.topDesc} ${styles.twoLines}`}>{clipText(item.desc)}</p>
     </div>
-    <p className={styles.topTime}>{item.publish_time ?? ''}</p>
+    <p className={styles.topTime}>{clipText(item.publish_time)}</p>
   </div>
 );
 
@@ -304,7 +305,7 @@ function SalonStack({ items }: { items: readonly YanZhiAndReadItem[] }): ReactEl
           onChanged={setFront}
         />
       </div>
-      <p className={`${styles.salonTitle} ${styles.twoLines}`}>{items[front]?.title ?? ''}</p>
+      <p className={`${styles.salonTitle} ${styles.twoLines}`}>{clipText(items[front]?.title)}</p>
     </div>
   );
 }

@@ -16,15 +16,16 @@ import { RouterUtils } from '../../core/router_utils';
 import { ControllerScope, usePageController } from '../../platform/state';
 import { BottomBuyWidgt } from '../../ui/bottom_buy_widgt';
 import { ListViewBuilder } from '../../ui/list_view_builder';
+import { LoadStateView } from '../../ui/load_state_view';
 import {
   IndexPathType,
   ListViewGroupHandler,
   type IndexPath,
 } from '../../ui/list_view_group_handler';
 import { ShareButtonWidget } from '../../ui/share_button_widget';
-import { SharedUtils } from '../account/shared_utils';
-import { CommentWidget } from '../community/comment_widget';
-import { AUDIO_BOOK_TYPE } from '../community/comment_list_controller';
+import { SharedUtils } from '../shared/share/shared_utils';
+import { CommentWidget } from '../shared/comment/comment_widget';
+import { AUDIO_BOOK_TYPE } from '../shared/comment/comment_list_controller';
 import { CommonSectionHeader } from '../shared/common_section_header';
 import { AudioPicture } from './audio_picture';
 import {
@@ -211,6 +212,9 @@ export const VoiceDetailPage = observer(function VoiceDetailPage({
   };
 
   const bar = voiceBarState(detail, controller.chapterList);
+  const loaded = detail !== undefined;
+  // A record that could not be loaded offers nothing to share or buy: its failure stands alone.
+  const offered = loaded || !controller.loadState.isFailed;
 
   return (
     <ControllerScope controller={controller} tag={tag}>
@@ -219,18 +223,24 @@ export const VoiceDetailPage = observer(function VoiceDetailPage({
           {AppConfig.deFaultAppBar('', {
             backgroundColor: color,
             leadingColor: '#FFFFFF',
-            actions: <ShareButtonWidget color="#FFFFFF" onTap={share} />,
+            actions: offered ? <ShareButtonWidget color="#FFFFFF" onTap={share} /> : undefined,
           })}
           <div className={styles.list}>
-            <ListViewBuilder
-              itemCount={list.allItemCount}
-              itemBuilder={(index) => list.cellAtIndex(index)}
-              estimatedItemHeight={estimate}
-              className={styles.scroller}
-              aria-label="有声书详情"
-            />
+            <LoadStateView
+              state={controller.loadState}
+              hasContent={offered}
+              onRetry={() => void controller.loadData().catch(log('加载有声书详情'))}
+            >
+              <ListViewBuilder
+                itemCount={list.allItemCount}
+                itemBuilder={(index) => list.cellAtIndex(index)}
+                estimatedItemHeight={estimate}
+                className={styles.scroller}
+                aria-label="有声书详情"
+              />
+            </LoadStateView>
           </div>
-          <div className={styles.bar}>
+          <div className={styles.bar} hidden={!offered}>
             <BottomBuyWidgt
               price={String(detail?.sounds?.price ?? 0)}
               tryText={bar.label}

@@ -17,6 +17,7 @@ import {
   type IObservableArray,
   type IObservableValue,
 } from 'mobx';
+import { oneAtATime } from '../../core/one_at_a_time';
 import { ToBaseResp } from '../../core/base_response';
 import { api } from '../../core/http/api';
 import { describeError } from '../../core/http/log_redaction';
@@ -27,13 +28,14 @@ import { JsonUtils, listOf } from '../../json/json_utils';
 import { SoundBookCategoryEntity } from '../../models/sound_book_category_entity';
 import { SoundBookDetailEntity } from '../../models/sound_book_detail_entity';
 import { Get, GetxController } from '../../platform/state';
-import { UserController } from '../account/user_controller';
-import { showAddBookSheet } from '../book/add_book_sheet';
-import { addToShopCart } from '../book/cart_add';
+import { LoadState } from '../../ui/load_state';
+import { UserController } from '../shared/controllers/user_controller';
+import { showAddBookSheet } from '../shared/add_book/add_book_sheet';
+import { addToShopCart } from '../shared/cart_add';
 import { toggleCollect } from '../shared/collect_art';
-import { PayController, PayFrom, ResourceItem } from '../commerce/pay_controller';
-import { CommentController } from '../community/comment_controller';
-import { AUDIO_BOOK_TYPE, CommentListController } from '../community/comment_list_controller';
+import { PayController, PayFrom, ResourceItem } from '../shared/controllers/pay_controller';
+import { CommentController } from '../shared/comment/comment_controller';
+import { AUDIO_BOOK_TYPE, CommentListController } from '../shared/comment/comment_list_controller';
 
 export const SOUND_DETAIL_PATH = '/v2/sounds/detail';
 export const SOUND_CATALOG_PATH = '/v2/sounds/getCatalog';
@@ -103,6 +105,8 @@ export class VoiceDetailPageController extends GetxController {
   readonly commentController = new CommentController();
   /** This page's own comments: rows reach it through the page, never by type. */
   readonly commentListController: CommentListController;
+  /** Where the load of the detail stands; the page shows its failure while it has none. */
+  readonly loadState = new LoadState();
 
   private stopCommentReload: (() => void) | undefined;
 
@@ -139,11 +143,14 @@ export class VoiceDetailPageController extends GetxController {
 
   /** The detail, then the chapters; a failed detail stops before the chapters. */
   async loadData(): Promise<void> {
-    const posts = ToBaseResp.base(
-      await api.get(SOUND_DETAIL_PATH, { params: { id: this.id } }),
-    ).posts;
-    const detail = JsonUtils.fromJson(SoundBookDetailEntity, posts);
-    if (!detail) throw new TypeError(`${SOUND_DETAIL_PATH}: posts is not a detail`);
+    const detail = await this.loadState.track(async () => {
+      const posts = ToBaseResp.base(
+        await api.get(SOUND_DETAIL_PATH, { params: { id: this.id } }),
+      ).posts;
+      const read = JsonUtils.fromJson(SoundBookDetailEntity, posts);
+      if (!read) throw new TypeError(`${SOUND_DETAIL_PATH}: posts is not a detail`);
+      return read;
+    });
     if (this.isClosed) return;
     runInAction(() => {
       this.soundDetail = detail;
@@ -217,14 +224,19 @@ export class VoiceDetailPageController extends GetxController {
   }
 
   private async order(item: ResourceItem): Promise<void> {
-    const result = await Get.find(PayController).goResourcesBuy([item], PayFrom.voiceDetail, {
+    const result = await this.placeOrder(item);
+    console.debug('购买回传结果:', result);
+  }
+
+  /** The book or a chapter: a tap while an order of the page runs places none. */
+  private readonly placeOrder = oneAtATime((item: ResourceItem) =>
+    Get.find(PayController).goResourcesBuy([item], PayFrom.voiceDetail, {
       backUntilRouteName: VOICE_DETAIL_ROUTE,
       onSuccess: () => {
         this.loadData().catch(log('刷新有声书详情'));
       },
-    });
-    console.debug('购买回传结果:', result);
-  }
+    }),
+  );
 
   private removeSection(type: VoiceDetailSectionType): void {
     const found = this.sectionList.find((section) => section.type === type);

@@ -23,10 +23,13 @@ import { AudioPicture } from './audio_picture';
 import { lengthText } from './play_list_modal';
 import { isPlayableChapter, VoiceDetailPageController } from './voice_detail_page_controller';
 import styles from './voice_detail_sections.module.css';
+import { CARD_TEXT_MAX, clipText, PARAGRAPH_TEXT_MAX } from '../../ui/clip_text';
 
 const MSG_SIGN_IN = '请登录后再试';
 /** The catalogue shows this many chapters until it is unfolded. */
 const FOLDED_CHAPTERS = 3;
+/** More keyword tags than the head's one row of them ever shows. */
+const MAX_TAGS = 12;
 const COVER_SHADOW =
   '0 calc(10 * var(--dp)) calc(18 * var(--dp)) calc(-8 * var(--dp)) rgba(0, 0, 0, 0.2)';
 
@@ -96,7 +99,7 @@ export const VoiceDetailTopWidget = observer(function VoiceDetailTopWidget({
           </span>
         </div>
         <div className={styles.topText}>
-          <h1 className={styles.title}>{sounds?.title ?? ''}</h1>
+          <h1 className={styles.title}>{clipText(sounds?.title)}</h1>
           <div className={styles.scoreRow}>
             <span>{`${scoreLabel(detail?.score)}评分`}</span>
             {/* The stars follow a finger, and nothing is kept. */}
@@ -108,11 +111,14 @@ export const VoiceDetailTopWidget = observer(function VoiceDetailTopWidget({
           </div>
           {!AppConfig.isEmpty(keywords) && (
             <div className={styles.tags}>
-              {(keywords ?? '').split(',').map((word, index) => (
-                <span key={index} className={styles.tag} style={{ color }}>
-                  {word}
-                </span>
-              ))}
+              {clipText(keywords)
+                .split(',')
+                .slice(0, MAX_TAGS)
+                .map((word, index) => (
+                  <span key={index} className={styles.tag} style={{ color }}>
+                    {word}
+                  </span>
+                ))}
             </div>
           )}
           <div className={styles.listenRow}>
@@ -165,7 +171,9 @@ export const VoiceContentDetailWidget = observer(function VoiceContentDetailWidg
         <p className={styles.none}>暂无内容</p>
       ) : (
         <div className={styles.intro}>
-          <p className={open ? styles.desc : `${styles.desc} ${styles.clamp}`}>{desc}</p>
+          <p className={open ? styles.desc : `${styles.desc} ${styles.clamp}`}>
+            {clipText(desc, open ? PARAGRAPH_TEXT_MAX : CARD_TEXT_MAX)}
+          </p>
           <OpacityTapWidget className={styles.toggle} onTap={() => controller.toggleIntro()}>
             <span>{open ? '收起' : '展开'}</span>
             <ListKitPicture name={open ? 'icon_up_arrow' : 'icon_down_arrow'} />
@@ -251,7 +259,7 @@ function VoiceChapter({
     <OpacityTapWidget className={styles.chapter} onTap={tap}>
       <AudioPicture name={playable ? 'icon_play_list_bf' : 'icon_play_list_js'} width={12} />
       <span className={styles.chapterText} data-chapter-id={chapter.id ?? ''}>
-        <span className={styles.chapterTitle}>{chapter.title ?? ''}</span>
+        <span className={styles.chapterTitle}>{clipText(chapter.title)}</span>
         <span className={styles.length}>{chapterLength(chapter.duration)}</span>
       </span>
     </OpacityTapWidget>
@@ -287,7 +295,7 @@ export const VoiceRelatedRecommendWidget = observer(function VoiceRelatedRecomme
               <NetworkImageWidget url={item.pic} width={84} height={84} fit="cover" radius={4} />
             </span>
           </span>
-          <span className={styles.relatedTitle}>{item.title ?? ''}</span>
+          <span className={styles.relatedTitle}>{clipText(item.title)}</span>
         </OpacityTapWidget>
       ))}
     </div>

@@ -25,6 +25,7 @@ import { TipTextWidget } from '../../ui/tip_text_widget';
 import { CollectButton, ItemBuilder } from '../shared/item_builder';
 import type { VoicePageController } from './voice_page_controller';
 import styles from './voice_sections.module.css';
+import { clipText } from '../../ui/clip_text';
 
 /** Width of a hot item: three to a line between 20-wide edges, 16 apart. */
 export const HOT_ITEM_WIDTH = (DESIGN_WIDTH - 40 - 32 - 1) / 3;
@@ -52,7 +53,7 @@ export function VoiceHotWidget({ hotlist, advertisement, onTap }: VoiceHotWidget
             key={index}
             className={styles.hotItem}
             onTap={() => onTap(entry, index)}
-            aria-label={entry.title ?? ''}
+            aria-label={clipText(entry.title)}
           >
             <div
               className={styles.hotCover}
@@ -62,7 +63,7 @@ export function VoiceHotWidget({ hotlist, advertisement, onTap }: VoiceHotWidget
               <NetworkImageWidget url={entry.pic2 ?? ''} width={cover} height={cover} radius={4} />
             </div>
             <div className={styles.hotText} style={{ width: dp(HOT_ITEM_WIDTH) }}>
-              <span className={styles.title12}>{entry.title ?? ''}</span>
+              <span className={styles.title12}>{clipText(entry.title)}</span>
               <span className={styles.listening}>{entry.count ?? 0}人正在收听</span>
             </div>
           </OpacityTapWidget>
@@ -104,7 +105,7 @@ export function LimitOfferWidget({ gratis, onTap }: LimitOfferWidgetProps) {
             marginRight: dp(index === gratis.length - 1 ? 20 : 16),
           }}
           onTap={() => onTap(index)}
-          aria-label={offer.title ?? ''}
+          aria-label={clipText(offer.title)}
         >
           <div className={styles.offerCover}>
             <NetworkImageWidget url={offer.pic ?? ''} width={83} height={116} radius={4} />
@@ -116,7 +117,7 @@ export function LimitOfferWidget({ gratis, onTap }: LimitOfferWidgetProps) {
             </span>
             <span className={styles.voiceLabel}>有声书</span>
           </div>
-          <span className={styles.offerTitle}>{offer.title ?? ''}</span>
+          <span className={styles.offerTitle}>{clipText(offer.title)}</span>
         </OpacityTapWidget>
       ))}
     </div>
@@ -136,11 +137,11 @@ export function VoiceBooksWidget({ booklist }: { booklist: readonly AudioBookHom
             <OpacityTapWidget
               className={styles.bookList}
               onTap={() => RouterUtils.goWebViewPage(list.url)}
-              aria-label={list.title ?? ''}
+              aria-label={clipText(list.title)}
             >
               <NetworkImageWidget url={list.pic ?? ''} width={width} height={height} radius={4} />
               <div className={styles.bookListText} style={{ width: dp(width) }}>
-                <span className={styles.title13}>{list.title ?? ''}</span>
+                <span className={styles.title13}>{clipText(list.title)}</span>
                 <span className={styles.listening}>{`共 ${list.count ?? 0} 本书 `}</span>
               </div>
             </OpacityTapWidget>
@@ -165,7 +166,7 @@ export function AllBooksWidget({ item, controller }: AllBooksWidgetProps): React
       margin={{ left: 20, right: 20, bottom: 20 }}
       onTap={() => openVoiceDetail(item.id)}
     >
-      <div className={styles.row} aria-label={item.title ?? ''}>
+      <div className={styles.row} aria-label={clipText(item.title)}>
         <div className={styles.rowCover}>
           <NetworkImageWidget url={cover} width={80} height={113} radius={4} />
           <span className={styles.rowMark}>
@@ -173,8 +174,8 @@ export function AllBooksWidget({ item, controller }: AllBooksWidgetProps): React
           </span>
         </div>
         <div className={styles.rowText}>
-          <span className={styles.title14}>{item.title ?? ''}</span>
-          <span className={styles.desc}>{item.desc ?? ''}</span>
+          <span className={styles.title14}>{clipText(item.title)}</span>
+          <span className={styles.desc}>{clipText(item.desc)}</span>
           <div className={styles.rowFoot}>
             <span className={styles.listening}>{item.rstepcount ?? 0}人正在收听</span>
             <ItemBuilder controller={controller} item={item}>

@@ -22,7 +22,7 @@ import { NetworkImageWidget } from '../../ui/network_image_widget';
 import { OpacityTapWidget } from '../../ui/opacity_tap_widget';
 import { AllJuancePageController } from './all_juance_page_controller';
 import { PriceLine } from './book_card_parts';
-import { MoreSheetFrame, SHEET_LABEL_GAP_VIDEO } from '../shared/more_sheet_frame';
+import { MoreSheetFrame, SHEET_LABEL_GAP_VIDEO } from './more_sheet_frame';
 import { openVolume } from './volume_series_widget';
 import styles from './all_juance_page.module.css';
 

@@ -9,6 +9,7 @@ import type { AboutbookEntity } from '../../models/aboutbook_entity';
 import { ListKitPicture } from '../../ui/list_kit_picture';
 import { NetworkImageWidget } from '../../ui/network_image_widget';
 import styles from './book_card_parts.module.css';
+import { clipText } from '../../ui/clip_text';
 
 /** "￥" + the selling price, then "￥" + the list price struck through; missing ones as 0.00. */
 export function PriceLine({
@@ -57,8 +58,8 @@ export function AboutbookCardBody({
         shadow
       />
       <div className={around ? `${styles.bookText} ${styles.around}` : styles.bookText}>
-        <p className={styles.title}>{item.title ?? ''}</p>
-        <p className={styles.author}>{item.author ?? ''}</p>
+        <p className={styles.title}>{clipText(item.title)}</p>
+        <p className={styles.author}>{clipText(item.author)}</p>
         <PriceLine amount={item.price?.amount} srcAmount={item.price?.src_amount} />
         <div className={styles.bottom}>
           <span className={styles.marks}>

@@ -13,6 +13,7 @@ import { ListKitPicture } from '../../ui/list_kit_picture';
 import { OpacityTapWidget } from '../../ui/opacity_tap_widget';
 import { ScreenUtils } from '../../ui/screen_utils';
 import styles from './book_text_sections.module.css';
+import { clipText, PARAGRAPH_TEXT_MAX } from '../../ui/clip_text';
 
 const CARD_RADIUS = 6;
 /** Page margins and card padding on both sides: the width the text is laid out in. */
@@ -40,7 +41,7 @@ export function recommendationText(value: unknown): string {
 export function EditRecommendWidget({ detail }: DetailProps): ReactElement {
   const info = detail?.info;
   const [, redraw] = useState(0);
-  const text = recommendationText(info?.recommendation);
+  const text = clipText(recommendationText(info?.recommendation), PARAGRAPH_TEXT_MAX);
   const expanded = info?.isRecommendExpand ?? false;
   const lines = countLines(text, ScreenUtils.screenWidth - TEXT_INSET, { fontSize: TEXT_SIZE });
   const showToggle = lines !== undefined && lines >= RECOMMEND_COLLAPSED_LINES;
@@ -80,7 +81,7 @@ export function ContentDetailWidget({
   return (
     <BoxContainerWidget radius={CARD_RADIUS}>
       <p className={styles.introduction} style={clamp(INTRODUCTION_LINES)}>
-        {detail?.info?.introduction ?? ''}
+        {clipText(detail?.info?.introduction)}
       </p>
     </BoxContainerWidget>
   );
@@ -92,8 +93,8 @@ export function PublishInfoWidget({ detail }: DetailProps): ReactElement {
   return (
     <BoxContainerWidget radius={CARD_RADIUS}>
       <div className={styles.publish}>
-        <div className={styles.line}>ISBN：{info?.isbn ?? ''}</div>
-        <div className={styles.line}>doi：{info?.doi ?? ''}</div>
+        <div className={styles.line}>ISBN：{clipText(info?.isbn)}</div>
+        <div className={styles.line}>doi：{clipText(info?.doi)}</div>
         <div className={styles.line}>
           <span>学科分类</span>
           {(detail?.categorylist ?? []).map((category, index) => (
@@ -103,7 +104,7 @@ export function PublishInfoWidget({ detail }: DetailProps): ReactElement {
               style={{ maxWidth: pillWidth }}
               onTap={() => RouterUtils.goWebViewPage(category.detail_url)}
             >
-              {category.name_str ?? ''}
+              {clipText(category.name_str)}
             </OpacityTapWidget>
           ))}
         </div>
@@ -115,12 +116,12 @@ export function PublishInfoWidget({ detail }: DetailProps): ReactElement {
               className={styles.keyword}
               onTap={() => RouterUtils.goWebViewPage(keyword.url)}
             >
-              {keyword.word ?? ''}
+              {clipText(keyword.word)}
             </OpacityTapWidget>
           ))}
         </div>
-        <div className={styles.ellipsis}>出版社：{info?.publisher ?? ''}</div>
-        <div className={styles.line}>字数：{info?.char_count ?? ''} 千字</div>
+        <div className={styles.ellipsis}>出版社：{clipText(info?.publisher)}</div>
+        <div className={styles.line}>字数：{clipText(info?.char_count)} 千字</div>
         <div className={styles.line}>页码：{pagesText(info?.pages_number)}</div>
       </div>
     </BoxContainerWidget>

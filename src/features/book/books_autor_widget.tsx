@@ -13,6 +13,7 @@ import { BoxContainerWidget } from '../../ui/box_container_widget';
 import { NetworkImageWidget } from '../../ui/network_image_widget';
 import { OpacityTapWidget } from '../../ui/opacity_tap_widget';
 import styles from './books_autor_widget.module.css';
+import { clipText } from '../../ui/clip_text';
 
 /** Follows or unfollows a member; true once the service took it. */
 export type AttentionAction = (memberId: number | undefined) => Promise<boolean>;
@@ -65,7 +66,7 @@ export function AuthorInfoWidget({
         />
       </span>
       <div className={styles.column}>
-        <span className={styles.name}>{author.name ?? ''}</span>
+        <span className={styles.name}>{clipText(author.name)}</span>
         <div className={styles.actions}>
           {author.id !== 0 && (
             <OpacityTapWidget

@@ -21,10 +21,11 @@ import { OpacityTapWidget } from '../../ui/opacity_tap_widget';
 import { RatingBarWidget } from '../../ui/rating_bar_widget';
 import { RichTextWidget, type BaseRichTextProps } from '../../ui/rich_text_widget';
 import { ScreenUtils } from '../../ui/screen_utils';
-import { UserController } from '../account/user_controller';
-import { openMemberEntry } from '../commerce/login_style_widget';
+import { UserController } from '../shared/controllers/user_controller';
+import { openMemberEntry } from '../shared/login_style_widget';
 import type { BooksDetailPageController } from './books_detail_page_controller';
 import styles from './books_detail_top_widget.module.css';
+import { clipText } from '../../ui/clip_text';
 
 export interface BooksDetailTopWidgetProps {
   /** The page's current detail; absent until it has loaded. */
@@ -118,8 +119,8 @@ function HeadBlock({ detail }: { detail: BookDetailModel | undefined }) {
         radius={4}
         shadow
       />
-      <h1 className={styles.title}>{info?.standard_title ?? ''}</h1>
-      <p className={styles.second}>{info?.recommendation2 ?? ''}</p>
+      <h1 className={styles.title}>{clipText(info?.standard_title)}</h1>
+      <p className={styles.second}>{clipText(info?.recommendation2)}</p>
       <RichTextWidget
         className={styles.authors}
         text={getAuthorString(detail)}
@@ -152,7 +153,7 @@ function GreyBlock({ detail }: { detail: BookDetailModel | undefined }) {
               className={styles.linkText}
               style={{ maxWidth: `calc(100vw - ${dp(SERIES_INSET)})` }}
             >
-              {seriesTitle}
+              {clipText(seriesTitle)}
             </span>
             <KitIcon name="icon_right_arrow" size={14} color={AppConfig.themeColor} />
           </OpacityTapWidget>
@@ -166,7 +167,7 @@ function GreyBlock({ detail }: { detail: BookDetailModel | undefined }) {
             enabled={brandUrl !== ''}
             onTap={brandUrl === '' ? undefined : () => RouterUtils.goWebViewPage(brandUrl)}
           >
-            <span className={styles.linkText}>{brandName}</span>
+            <span className={styles.linkText}>{clipText(brandName)}</span>
             {brandUrl !== '' && (
               <KitIcon name="icon_right_arrow" size={14} color={AppConfig.themeColor} />
             )}
@@ -322,8 +323,8 @@ export const VipBanner = observer(function VipBanner({
       style={{ fontSize: dp(vipTextSize(ScreenUtils.screenWidth, wideText)) }}
       data-vip-banner
     >
-      <span className={styles.vipTitle}>{desc?.title ?? ''}</span>
-      <span className={styles.vipDesc}>{desc?.desc ?? ''}</span>
+      <span className={styles.vipTitle}>{clipText(desc?.title)}</span>
+      <span className={styles.vipDesc}>{clipText(desc?.desc)}</span>
       <span className={styles.vipMark} aria-hidden="true">
         !
       </span>

@@ -11,8 +11,9 @@ import { exceedsLines } from '../../ui/line_counter';
 import { ListKitPicture } from '../../ui/list_kit_picture';
 import { NetworkImageWidget } from '../../ui/network_image_widget';
 import { OpacityTapWidget } from '../../ui/opacity_tap_widget';
-import { ReviewScore } from '../community/more_hot_comment_widget';
+import { ReviewScore } from './more_hot_comment_widget';
 import styles from './books_hot_comment_widget.module.css';
+import { clipText } from '../../ui/clip_text';
 
 export interface BooksHotCommentWidgetProps {
   detail: BookDetailModel | undefined;
@@ -56,7 +57,7 @@ function ReviewCard({
       >
         <div className={styles.top}>
           <NetworkImageWidget url={member?.picture} width={32} height={32} radius={16} />
-          <span className={styles.name}>{member?.name ?? ''}</span>
+          <span className={styles.name}>{clipText(member?.name)}</span>
           <span className={styles.rating}>
             <ReviewScore score={review.score} />
           </span>
@@ -65,7 +66,7 @@ function ReviewCard({
           className={styles.content}
           style={{ WebkitLineClamp: SHOWN_LINES, lineClamp: SHOWN_LINES }}
         >
-          {review.content ?? ''}
+          {clipText(review.content)}
         </p>
         <div className={styles.expandRow}>
           {reviewNeedsExpand(review.content) && (

@@ -28,6 +28,7 @@ import { AuthorInfoWidget, AuthorStrip } from './books_autor_widget';
 import { VipBanner } from './books_detail_top_widget';
 import { BooksJuanceDetailPageController } from './books_juance_detail_page_controller';
 import styles from './books_juance_detail_top_widget.module.css';
+import { clipText } from '../../ui/clip_text';
 
 const COVER_WIDTH = 116;
 const COVER_HEIGHT = 162;
@@ -57,7 +58,7 @@ export function juanceRoleTexts(authors: Authors): BaseRichTextProps[] {
 
 /** The bottom line of the head: publisher, two blanks, the month and " 出版". */
 export function publishLine(publisher: string | null | undefined, date: number | null | undefined) {
-  return `${publisher ?? ''}  ${date === undefined || date === null ? '' : yearMonth(date)} 出版`;
+  return `${clipText(publisher)}  ${date === undefined || date === null ? '' : yearMonth(date)} 出版`;
 }
 
 export function BooksJuanceDetailTopWidget({
@@ -80,8 +81,8 @@ export function BooksJuanceDetailTopWidget({
         />
         <div className={styles.headText} style={{ height: dp(COVER_HEIGHT) }}>
           <div>
-            <h1 className={styles.title}>{info?.title ?? ''}</h1>
-            <p className={styles.abstracts}>{info?.abstracts ?? ''}</p>
+            <h1 className={styles.title}>{clipText(info?.title)}</h1>
+            <p className={styles.abstracts}>{clipText(info?.abstracts)}</p>
             {authors && authors.length > 0 && (
               <RichTextWidget
                 className={styles.authors}
@@ -142,8 +143,8 @@ export function BooksInfoWidget({
       <div className={styles.book} data-testid="juance-book">
         <NetworkImageWidget url={entry.pic ?? ''} width={80} height={112} radius={4} fit="cover" />
         <div className={styles.bookText}>
-          <p className={styles.bookTitle}>{entry.title ?? ''}</p>
-          <p className={styles.bookAuthor}>{entry.author ?? ''}</p>
+          <p className={styles.bookTitle}>{clipText(entry.title)}</p>
+          <p className={styles.bookAuthor}>{clipText(entry.author)}</p>
           <PriceLine amount={entry.price?.amount} srcAmount={entry.price?.src_amount} />
           <div className={styles.bookBottom}>
             <ListKitPicture name="icon_books_dianzishu" />
@@ -205,7 +206,7 @@ export function JuanceReferenceWidget({
       <div className={styles.references} data-testid="juance-references">
         {list.map((reference, index) => (
           <p key={reference.id ?? index} className={styles.reference}>
-            {reference.title ?? ''}
+            {clipText(reference.title)}
           </p>
         ))}
       </div>

@@ -11,7 +11,7 @@ import { JsonUtils, listOf } from '../../json/json_utils';
 import type { AnyModelClass, ModelOf } from '../../json';
 import { GetxController, usePageController } from '../../platform/state';
 import { ListViewBuilder } from '../../ui/list_view_builder';
-import { MoreSheetFrame, type MoreSheetOrder } from '../shared/more_sheet_frame';
+import { MoreSheetFrame, type MoreSheetOrder } from './more_sheet_frame';
 import styles from './more_sheets.module.css';
 
 const log = (what: string) => (error: unknown) =>

@@ -23,6 +23,7 @@ import {
   type CatalogueActionNode,
 } from './catalogue_walk';
 import styles from './catalogue_widget.module.css';
+import { clipText } from '../../ui/clip_text';
 
 const CARD_RADIUS = 6;
 /** Indent of a chapter per level, logical pixels. */
@@ -95,7 +96,7 @@ const CatalogueLines = observer(function CatalogueLines({
             data-line="group"
           >
             <span className={styles.bar} />
-            <span className={styles.groupTitle}>{line.group.title ?? ''}</span>
+            <span className={styles.groupTitle}>{clipText(line.group.title)}</span>
             {volumeLocked(line.group) && <CatalogueBuyButton onTap={() => buyVolume(line.group)} />}
             <ExpandArrow flag={line.group.isExpand} />
           </div>
@@ -107,7 +108,7 @@ const CatalogueLines = observer(function CatalogueLines({
             data-line="chapter"
           >
             <OpacityTapWidget className={styles.chapterTitle} onTap={() => openChapter(line.node)}>
-              {line.node.title ?? ''}
+              {clipText(line.node.title)}
             </OpacityTapWidget>
             {getBuyButton(line.node, () => buyChapter(line.group, line.node))}
             {(line.node.child?.length ?? 0) > 0 && <ExpandArrow flag={line.node.isExpand} />}

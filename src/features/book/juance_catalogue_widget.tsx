@@ -30,6 +30,7 @@ import {
 import { CatalogueBuyButton, ExpandArrow, LEVEL_INDENT, openChapter } from './catalogue_widget';
 import sheetStyles from './all_catalogue_page.module.css';
 import styles from './juance_catalogue_widget.module.css';
+import { clipText } from '../../ui/clip_text';
 
 type Volume = JuanCeDetailInfoCatalogList;
 type Node = JuanCeDetailInfoCatalogListChild;
@@ -70,7 +71,7 @@ const PreviewLines = observer(function PreviewLines({
             <div key={index} className={styles.volume} data-line="group">
               <span className={styles.bar} />
               <OpacityTapWidget className={styles.volumeTitle} onTap={() => openChapter(volume)}>
-                {volume.title ?? ''}
+                {clipText(volume.title)}
               </OpacityTapWidget>
               {chapterLocked(volume) && <CatalogueBuyButton onTap={() => buyVolume(volume)} />}
               <span className={styles.fold}>
@@ -88,7 +89,7 @@ const PreviewLines = observer(function PreviewLines({
               style={{ fontSize: dp(line.depth === 0 ? 13 : 12) }}
               onTap={() => openChapter(node)}
             >
-              {node.title ?? ''}
+              {clipText(node.title)}
             </OpacityTapWidget>
             {chapterLocked(node) && <CatalogueBuyButton onTap={() => buyChapter(group, node)} />}
             {hasChildren(node) && <ExpandArrow flag={node.isExpand} />}

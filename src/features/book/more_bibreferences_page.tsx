@@ -16,7 +16,7 @@ import { ControllerScope, GetxController, usePageController } from '../../platfo
 import { BaseRefreshWidget } from '../../ui/base_refresh_widget';
 import { ListViewBuilder } from '../../ui/list_view_builder';
 import { RefreshController } from '../../ui/refresh_controller';
-import { MoreSheetFrame } from '../shared/more_sheet_frame';
+import { MoreSheetFrame } from './more_sheet_frame';
 import styles from './more_sheets.module.css';
 
 export const BIBREFERENCE_PATH = '/v2/bibliography/bibreference';

@@ -25,7 +25,7 @@ import {
   useListSheetController,
 } from './card_list_sheet';
 import { toggleCollect } from '../shared/collect_art';
-import { SHEET_LABEL_GAP_VIDEO } from '../shared/more_sheet_frame';
+import { SHEET_LABEL_GAP_VIDEO } from './more_sheet_frame';
 import styles from './more_sheets.module.css';
 
 export const VIDEOREAD_PATH = '/v2/bibliography/videoread';

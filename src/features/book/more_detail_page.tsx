@@ -9,7 +9,7 @@ import { RouterUtils } from '../../core/router_utils';
 import type { BookDetailModel } from '../../models/book_detail_model';
 import type { JuanCeDetailEntity } from '../../models/juan_ce_detail_entity';
 import { OpacityTapWidget } from '../../ui/opacity_tap_widget';
-import { MoreSheetFrame } from '../shared/more_sheet_frame';
+import { MoreSheetFrame } from './more_sheet_frame';
 import styles from './more_sheets.module.css';
 
 /** An honour as text: numbers in decimal, nothing for an absent one. */

@@ -10,6 +10,7 @@ import { dp } from '../../ui/dp';
 import { NetworkImageWidget } from '../../ui/network_image_widget';
 import { OpacityTapWidget } from '../../ui/opacity_tap_widget';
 import styles from './related_series_widget.module.css';
+import { clipText } from '../../ui/clip_text';
 
 /** Below this many records the series shows its own cover instead of a fan. */
 const FAN_FROM = 3;
@@ -75,13 +76,13 @@ export function RelatedSeriesWidget({
     <OpacityTapWidget
       className={styles.banner}
       onTap={() => RouterUtils.goWebViewPage(series?.detail_url)}
-      aria-label={series?.title ?? ''}
+      aria-label={clipText(series?.title)}
     >
       <div className={styles.row} data-testid="related-series">
         {_getBooks(series)}
         <div className={styles.text}>
           <div className={styles.titleRow}>
-            <span className={styles.title}>{series?.title ?? ''}</span>
+            <span className={styles.title}>{clipText(series?.title)}</span>
             <span className={styles.arrow} />
           </div>
           <span className={styles.count}>{seriesCountText(series)}</span>

@@ -18,6 +18,7 @@ import type { BooksDetailPageController } from './books_detail_page_controller';
 import { AboutbookCardBody } from './book_card_parts';
 import { stripCardMargin } from './resources_widget';
 import styles from './related_strips.module.css';
+import { clipText } from '../../ui/clip_text';
 
 const RECOMMEND_HEIGHT = 154;
 const KNOWLEDGE_HEIGHT = 80;
@@ -142,7 +143,7 @@ export function VideoReadBookTwoWidget({
           placeholderType={PlaceholderType.video}
         />
         <div className={styles.listText}>
-          <p className={styles.listName}>{item.list_name ?? ''}</p>
+          <p className={styles.listName}>{clipText(item.list_name)}</p>
           <span className={styles.listCount}>{bookListCountText(item)}</span>
         </div>
       </div>

@@ -13,6 +13,7 @@ import { ListKitPicture } from '../../ui/list_kit_picture';
 import { NetworkImageWidget, PlaceholderType } from '../../ui/network_image_widget';
 import { OpacityTapWidget } from '../../ui/opacity_tap_widget';
 import styles from './resources_widget.module.css';
+import { clipText } from '../../ui/clip_text';
 
 const EDGE = 20;
 const GAP = 16;
@@ -44,7 +45,7 @@ export function openResource(item: BookresModel): void {
 function Duration({ text }: { text: string | null | undefined }) {
   return (
     <div className={styles.durationRow}>
-      <span className={styles.duration}>{text ?? ''}</span>
+      <span className={styles.duration}>{clipText(text)}</span>
       <ListKitPicture name="icon_sy_video" />
     </div>
   );
@@ -95,7 +96,7 @@ export function ResourcesWidget({
           <div className={styles.resourceArea} data-testid="resource-card">
             <ResourcePicture item={item} />
           </div>
-          <p className={styles.resourceTitle}>{item.title ?? ''}</p>
+          <p className={styles.resourceTitle}>{clipText(item.title)}</p>
         </OpacityTapWidget>
       ))}
     </div>

@@ -12,6 +12,7 @@ import { exceedsLines } from '../../ui/line_counter';
 import { ListKitPicture } from '../../ui/list_kit_picture';
 import { OpacityTapWidget } from '../../ui/opacity_tap_widget';
 import styles from './scribing_notes_widget.module.css';
+import { clipText } from '../../ui/clip_text';
 
 export interface ScribingNotesWidgetProps {
   scribingNotesList: readonly ReadLscribingModel[];
@@ -55,7 +56,7 @@ export function ScribingNotesWidget({
               className={styles.excerpt}
               style={{ WebkitLineClamp: SHOWN_LINES, lineClamp: SHOWN_LINES }}
             >
-              {note.excerpt ?? ''}
+              {clipText(note.excerpt)}
             </p>
             <div className={styles.expandRow}>
               {noteNeedsExpand(note.excerpt) && (
@@ -68,7 +69,7 @@ export function ScribingNotesWidget({
               className={styles.chapter}
               onTap={() => RouterUtils.goWebViewPage(note.catalog_detail_url)}
             >
-              {note.start_article_title ?? ''}
+              {clipText(note.start_article_title)}
             </OpacityTapWidget>
           </BoxContainerWidget>
         </div>

@@ -16,6 +16,7 @@ import { OpacityTapWidget } from '../../ui/opacity_tap_widget';
 import { PriceLine } from './book_card_parts';
 import type { BooksDetailPageController } from './books_detail_page_controller';
 import styles from './volume_series_widget.module.css';
+import { clipText } from '../../ui/clip_text';
 
 export interface VolumeSeriesWidgetProps {
   detail: BookDetailModel | undefined;
@@ -111,8 +112,8 @@ export function VolumeCard({
         <div className={styles.card}>
           <NetworkImageWidget url={volume.thumb} width={80} height={112} />
           <div className={styles.column}>
-            <p className={styles.title}>{volume.title ?? ''}</p>
-            <p className={styles.author}>{volume.author ?? ''}</p>
+            <p className={styles.title}>{clipText(volume.title)}</p>
+            <p className={styles.author}>{clipText(volume.author)}</p>
             <div className={styles.prices}>
               <PriceLine amount={volume.amount} srcAmount={volume.src_amount} />
             </div>

@@ -16,6 +16,7 @@ import { OpacityTapWidget } from '../../ui/opacity_tap_widget';
 import { pointsText } from './cart_money';
 import { money } from './pay_money';
 import styles from './shopping_cart_page.module.css';
+import { clipText } from '../../ui/clip_text';
 
 export const MSG_NO_MORE = '该商品不支持购买更多';
 export const DIGITAL_NOTICE = '此类商品为数字产品，不支持退换货，不支持下载打印';
@@ -60,9 +61,9 @@ function CartCover({ line }: { line: CartItemEntity }): ReactElement {
 function CartTexts({ line }: { line: CartItemEntity }): ReactElement {
   return (
     <>
-      <span className={styles.title}>{line.title ?? ''}</span>
-      <span className={styles.faint}>作者 {line.author ?? ''}</span>
-      <span className={styles.faint}>所属图书：{line.book?.title ?? ''}</span>
+      <span className={styles.title}>{clipText(line.title)}</span>
+      <span className={styles.faint}>作者 {clipText(line.author)}</span>
+      <span className={styles.faint}>所属图书：{clipText(line.book?.title)}</span>
     </>
   );
 }

@@ -7,6 +7,7 @@ import { reaction } from 'mobx';
 import { AppConfig } from '../../core/app_config';
 import { ToBaseResp } from '../../core/base_response';
 import { api } from '../../core/http/api';
+import { oneAtATime } from '../../core/one_at_a_time';
 import { ResourcesType } from '../../core/resources_type';
 import { isJsonObject } from '../../json/json_guards';
 import { JsonUtils } from '../../json/json_utils';
@@ -62,6 +63,11 @@ export class OrderListPageController {
     this.unsubscribe();
   }
 
+  /** Empties the tab and drops a page still on its way (the orders of a former user). */
+  resetUserState(): void {
+    this.list.clear();
+  }
+
   /** Loads the first page (replacing the list) or the next one (appending). */
   myorderList({ isFirst = true }: { isFirst?: boolean } = {}): Promise<void> {
     this.started = true;
@@ -107,27 +113,27 @@ export class OrderListPageController {
     this.refresh();
   }
 
-  /** Orders the item of a cancelled order again and opens the pay page for the new order. */
+  /**
+   * Orders the item of a cancelled order again and opens the pay page for the new order. A tap
+   * while an order of this tab runs places none.
+   */
   reBuy(order: OrderListModel, item: OrderModel): Promise<void> {
     void order;
     if (item.resource_id == null || !item.resource_type) return Promise.resolve();
-    // Through the purchase port: the purchase controller's module leads back to these pages.
-    void cartPurchasePort
-      .goResourcesBuy(
-        [
-          {
-            resource_id: item.resource_id,
-            resource_type: new ResourcesType(item.resource_type),
-            quantity: 1,
-          },
-        ],
-        PayFrom.orderList,
-        { backUntilRouteName: ORDER_ROUTE },
-      )
-      .catch(logged('再次购买失败'));
-    this.refresh();
+    this.reorder(item.resource_id, item.resource_type).catch(logged('再次购买失败'));
     return Promise.resolve();
   }
+
+  private readonly reorder = oneAtATime((id: number, type: number) => {
+    // Through the purchase port: the purchase controller's module leads back to these pages.
+    const bought = cartPurchasePort.goResourcesBuy(
+      [{ resource_id: id, resource_type: new ResourcesType(type), quantity: 1 }],
+      PayFrom.orderList,
+      { backUntilRouteName: ORDER_ROUTE },
+    );
+    this.refresh();
+    return bought;
+  });
 
   /** The App Store product of an unpaid order: a text, or undefined when the reply has none. */
   async getProductId(orderNo: string): Promise<string | undefined> {

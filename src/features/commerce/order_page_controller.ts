@@ -4,8 +4,8 @@
  * came from through the registry.
  */
 import { action, makeObservable, observable } from 'mobx';
+import { BaseController } from '../../core/base_controller';
 import { StatTools } from '../../core/stat_tools';
-import { GetxController } from '../../platform/state';
 import { TabController } from '../../ui/tab_controller';
 import { OrderListPageController } from './order_list_page_controller';
 import { ORDER_TABS, type OrderSearch } from './order_tabs';
@@ -21,7 +21,7 @@ export function orderStat(name: string): void {
   );
 }
 
-export class OrderPageController extends GetxController implements OrderSearch {
+export class OrderPageController extends BaseController implements OrderSearch {
   readonly tabController: TabController;
   /** Null until the user searched; "" once the box was cleared. */
   searchTitle: string | null = null;
@@ -46,6 +46,16 @@ export class OrderPageController extends GetxController implements OrderSearch {
   /** The list of the selected tab, which the comment page refreshes. */
   get selectedList(): OrderListPageController {
     return this.tabs[this.tabController.index];
+  }
+
+  /** The orders are the signed-in user's: a change of user empties every tab at once. */
+  override resetUserState(): void {
+    for (const list of this.tabs) list.resetUserState();
+  }
+
+  /** The tabs already shown load the new user's orders. */
+  override onUserChange(): void {
+    if (this.userController.isLogin) for (const list of this.tabs) list.refresh();
   }
 
   override onClose(): void {

@@ -13,9 +13,10 @@ import { HUD } from '../../ui/hud';
 import { getActiveToasts } from '../../ui/hud/toast_manager';
 import { runStandInService } from '../../test_support/stand_in_service';
 import { putSignedOutUser, signInUser } from '../../test_support/users';
-import { PayController, PayFrom } from './pay_controller';
+import { PayController, PayFrom } from '../shared/controllers/pay_controller';
 import { PayPage, type PayPageProps } from './pay_page';
 import { PayResultPage } from './pay_result_page';
+import { requestsSettled } from '../../test_support/requests_in_flight';
 
 const svc = runStandInService();
 const ORDER = 'MQ202612210001';
@@ -69,7 +70,7 @@ beforeEach(async () => {
 afterEach(async () => {
   await act(async () => {
     AppNavigator.popUntil(() => false);
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await requestsSettled();
   });
   HUD.hideHUD();
   overrideAlipaySdkForTests(null);
@@ -302,4 +303,41 @@ describe('PayResultPage', () => {
       expect(events.slice(0, before.length)).toEqual(before);
     },
   );
+});
+
+describe('PayPage when its order cannot be loaded', () => {
+  it.each([
+    [
+      'the service refusing it',
+      () => svc.control.failNext('/v2/pay/modePay', 0, '订单不存在'),
+      '订单不存在',
+    ],
+    [
+      'an HTML error page',
+      () =>
+        svc.control.reply({
+          path: '/v2/pay/modePay',
+          status: 502,
+          raw: '<html>502</html>',
+          contentType: 'text/html',
+        }),
+      '网络连接失败，请稍后再试',
+    ],
+    [
+      'a truncated reply',
+      () => svc.control.reply({ path: '/v2/pay/modePay', raw: '{"code":1,"posts":{"bookType"' }),
+      '网络连接失败，请稍后再试',
+    ],
+  ])('%s: the failure and a retry, no pay button', async (_reason, fault, words) => {
+    fault();
+    await openPay();
+    const failed = await screen.findByTestId('load-failed');
+    expect(failed).toHaveTextContent(words);
+    expect(screen.queryByText(/^确认支付/)).toBeNull();
+
+    scriptModePay();
+    await userEvent.click(screen.getByRole('button', { name: '重新加载' }));
+    expect(await screen.findByText(/^确认支付 ￥12\.50/)).toBeInTheDocument();
+    expect(screen.queryByTestId('load-failed')).toBeNull();
+  });
 });

@@ -13,14 +13,16 @@ import { useWillPop } from '../../platform/navigator';
 import { ControllerScope, Get, useController, usePageController } from '../../platform/state';
 import { BoxContainerWidget } from '../../ui/box_container_widget';
 import { HUD } from '../../ui/hud';
+import { LoadStateView } from '../../ui/load_state_view';
 import { NetworkImageWidget } from '../../ui/network_image_widget';
 import { OpacityTapWidget } from '../../ui/opacity_tap_widget';
 import { TableView, type TableIndexPath } from '../../ui/table_view';
-import { UserController } from '../account/user_controller';
-import type { PayFrom } from './pay_types';
+import { UserController } from '../shared/controllers/user_controller';
+import type { PayFrom } from '../shared/controllers/pay_types';
 import { money, points } from './pay_money';
 import { OrderPayType, PayPageController } from './pay_page_controller';
 import styles from './pay_page.module.css';
+import { clipText } from '../../ui/clip_text';
 
 export { OrderPayType, PayPageController } from './pay_page_controller';
 
@@ -50,9 +52,9 @@ export function PayBookWidget({ model }: { model: OrderModel }) {
       <div className={styles.book} data-testid="pay-book">
         <NetworkImageWidget url={model.thumb} width={80} height={113} fit="cover" />
         <div className={styles.bookText}>
-          <span className={styles.name}>{model.goods_name ?? ''}</span>
-          <span className={styles.faint}>{model.author ?? ''}</span>
-          <span className={styles.faint}>{KINDS[model.resource_type ?? -1] ?? ''}</span>
+          <span className={styles.name}>{clipText(model.goods_name)}</span>
+          <span className={styles.faint}>{clipText(model.author)}</span>
+          <span className={styles.faint}>{clipText(KINDS[model.resource_type ?? -1])}</span>
           <span>
             <span className={styles.price}>￥{money(model.amount)}</span>
             <span className={styles.srcPrice}>￥{money(model.src_amount)}</span>
@@ -112,10 +114,10 @@ export const PayStyleWidget = observer(function PayStyleWidget({
             </span>
             <span className={styles.modeLabel}>{row.label}</span>
             {row.mode === OrderPayType.yue && (
-              <span className={styles.modeValue}>￥{user.sum ?? ''}</span>
+              <span className={styles.modeValue}>￥{clipText(user.sum)}</span>
             )}
             {row.mode === OrderPayType.jifen && (
-              <span className={styles.modeValue}>{user.gold ?? ''}</span>
+              <span className={styles.modeValue}>{clipText(user.gold)}</span>
             )}
             <span
               className={
@@ -182,6 +184,24 @@ const PayTable = observer(function PayTable({ controller }: { controller: PayPag
   );
 });
 
+/** The order and its pay button once the order has arrived; its failure and a retry before. */
+const PayBody = observer(function PayBody({ controller }: { controller: PayPageController }) {
+  const loaded = controller.loadState.status === 'loaded' && controller.modePay !== null;
+  return (
+    <LoadStateView
+      state={controller.loadState}
+      hasContent={loaded}
+      onRetry={() =>
+        void controller
+          .myorderDetail()
+          .catch((error: unknown) => console.debug('支付方式加载失败:', describeError(error)))
+      }
+    >
+      <PayTable controller={controller} />
+    </LoadStateView>
+  );
+});
+
 export function PayPage({
   orderNo,
   onSuccess,
@@ -217,10 +237,13 @@ export function PayPage({
     <ControllerScope controller={controller}>
       <main className={styles.page}>
         {AppConfig.deFaultAppBar('支付', { onBackPressed: async () => leave() })}
-        <PayTable controller={controller} />
+        <PayBody controller={controller} />
       </main>
     </ControllerScope>
   );
 }
+
+// Named for the route stack and statistics: a production build shortens function names.
+PayPage.displayName = 'PayPage';
 
 export default PayPage;

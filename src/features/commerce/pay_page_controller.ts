@@ -14,8 +14,9 @@ import { ModePayEntity } from '../../models/mode_pay_entity';
 import { OrderDetailModel } from '../../models/order_detail_model';
 import { PlatformInfo } from '../../platform/device';
 import { GetxController } from '../../platform/state';
+import { LoadState } from '../../ui/load_state';
 import { HUD } from '../../ui/hud';
-import { outsidePayPort, PayFrom, PayType } from './pay_types';
+import { outsidePayPort, PayFrom, PayType } from '../shared/controllers/pay_types';
 import { PayResultPage } from './pay_result_page';
 
 /** The pay modes of the pay page. */
@@ -51,6 +52,8 @@ export class PayPageController extends GetxController {
   from: PayFrom = PayFrom.others;
   /** True while a payment runs; taps on the pay button wait for it. */
   paying = false;
+  /** Where the load of the order stands: no pay button before the order has arrived. */
+  readonly loadState = new LoadState();
 
   constructor() {
     super();
@@ -78,7 +81,11 @@ export class PayPageController extends GetxController {
   }
 
   /** Loads the offered modes and the order; an order that needs no payment goes to its result. */
-  async myorderDetail(): Promise<void> {
+  myorderDetail(): Promise<void> {
+    return this.loadState.track(() => this.readOrder());
+  }
+
+  private async readOrder(): Promise<void> {
     const reply = await api.post('/v2/pay/modePay', { order_no: this.orderNo });
     const modePay = JsonUtils.fromJson(ModePayEntity, ToBaseResp.base(reply).posts) ?? null;
     this.setModePay(modePay);

@@ -158,4 +158,7 @@ export function PayResultPage({ success, order }: PayResultPageProps) {
   );
 }
 
+// Named for the route stack and statistics: a production build shortens function names.
+PayResultPage.displayName = 'PayResultPage';
+
 export default PayResultPage;

@@ -11,10 +11,11 @@ import { Get } from '../../platform/state';
 import { DialogWidget } from '../../ui/dialog_widget';
 import { ListKitPicture } from '../../ui/list_kit_picture';
 import { ListViewBuilder } from '../../ui/list_view_builder';
+import { LoadStateView } from '../../ui/load_state_view';
 import { SwipeActionCell, type SwipeCellHandle } from '../../ui/swipe_action_cell';
 import { BuyResourceWidget, InvalidGoodsWidget } from './buy_resource_widget';
 import { ShoppingBuyBottomWidget } from './shopping_buy_bottom_widget';
-import { ShoppingCartPageController } from './shopping_cart_page_controller';
+import { ShoppingCartPageController } from '../shared/controllers/shopping_cart_page_controller';
 import { ShoppingDetailModal } from './shopping_detail_modal';
 import styles from './shopping_cart_page.module.css';
 
@@ -90,10 +91,16 @@ export const ShoppingCartPage = observer(function ShoppingCartPage() {
     <main className={styles.page}>
       {AppConfig.deFaultAppBar(CART_TITLE)}
       {rows.length === 0 ? (
-        <div className={styles.empty}>
-          <ListKitPicture name="icon_cart_empty" />
-          <p className={styles.emptyText}>{CART_EMPTY}</p>
-        </div>
+        <LoadStateView
+          state={controller.loadState}
+          hasContent={controller.loadState.status === 'loaded'}
+          onRetry={() => void controller.loadCartList().catch(logFailure('购物车加载失败:'))}
+        >
+          <div className={styles.empty}>
+            <ListKitPicture name="icon_cart_empty" />
+            <p className={styles.emptyText}>{CART_EMPTY}</p>
+          </div>
+        </LoadStateView>
       ) : (
         <ListViewBuilder
           className={styles.list}

@@ -16,6 +16,7 @@ import { OpacityTapWidget } from '../../ui/opacity_tap_widget';
 import { FeedScore, FeedText } from './feed_text';
 import { MemberAvatar } from '../shared/member_card';
 import styles from './square.module.css';
+import { clipText } from '../../ui/clip_text';
 
 export type ResourceCardKind =
   | 'image'
@@ -109,11 +110,13 @@ function Chips({ keywords }: { keywords: readonly string[] | null | undefined })
 }
 
 function Title({ text }: { text: string | null | undefined }) {
-  return <div className={`${styles.title} ${styles.oneLine}`}>{text ?? ''}</div>;
+  return <div className={`${styles.title} ${styles.oneLine}`}>{clipText(text)}</div>;
 }
 
 function BookCard({ resource, entry }: { resource: Resource; entry: TeaHouseListItem }) {
   const audio = resourceCardKind(entry.resource_type) === 'audio';
+  // An entry of a type the table does not list draws its book card without badges.
+  const listed = CARD_BY_TYPE.has(entry.resource_type ?? -1);
   const keywords = keywordsOf(resource);
   const publish = resource.publish_time ?? '';
   const foot = audio
@@ -127,6 +130,7 @@ function BookCard({ resource, entry }: { resource: Resource; entry: TeaHouseList
             <ListKitPicture name="icon_voice_yf" />
           </span>
         ) : (
+          listed &&
           resource.resource_type === EBOOK_TYPE && (
             <span className={`${styles.pictureBadge} ${styles.ebook}`} data-testid="ebook-badge">
               e
@@ -136,7 +140,7 @@ function BookCard({ resource, entry }: { resource: Resource; entry: TeaHouseList
       </Cover>
       <div className={styles.column} data-fixed="">
         <Title text={resource.title} />
-        <div className={`${styles.author} ${styles.twoLines}`}>{resource.author ?? ''}</div>
+        <div className={`${styles.author} ${styles.twoLines}`}>{clipText(resource.author)}</div>
         {foot && (
           <div className={`${styles.accent} ${styles.oneLine} ${styles.foot}`} data-testid="foot">
             {foot}
@@ -155,7 +159,7 @@ function CompactRow({ modelData }: { modelData: TeaHouseListListModelData }) {
       <Square url={first?.thumb} />
       <div className={styles.column}>
         <Title text={first?.title} />
-        <div className={`${styles.small} ${styles.threeLines}`}>{first?.desc ?? ''}</div>
+        <div className={`${styles.small} ${styles.threeLines}`}>{clipText(first?.desc)}</div>
       </div>
     </div>
   );
@@ -181,7 +185,7 @@ function CommentCard({
       >
         <MemberAvatar url={member?.picture} size={42} vip={member?.is_vip === 1} />
         <div className={styles.commenterText} data-testid="commenter">
-          <div className={`${styles.title} ${styles.oneLine}`}>{member?.name ?? ''}</div>
+          <div className={`${styles.title} ${styles.oneLine}`}>{clipText(member?.name)}</div>
           <div className={styles.action}>
             <span className={`${styles.actionText} ${styles.oneLine}`}>
               {`${modelData.feed_action ?? ''}${modelData.feed_action_title ?? ''}`}
@@ -224,7 +228,7 @@ function Card({
               {`关键词：${keywordsOf(resource)}`}
             </div>
             <div className={`${styles.small} ${styles.oneLine} ${styles.foot}`}>
-              {resource.publisher ?? ''}
+              {clipText(resource.publisher)}
             </div>
           </div>
         </div>
@@ -236,7 +240,7 @@ function Card({
           <div className={styles.column} data-fixed="">
             <Title text={resource.title} />
             <div className={`${styles.smallAccent} ${styles.twoLines}`}>
-              {resource.author ?? ''}
+              {clipText(resource.author)}
             </div>
             <div className={`${styles.small} ${styles.oneLine} ${styles.foot}`}>
               {`所属图书: ${resource.booktitle ?? ''}`}
@@ -303,7 +307,7 @@ function Card({
         <div className={styles.resourceRow} style={{ gap: 'calc(10 * var(--dp))' }}>
           <MemberAvatar url={resource.thumb} size={42} vip={resource.is_vip === true} />
           <div className={styles.column}>
-            <div className={styles.title}>{resource.title ?? ''}</div>
+            <div className={styles.title}>{clipText(resource.title)}</div>
             <Chips keywords={resource.keywords} />
             <div className={styles.small}>{`个人简介：${desc}`}</div>
           </div>

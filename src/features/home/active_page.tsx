@@ -7,7 +7,7 @@ import { observer } from 'mobx-react-lite';
 import type { ReactElement } from 'react';
 import { RouterUtils } from '../../core/router_utils';
 import { usePageController } from '../../platform/state';
-import { BaseRefreshWidget } from '../../ui/base_refresh_widget';
+import { BaseRefreshWidget, RefreshEmptyState } from '../../ui/base_refresh_widget';
 import { EmptyWidget } from '../../ui/empty_widget';
 import { ListViewBuilder } from '../../ui/list_view_builder';
 import { SelectButtonsWidget } from '../../ui/select_buttons_widget';
@@ -83,7 +83,9 @@ export const ActivePage = observer(function ActivePage(): ReactElement {
             if (!item)
               return (
                 <div className={styles.empty}>
-                  <EmptyWidget icon="icon_content_empty" text="无内容" />
+                  <RefreshEmptyState controller={controller.refreshController}>
+                    <EmptyWidget icon="icon_content_empty" text="无内容" />
+                  </RefreshEmptyState>
                 </div>
               );
             return <ActiveWidget data={item} />;

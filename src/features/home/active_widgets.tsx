@@ -12,6 +12,7 @@ import { OpacityTapWidget } from '../../ui/opacity_tap_widget';
 import { TipTextWidget } from '../../ui/tip_text_widget';
 import { DATE_FILTER_LABELS, DateFilterType } from './active_page_controller';
 import styles from './home_channels.module.css';
+import { clipText } from '../../ui/clip_text';
 
 /** "2025.03.08 14:00": year, month and day by ".", then hour and minute (24-hour clock). */
 const EVENT_TIME = ['yyyy', '.', 'mm', '.', 'dd', ' ', 'HH', ':', 'nn'];
@@ -64,15 +65,15 @@ export function ActiveWidget({ data }: { data: MeetingItem }): ReactElement {
           </div>
           <div className={styles.activeText}>
             <p className={`${styles.title} ${styles.clamp}`}>
-              <span className={styles.activeType}>{data.type_str ?? ''}</span>
-              {data.name ?? ''}
+              <span className={styles.activeType}>{clipText(data.type_str)}</span>
+              {clipText(data.name)}
             </p>
             <div>
               <div className={`${styles.activeLine} ${styles.oneLine}`}>
                 {`时间  ${eventTime(data.start_time)}-${eventTime(data.end_time)}`}
               </div>
               <div className={`${styles.activeLine} ${styles.oneLine}`}>
-                {`地点  ${data.specific_address ?? ''}`}
+                {`地点  ${clipText(data.specific_address)}`}
               </div>
               <div className={`${styles.activeLine} ${styles.oneLine}`}>
                 {`${data.like_count ?? 0} 人感兴趣    浏览量 ${data.click_num ?? 0}`}

@@ -56,4 +56,7 @@ export function AllCategoryPage({ type, onecode }: AllCategoryPageProps): ReactE
   );
 }
 
+// Named for the route stack and statistics: a production build shortens function names.
+AllCategoryPage.displayName = 'AllCategoryPage';
+
 export default AllCategoryPage;

@@ -11,6 +11,7 @@ import { NetworkImageWidget } from '../../ui/network_image_widget';
 import { BooksPriceLine, BooksReadButton, READ_OPEN, READ_TRY } from './books_card_parts';
 import { bibBookList, pickEdition } from './books_page_controller';
 import styles from './books_sections.module.css';
+import { clipText } from '../../ui/clip_text';
 
 /** Some e-book edition is neither bought nor readable. */
 export function hasCanBuy(item: Everybodylook): boolean {
@@ -49,8 +50,8 @@ export function AllWatchingWidget({ item }: { item: Everybodylook }): ReactEleme
           <NetworkImageWidget url={item.pic} width={80} height={113} radius={4} />
           <div className={styles.bookText}>
             <div>
-              <div className={`${styles.title} ${styles.lines2}`}>{item.title ?? ''}</div>
-              <div className={`${styles.author} ${styles.lines2}`}>{item.desc ?? ''}</div>
+              <div className={`${styles.title} ${styles.lines2}`}>{clipText(item.title)}</div>
+              <div className={`${styles.author} ${styles.lines2}`}>{clipText(item.desc)}</div>
             </div>
             <div className={styles.bottomRow}>
               <BooksPriceLine price={item.price} />

@@ -23,6 +23,7 @@ import {
 import { HomeIcon } from '../shared/icons/home_icons';
 import { CollectButton, ItemBuilder } from '../shared/item_builder';
 import styles from './feed_sections.module.css';
+import { clipText } from '../../ui/clip_text';
 
 export interface BookRecommendWidgetProps {
   data: HomePageSection;
@@ -127,9 +128,9 @@ function BookCard({
         <div className={styles.bookInfo}>
           <div>
             <div className={`${styles.cardTitle} ${styles.clamp}`} style={{ WebkitLineClamp: 2 }}>
-              {item.title ?? ''}
+              {clipText(item.title)}
             </div>
-            <div className={`${styles.author} ${styles.clamp}`}>{item.author ?? ''}</div>
+            <div className={`${styles.author} ${styles.clamp}`}>{clipText(item.author)}</div>
           </div>
           <div className={`${styles.brand} ${styles.oneLine}`}>
             {`品牌：${item.pinpai_category?.name ?? ''}`}
@@ -137,7 +138,7 @@ function BookCard({
         </div>
       </OpacityTapWidget>
       <div className={`${styles.desc} ${styles.clamp}`} style={{ WebkitLineClamp: 4 }}>
-        {item.desc ?? ''}
+        {clipText(item.desc)}
       </div>
       <ItemBuilder controller={controller} item={item}>
         {() => <ActionRow item={item} controller={controller} />}

@@ -8,6 +8,7 @@ import type { HomeBookModel, Tjbooklist } from '../../models/home_book_model';
 import { NetworkImageWidget } from '../../ui/network_image_widget';
 import { OpacityTapWidget } from '../../ui/opacity_tap_widget';
 import styles from './books_sections.module.css';
+import { clipText } from '../../ui/clip_text';
 
 /** The card colours, by even and odd position. */
 export const LIST_CARD_COLORS = ['#ECF4ED', '#F0EAE3'] as const;
@@ -34,7 +35,7 @@ export function BooksHotRecommendWidget({
         >
           <NetworkImageWidget url={list.pic_source} width={49} height={70} radius={2} />
           <div className={styles.listText}>
-            <div className={`${styles.title} ${styles.lines2}`}>{list.title ?? ''}</div>
+            <div className={`${styles.title} ${styles.lines2}`}>{clipText(list.title)}</div>
             <div className={styles.listCount}>{bookListCounts(list)}</div>
           </div>
         </OpacityTapWidget>

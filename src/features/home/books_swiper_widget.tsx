@@ -19,6 +19,7 @@ import { BooksPriceLine, BooksReadButton, READ_OPEN, READ_TRY } from './books_ca
 import type { BooksPageController } from './books_page_controller';
 import { CollectButton } from '../shared/item_builder';
 import styles from './books_sections.module.css';
+import { clipText } from '../../ui/clip_text';
 
 export const BOOKS_CAROUSEL_HEIGHT = 651;
 /** The page marks sit this far below the carousel's top. */
@@ -80,10 +81,10 @@ function LargeBlock({ item, controller }: BlockProps): ReactElement {
         <NetworkImageWidget url={item.pic} width={86} height={121} radius={4} />
         <div className={styles.bookText}>
           <div>
-            <div className={`${styles.title} ${styles.lines2}`}>{item.title ?? ''}</div>
-            <div className={`${styles.author} ${styles.lines2}`}>{item.author ?? ''}</div>
+            <div className={`${styles.title} ${styles.lines2}`}>{clipText(item.title)}</div>
+            <div className={`${styles.author} ${styles.lines2}`}>{clipText(item.author)}</div>
           </div>
-          <div className={`${styles.intro} ${styles.lines2}`}>{item.introduction ?? ''}</div>
+          <div className={`${styles.intro} ${styles.lines2}`}>{clipText(item.introduction)}</div>
         </div>
       </OpacityTapWidget>
       <div className={styles.actions}>
@@ -107,10 +108,10 @@ function SmallBlock({ item, controller }: BlockProps): ReactElement {
       </div>
       <div className={styles.bookText}>
         <div>
-          <div className={`${styles.title} ${styles.lines1}`}>{item.title ?? ''}</div>
-          <div className={`${styles.author} ${styles.lines2}`}>{item.author ?? ''}</div>
+          <div className={`${styles.title} ${styles.lines1}`}>{clipText(item.title)}</div>
+          <div className={`${styles.author} ${styles.lines2}`}>{clipText(item.author)}</div>
         </div>
-        <div className={`${styles.intro} ${styles.lines2}`}>{item.introduction ?? ''}</div>
+        <div className={`${styles.intro} ${styles.lines2}`}>{clipText(item.introduction)}</div>
         <div className={styles.bottomRow}>
           <BooksPriceLine price={item.price} />
           <ReadButtonOf item={item} controller={controller} />
@@ -134,7 +135,7 @@ function MqtjPage({
       <ListKitPicture name="icon_yinhao" />
       {first && (
         <>
-          <div className={styles.recommendation}>{first.recommendation ?? ''}</div>
+          <div className={styles.recommendation}>{clipText(first.recommendation)}</div>
           <LargeBlock item={first} controller={controller} />
         </>
       )}

@@ -11,6 +11,7 @@ import { NetworkImageWidget } from '../../ui/network_image_widget';
 import { OpacityTapWidget } from '../../ui/opacity_tap_widget';
 import { HOME_DRAWN, HomeIcon } from '../shared/icons/home_icons';
 import styles from './feed_sections.module.css';
+import { clipText } from '../../ui/clip_text';
 
 export interface HomeCategoryWidgetProps {
   /** The section's items; none when absent. */
@@ -48,7 +49,7 @@ export function HomeCategoryWidget({ list, onTap }: HomeCategoryWidgetProps): Re
               }}
             >
               <CategoryPicture item={item} />
-              <span className={`${styles.categoryTitle} ${styles.oneLine}`}>{title}</span>
+              <span className={`${styles.categoryTitle} ${styles.oneLine}`}>{clipText(title)}</span>
             </OpacityTapWidget>
           );
         })}

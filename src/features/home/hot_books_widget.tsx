@@ -12,6 +12,7 @@ import { OpacityTapWidget } from '../../ui/opacity_tap_widget';
 import { itemAddress } from './feed_item_actions';
 import { HomeBookItem } from '../shared/home_book_item';
 import styles from './feed_sections.module.css';
+import { clipText } from '../../ui/clip_text';
 
 export interface HotBooksWidgetProps {
   data: HomePageSection;
@@ -28,7 +29,7 @@ function HotBookList({ entry }: { entry: HomePageSectionItem }): ReactElement {
       <div className={styles.listHead}>
         <span className={styles.listMark}>书单</span>
         <span className={styles.bar} />
-        <span className={styles.oneLine}>{entry.title ?? ''}</span>
+        <span className={styles.oneLine}>{clipText(entry.title)}</span>
       </div>
       <div className={styles.metaRow}>
         <span className={styles.oneLine}>{`${entry.member_info?.nickname ?? ''} 创建`}</span>
@@ -38,7 +39,7 @@ function HotBookList({ entry }: { entry: HomePageSectionItem }): ReactElement {
         <span>{`${entry.read_count ?? 0} 人看过`}</span>
       </div>
       <div className={`${styles.desc} ${styles.clamp}`} style={{ WebkitLineClamp: 2 }}>
-        {entry.desc ?? ''}
+        {clipText(entry.desc)}
       </div>
       <div className={styles.listBooks}>
         <NineItemWidget

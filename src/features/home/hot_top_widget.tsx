@@ -13,6 +13,7 @@ import { OpacityTapWidget } from '../../ui/opacity_tap_widget';
 import { TextHollowWidget } from '../../ui/text_hollow_widget';
 import { RankMedal } from './rank_pictures';
 import styles from './rankings.module.css';
+import { clipText } from '../../ui/clip_text';
 
 export const HOT_TOP_COLORS = ['#C8785D', '#AC92DB'] as const;
 /** Entries a card shows: the first with its picture, then ranks 2 to 5. */
@@ -40,7 +41,7 @@ function getBookWidget(entry: HomePageSectionItemItem): ReactElement {
     <OpacityTapWidget
       className={styles.topFirst}
       onTap={() => RouterUtils.jumpRouter(entry.detail_url)}
-      aria-label={entry.title ?? ''}
+      aria-label={clipText(entry.title)}
     >
       <NetworkImageWidget
         url={entry.pic ?? ''}
@@ -52,10 +53,10 @@ function getBookWidget(entry: HomePageSectionItemItem): ReactElement {
       />
       <div className={styles.topFirstText}>
         <div className={styles.topFirstTitleRow}>
-          <span className={styles.oneLine}>{entry.title ?? ''}</span>
+          <span className={styles.oneLine}>{clipText(entry.title)}</span>
           <RankMedal name="top_1" />
         </div>
-        <span className={styles.topAuthor}>{entry.author ?? ''}</span>
+        <span className={styles.topAuthor}>{clipText(entry.author)}</span>
       </div>
     </OpacityTapWidget>
   );
@@ -67,14 +68,14 @@ function getOtherBooksWidget(entry: HomePageSectionItemItem, rank: number): Reac
       key={rank}
       className={styles.topOther}
       onTap={() => RouterUtils.jumpRouter(entry.detail_url)}
-      aria-label={entry.title ?? ''}
+      aria-label={clipText(entry.title)}
     >
       {rank <= 3 ? (
         <RankMedal name={`top_${rank}`} />
       ) : (
         <span className={styles.rankNumber}>{rank}</span>
       )}
-      <span className={styles.oneLine}>{entry.title ?? ''}</span>
+      <span className={styles.oneLine}>{clipText(entry.title)}</span>
     </OpacityTapWidget>
   );
 }
@@ -101,7 +102,7 @@ function getTopWidget(ranking: HomePageSectionItem, index: number): ReactElement
           data-head-color={color}
         />
         <div className={styles.topHeadRow}>
-          <span className={styles.topTitle}>{ranking.title ?? ''}</span>
+          <span className={styles.topTitle}>{clipText(ranking.title)}</span>
           <span className={styles.topMore}>查看更多 ›</span>
         </div>
         <TextHollowWidget text={`TOP ${ranking.top_num ?? 0}`} color="#FFFFFF" fontSize={26} />

@@ -13,6 +13,7 @@ import { TipTextWidget } from '../../ui/tip_text_widget';
 import { dp } from '../../ui/dp';
 import { NEW_BOOK_ASPECT } from './home_newbook_widget';
 import styles from './feed_sections.module.css';
+import { clipText } from '../../ui/clip_text';
 
 export interface NewSpecialPriceWidgetProps {
   data: HomePageSection;
@@ -49,7 +50,7 @@ function PriceItem({
           </span>
         )}
       </div>
-      <span className={`${styles.gridTitle} ${styles.oneLine}`}>{item.title ?? ''}</span>
+      <span className={`${styles.gridTitle} ${styles.oneLine}`}>{clipText(item.title)}</span>
       <div className={styles.priceRow}>
         <span>{yuan(item.amount)}</span>
         {item.sell_time_status === ON_SALE && <span className={styles.saleTag}>{SALE_TAG}</span>}

@@ -9,7 +9,7 @@ import type { ReactElement } from 'react';
 import { AppConfig } from '../../core/app_config';
 import { RouterUtils } from '../../core/router_utils';
 import { usePageController } from '../../platform/state';
-import { BaseRefreshWidget } from '../../ui/base_refresh_widget';
+import { BaseRefreshWidget, RefreshEmptyState } from '../../ui/base_refresh_widget';
 import { EmptyWidget } from '../../ui/empty_widget';
 import { ListViewBuilder } from '../../ui/list_view_builder';
 import { SelectButtonsWidget } from '../../ui/select_buttons_widget';
@@ -72,7 +72,9 @@ export const PrereadPage = observer(function PrereadPage(): ReactElement {
             if (!item)
               return (
                 <div className={styles.empty}>
-                  <EmptyWidget icon="icon_content_empty" text="无内容" />
+                  <RefreshEmptyState controller={controller.refreshController}>
+                    <EmptyWidget icon="icon_content_empty" text="无内容" />
+                  </RefreshEmptyState>
                 </div>
               );
             return <PrereadCard model={item} callback={reload} />;

@@ -15,16 +15,17 @@ import { useController, type GetxController } from '../../platform/state';
 import { BoxContainerWidget } from '../../ui/box_container_widget';
 import { dp } from '../../ui/dp';
 import { NetworkImageWidget } from '../../ui/network_image_widget';
-import { showSharedView } from '../account/share_opener';
+import { showSharedView } from '../shared/share/share_opener';
 import { getButtonWidget } from '../shared/more_preread_button';
-import { commentLabel, diggLabel, signedIn } from '../book/preread_card_body';
-import { CommentSource, showCommentThread } from '../community/comment_thread_sheet';
+import { commentLabel, diggLabel, signedIn } from '../shared/preread_card_body';
+import { CommentSource, showCommentThread } from '../shared/comment/comment_thread_sheet';
 import { countAfterDigg } from './digg_toggle';
 import { resourceKind } from './feed_item_actions';
 import { HomeIcon } from '../shared/icons/home_icons';
 import { ItemBuilder } from '../shared/item_builder';
 import { PrereadPageController } from './preread_page_controller';
 import styles from './home_channels.module.css';
+import { clipText } from '../../ui/clip_text';
 
 /** What opens an article's comment thread and shares it. */
 interface Article {
@@ -105,7 +106,7 @@ function CardBottom(props: PrereadCardProps): ReactElement {
   return (
     <div className={styles.bottom}>
       <span className={`${styles.date} ${styles.oneLine}`}>
-        {props.model.publish_time_zh ?? ''}
+        {clipText(props.model.publish_time_zh)}
       </span>
       <PrereadActions {...props} />
     </div>
@@ -122,7 +123,7 @@ function Badge({ model }: { model: PrereadPageListItemModel }) {
 }
 
 function Cataname({ text }: { text: string | null | undefined }) {
-  return <span className={styles.cata}>{text ?? ''}</span>;
+  return <span className={styles.cata}>{clipText(text)}</span>;
 }
 
 /** The picture-left card; only its upper part opens the article. */
@@ -140,10 +141,10 @@ export function PrereadOneWidget(props: PrereadCardProps): ReactElement {
           <div className={styles.oneText}>
             <p className={`${styles.title} ${styles.clamp}`}>
               {!AppConfig.isEmpty(model.cataname) && <Cataname text={model.cataname} />}
-              {model.title ?? ''}
+              {clipText(model.title)}
             </p>
-            <p className={`${styles.desc} ${styles.oneLine}`}>{model.desc ?? ''}</p>
-            <p className={`${styles.source} ${styles.oneLine}`}>{model.source ?? ''}</p>
+            <p className={`${styles.desc} ${styles.oneLine}`}>{clipText(model.desc)}</p>
+            <p className={`${styles.source} ${styles.oneLine}`}>{clipText(model.source)}</p>
           </div>
         </div>
         <CardBottom {...props} />
@@ -161,16 +162,16 @@ export function PrereadTwoWidget(props: PrereadCardProps): ReactElement {
       <BoxContainerWidget radius={6} tapEnabled onTap={() => RouterUtils.jumpRouter(model.url)}>
         <p className={`${styles.title} ${styles.clamp}`}>
           <Cataname text={model.cataname} />
-          {model.title ?? ''}
+          {clipText(model.title)}
         </p>
         <p
           className={`${styles.desc} ${styles.clamp}`}
           style={{ WebkitLineClamp: 2, marginTop: dp(6) }}
         >
-          {model.desc ?? ''}
+          {clipText(model.desc)}
         </p>
         {!AppConfig.isEmpty(model.source) && (
-          <p className={`${styles.source} ${styles.oneLine}`}>来源：{model.source}</p>
+          <p className={`${styles.source} ${styles.oneLine}`}>来源：{clipText(model.source)}</p>
         )}
         <div className={styles.twoPicture}>
           <NetworkImageWidget url={model.pic} height={172} radius={4} fit="cover" />
@@ -261,12 +262,12 @@ export function PrereadInfoWidget({ data, controller }: PrereadInfoWidgetProps):
               <span className={styles.infoTag}>书讯</span>
             </div>
             <div className={styles.infoText} style={{ paddingBottom: 0 }}>
-              <p className={`${styles.title} ${styles.oneLine}`}>{item.title ?? ''}</p>
+              <p className={`${styles.title} ${styles.oneLine}`}>{clipText(item.title)}</p>
               <p
                 className={`${styles.desc} ${styles.clamp}`}
                 style={{ WebkitLineClamp: 2, marginTop: dp(4) }}
               >
-                {item.desc ?? ''}
+                {clipText(item.desc)}
               </p>
             </div>
           </div>

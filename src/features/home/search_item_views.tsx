@@ -29,6 +29,7 @@ import {
   type SearchTab,
 } from './search_list_page_controller';
 import styles from './search_item_views.module.css';
+import { clipText } from '../../ui/clip_text';
 
 /** The bibliographic record among `show_type_ids`. */
 const RECORD_TYPE = 31;
@@ -162,7 +163,7 @@ export function SearchBooksWidget({
         <NetworkImageWidget url={hit.cover_src} width={80} height={106} radius={4} fit="cover" />
         <div className={styles.column}>
           <MarkedTitle text={hit.title} keywords={keywords} maxLines={2} />
-          <p className={styles.lines2}>{hit.publisher ?? ''}</p>
+          <p className={styles.lines2}>{clipText(hit.publisher)}</p>
           <p className={styles.price}>
             <span className={styles.amount}>￥{AppConfig.formatAmount(hit.price?.amount)}</span>
             <span className={styles.srcAmount}>
@@ -202,7 +203,7 @@ export function SearchVoiceWidget({
         <div className={styles.column}>
           <div>
             <MarkedTitle text={hit.title} keywords={keywords} maxLines={1} />
-            <p className={styles.lines2}>{hit.abstracts ?? ''}</p>
+            <p className={styles.lines2}>{clipText(hit.abstracts)}</p>
           </div>
           <div className={styles.bottom}>
             <span className={styles.line}>{hit.read_num ?? 0}人正在收听</span>
@@ -242,7 +243,7 @@ export function SearchVideoWidget({
         <div className={`${styles.column} ${styles.videoColumn}`}>
           <MarkedTitle text={hit.title} keywords={keywords} maxLines={2} />
           <div className={styles.bottom}>
-            <span className={styles.line}>{hit.create_time ?? ''}</span>
+            <span className={styles.line}>{clipText(hit.create_time)}</span>
             <CollectIcon hit={hit} id={hit.id} type={hit.type} />
           </div>
         </div>
@@ -261,7 +262,7 @@ export function SearchChartWidget({ hit }: { hit: SearchChartModel }): ReactElem
             <Badge text={hit.type === PICTURE_TYPE ? '图片' : '图表'} color="#ADBDC6" />
             <MarkedHtml html={hit.title} maxLines={1} className={styles.htmlTitle} />
           </div>
-          <p className={styles.lines2}>图片出处：{hit.book_title ?? ''}</p>
+          <p className={styles.lines2}>图片出处：{clipText(hit.book_title)}</p>
           <div className={styles.bottom}>
             <span />
             <CollectIcon hit={hit} id={hit.id} type={hit.type} />
@@ -337,7 +338,7 @@ export function AllTextWidget({ hit }: { hit: SearchAlltextModel }): ReactElemen
         </div>
         <MarkedHtml html={hit.abstracts} maxLines={3} className={styles.htmlAbstract} />
         <div className={styles.bottom}>
-          <span className={`${styles.line} ${styles.bookTitle}`}>{hit.book_title ?? ''}</span>
+          <span className={`${styles.line} ${styles.bookTitle}`}>{clipText(hit.book_title)}</span>
           <span className={styles.pages}>
             {`${hit.page_start_number ?? 0}页-${hit.page_end_number ?? 0}页`}
           </span>

@@ -20,6 +20,7 @@ import {
   type SearchTab,
 } from './search_list_page_controller';
 import styles from './search_result_page.module.css';
+import { clipText } from '../../ui/clip_text';
 
 export interface SearchListPageProps {
   tab: SearchTab;
@@ -85,7 +86,7 @@ export function ResultTipWidget({
 }): ReactElement {
   return (
     <p className={styles.tip} data-testid="result-tip">
-      为您找到“<span className={styles.mark}>{keywords ?? ''}</span>”全文结果
+      为您找到“<span className={styles.mark}>{clipText(keywords)}</span>”全文结果
       <span className={styles.mark}>{count}</span>个
     </p>
   );
@@ -121,7 +122,10 @@ const SearchListBody = observer(function SearchListBody({
         onFilter={() => void onFilter()}
         showFilter={controller.tab.type !== SearchTabType.chart}
       />
-      <ResultTipWidget keywords={controller.keywords} count={controller.count} />
+      {/* The count is the reply's: none is told while the first search still runs. */}
+      {controller.results.page > 0 && (
+        <ResultTipWidget keywords={controller.keywords} count={controller.count} />
+      )}
       <div className={styles.rows}>
         <BaseRefreshWidget
           controller={controller.refreshController}

@@ -1,6 +1,7 @@
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { hotWordsJson, initialHistory } from '../../../dev-service/fixtures/search';
+import { CALL_REFRESH_MS } from '../../ui/pull_to_refresh';
 import { STAT_CHANNEL } from '../../core/stat_tools';
 import { webHost } from '../../platform/channel';
 import { AppNavigator } from '../../platform/navigator';
@@ -150,7 +151,8 @@ describe('submissions', () => {
     // "宋史" is a hot word too: the tap goes to the history's entry.
     const history = await screen.findByRole('region', { name: '历史搜索' });
     fireEvent.click(await within(history).findByRole('button', { name: '宋史' }));
-    expect(await screen.findByTestId('search-result')).toHaveTextContent('宋史');
+    // The result tip names the text once the search has answered.
+    await waitFor(() => expect(screen.getByTestId('search-result')).toHaveTextContent('宋史'));
     expect(field()).toHaveValue('宋史');
   });
 
@@ -164,14 +166,18 @@ describe('submissions', () => {
     expect(controller.keywords).toBe('');
     act(() => vi.advanceTimersByTime(1));
     expect(controller.keywords).toBe('建筑');
+    // The result list's first refresh starts after its header has slid in.
+    act(() => vi.advanceTimersByTime(CALL_REFRESH_MS));
     vi.useRealTimers();
-    expect(screen.getByTestId('search-result')).toHaveTextContent('建筑');
+    expect(screen.getByTestId('search-result')).toBeInTheDocument();
+    await waitFor(() => expect(screen.getByTestId('search-result')).toHaveTextContent('建筑'));
     await waitFor(() => expect(searchEvents()).toEqual(['建筑']));
   });
 
   it('the text that already is the keywords does nothing', async () => {
     const { controller } = await open({ keywords: '建筑' });
     report('建筑');
+    // Past the field's pause before it reports (a window for what must not happen).
     await new Promise((resolve) => setTimeout(resolve, 150));
     expect(controller.keywords).toBe('建筑');
     expect(searchEvents()).toEqual([]);

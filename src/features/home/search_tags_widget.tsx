@@ -8,6 +8,7 @@ import type { SearchItemModel } from '../../models/search_item_model';
 import { OpacityTapWidget } from '../../ui/opacity_tap_widget';
 import { HomeIcon } from '../shared/icons/home_icons';
 import styles from './search_page.module.css';
+import { clipText } from '../../ui/clip_text';
 
 export interface SearchTagsWidgetProps {
   list: readonly SearchItemModel[];
@@ -48,7 +49,7 @@ export function SearchTagsWidget({
       <ul className={styles.tags}>
         {list.map((entry, i) => {
           const hot = entry.star === HOT_STAR;
-          const text = entry.content ?? '';
+          const text = clipText(entry.content);
           return (
             <li key={entry.id ?? `i${i}`} className={styles.tagBox}>
               <OpacityTapWidget

@@ -26,8 +26,9 @@ export const SELECT_TILES: readonly Tile[] = [
   { label: '热 · 销 · 榜 · 单', color: '#FADED0', image: 'icon_rexiaobangdan', page: 'hotsell' },
 ];
 
-// The search page is its own chunk, fetched when a tile first opens it.
+// The search page is its own chunk, fetched when a tile first opens it; named for the stack.
 const SearchPage = lazy(() => import('./search_page'));
+(SearchPage as { displayName?: string }).displayName = 'SearchPage';
 
 /** The new books: every book at once on the 图书 result tab, newest publication first. */
 function openNewBooks(): void {

@@ -73,6 +73,7 @@ export const SmallStationPage = observer(function SmallStationPage({
           controller={controller.refreshController}
           onRefresh={() => controller.loadData()}
           onLoad={() => controller.loadData({ isFirst: false })}
+          hasContent={list.length > 0 || (controller.infoModel?.banner?.length ?? 0) > 0}
         >
           <ListViewBuilder
             itemCount={1 + list.length}
@@ -90,5 +91,8 @@ export const SmallStationPage = observer(function SmallStationPage({
     </div>
   );
 });
+
+// Named for the route stack and statistics: a production build shortens function names.
+SmallStationPage.displayName = 'SmallStationPage';
 
 export default SmallStationPage;

@@ -14,6 +14,7 @@ import { NetworkImageWidget } from '../../ui/network_image_widget';
 import { OpacityTapWidget } from '../../ui/opacity_tap_widget';
 import { itemAddress } from './feed_item_actions';
 import styles from './home_channels.module.css';
+import { clipText } from '../../ui/clip_text';
 
 const LOGIN_ROUTE = '/login';
 /** From this many tiles on, the section shows two rows. */
@@ -38,7 +39,9 @@ export function SmallStationWidget({ data, callback }: SmallStationWidgetProps):
           <NetworkImageWidget url={data.cover_src} width={84} height={84} radius={3} fit="cover" />
           <div className={styles.stationText}>
             <div className={styles.stationHead}>
-              <span className={`${styles.stationTitle} ${styles.oneLine}`}>{data.title ?? ''}</span>
+              <span className={`${styles.stationTitle} ${styles.oneLine}`}>
+                {clipText(data.title)}
+              </span>
               <OpacityTapWidget
                 className={following ? `${styles.follow} ${styles.followed}` : styles.follow}
                 onTap={() => {
@@ -53,7 +56,7 @@ export function SmallStationWidget({ data, callback }: SmallStationWidgetProps):
               </OpacityTapWidget>
             </div>
             <p className={`${styles.desc} ${styles.clamp}`} style={{ WebkitLineClamp: 2 }}>
-              {data.description ?? ''}
+              {clipText(data.description)}
             </p>
             <span className={styles.followers}>{`${data.follow_num ?? 0}人关注`}</span>
           </div>
@@ -82,7 +85,7 @@ function Tile({ item }: { item: HomePageSectionItem }): ReactElement {
       <div className={styles.tileBox}>
         <NetworkImageWidget url={item.pic} width={54} height={54} fit="cover" />
       </div>
-      <div className={`${styles.tileTitle} ${styles.oneLine}`}>{item.title ?? ''}</div>
+      <div className={`${styles.tileTitle} ${styles.oneLine}`}>{clipText(item.title)}</div>
     </OpacityTapWidget>
   );
 }

@@ -44,4 +44,7 @@ export const SocialLiteratueTopPage = observer(function SocialLiteratueTopPage()
   );
 });
 
+// Named for the route stack and statistics: a production build shortens function names.
+SocialLiteratueTopPage.displayName = 'SocialLiteratueTopPage';
+
 export default SocialLiteratueTopPage;

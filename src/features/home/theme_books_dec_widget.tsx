@@ -11,6 +11,7 @@ import { BoxContainerWidget } from '../../ui/box_container_widget';
 import { DESIGN_WIDTH } from '../../ui/screen_adapter';
 import { NetworkImageWidget } from '../../ui/network_image_widget';
 import styles from './feed_sections.module.css';
+import { clipText } from '../../ui/clip_text';
 
 export interface ThemeBooksDecWidgetProps {
   data: HomePageSection;
@@ -43,10 +44,10 @@ export function ThemeBooksDecWidget({ data }: ThemeBooksDecWidgetProps): ReactEl
               borderRadius={{ topLeft: 6, topRight: 6 }}
             />
             <div className={styles.decText}>
-              <div className={`${styles.cardTitle} ${styles.oneLine}`}>{item.title ?? ''}</div>
-              <div className={styles.subText}>{item.tuij_desc_all ?? ''}</div>
+              <div className={`${styles.cardTitle} ${styles.oneLine}`}>{clipText(item.title)}</div>
+              <div className={styles.subText}>{clipText(item.tuij_desc_all)}</div>
               <div className={`${styles.desc} ${styles.clamp}`} style={{ WebkitLineClamp: 2 }}>
-                {item.desc ?? ''}
+                {clipText(item.desc)}
               </div>
             </div>
           </div>

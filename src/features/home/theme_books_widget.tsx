@@ -10,6 +10,7 @@ import { NineItemWidget } from '../../ui/nine_item_widget';
 import { OpacityTapWidget } from '../../ui/opacity_tap_widget';
 import { dp } from '../../ui/dp';
 import styles from './feed_sections.module.css';
+import { clipText } from '../../ui/clip_text';
 
 export interface ThemeBooksWidgetProps {
   data: HomePageSection;
@@ -33,7 +34,7 @@ export function ThemeBooksWidget({ data, onTap }: ThemeBooksWidgetProps): ReactE
             <OpacityTapWidget className={styles.gridItem} onTap={() => onTap?.(index)}>
               <NetworkImageWidget url={items[index].pic} width={width} height={height} radius={4} />
               <span className={`${styles.gridTitle} ${styles.clamp}`} style={{ width: dp(width) }}>
-                {items[index].title ?? ''}
+                {clipText(items[index].title)}
               </span>
             </OpacityTapWidget>
           )}

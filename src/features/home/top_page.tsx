@@ -31,6 +31,7 @@ export const TopPage = observer(function TopPage({ rlid }: TopPageProps): ReactE
           enableControlFinishRefresh={false}
           onRefresh={() => controller.loadData()}
           onLoad={() => controller.loadData({ isFirst: false })}
+          hasContent={books.length > 0 || info !== undefined}
         >
           <ListViewBuilder
             itemCount={books.length + 1}
@@ -50,5 +51,8 @@ export const TopPage = observer(function TopPage({ rlid }: TopPageProps): ReactE
     </div>
   );
 });
+
+// Named for the route stack and statistics: a production build shortens function names.
+TopPage.displayName = 'TopPage';
 
 export default TopPage;

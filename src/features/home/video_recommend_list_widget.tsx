@@ -18,6 +18,7 @@ import {
 } from './feed_item_actions';
 import { CollectButton, ItemBuilder } from '../shared/item_builder';
 import styles from './feed_sections.module.css';
+import { clipText } from '../../ui/clip_text';
 
 export interface VideoRecommendListWidgetProps {
   data: HomePageSection;
@@ -67,7 +68,7 @@ function VideoRow({
         </div>
       </div>
       <div className={styles.besideThumb}>
-        <span className={`${styles.rowTitle} ${styles.clamp}`}>{item.title ?? ''}</span>
+        <span className={`${styles.rowTitle} ${styles.clamp}`}>{clipText(item.title)}</span>
         <div className={styles.dateRow}>
           <span>{second2TimeStr(item.publish_time)}</span>
           <ItemBuilder controller={controller} item={item}>

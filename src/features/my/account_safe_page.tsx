@@ -18,13 +18,14 @@ import { Get } from '../../platform/state';
 import { BoxContainerWidget } from '../../ui/box_container_widget';
 import { HUD } from '../../ui/hud';
 import { OpacityTapWidget } from '../../ui/opacity_tap_widget';
-import { openServicePage } from '../account/account_form';
-import { UserController } from '../account/user_controller';
+import { openServicePage } from '../shared/account_form';
+import { UserController } from '../shared/controllers/user_controller';
 import { MyIcon } from './my_icons';
 import styles from './setting_page.module.css';
 import { ModifyMobilePage } from './modify_mobile_page';
 import { ModifyMobilePageController } from './modify_mobile_page_controller';
 import { ModifyPasswordPage } from './modify_password_page';
+import { clipText } from '../../ui/clip_text';
 
 export enum AccountSafeType {
   nickName = 'nickName',
@@ -181,7 +182,7 @@ export function AccountSafeWidget({
       return (
         <div key={row.type} className={styles.row}>
           <span className={styles.title}>{row.title}</span>
-          <span className={styles.nickname}>{controller.user.userInfo.nickname ?? ''}</span>
+          <span className={styles.nickname}>{clipText(controller.user.userInfo.nickname)}</span>
         </div>
       );
     }
@@ -236,5 +237,8 @@ export function AccountSafePage() {
     </main>
   );
 }
+
+// Named for the route stack and statistics: a production build shortens function names.
+AccountSafePage.displayName = 'AccountSafePage';
 
 export default AccountSafePage;

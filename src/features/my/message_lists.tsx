@@ -26,8 +26,6 @@ import { HUD } from '../../ui/hud';
 import { ListViewBuilder } from '../../ui/list_view_builder';
 import { NetworkImageWidget } from '../../ui/network_image_widget';
 import { OpacityTapWidget } from '../../ui/opacity_tap_widget';
-import { openOrderNotificationPage } from '../commerce/order_notification_opener';
-import { openChatPage } from '../community/community_openers';
 import {
   PrivateMessagePageController,
   SystomMessagePageController,
@@ -36,6 +34,11 @@ import {
 import { MESSAGE_STAT, MessagePageController } from './message_page_controller';
 import styles from './messages.module.css';
 import { openSystomMessageDetail } from './systom_message_detail_opener';
+import { clipText } from '../../ui/clip_text';
+
+/** Named routes of pages of other areas that the message centre opens. */
+const CHAT_ROUTE = '/ChatPage';
+const ORDER_NOTIFICATION_ROUTE = '/OrderNotificationPage';
 
 export const DELETED_MEMBER_TEXT = '该用户已注销';
 export const MUTUAL_TEXT = '相互关注';
@@ -131,7 +134,10 @@ export async function openNotice(
   if (notice.notice_type === 2) {
     if (notice.is_read === 0 && (await messages.noticeSetread(notice.id))) markRead();
     void StatTools.onEventCate(MESSAGE_STAT, '订单通知点击');
-    await openOrderNotificationPage(notice.order_no);
+    await RouterUtils.pushNamed(ORDER_NOTIFICATION_ROUTE, {
+      arguments: { orderNo: notice.order_no },
+      preventDuplicates: false,
+    });
     return;
   }
   if (await messages.noticeSetread(notice.id)) markRead();
@@ -157,10 +163,10 @@ export const SystomListWidget = observer(function SystomListWidget({
         <Marked url={model.icon_url} size={52} round={6} dot={model.is_read === 0} />
         <div className={styles.body}>
           <div className={styles.head}>
-            <span className={styles.title}>{model.noticeStr ?? ''}</span>
+            <span className={styles.title}>{clipText(model.noticeStr)}</span>
             <span className={styles.time}>{yearMonthDay(model.send_time)}</span>
           </div>
-          <div className={styles.content}>{model.content ?? ''}</div>
+          <div className={styles.content}>{clipText(model.content)}</div>
         </div>
       </div>
     </OpacityTapWidget>
@@ -205,7 +211,10 @@ export async function openLetter(
     return;
   }
   void StatTools.onEventCate(MESSAGE_STAT, '我的私信点击');
-  await openChatPage({ memberId: member?.id ?? undefined, memberName: member?.name, onSent });
+  await RouterUtils.pushNamed(CHAT_ROUTE, {
+    arguments: { memberId: member?.id ?? undefined, memberName: member?.name, onSent },
+    preventDuplicates: false,
+  });
 }
 
 export const PrivateListWidget = observer(function PrivateListWidget({
@@ -230,10 +239,10 @@ export const PrivateListWidget = observer(function PrivateListWidget({
         <Marked url={member?.picture} size={40} round={6} dot={(model.unread_count ?? 0) >= 1} />
         <div className={styles.body}>
           <div className={styles.head}>
-            <span className={styles.title}>{member?.name ?? ''}</span>
-            <span className={styles.time}>{model.send_time_str ?? ''}</span>
+            <span className={styles.title}>{clipText(member?.name)}</span>
+            <span className={styles.time}>{clipText(model.send_time_str)}</span>
           </div>
-          <div className={styles.preview}>{model.content ?? ''}</div>
+          <div className={styles.preview}>{clipText(model.content)}</div>
         </div>
       </div>
     </OpacityTapWidget>
@@ -309,8 +318,8 @@ export const InteractionListWidget = observer(function InteractionListWidget({
 
   const getCommentWidget = () => (
     <div className={styles.body}>
-      <span className={styles.nick}>{model.member?.nickname ?? ''}</span>
-      <span className={styles.notice}>{model.content ?? ''}</span>
+      <span className={styles.nick}>{clipText(model.member?.nickname)}</span>
+      <span className={styles.notice}>{clipText(model.content)}</span>
       {date}
       {!AppConfig.isEmpty(model.resource_data?.content) && (
         <span className={styles.related}>{model.resource_data?.content}</span>
@@ -334,14 +343,14 @@ export const InteractionListWidget = observer(function InteractionListWidget({
     return (
       <div className={styles.body}>
         <div className={styles.head}>
-          <span className={styles.nick}>{model.member?.nickname ?? ''}</span>
+          <span className={styles.nick}>{clipText(model.member?.nickname)}</span>
           <OpacityTapWidget onTap={follow}>
             <span className={mutual ? `${styles.followBack} ${styles.mutual}` : styles.followBack}>
               {mutual ? MUTUAL_TEXT : FOLLOW_BACK_TEXT}
             </span>
           </OpacityTapWidget>
         </div>
-        <span className={styles.notice}>{model.content ?? ''}</span>
+        <span className={styles.notice}>{clipText(model.content)}</span>
         {date}
       </div>
     );

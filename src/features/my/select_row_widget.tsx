@@ -9,10 +9,11 @@ import { OpacityTapWidget } from '../../ui/opacity_tap_widget';
 import { RouterUtils } from '../../core/router_utils';
 import { StatTools } from '../../core/stat_tools';
 import { Get } from '../../platform/state';
-import { UserController } from '../account/user_controller';
+import { UserController } from '../shared/controllers/user_controller';
 import { MyIcon } from './my_icons';
 import styles from './my_page.module.css';
 import { MY_CATEGORY, whenSignedIn } from './user_info_widget';
+import { clipText } from '../../ui/clip_text';
 
 /** Opens `url` after the event, or the login page (and no event) when nobody is signed in. */
 function memberTap(event: string, url: () => string | undefined): void {
@@ -60,6 +61,6 @@ export function SelectRowWidget() {
 SelectRowWidget.getRow = (icon: string, onTap: () => void, title: string) => (
   <OpacityTapWidget className={styles.selectRow} onTap={onTap}>
     <MyIcon name={icon} width={20} />
-    <span className={styles.selectRowTitle}>{title}</span>
+    <span className={styles.selectRowTitle}>{clipText(title)}</span>
   </OpacityTapWidget>
 );

@@ -12,15 +12,16 @@ import { Get } from '../../platform/state';
 import { ListKitPicture } from '../../ui/list_kit_picture';
 import { NetworkImageWidget } from '../../ui/network_image_widget';
 import { OpacityTapWidget } from '../../ui/opacity_tap_widget';
-import { UserController } from '../account/user_controller';
-import { openMemberEntry } from '../commerce/login_style_widget';
-import { showRechargeSheet, showResourceSheet } from '../commerce/redeem_sheets';
-import type { ShoppingCartPageController } from '../commerce/shopping_cart_page_controller';
+import { UserController } from '../shared/controllers/user_controller';
+import { openMemberEntry } from '../shared/login_style_widget';
+import { showRechargeSheet, showResourceSheet } from './redeem_sheets';
+import type { ShoppingCartPageController } from '../shared/controllers/shopping_cart_page_controller';
 import { IndicatorCountWidget } from '../shared/indicator_count_widget';
 import { EditUserPage } from './edit_user_page';
 import { FansAttentionPage } from './fans_attention_page';
 import { MyIcon } from './my_icons';
 import styles from './my_page.module.css';
+import { clipText } from '../../ui/clip_text';
 
 export const LOGIN_ROUTE = '/login';
 export const MY_CATEGORY = '我的';
@@ -88,8 +89,11 @@ const SelfInfo = observer(function SelfInfo() {
   const info = user.userInfo;
   const memberId = info.id ?? 0;
   return (
-    // The record carries no personal page address (`pc_url`) yet; with none the row opens nothing.
-    <OpacityTapWidget className={styles.selfRow} onTap={() => RouterUtils.goWebViewPage(undefined)}>
+    // The member's personal page; with no address the row opens nothing.
+    <OpacityTapWidget
+      className={styles.selfRow}
+      onTap={() => RouterUtils.goWebViewPage(info.pc_url)}
+    >
       <span className={styles.avatar}>
         <NetworkImageWidget
           url={info.picture ?? ''}
@@ -105,9 +109,9 @@ const SelfInfo = observer(function SelfInfo() {
         ) : null}
       </span>
       <span className={styles.selfText}>
-        <span className={styles.nickname}>{info.nickname ?? ''}</span>
+        <span className={styles.nickname}>{clipText(info.nickname)}</span>
         <span className={styles.introduceRow}>
-          <span className={styles.introduce}>{info.introduce || '个性签名'}</span>
+          <span className={styles.introduce}>{clipText(info.introduce) || '个性签名'}</span>
           <OpacityTapWidget
             aria-label="编辑个性签名"
             onTap={() => void RouterUtils.push(() => <EditUserPage />)}
@@ -140,7 +144,7 @@ const SelfInfo = observer(function SelfInfo() {
 function ValueEntry({ value, label, onTap }: { value: string; label: string; onTap: () => void }) {
   return (
     <OpacityTapWidget className={styles.figure} onTap={onTap}>
-      <span className={styles.figureValue}>{value}</span>
+      <span className={styles.figureValue}>{clipText(value)}</span>
       <span className={styles.figureLabel}>{label}</span>
     </OpacityTapWidget>
   );

@@ -8,6 +8,7 @@ import { dp } from '../../ui/dp';
 import { KitIcon } from '../../ui/kit_icon';
 import { OpacityTapWidget } from '../../ui/opacity_tap_widget';
 import styles from './common_section_header.module.css';
+import { clipText } from '../../ui/clip_text';
 
 export interface CommonSectionHeaderProps {
   title?: string | null;
@@ -48,7 +49,7 @@ export function CommonSectionHeader({
   return (
     <div className={styles.header} style={style} data-section-header={title ?? ''}>
       <h2 className={styles.title} style={{ fontSize: dp(titleSize) }}>
-        {title ?? ''}
+        {clipText(title)}
       </h2>
       {showMore && (
         <OpacityTapWidget onTap={onMore} className={styles.more}>

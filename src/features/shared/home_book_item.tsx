@@ -7,6 +7,7 @@ import { dp } from '../../ui/dp';
 import { NetworkImageWidget } from '../../ui/network_image_widget';
 import { OpacityTapWidget } from '../../ui/opacity_tap_widget';
 import styles from './home_book_item.module.css';
+import { clipText } from '../../ui/clip_text';
 
 export interface HomeBookItemProps {
   image?: string | null;
@@ -33,7 +34,7 @@ export function HomeBookItem({
     >
       <NetworkImageWidget url={image ?? ''} width={width} height={height} />
       <span className={styles.title} style={{ width: dp(width) }}>
-        {title ?? ''}
+        {clipText(title)}
       </span>
     </OpacityTapWidget>
   );

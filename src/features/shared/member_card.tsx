@@ -8,6 +8,7 @@ import { ListKitPicture } from '../../ui/list_kit_picture';
 import { NetworkImageWidget } from '../../ui/network_image_widget';
 import { OpacityTapWidget } from '../../ui/opacity_tap_widget';
 import styles from './member_card.module.css';
+import { clipText } from '../../ui/clip_text';
 
 export const FOLLOW_TEXT = '＋关注';
 export const FOLLOWED_TEXT = '已关注';
@@ -71,7 +72,7 @@ export function MemberNameRow({
   return (
     <div className={styles.nameRow}>
       <span className={wide ? styles.nameWide : `${styles.name} ${isAuthor ? '' : styles.last}`}>
-        {name ?? ''}
+        {clipText(name)}
       </span>
       {isAuthor && <span className={`${styles.badge} ${styles.last}`}>作者</span>}
       {children}
@@ -112,7 +113,7 @@ export function MemberCardBody({
         <MemberNameRow name={name} isAuthor={isAuthor} wide={!counts}>
           {follow}
         </MemberNameRow>
-        <div className={styles.intro}>{`${introLabel}${introduce ?? ''}`}</div>
+        <div className={styles.intro}>{`${introLabel}${clipText(introduce)}`}</div>
         {counts && (
           <div className={styles.counts}>
             <span>

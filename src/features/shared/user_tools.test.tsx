@@ -11,6 +11,7 @@ beforeEach(async () => {
 afterEach(async () => {
   await preferencesStore.clear();
   localStorage.clear();
+  vi.restoreAllMocks();
 });
 
 /** A fresh process over the same device storage: new modules, new singletons, same localStorage. */
@@ -56,17 +57,58 @@ describe('UserTools', () => {
       key: 'AppVerstion',
       write: () => preferencesStore.setInt('AppVerstion', 2),
       read: () => tools.getAppVersion(),
+      absent: undefined,
+      rewrite: () => tools.setAppVersion('2.1.0'),
+      written: '2.1.0',
     },
     {
       reason: 'a text under the agreement',
       key: 'user_is_agree',
       write: () => preferencesStore.setString('user_is_agree', 'true'),
       read: () => tools.getUserIsAgree(),
+      absent: false,
+      rewrite: () => tools.setUserIsAgree(),
+      written: true,
     },
-  ])('fails the read with a type error: $reason', async ({ write, read }) => {
-    await write();
-    expect(read).toThrow(TypeError);
-  });
+    {
+      reason: 'a list under the agreement',
+      key: 'user_is_agree',
+      write: () => preferencesStore.setStringList('user_is_agree', ['true']),
+      read: () => tools.getUserIsAgree(),
+      absent: false,
+      rewrite: () => tools.setUserIsAgree(),
+      written: true,
+    },
+  ])(
+    'reads a value of another type as absent, logs it once, and the next write replaces it: $reason',
+    async ({ write, read, absent, rewrite, written }) => {
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+      await write();
+      expect(read()).toBe(absent);
+      expect(read()).toBe(absent);
+      expect(warn).toHaveBeenCalledOnce();
+      await rewrite();
+      expect(read()).toBe(written);
+      expect((await restart()) && read()).toBe(written);
+    },
+  );
+
+  it.each([
+    ['garbage', 'not json at all'],
+    ['cut-off JSON', '{"t":"bool","v":tr'],
+    ['null', 'null'],
+    ['a tagged text', JSON.stringify({ t: 'string', v: 'yes' })],
+  ])(
+    'an agreement stored as %s reads false at the next start, without a rejection',
+    async (_r, text) => {
+      vi.spyOn(console, 'warn').mockImplementation(() => {});
+      localStorage.setItem('mq:preferences:user_is_agree', text);
+      const later = await restart();
+      expect(later.getUserIsAgree()).toBe(false);
+      await later.setUserIsAgree();
+      expect((await restart()).getUserIsAgree()).toBe(true);
+    },
+  );
 });
 
 describe('UserTools pending Apple purchases', () => {

@@ -14,8 +14,9 @@ import { ListKitPicture } from '../../ui/list_kit_picture';
 import { NetworkImageWidget } from '../../ui/network_image_widget';
 import { OpacityTapWidget } from '../../ui/opacity_tap_widget';
 import { PopMenus } from '../../ui/pop_menus';
-import { SharedUtils } from '../account/shared_utils';
+import { SharedUtils } from '../shared/share/shared_utils';
 import styles from './study_cards.module.css';
+import { clipText } from '../../ui/clip_text';
 
 export interface StudyCardProps {
   item: BookshelfModel;
@@ -141,11 +142,11 @@ function StudyVipCard({ item, onRemove }: StudyCardProps): ReactElement {
       <Cover item={item}>{item.is_vip === true && <span className={styles.vip}>VIP</span>}</Cover>
       <div className={styles.body} data-card="ebook">
         <div className={styles.head}>
-          <h3 className={styles.title}>{item.title ?? ''}</h3>
+          <h3 className={styles.title}>{clipText(item.title)}</h3>
           {getMoreButton(item, onRemove, shareOf(item, 'detail'))}
         </div>
-        <p className={styles.line}>{item.author ?? ''}</p>
-        <p className={styles.line}>{item.desc ?? ''}</p>
+        <p className={styles.line}>{clipText(item.author)}</p>
+        <p className={styles.line}>{clipText(item.desc)}</p>
         <Progress left={readingLabel(item)} right={ebookCounts(item)} />
       </div>
     </Card>
@@ -176,12 +177,12 @@ function StudyArticleCard({ item, onRemove }: StudyCardProps): ReactElement {
       <div className={styles.body} data-card="article">
         <div className={styles.head}>
           <h3 className={styles.title}>
-            <span className={styles.kind}>{item.article_type_zh ?? ''}</span>
-            {item.title ?? ''}
+            <span className={styles.kind}>{clipText(item.article_type_zh)}</span>
+            {clipText(item.title)}
           </h3>
           {getMoreButton(item, onRemove, shareOf(item, 'url'))}
         </div>
-        <p className={styles.desc}>{item.desc ?? ''}</p>
+        <p className={styles.desc}>{clipText(item.desc)}</p>
         {getReaded(item)}
       </div>
     </Card>
@@ -208,11 +209,11 @@ function StudyVoiceCard({ item, onRemove }: StudyCardProps): ReactElement {
       </Cover>
       <div className={styles.body} data-card="voice">
         <div className={styles.head}>
-          <h3 className={styles.title}>{item.title ?? ''}</h3>
+          <h3 className={styles.title}>{clipText(item.title)}</h3>
           {getMoreButton(item, onRemove, item.detail_url ?? item.url)}
         </div>
-        <p className={styles.line}>{item.author ?? ''}</p>
-        <p className={styles.desc2}>{item.desc ?? ''}</p>
+        <p className={styles.line}>{clipText(item.author)}</p>
+        <p className={styles.desc2}>{clipText(item.desc)}</p>
         {getVoiced(item)}
       </div>
     </Card>

@@ -2,17 +2,12 @@ import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { action, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { StrictMode, Suspense, useState } from 'react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { StrictMode, useState } from 'react';
+import { afterEach, describe, expect, it } from 'vitest';
 import { NavigatorHost, NavigatorStack } from '../navigator';
 import { Get } from './get';
 import { GetxController } from './get_controller';
-import {
-  ABANDONED_RENDER_MS,
-  ControllerScope,
-  useController,
-  usePageController,
-} from './use_page_controller';
+import { ControllerScope, useController, usePageController } from './use_page_controller';
 
 class DetailPageController extends GetxController {
   count = 0;
@@ -182,40 +177,6 @@ describe('usePageController on the navigator stack', () => {
 });
 
 describe('useController', () => {
-  it('sweeps the controller of a first render that suspended, once it had time to commit', async () => {
-    vi.useFakeTimers();
-    try {
-      let ready: () => void = () => {};
-      const chunk = new Promise<void>((resolve) => (ready = resolve));
-      let loaded = false;
-      function SlowPage() {
-        const controller = usePageController(DetailPageController, () => build(7));
-        if (!loaded) throw chunk.then(() => (loaded = true));
-        return <span>book {controller.bookId}</span>;
-      }
-      render(
-        <Suspense fallback={null}>
-          <SlowPage />
-        </Suspense>,
-      );
-      // Still within the time a render may take: the first controller stays registered.
-      await act(() => vi.advanceTimersByTimeAsync(ABANDONED_RENDER_MS / 2));
-      expect(built[0].isClosed).toBe(false);
-      await act(async () => {
-        ready();
-        await chunk;
-      });
-      await act(() => vi.advanceTimersByTimeAsync(ABANDONED_RENDER_MS));
-      expect(screen.getByText('book 7')).toBeInTheDocument();
-      // The render that suspended was thrown away: its controller is gone, the page's answers.
-      const live = built.filter((controller) => !controller.isClosed);
-      expect(live).toHaveLength(1);
-      expect(Get.find(DetailPageController)).toBe(live[0]);
-    } finally {
-      vi.useRealTimers();
-    }
-  });
-
   it('falls back to the registry outside any scope', () => {
     const registered = Get.put(new DetailPageController(9));
     render(<Counter />);

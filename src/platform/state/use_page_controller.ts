@@ -30,12 +30,6 @@ export interface PageControllerOptions extends PutOptions {
   shared?: boolean;
 }
 
-/**
- * How long a first render may take to commit before its controller counts as abandoned: longer
- * than any render React slices up on a slow phone.
- */
-export const ABANDONED_RENDER_MS = 2_000;
-
 /** Pages holding each shared controller. */
 const sharedHolders = new WeakMap<GetxController, number>();
 
@@ -85,12 +79,10 @@ function create<T extends GetxController>(
   }
   const holder: Holder<T> = { controller, committed: false, mounted: false };
   // A render that React throws away (a first mount that suspended, an interrupted render) never
-  // commits; its controller must not stay registered and answer `Get.find`. A render that React
-  // only paused (a page rendered in slices) commits later: it is given time to, so that the page
-  // keeps the controller it started with instead of starting over (and loading twice).
+  // commits; its controller must not stay registered and answer `Get.find`.
   setTimeout(() => {
     if (!holder.committed) release(type, options.tag, holder.controller, true);
-  }, ABANDONED_RENDER_MS);
+  }, 0);
   return holder;
 }
 

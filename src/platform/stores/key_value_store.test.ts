@@ -66,11 +66,18 @@ describe('KeyValueStore', () => {
     { reason: 'a double is not an int', write: 'setDouble', value: 1.5, read: 'getInt' },
     { reason: 'an int is not a double', write: 'setInt', value: 2, read: 'getDouble' },
     { reason: 'a list is not a string', write: 'setStringList', value: ['a'], read: 'getString' },
-  ] as const)('fails a typed read of another type: $reason', async ({ write, value, read }) => {
-    const store = await opened('ns', new MemoryStoreBackend());
-    await (store[write] as (key: string, value: unknown) => Promise<boolean>)('k', value);
-    expect(() => store[read]('k')).toThrow(TypeError);
-  });
+  ] as const)(
+    'reads a value of another type as absent and logs it once: $reason',
+    async ({ write, value, read }) => {
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+      const store = await opened('ns', new MemoryStoreBackend());
+      await (store[write] as (key: string, value: unknown) => Promise<boolean>)('k', value);
+      expect(store[read]('k')).toBeUndefined();
+      expect(store[read]('k')).toBeUndefined();
+      expect(warn).toHaveBeenCalledOnce();
+      expect(store.containsKey('k')).toBe(true);
+    },
+  );
 
   it('reads a text it did not write as a plain string', async () => {
     const backend = new MemoryStoreBackend();

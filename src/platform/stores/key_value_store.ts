@@ -6,7 +6,8 @@ import { platformStoreBackend, type StoreBackend } from './store_backend';
  * in the order they were made. Values keep their type across restarts: each is stored as a small
  * type-tagged JSON text, so an integer comes back an integer and a list a list.
  *
- * A typed read of a key that holds another type fails with a `TypeError` rather than guess.
+ * A typed read of a key that holds another type (damaged, or written by an older build) reads as
+ * absent rather than guess, and is logged once; the next write of the key replaces it.
  */
 
 export type StoredValue = string | boolean | number | readonly string[];
@@ -70,6 +71,8 @@ export class KeyValueStore {
   private opening: Promise<void> | undefined;
   private tail: Promise<unknown> = Promise.resolve();
   private backendInUse: StoreBackend | undefined;
+  /** Keys whose mistyped value has been reported; a write of the key reports anew. */
+  private readonly mistyped = new Set<string>();
 
   /**
    * @param namespace keeps this store's keys apart from every other store's.
@@ -116,9 +119,13 @@ export class KeyValueStore {
     const entry = this.opened().get(key);
     if (entry === undefined) return undefined;
     if (entry.t !== tag) {
-      throw new TypeError(
-        `"${key}" in "${this.namespace}" holds ${TAG_NAMES[entry.t]}, not ${TAG_NAMES[tag]}`,
-      );
+      if (!this.mistyped.has(key)) {
+        this.mistyped.add(key);
+        console.warn(
+          `key-value store "${this.namespace}": "${key}" holds ${TAG_NAMES[entry.t]}, not ${TAG_NAMES[tag]}; read as absent`,
+        );
+      }
+      return undefined;
     }
     return entry.v;
   }
@@ -192,6 +199,7 @@ export class KeyValueStore {
 
   private write(key: string, tag: Tag, value: StoredValue): Promise<boolean> {
     this.opened().set(key, { t: tag, v: value });
+    this.mistyped.delete(key);
     const text = encode(tag, value);
     return this.persist(`writing "${key}"`, (backend) => backend.set(this.namespace, key, text));
   }

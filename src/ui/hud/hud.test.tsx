@@ -176,7 +176,8 @@ describe('HUD loading indicator', () => {
       second = HUD.showLoadingText({ text: '支付请求正在进行中，请稍等' });
       HUD.showText('其他通知');
     });
-    expect(screen.getAllByTestId('toast-blocker')).toHaveLength(2);
+    // One layer takes the touches however many indicators are up.
+    expect(screen.getAllByTestId('toast-blocker')).toHaveLength(1);
 
     act(() => first.dismiss({ showAnim: true }));
     expect(first.isClosed).toBe(true);
@@ -210,6 +211,43 @@ describe('HUD loading indicator', () => {
     act(() => HUD.showLoadingText());
     act(() => old.dismiss({ showAnim: true }));
     expect(shown()).toEqual(['loading:正在加载中...:showing']);
+  });
+});
+
+describe('the blocking layer', () => {
+  /** The page under the layer at the tapped point, as the browser would find it. */
+  function pageUnderneath(element: Element) {
+    Object.defineProperty(document, 'elementsFromPoint', {
+      configurable: true,
+      value: () => [screen.getByTestId('toast-blocker'), element, document.body],
+    });
+  }
+  afterEach(() => {
+    delete (document as { elementsFromPoint?: unknown }).elementsFromPoint;
+  });
+
+  it.each([
+    ['the back arrow', <button type="button" aria-label="返回" />, 1],
+    [
+      'the arrow of the back button',
+      <button type="button" aria-label="返回">
+        <svg />
+      </button>,
+      1,
+    ],
+    ['a marked back action', <span data-back-action="" />, 1],
+    ['any other button', <button type="button" aria-label="购买" />, 0],
+  ])('lets a tap on %s through and nothing else', (_reason, element, taps) => {
+    const tapped = vi.fn();
+    const { container } = render(<div onClick={tapped}>{element}</div>);
+    act(() => {
+      HUD.showLoadingText();
+    });
+    const target =
+      container.querySelector('svg') ?? container.firstElementChild!.firstElementChild!;
+    pageUnderneath(target);
+    act(() => screen.getByTestId('toast-blocker').click());
+    expect(tapped).toHaveBeenCalledTimes(taps);
   });
 });
 

@@ -3,7 +3,13 @@
  * `toast_manager` appear. Mount it once at the app root; a second mounted host draws nothing, so
  * a page that mounts its own (the UI gallery) never doubles the notices.
  */
-import { useEffect, useState, useSyncExternalStore, type CSSProperties } from 'react';
+import {
+  useEffect,
+  useState,
+  useSyncExternalStore,
+  type CSSProperties,
+  type MouseEvent,
+} from 'react';
 import { Listeners } from '../../platform/state/listeners';
 import { watchVisualViewport } from '../visible_viewport';
 import { getActiveToasts, subscribeToasts, type ActiveToast } from './toast_manager';
@@ -56,22 +62,43 @@ function useVisibleArea(): VisibleArea | undefined {
   return area;
 }
 
-function ToastLayer({ toast, drawn }: { toast: ActiveToast; drawn: boolean }) {
+function ToastLayer({ toast }: { toast: ActiveToast }) {
   const layerClass = [
     styles.item,
     toast.phase === 'closing' ? styles.closing : styles.showing,
   ].join(' ');
   return (
-    <>
-      {toast.blocksTouches && (
-        <div className={styles.blocker} data-testid="toast-blocker" aria-hidden="true" />
-      )}
-      {drawn && (
-        <div className={layerClass} data-toast-id={toast.id} data-toast-kind={toast.kind}>
-          <div className={styles.clip}>{toast.content}</div>
-        </div>
-      )}
-    </>
+    <div className={layerClass} data-toast-id={toast.id} data-toast-kind={toast.kind}>
+      <div className={styles.clip}>{toast.content}</div>
+    </div>
+  );
+}
+
+/** What stays reachable under a blocking notice: the page's back action, so a page waiting on a
+ * slow request can always be left. */
+const BACK_ACTION = '[data-back-action], button[aria-label="返回"]';
+
+/** A tap on the blocker that lands on the back action of the page below it goes to that action. */
+function passBackThrough(event: MouseEvent<HTMLDivElement>): void {
+  const host = event.currentTarget.parentElement;
+  if (typeof document.elementsFromPoint !== 'function') return;
+  for (const element of document.elementsFromPoint(event.clientX, event.clientY)) {
+    if (host?.contains(element)) continue;
+    const back = element.closest(BACK_ACTION);
+    if (back instanceof HTMLElement) back.click();
+    return;
+  }
+}
+
+/** One layer that takes every touch while any notice blocks, however many do. */
+function Blocker() {
+  return (
+    <div
+      className={styles.blocker}
+      data-testid="toast-blocker"
+      aria-hidden="true"
+      onClick={passBackThrough}
+    />
   );
 }
 
@@ -99,15 +126,17 @@ function ToastColumn({
   drawn: ReadonlySet<number>;
 }) {
   const here = toasts.filter((toast) => toast.position === position);
-  if (here.length === 0) return null;
+  if (!here.some((toast) => drawn.has(toast.id))) return null;
   return (
     <div
       className={[styles.column, position === 'top' ? styles.top : styles.center].join(' ')}
       data-toast-column={position}
     >
-      {here.map((toast) => (
-        <ToastLayer key={toast.id} toast={toast} drawn={drawn.has(toast.id)} />
-      ))}
+      {here
+        .filter((toast) => drawn.has(toast.id))
+        .map((toast) => (
+          <ToastLayer key={toast.id} toast={toast} />
+        ))}
     </div>
   );
 }
@@ -123,6 +152,7 @@ export function ToastHost() {
     : undefined;
   return (
     <div className={styles.host} style={style} dir="ltr">
+      {toasts.some((toast) => toast.blocksTouches) && <Blocker />}
       <ToastColumn toasts={toasts} position="center" drawn={drawn} />
       <ToastColumn toasts={toasts} position="top" drawn={drawn} />
     </div>

@@ -1,0 +1,69 @@
+/**
+ * `LoadState`: where the load of a page's own content stands: not started, running, done, or
+ * failed with its error. A page's controller runs its load through `track`; the page draws the
+ * content, or `LoadStateView`'s failure view with a retry, from it. Only the newest load counts:
+ * an older one that settles later changes nothing.
+ */
+import { action, makeObservable, observable, observableRef } from 'mobx';
+import { loadFailureText } from './load_failed_widget';
+
+export type LoadStatus = 'idle' | 'loading' | 'loaded' | 'failed';
+
+export class LoadState {
+  status: LoadStatus = 'idle';
+  /** The failure of the newest load, while it is the newest. */
+  error: unknown = undefined;
+
+  private turn = 0;
+
+  constructor() {
+    makeObservable<LoadState, 'settle'>(this, {
+      status: observable,
+      error: observableRef,
+      settle: action,
+      reset: action,
+    });
+  }
+
+  /** True while the newest load runs. */
+  get isLoading(): boolean {
+    return this.status === 'loading';
+  }
+
+  /** True when the newest load failed. */
+  get isFailed(): boolean {
+    return this.status === 'failed';
+  }
+
+  /** What the user reads about the failure. */
+  get failureText(): string {
+    return loadFailureText(this.error);
+  }
+
+  /** Runs `load` as the newest load; its outcome (and failure) is the caller's as well. */
+  async track<T>(load: () => Promise<T>): Promise<T> {
+    const turn = ++this.turn;
+    this.settle(turn, 'loading', undefined);
+    try {
+      const value = await load();
+      this.settle(turn, 'loaded', undefined);
+      return value;
+    } catch (error) {
+      this.settle(turn, 'failed', error);
+      throw error;
+    }
+  }
+
+  /** Back to not started (another record, another user); loads still running change nothing. */
+  reset(): void {
+    this.turn += 1;
+    this.status = 'idle';
+    this.error = undefined;
+  }
+
+  private settle(turn: number, status: LoadStatus, error: unknown): void {
+    if (turn !== this.turn) return;
+    this.status = status;
+    this.error = error;
+  }
+}

@@ -1,0 +1,107 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { observable, runInAction } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { runStandInService } from '../test_support/stand_in_service';
+import { api, DioOptions } from '../core/http';
+import { ToBaseResp } from '../core/base_response';
+import { FULL_RECORD_ID } from '../../dev-service/fixtures/book_detail';
+import { HUD } from './hud';
+import { LoadState } from './load_state';
+import { LoadStateView } from './load_state_view';
+
+const svc = runStandInService();
+const PATH = '/v2/bibliography/detail';
+
+beforeAll(() => {
+  vi.spyOn(console, 'debug').mockImplementation(() => {});
+});
+afterEach(() => act(() => HUD.hideHUD()));
+
+/** A page that loads one record through the service client and shows its title. */
+function renderPage() {
+  const state = new LoadState();
+  const page = observable({ title: undefined as string | undefined });
+  const load = () =>
+    state
+      .track(async () => {
+        const reply = await api.get(PATH, {
+          params: { id: FULL_RECORD_ID },
+          ...DioOptions.create(),
+        });
+        const posts = ToBaseResp.base(reply).posts as { info?: { standard_title?: unknown } };
+        const title = posts?.info?.standard_title;
+        if (typeof title !== 'string') throw new TypeError('no record in the reply');
+        runInAction(() => (page.title = title));
+      })
+      .catch(() => undefined);
+  const Page = observer(function Page() {
+    return (
+      <LoadStateView
+        state={state}
+        hasContent={page.title !== undefined}
+        onRetry={() => void load()}
+      >
+        <h1>{page.title}</h1>
+      </LoadStateView>
+    );
+  });
+  render(<Page />);
+  return { state, load };
+}
+
+describe('LoadStateView through the service client', () => {
+  it.each([
+    ['a dropped connection', () => svc.control.dropNext(PATH), '网络连接失败，请稍后再试'],
+    ['an empty 200', () => svc.control.reply({ path: PATH, raw: '' }), '网络连接失败，请稍后再试'],
+    [
+      'an HTML 502',
+      () =>
+        svc.control.reply({
+          path: PATH,
+          status: 502,
+          raw: '<html>502</html>',
+          contentType: 'text/html',
+        }),
+      '网络连接失败，请稍后再试',
+    ],
+    [
+      'a mistyped payload',
+      () => svc.control.reply({ path: PATH, code: 1, posts: 'x' }),
+      '网络连接失败，请稍后再试',
+    ],
+    [
+      'the service refusing the record',
+      () => svc.control.failNext(PATH, 0, '图书不存在'),
+      '图书不存在',
+    ],
+  ])('%s: the failure in words, and the retry loads the record', async (_reason, fault, words) => {
+    fault();
+    const { state, load } = renderPage();
+    await act(async () => {
+      await load();
+    });
+    expect(state.isFailed).toBe(true);
+    expect(screen.getByTestId('load-failed')).toHaveTextContent(words);
+    fireEvent.click(screen.getByRole('button', { name: '重新加载' }));
+    expect(await screen.findByRole('heading')).not.toBeEmptyDOMElement();
+    expect(screen.queryByTestId('load-failed')).toBeNull();
+  });
+
+  it('nothing is drawn while the first load runs, and an older load settling later changes nothing', async () => {
+    svc.control.delayNext(PATH, 300);
+    const { state, load } = renderPage();
+    let first!: Promise<unknown>;
+    act(() => {
+      first = load();
+    });
+    expect(state.isLoading).toBe(true);
+    expect(screen.queryByTestId('load-failed')).toBeNull();
+    expect(screen.queryByRole('heading')).toBeNull();
+    state.reset();
+    await act(async () => {
+      await first;
+    });
+    expect(state.status).toBe('idle');
+  });
+});
