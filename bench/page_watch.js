@@ -19,6 +19,8 @@
     { capture: true },
   );
   const onScreen = (element) => {
+    // Content a hidden tab keeps (content-visibility) still has boxes: it is not shown.
+    if (element.checkVisibility && !element.checkVisibility()) return false;
     const box = element.getBoundingClientRect();
     return (
       element.getClientRects().length > 0 &&

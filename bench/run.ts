@@ -6,6 +6,7 @@
 
 import { MODEL_READING_BUDGET, loadAllModels, measureModelReading } from './model_reading';
 import { LIST_ROWS, LISTS_RUNS, measureLists, type ListRun } from './lists';
+import { OPENED_PAGES, OPENS_RUNS, measureOpens, type OpenedPage } from './opens';
 import { CPU_SLOWDOWN, STARTUP_RUNS, measureStartup, type StartupRun } from './startup';
 
 const REPLY_BYTES = 6 * 1024 * 1024;
@@ -27,11 +28,11 @@ async function modelReading(): Promise<boolean> {
 }
 
 function runLine(name: string, runs: readonly StartupRun[]): string {
-  const each = runs.map(
-    (run) =>
-      `${Math.round(run.firstPaintMs)}/${Math.round(run.usableMs)} ms ${(run.jsGzipBytes / 1024).toFixed(1)} KiB`,
-  );
-  return `  ${name} runs (first paint/usable, JS): ${each.join('; ')}`;
+  const each = runs.map((run) => {
+    const late = run.lateTasks.map((task) => Math.round(task.durationMs)).join('+') || 'none';
+    return `${Math.round(run.firstPaintMs)}/${Math.round(run.usableMs)} ms ${(run.jsGzipBytes / 1024).toFixed(1)} KiB, late tasks ${late}`;
+  });
+  return `  ${name} runs (first paint/usable, JS, tasks over 50 ms after the first frame): ${each.join('; ')}`;
 }
 
 async function startup(): Promise<boolean> {
@@ -71,10 +72,29 @@ async function lists(): Promise<boolean> {
   return summary.missed.length === 0;
 }
 
+async function opens(): Promise<boolean> {
+  const { app, floor, summary } = await measureOpens();
+  console.log(
+    `opens: pointerdown to the page's content in the production build and the floor, CPU ${CPU_SLOWDOWN}x slower, ${OPENS_RUNS} runs each in turn, medians`,
+  );
+  for (const line of summary.lines) console.log(line);
+  const ms = (value: number) => Math.round(value);
+  for (const name of Object.keys(OPENED_PAGES) as OpenedPage[]) {
+    const each = app.map((run) => `${ms(run[name].first)}/${ms(run[name].repeated)}`).join('; ');
+    console.log(`  ${name} runs (first/repeated, ms): ${each}`);
+  }
+  console.log(
+    `  floor runs (first/repeated, ms): ${floor.map((run) => `${ms(run.first)}/${ms(run.repeated)}`).join('; ')}`,
+  );
+  if (summary.missed.length > 0) console.log(`  misses: ${summary.missed.join(', ')}`);
+  return summary.missed.length === 0;
+}
+
 const BENCHES: Record<string, () => Promise<boolean>> = {
   model: modelReading,
   startup,
   lists,
+  opens,
 };
 
 async function main(): Promise<void> {

@@ -12,11 +12,17 @@ import {
   type StartupRun,
 } from './startup';
 
-const run = (firstPaintMs: number, usableMs: number, jsKiB: number): StartupRun => ({
+const run = (
+  firstPaintMs: number,
+  usableMs: number,
+  jsKiB: number,
+  lateTasks: number[] = [],
+): StartupRun => ({
   firstPaintMs,
   usableMs,
   jsGzipBytes: jsKiB * 1024,
   scripts: [],
+  lateTasks: lateTasks.map((durationMs, i) => ({ startMs: i * 100, durationMs })),
 });
 
 describe('start-up summary', () => {
@@ -40,16 +46,30 @@ describe('start-up summary', () => {
     ],
     ['initial JavaScript past 120 KiB', [run(200, 2200, 121)], ['initial JavaScript']],
     [
+      'a task over 50 ms after the first frame',
+      [run(200, 2200, 110, [30, 51])],
+      ['long task after the first frame'],
+    ],
+    [
       'the marks themselves still count as met',
-      [run(400 * STARTUP_BUDGET.firstPaintRatio, 1500 + 800, STARTUP_BUDGET.initialJsKiB)],
+      [
+        run(400 * STARTUP_BUDGET.firstPaintRatio, 1500 + 800, STARTUP_BUDGET.initialJsKiB, [
+          STARTUP_BUDGET.lateTaskMs,
+        ]),
+      ],
       [],
     ],
   ])('%s', (_name, app, missed) => {
     const summary = summariseStartup(app, floor);
     expect(summary.missed).toEqual(missed);
-    expect(summary.lines).toHaveLength(3);
-    for (const [index, name] of ['first paint', 'start-up cost', 'initial JavaScript'].entries()) {
-      expect(summary.lines[index]).toContain(name);
+    expect(summary.lines).toHaveLength(4);
+    for (const [index, [shown, name]] of [
+      ['first paint', 'first paint'],
+      ['start-up cost', 'start-up cost'],
+      ['initial JavaScript', 'initial JavaScript'],
+      ['longest task', 'long task after the first frame'],
+    ].entries()) {
+      expect(summary.lines[index]).toContain(shown);
       expect(summary.lines[index].endsWith(missed.includes(name) ? 'MISSES' : 'ok')).toBe(true);
     }
   });

@@ -4,8 +4,10 @@
  * tab labels, built by the same Vite) are opened in turn in Debian's Chromium at 360 x 690 with
  * the CPU slowed down four times, each run in a fresh browser context. Per run it takes the first
  * contentful paint, the moment the five tabs are visible and take taps (the hit test at each
- * tab's centre reaches the tab and the main thread is free for the next task), and the gzipped
- * JavaScript loaded until then; the summary compares the medians with the floor's.
+ * tab's centre reaches the tab and the main thread is free for the next task), the gzipped
+ * JavaScript loaded until then, and the long tasks that run after that first frame until the page
+ * is quiet (a tap while one runs is answered only after it); the summary compares the medians with
+ * the floor's.
  */
 import { createServer, type Server } from 'node:http';
 import { mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
@@ -23,8 +25,16 @@ import { chromiumPath } from '../playwright.config';
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const FLOOR_ROOT = fileURLToPath(new URL('./floor/', import.meta.url));
 
-/** The marks: first paint and own start-up cost as ratios to the floor, initial JS in KiB. */
-export const STARTUP_BUDGET = { firstPaintRatio: 1.5, ownCostRatio: 2, initialJsKiB: 120 };
+/**
+ * The marks: first paint and own start-up cost as ratios to the floor, initial JS in KiB, and the
+ * longest task after the main page's first frame in ms (a tap waits for it).
+ */
+export const STARTUP_BUDGET = {
+  firstPaintRatio: 1.5,
+  ownCostRatio: 2,
+  initialJsKiB: 120,
+  lateTaskMs: 50,
+};
 /** CPU slowdown of the runs: a low-end phone. */
 export const CPU_SLOWDOWN = 4;
 /** Runs of each page, taken in turn. */
@@ -54,6 +64,13 @@ export interface StartupRun {
   jsGzipBytes: number;
   /** The JavaScript files requested until usable, as paths of the build. */
   scripts: string[];
+  /** Tasks over 50 ms after the first frame of the tabs: start after that frame and length, ms. */
+  lateTasks: LateTask[];
+}
+
+export interface LateTask {
+  startMs: number;
+  durationMs: number;
 }
 
 /** What the page under test reports back (bench/startup_watch.js). */
@@ -61,6 +78,7 @@ interface PageReport {
   firstPaintMs: number;
   usableMs: number;
   scripts: string[];
+  lateTasks: LateTask[];
 }
 
 const WATCH_SCRIPT = fileURLToPath(new URL('./startup_watch.js', import.meta.url));
@@ -93,6 +111,7 @@ export async function measureStart(
       usableMs: report.usableMs,
       jsGzipBytes: scripts.reduce((sum, path) => sum + gzipSize(join(buildDir, path)), 0),
       scripts,
+      lateTasks: report.lateTasks,
     };
   } finally {
     await context.close();
@@ -132,6 +151,9 @@ export function summariseStartup(
   const appJs = median(app.map((run) => run.jsGzipBytes));
   const floorJs = median(floor.map((run) => run.jsGzipBytes));
 
+  const longest = (run: StartupRun) => Math.max(0, ...run.lateTasks.map((t) => t.durationMs));
+  const appLate = median(app.map(longest));
+  const floorLate = median(floor.map(longest));
   const paintRatio = appPaint / floorPaint;
   const costRatio = appCost / floorStart;
   const checks = [
@@ -149,6 +171,11 @@ export function summariseStartup(
       name: 'initial JavaScript',
       ok: appJs <= STARTUP_BUDGET.initialJsKiB * 1024,
       line: `initial JavaScript  app ${kib(appJs)}, floor ${kib(floorJs)} gzipped: ratio ${(appJs / floorJs).toFixed(2)} (mark ${STARTUP_BUDGET.initialJsKiB} KiB)`,
+    },
+    {
+      name: 'long task after the first frame',
+      ok: appLate <= STARTUP_BUDGET.lateTaskMs,
+      line: `after the first frame, longest task app ${ms(appLate)}, floor ${ms(floorLate)}: a tap then is answered within ${ms(appLate + STARTUP_BUDGET.lateTaskMs)} (mark ${STARTUP_BUDGET.lateTaskMs} ms)`,
     },
   ];
   return {

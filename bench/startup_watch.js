@@ -1,12 +1,21 @@
-/* global window, document, performance, requestAnimationFrame, innerWidth, innerHeight, URL, PerformanceObserver, MessageChannel */
+/* global window, document, performance, requestAnimationFrame, innerWidth, innerHeight, URL, PerformanceObserver, MessageChannel, setTimeout */
 /*
  * Runs in the page under the start-up benchmark before any of its scripts (a plain script, so
  * that no build step adds helpers to it). Every frame it looks for a bar with the five tab labels
- * of `window.__startupLabels` whose centres are on the screen and not covered; once there, the first task after
- * that frame marks the start as usable, and `window.__startup` holds the page's report.
+ * of `window.__startupLabels` whose centres are on the screen and not covered; once there, the
+ * first task after that frame marks the start as usable. From then on it keeps the long tasks
+ * (over 50 ms) until none has come for `QUIET_MS` (a tap during one waits for its end), and
+ * `window.__startup` holds the page's report.
  */
 (() => {
+  /** The watch of long tasks ends once none has come for this long, or after `LONG_WATCH_MS`. */
+  const QUIET_MS = 3000;
+  const LONG_WATCH_MS = 15000;
   const labels = window.__startupLabels;
+  const longTasks = [];
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) longTasks.push([entry.startTime, entry.duration]);
+  }).observe({ type: 'longtask', buffered: true });
   const tappable = (element) => {
     if (!element) return false;
     // A tap lands on the tab's centre: that point must be on the screen and reach the tab.
@@ -30,13 +39,40 @@
     Array.from(document.querySelectorAll('nav')).some((nav) =>
       labels.every((label) => tappable(nav.querySelector(`[aria-label="${label}"]`))),
     );
-  const report = (usableMs, firstPaintMs) => {
-    const scripts = performance
+  const scriptsUntil = (ms) =>
+    performance
       .getEntriesByType('resource')
-      .filter((entry) => entry.startTime <= usableMs)
+      .filter((entry) => entry.startTime <= ms)
       .map((entry) => new URL(entry.name).pathname)
       .filter((path) => /\.m?js$/.test(path));
-    window.__startup = { firstPaintMs, usableMs, scripts };
+  // The long tasks that began once the tabs were drawn (`frameMs`), after the page went quiet.
+  const afterQuiet = (frameMs, then) => {
+    const check = () => {
+      const now = performance.now();
+      const last = longTasks.reduce(
+        (end, [start, duration]) => Math.max(end, start + duration),
+        frameMs,
+      );
+      if (now - last >= QUIET_MS || now - frameMs >= LONG_WATCH_MS) {
+        then(longTasks.filter(([start]) => start >= frameMs));
+      } else {
+        setTimeout(check, 250);
+      }
+    };
+    check();
+  };
+  const report = (frameMs, usableMs, firstPaintMs) => {
+    afterQuiet(frameMs, (late) => {
+      window.__startup = {
+        firstPaintMs,
+        usableMs,
+        scripts: scriptsUntil(usableMs),
+        lateTasks: late.map(([start, duration]) => ({
+          startMs: start - frameMs,
+          durationMs: duration,
+        })),
+      };
+    });
   };
   // The paint entry arrives after the frame is shown, which can be after the page is usable.
   const afterFirstPaint = (then) => {
@@ -53,11 +89,12 @@
       requestAnimationFrame(frame);
       return;
     }
+    const frameMs = performance.now();
     const channel = new MessageChannel();
     window.__startupChannel = channel;
     channel.port1.onmessage = () => {
       const usableMs = performance.now();
-      afterFirstPaint((firstPaintMs) => report(usableMs, firstPaintMs));
+      afterFirstPaint((firstPaintMs) => report(frameMs, usableMs, firstPaintMs));
     };
     channel.port2.postMessage(null);
   };

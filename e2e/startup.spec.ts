@@ -83,19 +83,20 @@ test('the page names its icon, and the icon is served', async ({ page }) => {
 test('the five tab pages load after the main page, before any tap; a tap shows its page in that frame', async ({
   page,
 }) => {
-  const requested: string[] = [];
-  page.on('request', (request) => requested.push(new URL(request.url()).pathname));
+  const fetched: string[] = [];
+  page.on('requestfinished', (request) => fetched.push(new URL(request.url()).pathname));
   await openApp(page);
-  await page.waitForLoadState('networkidle');
-  // The chunks are in; the page runs them when it has the time: on a busy machine that comes
-  // after the network is quiet. An idle moment of the page comes after it.
-  await page.evaluate(() => new Promise<void>((resolve) => requestIdleCallback(() => resolve())));
+  // They come one per idle moment after the main page's first frame, each on its own.
   for (const [, chunk] of TABS) {
-    expect(
-      requested.some((path) => new RegExp(`^/assets/${chunk}-[\\w-]+\\.js$`).test(path)),
-      chunk,
-    ).toBe(true);
+    await expect
+      .poll(
+        () => fetched.some((path) => new RegExp(`^/assets/${chunk}-[\\w-]+\\.js$`).test(path)),
+        { message: chunk },
+      )
+      .toBe(true);
   }
+  // The page runs a chunk when it has the time: an idle moment of the page comes after it.
+  await page.evaluate(() => new Promise<void>((resolve) => requestIdleCallback(() => resolve())));
 
   // The study tab asks a signed-out user to sign in instead of showing itself.
   const shown = [...TABS.entries()].filter(([, [label]]) => label !== '书房').reverse();

@@ -9,7 +9,15 @@
  * the agreement texts belong to `MainPageController`.
  */
 import { observer } from 'mobx-react-lite';
-import { lazy, Suspense, useEffect, useRef, useState, type ReactElement } from 'react';
+import {
+  lazy,
+  Suspense,
+  useEffect,
+  useRef,
+  useState,
+  type PointerEvent,
+  type ReactElement,
+} from 'react';
 import { AppConfig } from '../core/app_config';
 import { errorMessage } from '../core/http/log_redaction';
 import { UserController } from '../features/shared/controllers/user_controller';
@@ -18,11 +26,12 @@ import { HomeTabType } from '../features/home/home_page_controller';
 import { setHomeTabPage } from '../features/home/home_tab_pages';
 import { PlatformInfo } from '../platform/device';
 import { useRouteAware } from '../platform/navigator';
-import { afterFrame, Get, usePageController } from '../platform/state';
+import { afterFrame, Get, IdleQueue, usePageController, whenIdle } from '../platform/state';
 import { OpacityTapWidget } from '../ui/opacity_tap_widget';
 import { appRouteObserver } from './app_route_observer';
 import { MainPageController } from './main_page_controller';
 import { MainTabIcon } from './main_tab_icons';
+import { BooksDetailPage } from './page_prefetch';
 import { preloadablePage } from './preloadable_page';
 import styles from './main_page.module.css';
 import type { PageController } from './page_controller';
@@ -52,13 +61,19 @@ const TAB_PAGES: readonly (() => ReactElement)[] = [
   () => <MyPage routeObserver={appRouteObserver} />,
 ];
 
-/** Fetches every tab page's chunk, so that a tap on the bar draws its page in the same frame. */
-function preloadTabPages(): void {
-  for (const page of [HomePage, SquarePage, LibraryPage, StudyPage, MyPage]) {
-    page
-      .preload()
-      .catch((error: unknown) => console.debug('标签页预加载失败:', errorMessage(error)));
-  }
+/**
+ * Work after the page's first frame that nobody waits for: the start work, then the chunks of the
+ * pages a user most likely opens next (the book page of any book card, then each tab), so that
+ * their first opens draw at once. One piece per idle period, from the first idle moment after
+ * that frame: a tap meanwhile never waits for a pile of them.
+ */
+const NEXT_PAGES = [BooksDetailPage, SquarePage, MyPage, StudyPage, LibraryPage];
+
+/** A touch on a tappable of a tab page (a book card) fetches the book page at once. */
+function onFirstTouch(idleWork: IdleQueue, event: PointerEvent<HTMLElement>): void {
+  if (BooksDetailPage.loaded) return;
+  if (!(event.target instanceof Element) || !event.target.closest('[role="button"]')) return;
+  idleWork.now(() => BooksDetailPage.preload());
 }
 
 /** Fetches the home tab's chunk: the page opens on it. */
@@ -121,9 +136,12 @@ function listenToPager(pager: PageController, user: UserController): () => void 
   return () => pager.removeListener(onPage);
 }
 
-/** The one-time start of the page, after its first frame: permission, agreement, push messages, "onInit". */
-function startMainPage(controller: MainPageController): void {
-  afterFrame(() => {
+/**
+ * The one-time start of the page, in its first idle period after the first frame: permission,
+ * agreement, push messages, "onInit"; then the prefetches, each in an idle period of its own.
+ */
+function startMainPage(controller: MainPageController, idleWork: IdleQueue): void {
+  idleWork.add(() =>
     Promise.all([loadStartWork(), import('./push_notification'), import('../platform/push')]).then(
       ([work, { onPushMessage }, { pushSdk }]) => {
         work
@@ -134,8 +152,11 @@ function startMainPage(controller: MainPageController): void {
         work.sendChannelInit().catch((error: unknown) => console.error('onInit 失败:', error));
       },
       (error: unknown) => console.error('主页面启动失败:', error),
-    );
-  });
+    ),
+  );
+  for (const page of NEXT_PAGES) idleWork.add(() => page.preload());
+  // From the first idle moment after the first frame: the page has answered its first input.
+  afterFrame(() => whenIdle(() => idleWork.start()));
 }
 
 /** The cart reloads whenever the main page shows again. */
@@ -155,13 +176,13 @@ export const MainPage = observer(function MainPage() {
   built.add(page);
 
   useEffect(() => listenToPager(controller.pageController, user), [controller, user]);
-  // Right after the page's first frame, not before: that frame needs only the first tab.
-  useEffect(() => afterFrame(preloadTabPages), []);
-  const started = useRef(false);
+  const idleWork = useRef<IdleQueue | null>(null);
   useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    startMainPage(controller);
+    // The page's start is its own: a page that leaves drops what it has not run yet.
+    const work = new IdleQueue('主页面空闲工作');
+    idleWork.current = work;
+    startMainPage(controller, work);
+    return () => work.stop();
   }, [controller]);
   useRouteAware(appRouteObserver, {
     didPopNext: () => {
@@ -173,7 +194,12 @@ export const MainPage = observer(function MainPage() {
   const selected = controller.pageStatus.mainTabIndex;
   return (
     <div className={styles.page} data-testid="main-page">
-      <div className={styles.body}>
+      <div
+        className={styles.body}
+        onPointerDownCapture={(event) => {
+          if (idleWork.current) onFirstTouch(idleWork.current, event);
+        }}
+      >
         {TAB_PAGES.map((build, index) =>
           built.has(index) ? (
             <section

@@ -32,6 +32,11 @@ export class ExtendNotifier {
     this.listeners.remove(listener);
   }
 
+  /** How many listeners are held: a page that has left holds none. */
+  get listenerCount(): number {
+    return this.listeners.size;
+  }
+
   /**
    * Emits one event to every current listener, at once. A failing listener is logged and does not
    * keep the others from hearing the signal.

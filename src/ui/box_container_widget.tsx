@@ -22,7 +22,10 @@ export interface BoxContainerWidgetProps {
   tapEnabled?: boolean;
   onTap?: () => void;
   className?: string;
-  /** Draws one slice of a card spread over several items; the whole card when absent. */
+  /**
+   * Draws one slice of a card spread over several list items, as the item's only box (a card
+   * that is a list item's only box is the slice that is both first and last).
+   */
   slice?: CardSlice;
 }
 
@@ -38,8 +41,15 @@ const DEFAULT_PADDING = 16;
 /** How far the card's shadow may reach past a slice's sides (offset plus blur, with room). */
 const SHADOW_REACH = 16;
 
-/** `insets` with no top unless `top`, no bottom unless `bottom`. */
-function sliceInsets(insets: EdgeInsets, { first, last }: CardSlice): EdgeInsets {
+interface Sides {
+  top: number;
+  right: number;
+  bottom: number;
+  left: number;
+}
+
+/** `insets` side by side, with no top unless `first`, no bottom unless `last`. */
+function sliceInsets(insets: EdgeInsets, { first, last }: CardSlice): Sides {
   const all =
     typeof insets === 'number'
       ? { top: insets, right: insets, bottom: insets, left: insets }
@@ -52,11 +62,18 @@ function sliceInsets(insets: EdgeInsets, { first, last }: CardSlice): EdgeInsets
   return { ...all, top: first ? all.top : 0, bottom: last ? all.bottom : 0 };
 }
 
+/** `sides` as CSS, with `bottom` (a CSS length) as its bottom. */
+function withBottom({ top, right, left }: Sides, bottom: string): string {
+  return `${dp(top)} ${dp(right)} ${bottom} ${dp(left)}`;
+}
+
 /** The corners of a slice, and its shadow cut off where the next slice joins on. */
 function sliceShape(radius: number, { first, last }: CardSlice) {
   const top = first ? dp(radius) : '0';
   const bottom = last ? dp(radius) : '0';
   const reach = dp(SHADOW_REACH);
+  // A slice that is the whole card joins nothing: its shadow stays whole.
+  if (first && last) return { borderRadius: top };
   return {
     borderRadius: `${top} ${top} ${bottom} ${bottom}`,
     clipPath: `inset(${first ? `-${reach}` : '0'} -${reach} ${last ? `-${reach}` : '0'} -${reach})`,
@@ -83,23 +100,36 @@ export function BoxContainerWidget({
   slice,
 }: BoxContainerWidgetProps): ReactElement {
   const inner = padding ?? DEFAULT_PADDING;
-  const card = (
-    <div
-      className={className ? `${styles.card} ${className}` : styles.card}
-      style={{
-        ...(slice ? sliceShape(radius, slice) : { borderRadius: dp(radius) }),
-        boxShadow: imageShadow(),
-        padding: edgeInsetsToCss(slice ? sliceInsets(inner, slice) : inner),
-      }}
-    >
-      {children}
-    </div>
-  );
-  // The margin is drawn as padding of an outer box, so that neighbouring cards never collapse it.
   const outer = boxContainerMargin(
     slice ? sliceInsets(margin ?? defaultMargin(tapEnabled), slice) : margin,
     tapEnabled,
   );
+  const cardStyle = {
+    ...(slice ? sliceShape(radius, slice) : { borderRadius: dp(radius) }),
+    boxShadow: imageShadow(),
+    padding: edgeInsetsToCss(slice ? sliceInsets(inner, slice) : inner),
+  };
+  const cardClass = className ? `${styles.card} ${className}` : styles.card;
+  // A slice is the only box of its list item, which holds its margins: one box for both. One
+  // that the next slice joins reaches a pixel under it, so that no seam shows between the two.
+  if (slice && !tapEnabled) {
+    const style = { ...cardStyle, margin: outer };
+    if (!slice.last) {
+      style.margin = withBottom(sliceInsets(margin ?? defaultMargin(tapEnabled), slice), '-1px');
+      style.padding = withBottom(sliceInsets(inner, slice), '1px');
+    }
+    return (
+      <div className={cardClass} style={style}>
+        {children}
+      </div>
+    );
+  }
+  const card = (
+    <div className={cardClass} style={cardStyle}>
+      {children}
+    </div>
+  );
+  // The margin is drawn as padding of an outer box, so that neighbouring cards never collapse it.
   if (!tapEnabled) {
     return (
       <div className={styles.outer} style={{ padding: outer }}>

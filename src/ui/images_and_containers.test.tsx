@@ -174,18 +174,29 @@ describe('BoxContainerWidget', () => {
         行
       </BoxContainerWidget>,
     );
-    const outer = cardOf(container);
-    const card = outer.firstElementChild as HTMLElement;
-    expect(outer.style.padding).toBe(`${d(marginTop)} ${d(20)} ${d(marginBottom)} ${d(20)}`);
-    expect(card.style.padding).toBe(`${d(padTop)} ${d(16)} ${d(padBottom)} ${d(16)}`);
+    // One box: the list item around it holds its margins.
+    const card = cardOf(container);
+    expect(card.childElementCount).toBe(0);
+    // A slice the next one joins reaches a pixel under it: no seam between them.
+    const under = (bottom: string) => (slice.last ? bottom : undefined);
+    expect(card.style.margin).toBe(
+      `${d(marginTop)} ${d(20)} ${under(d(marginBottom)) ?? '-1px'} ${d(20)}`,
+    );
+    expect(card.style.padding).toBe(
+      `${d(padTop)} ${d(16)} ${under(d(padBottom)) ?? '1px'} ${d(16)}`,
+    );
     const corner = (kept: boolean) => (kept ? d(6) : '0');
     expect(card.style.borderRadius).toBe(
-      `${corner(slice.first)} ${corner(slice.first)} ${corner(slice.last)} ${corner(slice.last)}`,
+      slice.first && slice.last
+        ? d(6)
+        : `${corner(slice.first)} ${corner(slice.first)} ${corner(slice.last)} ${corner(slice.last)}`,
     );
     // The shadow reaches past an edge of the card and is cut where the next slice joins.
     const reach = (kept: string) => (kept === '-' ? `-${d(16)}` : '0');
     expect(card.style.clipPath).toBe(
-      `inset(${reach(clipTop)} -${d(16)} ${reach(clipBottom)} -${d(16)})`,
+      slice.first && slice.last
+        ? ''
+        : `inset(${reach(clipTop)} -${d(16)} ${reach(clipBottom)} -${d(16)})`,
     );
   });
 

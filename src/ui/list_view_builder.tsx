@@ -85,20 +85,27 @@ function keepSizesWhileHidden(
 
 /**
  * The items built with this `itemBuilder`, by index: the same element again for an item drawn in
- * an earlier frame, which React then leaves as it is. A new builder or count starts afresh.
+ * the frame before, which React then leaves as it is. Only the items drawn are kept; a new
+ * builder or count starts afresh.
  */
 function useBuiltItems(
   itemBuilder: (index: number) => ReactNode,
   itemCount: number,
-): (index: number) => ReactNode {
+): (indices: readonly number[]) => ReactNode[] {
   const cache = useRef<{ builder: unknown; count: number; items: Map<number, ReactNode> }>(null);
   if (cache.current?.builder !== itemBuilder || cache.current.count !== itemCount) {
     cache.current = { builder: itemBuilder, count: itemCount, items: new Map() };
   }
-  const { items } = cache.current;
-  return (index) => {
-    if (!items.has(index)) items.set(index, itemBuilder(index));
-    return items.get(index);
+  const kept = cache.current;
+  return (indices) => {
+    const items = new Map<number, ReactNode>();
+    const nodes = indices.map((index) => {
+      const node = kept.items.has(index) ? kept.items.get(index) : itemBuilder(index);
+      items.set(index, node);
+      return node;
+    });
+    kept.items = items;
+    return nodes;
   };
 }
 
@@ -178,7 +185,8 @@ function VirtualItems({
     return () => observer.disconnect();
   }, [host, attached]);
 
-  const built = useBuiltItems(itemBuilder, itemCount);
+  const virtualItems = virtualizer.getVirtualItems();
+  const built = useBuiltItems(itemBuilder, itemCount)(virtualItems.map((item) => item.index));
   const list = (
     <div
       ref={listRef}
@@ -187,7 +195,7 @@ function VirtualItems({
       role={rest.role}
       aria-label={rest['aria-label']}
     >
-      {virtualizer.getVirtualItems().map((item) => (
+      {virtualItems.map((item, i) => (
         <div
           key={item.key}
           ref={virtualizer.measureElement}
@@ -195,7 +203,7 @@ function VirtualItems({
           className={itemClassName ? `${styles.item} ${itemClassName}` : styles.item}
           style={{ transform: `translateY(${item.start - scrollMargin}px)` }}
         >
-          {built(item.index)}
+          {built[i]}
         </div>
       ))}
     </div>

@@ -54,6 +54,8 @@ export interface OpacityTapWidgetProps {
   'aria-label'?: string;
   /** For a choice among others: whether it is the chosen one. */
   'aria-pressed'?: boolean;
+  /** `data-*` attributes of the widget's own box (a row's test id), saving it a box inside. */
+  data?: Readonly<Record<`data-${string}`, string | number | boolean | undefined>>;
 }
 
 const DIMMED_OPACITY = 0.5;
@@ -67,6 +69,7 @@ export function OpacityTapWidget({
   style,
   'aria-label': ariaLabel,
   'aria-pressed': ariaPressed,
+  data,
 }: OpacityTapWidgetProps) {
   const [pressed, setPressed] = useState(false);
   const press = () => setPressed(true);
@@ -101,6 +104,7 @@ export function OpacityTapWidget({
   const interactive = onTap !== undefined;
   return (
     <div
+      {...data}
       className={[styles.tap, interactive && styles.interactive, className]
         .filter(Boolean)
         .join(' ')}

@@ -17,10 +17,15 @@ export type TextInputFormatter = (
   newValue: TextEditingValue,
 ) => TextEditingValue;
 
-const graphemes = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
+/**
+ * Made at the first edit, not when a page with a field loads: making one loads the engine's
+ * text-break data, a long task on a slow phone.
+ */
+let graphemes: Intl.Segmenter | undefined;
 
 /** The user-perceived characters of a text (an emoji with its modifiers counts once). */
 function characters(text: string): string[] {
+  graphemes ??= new Intl.Segmenter(undefined, { granularity: 'grapheme' });
   return Array.from(graphemes.segment(text), (part) => part.segment);
 }
 

@@ -42,10 +42,12 @@ function horizontal(insets: EdgeInsets | undefined): number {
   return (insets.left ?? insets.horizontal ?? 0) + (insets.right ?? insets.horizontal ?? 0);
 }
 
-/** The page's text direction where the bar stands. */
+/**
+ * The page's text direction where the bar stands, from the `dir` attributes around it: the app
+ * sets the direction no other way. Its computed style would recalculate the page's styles at
+ * every draw of every bar, frame after frame in a scrolling list of cards.
+ */
 function isRightToLeft(element: HTMLElement): boolean {
-  const direction = getComputedStyle(element).direction;
-  if (direction === 'rtl' || direction === 'ltr') return direction === 'rtl';
   return element.closest('[dir]')?.getAttribute('dir') === 'rtl';
 }
 

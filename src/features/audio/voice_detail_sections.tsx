@@ -257,9 +257,7 @@ function VoiceChapter({
   };
   return (
     <OpacityTapWidget className={styles.chapter} onTap={tap}>
-      <span data-playable={playable}>
-        <AudioPicture name={playable ? 'icon_play_list_bf' : 'icon_play_list_js'} width={12} />
-      </span>
+      <AudioPicture name={playable ? 'icon_play_list_bf' : 'icon_play_list_js'} width={12} />
       <span className={styles.chapterText} data-chapter-id={chapter.id ?? ''}>
         <span className={styles.chapterTitle}>{clipText(chapter.title)}</span>
         <span className={styles.length}>{chapterLength(chapter.duration)}</span>

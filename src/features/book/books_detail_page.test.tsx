@@ -312,6 +312,19 @@ describe('BooksDetailPage reloads', () => {
     expect(Get.isRegistered(BooksDetailPageController, '1005')).toBe(false);
   });
 
+  it('opened and closed again and again, the page leaves no controller or listener behind', async () => {
+    const buys = Get.find(NotificationController).readerBuyNotifier;
+    const before = buys.listenerCount;
+    for (let i = 0; i < 3; i++) {
+      await openBook(1005);
+      expect(buys.listenerCount).toBe(before + 1);
+      await act(async () => void AppNavigator.pop());
+      await settle();
+    }
+    expect(buys.listenerCount).toBe(before);
+    expect(Get.isRegistered(BooksDetailPageController, '1005')).toBe(false);
+  });
+
   it('a purchase inside the reader reloads every open book page', async () => {
     await openBook(1005);
     await openBook(1007);

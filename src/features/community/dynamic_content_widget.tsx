@@ -336,11 +336,10 @@ export function DynamicContentWidget({
     <OpacityTapWidget
       className={styles.resource}
       onTap={() => RouterUtils.goWebViewPage(resource.url)}
+      data={{ 'data-testid': 'resource-card', 'data-card': resourceCardKind(entry.resource_type) }}
     >
-      <div data-testid="resource-card" data-card={resourceCardKind(entry.resource_type)}>
-        {note && <div className={styles.resourceText}>{modelData.feed_content}</div>}
-        <Card resource={resource} modelData={modelData} entry={entry} />
-      </div>
+      {note && <div className={styles.resourceText}>{modelData.feed_content}</div>}
+      <Card resource={resource} modelData={modelData} entry={entry} />
     </OpacityTapWidget>
   );
 }

@@ -31,6 +31,7 @@ const SHARE_RESOURCE_TYPE = 100;
 const AUTHOR_SHEET_HEIGHT = 274;
 const COMMENT_ENTRY_TYPE = 10;
 const RESOURCE_COMMENT = 'ResourceComment';
+const WHOLE_CARD = { first: true, last: true } as const;
 
 /** The comment button's label: the count when there is one, else "评论". */
 function commentLabel(count: number | null | undefined): string {
@@ -179,7 +180,8 @@ export const DynamicWidget = observer(function DynamicWidget({
   if (!entry || !isFeedEntry(entry)) return null;
   const resources = entry.model_data?.list ?? [];
   return (
-    <BoxContainerWidget radius={6}>
+    // The card is its list item's only box: one box for its margins and its face.
+    <BoxContainerWidget radius={6} slice={WHOLE_CARD}>
       <article className={styles.card} data-testid="feed-entry" data-feed-id={entry.id}>
         {entry.member && <Header entry={entry} controller={controller} />}
         <EntryText entry={entry} />

@@ -25,8 +25,9 @@ export function FollowButton({ flag, onTap }: FollowButtonProps): ReactElement {
     <OpacityTapWidget
       className={followed ? `${styles.follow} ${styles.followed}` : styles.follow}
       onTap={onTap}
+      data={{ 'data-testid': 'follow-button' }}
     >
-      <span data-testid="follow-button">{followed ? FOLLOWED_TEXT : FOLLOW_TEXT}</span>
+      {followed ? FOLLOWED_TEXT : FOLLOW_TEXT}
     </OpacityTapWidget>
   );
 }

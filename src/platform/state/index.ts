@@ -18,3 +18,4 @@ export {
   type PageControllerOptions,
 } from './use_page_controller';
 export { useGetBuilder } from './use_get_builder';
+export { IdleQueue, whenIdle, type IdleWork } from './idle_queue';

@@ -1,0 +1,304 @@
+/**
+ * Budget: pages open nearly as fast as a bare page that fetches and draws. In the production
+ * build against the stand-in service, at 360 x 690 in Debian's Chromium with the CPU slowed four
+ * times, a fresh context per run: a book card of the home tab to its book detail page, and the
+ * tabs 广场, 文库, 我的 and (signed in) 书房, each the first time and again later, from the
+ * pointerdown to the first frame showing the page's content. The floor (bench/floor_pages/
+ * open.html: React only, built by the same Vite) opens a page that fetches the square's first
+ * nine entries and draws them. Then, with the CPU at full speed, the book page is opened and
+ * closed 30 times: the JS heap after the last close, collected, must be within 1 MB of the heap
+ * after the first. Beside it the bench reports the app's own objects (the heap without the
+ * compiled code, which the engine adds to as it optimises), where a page that leaves something
+ * behind shows.
+ */
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromium, type Browser, type CDPSession, type Locator, type Page } from '@playwright/test';
+import { startService, type RunningService } from '../dev-service/server';
+import { chromiumPath } from '../playwright.config';
+import { buildFloorPages, phonePage, settle, timeTap } from './bench_pages';
+import { BENCH_APP_PORT, BENCH_FLOOR_PORT, BENCH_SERVICE_PORT } from './bench_ports';
+import { agreedBefore, buildApp, median, serveBuild } from './startup';
+
+/** The marks: ratios to the floor's medians, and the heap's growth in bytes. */
+export const OPENS_BUDGET = { firstRatio: 3, repeatedRatio: 2, heapGrowthBytes: 1024 * 1024 };
+/** Runs of each page, taken in turn. */
+export const OPENS_RUNS = 3;
+/** Repeated opens of each page in a run; their median is the run's figure. */
+const REPEATS = 3;
+/** Opens and closes of the book page for the heap. */
+export const HEAP_CYCLES = 30;
+/** The home tab's first book card (今日推荐) and what shows its page is open. */
+const BOOK_CARD = '明清江南市镇经济研究';
+const BOOK_PAGE_OPEN = '[data-testid="books-detail-page"] h1';
+const PASSWORD = 'bench123456';
+
+/** The pages timed, with what shows each is open. */
+export const OPENED_PAGES = {
+  bookDetail: BOOK_PAGE_OPEN,
+  广场: '[data-main-tab="1"] [data-feed-id]',
+  文库: '[data-main-tab="2"] [data-testid="webview-page"]',
+  我的: '[data-main-tab="4"] [data-page="MyPage"]',
+  书房: '[data-main-tab="3"] [data-page="StudyPage"]',
+} as const;
+export type OpenedPage = keyof typeof OPENED_PAGES;
+
+export interface OpenTimes {
+  /** Pointerdown to the first frame with the page, the first time, ms. */
+  first: number;
+  /** The same later on (median of the run's repeats), ms. */
+  repeated: number;
+}
+
+export interface OpensResult {
+  app: Record<OpenedPage, OpenTimes>[];
+  floor: OpenTimes[];
+  heap: HeapFigures;
+  summary: { lines: string[]; missed: string[] };
+}
+
+/** The JS heap after the first close and after the last, collected, bytes. */
+export interface HeapFigures {
+  first: number;
+  last: number;
+  /** The same without the compiled code the engine keeps (the app's own objects), if taken. */
+  objectsFirst?: number;
+  objectsLast?: number;
+}
+
+const ms = (value: number) => `${Math.round(value)} ms`;
+
+/** Every page's medians against the floor's, the heap's growth, and which miss their marks. */
+export function summariseOpens(
+  app: readonly Record<OpenedPage, OpenTimes>[],
+  floor: readonly OpenTimes[],
+  heap: HeapFigures,
+): { lines: string[]; missed: string[] } {
+  const lines: string[] = [];
+  const missed: string[] = [];
+  const floorFirst = median(floor.map((run) => run.first));
+  const floorAgain = median(floor.map((run) => run.repeated));
+  for (const name of Object.keys(OPENED_PAGES) as OpenedPage[]) {
+    for (const [kind, floorTime, mark] of [
+      ['first', floorFirst, OPENS_BUDGET.firstRatio],
+      ['repeated', floorAgain, OPENS_BUDGET.repeatedRatio],
+    ] as const) {
+      const time = median(app.map((run) => run[name][kind]));
+      const ratio = time / floorTime;
+      const ok = ratio <= mark;
+      if (!ok) missed.push(`${name} ${kind}`);
+      lines.push(
+        `  ${name.padEnd(10)} ${kind.padEnd(8)} app ${ms(time)}, floor ${ms(floorTime)}: ratio ${ratio.toFixed(2)} (mark ${mark}) ${ok ? 'ok' : 'MISSES'}`,
+      );
+    }
+  }
+  const growth = heap.last - heap.first;
+  const ok = growth <= OPENS_BUDGET.heapGrowthBytes;
+  if (!ok) missed.push('heap');
+  const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
+  const kb = (bytes: number) => `${bytes >= 0 ? '+' : ''}${(bytes / 1024).toFixed(0)} KB`;
+  lines.push(
+    `  heap after ${HEAP_CYCLES} opens and closes of the book page: ${mb(heap.last)}, after the first ${mb(heap.first)}: ${kb(growth)} (mark ${OPENS_BUDGET.heapGrowthBytes / 1024} KB) ${ok ? 'ok' : 'MISSES'}`,
+  );
+  if (heap.objectsFirst !== undefined && heap.objectsLast !== undefined) {
+    lines.push(
+      `  of which the app's objects (the heap without compiled code): ${kb(heap.objectsLast - heap.objectsFirst)}`,
+    );
+  }
+  return { lines, missed };
+}
+
+const mainTab = (page: Page, label: string) =>
+  page.getByRole('navigation', { name: '主导航' }).getByRole('button', { name: label });
+const topRoute = (page: Page) => page.locator('[data-nav-route]').last();
+
+/** Opens the book page from its card, then closes it with the app bar's back arrow. */
+async function openBook(page: Page): Promise<number> {
+  const card = page
+    .locator('[data-main-tab="0"]')
+    .getByRole('button', { name: BOOK_CARD, exact: true })
+    .first();
+  await card.scrollIntoViewIfNeeded();
+  await settle(page);
+  const time = await timeTap(page, BOOK_PAGE_OPEN, () => card.click());
+  await settle(page);
+  await topRoute(page).getByRole('button', { name: '返回' }).click();
+  await page.locator('[data-testid="books-detail-page"]').waitFor({ state: 'detached' });
+  await settle(page);
+  return time;
+}
+
+/** Taps a tab of the main page, then goes back to the home tab. */
+async function openTab(page: Page, label: string, shown: string): Promise<number> {
+  const time = await timeTap(page, shown, () => mainTab(page, label).click());
+  await settle(page);
+  await mainTab(page, '首页').click();
+  await page.locator('[data-main-tab="0"]:not([hidden])').waitFor();
+  await settle(page);
+  return time;
+}
+
+async function firstAndRepeated(open: () => Promise<number>): Promise<OpenTimes> {
+  const first = await open();
+  const again: number[] = [];
+  for (let i = 0; i < REPEATS; i++) again.push(await open());
+  return { first, repeated: median(again) };
+}
+
+/** Signs in on the login page that 书房 opens for a signed-out user. */
+async function signIn(page: Page, mobile: string): Promise<void> {
+  await mainTab(page, '书房').click();
+  const login = page.locator('[data-nav-route="/login"]');
+  await login.getByText('密码登录', { exact: true }).click();
+  await login.getByLabel('请输入手机号').fill(mobile);
+  await login.getByLabel('请输入密码（6-16位英文数字）').fill(PASSWORD);
+  await login.getByRole('checkbox').click();
+  await login.getByRole('button', { name: '登录', exact: true }).click();
+  await login.waitFor({ state: 'detached' });
+  await settle(page);
+}
+
+/**
+ * The JS heap in use once collected. What the measuring itself holds goes first: the console
+ * lines the browser keeps for the attached driver, and the timings the page watcher keeps.
+ */
+async function heapUsed(page: Page, cdp: CDPSession): Promise<{ used: number; objects: number }> {
+  await cdp.send('Runtime.discardConsoleEntries');
+  await page.evaluate(() => performance.clearResourceTimings());
+  await cdp.send('HeapProfiler.collectGarbage');
+  const used = (await cdp.send('Runtime.getHeapUsage')).usedSize;
+  return { used, objects: await heapWithoutCode(cdp) };
+}
+
+/** The self sizes of a heap snapshot's nodes, compiled code and the engine's own data aside. */
+async function heapWithoutCode(cdp: CDPSession): Promise<number> {
+  const chunks: string[] = [];
+  const onChunk = ({ chunk }: { chunk: string }) => chunks.push(chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  try {
+    await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  } finally {
+    cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  }
+  const snapshot = JSON.parse(chunks.join('')) as {
+    snapshot: { meta: { node_fields: string[]; node_types: [string[]] } };
+    nodes: number[];
+  };
+  const fields = snapshot.snapshot.meta.node_fields;
+  const types = snapshot.snapshot.meta.node_types[0];
+  const typeAt = fields.indexOf('type');
+  const sizeAt = fields.indexOf('self_size');
+  let total = 0;
+  for (let i = 0; i < snapshot.nodes.length; i += fields.length) {
+    const type = types[snapshot.nodes[i + typeAt]];
+    if (type !== 'code' && type !== 'native' && type !== 'synthetic' && type !== 'hidden') {
+      total += snapshot.nodes[i + sizeAt];
+    }
+  }
+  return total;
+}
+
+/** One run of the app: every page first and repeated; with `heap`, the heap's cycles after. */
+async function appRun(
+  browser: Browser,
+  appUrl: string,
+  mobile: string,
+  heap?: HeapFigures,
+): Promise<Record<OpenedPage, OpenTimes>> {
+  const phone = await phonePage(browser, agreedBefore);
+  try {
+    const { page, cdp } = phone;
+    await page.goto(appUrl);
+    await page.getByRole('button', { name: BOOK_CARD, exact: true }).first().waitFor();
+    await settle(page);
+    const times = {
+      bookDetail: await firstAndRepeated(() => openBook(page)),
+    } as Record<OpenedPage, OpenTimes>;
+    for (const tab of ['广场', '文库', '我的'] as const) {
+      times[tab] = await firstAndRepeated(() => openTab(page, tab, OPENED_PAGES[tab]));
+    }
+    await signIn(page, mobile);
+    times.书房 = await firstAndRepeated(() => openTab(page, '书房', OPENED_PAGES.书房));
+    if (heap) {
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+      await cdp.send('HeapProfiler.enable');
+      await openBook(page);
+      const first = await heapUsed(page, cdp);
+      for (let i = 1; i < HEAP_CYCLES; i++) await openBook(page);
+      const last = await heapUsed(page, cdp);
+      Object.assign(heap, {
+        first: first.used,
+        last: last.used,
+        objectsFirst: first.objects,
+        objectsLast: last.objects,
+      });
+    }
+    return times;
+  } finally {
+    await phone.close();
+  }
+}
+
+async function floorRun(browser: Browser, floorUrl: string, serviceUrl: string) {
+  const phone = await phonePage(browser);
+  try {
+    const { page } = phone;
+    await page.goto(`${floorUrl}open.html?${new URLSearchParams({ service: serviceUrl })}`);
+    const open: Locator = page.getByRole('button', { name: '打开' });
+    await open.waitFor();
+    await settle(page);
+    return await firstAndRepeated(async () => {
+      const time = await timeTap(page, '[data-floor-row]', () => open.click());
+      await settle(page);
+      await page.getByRole('button', { name: '关闭' }).click();
+      await page.locator('[data-floor-row]').first().waitFor({ state: 'detached' });
+      await settle(page);
+      return time;
+    });
+  } finally {
+    await phone.close();
+  }
+}
+
+/** A new account per run, so that no run finds another's state. */
+function newAccount(service: RunningService, run: number): string {
+  const mobile = `137${String(Date.now() % 1e7).padStart(7, '0')}${run}`;
+  service.control.addUser({ mobile, password: PASSWORD });
+  return mobile;
+}
+
+/** Builds the app and the floor, then takes the runs in turn; the last run also cycles the heap. */
+export async function measureOpens(runs = OPENS_RUNS): Promise<OpensResult> {
+  const work = mkdtempSync(join(tmpdir(), 'moqu-opens-'));
+  const appDir = join(work, 'app');
+  const floorDir = join(work, 'floor');
+  const service = await startService({ port: BENCH_SERVICE_PORT });
+  let browser: Browser | undefined;
+  const servers: { close: () => Promise<void> }[] = [];
+  try {
+    await buildApp(appDir, service.url);
+    await buildFloorPages(floorDir);
+    const appServer = await serveBuild(appDir, BENCH_APP_PORT);
+    servers.push(appServer);
+    const floorServer = await serveBuild(floorDir, BENCH_FLOOR_PORT);
+    servers.push(floorServer);
+    browser = await chromium.launch({ executablePath: chromiumPath() });
+    const app: Record<OpenedPage, OpenTimes>[] = [];
+    const floor: OpenTimes[] = [];
+    const heap: HeapFigures = { first: 0, last: 0 };
+    for (let run = 0; run < runs; run++) {
+      const last = run === runs - 1;
+      app.push(
+        await appRun(browser, appServer.url, newAccount(service, run), last ? heap : undefined),
+      );
+      floor.push(await floorRun(browser, floorServer.url, service.url));
+    }
+    return { app, floor, heap, summary: summariseOpens(app, floor, heap) };
+  } finally {
+    await browser?.close();
+    for (const server of servers) await server.close();
+    await service.close();
+    rmSync(work, { recursive: true, force: true });
+  }
+}

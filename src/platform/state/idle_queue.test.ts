@@ -1,0 +1,69 @@
+import { describe, expect, it, vi } from 'vitest';
+import { IdleQueue } from './idle_queue';
+
+/** Idle periods by hand: `period()` runs the work that waits for the next one. */
+function periods() {
+  const waiting: (() => void)[] = [];
+  return {
+    idle: (work: () => void) => waiting.push(work),
+    period: async () => {
+      waiting.shift()?.();
+      // Let the piece settle and the queue ask for its next period.
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    },
+    get asked() {
+      return waiting.length;
+    },
+  };
+}
+
+describe('IdleQueue', () => {
+  it('runs nothing before it starts, then one piece per idle period, in order', async () => {
+    const clock = periods();
+    const queue = new IdleQueue('预取', clock.idle);
+    const done: string[] = [];
+    for (const name of ['a', 'b', 'c']) queue.add(() => void done.push(name));
+    expect(clock.asked).toBe(0);
+    queue.start();
+    queue.start();
+    expect(clock.asked).toBe(1);
+    await clock.period();
+    expect(done).toEqual(['a']);
+    await clock.period();
+    await clock.period();
+    expect(done).toEqual(['a', 'b', 'c']);
+    expect(clock.asked).toBe(0);
+  });
+
+  it('waits for a slow piece before asking for the next period', async () => {
+    const clock = periods();
+    const queue = new IdleQueue('预取', clock.idle);
+    let finish: () => void = () => {};
+    queue.add(() => new Promise<void>((resolve) => (finish = resolve)));
+    queue.add(() => undefined);
+    queue.start();
+    await clock.period();
+    expect(clock.asked).toBe(0);
+    finish();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(clock.asked).toBe(1);
+  });
+
+  it('logs a failing piece and goes on; work asked for at once does not wait', async () => {
+    const clock = periods();
+    const log = vi.spyOn(console, 'debug').mockImplementation(() => {});
+    const queue = new IdleQueue('预取', clock.idle);
+    const now = vi.fn();
+    queue.add(() => Promise.reject(new Error('offline')));
+    const later = vi.fn();
+    queue.add(later);
+    queue.now(now);
+    expect(now).toHaveBeenCalledTimes(1);
+    queue.start();
+    await clock.period();
+    await clock.period();
+    expect(log).toHaveBeenCalledWith('预取失败:', 'offline');
+    expect(later).toHaveBeenCalledTimes(1);
+    log.mockRestore();
+  });
+});
