@@ -6,7 +6,6 @@ import { cartOf } from '../../dev-service/routes/cart_routes';
 import { APP_CHANNEL } from './app_channel_handler';
 import { GlobalPageStatusController } from '../core/global_page_status_controller';
 import { STAT_CHANNEL } from '../core/stat_tools';
-import { FEED_PAGE_EVENT } from '../features/home/selected_page_controller';
 import { UserController } from '../features/shared/controllers/user_controller';
 import {
   CART_LIST_PATH,
@@ -132,20 +131,9 @@ function hostMethods(): string[] {
 }
 
 describe('the tabs', () => {
-  /**
-   * The main page once its home tab's feed has reported its first page, which it does whenever
-   * that reply lands; answers the statistics events sent after that.
-   */
-  async function openMainLoaded(): Promise<() => [string, string][]> {
-    await openMain();
-    await waitFor(() => expect(statEvents()).toContainEqual([...FEED_PAGE_EVENT]));
-    const seen = statEvents().length;
-    return () => statEvents().slice(seen);
-  }
-
   it('shows five tabs, switches with the bar and reports each tap; signed out, the study tab opens the login page', async () => {
     await startUp();
-    const tabEvents = await openMainLoaded();
+    await openMain();
     expect(
       bar()
         .getAllByRole('button')
@@ -164,14 +152,14 @@ describe('the tabs', () => {
     await waitFor(() => expect(AppNavigator.currentRoute).toBe('/login'));
     expect(shownTab()).toBe('1');
     expect(Get.find(GlobalPageStatusController).mainTabIndex).toBe(1);
-    expect(tabEvents()).toEqual([['广场', '广场按钮点击']]);
+    expect(statEvents()).toEqual([['广场', '广场按钮点击']]);
   });
 
   it('signed in, the study tab opens; the my tab reloads the profile each time it shows', async () => {
     await startUp();
     const user = signIn();
     const flush = vi.spyOn(user, 'flushUserInfo').mockResolvedValue();
-    const tabEvents = await openMainLoaded();
+    await openMain();
 
     fireEvent.click(bar().getByRole('button', { name: '书房' }));
     await waitFor(() => expect(shownTab()).toBe('3'));
@@ -182,7 +170,7 @@ describe('the tabs', () => {
     // Tapping the tab already shown reports again and changes nothing else.
     fireEvent.click(bar().getByRole('button', { name: '我的' }));
     expect(flush).toHaveBeenCalledTimes(1);
-    expect(tabEvents()).toEqual([
+    expect(statEvents()).toEqual([
       ['书房', '书房按钮点击'],
       ['我的', '我的按钮点击'],
       ['我的', '我的按钮点击'],
@@ -192,13 +180,13 @@ describe('the tabs', () => {
   it('signed out, the my tab shows without a profile reload; the first tab reports its own category', async () => {
     await startUp();
     const flush = vi.spyOn(Get.find(UserController), 'flushUserInfo');
-    const tabEvents = await openMainLoaded();
+    await openMain();
     fireEvent.click(bar().getByRole('button', { name: '我的' }));
     await waitFor(() => expect(shownTab()).toBe('4'));
     fireEvent.click(bar().getByRole('button', { name: '首页' }));
     await waitFor(() => expect(shownTab()).toBe('0'));
     expect(flush).not.toHaveBeenCalled();
-    expect(tabEvents()).toEqual([
+    expect(statEvents()).toEqual([
       ['我的', '我的按钮点击'],
       ['首页（书城）', '首页按钮点击'],
     ]);
@@ -206,13 +194,13 @@ describe('the tabs', () => {
 
   it('a tab set from elsewhere moves the page without a statistics event', async () => {
     await startUp();
-    const tabEvents = await openMainLoaded();
+    await openMain();
     act(() => {
       Get.find(GlobalPageStatusController).mainTabIndex = 2;
     });
     await waitFor(() => expect(shownTab()).toBe('2'));
     expect(await screen.findByTestId('webview-page')).toBeInTheDocument();
-    expect(tabEvents()).toEqual([]);
+    expect(statEvents()).toEqual([]);
   });
 
   it('a main page built again (or a render of it thrown away) keeps the one status the tab pages observe', async () => {
