@@ -40,7 +40,12 @@ export default tseslint.config(
         { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
       ],
       '@typescript-eslint/no-explicit-any': 'error',
-      'import-x/no-cycle': ['error', { ignoreExternal: true }],
+      // A loop is a loop whether its edges carry values, types or a lazy chunk: each
+      // still ties the files' meanings together and blocks moving one without the other.
+      'import-x/no-cycle': [
+        'error',
+        { ignoreExternal: true, includeTypes: true, allowUnsafeDynamicCyclicDependency: false },
+      ],
     },
   },
   ...layerRules,

@@ -29,10 +29,11 @@ export default defineConfig({
   testDir: 'e2e',
   // Its own folder: Playwright empties it at the start, and test-results/ also holds the reports.
   outputDir: 'test-results/e2e-output',
-  timeout: 60_000,
-  // Four workers share one machine with the stand-in and two preview servers; a busy moment can
-  // hold a page's answer for more than the default 5 s.
-  expect: { timeout: 10_000 },
+  // Bounds for a busy machine: four workers share it with the stand-in and two preview servers,
+  // and other work may keep every core busy. Roads wait for what they assert, so a road that
+  // passes is as quick as its steps; the bounds only limit how long a failure takes.
+  timeout: 120_000,
+  expect: { timeout: 20_000 },
   fullyParallel: true,
   workers: 4,
   retries: 0,
@@ -52,6 +53,9 @@ export default defineConfig({
       args: ['--autoplay-policy=no-user-gesture-required'],
     },
     screenshot: 'only-on-failure',
+    // A tap or a screenshot that cannot happen fails with its step named, not with the road's
+    // time-out.
+    actionTimeout: 30_000,
   },
   projects: [
     // The Android build (dist/): every road but the iOS ones.

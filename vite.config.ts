@@ -30,8 +30,11 @@ export default defineConfig({
     modulePreload: { polyfill: false },
   },
   test: {
-    // Generous: the whole suite runs in parallel, and first imports of lazy pages are slow then.
-    testTimeout: 20_000,
+    // Bounds for a busy machine, where a DOM road can take ten times as long as on an idle one
+    // (first imports of lazy pages above all). Tests wait on conditions, never on these: a test
+    // that passes is as quick as its steps.
+    testTimeout: 120_000,
+    hookTimeout: 60_000,
     // .test.ts runs in node; .test.tsx (components, pages) in jsdom.
     projects: [
       {

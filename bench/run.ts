@@ -1,10 +1,11 @@
 /**
  * `npm run bench`: measures the performance budgets and prints each figure against its budget.
- * `npm run bench -- startup` (or `model`) runs one of them; the exit code is 1 when a figure
- * misses its mark.
+ * `npm run bench -- startup` (or `model`, `lists`, `opens`) runs one of them; the exit code is 1
+ * when a figure misses its mark.
  */
 
 import { MODEL_READING_BUDGET, loadAllModels, measureModelReading } from './model_reading';
+import { LIST_ROWS, LISTS_RUNS, measureLists, type ListRun } from './lists';
 import { CPU_SLOWDOWN, STARTUP_RUNS, measureStartup, type StartupRun } from './startup';
 
 const REPLY_BYTES = 6 * 1024 * 1024;
@@ -46,7 +47,35 @@ async function startup(): Promise<boolean> {
   return summary.missed.length === 0;
 }
 
-const BENCHES: Record<string, () => Promise<boolean>> = { model: modelReading, startup };
+function listRunLine(who: string, runs: readonly ListRun[]): string {
+  const each = runs.map(
+    (run) =>
+      `${Math.round(run.replyToRowsMs)}/${Math.round(run.p95FrameMs)} ms ${run.slowFrames} slow ${run.elementsPerRow.toFixed(1)} el` +
+      (run.expandMs === undefined ? '' : ` expand ${Math.round(run.expandMs)} ms`),
+  );
+  return `    ${who} (reply to rows/p95 frame, slow frames, elements per row): ${each.join('; ')}`;
+}
+
+async function lists(): Promise<boolean> {
+  const { runs, replyBytes, summary } = await measureLists();
+  console.log(
+    `lists: ${LIST_ROWS} rows through the production build's pages and the floor, CPU ${CPU_SLOWDOWN}x slower, ${LISTS_RUNS} runs each in turn, medians`,
+  );
+  for (const line of summary.lines) console.log(line);
+  for (const name of ['feed', 'chapters'] as const) {
+    console.log(`  ${name} runs, reply ${(replyBytes[name] / 1024 / 1024).toFixed(2)} MB`);
+    console.log(listRunLine('app', runs[name].app));
+    console.log(listRunLine('floor', runs[name].floor));
+  }
+  if (summary.missed.length > 0) console.log(`  misses: ${summary.missed.join(', ')}`);
+  return summary.missed.length === 0;
+}
+
+const BENCHES: Record<string, () => Promise<boolean>> = {
+  model: modelReading,
+  startup,
+  lists,
+};
 
 async function main(): Promise<void> {
   const chosen = process.argv.slice(2);

@@ -17,6 +17,7 @@ import { chromium, devices, type Browser } from '@playwright/test';
 import react from '@vitejs/plugin-react';
 import { build } from 'vite';
 import { startService } from '../dev-service/server';
+import { BENCH_APP_PORT, BENCH_FLOOR_PORT, BENCH_SERVICE_PORT } from './bench_ports';
 import { chromiumPath } from '../playwright.config';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
@@ -37,7 +38,11 @@ export const SPLASH_DESIGNED_WAIT_MS = 1500;
 /** The main page's tab labels: the floor shows the same. */
 export const TAB_LABELS = ['首页', '广场', '文库', '书房', '我的'];
 /** The phone of the browser tests. */
-const PHONE = { ...devices['Pixel 5'], viewport: { width: 360, height: 690 }, locale: 'zh-CN' };
+export const PHONE = {
+  ...devices['Pixel 5'],
+  viewport: { width: 360, height: 690 },
+  locale: 'zh-CN',
+};
 const RUN_TIMEOUT_MS = 60_000;
 
 export interface StartupRun {
@@ -153,7 +158,10 @@ export function summariseStartup(
 }
 
 /** Serves a build folder as a static site; an address without a file extension gets index.html. */
-export function serveBuild(dir: string): Promise<{ url: string; close: () => Promise<void> }> {
+export function serveBuild(
+  dir: string,
+  port = 0,
+): Promise<{ url: string; close: () => Promise<void> }> {
   const types: Record<string, string> = {
     '.html': 'text/html; charset=utf-8',
     '.js': 'text/javascript; charset=utf-8',
@@ -192,7 +200,7 @@ export function serveBuild(dir: string): Promise<{ url: string; close: () => Pro
     response.end(readFileSync(file));
   });
   return new Promise((done) => {
-    server.listen(0, '127.0.0.1', () => {
+    server.listen(port, '127.0.0.1', () => {
       const address = server.address();
       const port = typeof address === 'object' && address ? address.port : 0;
       done({
@@ -204,7 +212,7 @@ export function serveBuild(dir: string): Promise<{ url: string; close: () => Pro
 }
 
 /** The production build (no test hooks) against the stand-in service at `serviceUrl`. */
-async function buildApp(outDir: string, serviceUrl: string): Promise<void> {
+export async function buildApp(outDir: string, serviceUrl: string): Promise<void> {
   const saved = { api: process.env.VITE_API_BASE_URL, hooks: process.env.VITE_TEST_HOOKS };
   process.env.VITE_API_BASE_URL = serviceUrl;
   process.env.VITE_TEST_HOOKS = '';
@@ -238,7 +246,7 @@ async function buildFloor(outDir: string): Promise<void> {
 }
 
 /** A returning Android user: the agreement was given before, so no dialog covers the tabs. */
-function agreedBefore(): void {
+export function agreedBefore(): void {
   localStorage.setItem('mq:preferences:user_is_agree', JSON.stringify({ t: 'bool', v: true }));
 }
 
@@ -253,15 +261,15 @@ export async function measureStartup(runs = STARTUP_RUNS): Promise<StartupResult
   const work = mkdtempSync(join(tmpdir(), 'moqu-startup-'));
   const appDir = join(work, 'app');
   const floorDir = join(work, 'floor');
-  const service = await startService({ port: 0 });
+  const service = await startService({ port: BENCH_SERVICE_PORT });
   let browser: Browser | undefined;
   const servers: { close: () => Promise<void> }[] = [];
   try {
     await buildApp(appDir, service.url);
     await buildFloor(floorDir);
-    const appServer = await serveBuild(appDir);
+    const appServer = await serveBuild(appDir, BENCH_APP_PORT);
     servers.push(appServer);
-    const floorServer = await serveBuild(floorDir);
+    const floorServer = await serveBuild(floorDir, BENCH_FLOOR_PORT);
     servers.push(floorServer);
     browser = await chromium.launch({ executablePath: chromiumPath() });
     const startApp = () => measureStart(browser!, appServer.url, appDir, agreedBefore);

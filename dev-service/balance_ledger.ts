@@ -5,7 +5,7 @@
  */
 import type { OrderRecord } from './book_actions';
 import { rechargeLogJson, type RechargeLogJson } from './fixtures/balance';
-import type { ServiceState, UserRecord } from './state';
+import type { UserRecord } from './fixtures/users';
 
 /** Money as whole cents, so that sums add up. */
 export function cents(value: string | number): number {
@@ -32,6 +32,11 @@ export interface BalanceLedger {
   logs: Map<number, RechargeLogJson[]>;
 }
 
+/** What the credits reach of the service state: its ledger (the state is passed whole). */
+export interface LedgerHolder {
+  readonly balance: BalanceLedger;
+}
+
 export function createBalanceLedger(): BalanceLedger {
   return { appleOrders: new Map(), transactions: new Map(), credited: new Set(), logs: new Map() };
 }
@@ -49,7 +54,7 @@ function nowText(date = new Date()): string {
  * changes nothing. Answers whether it credited.
  */
 export function credit(
-  state: ServiceState,
+  state: LedgerHolder,
   user: UserRecord,
   orderNo: string,
   amount: number,
@@ -69,7 +74,7 @@ export function credit(
 
 /** A top-up order of "/v2/myAccount/recharge", once paid by `payType`, credits its amount. */
 export function creditPaidTopUp(
-  state: ServiceState,
+  state: LedgerHolder,
   user: UserRecord,
   order: OrderRecord,
   payType: string | undefined,

@@ -17,6 +17,8 @@ export interface OrderRecord {
   recharge?: number;
   /** A VIP plan ("/v2/vip/placeOrder"): its price in yuan and the days it grants once paid. */
   vip?: { price: number; days: number };
+  /** When the order was placed (seconds). */
+  createdAt?: number;
 }
 
 export interface BookActionState {

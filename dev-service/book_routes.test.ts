@@ -26,6 +26,37 @@ describe('book detail stand-in', () => {
     expect(() => BookDetailModel.fromJson(reply.posts as Json)).not.toThrow();
   });
 
+  it.each([1001, 1002, 1003, 1004, 1006, 1008])(
+    'the record of catalogue book %i is whole: author, ISBN, dates, class, prices, an edition on sale',
+    async (id) => {
+      const reply = await call('GET', `/v2/bibliography/detail?id=${id}`);
+      const record = BookDetailModel.fromJson(reply.posts as Json);
+      const info = record.info!;
+      expect(record.author?.[0]?.name).toBe(info.author);
+      expect(info.isbn).toMatch(/^978-7-\d+-\d+-\d$/);
+      expect(info.publish_date).toMatch(/^\d{4}-\d\d$/);
+      expect(Number(info.char_count)).toBeGreaterThan(0);
+      expect(info.pages_number).toBeGreaterThan(0);
+      expect(record.categorylist?.[0]?.name_str).toContain(' > ');
+      const price = record.pay_price?.priceinfo;
+      expect(Number(price?.src_amount)).toBeGreaterThan(Number(price?.amount));
+      expect(Number(price?.amount)).toBeGreaterThan(10);
+      expect(record.inmemberdesc?.title).not.toBe('');
+      const edition = record.pay_price?.payinfo?.ebook?.info?.[0];
+      const token = svc.control.signIn(TEST_ACCOUNT.mobile);
+      const order = await call('POST', '/v2/pay/orderPay', token, {
+        data: [{ resource_id: edition?.id, resource_type: 1, quantity: 1 }],
+        coupon_code: null,
+      });
+      const modes = await call('POST', '/v2/pay/modePay', token, {
+        order_no: (order.posts as { order_no: string }).order_no,
+      });
+      const line = (modes.posts as { resource: { order_list: { amount: number }[] } }).resource
+        .order_list[0];
+      expect(line.amount).toBe(Number(price?.amount));
+    },
+  );
+
   it('1007 holds its lists present and empty; 1009 lacks them', async () => {
     const empty = BookDetailModel.fromJson(
       (await call('GET', '/v2/bibliography/detail?id=1007')).posts as Json,

@@ -14,6 +14,7 @@ import type { AppVersionOffer } from './fixtures/app_version';
 import type { UserFixture } from './fixtures/users';
 import { CART_VARIANTS, type CartVariant } from './fixtures/cart';
 import { cartOf } from './routes/cart_routes';
+import { longListLength } from './long_lists';
 import { readParams, type Params } from './params';
 import type { ServiceApp, ServiceEnv } from './service_env';
 import {
@@ -28,48 +29,8 @@ import {
   type UserRecord,
 } from './state';
 
-/** What to do with the next replies of a path. Without `code`, `msg`, `posts`, `body`, `raw`,
- * `status` or `drop`, the endpoint answers as usual (after `delayMs`, spoiled by `fields`). */
-export interface ReplyRule {
-  /** Exact path ("/v2/member/personal"), or a prefix ending in "*" ("/v2/*"). */
-  path: string;
-  /** Only this method (any case); every method when absent. */
-  method?: string;
-  /** Only requests whose "Authorization" is this token. */
-  token?: string;
-  /** Only requests whose query holds these values (a road's own order, say). */
-  query?: Record<string, string>;
-  /** How many replies the rule takes (default 1), or "always" until it is cleared. */
-  times?: number | 'always';
-  /** Wait this long before answering (or before dropping). */
-  delayMs?: number;
-  /** Break the connection: the client sees a transport failure without a reply. */
-  drop?: boolean;
-  /** HTTP status of the scripted reply; alone it answers with an empty body. */
-  status?: number;
-  /** Envelope code (default 1 when `msg` or `posts` is given). Any JSON value, to test a
-   * mistyped code such as the text "1". */
-  code?: unknown;
-  /** Envelope message; left out of the envelope when absent. */
-  msg?: string;
-  /** Envelope payload (default null). */
-  posts?: unknown;
-  /** The whole reply body in place of an envelope (a list, an object without "code", …). */
-  body?: unknown;
-  /** The whole reply body as this text, sent as it is: cut-off JSON, an HTML page, "". */
-  raw?: string;
-  /** Content type of a `raw` body (JSON unless given). */
-  contentType?: string;
-  /**
-   * The endpoint answers as usual, then its payload's fields are spoiled: "long" makes its first
-   * texts 100 KB longer, "huge" every number 9e25; "mistyped" gives every text a number, every
-   * number a text, every flag a text and every list a text in their place. The envelope's
-   * "code" and "msg" stay.
-   */
-  fields?: FieldSpoil;
-}
-
-export type FieldSpoil = 'long' | 'huge' | 'mistyped';
+export type { FieldSpoil, RecordedRequest, ReplyRule, ScriptedReply } from './control_types';
+import type { FieldSpoil, RecordedRequest, ReplyRule } from './control_types';
 
 /** How much longer a text becomes under `fields: "long"`. */
 export const LONG_TEXT_LENGTH = 100_000;
@@ -119,26 +80,6 @@ async function spoilReply(reply: Response, how: FieldSpoil): Promise<Response> {
       headers: { 'Content-Type': 'application/json; charset=utf-8' },
     },
   );
-}
-
-/** One request as the stand-in received it. */
-export interface RecordedRequest {
-  method: string;
-  path: string;
-  query: Record<string, string>;
-  /** The query as sent, "?" included ("" without one): a bare name shows only here. */
-  search: string;
-  /** Query and body parameters together (`/v2/` requests only). */
-  params: Params;
-  /** Header names in lower case. */
-  headers: Record<string, string>;
-  at: number;
-}
-
-/** A rule with the replies it has left. */
-export interface ScriptedReply {
-  rule: ReplyRule;
-  remaining: number;
 }
 
 export class ServiceControl {
@@ -248,6 +189,14 @@ export class ServiceControl {
   /** Everything back to the fixtures: accounts, tokens, rules, the request record. */
   reset(): void {
     resetState(this.state);
+  }
+
+  /** The benchmarks' long lists: feed entries and chapters per catalogue, 0 for the fixtures'. */
+  setLongLists({ feedRows, chapters }: { feedRows?: unknown; chapters?: unknown }): void {
+    this.state.longLists = {
+      feedRows: longListLength(feedRows, 'feedRows'),
+      chapters: longListLength(chapters, 'chapters'),
+    };
   }
 }
 
@@ -424,6 +373,12 @@ export function controlRoutes(app: ServiceApp, control: ServiceControl): void {
   app.put('/__control/app-version', async (c) => {
     const offer = (await body(c)) as Partial<AppVersionOffer>;
     return run(c, () => control.setAppVersion(offer));
+  });
+
+  // {feedRows, chapters}: the benchmarks' long lists; absent or 0 turns one off
+  app.put('/__control/long-lists', async (c) => {
+    const settings = await body(c);
+    return run(c, () => control.setLongLists(settings));
   });
 
   app.put('/__control/download', async (c) => {

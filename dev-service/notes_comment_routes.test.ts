@@ -118,7 +118,9 @@ describe('comment threads', () => {
       `/v2/feed/comment?parent_id=${THREE_REPLIES_ID}&feed_id=${SQUARE_FEED_ID}&page=1&pagesize=10`,
     );
     expect(replies.posts.count).toBe(4);
-    expect((replies.posts.list as { content: string }[]).at(-1)!.content).toBe('我也来回复');
+    const sent = (replies.posts.list as { content: string; member_id: { name: string } }[]).at(-1)!;
+    // Under the nickname the member shows to others, not the account name.
+    expect([sent.content, sent.member_id.name]).toEqual(['我也来回复', '墨渠读者']);
     const liked = await call(`/v2/comment/diggcomment?comment_id=${THREE_REPLIES_ID}`);
     expect([liked.posts, liked.msg]).toEqual([1, '已点赞']);
     expect((await call(`/v2/comment/diggcomment?comment_id=${THREE_REPLIES_ID}`)).posts).toBe(0);

@@ -125,3 +125,50 @@ describe('the order history', () => {
     });
   });
 });
+
+describe('orders placed on the stand-in', () => {
+  const place = async (id: number) =>
+    (
+      await call('POST', '/v2/pay/orderPay', {
+        data: [{ resource_id: id, resource_type: 1, quantity: 1 }],
+        coupon_code: null,
+      })
+    ).posts!.order_no as string;
+
+  it('head my orders with their goods and state; a cancel and a payment show in the list', async () => {
+    const unpaid = await place(1003);
+    const paid = await place(1006);
+    expect((await call('POST', '/v2/pay/purse', { order_no: paid })).code).toBe(1);
+    const { count, orders } = await list({ order_status: '', no_comment: 0 });
+    expect(count).toBe(28);
+    expect(
+      orders.slice(0, 2).map((o) => [o.order_no, o.order_status, o.order_list?.[0]?.goods_name]),
+    ).toEqual([
+      [paid, 'finished', '数字人文方法论'],
+      [unpaid, 'waitting', '量子力学导论（第三版）'],
+    ]);
+    expect((await call('POST', '/v2/pay/closeOrder', { order_no: unpaid })).code).toBe(1);
+    expect((await list({ order_status: 'cancel', no_comment: 0 })).orders[0].order_no).toBe(unpaid);
+    expect((await call('POST', '/v2/pay/closeOrder', { order_no: paid })).code).toBe(0);
+  });
+
+  it('a comment on a line of a paid placed order marks that line', async () => {
+    const orderNo = await place(1006);
+    await call('POST', '/v2/pay/purse', { order_no: orderNo });
+    const comment = { order_no: orderNo, content: '好书', score: 8, share: 0, comment_id: null };
+    const wrong = await call('POST', '/v2/comment/rscadd', {
+      resource_id: 1001,
+      resource_type: 1,
+      ...comment,
+    });
+    expect(wrong.code).toBe(0);
+    const right = await call('POST', '/v2/comment/rscadd', {
+      resource_id: 1006,
+      resource_type: 1,
+      ...comment,
+    });
+    expect(right.code).toBe(1);
+    const [order] = (await list({ order_status: 'finished', no_comment: 0 })).orders;
+    expect(order.order_list?.[0]?.is_comment).toBe(1);
+  });
+});

@@ -3,10 +3,9 @@
  * form-urlencoded body or a multipart form. Body values win over query values of the same name.
  */
 import type { Context } from 'hono';
-import type { ServiceEnv } from './service_env';
+import type { Params, ServiceEnv } from './service_env';
 
-/** The parameters of one request: texts from queries and forms, JSON values as decoded, files. */
-export type Params = Record<string, unknown>;
+export type { Params } from './service_env';
 
 /** A body that claims a format it does not have (broken JSON, a JSON array). */
 export class ParamsError extends Error {}

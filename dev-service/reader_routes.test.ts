@@ -33,7 +33,12 @@ describe('reader stand-in', () => {
       .posts as Parameters<typeof CommentRsclistEntity.fromJson>[0][];
     expect(list).toHaveLength(6);
     const first = CommentRsclistEntity.fromJson(list[0]);
-    expect([first.content, first.score, first.member_id?.id]).toEqual(['好书', 8, 10001]);
+    expect([first.content, first.score, first.member_id?.id, first.member_id?.name]).toEqual([
+      '好书',
+      8,
+      10001,
+      '墨渠读者',
+    ]);
   });
 
   it('a share without a score is still the share routes’ ("分享成功")', async () => {

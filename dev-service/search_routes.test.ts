@@ -6,7 +6,7 @@ import { SearchChartModel } from '../src/models/search_chart_model';
 import { SearchItemModel } from '../src/models/search_item_model';
 import { SearchVideoModel } from '../src/models/search_video_model';
 import { ZhushiEntity } from '../src/models/zhushi_entity';
-import { SCAN_BOOK, SCAN_NO_MSG, SCAN_UNKNOWN_MSG } from './fixtures/search';
+import { SCAN_BOOK, SCAN_BOOK_BARCODE, SCAN_NO_MSG, SCAN_UNKNOWN_MSG } from './fixtures/search';
 import { TEST_ACCOUNT } from './fixtures/users';
 import { startService, type RunningService } from './server';
 
@@ -138,6 +138,7 @@ describe('hits and facets', () => {
 
   it.each([
     [SCAN_BOOK, { status: 0, url: `/book/detail.html?id=1001` }],
+    [SCAN_BOOK_BARCODE, { status: 0, url: `/book/detail.html?id=1001` }],
     [SCAN_NO_MSG, { status: 1 }],
     ['anything', { status: 1, msg: SCAN_UNKNOWN_MSG }],
   ])('a scanned %s answers its status', async (scanned, want) => {

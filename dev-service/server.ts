@@ -66,8 +66,12 @@ export function createService(options: ServiceOptions = {}): Service {
 
   app.notFound((c) => {
     if (c.req.path.startsWith('/v2/')) return c.json(fail(CODE_NOT_FOUND, MSG_NOT_FOUND));
-    // Any other page of the service's web host opens as a plain web page.
-    if (c.req.method === 'GET' && c.req.path.endsWith('.html')) {
+    // Any other page of the service's web host opens as a plain web page: an address ending in
+    // ".html", or any other that a browser (the web view) asks for as a page.
+    const asPage =
+      c.req.path.endsWith('.html') ||
+      ((c.req.header('accept') ?? '').includes('text/html') && !c.req.path.startsWith('/static/'));
+    if (c.req.method === 'GET' && asPage) {
       const url = new URL(c.req.url);
       return c.html(servicePage(url.pathname, url.search, appOrigins));
     }
@@ -105,5 +109,10 @@ export function startService(options: StartOptions = {}): Promise<RunningService
       });
     });
     server.once('error', reject);
+    // The stand-in never closes an idle connection itself, the client does: a request written on
+    // a connection the server is just closing is reset, and in a test run the client and the
+    // server share one event loop, where a busy moment fires both the server's idle timer and
+    // the client's next request together.
+    if ('keepAliveTimeout' in server) server.keepAliveTimeout = 0;
   });
 }

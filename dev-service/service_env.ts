@@ -1,8 +1,10 @@
 /** The Hono environment of the stand-in: node's request bindings and per-request values. */
 import type { HttpBindings } from '@hono/node-server';
 import type { Hono } from 'hono';
-import type { Params } from './params';
-import type { UserRecord } from './state';
+import type { UserRecord } from './fixtures/users';
+
+/** The parameters of one request: texts from queries and forms, JSON values as decoded, files. */
+export type Params = Record<string, unknown>;
 
 export interface ServiceEnv {
   /** Absent when the app is driven without a node server (`app.request` in a test). */

@@ -5,21 +5,21 @@
  * `createState`, so that a reset clears them too.
  */
 import { randomBytes } from 'node:crypto';
-import type { RecordedRequest, ScriptedReply } from './control';
+import type { RecordedRequest, ScriptedReply } from './control_types';
 import { DEFAULT_OFFER, type AppVersionOffer } from './fixtures/app_version';
 import type { FirstDataVariant } from './fixtures/first_data';
 import type { MessagePushJson } from './fixtures/account';
 import type { SearchItemJson } from './fixtures/search';
-import { USERS, newUserFixture, type UserFixture } from './fixtures/users';
+import { USERS, newUserFixture, type UserFixture, type UserRecord } from './fixtures/users';
 import { createBalanceLedger, type BalanceLedger } from './balance_ledger';
 import { createBookActions, type BookActionState } from './book_actions';
 import { createReaderLists, type ReaderListState } from './reader_lists';
 import { createNoteRecords, type NoteRecordState } from './note_records';
+import { createLongLists, type LongListState } from './long_lists';
 import { createSquareState, seedSquareFollows, type SquareState } from './square_state';
 import { createCommunityState, type CommunityState } from './community_state';
 
-/** An account as the stand-in holds it; endpoints change it in place. */
-export type UserRecord = UserFixture;
+export type { UserRecord } from './fixtures/users';
 
 export interface TokenRecord {
   userId: number;
@@ -100,6 +100,8 @@ export interface ServiceState {
   community: CommunityState;
   /** Notices and conversations marked read, keyed "userId:id". */
   messageReads: Set<string>;
+  /** The benchmarks' long feed and catalogues, off unless they ask. */
+  longLists: LongListState;
 }
 
 /**
@@ -139,6 +141,7 @@ export function createState(): ServiceState {
     square: createSquareState(),
     community: createCommunityState(),
     messageReads: new Set(),
+    longLists: createLongLists(),
   };
 }
 

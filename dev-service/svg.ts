@@ -59,6 +59,34 @@ export function coverSvg(seed: number, title: string, author = ''): string {
   );
 }
 
+/**
+ * A 640 x 320 banner: the title large on a coloured band, a row of book spines at the right. The
+ * pictures that span a card or a carousel are drawn wide, as the service's are, so that a wide
+ * box shows them whole instead of the middle of a cover.
+ */
+export function bannerSvg(seed: number, title: string): string {
+  const [bg, ink] = PALETTE[Math.abs(seed) % PALETTE.length];
+  const lines = wrap(title, 7, 2);
+  const lineHeight = 58;
+  const top = 150 - ((lines.length - 1) * lineHeight) / 2;
+  const titleText = lines
+    .map((line, i) => `<tspan x="64" y="${top + i * lineHeight}">${escapeXml(line)}</tspan>`)
+    .join('');
+  const spines = Array.from(
+    { length: 5 },
+    (_, i) =>
+      `<rect x="${440 + i * 30}" y="${96 + ((i * 29) % 40)}" width="22" height="${170 - ((i * 29) % 40)}" rx="3" fill="#FFFFFF" opacity="${0.35 + (i % 3) * 0.15}"/>`,
+  ).join('');
+  return svg(
+    640,
+    320,
+    `<rect width="640" height="320" fill="${bg}"/>` +
+      `<rect x="0" y="266" width="640" height="54" fill="${ink}" opacity="0.25"/>${spines}` +
+      `<text font-family="${FONT}" font-size="46" font-weight="700" fill="#FFFFFF">${titleText}</text>` +
+      `<text x="64" y="302" font-family="${SANS}" font-size="22" fill="#FFFFFF" opacity="0.85">墨渠书院</text>`,
+  );
+}
+
 /** The start-up picture's size: a full phone screen (19.5 : 9), as the service's are drawn, so
  * that scaled to the screen's width it covers every phone up to that shape without a band. */
 export const SPLASH_WIDTH = 1080;

@@ -20,3 +20,59 @@ describe('the institution home page', () => {
     expect(body.includes(TEAMS[0].description)).toBe(path.includes('501'));
   });
 });
+
+describe("the member's own pages", () => {
+  const asPage = { headers: { accept: 'text/html,application/xhtml+xml' } };
+
+  it.each([
+    ['/my/teahouse', '我的动态'],
+    ['/conference/myEnroll', '我的活动'],
+    ['/my/smaillsitefollow', '我的小站'],
+    ['/my/booklist', '我的书单'],
+    ['/my/center/comments', '我的书评'],
+    ['/my/center/commentReply', '我的评论'],
+    ['/my/data', '我的数据'],
+    ['/my/feedback', '意见反馈'],
+  ])('%s is the page "%s", with the bridge script', async (path, title) => {
+    const res = await fetch(svc.url + path, asPage);
+    expect(res.status).toBe(200);
+    const body = await res.text();
+    expect(body).toContain(`<h1>${title}</h1>`);
+    expect(body).toContain('__mqacBridge');
+  });
+
+  it('any other address a browser asks for as a page is a plain service page; others stay unknown', async () => {
+    const page = await fetch(`${svc.url}/scholar/info?id=1`, asPage);
+    expect([page.status, (await page.text()).includes('墨渠书院网页版')]).toEqual([200, true]);
+    const data = await fetch(`${svc.url}/scholar/info?id=1`);
+    expect(data.status).toBe(404);
+  });
+});
+
+describe('the video pages', () => {
+  it.each([
+    ['a video of the video tab', '/video/detail/id/7601.html'],
+    ['a video of a book page', '/video/detail/id/1701.html'],
+  ])(
+    '%s names its video and carries the bridge script, so the web view shows its title',
+    async (_case, path) => {
+      const body = await (await fetch(svc.url + path)).text();
+      const title = /<title>([^<]+)<\/title>/.exec(body)?.[1];
+      expect(title).not.toBe('墨渠书院');
+      expect(body).toContain(`<h1>${title}</h1>`);
+      expect(body).toContain('__mqacBridge');
+    },
+  );
+});
+
+describe('the wide pictures of cards and carousels', () => {
+  it('are drawn 2 : 1 with their title, escaped', async () => {
+    const res = await fetch(
+      `${svc.url}/static/banner/6001.svg?t=${encodeURIComponent('阅读库<&>')}`,
+    );
+    expect(res.headers.get('content-type')).toContain('image/svg+xml');
+    const body = await res.text();
+    expect(body).toContain('viewBox="0 0 640 320"');
+    expect(body).toContain('阅读库&#60;&#38;&#62;');
+  });
+});

@@ -90,6 +90,40 @@ export function servicePage(
   );
 }
 
+/** A page of the member's own area on the service's web host: its title and what it says. */
+export interface MemberPage {
+  title: string;
+  /** Paragraphs under the title; the first says what the page holds. */
+  lines: readonly string[];
+  /** A form whose sending the page confirms in place (the feedback page). */
+  form?: { placeholder: string; button: string; thanks: string };
+}
+
+/** A member page with the bridge script, as every page of the service carries it. */
+export function memberPage(
+  member: MemberPage,
+  appOrigins: readonly string[] = DEFAULT_APP_ORIGINS,
+): string {
+  const lines = member.lines.map((line) => `<p>${escapeHtml(line)}</p>`).join('');
+  const form = member.form
+    ? `<section><form id="form"><textarea name="content" rows="5" style="width:100%;box-sizing:border-box" placeholder="${escapeHtml(member.form.placeholder)}"></textarea>` +
+      `<button type="submit">${escapeHtml(member.form.button)}</button></form>` +
+      `<p class="muted" id="thanks" hidden>${escapeHtml(member.form.thanks)}</p></section>`
+    : '';
+  const script = member.form
+    ? `document.getElementById('form').addEventListener('submit', function (event) {
+  event.preventDefault();
+  document.getElementById('thanks').hidden = false;
+});`
+    : '';
+  return htmlPage(
+    member.title,
+    PAGE_STYLE,
+    `<h1>${escapeHtml(member.title)}</h1><section>${lines}</section>${form}`,
+    [bridgeScript(appOrigins), script],
+  );
+}
+
 /** An institution's home page in the service's web view: its name and what its members may read. */
 export function teamHomePage(
   name: string,

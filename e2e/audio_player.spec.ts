@@ -43,12 +43,11 @@ const pageTitle = (page: Page) => page.getByTestId('audio-play-page').getByRole(
 test('a chapter plays, skips and a drag move label and sound, and chapters advance', async ({
   page,
 }) => {
-  test.setTimeout(60_000);
   await openDemo(page, '《论语》十二讲');
   const player = page.getByTestId('audio-play-page');
   await expect(pageTitle(page)).toHaveText('学而篇第一');
   await expect(page.getByTestId('total-time')).toHaveText('00:12');
-  await expect(curTime(page)).toHaveText('00:02', { timeout: 5_000 });
+  await expect(curTime(page)).toHaveText('00:02');
   await shot(page, 'play-page');
 
   // Back 15 s from 2 s: label and sound at the start, and on from there.
@@ -70,18 +69,18 @@ test('a chapter plays, skips and a drag move label and sound, and chapters advan
   await expect(curTime(page)).toHaveText(/00:(09|1\d)/);
 
   // The end of chapter 1 plays chapter 2.
-  await expect(pageTitle(page)).toHaveText('为政篇第二', { timeout: 8_000 });
+  await expect(pageTitle(page)).toHaveText('为政篇第二');
   await expect.poll(async () => (await sound(page)).chapter).toBe(500102);
   await expect(page.getByTestId('total-time')).toHaveText('00:09');
 
   // Forward 15 s of a 9 s chapter goes to its end, and on to chapter 3.
   await player.getByRole('button', { name: '前进15秒' }).click();
-  await expect(pageTitle(page)).toHaveText('八佾篇第三', { timeout: 5_000 });
+  await expect(pageTitle(page)).toHaveText('八佾篇第三');
   await expect(page.getByTestId('total-time')).toHaveText('00:15');
 
   // Chapter 4 must be bought: the service says so, and nothing new plays.
   await player.getByRole('button', { name: '前进15秒' }).click();
-  await expect(pageTitle(page)).toHaveText('里仁篇第四', { timeout: 5_000 });
+  await expect(pageTitle(page)).toHaveText('里仁篇第四');
   await expect(page.getByText('请购买后收听')).toBeVisible();
   await expect(player.getByRole('button', { name: '播放', exact: true })).toBeVisible();
   expect((await sound(page)).chapter).toBe(500103);
@@ -96,10 +95,9 @@ test('a chapter plays, skips and a drag move label and sound, and chapters advan
 });
 
 test('a book stops paused after its last chapter', async ({ page }) => {
-  test.setTimeout(45_000);
   await openDemo(page, '《楚辞》选读');
   await expect(pageTitle(page)).toHaveText('离骚（节选）');
-  await expect(pageTitle(page)).toHaveText('九歌·湘夫人', { timeout: 10_000 });
+  await expect(pageTitle(page)).toHaveText('九歌·湘夫人');
   const player = page.getByTestId('audio-play-page');
   await expect(player.getByRole('button', { name: '播放', exact: true })).toBeVisible({
     timeout: 10_000,
@@ -114,7 +112,6 @@ test('a book stops paused after its last chapter', async ({ page }) => {
 test('the mini player stays while audio plays, folds, reopens the page and closes', async ({
   page,
 }) => {
-  test.setTimeout(45_000);
   await openDemo(page, '《论语》十二讲');
   await page.getByTestId('audio-play-page').getByRole('button', { name: '返回' }).click();
   await expect(topRoute(page)).toHaveAttribute('data-nav-route', '/main');
@@ -133,7 +130,7 @@ test('the mini player stays while audio plays, folds, reopens the page and close
   await expect(bar).toContainText('学而篇第一');
   await shot(page, 'mini-unfolded');
   // Back by itself after about 6 s.
-  await expect(bar).toHaveAttribute('data-folded', 'true', { timeout: 8_000 });
+  await expect(bar).toHaveAttribute('data-folded', 'true');
 
   await bar.getByRole('button', { name: '展开播放器' }).click();
   await bar.getByText('学而篇第一').click();

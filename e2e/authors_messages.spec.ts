@@ -30,7 +30,6 @@ test('a reader finds an author, opens an entry’s sheet, chats and reports', as
   page,
   request,
 }) => {
-  test.setTimeout(90_000);
   await signedInReader(page, request);
   await tabButton(page, '广场').click();
   const square = page.locator('[data-page="SquarePage"]');
@@ -52,7 +51,10 @@ test('a reader finds an author, opens an entry’s sheet, chats and reports', as
 
   // The more sheet of the first entry: its viewers, then all of them.
   await square.getByRole('tab', { name: '动态' }).click();
-  const entry = square.locator('[data-testid="feed-entry"][data-feed-id="5001"]').first();
+  // The entry of the list on screen: the other lists of the square may hold it too.
+  const entry = square
+    .locator('[role="tabpanel"]:not([aria-hidden]) [role="tabpanel"]:not([aria-hidden])')
+    .locator('[data-testid="feed-entry"][data-feed-id="5001"]');
   await entry.getByRole('button', { name: '更多' }).click();
   const sheet = page.getByTestId('author-more');
   await expect(sheet).toContainText('等5人在看');
@@ -101,7 +103,6 @@ test('a reader reads the message centre: notices, a long chat and a follow-back'
   page,
   request,
 }) => {
-  test.setTimeout(90_000);
   await signedInReader(page, request);
   await page.getByRole('button', { name: '消息' }).click();
   const centre = topRoute(page).locator('[data-page="MessagePage"]');

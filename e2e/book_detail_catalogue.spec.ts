@@ -2,31 +2,17 @@ import {
   expect,
   hostOpens,
   openApp,
+  type Page,
   screenshots,
+  scrollToSection,
   SERVICE,
   test,
   topRoute,
-  type Page,
 } from './support';
 
 const shot = screenshots('book-catalogue');
 
-async function scrollTo(page: Page, title: string) {
-  const list = topRoute(page).locator('[aria-label="图书详情"]');
-  await list.evaluate(async (element, wanted) => {
-    const scroller = element.parentElement!;
-    for (let top = 0; top <= scroller.scrollHeight; top += scroller.clientHeight / 2) {
-      const header = element.querySelector(`[data-section-header="${wanted}"]`);
-      if (header) {
-        header.scrollIntoView({ block: 'start' });
-        return;
-      }
-      scroller.scrollTop = top;
-      await new Promise((resolve) => setTimeout(resolve, 60));
-    }
-  }, title);
-  await page.waitForTimeout(300);
-}
+const scrollTo = (page: Page, title: string) => scrollToSection(page, '图书详情', title);
 
 test('1005: the bar, the text and catalogue sections, and trial reading of a chosen edition', async ({
   page,

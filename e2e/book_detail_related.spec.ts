@@ -128,7 +128,8 @@ test('a new reader on 1005 sees every strip, collects in them and in the all-vol
   const sheet = page.locator('[data-page="AllJuancePage"]');
   await expect(sheet).toBeVisible();
   await expect(sheet.getByText('共14册')).toBeVisible();
-  await expect(sheet.getByText('唐宋诗词鉴赏辞典（新一版）')).toBeVisible();
+  // Under the record's title, not its standard title ("…（新一版）").
+  await expect(sheet.getByRole('heading', { name: '唐宋诗词鉴赏辞典', exact: true })).toBeVisible();
   const first = sheet.locator('[data-juance="100501"]');
   await expect(collectIcon(first)).toHaveAttribute('data-picture', 'icon_shoucang_1');
   await shot(page, '7-all-volumes');

@@ -114,13 +114,13 @@ test('a new reader reviews 1005, makes a book list and adds the book, likes and 
   await shot(page, '5-chosen');
   await add.getByRole('button', { name: '确定', exact: true }).click();
   await expect(page.getByText('加入书单成功')).toBeVisible();
-  await expect(add).toBeHidden({ timeout: 5_000 });
+  await expect(add).toBeHidden();
 
   // A like reads "1", a second tap "点赞"; a follow marks both reviews of that member.
   const liked = await showReview(page, 7003);
   await likeOf(liked).click();
   await expect(likeOf(liked)).toHaveText('1');
-  await expect(page.getByText('已点赞')).toBeHidden({ timeout: 5_000 });
+  await expect(page.getByText('已点赞')).toBeHidden();
   await likeOf(liked).click();
   await expect(likeOf(liked)).toHaveText('点赞');
   const first = await showReview(page, 7002);

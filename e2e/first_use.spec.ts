@@ -241,7 +241,7 @@ test('the welcome pages marks stay visible on a white picture', async ({ page })
   await startupData(page, 'white');
   await page.goto('/');
   const marks = page.getByTestId('welcome-marks');
-  await expect(marks).toBeAttached({ timeout: 5000 });
+  await expect(marks).toBeAttached();
   await expect(page.locator('[data-welcome-page="0"] img')).toBeVisible();
   await shot(page, '7-welcome-marks');
   const shadows = await marks
@@ -257,7 +257,7 @@ test('暂不使用 in a browser leaves the logo and a line saying the app was cl
   // A first start on Android: the agreement is asked for.
   await page.goto('/');
   const dialog = page.getByRole('dialog');
-  await expect(dialog.getByRole('button', { name: '暂不使用' })).toBeVisible({ timeout: 10_000 });
+  await expect(dialog.getByRole('button', { name: '暂不使用' })).toBeVisible();
   await dialog.getByRole('button', { name: '暂不使用' }).click();
   const closed = page.getByTestId('app-closed');
   await expect(closed.getByRole('img', { name: '墨渠书院' })).toBeVisible();

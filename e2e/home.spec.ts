@@ -108,7 +108,6 @@ test('the scan button, camera refused: "未获得授权" and no scanner', async 
 test('signed in: the message badge, the institution dialog, its team page and the close mark', async ({
   page,
 }) => {
-  test.setTimeout(45_000);
   await openApp(page);
   await signIn(page);
   const badge = home(page).getByTestId('jigou-badge');

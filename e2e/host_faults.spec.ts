@@ -35,6 +35,12 @@ test('a failing statistics channel is one log line per call, and no unhandled re
 }) => {
   const lines = consoleLines(page);
   await openApp(page);
+  // The home feed's first page reports itself; let that land before the channel fails.
+  await page.waitForFunction(() =>
+    window
+      .__host!.callsOf('MQAC/Stat', 'onEventCate')
+      .some((call) => (call.arguments as { eventCate: string }).eventCate === '看你喜欢什么'),
+  );
   await page.evaluate(() => {
     const host = window.__host!;
     host.answer('MQAC/Stat', 'onEventCate', new Error('统计服务不可用'));

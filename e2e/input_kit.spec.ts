@@ -71,7 +71,7 @@ test('form fields: digits only, the hidden password, the send countdown and the 
 
   await fields.getByText('发送验证码').tap();
   await expect(fields.getByText('59重新获取')).toBeVisible();
-  await expect(fields.getByText('58重新获取')).toBeVisible({ timeout: 2500 });
+  await expect(fields.getByText('58重新获取')).toBeVisible();
   await shot(fields, '2-fields-filled');
 
   // The disabled field shows its number and takes no focus.

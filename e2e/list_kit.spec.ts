@@ -68,7 +68,7 @@ test('refreshable list: first refresh, pull to refresh, load to the end, empty v
 }) => {
   const section = await openSection(page, '刷新列表');
   const frame = section.getByTestId('refresh-frame');
-  await expect(frame.getByText('第 1 条', { exact: true })).toBeVisible({ timeout: 5000 });
+  await expect(frame.getByText('第 1 条', { exact: true })).toBeVisible();
   await expect(frame.getByText('刷新完成')).toBeVisible();
   await expect(frame.getByText(/^更新于 \d{1,2}:\d{2}$/)).toBeVisible();
 
@@ -79,7 +79,7 @@ test('refreshable list: first refresh, pull to refresh, load to the end, empty v
   await client.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await expect(frame.getByText('正在刷新...')).toBeVisible();
   await page.screenshot({ path: 'test-results/list_kit-3-refreshing.png' });
-  await expect(frame.getByText('刷新完成')).toBeVisible({ timeout: 5000 });
+  await expect(frame.getByText('刷新完成')).toBeVisible();
 
   // Scroll to the end until the list says there is no more.
   const scroller = frame.locator(':scope > div');
@@ -87,7 +87,7 @@ test('refreshable list: first refresh, pull to refresh, load to the end, empty v
     if (await frame.getByText('我是有底线的').isVisible()) break;
     await scroller.evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
     await expect(frame.getByText('正在加载更多...')).toBeVisible();
-    await expect(frame.getByText('正在加载更多...')).toBeHidden({ timeout: 5000 });
+    await expect(frame.getByText('正在加载更多...')).toBeHidden();
   }
   await scroller.evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
   await expect(frame.getByText('我是有底线的')).toBeVisible();
@@ -97,7 +97,7 @@ test('refreshable list: first refresh, pull to refresh, load to the end, empty v
   await page.screenshot({ path: 'test-results/list_kit-4-no-more.png' });
 
   await section.getByRole('button', { name: '无数据' }).tap();
-  await expect(frame.getByText('无内容')).toBeVisible({ timeout: 5000 });
+  await expect(frame.getByText('无内容')).toBeVisible();
   await expect(section.getByText('暂无搜索结果')).toBeVisible();
   await page.screenshot({ path: 'test-results/list_kit-5-empty.png' });
 });
@@ -130,16 +130,17 @@ test('tab bars: tap and swipe, the vertical tab bar, carousel marks', async ({ p
   await expect(section.getByRole('tab', { name: '已取消' })).toHaveAttribute(
     'aria-selected',
     'true',
-    { timeout: 3000 },
   );
 
   const entry = section.getByRole('tab', { name: '教育学' });
   await entry.tap();
   await expect(entry).toHaveAttribute('aria-selected', 'true');
   await expect(section.getByText('教育学的图书')).toBeVisible();
-  await page.waitForTimeout(200);
+  // The bar slides to the chosen entry.
   const bar = section.getByTestId('vertical-tab-bar');
-  expect((await bar.boundingBox())!.y).toBeCloseTo((await entry.boundingBox())!.y, 0);
+  await expect
+    .poll(async () => (await bar.boundingBox())!.y - (await entry.boundingBox())!.y)
+    .toBeCloseTo(0, 0);
   await page.screenshot({ path: 'test-results/list_kit-7-tabs.png' });
 
   await section.getByRole('button', { name: /轮播第 1/ }).tap();
@@ -184,5 +185,5 @@ test('carousel: a drag turns without a tap, a tap reports its picture, and it tu
   await drag(page, { x: box.x + 30, y }, { x: box.x + box.width - 30, y });
   await expect.poll(() => slideLeft(3)).toBeCloseTo(box.x, 0);
   // Left alone it turns on, through the copy, to the first picture.
-  await expect.poll(() => slideLeft(1), { timeout: 5000 }).toBeCloseTo(box.x, 0);
+  await expect.poll(() => slideLeft(1)).toBeCloseTo(box.x, 0);
 });

@@ -139,7 +139,6 @@ test('the "more" sheets of a book, signed in as a new user', async ({ page, requ
 test('a thousand references scroll to their end with only a few rows in the document', async ({
   page,
 }) => {
-  test.setTimeout(90_000);
   await openApp(page);
   await openBook(page, 1003);
   await openLink(page, '参考文献', '完整参考文献');

@@ -46,7 +46,6 @@ test('stopped and restarted: login, the five tabs and the library never go blank
   page,
   request,
 }) => {
-  test.setTimeout(60_000);
   const mobile = await newAccount(request, PASSWORD);
 
   await agreedBefore(page);
@@ -92,7 +91,7 @@ test('stopped and restarted: login, the five tabs and the library never go blank
   // The service is back: the same tap signs in.
   await restartService(page);
   await login.getByRole('button', { name: '登录', exact: true }).click();
-  await expect(topRoute(page)).toHaveAttribute('data-nav-route', '/main', { timeout: 10_000 });
+  await expect(topRoute(page)).toHaveAttribute('data-nav-route', '/main');
   await shot(page, '06-signed-in');
 
   // The sign-in's reply brought the route table along: the library opens its catalogue.

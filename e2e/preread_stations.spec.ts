@@ -1,12 +1,13 @@
 import {
   expect,
+  framesDrawn,
+  newAccount,
   openApp,
+  type Page,
   screenshots,
   signInWithPassword,
   test,
   topRoute,
-  type Page,
-  newAccount,
 } from './support';
 
 const shot = screenshots('preread_stations');
@@ -110,7 +111,7 @@ test('小站: follow on the tab, then the feed\'s "更多" shows "推荐小站" 
       )!;
       scroller.scrollTop += 400;
     });
-    await page.waitForTimeout(80);
+    await framesDrawn(page);
   }
   await news.scrollIntoViewIfNeeded();
   await expect(news.getByText('书讯')).toHaveCount(3);

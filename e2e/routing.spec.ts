@@ -1,3 +1,4 @@
+import { TEST_ACCOUNT } from '../dev-service/fixtures/users';
 import {
   expect,
   hostOpens,
@@ -5,6 +6,7 @@ import {
   screenshots,
   SERVICE,
   SERVICE_PORT,
+  signInWithPassword,
   test,
   topRoute,
 } from './support';
@@ -75,7 +77,10 @@ test('addresses of the route table open native pages, others the web view, and b
 });
 
 test('a payment address opens the pay page and the web view over it', async ({ page }) => {
+  // Paying needs a sign-in: signed out, the pay page says so and offers nothing to pay. The
+  // seeded unpaid order is the test account's.
   await openApp(page);
+  await signInWithPassword(page, TEST_ACCOUNT.mobile, TEST_ACCOUNT.password);
   await hostOpens(page, `${SERVICE}/order/pay.html?order_no=MQ202612210001`);
   await expect(topRoute(page)).toHaveAttribute('data-nav-route', '/webview');
   await expect(page.locator('[data-nav-route="/PayPage"]')).toHaveCount(1);

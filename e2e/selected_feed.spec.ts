@@ -1,15 +1,16 @@
 import { jingxuanJson, LONG_FEED_CONTENT_ID } from '../dev-service/fixtures/home_feed';
 import {
   expect,
+  framesDrawn,
+  type Locator,
+  newAccount,
   openApp,
+  type Page,
   screenshots,
   SERVICE,
   signInWithPassword,
   test,
   topRoute,
-  type Locator,
-  type Page,
-  newAccount,
 } from './support';
 
 const shot = screenshots('selected_feed');
@@ -43,7 +44,7 @@ const starOf = (root: Locator) => root.locator('[aria-label="收藏"], [aria-lab
 async function scrollTo(page: Page, target: Locator, step = 400) {
   for (let round = 0; round < 80 && (await target.count()) === 0; round += 1) {
     await scrollFeed(page, step);
-    await page.waitForTimeout(80);
+    await framesDrawn(page);
   }
   // Only the feed's own scroller moves: the sub-tab pages beside it stay where they are.
   await target.evaluate((el) => {
@@ -162,7 +163,7 @@ test('a new user sees 精选 in the service order, pulls it down and scrolls to 
   await expect(feed.getByText('松开立即刷新')).toBeVisible();
   await shot(page, '03-pull');
   await client.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await expect(feed.getByText('刷新完成')).toBeVisible({ timeout: 5000 });
+  await expect(feed.getByText('刷新完成')).toBeVisible();
 
   // To the end of the 25 items.
   await expect
@@ -185,7 +186,6 @@ test('signed in: the feed stays across tabs, collect and marks follow the replie
   page,
   request,
 }) => {
-  test.setTimeout(60_000);
   await openApp(page);
   const token = await signInFresh(page, request);
   const feed = selected(page);
@@ -202,7 +202,7 @@ test('signed in: the feed stays across tabs, collect and marks follow the replie
   await expect(page.getByText('收藏成功', { exact: true })).toBeVisible();
   await expectIcon(star, 'icon_yishoucang');
   await shot(page, '05-collected');
-  await expect(page.getByText('收藏成功', { exact: true })).toBeHidden({ timeout: 5000 });
+  await expect(page.getByText('收藏成功', { exact: true })).toBeHidden();
   await star.click();
   await expect(page.getByText('取消收藏成功')).toBeVisible();
   await expectIcon(star, 'icon_shoucang');
@@ -314,7 +314,7 @@ test('the 2,000-item feed scrolls to its end with only a few dozen rows in the d
   const x = box.x + box.width / 2;
   const client = await drag(page, { x, y: box.y + 40 }, { x, y: box.y + 300 });
   await client.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await expect(feed.getByText('刷新完成')).toBeVisible({ timeout: 5000 });
+  await expect(feed.getByText('刷新完成')).toBeVisible();
 
   await page.waitForFunction(
     () => {

@@ -11,25 +11,39 @@ import {
 
 const shot = screenshots('shell');
 
+/** The category of the home feed's statistics, sent for every feed page received. */
+const FEED_EVENT = '看你喜欢什么';
+
 function tabButton(page: Page, label: string) {
   return page.getByRole('navigation', { name: '主导航' }).getByRole('button', { name: label });
 }
 
 test('the splash screen shows the logo, then gives way to the main page once', async ({ page }) => {
   await agreedBefore(page);
+  // The page's clock stands still until the logo has been seen: the splash screen's wait runs
+  // on it, and a busy machine could otherwise let it pass before the first look.
+  const start = new Date();
+  await page.clock.install({ time: start });
+  await page.clock.pauseAt(start);
   await page.goto('/');
   const splash = page.getByTestId('splash-screen');
   await expect(splash.getByRole('img', { name: '墨渠书院' })).toBeVisible();
   await shot(page, '1-splash');
+  await expect(topRoute(page)).toHaveAttribute('data-nav-route', '/');
+  await page.clock.resume();
   await expect(topRoute(page)).toHaveAttribute('data-nav-route', '/main');
   // Replaced, not covered: the splash screen has left the stack.
   await expect(page.locator('[data-nav-route]')).toHaveCount(1);
-  // The host heard of the start, after the agreement it already had.
-  const methods = await page.evaluate(
-    (channel) => window.__host!.callsOf(channel).map((call) => call.method),
-    APP_CHANNEL,
-  );
-  expect(methods).toEqual(['onUserAgreeInit', 'onInit']);
+  // The host hears of the start, after the agreement it already had (the main page's start
+  // runs after its first frame).
+  await expect
+    .poll(() =>
+      page.evaluate(
+        (channel) => window.__host!.callsOf(channel).map((call) => call.method),
+        APP_CHANNEL,
+      ),
+    )
+    .toEqual(['onUserAgreeInit', 'onInit']);
 });
 
 test('the five tabs switch the page; the study tab asks a signed-out user to sign in', async ({
@@ -77,13 +91,24 @@ test('the five tabs switch the page; the study tab asks a signed-out user to sig
   await expect(topRoute(page)).toHaveAttribute('data-nav-route', '/main');
   await expect(visibleTab).toHaveAttribute('data-main-tab', '2');
 
-  // Each tap reported its tab; the refused study tap reported nothing.
-  const events = await page.evaluate(() =>
-    window
-      .__host!.callsOf('MQAC/Stat', 'onEventCate')
-      .map((call) => (call.arguments as { eventCate: string }).eventCate),
-  );
-  expect(events).toEqual(['广场', '文库', '我的', '首页（书城）', '文库']);
+  // Each tap reported its tab; the refused study tap reported nothing. The home feed's first
+  // page reports itself once, whenever it lands among the taps.
+  const events = () =>
+    page.evaluate(() =>
+      window
+        .__host!.callsOf('MQAC/Stat', 'onEventCate')
+        .map((call) => (call.arguments as { eventCate: string }).eventCate),
+    );
+  await expect
+    .poll(async () => (await events()).filter((e) => e === FEED_EVENT))
+    .toEqual([FEED_EVENT]);
+  expect((await events()).filter((e) => e !== FEED_EVENT)).toEqual([
+    '广场',
+    '文库',
+    '我的',
+    '首页（书城）',
+    '文库',
+  ]);
 });
 
 test('the start-up picture, then the welcome pages once per version, then the main page', async ({
@@ -115,13 +140,18 @@ test('the start-up picture, then the welcome pages once per version, then the ma
       },
     }),
   );
+  // The clock stands still while the picture is looked at: it gives way after a fixed time.
+  const start = new Date();
+  await page.clock.install({ time: start });
+  await page.clock.pauseAt(start);
   await page.goto('/');
   const splash = page.getByTestId('splash-screen');
   await expect(splash).toHaveAttribute('data-mode', 'splasImage');
   // The welcome pages follow, so no skip button.
   await expect(splash.getByText(/^跳过/)).toHaveCount(0);
   await shot(page, '5-startup-picture');
-  await expect(splash).toHaveAttribute('data-mode', 'welcomeImage', { timeout: 5000 });
+  await page.clock.resume();
+  await expect(splash).toHaveAttribute('data-mode', 'welcomeImage');
   await expect(splash.locator('[data-welcome-page="0"] img')).toBeVisible();
   await shot(page, '6-welcome-1');
   const track = splash.locator('[data-welcome-page="2"]');
@@ -131,11 +161,19 @@ test('the start-up picture, then the welcome pages once per version, then the ma
   await splash.getByText('立即前往').click();
   await expect(topRoute(page)).toHaveAttribute('data-nav-route', '/main');
 
-  // Shown for this version: the next start has the picture alone, with its skip button.
+  // The first start stores the running version after the home tab's first frame; the next
+  // start compares with it.
+  await expect
+    .poll(() => page.evaluate(() => localStorage.getItem('mq:preferences:AppVerstion')))
+    .not.toBeNull();
+  // Shown for this version: the next start has the picture alone, with its skip button, tapped
+  // while the clock stands still again (the picture would give way by itself).
+  await page.clock.pauseAt(new Date());
   await page.reload();
   await expect(page.getByTestId('splash-screen')).toHaveAttribute('data-mode', 'splasImage');
   await expect(page.getByText(/^跳过/)).toBeVisible();
   await page.getByText(/^跳过/).click();
+  await page.clock.resume();
   // A start after the first asks for a newer version; the stand-in offers one.
   const offer = page.getByRole('dialog');
   await expect(offer).toContainText('新版本更新');

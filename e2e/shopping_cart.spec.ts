@@ -82,24 +82,34 @@ test('the cart from the home bar: ticks and totals, a swiped delete, clearing th
   await expect(cart.getByText('（已选 1 件）')).toBeVisible();
   await expect(cart.getByTestId('cart-total')).toHaveText('￥19.90');
 
-  // The invalid block's row: its "删除" deletes the first invalid line; two are left.
+  // The invalid block's row: its "删除" deletes the first invalid line on the service and hides
+  // the whole block until the cart loads again.
   await swipeLeft(page, cart.getByText('失效数字产品3个'));
   await openCell.getByRole('button', { name: '删除' }).click();
-  await expect(cart.getByText('失效数字产品2个')).toBeVisible();
-  await expect(cart.getByText('明清小说研究')).toHaveCount(0);
+  await expect(cart.getByText(/失效数字产品/)).toHaveCount(0);
+  await expect(cart.getByTestId('cart-line')).toHaveCount(1);
 
-  await cart.getByText('清空失效产品').click();
+  // Reopened, the page shows the two invalid lines the service still holds.
+  await cart.getByRole('button', { name: '返回', exact: true }).click();
+  await expect(topRoute(page)).toHaveAttribute('data-nav-route', '/main');
+  await cartButton(page).click();
+  const reloaded = topRoute(page);
+  await expect(reloaded).toHaveAttribute('data-nav-route', '/cart');
+  await expect(reloaded.getByText('失效数字产品2个')).toBeVisible();
+  await expect(reloaded.getByText('明清小说研究')).toHaveCount(0);
+
+  await reloaded.getByText('清空失效产品').click();
   const dialog = page.getByRole('dialog', { name: '提示' });
   await expect(dialog.getByText('请确认清空失效数字产品吗？')).toBeVisible();
   await shot(page, '5-confirm');
   await dialog.getByText('我再想想').click();
-  await expect(cart.getByText('失效数字产品2个')).toBeVisible();
-  await cart.getByText('清空失效产品').click();
+  await expect(reloaded.getByText('失效数字产品2个')).toBeVisible();
+  await reloaded.getByText('清空失效产品').click();
   await page.getByRole('dialog', { name: '提示' }).getByRole('button', { name: '删除' }).click();
-  await expect(cart.getByText(/失效数字产品/)).toHaveCount(0);
+  await expect(reloaded.getByText(/失效数字产品/)).toHaveCount(0);
 
   // Still empty after reopening the page.
-  await cart.getByRole('button', { name: '返回', exact: true }).click();
+  await reloaded.getByRole('button', { name: '返回', exact: true }).click();
   await expect(topRoute(page)).toHaveAttribute('data-nav-route', '/main');
   await expect(cartButton(page)).toContainText('1');
   await cartButton(page).click();

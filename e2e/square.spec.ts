@@ -1,15 +1,16 @@
 import type { APIRequestContext } from '@playwright/test';
 import {
   expect,
+  framesDrawn,
   hostOpens,
+  type Locator,
   openApp,
+  type Page,
   screenshots,
   SERVICE,
   signInWithPassword,
   test,
   topRoute,
-  type Locator,
-  type Page,
 } from './support';
 
 const shot = screenshots('square');
@@ -61,7 +62,7 @@ function scrollList(list: Locator, by: number) {
 async function scrollToEntry(list: Locator, id: number) {
   for (let i = 0; i < 60 && (await entry(list, id).count()) === 0; i += 1) {
     await scrollList(list, 400);
-    await list.page().waitForTimeout(120);
+    await framesDrawn(list.page());
   }
   await entry(list, id).scrollIntoViewIfNeeded();
 }

@@ -87,6 +87,9 @@ test('the five tab pages load after the main page, before any tap; a tap shows i
   page.on('request', (request) => requested.push(new URL(request.url()).pathname));
   await openApp(page);
   await page.waitForLoadState('networkidle');
+  // The chunks are in; the page runs them when it has the time: on a busy machine that comes
+  // after the network is quiet. An idle moment of the page comes after it.
+  await page.evaluate(() => new Promise<void>((resolve) => requestIdleCallback(() => resolve())));
   for (const [, chunk] of TABS) {
     expect(
       requested.some((path) => new RegExp(`^/assets/${chunk}-[\\w-]+\\.js$`).test(path)),

@@ -63,7 +63,6 @@ test('the study tab as a new user takes it: shelves, purchases, subscriptions, b
   page,
   request,
 }) => {
-  test.setTimeout(90_000);
   const mobile = await newAccount(request, PASSWORD);
   await openApp(page);
   await signInWithPassword(page, mobile, PASSWORD);
@@ -99,9 +98,7 @@ test('the study tab as a new user takes it: shelves, purchases, subscriptions, b
   expect(menuBox!.y).toBeLessThan(buttonBox!.y);
   await shot(page, '3-menu-up');
   await remove.click();
-  await expect(recent.getByRole('heading', { name: lowTitle, exact: true })).toHaveCount(0, {
-    timeout: 10_000,
-  });
+  await expect(recent.getByRole('heading', { name: lowTitle, exact: true })).toHaveCount(0);
 
   // The first e-book card opens the book in the reader.
   await scrollList(recent, 'start');
@@ -122,7 +119,7 @@ test('the study tab as a new user takes it: shelves, purchases, subscriptions, b
   // The menu closed itself on the choice.
   await expect(page.getByText('分享', { exact: true })).toHaveCount(0);
   await shot(page, '4-uncollected');
-  await expect(collection.getByText('清代学术概论新注')).toHaveCount(0, { timeout: 10_000 });
+  await expect(collection.getByText('清代学术概论新注')).toHaveCount(0);
 
   // 已购: filter 在读, search, switch to 文库.
   await study(page).getByRole('tab', { name: '已购' }).click();

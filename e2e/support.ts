@@ -110,6 +110,20 @@ export function hostOpens(page: Page, url: string): Promise<unknown> {
 }
 
 /**
+ * Resolves once the page has drawn two more frames: what a scroll or a tap set going (the scroll
+ * event, the rows a virtualised list draws for it) has reached the screen. On a busy machine the
+ * frames come later, and so does this.
+ */
+export function framesDrawn(page: Page): Promise<void> {
+  return page.evaluate(
+    () =>
+      new Promise<void>((resolve) =>
+        requestAnimationFrame(() => requestAnimationFrame(() => resolve())),
+      ),
+  );
+}
+
+/**
  * Scrolls the list labelled `listLabel` on the page on top until the section header `title` is
  * at the top (the list draws only the rows near its view).
  */
@@ -117,17 +131,20 @@ export async function scrollToSection(page: Page, listLabel: string, title: stri
   const list = topRoute(page).locator(`[aria-label="${listLabel}"]`);
   await list.evaluate(async (element, wanted) => {
     const scroller = element.parentElement!;
+    const drawn = () =>
+      new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
     for (let top = 0; top <= scroller.scrollHeight; top += scroller.clientHeight / 2) {
       const header = element.querySelector(`[data-section-header="${wanted}"]`);
       if (header) {
         header.scrollIntoView({ block: 'start' });
+        await drawn();
         return;
       }
       scroller.scrollTop = top;
-      await new Promise((resolve) => setTimeout(resolve, 60));
+      // The rows of the new position are drawn before the next look.
+      await drawn();
     }
   }, title);
-  await page.waitForTimeout(300);
 }
 
 let accounts = 0;

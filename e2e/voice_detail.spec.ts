@@ -6,6 +6,7 @@
  */
 import {
   expect,
+  framesDrawn,
   hostOpens,
   newAccount,
   openApp,
@@ -21,12 +22,13 @@ import {
 const shot = screenshots('voice-detail');
 const PASSWORD = 'mq123456';
 const LOG_PATH = '/v2/rstep/audio';
+const RSCLIST_PATH = '/v2/comment/rsclist';
 
 async function openVoice(page: Page, id: number): Promise<Locator> {
   await hostOpens(page, `${SERVICE}/voice/detail/id/${id}.html`);
   await expect(topRoute(page)).toHaveAttribute('data-nav-route', '/voiceDetail');
   const detail = topRoute(page).getByTestId('voice-detail-page');
-  await expect(detail.locator('[data-sound-id] li').first()).toBeVisible({ timeout: 10_000 });
+  await expect(detail.locator('[data-chapter-id]').first()).toBeVisible({ timeout: 10_000 });
   return detail;
 }
 
@@ -46,7 +48,8 @@ async function reveal(detail: Locator, target: Locator): Promise<Locator> {
       const scroller = element.parentElement!;
       scroller.scrollTop += scroller.clientHeight / 2;
     });
-    await detail.page().waitForTimeout(80);
+    // The rows of the new position are drawn before the next look.
+    await framesDrawn(detail.page());
   }
   await target.first().scrollIntoViewIfNeeded();
   return target.first();
@@ -56,7 +59,6 @@ test('a chapter plays with its skips, the log runs while signed in, the mini pla
   page,
   request,
 }) => {
-  test.setTimeout(90_000);
   const mobile = await newAccount(request, PASSWORD);
   await openApp(page);
   await signInWithPassword(page, mobile, PASSWORD);
@@ -77,14 +79,14 @@ test('a chapter plays with its skips, the log runs while signed in, the mini pla
   await expect(player).toBeVisible({ timeout: 10_000 });
   await expect.poll(async () => (await sound(page)).paused).toBe(false);
   await expect(player.getByRole('heading')).toHaveText('学而篇第一');
-  await expect(page.getByTestId('cur-time')).toHaveText('00:02', { timeout: 5_000 });
+  await expect(page.getByTestId('cur-time')).toHaveText('00:02');
   await shot(page, '2-play-page');
 
   // Back 15 s from 2 s is the start; forward 15 s of a 12 s chapter plays the next one.
   await player.getByRole('button', { name: '后退15秒' }).click();
   await expect(page.getByTestId('cur-time')).toHaveText('00:00');
   await player.getByRole('button', { name: '前进15秒' }).click();
-  await expect(player.getByRole('heading')).toHaveText('为政篇第二', { timeout: 5_000 });
+  await expect(player.getByRole('heading')).toHaveText('为政篇第二');
   await expect.poll(async () => (await sound(page)).chapter).toBe(500102);
 
   // The listening log, every 5 s while it plays.
@@ -101,7 +103,14 @@ test('a chapter plays with its skips, the log runs while signed in, the mini pla
 
   // Once the service has ended the session, the log stops.
   await request.post(`${SERVICE}/__control/tokens/expire`, { data: { mobile, code: 303 } });
-  await page.waitForTimeout(6_000);
+  // The next log finds the session ended; for more than a period after it, none follows.
+  await page.waitForResponse(async (reply) => {
+    if (new URL(reply.url()).pathname !== LOG_PATH || reply.request().method() === 'OPTIONS') {
+      return false;
+    }
+    const envelope = (await reply.json().catch(() => undefined)) as { code?: unknown } | undefined;
+    return envelope?.code === 303;
+  });
   const settled = logs.length;
   await page.waitForTimeout(6_000);
   expect(logs.length).toBe(settled);
@@ -111,7 +120,6 @@ test('a locked chapter opens the pay page, a comment posts, a related book opens
   page,
   request,
 }) => {
-  test.setTimeout(90_000);
   const mobile = await newAccount(request, PASSWORD);
   await openApp(page);
   await signInWithPassword(page, mobile, PASSWORD);
@@ -119,7 +127,7 @@ test('a locked chapter opens the pay page, a comment posts, a related book opens
 
   await (await reveal(detail, detail.getByText('展开全部'))).click();
   await (await reveal(detail, detail.getByText('里仁篇第四'))).click();
-  await expect(topRoute(page)).toHaveAttribute('data-nav-route', '/PayPage', { timeout: 10_000 });
+  await expect(topRoute(page)).toHaveAttribute('data-nav-route', '/PayPage');
   await expect(topRoute(page).getByRole('heading', { name: '支付' })).toBeVisible();
   await shot(page, '4-pay-page');
   await page.goBack();
@@ -127,7 +135,11 @@ test('a locked chapter opens the pay page, a comment posts, a related book opens
 
   const box = await reveal(detail, detail.getByLabel('我也来说两句…'));
   await box.fill('第四讲讲“里仁为美”，很受启发。');
+  const reloaded = page.waitForResponse((reply) => new URL(reply.url()).pathname === RSCLIST_PATH);
   await detail.getByText('发布评论').click();
+  // The box empties once the service took the comment; the reviews come again with it.
+  await expect(box).toHaveValue('');
+  await reloaded;
   const newest = detail.getByTestId('voice-comment').filter({ hasText: '里仁为美' });
   await expect(await reveal(detail, newest)).toBeVisible({ timeout: 10_000 });
   await shot(page, '5-comment-posted');

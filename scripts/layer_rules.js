@@ -1,7 +1,8 @@
-// The layers of src/ (src/README.md), as lint rules on what each folder may import. Tests may
-// reach across layers to build their fixtures; cycles are refused everywhere (import-x/no-cycle).
+// The layers of src/ (src/README.md), as lint rules on what each folder may import. Tests and
+// their support files may reach across layers to build their fixtures; cycles are refused
+// everywhere (import-x/no-cycle, which counts type-only imports and lazy import() too).
 
-const tests = ['**/*.test.ts', '**/*.test.tsx'];
+const tests = ['**/*.test.ts', '**/*.test.tsx', '**/*_test_support.tsx'];
 
 /** A relative import that lands in one of the named top folders of src/. */
 function into(...folders) {
@@ -13,6 +14,42 @@ function layer(files, message, regex) {
     files,
     ignores: tests,
     rules: { 'no-restricted-imports': ['error', { patterns: [{ regex, message }] }] },
+  };
+}
+
+/** The feature areas of src/features/; `shared` beside them is the layer they all stand on. */
+export const FEATURE_AREAS = [
+  'account',
+  'home',
+  'book',
+  'audio',
+  'commerce',
+  'my',
+  'study',
+  'community',
+];
+
+/**
+ * Inside src/features/, an area imports only itself and ../shared, and the shared layer imports
+ * no area. The rule resolves each import to its file, so type-only imports, re-exports and lazy
+ * import() count as well; another area's page opens through its named route (`RouterUtils`).
+ */
+function featureAreas() {
+  const area = (name) => `./src/features/${name}`;
+  const zones = FEATURE_AREAS.map((name) => ({
+    target: area(name),
+    from: FEATURE_AREAS.filter((other) => other !== name).map(area),
+    message: `The ${name} area imports only itself and ../shared; open another area's page through its named route.`,
+  }));
+  zones.push({
+    target: area('shared'),
+    from: FEATURE_AREAS.map(area),
+    message: 'The shared feature layer imports no feature area.',
+  });
+  return {
+    files: ['src/features/**/*.{ts,tsx}'],
+    ignores: tests,
+    rules: { 'import-x/no-restricted-paths': ['error', { zones }] },
   };
 }
 
@@ -44,8 +81,8 @@ export const layerRules = [
   ),
   layer(
     ['src/features/**/*.{ts,tsx}'],
-    "features import no app code, and no other feature's pages, providers or styles: open a page through the navigator.",
-    // A sibling feature's page, provider or style sheet; the shared web view page is the kit's.
-    `${into('app')}|^\\.\\./(?!account/web_view_page$)[a-z_]+/[a-z_]*(_page|_provider|\\.module\\.css)$`,
+    'features import no app code; the app opens their pages by the route table.',
+    into('app'),
   ),
+  featureAreas(),
 ];

@@ -3,9 +3,12 @@ import { describe, expect, it } from 'vitest';
 
 const eslint = new ESLint({ ignore: false });
 
+/** The rules that draw the layers: by import text, and (inside src/features/) by resolved file. */
+const LAYER_RULES = new Set(['no-restricted-imports', 'import-x/no-restricted-paths']);
+
 async function restrictedImports(filePath: string, code: string): Promise<string[]> {
   const [result] = await eslint.lintText(code, { filePath });
-  return result!.messages.filter((m) => m.ruleId === 'no-restricted-imports').map((m) => m.message);
+  return result!.messages.filter((m) => LAYER_RULES.has(m.ruleId ?? '')).map((m) => m.message);
 }
 
 describe('layer rules', () => {
@@ -13,7 +16,7 @@ describe('layer rules', () => {
     [
       'core reaching a feature',
       'src/core/breach.ts',
-      "import { UserController } from '../features/account/user_controller';",
+      "import { UserController } from '../features/shared/controllers/user_controller';",
     ],
     [
       'core reaching the app',
@@ -46,14 +49,44 @@ describe('layer rules', () => {
       "import { MyApp } from '../../app/my_app';",
     ],
     [
-      "a feature reaching another feature's page",
+      "an area reaching another area's page",
       'src/features/home/breach.ts',
       "import { LoginPage } from '../account/login_page';",
     ],
     [
-      "a feature reaching another feature's styles",
+      "an area reaching another area's styles",
       'src/features/home/breach.ts',
       "import s from '../account/login_page.module.css';",
+    ],
+    [
+      "an area reaching another area's controller",
+      'src/features/book/breach.ts',
+      "import { AudioPlayPageController } from '../audio/audio_play_page_controller';",
+    ],
+    [
+      'an area importing only a type of another area',
+      'src/features/my/breach.ts',
+      "import type { ChatPageProps } from '../community/chat_page';",
+    ],
+    [
+      'an area re-exporting from another area',
+      'src/features/study/breach.ts',
+      "export { PayPage } from '../commerce/pay_page';",
+    ],
+    [
+      "an area loading another area's page lazily",
+      'src/features/my/breach.ts',
+      "export const page = () => import('../community/chat_page');",
+    ],
+    [
+      'the shared layer reaching an area',
+      'src/features/shared/breach.ts',
+      "import { HomePage } from '../home/home_page';",
+    ],
+    [
+      'a shared sub-folder reaching an area by a type',
+      'src/features/shared/comment/breach.ts',
+      "import type { BooksDetailPageProps } from '../../book/books_detail_page';",
     ],
   ])('refuse %s', async (_why, file, code) => {
     expect(await restrictedImports(file, code)).toHaveLength(1);
@@ -72,31 +105,50 @@ describe('layer rules', () => {
       "import { Capacitor } from '@capacitor/core';",
     ],
     [
-      "a feature using another feature's controller",
+      'an area using an app-wide controller of the shared layer',
       'src/features/home/ok.ts',
-      "import { UserController } from '../account/user_controller';",
+      "import { UserController } from '../shared/controllers/user_controller';",
     ],
     [
-      'a feature embedding the shared web view page',
+      'an area embedding the shared web view page, by value and by type',
       'src/features/study/ok.tsx',
-      "import { WebViewPage } from '../account/web_view_page';",
+      "import { WebViewPage } from '../shared/web_view/web_view_page';\nimport type { WebViewPageProps } from '../shared/web_view/web_view_page';",
     ],
     [
-      'a feature using its own page',
+      'an area using its own page',
       'src/features/home/ok.ts',
       "import { HomePage } from './home_page';",
     ],
     [
+      'the shared layer using its own pieces across its sub-folders',
+      'src/features/shared/comment/ok.ts',
+      "import { UserController } from '../controllers/user_controller';",
+    ],
+    [
+      "a test building its fixture from another area's controller",
+      'src/features/book/x.test.ts',
+      "import { AudioPlayPageController } from '../audio/audio_play_page_controller';",
+    ],
+    [
+      "a test support file of an area reaching the app's routes",
+      'src/features/book/x_test_support.tsx',
+      "import { appRoutes } from '../../app/app_routes';",
+    ],
+    [
       'a test building its fixture across layers',
       'src/core/x.test.ts',
-      "import { UserController } from '../features/account/user_controller';",
+      "import { UserController } from '../features/shared/controllers/user_controller';",
     ],
   ])('allow %s', async (_why, file, code) => {
     expect(await restrictedImports(file, code)).toEqual([]);
   });
 
-  it('refuses an import cycle', async () => {
-    const [result] = await eslint.lintFiles(['scripts/lint_fixtures/cycle_a.ts']);
+  it.each([
+    ['an import cycle', 'cycle_a.ts'],
+    ['a cycle of type-only imports', 'type_cycle_a.ts'],
+    ['a cycle closed by a lazy import()', 'lazy_cycle_a.ts'],
+  ])('refuses %s', async (_why, file) => {
+    const [result] = await eslint.lintFiles([`scripts/lint_fixtures/${file}`]);
     expect(result!.messages.map((m) => m.ruleId)).toContain('import-x/no-cycle');
   });
 });

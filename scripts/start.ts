@@ -1,14 +1,40 @@
 /**
- * `npm start`: the stand-in service on 127.0.0.1:8787 (in this process) and the app's development
- * server beside it. Ends both when either ends or on Ctrl-C.
+ * `npm start`: the stand-in service (in this process) and the app's development server beside it.
+ * Ends both when either ends or on Ctrl-C. The ports are 8787 and 5173 unless given:
+ * `npm start -- --service-port 8790 --app-port 5180`, or MQ_SERVICE_PORT and MQ_APP_PORT.
  */
 import { spawn } from 'node:child_process';
 import { startService } from '../dev-service/server';
+import { NATIVE_APP_ORIGINS } from '../dev-service/web_pages';
 
-const SERVICE_PORT = 8787;
-const APP_PORT = 5173;
+const DEFAULT_SERVICE_PORT = 8787;
+const DEFAULT_APP_PORT = 5173;
 
-const service = await startService({ port: SERVICE_PORT });
+/** The port named by the flag, else by the environment variable, else the default. */
+function portOption(flag: string, variable: string, fallback: number): number {
+  const at = process.argv.indexOf(flag);
+  const text = at > 0 ? process.argv[at + 1] : process.env[variable];
+  if (text === undefined || text === '') return fallback;
+  const port = Number(text);
+  if (!Number.isInteger(port) || port < 1 || port > 65_535) {
+    console.error(`${flag} / ${variable} is not a port: ${text}`);
+    process.exit(2);
+  }
+  return port;
+}
+
+const SERVICE_PORT = portOption('--service-port', 'MQ_SERVICE_PORT', DEFAULT_SERVICE_PORT);
+const APP_PORT = portOption('--app-port', 'MQ_APP_PORT', DEFAULT_APP_PORT);
+
+// The bridge script of the stand-in's pages greets only the app's own origins.
+const service = await startService({
+  port: SERVICE_PORT,
+  appOrigins: [
+    ...NATIVE_APP_ORIGINS,
+    `http://127.0.0.1:${APP_PORT}`,
+    `http://localhost:${APP_PORT}`,
+  ],
+});
 const providerUrl = service.url.replace('127.0.0.1', 'localhost');
 console.log(`stand-in service on ${service.url}`);
 

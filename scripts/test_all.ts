@@ -46,21 +46,47 @@ const failedNames: string[] = [];
 interface UnitReport {
   numPassedTests: number;
   numFailedTests: number;
-  testResults?: { name: string; assertionResults?: { fullName: string; status: string }[] }[];
+  testResults?: {
+    name: string;
+    assertionResults?: { fullName: string; status: string; failureMessages?: string[] }[];
+  }[];
 }
 
 interface E2eSuite {
   file?: string;
-  specs?: { title: string; ok: boolean; file?: string }[];
+  specs?: {
+    title: string;
+    ok: boolean;
+    file?: string;
+    tests?: { results?: { error?: { message?: string } }[] }[];
+  }[];
   suites?: E2eSuite[];
 }
 
 function e2eFailures(suites: E2eSuite[] | undefined, into: string[]): void {
   for (const suite of suites ?? []) {
     for (const spec of suite.specs ?? [])
-      if (!spec.ok) into.push(`browser: ${spec.file ?? suite.file ?? ''} › ${spec.title}`);
+      if (!spec.ok) {
+        const error = spec.tests
+          ?.flatMap((test) => test.results ?? [])
+          .find((result) => result.error?.message)?.error?.message;
+        into.push(`browser: ${spec.file ?? suite.file ?? ''} › ${spec.title}${firstLines(error)}`);
+      }
     e2eFailures(suite.suites, into);
   }
+}
+
+/** The head of a failure message, indented under the test's name, so that a cut log still says
+ * why. */
+function firstLines(message: string | undefined): string {
+  if (!message) return '';
+  const lines = message
+    // eslint-disable-next-line no-control-regex -- colour codes are control characters
+    .replace(/\u001b\[[0-9;]*[A-Za-z]/g, '')
+    .split('\n')
+    .filter((line) => line.trim() !== '')
+    .slice(0, 12);
+  return '\n      ' + lines.join('\n      ');
 }
 
 function check(name: string, ok: boolean): void {
@@ -85,7 +111,10 @@ const unit = readJson<UnitReport>(unitFile);
 if (unit) {
   for (const file of unit.testResults ?? [])
     for (const test of file.assertionResults ?? [])
-      if (test.status === 'failed') failedNames.push(`unit: ${file.name} › ${test.fullName}`);
+      if (test.status === 'failed')
+        failedNames.push(
+          `unit: ${file.name} › ${test.fullName}${firstLines(test.failureMessages?.[0])}`,
+        );
   tally.passed += unit.numPassedTests;
   tally.failed += unit.numFailedTests;
   if (!unitOk && unit.numFailedTests === 0) tally.failed += 1; // a suite failed to load

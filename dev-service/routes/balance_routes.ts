@@ -56,6 +56,7 @@ export function balanceRoutes(app: ServiceApp, { state }: RouteContext): void {
       userId: currentUser(c).id,
       lines: [],
       recharge: amount,
+      createdAt: Math.floor(Date.now() / 1000),
     });
     return c.json(ok({ order_no }));
   });

@@ -215,7 +215,12 @@ export function bookRoutes(app: ServiceApp, { state }: RouteContext): void {
     if (lines.some((line) => line.resource_id <= 0 || line.resource_type <= 0))
       return c.json(fail(CODE_BAD_REQUEST, MSG_BAD_PARAMS));
     const order_no = `MQ${Date.now()}${String(actions().orders.length + 1).padStart(4, '0')}`;
-    actions().orders.push({ order_no, userId: currentUser(c).id, lines });
+    actions().orders.push({
+      order_no,
+      userId: currentUser(c).id,
+      lines,
+      createdAt: Math.floor(Date.now() / 1000),
+    });
     return c.json(ok({ order_no }));
   });
 }

@@ -74,7 +74,7 @@ function withSent(
       id,
       member_id: {
         id: userId,
-        name: sender?.name ?? '读者',
+        name: sender ? sender.nickname || sender.name : '读者',
         picture: sender?.picture || `${origin}/static/avatar/${userId}.svg`,
         is_author: 0,
         is_vip: sender?.is_vip ?? 0,

@@ -12,7 +12,7 @@ import { TEST_ACCOUNT } from '../fixtures/users';
 import { integer, pageOf, readParams, text } from '../params';
 import type { ServiceApp } from '../service_env';
 import type { UserRecord } from '../state';
-import { payStatusOf } from './pay_routes';
+import { cancelPlacedOrder, commentPlacedOrder, payStatusOf, placedOrders } from './pay_routes';
 import { originOf, type RouteContext } from './route_context';
 
 export const MSG_NO_ORDER = '订单不存在';
@@ -114,7 +114,8 @@ export function orderRoutes(app: ServiceApp, { state }: RouteContext): void {
     const status = text(params, 'order_status') ?? '';
     const noComment = integer(params, 'no_comment') === 1;
     const title = (text(params, 'title') ?? '').trim();
-    const found = history(currentUser(c)).filter(
+    const user = currentUser(c);
+    const found = [...placedOrders(state.bookActions, user.id), ...history(user)].filter(
       (o) =>
         (status === '' || o.order_status === status) &&
         (!noComment ||
@@ -128,7 +129,11 @@ export function orderRoutes(app: ServiceApp, { state }: RouteContext): void {
   });
 
   app.post('/v2/pay/closeOrder', signedIn, async (c) => {
-    const order = find(currentUser(c), text(await readParams(c), 'order_no'));
+    const orderNo = text(await readParams(c), 'order_no') ?? '';
+    const placed = cancelPlacedOrder(state.bookActions, currentUser(c).id, orderNo);
+    if (placed === 'cancelled') return c.json(ok(null, '订单已取消'));
+    if (placed === 'not cancellable') return c.json(fail(CODE_FAIL, MSG_NOT_CANCELLABLE));
+    const order = find(currentUser(c), orderNo);
     if (!order) return c.json(fail(CODE_FAIL, MSG_NO_ORDER));
     if (order.order_status !== 'waitting') return c.json(fail(CODE_FAIL, MSG_NOT_CANCELLABLE));
     order.order_status = 'cancel';
@@ -146,11 +151,14 @@ export function orderRoutes(app: ServiceApp, { state }: RouteContext): void {
     const params = await readParams(c);
     const orderNo = text(params, 'order_no');
     if (!orderNo) return next();
-    const order = find(currentUser(c), orderNo);
-    if (!order) return c.json(fail(CODE_FAIL, MSG_NO_ORDER));
     if (!(text(params, 'content') ?? '')) return c.json(fail(CODE_FAIL, MSG_EMPTY_COMMENT));
     const id = integer(params, 'resource_id');
     const type = integer(params, 'resource_type');
+    const placed = commentPlacedOrder(state.bookActions, currentUser(c).id, orderNo, type, id);
+    if (placed !== undefined)
+      return placed ? c.json(ok(null, MSG_COMMENTED)) : c.json(fail(CODE_FAIL, MSG_NO_ORDER));
+    const order = find(currentUser(c), orderNo);
+    if (!order) return c.json(fail(CODE_FAIL, MSG_NO_ORDER));
     const item = order.order_list.find((i) => i.resource_id === id && i.resource_type === type);
     if (!item) return c.json(fail(CODE_FAIL, MSG_NO_ORDER));
     item.is_comment = 1;

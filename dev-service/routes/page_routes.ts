@@ -1,13 +1,59 @@
 /**
  * The web pages under "/pages/" and the institutions' home pages: policy texts, the bridge test
  * page, a page of a foreign site, a page that cannot be reached (the connection is dropped
- * unanswered, as by a stopped service) and "/team/home/id/<id>.html".
+ * unanswered, as by a stopped service), "/team/home/id/<id>.html", and the member's own pages
+ * that the my tab and the settings open (`MEMBER_PAGES`).
  */
 import { findPolicyBySlug } from '../fixtures/policies';
 import { TEAMS } from '../fixtures/users';
 import type { ServiceApp } from '../service_env';
-import { bridgePage, foreignPage, otherHostOrigin, policyPage, teamHomePage } from '../web_pages';
+import {
+  bridgePage,
+  foreignPage,
+  memberPage,
+  otherHostOrigin,
+  policyPage,
+  teamHomePage,
+  type MemberPage,
+} from '../web_pages';
 import type { RouteContext } from './route_context';
+
+/** The member's own pages on the web host, by address. */
+export const MEMBER_PAGES: Readonly<Record<string, MemberPage>> = {
+  '/my/teahouse': {
+    title: '我的动态',
+    lines: ['你在广场发布和转发的动态都在这里。', '还没有动态，去广场看看大家在读什么吧。'],
+  },
+  '/conference/myEnroll': {
+    title: '我的活动',
+    lines: ['你报名的讲座、读书会和学术会议都在这里。', '暂无报名的活动。'],
+  },
+  '/my/smaillsitefollow': {
+    title: '我的小站',
+    lines: ['你关注的机构与学者小站都在这里。', '还没有关注的小站。'],
+  },
+  '/my/booklist': {
+    title: '我的书单',
+    lines: ['你创建和收藏的书单都在这里。', '还没有书单，在图书详情页点“加入书单”即可新建。'],
+  },
+  '/my/center/comments': {
+    title: '我的书评',
+    lines: ['你为图书、有声书和视频写下的书评都在这里。', '暂无书评。'],
+  },
+  '/my/center/commentReply': {
+    title: '我的评论',
+    lines: ['你在书评和动态下的回复都在这里。', '暂无评论。'],
+  },
+  '/my/data': {
+    title: '我的数据',
+    lines: ['你的阅读时长、读过的书和笔记数量按月统计在这里。', '本月暂无阅读数据。'],
+  },
+  '/my/feedback': {
+    title: '意见反馈',
+    lines: ['使用中遇到问题，或对墨渠书院有什么建议，都可以告诉我们。'],
+    form: { placeholder: '请写下你的问题或建议', button: '提交', thanks: '感谢你的反馈！' },
+  },
+};
 
 export function pageRoutes(app: ServiceApp, { appOrigins }: RouteContext): void {
   app.get('/pages/policy/:file', (c) => {
@@ -26,6 +72,9 @@ export function pageRoutes(app: ServiceApp, { appOrigins }: RouteContext): void 
     const team = m ? TEAMS.find((t) => t.id === Number(m[1])) : undefined;
     return team ? c.html(teamHomePage(team.name, team.description, appOrigins)) : c.notFound();
   });
+  for (const [path, member] of Object.entries(MEMBER_PAGES)) {
+    app.get(path, (c) => c.html(memberPage(member, appOrigins)));
+  }
   app.get('/pages/unreachable.html', (c) => {
     // No reply at all: the browser sees the connection close, as with a service that stopped.
     c.env.incoming?.socket.destroy();

@@ -41,7 +41,7 @@ export function readerRoutes(app: ServiceApp, { state }: RouteContext): void {
       id: reviewId,
       member_id: {
         id: user.id,
-        name: user.name,
+        name: user.nickname || user.name,
         picture: user.picture || `${originOf(c)}/static/avatar/${user.id}.svg`,
         is_vip: user.is_vip,
         is_attention: 0,

@@ -9,7 +9,13 @@ import { soundBoughtByFixture, soundDetailJson } from '../fixtures/sound_detail'
 import { checkToken } from '../state';
 import { hasPaidFor } from './pay_routes';
 import { CODE_BAD_REQUEST, CODE_FAIL, fail, ok } from '../envelope';
-import { findChapter, MSG_BUY_FIRST, playInfo, soundCatalogJson } from '../fixtures/sounds';
+import {
+  findChapter,
+  longSoundCatalogJson,
+  MSG_BUY_FIRST,
+  playInfo,
+  soundCatalogJson,
+} from '../fixtures/sounds';
 import { integer, readParams } from '../params';
 import type { ServiceApp } from '../service_env';
 import { byteRange, wavBytes, wavSize } from '../wav';
@@ -47,7 +53,9 @@ export function soundRoutes(app: ServiceApp, { state }: RouteContext): void {
   app.get('/v2/sounds/getCatalog', async (c) => {
     const id = integer(await readParams(c), 'id');
     if (id === undefined) return c.json(fail(CODE_BAD_REQUEST, MSG_BAD_PARAMS));
-    const rows = soundCatalogJson(originOf(c), id);
+    const long = state.longLists.chapters;
+    const rows =
+      long > 0 ? longSoundCatalogJson(originOf(c), id, long) : soundCatalogJson(originOf(c), id);
     return rows ? c.json(ok(rows)) : c.json(fail(CODE_FAIL, '有声书不存在'));
   });
 

@@ -73,6 +73,25 @@ export function squareRoutes(app: ServiceApp, { state }: RouteContext): void {
     const size = Math.max(1, integer(params, 'pagesize') ?? FEED_PAGE_SIZE);
     const userId = callerId(state, c);
     const origin = originOf(c);
+    const active = activeUsers(origin).map((u) => ({
+      ...u,
+      object_route_app: { type: '', rule: '', param: [] },
+      is_attention: follows(userId, u.member_id),
+    }));
+    const benchRows = state.longLists.feedRows;
+    if (benchRows > 0) {
+      // The benchmarks' feed: every entry on the first page, whatever was asked.
+      const list = page === 1 ? squareFeed(origin, true, benchRows) : [];
+      return c.json(
+        ok({
+          active_user: active,
+          list: list.map((e) => served(userId, e)),
+          count: benchRows,
+          page: String(page),
+          pagesize: String(size),
+        }),
+      );
+    }
     const all = squareFeed(origin, state.square.longFeed).filter(
       (e) =>
         (type === 0 || e.kind === type) &&
@@ -82,11 +101,6 @@ export function squareRoutes(app: ServiceApp, { state }: RouteContext): void {
             (t) => t.includes(keywords),
           )),
     );
-    const active = activeUsers(origin).map((u) => ({
-      ...u,
-      object_route_app: { type: '', rule: '', param: [] },
-      is_attention: follows(userId, u.member_id),
-    }));
     return c.json(
       ok({
         active_user: active,

@@ -4,7 +4,7 @@ import { PACKAGE_PATH } from '../fixtures/app_version';
 import { findBook } from '../fixtures/books';
 import type { ServiceApp, ServiceEnv } from '../service_env';
 import { findUser, type DownloadSettings } from '../state';
-import { avatarSvg, coverSvg, splashSvg, welcomeSvg } from '../svg';
+import { avatarSvg, bannerSvg, coverSvg, splashSvg, welcomeSvg } from '../svg';
 import type { RouteContext } from './route_context';
 
 function svgReply(c: Context<ServiceEnv>, body: string): Response {
@@ -64,6 +64,13 @@ export function staticRoutes(app: ServiceApp, { state }: RouteContext): void {
     const book = findBook(id);
     const title = c.req.query('t') ?? book?.title ?? '墨渠书院';
     return svgReply(c, coverSvg(id, title, book?.author ?? ''));
+  });
+
+  // A wide picture of a card or carousel: ?t= gives its title.
+  app.get('/static/banner/:file', (c) => {
+    const id = svgNumber(c.req.param('file'));
+    if (id === undefined) return c.notFound();
+    return svgReply(c, bannerSvg(id, c.req.query('t') ?? '墨渠书院'));
   });
 
   app.get('/static/splash/startup.svg', (c) => svgReply(c, splashSvg()));

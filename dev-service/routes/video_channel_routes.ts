@@ -15,8 +15,9 @@ import { ok } from '../envelope';
 import { integer, readParams, type Params } from '../params';
 import type { ServiceApp } from '../service_env';
 import { escapeXml } from '../svg';
+import { bridgeScript } from '../../src/platform/web_view/bridge_script';
 import { htmlPage } from '../web_pages';
-import { originOf } from './route_context';
+import { originOf, type RouteContext } from './route_context';
 
 const STILL_COLOURS: readonly (readonly [string, string])[] = [
   ['#0B4F47', '#1DB4A3'],
@@ -41,7 +42,8 @@ function videoStillSvg(id: number, title: string): string {
 }
 
 /** A video's page: the clip is drawn frame by frame and streamed into the page's video element. */
-function videoDetailPage(title: string): string {
+/** A video's page: its clip and title, with the bridge script every page of the service carries. */
+function videoDetailPage(title: string, appOrigins: readonly string[]): string {
   const style = `body { margin: 0; font: 14px/1.7 'Noto Sans CJK SC', sans-serif; color: #333; background: #fbfbfb; }
   video { display: block; width: 100%; aspect-ratio: 16 / 9; background: #000; }
   h1 { font-size: 17px; margin: 12px 15px 4px; } p { margin: 0 15px; color: #999; font-size: 12px; }`;
@@ -63,7 +65,7 @@ function videoDetailPage(title: string): string {
   frame();
   if (canvas.captureStream) { video.srcObject = canvas.captureStream(25); video.play().catch(function () {}); }
 })();`;
-  return htmlPage(title, style, body, [script]);
+  return htmlPage(title, style, body, [bridgeScript(appOrigins), script]);
 }
 
 function paging(params: Params): { page: number; pagesize: number } {
@@ -73,7 +75,7 @@ function paging(params: Params): { page: number; pagesize: number } {
   };
 }
 
-export function videoChannelRoutes(app: ServiceApp): void {
+export function videoChannelRoutes(app: ServiceApp, { appOrigins }: RouteContext): void {
   // no query; posts: HomePageVideoModel
   app.get('/v2/video/index', (c) => c.json(ok(videoHomeJson(originOf(c)))));
 
@@ -112,6 +114,6 @@ export function videoChannelRoutes(app: ServiceApp): void {
   app.get('/video/detail/id/:file', (c) => {
     const m = /^(\d{1,9})\.html$/.exec(c.req.param('file'));
     const title = m ? videoTitle(originOf(c), Number(m[1])) : undefined;
-    return title === undefined ? c.notFound() : c.html(videoDetailPage(title));
+    return title === undefined ? c.notFound() : c.html(videoDetailPage(title, appOrigins));
   });
 }

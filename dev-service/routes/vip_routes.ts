@@ -56,6 +56,7 @@ export function vipRoutes(app: ServiceApp, { state }: RouteContext): void {
       userId: currentUser(c).id,
       lines: [],
       vip: { price: plan.price, days: plan.days },
+      createdAt: Math.floor(Date.now() / 1000),
     });
     return c.json(ok({ order_no }));
   });

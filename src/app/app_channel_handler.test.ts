@@ -1,8 +1,12 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startService, type RunningService } from '../../dev-service/server';
-import { UserController } from '../features/account/user_controller';
+import { UserController } from '../features/shared/controllers/user_controller';
 import { AudioPlayPageController } from '../features/audio/audio_play_page_controller';
-import { PayController, PayFrom, ResourceItem } from '../features/commerce/pay_controller';
+import {
+  PayController,
+  PayFrom,
+  ResourceItem,
+} from '../features/shared/controllers/pay_controller';
 import { PlatformException, webHost } from '../platform/channel';
 import { Get } from '../platform/state';
 import { wechatSdk, type WebWechatSdk } from '../platform/wechat';

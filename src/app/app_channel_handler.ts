@@ -6,8 +6,12 @@
  * inside a branch reaches the host as an error answer.
  */
 import { AudioPlayPageController } from '../features/audio/audio_play_page_controller';
-import { WXTools } from '../features/account/wx_tools';
-import { PayController, PayFrom, ResourceItem } from '../features/commerce/pay_controller';
+import { WXTools } from '../features/shared/providers/wx_tools';
+import {
+  PayController,
+  PayFrom,
+  ResourceItem,
+} from '../features/shared/controllers/pay_controller';
 import type { MethodCall, WireValue } from '../platform/channel';
 import { Get } from '../platform/state';
 import { AppConfig } from '../core/app_config';

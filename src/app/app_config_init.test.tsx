@@ -8,12 +8,12 @@ import { configureApi } from '../core/http/api';
 import { NotificationController } from '../core/notification_controller';
 import { ResourceConfig } from '../core/resource_config';
 import { RouteController } from '../core/route_controller';
-import { USER_INFO_KEY, UserController } from '../features/account/user_controller';
-import { UserInfoModal } from '../features/account/user_info_modal';
+import { USER_INFO_KEY, UserController } from '../features/shared/controllers/user_controller';
+import { UserInfoModal } from '../features/shared/controllers/user_info_modal';
 import { AudioPlayPageController } from '../features/audio/audio_play_page_controller';
-import { PayController } from '../features/commerce/pay_controller';
-import { ShoppingCartPageController } from '../features/commerce/shopping_cart_page_controller';
-import { UserTools } from '../features/account/user_tools';
+import { PayController } from '../features/shared/controllers/pay_controller';
+import { ShoppingCartPageController } from '../features/shared/controllers/shopping_cart_page_controller';
+import { UserTools } from '../features/shared/user_tools';
 import { webHost } from '../platform/channel';
 import { PlatformInfo } from '../platform/device';
 import { Get, type ControllerType, type GetxController } from '../platform/state';
@@ -118,7 +118,7 @@ describe('start-up', () => {
     const store = vi.spyOn(fileStore, 'open');
     const seen = recordRegistrations();
     const started = AppConfig.init();
-    await vi.waitFor(() => expect(release).toBeDefined());
+    await waitFor(() => expect(release).toBeDefined());
     // The package information is still on its way: the other two have started beside it.
     expect(tools).toHaveBeenCalled();
     expect(store).toHaveBeenCalled();

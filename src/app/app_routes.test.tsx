@@ -6,8 +6,8 @@ import { NotificationController } from '../core/notification_controller';
 import { RouteController } from '../core/route_controller';
 import { renderPageStack } from '../test_support/page_stack';
 import { putSignedOutUser } from '../test_support/users';
-import { PayController } from '../features/commerce/pay_controller';
-import { ShoppingCartPageController } from '../features/commerce/shopping_cart_page_controller';
+import { PayController } from '../features/shared/controllers/pay_controller';
+import { ShoppingCartPageController } from '../features/shared/controllers/shopping_cart_page_controller';
 import { appRoutes } from './app_routes';
 
 afterEach(() => {
@@ -30,9 +30,7 @@ describe('named routes', () => {
     vi.spyOn(console, 'warn').mockImplementation(() => {});
     await putSignedOutUser();
     open('/message', args);
-    expect(
-      await screen.findByRole('heading', { name: '消息中心' }, { timeout: 5000 }),
-    ).toBeInTheDocument();
+    expect(await screen.findByRole('heading', { name: '消息中心' })).toBeInTheDocument();
     expect(screen.getByRole('tab', { selected: true })).toHaveTextContent(tab);
   });
 
@@ -43,9 +41,7 @@ describe('named routes', () => {
     vi.spyOn(console, 'warn').mockImplementation(() => {});
     await putSignedOutUser();
     open('/myOrder', args);
-    expect(
-      await screen.findByRole('heading', { name: '我的订单' }, { timeout: 5000 }),
-    ).toBeInTheDocument();
+    expect(await screen.findByRole('heading', { name: '我的订单' })).toBeInTheDocument();
     expect(screen.getByRole('tab', { selected: true })).toHaveTextContent(tab);
   });
 
@@ -57,7 +53,7 @@ describe('named routes', () => {
     await putSignedOutUser();
     Get.put(new NotificationController());
     open('/bookDetail', args);
-    const page = await screen.findByTestId('books-detail-page', {}, { timeout: 5000 });
+    const page = await screen.findByTestId('books-detail-page');
     expect(page.getAttribute('data-book-id')).toBe(id);
   });
 
@@ -68,7 +64,7 @@ describe('named routes', () => {
     vi.spyOn(console, 'debug').mockImplementation(() => {});
     await putSignedOutUser();
     open('/bookJuanceDetail', args);
-    const page = await screen.findByTestId('juance-detail-page', {}, { timeout: 5000 });
+    const page = await screen.findByTestId('juance-detail-page');
     expect(page.getAttribute('data-juance-id')).toBe(id);
   });
 
@@ -77,9 +73,7 @@ describe('named routes', () => {
     vi.spyOn(console, 'log').mockImplementation(() => {});
     await putSignedOutUser();
     open('/vipDetail', { rewardId: 3 });
-    expect(
-      await screen.findByRole('heading', { name: 'VIP会员详情' }, { timeout: 5000 }),
-    ).toBeInTheDocument();
+    expect(await screen.findByRole('heading', { name: 'VIP会员详情' })).toBeInTheDocument();
   });
 
   it('/voiceDetail {id} builds the audio-book page in the page colour', async () => {
@@ -87,7 +81,7 @@ describe('named routes', () => {
     await putSignedOutUser();
     Get.put(new NotificationController());
     open('/voiceDetail', { id: 2001 });
-    const page = await screen.findByTestId('voice-detail-page', {}, { timeout: 5000 });
+    const page = await screen.findByTestId('voice-detail-page');
     expect(page.getAttribute('data-sound-id')).toBe('2001');
     // No service here: the record fails, and its failure shows under the bar in the page colour.
     expect(page.querySelector('header')!.style.getPropertyValue('--bar-background')).toBe(
@@ -99,9 +93,7 @@ describe('named routes', () => {
     vi.spyOn(console, 'warn').mockImplementation(() => {});
     await putSignedOutUser();
     open('/topPage', { rlid: 12 });
-    await waitFor(() => expect(document.querySelector('[data-page="TopPage"]')).not.toBeNull(), {
-      timeout: 5000,
-    });
+    await waitFor(() => expect(document.querySelector('[data-page="TopPage"]')).not.toBeNull());
   });
 
   it('/cart builds the cart page, which loads the cart', async () => {
@@ -109,9 +101,7 @@ describe('named routes', () => {
     await putSignedOutUser();
     Get.lazyPut(ShoppingCartPageController, () => new ShoppingCartPageController());
     open('/cart');
-    expect(
-      await screen.findByRole('heading', { name: '我的购物车' }, { timeout: 5000 }),
-    ).toBeInTheDocument();
+    expect(await screen.findByRole('heading', { name: '我的购物车' })).toBeInTheDocument();
     // Signed out, the cart stays empty.
     expect(screen.getByText('购物车空空')).toBeInTheDocument();
   });
@@ -121,9 +111,7 @@ describe('named routes', () => {
     await putSignedOutUser();
     Get.put(new PayController());
     open('/balance');
-    expect(
-      await screen.findByRole('heading', { name: '账户余额' }, { timeout: 5000 }),
-    ).toBeInTheDocument();
+    expect(await screen.findByRole('heading', { name: '账户余额' })).toBeInTheDocument();
     // Nothing has answered yet: the balance reads "0".
     expect(screen.getByTestId('balance')).toHaveTextContent('0');
   });
@@ -132,9 +120,7 @@ describe('named routes', () => {
     vi.spyOn(console, 'warn').mockImplementation(() => {});
     await putSignedOutUser();
     open('/noteScribing');
-    expect(
-      await screen.findByRole('heading', { name: '笔记划线' }, { timeout: 5000 }),
-    ).toBeInTheDocument();
+    expect(await screen.findByRole('heading', { name: '笔记划线' })).toBeInTheDocument();
     expect(screen.getByRole('tab', { name: '我的笔记' })).toHaveAttribute('aria-selected', 'true');
   });
 
@@ -142,9 +128,7 @@ describe('named routes', () => {
     vi.spyOn(console, 'debug').mockImplementation(() => {});
     await putSignedOutUser();
     open('/login');
-    expect(
-      await screen.findByRole('img', { name: '墨渠书院' }, { timeout: 5000 }),
-    ).toBeInTheDocument();
+    expect(await screen.findByRole('img', { name: '墨渠书院' })).toBeInTheDocument();
   });
 
   it('/webview builds the web view page', async () => {
@@ -152,13 +136,13 @@ describe('named routes', () => {
     await putSignedOutUser();
     Get.put(new RouteController());
     open('/webview', { url: 'https://a.example/x' });
-    expect(await screen.findByTestId('webview-page', {}, { timeout: 5000 })).toBeInTheDocument();
+    expect(await screen.findByTestId('webview-page')).toBeInTheDocument();
   });
 
   it('"/" is the splash screen', async () => {
     vi.spyOn(console, 'debug').mockImplementation(() => {});
     open('/');
-    expect(await screen.findByTestId('splash-screen', {}, { timeout: 5000 })).toBeInTheDocument();
+    expect(await screen.findByTestId('splash-screen')).toBeInTheDocument();
   });
 
   it.each([
@@ -168,5 +152,65 @@ describe('named routes', () => {
   ])('%s refuses to open without its required argument %j', (route, args) => {
     const stack = new NavigatorStack({ routes: appRoutes });
     expect(() => stack.pushNamed(route, { arguments: args })).toThrow(TypeError);
+  });
+});
+
+describe('routes other areas open by name hand their pages what the argument map holds', () => {
+  const callback = () => {};
+  it.each([
+    [
+      '/pay with every argument',
+      '/PayPage',
+      {
+        orderNo: 'MQ1',
+        onSuccess: callback,
+        goRead: callback,
+        from: 'cart',
+        backUntilRouteName: '/cart',
+        payFlag: true,
+      },
+      {
+        orderNo: 'MQ1',
+        onSuccess: callback,
+        goRead: callback,
+        from: 'cart',
+        backUntilRouteName: '/cart',
+        payFlag: true,
+      },
+    ],
+    [
+      '/pay with values of the wrong kinds: absent, "others" and false',
+      '/PayPage',
+      { orderNo: 7, onSuccess: 'x', from: 'nowhere', payFlag: 'true' },
+      {
+        orderNo: undefined,
+        onSuccess: undefined,
+        goRead: undefined,
+        from: 'others',
+        backUntilRouteName: undefined,
+        payFlag: false,
+      },
+    ],
+    [
+      '/chat with an integer member',
+      '/ChatPage',
+      { memberId: 20031, memberName: '晚晴楼主', onSent: callback },
+      { memberId: 20031, memberName: '晚晴楼主', onSent: callback },
+    ],
+    [
+      '/chat with a text member and no name',
+      '/ChatPage',
+      { memberId: '20031', memberName: null },
+      { memberId: '20031', memberName: undefined, onSent: undefined },
+    ],
+    [
+      '/orderNotification with an order',
+      '/OrderNotificationPage',
+      { orderNo: 'MQ9' },
+      { orderNo: 'MQ9' },
+    ],
+    ['/orderNotification without one', '/OrderNotificationPage', {}, { orderNo: undefined }],
+  ])('%s', (_why, route, args, props) => {
+    expect(appRoutes[route](args).props).toEqual(props);
   });
 });

@@ -1,4 +1,5 @@
 import { lazy } from 'react';
+import { PayFrom } from '../features/shared/controllers/pay_types';
 import type { RouteArguments, RouteTable } from '../platform/navigator';
 import { preloadablePage } from './preloadable_page';
 import { SplashScreen } from './splash_screen';
@@ -11,7 +12,7 @@ import { SplashScreen } from './splash_screen';
 
 const MainPage = preloadablePage(() => import('./main_page'));
 const LoginPage = lazy(() => import('../features/account/login_page'));
-const WebViewPage = lazy(() => import('../features/account/web_view_page'));
+const WebViewPage = lazy(() => import('../features/shared/web_view/web_view_page'));
 const MessagePage = lazy(() => import('../features/my/message_page'));
 const SignPage = lazy(() => import('../features/my/sign_page'));
 const NoteScribingPage = lazy(() => import('../features/study/note_scribing_page'));
@@ -22,6 +23,9 @@ const OrderPage = lazy(() => import('../features/commerce/order_page'));
 const ShoppingCartPage = lazy(() => import('../features/commerce/shopping_cart_page'));
 const BalancePage = lazy(() => import('../features/commerce/balance_page'));
 const VipDetailPage = lazy(() => import('../features/commerce/vip_detail_page'));
+const PayPage = lazy(() => import('../features/commerce/pay_page'));
+const OrderNotificationPage = lazy(() => import('../features/commerce/order_notification_page'));
+const ChatPage = lazy(() => import('../features/community/chat_page'));
 const BooksDetailPage = lazy(() => import('../features/book/books_detail_page'));
 const BooksJuanceDetailPage = lazy(() => import('../features/book/books_juance_detail_page'));
 const VoiceDetailPage = lazy(() => import('../features/audio/voice_detail_page'));
@@ -52,6 +56,26 @@ function required<T>(route: string, key: string, value: T | undefined): T {
 function callbackArg(args: RouteArguments, key: string): (() => void) | undefined {
   const value = args[key];
   return typeof value === 'function' ? (value as () => void) : undefined;
+}
+
+/** A text argument; absent when missing or not a text. */
+function textArg(args: RouteArguments, key: string): string | undefined {
+  const value = args[key];
+  return typeof value === 'string' ? value : undefined;
+}
+
+/** A member id as the service gives it: an integer or a text; absent otherwise. */
+function memberIdArg(args: RouteArguments): number | string | undefined {
+  const value = args.memberId;
+  return typeof value === 'number' || typeof value === 'string' ? value : undefined;
+}
+
+const PAY_ORIGINS: readonly unknown[] = Object.values(PayFrom);
+
+/** Where a purchase started; "others" for a value that names no origin. */
+function payFromArg(args: RouteArguments): PayFrom {
+  const value = args.from;
+  return PAY_ORIGINS.includes(value) ? (value as PayFrom) : PayFrom.others;
 }
 
 export const appRoutes: RouteTable = {
@@ -90,5 +114,23 @@ export const appRoutes: RouteTable = {
   },
   '/balance': () => <BalancePage />,
   '/vipDetail': (args) => <VipDetailPage rewardId={intArg(args, 'rewardId')} />,
+  '/OrderNotificationPage': (args) => <OrderNotificationPage orderNo={textArg(args, 'orderNo')} />,
+  '/ChatPage': (args) => (
+    <ChatPage
+      memberId={memberIdArg(args)}
+      memberName={textArg(args, 'memberName')}
+      onSent={callbackArg(args, 'onSent')}
+    />
+  ),
+  '/PayPage': (args) => (
+    <PayPage
+      orderNo={textArg(args, 'orderNo')}
+      onSuccess={callbackArg(args, 'onSuccess')}
+      goRead={callbackArg(args, 'goRead')}
+      from={payFromArg(args)}
+      backUntilRouteName={textArg(args, 'backUntilRouteName')}
+      payFlag={args.payFlag === true}
+    />
+  ),
   '/topPage': (args) => <TopPage rlid={required('/topPage', 'rlid', intArg(args, 'rlid'))} />,
 };

@@ -8,7 +8,7 @@ import { AppPorts } from '../core/app_ports';
 import { wireApi } from '../core/http';
 import { wireRouterUtils } from '../core/router_utils';
 import { StatTools } from '../core/stat_tools';
-import { UserController } from '../features/account/user_controller';
+import { UserController } from '../features/shared/controllers/user_controller';
 import { AudioPlayPageController } from '../features/audio/audio_play_page_controller';
 import { Get } from '../platform/state';
 import { setKitEventReporter } from '../ui/kit_events';

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { APPLE_IAP_ORDER_NUM, IAPConfig, VERIFICATION_PATH } from '../features/commerce/iap_config';
-import { UserTools } from '../features/account/user_tools';
+import { UserTools } from '../features/shared/user_tools';
 import { sendCheckOrder, standInReceipt } from '../platform/app_store';
 import { webHost } from '../platform/channel';
 import { Get } from '../platform/state';
@@ -9,6 +9,7 @@ import { runStandInService } from '../test_support/stand_in_service';
 import { putSignedOutUser, signInUser } from '../test_support/users';
 import { dismissAllToast } from '../ui/hud';
 import { initChannel } from './app_config_init';
+import { requestsSettled } from '../test_support/requests_in_flight';
 
 const svc = runStandInService();
 const verifications = () => svc.control.requests(VERIFICATION_PATH);
@@ -37,7 +38,7 @@ describe('the last start-up step and the in-app purchase channel', () => {
     initChannel();
     const answer = await sendCheckOrder(webHost(), { code: 0, verifyReceipt: receipt });
     expect(answer).toBe('成功');
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await requestsSettled();
     expect(verifications()).toEqual([]);
   });
 

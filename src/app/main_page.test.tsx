@@ -1,9 +1,16 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { invalidOnlyCart } from '../../dev-service/fixtures/cart';
+import { TEST_ACCOUNT, USERS } from '../../dev-service/fixtures/users';
+import { cartOf } from '../../dev-service/routes/cart_routes';
 import { APP_CHANNEL } from './app_channel_handler';
 import { GlobalPageStatusController } from '../core/global_page_status_controller';
 import { STAT_CHANNEL } from '../core/stat_tools';
-import { UserController } from '../features/account/user_controller';
+import { UserController } from '../features/shared/controllers/user_controller';
+import {
+  CART_LIST_PATH,
+  ShoppingCartPageController,
+} from '../features/shared/controllers/shopping_cart_page_controller';
 import { WebAnalyticsSdk, analyticsSdk } from '../platform/analytics';
 import { webHost } from '../platform/channel';
 import { PlatformInfo } from '../platform/device';
@@ -203,6 +210,29 @@ describe('the tabs', () => {
     await waitFor(() => expect(shownTab()).toBe('0'));
     expect(status.homeTabIndex).toBe(0);
     expect(AppNavigator.currentRoute).toBe('/main');
+  });
+});
+
+describe('the cart', () => {
+  it('closing a page opened over the main page reloads the cart from the service', async () => {
+    await startUp();
+    signIn();
+    await openMain();
+    const cart = Get.find(ShoppingCartPageController);
+    // Two lines and the row of the invalid block.
+    await cart.loadCartList();
+    expect(cart.cartList.length).toBe(3);
+    act(() => void AppNavigator.push(() => <main>详情</main>, { name: '/detail' }));
+    // Meanwhile the service's cart lost its valid lines.
+    const account = USERS.find((u) => u.mobile === TEST_ACCOUNT.mobile)!;
+    Object.assign(cartOf(svc.state, account), invalidOnlyCart());
+    const before = svc.control.requests(CART_LIST_PATH).length;
+    act(() => AppNavigator.pop());
+    await waitFor(() =>
+      expect(svc.control.requests(CART_LIST_PATH).length).toBeGreaterThan(before),
+    );
+    await waitFor(() => expect(cart.cartList.length).toBe(1));
+    expect(cart.cartList[0].valid.get()).toBe(false);
   });
 });
 

@@ -11,7 +11,7 @@ import { GlobalPageStatusController } from '../core/global_page_status_controlle
 import { api } from '../core/http/api';
 import { RouterUtils } from '../core/router_utils';
 import { StatTools } from '../core/stat_tools';
-import { UserController } from '../features/account/user_controller';
+import { UserController } from '../features/shared/controllers/user_controller';
 import { Get, GetxController } from '../platform/state';
 import { PageController } from './page_controller';
 

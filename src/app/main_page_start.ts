@@ -10,7 +10,7 @@ import { APP_CHANNEL } from '../core/reader_tools';
 import { api } from '../core/http/api';
 import { REDACTED, errorDetail } from '../core/http/log_redaction';
 import { Settings } from '../platform/settings';
-import { UserController } from '../features/account/user_controller';
+import { UserController } from '../features/shared/controllers/user_controller';
 import { analyticsSdk } from '../platform/analytics';
 import { MethodChannel } from '../platform/channel';
 import { PlatformInfo } from '../platform/device';

@@ -38,12 +38,14 @@ const statisticsObserver: NavigatorObserver = {
   didRemove: (route) => StatTools.routeChange(route),
 };
 
-/** The root component: the overlay and the toast host above the navigator's pages and sheets. */
+/**
+ * The root component: the navigator with the overlay over its pages (under its dialogs and
+ * sheets), and the toast host above everything.
+ */
 export function MyApp(): ReactElement {
   return (
     <>
-      <NavigatorHost />
-      <OverlayHost />
+      <NavigatorHost overPages={<OverlayHost />} />
       <ToastHost />
     </>
   );

@@ -154,8 +154,8 @@ const CODES: [string, Row][] = [
       params: { order_no: 'MQ1' },
       answer: false,
       opens: {
-        page: 'PayPage',
-        props: {
+        route: '/PayPage',
+        args: {
           orderNo: 'MQ1',
           onSuccess: anyFn,
           goRead: undefined,
@@ -405,7 +405,7 @@ const EDGES: [string, Row][] = [
     {
       code: 'nxbs62174260',
       answer: false,
-      opens: { page: 'PayPage', props: expect.objectContaining({ orderNo: undefined }) as never },
+      opens: { route: '/PayPage', args: expect.objectContaining({ orderNo: undefined }) as never },
     },
   ],
   [

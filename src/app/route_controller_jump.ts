@@ -12,7 +12,7 @@ import { GlobalPageStatusController } from '../core/global_page_status_controlle
 import { errorDetail } from '../core/http/log_redaction';
 import { ReaderTools } from '../core/reader_tools';
 import { RouterUtils } from '../core/router_utils';
-import { PayFrom, PayPage } from '../features/commerce/pay_controller';
+import { PAY_ROUTE, PayFrom } from '../features/shared/controllers/pay_controller';
 
 export type { RouteWebView };
 
@@ -165,8 +165,8 @@ const PAGE_CODES: ReadonlyArray<readonly [string, JumpAction]> = [
   [
     'nxbs62174260',
     ({ params, webView }) => {
-      void RouterUtils.push(() =>
-        createElement(PayPage, {
+      void RouterUtils.pushNamed(PAY_ROUTE, {
+        arguments: {
           orderNo: params.get('order_no'),
           onSuccess: () => {
             if (webView) void webView.reload();
@@ -175,8 +175,8 @@ const PAGE_CODES: ReadonlyArray<readonly [string, JumpAction]> = [
           from: PayFrom.others,
           backUntilRouteName: '/myOrder',
           payFlag: false,
-        }),
-      );
+        },
+      });
       // The web view (or the one opened after it) still shows the service's own pay page.
       return false;
     },

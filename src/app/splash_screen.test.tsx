@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { firstDataInfo, type FirstDataVariant } from '../../dev-service/fixtures/first_data';
 import { AppConfig } from '../core/app_config';
-import { UserTools } from '../features/account/user_tools';
+import { UserTools } from '../features/shared/user_tools';
 import { FirstDataInfoEntity } from '../models/first_data_info_entity';
 import { NavigatorHost, NavigatorStack } from '../platform/navigator';
 import { preferencesStore } from '../platform/stores';

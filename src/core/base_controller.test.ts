@@ -1,6 +1,6 @@
 import { onBecomeObserved, runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { UserController, UserInfoModal } from '../features/account/user_controller';
+import { UserController, UserInfoModal } from '../features/shared/controllers/user_controller';
 import { Get } from '../platform/state/get';
 import { BaseController } from './base_controller';
 
@@ -12,6 +12,25 @@ class ListController extends BaseController {
 }
 
 class PlainController extends BaseController {}
+
+/** A holder of user state: what it shows is emptied at once and reloaded after the frame. */
+class ScopedController extends BaseController {
+  readonly steps: string[] = [];
+  override resetUserState(): void {
+    this.steps.push(`reset ${String(this.userController.userInfo.id)}`);
+  }
+  override onUserChange(): void {
+    this.steps.push(`load ${String(this.userController.userInfo.id)}`);
+  }
+}
+
+/** Only empties; loads nothing of its own. */
+class ResetOnlyController extends BaseController {
+  readonly resets = vi.fn();
+  override resetUserState(): void {
+    this.resets();
+  }
+}
 
 let user: UserController;
 
@@ -99,6 +118,38 @@ describe('BaseController', () => {
     vi.runAllTimers();
     stop();
     expect(observed).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, (number | undefined)[], string[]]>([
+    ['sign-out empties at once, then loads', [undefined], ['reset undefined', 'load undefined']],
+    [
+      'sign-out then another account: each change empties, then each loads',
+      [undefined, 8],
+      ['reset undefined', 'reset 8', 'load 8', 'load 8'],
+    ],
+    ['the same id set again empties nothing', [7], []],
+  ])('user state: %s', (_name, ids, expected) => {
+    const controller = Get.put(new ScopedController());
+    for (const id of ids) setUserId(id);
+    vi.runAllTimers();
+    expect(controller.steps).toEqual(expected);
+  });
+
+  it('the reset runs in the change itself, before the next frame', () => {
+    const controller = Get.put(new ResetOnlyController());
+    setUserId(undefined);
+    expect(controller.resets).toHaveBeenCalledOnce();
+  });
+
+  it('a reply asked for before a change of user tells so; one asked after does not', () => {
+    const controller = Get.put(new ResetOnlyController());
+    const before = controller.userChangedSince();
+    expect(before()).toBe(false);
+    setUserId(8);
+    const after = controller.userChangedSince();
+    expect([before(), after()]).toEqual([true, false]);
+    Get.delete(ResetOnlyController);
+    expect(after()).toBe(true);
   });
 
   it('a controller deleted with its page hears no change, not even one already queued', () => {

@@ -1,9 +1,13 @@
 /**
- * `BaseController`: base of the list-page controllers. A subclass that has `onUserChange` gets it
- * called once, after the next frame, whenever the signed-in user changes (sign-in, sign-out,
- * another account); a refresh of the same user's record does not call it.
+ * `BaseController`: base of the controllers that hold state of the signed-in user (their lists,
+ * counts, cards, offers). Such state is user-scoped, declared in one way: a subclass supplies
+ * `resetUserState` (what of the former user it empties) and `onUserChange` (what it loads for the
+ * new one), and the base watches the signed-in user id for it, once. On every change of that id
+ * (sign-in, sign-out, another account) `resetUserState` runs at once, before anything is drawn
+ * again, and `onUserChange` once after the next frame; a refresh of the same user's record runs
+ * neither.
  */
-import { reaction, type IReactionDisposer } from 'mobx';
+import { reaction, runInAction, type IReactionDisposer } from 'mobx';
 import { afterFrame } from '../platform/state/get';
 import { GetxController } from '../platform/state/get_controller';
 import { AppPorts, type AppUser } from './app_ports';
@@ -14,19 +18,27 @@ export abstract class BaseController extends GetxController {
   /** The user id last seen; absent while nobody is signed in. */
   lastUserId: number | undefined = undefined;
   private userIdWatches: IReactionDisposer[] = [];
+  /** Counts the changes of the user seen, so that a reply asked for a former user can tell. */
+  private userChanges = 0;
 
   /** Called after the frame that follows a change of the signed-in user; subclasses supply it. */
   onUserChange?(): void;
+
+  /**
+   * Empties what belongs to the former user; called at once on a change of the signed-in user,
+   * in one action, before `onUserChange`. Subclasses that hold such state supply it.
+   */
+  resetUserState?(): void;
 
   constructor() {
     super();
     this.userController = AppPorts.user();
   }
 
-  /** Starts the user watch when the subclass has `onUserChange`. */
+  /** Starts the user watch when the subclass has `onUserChange` or `resetUserState`. */
   override onInit(): void {
     super.onInit();
-    if (this.onUserChange === undefined) return;
+    if (this.onUserChange === undefined && this.resetUserState === undefined) return;
     this.lastUserId = this.userController.userInfo.id;
     const watch = reaction(
       () => this.userController.userInfo.id,
@@ -47,9 +59,21 @@ export abstract class BaseController extends GetxController {
     super.onClose();
   }
 
+  /**
+   * Taken when a request for the signed-in user starts: the answer turns true once the user has
+   * changed since (or the controller closed), and the reply, which is the former user's, is dropped.
+   */
+  userChangedSince(): () => boolean {
+    const seen = this.userChanges;
+    return () => this.userChanges !== seen || this.isClosed;
+  }
+
   private userIdChanged(id: number | undefined): void {
     if (id === this.lastUserId) return;
     this.lastUserId = id;
+    this.userChanges += 1;
+    const reset = this.resetUserState;
+    if (reset) runInAction(() => reset.call(this));
     afterFrame(() => {
       if (this.isClosed || this.userIdWatches.length === 0) return;
       this.onUserChange?.();

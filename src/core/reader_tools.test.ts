@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { UserController } from '../features/account/user_controller';
+import type { UserController } from '../features/shared/controllers/user_controller';
 import { AudioPlayPageController } from '../features/audio/audio_play_page_controller';
 import { MissingPluginException, PlatformException, webHost } from '../platform/channel';
 import { Get } from '../platform/state';

@@ -1,5 +1,5 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { UserTools } from '../features/account/user_tools';
+import { UserTools } from '../features/shared/user_tools';
 import { PlatformInfo } from '../platform/device';
 import { NavigatorStack } from '../platform/navigator';
 import { preferencesStore } from '../platform/stores';
@@ -7,6 +7,7 @@ import { runStandInService } from '../test_support/stand_in_service';
 import type { UpdateDialogProps } from './update_dialog';
 import { AppConfig } from './app_config';
 import { UpdateAppUtils, VersionFormatError } from './update_app_utils';
+import { requestsSettled } from '../test_support/requests_in_flight';
 
 // The App Store look-up lives on the stand-in service, whose port is known only at the start.
 const store = vi.hoisted(() => ({ lookupUrl: '' }));
@@ -86,7 +87,7 @@ function pageStack(): NavigatorStack {
 async function settle(): Promise<void> {
   // The check returns at once; its requests and the look-up run after it.
   await vi.waitFor(() => expect(svc.control.requests('/v2/version').length).toBeGreaterThan(0));
-  await new Promise((resolve) => setTimeout(resolve, 50));
+  await requestsSettled();
 }
 
 describe('UpdateAppUtils.checkAppUpdate on Android', () => {
@@ -147,7 +148,7 @@ describe('UpdateAppUtils.checkAppUpdate on Android', () => {
     svc.control.failNext('/v2/version', 500, '服务器繁忙');
     UpdateAppUtils.checkAppUpdate(stack);
     await vi.waitFor(() => expect(svc.control.requests('/v2/version')).toHaveLength(2));
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await requestsSettled();
     expect(shownDialog(stack)).toBeUndefined();
   });
 });

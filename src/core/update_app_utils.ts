@@ -26,6 +26,58 @@ const VERSION_PATH = '/v2/version';
 /** Taken as the last offered version when none is stored. */
 const DEFAULT_VERSION = '1.0.0';
 const IOS_LOOKUP_FAILED = '请求苹果市场,解析json失败==>';
+/**
+ * The dialog comes up only once the user has left the screen alone this long: it arrives while
+ * the user is already using the home tab, and must never come up under a finger and take a tap
+ * meant for the page.
+ */
+export const QUIET_BEFORE_DIALOG_MS = 1200;
+/** What counts as the user using the screen. */
+const INPUT_EVENTS = [
+  'pointerdown',
+  'pointerup',
+  'pointercancel',
+  'touchmove',
+  'wheel',
+  'keydown',
+  'scroll',
+];
+
+/** When the user last touched, scrolled or typed since the check began; never before. */
+let lastInputAt = Number.NEGATIVE_INFINITY;
+/** Fingers (or buttons) down on the screen now. */
+const pointersDown = new Set<number>();
+let stopWatchingInput: (() => void) | undefined;
+
+function watchInput(): void {
+  if (stopWatchingInput || typeof window === 'undefined') return;
+  const heard = (event: Event) => {
+    lastInputAt = performance.now();
+    const pointer = (event as Partial<PointerEvent>).pointerId;
+    if (pointer === undefined) return;
+    if (event.type === 'pointerdown') pointersDown.add(pointer);
+    else pointersDown.delete(pointer);
+  };
+  for (const name of INPUT_EVENTS) {
+    window.addEventListener(name, heard, { capture: true, passive: true });
+  }
+  stopWatchingInput = () => {
+    for (const name of INPUT_EVENTS) window.removeEventListener(name, heard, { capture: true });
+    pointersDown.clear();
+    stopWatchingInput = undefined;
+  };
+}
+
+/**
+ * Runs `then` once no finger is down and no input came for `QUIET_BEFORE_DIALOG_MS`: at once
+ * when none came lately.
+ */
+function whenInputQuiet(then: () => void): void {
+  const wait = lastInputAt + QUIET_BEFORE_DIALOG_MS - performance.now();
+  if (pointersDown.size > 0) setTimeout(() => whenInputQuiet(then), QUIET_BEFORE_DIALOG_MS);
+  else if (wait > 0) setTimeout(() => whenInputQuiet(then), wait);
+  else then();
+}
 
 /** A version text with a part that is not a whole number. */
 export class VersionFormatError extends Error {
@@ -64,9 +116,11 @@ export class UpdateAppUtils {
       );
       return;
     }
-    UpdateAppUtils.requestServer(context).catch((error: unknown) =>
-      console.log('检查更新失败:', errorMessage(error)),
-    );
+    watchInput();
+    UpdateAppUtils.requestServer(context).catch((error: unknown) => {
+      console.log('检查更新失败:', errorMessage(error));
+      stopWatchingInput?.();
+    });
   }
 
   /** Asks the service for the offer and hands it to the platform's branch. */
@@ -99,16 +153,22 @@ export class UpdateAppUtils {
     return false;
   }
 
-  /** Shows the update dialog over the current page; a tap beside it does not close it. */
+  /**
+   * Shows the update dialog over the current page once the user has left the screen alone for a
+   * moment (`QUIET_BEFORE_DIALOG_MS`); a tap beside it does not close it.
+   */
   static showUpdateDialog(
     context: UpdateContext,
     url: string | null | undefined,
     desc: string | null | undefined,
     version: string,
   ): void {
-    void context.showDialog(createElement(UpdateDialog, { url, desc, version }), {
-      barrierDismissible: false,
-      backDismissible: true,
+    whenInputQuiet(() => {
+      stopWatchingInput?.();
+      void context.showDialog(createElement(UpdateDialog, { url, desc, version }), {
+        barrierDismissible: false,
+        backDismissible: true,
+      });
     });
   }
 

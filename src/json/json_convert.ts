@@ -25,13 +25,9 @@
 import { isJsonObject, isObjectLike } from './json_guards';
 import { parseDateText, parseIntegerText, parseRealText, textForm } from './json_text';
 import { isRegisteredModel, registeredModelNamed } from './registry';
-import type { AnyModelClass, ModelOf } from './define_model';
+import type { AnyModelClass, JsonMap, ModelOf, PrimitiveName } from './model_types';
 
-/** A decoded JSON object. */
-export type JsonMap = Record<string, unknown>;
-
-/** The targets that the converter knows by name; "dynamic" keeps the value as decoded. */
-export type PrimitiveName = 'String' | 'int' | 'double' | 'DateTime' | 'bool' | 'dynamic';
+export type { JsonMap, PrimitiveName } from './model_types';
 
 interface PrimitiveTypes {
   String: string;

@@ -16,7 +16,7 @@
  * - `registeredModels()`: the filled entries in table order (the fuzz and registry tests).
  */
 
-import type { AnyModelClass } from './define_model';
+import type { AnyModelClass } from './model_types';
 
 /** Marks an entry whose model reads strictly. */
 export const STRICT = 'strict';

@@ -6,7 +6,7 @@
 import { runInAction } from 'mobx';
 import { TEST_ACCOUNT, USERS } from '../../dev-service/fixtures/users';
 import type { JsonMap } from '../json';
-import { UserController } from '../features/account/user_controller';
+import { UserController } from '../features/shared/controllers/user_controller';
 import { Get } from '../platform/state';
 import { KeyValueStore, MemoryStoreBackend } from '../platform/stores';
 import type { StandIn } from './stand_in_service';

@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react';
+import { render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppConfig } from '../core/app_config';
@@ -17,7 +17,7 @@ describe('AppConfig.deFaultAppBar', () => {
     render(AppConfig.deFaultAppBar('消息中心', { onBackPressed }));
     expect(screen.getByRole('heading', { name: '消息中心' })).toBeInTheDocument();
     await userEvent.click(screen.getByRole('button', { name: '返回' }));
-    await vi.waitFor(() => expect(pop).toHaveBeenCalledTimes(pops));
+    await waitFor(() => expect(pop).toHaveBeenCalledTimes(pops));
   });
 
   it('takes a title component, a leading control and actions in place of the defaults', () => {

@@ -36,6 +36,22 @@ describe('NetworkImageWidget', () => {
     expect(container.querySelectorAll('img')).toHaveLength(1);
   });
 
+  it('a picture that loaded before draws at once in its next box; one that failed since does not', () => {
+    const url = 'https://img.example/again.jpg';
+    const first = render(<NetworkImageWidget url={url} width={42} height={42} radius={21} />);
+    fireEvent.load(first.container.querySelector('img')!);
+    first.unmount();
+    const again = render(<NetworkImageWidget url={url} width={42} height={42} radius={21} />);
+    expect(again.container.querySelector('[data-state]')).toHaveAttribute('data-state', 'loaded');
+    expect(again.container.querySelector('[data-ring]')).toBeNull();
+    // The picture rounds its own corners: no clipping box inside the outer one.
+    expect(again.container.querySelector('[data-state] > img')).not.toBeNull();
+    fireEvent.error(again.container.querySelector('img')!);
+    again.unmount();
+    const third = render(<NetworkImageWidget url={url} width={42} height={42} />);
+    expect(third.container.querySelector('[data-state]')).toHaveAttribute('data-state', 'loading');
+  });
+
   it.each([
     ['an absent address', undefined],
     ['an empty address', ''],
@@ -123,6 +139,54 @@ describe('BoxContainerWidget', () => {
       </BoxContainerWidget>,
     );
     expect(cardOf(container).style.padding).toBe(padding);
+  });
+
+  const d = (n: number) => `calc(${n} * var(--dp))`;
+  it.each([
+    [
+      'the top slice keeps the top edge only',
+      { first: true, last: false },
+      [16, 0],
+      [0, 0],
+      '-',
+      '0',
+    ],
+    ['a middle slice keeps neither edge', { first: false, last: false }, [0, 0], [0, 0], '0', '0'],
+    [
+      'the bottom slice keeps the bottom edge only',
+      { first: false, last: true },
+      [0, 16],
+      [0, 10],
+      '0',
+      '-',
+    ],
+    [
+      'a slice that is the whole card keeps both',
+      { first: true, last: true },
+      [16, 16],
+      [0, 10],
+      '-',
+      '-',
+    ],
+  ])('%s', (_case, slice, [padTop, padBottom], [marginTop, marginBottom], clipTop, clipBottom) => {
+    const { container } = render(
+      <BoxContainerWidget radius={6} slice={slice}>
+        行
+      </BoxContainerWidget>,
+    );
+    const outer = cardOf(container);
+    const card = outer.firstElementChild as HTMLElement;
+    expect(outer.style.padding).toBe(`${d(marginTop)} ${d(20)} ${d(marginBottom)} ${d(20)}`);
+    expect(card.style.padding).toBe(`${d(padTop)} ${d(16)} ${d(padBottom)} ${d(16)}`);
+    const corner = (kept: boolean) => (kept ? d(6) : '0');
+    expect(card.style.borderRadius).toBe(
+      `${corner(slice.first)} ${corner(slice.first)} ${corner(slice.last)} ${corner(slice.last)}`,
+    );
+    // The shadow reaches past an edge of the card and is cut where the next slice joins.
+    const reach = (kept: string) => (kept === '-' ? `-${d(16)}` : '0');
+    expect(card.style.clipPath).toBe(
+      `inset(${reach(clipTop)} -${d(16)} ${reach(clipBottom)} -${d(16)})`,
+    );
   });
 
   it('a tappable card without onTap dims when pressed and does nothing else', async () => {

@@ -179,14 +179,11 @@ const DRAWINGS: Record<string, Drawing> = {
     size: [14, 14],
     color: 'var(--textColor3)',
     shape: (
-      <>
-        <path d="M3.5 10.5h3.5v9H3.5Z" {...line} strokeWidth={1.7} />
-        <path
-          d="M7 10.5 11 3.5c1.6 0 2.6 1.2 2.3 2.8L12.7 9.5h5.6c1.3 0 2.2 1.2 1.9 2.4l-1.7 6c-.3 1-1.1 1.6-2.1 1.6H7"
-          {...line}
-          strokeWidth={1.7}
-        />
-      </>
+      <path
+        d="M3.5 10.5h3.5v9H3.5ZM7 10.5 11 3.5c1.6 0 2.6 1.2 2.3 2.8L12.7 9.5h5.6c1.3 0 2.2 1.2 1.9 2.4l-1.7 6c-.3 1-1.1 1.6-2.1 1.6H7"
+        {...line}
+        strokeWidth={1.7}
+      />
     ),
   },
   // An arrow leaving a box: the share button of a card.
@@ -194,12 +191,7 @@ const DRAWINGS: Record<string, Drawing> = {
     viewBox: '0 0 24 24',
     size: [14, 14],
     color: 'var(--textColor3)',
-    shape: (
-      <>
-        <path d="M12 14V3.5M8 7.5l4-4 4 4" {...line} strokeWidth={1.7} />
-        <path d="M5 11v8.5h14V11" {...line} strokeWidth={1.7} />
-      </>
-    ),
+    shape: <path d="M12 14V3.5M8 7.5l4-4 4 4M5 11v8.5h14V11" {...line} strokeWidth={1.7} />,
   },
   // A bin: the delete entry of a card's menu.
   icon_shanchu: {
@@ -326,12 +318,12 @@ const DRAWINGS: Record<string, Drawing> = {
     viewBox: '0 0 24 24',
     size: [18, 18],
     color: 'var(--textColor3)',
+    // One path of three dots: a row draws this on every card.
     shape: (
-      <>
-        <circle cx="5" cy="12" r="1.9" fill="currentColor" />
-        <circle cx="12" cy="12" r="1.9" fill="currentColor" />
-        <circle cx="19" cy="12" r="1.9" fill="currentColor" />
-      </>
+      <path
+        d="M3.1 12a1.9 1.9 0 1 0 3.8 0a1.9 1.9 0 1 0-3.8 0ZM10.1 12a1.9 1.9 0 1 0 3.8 0a1.9 1.9 0 1 0-3.8 0ZM17.1 12a1.9 1.9 0 1 0 3.8 0a1.9 1.9 0 1 0-3.8 0Z"
+        fill="currentColor"
+      />
     ),
   },
   // An empty shelf: no books read or collected yet.

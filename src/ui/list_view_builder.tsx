@@ -5,6 +5,10 @@
  * (`BaseRefreshWidget`) the list scrolls with the host; elsewhere it is its own scroller, whose
  * scroll position survives the page's rebuilds. Without a layout engine (no ResizeObserver, as in
  * DOM tests) every item is built, since nothing could be measured.
+ *
+ * While the list scrolls it draws again every frame, but an item already built is not built again
+ * until the page hands a new `itemBuilder` (it drew again itself): scrolling costs only the items
+ * that come into view.
  */
 import { measureElement, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
 import {
@@ -21,10 +25,14 @@ import styles from './list_view_builder.module.css';
 export interface ListViewBuilderProps {
   itemCount: number;
   itemBuilder: (index: number) => ReactNode;
-  /** Expected item height in CSS pixels before an item is measured. */
-  estimatedItemHeight?: number;
+  /** Expected item height in CSS pixels before an item is measured, for all or by index. */
+  estimatedItemHeight?: number | ((index: number) => number);
   /** Sizes the list's own scroller (ignored inside a scroll host). */
   className?: string;
+  /** The role of the element that holds the items ('list', 'radiogroup'); none when absent. */
+  role?: string;
+  /** Styles every item's own box (the space between rows), saving each row a box of its own. */
+  itemClassName?: string;
   'aria-label'?: string;
 }
 
@@ -75,6 +83,25 @@ function keepSizesWhileHidden(
   return measureElement(element, entry, instance);
 }
 
+/**
+ * The items built with this `itemBuilder`, by index: the same element again for an item drawn in
+ * an earlier frame, which React then leaves as it is. A new builder or count starts afresh.
+ */
+function useBuiltItems(
+  itemBuilder: (index: number) => ReactNode,
+  itemCount: number,
+): (index: number) => ReactNode {
+  const cache = useRef<{ builder: unknown; count: number; items: Map<number, ReactNode> }>(null);
+  if (cache.current?.builder !== itemBuilder || cache.current.count !== itemCount) {
+    cache.current = { builder: itemBuilder, count: itemCount, items: new Map() };
+  }
+  const { items } = cache.current;
+  return (index) => {
+    if (!items.has(index)) items.set(index, itemBuilder(index));
+    return items.get(index);
+  };
+}
+
 export function ListViewBuilder(props: ListViewBuilderProps): ReactElement {
   return canMeasure() ? <VirtualItems {...props} /> : <AllItems {...props} />;
 }
@@ -83,18 +110,23 @@ function AllItems({
   itemCount,
   itemBuilder,
   className,
+  itemClassName,
   ...rest
 }: ListViewBuilderProps): ReactElement {
   const host = useScrollHost();
   const items: ReactNode[] = [];
   for (let i = 0; i < itemCount; i += 1) {
     items.push(
-      <div key={i} data-index={i}>
+      <div key={i} data-index={i} className={itemClassName}>
         {itemBuilder(i)}
       </div>,
     );
   }
-  const list = <div aria-label={rest['aria-label']}>{items}</div>;
+  const list = (
+    <div role={rest.role} aria-label={rest['aria-label']}>
+      {items}
+    </div>
+  );
   if (host) return list;
   return (
     <div className={className ? `${styles.scroller} ${className}` : styles.scroller}>{list}</div>
@@ -106,6 +138,7 @@ function VirtualItems({
   itemBuilder,
   estimatedItemHeight = DEFAULT_ESTIMATE,
   className,
+  itemClassName,
   ...rest
 }: ListViewBuilderProps) {
   const host = useScrollHost();
@@ -121,7 +154,8 @@ function VirtualItems({
   const virtualizer = useVirtualizer<HTMLElement, HTMLDivElement>({
     count: itemCount,
     getScrollElement,
-    estimateSize: () => estimatedItemHeight,
+    estimateSize:
+      typeof estimatedItemHeight === 'number' ? () => estimatedItemHeight : estimatedItemHeight,
     overscan: OVERSCAN,
     scrollMargin,
     measureElement: keepSizesWhileHidden,
@@ -144,11 +178,13 @@ function VirtualItems({
     return () => observer.disconnect();
   }, [host, attached]);
 
+  const built = useBuiltItems(itemBuilder, itemCount);
   const list = (
     <div
       ref={listRef}
       className={styles.virtual}
       style={{ height: virtualizer.getTotalSize() }}
+      role={rest.role}
       aria-label={rest['aria-label']}
     >
       {virtualizer.getVirtualItems().map((item) => (
@@ -156,10 +192,10 @@ function VirtualItems({
           key={item.key}
           ref={virtualizer.measureElement}
           data-index={item.index}
-          className={styles.item}
+          className={itemClassName ? `${styles.item} ${itemClassName}` : styles.item}
           style={{ transform: `translateY(${item.start - scrollMargin}px)` }}
         >
-          {itemBuilder(item.index)}
+          {built(item.index)}
         </div>
       ))}
     </div>

@@ -2,7 +2,9 @@
  * `NetworkImageWidget`: a picture from the service by its address, on the app's grey placeholder
  * box with a loading ring, clipped to rounded corners, with an optional shadow. The browser's
  * HTTP cache is the loader's disk cache (pictures are cached by address); a loaded picture fades
- * in. An empty or failing address leaves the placeholder without the ring.
+ * in. An empty or failing address leaves the placeholder without the ring. A picture shown once
+ * before (a row scrolled back into view, an avatar met again) is drawn at once, without the
+ * placeholder and its second draw.
  */
 import { useState, type CSSProperties, type ReactElement } from 'react';
 import { OBJECT_FIT, type BoxFit } from './load_asset_image';
@@ -65,6 +67,19 @@ function cornersCss(borderRadius: BorderRadius | undefined, radius: number): str
 
 type LoadState = 'loading' | 'loaded' | 'failed';
 
+/** Addresses that loaded lately, oldest first; the browser holds their pictures. */
+const loadedAddresses = new Set<string>();
+/** How many addresses are remembered: about the pictures of a few screens of rows. */
+const LOADED_ADDRESSES_KEPT = 500;
+
+function rememberLoaded(address: string): void {
+  loadedAddresses.delete(address);
+  loadedAddresses.add(address);
+  if (loadedAddresses.size > LOADED_ADDRESSES_KEPT) {
+    loadedAddresses.delete(loadedAddresses.values().next().value!);
+  }
+}
+
 export function NetworkImageWidget({
   width,
   height,
@@ -79,10 +94,10 @@ export function NetworkImageWidget({
 }: NetworkImageWidgetProps): ReactElement {
   const address = url ?? '';
   // The state belongs to one address: a new address starts loading again.
-  const [load, setLoad] = useState<{ address: string; state: LoadState }>({
+  const [load, setLoad] = useState<{ address: string; state: LoadState }>(() => ({
     address,
-    state: 'loading',
-  });
+    state: loadedAddresses.has(address) ? 'loaded' : 'loading',
+  }));
   const state: LoadState =
     address === '' ? 'failed' : load.address === address ? load.state : 'loading';
 
@@ -91,6 +106,36 @@ export function NetworkImageWidget({
     width: width === undefined ? undefined : dp(width),
     height: height === undefined ? undefined : dp(height),
   };
+  const content = (
+    <>
+      {state !== 'loaded' && (
+        <div className={styles.placeholder} style={size}>
+          <ListKitPicture name={placeholderName(placeholder, placeholderType)} />
+          {state === 'loading' && <span className={styles.ring} data-ring aria-hidden="true" />}
+        </div>
+      )}
+      {address !== '' && state !== 'failed' && (
+        <img
+          key={address}
+          className={state === 'loaded' ? styles.image : `${styles.image} ${styles.pending}`}
+          src={address}
+          alt=""
+          draggable={false}
+          style={{ ...size, objectFit: OBJECT_FIT[fit] }}
+          onLoad={() => {
+            rememberLoaded(address);
+            setLoad({ address, state: 'loaded' });
+          }}
+          onError={() => {
+            loadedAddresses.delete(address);
+            setLoad({ address, state: 'failed' });
+          }}
+        />
+      )}
+    </>
+  );
+  // The picture and the placeholder round their own corners (they take the box's): nothing is
+  // clipped, so a shadow can fall outside them and no clipping layer is painted.
   return (
     <div
       className={styles.box}
@@ -101,26 +146,7 @@ export function NetworkImageWidget({
       }}
       data-state={state}
     >
-      <div className={styles.clip} style={{ borderRadius: corners }}>
-        {state !== 'loaded' && (
-          <div className={styles.placeholder} style={size}>
-            <ListKitPicture name={placeholderName(placeholder, placeholderType)} />
-            {state === 'loading' && <span className={styles.ring} data-ring aria-hidden="true" />}
-          </div>
-        )}
-        {address !== '' && state !== 'failed' && (
-          <img
-            key={address}
-            className={state === 'loaded' ? styles.image : `${styles.image} ${styles.pending}`}
-            src={address}
-            alt=""
-            draggable={false}
-            style={{ ...size, objectFit: OBJECT_FIT[fit] }}
-            onLoad={() => setLoad({ address, state: 'loaded' })}
-            onError={() => setLoad({ address, state: 'failed' })}
-          />
-        )}
-      </div>
+      {content}
     </div>
   );
 }

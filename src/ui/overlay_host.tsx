@@ -1,11 +1,10 @@
 /**
- * The overlay above the navigator: elements that stay over every page, dialog and sheet while the
- * user moves between them (the floating mini player). `insertOverlay` puts one in and answers
- * its entry; `OverlayHost`, mounted once in the shell beside the toast host, draws them in the
- * order they came.
+ * The overlay above the pages: elements that stay over every page while the user moves between
+ * them (the floating mini player), under the dialogs and sheets opened over them. `insertOverlay`
+ * puts one in and answers its entry; `OverlayHost`, mounted once in the shell in the navigator's
+ * place over its pages, draws them in the order they came.
  */
 import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
-import { createPortal } from 'react-dom';
 import { Listeners } from '../platform/state/listeners';
 import styles from './overlay_host.module.css';
 
@@ -55,14 +54,13 @@ export function OverlayHost() {
       if (hosts === 0) publish([]);
     };
   }, []);
-  return createPortal(
+  return (
     <div className={styles.host} data-testid="overlay-host">
       {entries.map((entry) => (
         <div key={entry.id} className={styles.entry}>
           {entry.build()}
         </div>
       ))}
-    </div>,
-    document.body,
+    </div>
   );
 }

@@ -1,7 +1,8 @@
 /**
  * `ShareSquareWidget`: the body of the square share dialog: "分享到广场" with a close icon, the
- * "转发内容" field (up to 10 lines, focused at once), "提交" and "取消". "提交" hands the field's
- * text on, also an empty one, and leaves the dialog open; "取消" and the close icon close it.
+ * "转发内容" field (focused at once; ten lines visible, any length), "提交" and "取消". "提交" hands
+ * the field's text on, also an empty one, and leaves the dialog open; "取消" and the close icon
+ * close it.
  */
 import { useEffect, useRef, useState } from 'react';
 import { useRoute } from '../platform/navigator';
@@ -14,8 +15,6 @@ export interface ShareSquareWidgetProps {
   /** Receives the typed text on "提交". */
   onSubmit: (content: string) => void;
 }
-
-const MAX_LINES = 10;
 
 export function ShareSquareWidget({ onSubmit }: ShareSquareWidgetProps) {
   const { close } = useRoute();
@@ -46,24 +45,18 @@ export function ShareSquareWidget({ onSubmit }: ShareSquareWidgetProps) {
         className={styles.field}
         placeholder="转发内容"
         aria-label="转发内容"
-        rows={4}
         value={text}
-        onChange={(event) => {
-          const lines = event.target.value.split('\n');
-          setText(
-            lines.length > MAX_LINES ? lines.slice(0, MAX_LINES).join('\n') : event.target.value,
-          );
-        }}
+        onChange={(event) => setText(event.target.value)}
       />
       <div className={styles.buttons}>
-        <OpacityTapWidget className={`${styles.button} ${styles.cancel}`} onTap={() => close()}>
-          取消
-        </OpacityTapWidget>
         <OpacityTapWidget
           className={`${styles.button} ${styles.submit}`}
           onTap={() => onSubmit(text)}
         >
           提交
+        </OpacityTapWidget>
+        <OpacityTapWidget className={`${styles.button} ${styles.cancel}`} onTap={() => close()}>
+          取消
         </OpacityTapWidget>
       </div>
     </SheetPanel>

@@ -93,6 +93,99 @@ describe('TextLimitDisplay', () => {
     expect(shown().textContent).toBe(`${text(50)} 收起全部`);
   });
 
+  it('an unclamped paragraph shows whole at once; a clamped one is cut in its copy, and no copy stays', () => {
+    fakeLayout();
+    // The paragraphs' own layout: the short one is not clamped, the long one is.
+    const heights = (element: HTMLElement) =>
+      element.textContent === text(12) ? [30, 30] : [60, 80];
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(function (
+      this: HTMLElement,
+    ) {
+      return this.dataset.role === 'text' ? heights(this)[0] : 0;
+    });
+    vi.spyOn(HTMLElement.prototype, 'scrollHeight', 'get').mockImplementation(function (
+      this: HTMLElement,
+    ) {
+      return this.dataset.role === 'text' ? heights(this)[1] : 0;
+    });
+    const measured = vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect');
+    render(
+      <>
+        <TextLimitDisplay text={text(12)} />
+        <TextLimitDisplay text={text(35)} />
+      </>,
+    );
+    // The short one is seen to fit as it is drawn: only the long one gets a copy to be cut in.
+    expect(document.querySelectorAll('[data-role="measure"]')).toHaveLength(1);
+    act(() => vi.runOnlyPendingTimers());
+    const [short, long] = [...document.querySelectorAll<HTMLElement>('[data-role="text"]')];
+    expect(short.textContent).toBe(text(12));
+    expect(long.textContent).toBe(`${text(35).slice(0, 20)}... 展开全部`);
+    // Only the long one was laid out in its copy; neither copy is drawn any more.
+    expect(measured.mock.contexts.some((element) => element === short)).toBe(false);
+    expect(document.querySelectorAll('[data-role="measure"], [data-role="probe"]')).toHaveLength(0);
+  });
+
+  it('where the layout is watched, a paragraph is looked at once it is laid out, a hidden one when it shows', () => {
+    fakeLayout();
+    const observed = new Set<Element>();
+    let report: (targets: Element[]) => void = () => {};
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        constructor(callback: (entries: { target: Element }[]) => void) {
+          report = (targets) => callback(targets.map((target) => ({ target })));
+        }
+        observe(target: Element) {
+          observed.add(target);
+        }
+        unobserve(target: Element) {
+          observed.delete(target);
+        }
+        disconnect() {}
+      },
+    );
+    // [clientHeight, scrollHeight] of each paragraph, by its text: the long one on a hidden tab.
+    const layout = new Map([
+      [text(12), [30, 30]],
+      [text(35), [0, 0]],
+    ]);
+    const heightOf = (element: HTMLElement, at: 0 | 1) =>
+      element.dataset.role === 'text' ? (layout.get(element.textContent ?? '')?.[at] ?? 0) : 0;
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(function (
+      this: HTMLElement,
+    ) {
+      return heightOf(this, 0);
+    });
+    vi.spyOn(HTMLElement.prototype, 'scrollHeight', 'get').mockImplementation(function (
+      this: HTMLElement,
+    ) {
+      return heightOf(this, 1);
+    });
+    try {
+      render(
+        <>
+          <TextLimitDisplay text={text(12)} />
+          <TextLimitDisplay text={text(35)} />
+        </>,
+      );
+      const [short, long] = [...document.querySelectorAll<HTMLElement>('[data-role="text"]')];
+      expect(observed).toEqual(new Set([short, long]));
+      act(() => report([short, long]));
+      // The short one fits and is left alone; the hidden one waits.
+      expect(observed).toEqual(new Set([long]));
+      expect(document.querySelectorAll('[data-role="measure"]')).toHaveLength(0);
+      layout.set(text(35), [60, 80]);
+      act(() => report([long]));
+      act(() => vi.runOnlyPendingTimers());
+      expect(short.textContent).toBe(text(12));
+      expect(long.textContent).toBe(`${text(35).slice(0, 20)}... 展开全部`);
+      expect(observed.size).toBe(0);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   it('a failed measurement is logged and the text taken as 99 lines long', () => {
     fakeLayout(0);
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});

@@ -131,28 +131,32 @@ export function TextLimitDisplay({
           />
         )}
       </div>
-      <div
-        ref={refs.measureRef}
-        className={styles.measure}
-        style={style}
-        aria-hidden="true"
-        data-role="measure"
-      >
-        <span ref={refs.prefixRef} />
-        <span ref={refs.tailRef} className={styles.tails} data-show="">
-          <Label text={expandText} widget={expandWidget} color={color} data-tail="expand" />
-          <Label text={shrinkText} widget={shrinkWidget} color={color} data-tail="shrink" />
-        </span>
-      </div>
-      <div
-        ref={refs.probeRef}
-        className={styles.probe}
-        style={style}
-        aria-hidden="true"
-        data-role="probe"
-      >
-        国
-      </div>
+      {current.phase === 'copies' && (
+        <>
+          <div
+            ref={refs.measureRef}
+            className={styles.measure}
+            style={style}
+            aria-hidden="true"
+            data-role="measure"
+          >
+            <span ref={refs.prefixRef} />
+            <span ref={refs.tailRef} className={styles.tails} data-show="">
+              <Label text={expandText} widget={expandWidget} color={color} data-tail="expand" />
+              <Label text={shrinkText} widget={shrinkWidget} color={color} data-tail="shrink" />
+            </span>
+          </div>
+          <div
+            ref={refs.probeRef}
+            className={styles.probe}
+            style={style}
+            aria-hidden="true"
+            data-role="probe"
+          >
+            国
+          </div>
+        </>
+      )}
     </div>
   );
 }

@@ -192,9 +192,10 @@ export function usePullToRefresh({
 
   const onScroll = () => {
     const element = scroller.current;
-    if (!element || !onLoad || element.scrollTop <= 0) return;
-    if (!LOAD_WAITING.has(controller.footerState)) return;
-    if (controller.isRefreshing) return;
+    // The layout is read only when a load could start: a frame of scrolling reads it otherwise
+    // before the list has drawn its new rows, and lays the page out twice.
+    if (!element || !onLoad || !LOAD_WAITING.has(controller.footerState)) return;
+    if (controller.isRefreshing || element.scrollTop <= 0) return;
     if (element.scrollTop + element.clientHeight >= element.scrollHeight - LOAD_THRESHOLD_PX) {
       ops.runLoad();
     }

@@ -1,5 +1,12 @@
 /** `useTextLimitDisplay`: where `TextLimitDisplay` cuts its text, and the expand toggle. */
-import { useEffect, useRef, useState, type KeyboardEvent, type RefObject } from 'react';
+import {
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type KeyboardEvent,
+  type RefObject,
+} from 'react';
 
 /** Lines shown collapsed and expanded, unless the caller says otherwise. */
 export const TEXT_LIMIT_MIN_LINES = 3;
@@ -42,13 +49,19 @@ export interface Measured {
   hasMore: boolean;
   collapsedText: string;
   expandedText: string;
+  /** What the measuring is for: the text, its lines and labels. */
+  key: string;
+  /** Not yet looked at; being cut in the hidden copies (drawn only then); or done. */
+  phase: 'unmeasured' | 'copies' | 'done';
 }
 
-const unmeasured = (text: string): Measured => ({
+const unmeasured = (text: string, key: string): Measured => ({
   text,
   hasMore: false,
   collapsedText: text,
   expandedText: text,
+  key,
+  phase: 'unmeasured',
 });
 
 export interface TextLimitOptions {
@@ -81,10 +94,67 @@ export interface TextLimitState {
   onLabelKey: (event: KeyboardEvent) => void;
 }
 
+/** Laid out and clamped to its collapsed lines, a paragraph overflows exactly when its text is longer. */
+function paragraphFits(shown: HTMLElement): boolean {
+  return shown.clientHeight > 0 && shown.scrollHeight <= shown.clientHeight;
+}
+
+let fitObserver: ResizeObserver | undefined;
+const fitWatchers = new Map<Element, (fits: boolean) => void>();
+
 /**
- * The cut texts are found once per text, after the first layout, by laying candidate texts out in
- * a hidden copy of the paragraph at the paragraph's width (label and arrow included, so that they
- * always fit on the last line).
+ * Tells `onFit` once whether the laid-out paragraph fits. One observer serves every paragraph: it
+ * reports after the layout of a frame, so the answers cost nothing more than reading it.
+ */
+function watchFit(shown: HTMLElement, onFit: (fits: boolean) => void): () => void {
+  fitObserver ??= new ResizeObserver((entries) => {
+    for (const entry of entries) {
+      const target = entry.target as HTMLElement;
+      const watcher = fitWatchers.get(target);
+      // Not laid out (a tab that is not shown): it is told once it is.
+      if (!watcher || target.clientHeight === 0) continue;
+      fitWatchers.delete(target);
+      fitObserver?.unobserve(target);
+      watcher(paragraphFits(target));
+    }
+  });
+  fitWatchers.set(shown, onFit);
+  fitObserver.observe(shown);
+  return () => {
+    fitWatchers.delete(shown);
+    fitObserver?.unobserve(shown);
+  };
+}
+
+const jobs = new Set<() => void>();
+let runTimer: ReturnType<typeof setTimeout> | undefined;
+
+/**
+ * Runs the cuttings of the texts drawn since the last run together, in one task, after their
+ * frame: a list that draws many rows at once lays its page out for them in one go.
+ */
+function runJobs(): void {
+  runTimer = undefined;
+  const batch = [...jobs];
+  jobs.clear();
+  for (const job of batch) job();
+}
+
+function scheduleJob(job: () => void): () => void {
+  jobs.add(job);
+  runTimer ??= setTimeout(runJobs, 0);
+  return () => {
+    jobs.delete(job);
+  };
+}
+
+/**
+ * The cut texts are found once per text. A text that fits its collapsed lines shows whole: the
+ * paragraph itself tells once it is laid out (clamped, it overflows exactly when the text is
+ * longer), so such a text costs no second draw. A longer one (or one that cannot be laid out) is
+ * cut after its frame by laying candidate texts out in a hidden copy of the paragraph at the
+ * paragraph's width (label and arrow included, so that they always fit on the last line); the
+ * copy is drawn only for that.
  */
 export function useTextLimitDisplay({
   text,
@@ -93,10 +163,11 @@ export function useTextLimitDisplay({
   expandText,
   shrinkText,
 }: TextLimitOptions): TextLimitState {
+  const key = [text, minLines, maxLines, expandText, shrinkText].join('\u0000');
   const [isExpanded, setIsExpanded] = useState(false);
-  const [measured, setMeasured] = useState(() => unmeasured(text));
+  const [measured, setMeasured] = useState(() => unmeasured(text, key));
   // A new text shows whole, without a label, until it is measured; the state is kept.
-  const current = measured.text === text ? measured : unmeasured(text);
+  const current = measured.key === key ? measured : unmeasured(text, key);
   if (current !== measured) setMeasured(current);
 
   const shownRef = useRef<HTMLDivElement>(null);
@@ -104,9 +175,29 @@ export function useTextLimitDisplay({
   const prefixRef = useRef<HTMLSpanElement>(null);
   const tailRef = useRef<HTMLSpanElement>(null);
   const probeRef = useRef<HTMLDivElement>(null);
+  const expandedRef = useRef(isExpanded);
+  expandedRef.current = isExpanded;
+  const phase = current.phase;
+
+  useLayoutEffect(() => {
+    if (phase !== 'unmeasured') return;
+    const shown = shownRef.current;
+    if (!shown) return;
+    const toCut = () => setMeasured((now) => (now.key === key ? { ...now, phase: 'copies' } : now));
+    // Where the layout is watched, the paragraph is looked at once it is laid out: that costs no
+    // layout of its own, and a text on a hidden tab waits until it shows. A text that fits stays
+    // as it is drawn.
+    if (typeof ResizeObserver !== 'undefined') {
+      return watchFit(shown, (fits) => {
+        if (!fits || expandedRef.current) toCut();
+      });
+    }
+    if (expandedRef.current || !paragraphFits(shown)) toCut();
+  }, [key, phase]);
 
   useEffect(() => {
-    const timer = setTimeout(() => {
+    if (phase !== 'copies') return;
+    const measure = () => {
       const box = measureRef.current;
       const prefixSpan = prefixRef.current;
       const tails = tailRef.current;
@@ -125,7 +216,7 @@ export function useTextLimitDisplay({
         };
         const lines = countLines(text, false);
         const hasMore = lines > minLines;
-        result = { text, hasMore, collapsedText: text, expandedText: text };
+        result = { text, hasMore, collapsedText: text, expandedText: text, key, phase: 'done' };
         if (hasMore) {
           which = 'expand';
           result.collapsedText = cutText(text, minLines, countLines);
@@ -137,14 +228,16 @@ export function useTextLimitDisplay({
         console.log(`计算文字长度失败:${String(error)},${stack ?? ''}`);
         // Taken as 99 lines long.
         const hasMore = TEXT_LIMIT_MAX_LINES > minLines;
-        result = { text, hasMore, collapsedText: text, expandedText: text };
+        result = { text, hasMore, collapsedText: text, expandedText: text, key, phase: 'done' };
       }
       prefixSpan.textContent = '';
       tails.dataset.show = '';
       setMeasured(result);
-    }, 0);
-    return () => clearTimeout(timer);
-  }, [text, minLines, maxLines, expandText, shrinkText]);
+    };
+    return scheduleJob(measure);
+    // The key holds every input of the measuring.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [key, phase]);
 
   const toggle = () => setIsExpanded((expanded) => !expanded);
   const onLabelKey = (event: KeyboardEvent) => {

@@ -451,6 +451,20 @@ describe('the loading indicator', () => {
     await vi.waitFor(() => expect(loading()).toHaveLength(0));
   });
 
+  it('is up from the call itself, while the device facts for the headers are still being read', async () => {
+    let facts: (value: Awaited<ReturnType<typeof PlatformInfo.device>>) => void = () => {};
+    const device = vi
+      .spyOn(PlatformInfo, 'device')
+      .mockImplementation(() => new Promise((resolve) => (facts = resolve)));
+    const call = api.post('/v2/index/productlist');
+    await vi.waitFor(() => expect(device).toHaveBeenCalled());
+    expect(loading()).toMatchObject([{ blocksTouches: true, phase: 'showing' }]);
+    expect(svc.control.requests('/v2/index/productlist')).toHaveLength(0);
+    facts({ osName: 'Android', osVersion: '14', model: 'Pixel' });
+    await call;
+    await vi.waitFor(() => expect(loading()).toHaveLength(0));
+  });
+
   it.each([
     ['a failed code', () => svc.control.failNext('/v2/x', 500, '失败')],
     ['a dropped connection', () => svc.control.dropNext('/v2/x')],

@@ -165,26 +165,35 @@ async function refreshFor(session: ApiSession, sentToken: string | undefined): P
 
 export function installApiInterceptors(instance: HttpClient): void {
   instance.interceptors.request.use(async (config) => {
-    const session = apiSession();
-    const token = signedInToken(session);
-    const toService = isServiceAddress(addressOf(instance, config));
-    if (token !== undefined && toService) {
-      config.headers.set('Authorization', token);
-      config.headers.set('MqClientMyType', PlatformInfo.isAndroid ? 'app_android' : 'app_ios');
-    }
-    config.headers.set('MqClientEnvConfig', await envConfigHeader());
-    const mark = session?.clientMark;
-    if (token !== undefined && toService && isHeaderValue(mark)) {
-      config.headers.set('MqClientKey', mark);
-    }
-    // A form goes as multipart (the platform adds the boundary when it sends it).
-    if (typeof FormData !== 'undefined' && config.data instanceof FormData) {
-      config.headers.setContentType('multipart/form-data');
-    }
+    // The indicator and its touch blocker come first: a second tap while the headers are made
+    // (the device facts take a call to the host) must not reach the page.
     const extra = extraOf(config);
     if (extra.showLoading === true) {
       bindToPage(config);
       extra.loadingToastFuture = HUD.showLoadingText({ duration: REQUEST_LOADING_MS });
+    }
+    try {
+      const session = apiSession();
+      const token = signedInToken(session);
+      const toService = isServiceAddress(addressOf(instance, config));
+      if (token !== undefined && toService) {
+        config.headers.set('Authorization', token);
+        config.headers.set('MqClientMyType', PlatformInfo.isAndroid ? 'app_android' : 'app_ios');
+      }
+      config.headers.set('MqClientEnvConfig', await envConfigHeader());
+      const mark = session?.clientMark;
+      if (token !== undefined && toService && isHeaderValue(mark)) {
+        config.headers.set('MqClientKey', mark);
+      }
+      // A form goes as multipart (the platform adds the boundary when it sends it).
+      if (typeof FormData !== 'undefined' && config.data instanceof FormData) {
+        config.headers.setContentType('multipart/form-data');
+      }
+    } catch (error) {
+      // The request never goes out: its indicator must not stay.
+      closeLoading(config);
+      releaseFromPage(config);
+      throw error;
     }
     return config;
   });

@@ -1,5 +1,15 @@
 import { describe, expect, it } from 'vitest';
-import { REDACTED, isSecretKey, redactBody, redactValue } from './log_redaction';
+import {
+  LOG_BODY_LIMIT,
+  LOG_CUT_MARK,
+  REDACTED,
+  isSecretKey,
+  logText,
+  redactBody,
+  redactReplyBody,
+  redactValue,
+  replyLogText,
+} from './log_redaction';
 
 describe('isSecretKey', () => {
   it.each([
@@ -41,5 +51,43 @@ describe('the mobile change and the avatar upload in the log', () => {
       base64: `[${picture.length} 字符]`,
       old_sms_code: REDACTED,
     });
+  });
+});
+
+describe('a reply body in the log', () => {
+  const reply = {
+    code: 1,
+    msg: 'ok',
+    posts: {
+      token: 'abcdefgh12345',
+      list: [{ id: 1, title: '诗经', password: null, extra: undefined }, undefined, 2.5],
+      user: { sms_code: '1234', base64: 'QUJD', nested: [[{ sign: 's' }]] },
+    },
+  };
+
+  it.each([
+    ['an envelope', reply, '/v2/any'],
+    ['the client mark reply', { code: 1, posts: 'mark-123456789' }, '/v2/login/clientmark'],
+    ['a list', [{ code: 'x' }, 'a'], '/v2/any'],
+    ['a text', '<html>', '/v2/any'],
+    ['a secret key at the top', { code: 1, token: 'abcdefgh1' }, undefined],
+  ])('%s reads as its blanked copy would', (_name, body, path) => {
+    expect(replyLogText(body, path)).toBe(logText(redactReplyBody(body, path)));
+  });
+
+  it('a long reply shows its beginning, blanked, and says it was cut', () => {
+    const rows = Array.from({ length: 5000 }, (_, id) => ({ id, token: `secret-${id}-xyz` }));
+    const text = replyLogText({ code: 1, posts: { list: rows } }, '/v2/any');
+    expect(text.length).toBe(LOG_BODY_LIMIT + LOG_CUT_MARK.length);
+    expect(text.endsWith(LOG_CUT_MARK)).toBe(true);
+    expect(
+      text.startsWith(
+        logText(redactReplyBody({ code: 1, posts: { list: rows.slice(0, 3) } }, '/v2/any')).slice(
+          0,
+          60,
+        ),
+      ),
+    ).toBe(true);
+    expect(text).not.toContain('secret-');
   });
 });

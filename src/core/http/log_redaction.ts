@@ -160,6 +160,128 @@ export function redactReplyBody(body: unknown, path: string | undefined): unknow
   return copy;
 }
 
+/**
+ * Longest text of a reply body in the log. A reply of thousands of rows would cost more to copy,
+ * blank and write out than to read; the log shows its beginning.
+ */
+export const LOG_BODY_LIMIT = 8_000;
+/** What follows a reply body the log cuts short. */
+export const LOG_CUT_MARK = '…（以下略）';
+
+/** Thrown by the writer once the text is long enough. */
+class LogTextFull extends Error {}
+
+/**
+ * Writes JSON text as `JSON.stringify(redactValue(value))` would, with the secret values blanked
+ * on the way and without a copy of the value, stopping once `limit` characters are written.
+ */
+class RedactingWriter {
+  private readonly parts: string[] = [];
+  private length = 0;
+
+  constructor(private readonly limit: number) {}
+
+  text(): string {
+    return this.parts.join('');
+  }
+
+  put(part: string): void {
+    this.parts.push(part);
+    this.length += part.length;
+    if (this.length > this.limit) throw new LogTextFull();
+  }
+
+  value(value: unknown, depth: number, redact: boolean): void {
+    if (redact && depth > 32) return this.put(JSON.stringify('[…]'));
+    if (Array.isArray(value)) {
+      this.put('[');
+      value.forEach((item, i) => {
+        if (i > 0) this.put(',');
+        if (item === undefined || typeof item === 'function' || typeof item === 'symbol') {
+          this.put('null');
+        } else {
+          this.value(item, depth + 1, redact);
+        }
+      });
+      return this.put(']');
+    }
+    if (redact && isPlainObject(value)) {
+      this.put('{');
+      let first = true;
+      for (const [key, member] of Object.entries(value)) {
+        if (member === undefined || typeof member === 'function' || typeof member === 'symbol') {
+          continue;
+        }
+        if (!first) this.put(',');
+        first = false;
+        this.put(`${JSON.stringify(key)}:`);
+        const bulk = bulkText(key, member);
+        if (isSecretKey(key) && member !== null) this.put(JSON.stringify(REDACTED));
+        else if (bulk !== undefined) this.put(JSON.stringify(bulk));
+        else this.value(member, depth + 1, redact);
+      }
+      return this.put('}');
+    }
+    // Anything else JSON writes its own way (a number, a text, a date); it is never a reply's
+    // own object, so nothing inside it is blanked, as `redactValue` leaves it.
+    this.put(JSON.stringify(value) ?? 'null');
+  }
+}
+
+/**
+ * A reply body's log text: `logText(redactReplyBody(body, path))`, cut after `limit` characters
+ * with `LOG_CUT_MARK`. Only the part that is shown is ever copied or blanked.
+ */
+export function replyLogText(
+  body: unknown,
+  path: string | undefined,
+  limit = LOG_BODY_LIMIT,
+): string {
+  if (body === undefined) return 'undefined';
+  if (typeof body === 'string')
+    return body.length > limit ? body.slice(0, limit) + LOG_CUT_MARK : body;
+  const writer = new RedactingWriter(limit);
+  try {
+    if (!isPlainObject(body)) {
+      writer.value(body, 0, true);
+    } else {
+      const shown = redactReplyTop(body, path);
+      writer.put('{');
+      let first = true;
+      for (const [key, member, redact] of shown) {
+        if (member === undefined || typeof member === 'function' || typeof member === 'symbol') {
+          continue;
+        }
+        if (!first) writer.put(',');
+        first = false;
+        writer.put(`${JSON.stringify(key)}:`);
+        writer.value(member, 0, redact);
+      }
+      writer.put('}');
+    }
+  } catch (error) {
+    if (error instanceof LogTextFull) return writer.text().slice(0, limit) + LOG_CUT_MARK;
+    // What JSON cannot write (a cycle, a big integer) is described as `logText` does.
+    return logText(redactReplyBody(body, path));
+  }
+  return writer.text();
+}
+
+/** The top-level members of a reply as the log shows them, and whether each is still to blank. */
+function redactReplyTop(
+  body: Record<string, unknown>,
+  path: string | undefined,
+): [string, unknown, boolean][] {
+  return Object.entries(body).map(([key, member]): [string, unknown, boolean] => {
+    if (key === 'code') return [key, member, false];
+    if (key === 'posts' && path !== undefined && SECRET_REPLY_PATHS.has(path)) {
+      return [key, member === null || member === undefined ? member : REDACTED, false];
+    }
+    if (isSecretKey(key) && member !== null && member !== undefined) return [key, REDACTED, false];
+    return [key, member, true];
+  });
+}
+
 /** JSON text of a value for a log line; values JSON cannot show as themselves are described. */
 export function logText(value: unknown): string {
   if (value === undefined) return 'undefined';

@@ -2,7 +2,8 @@
  * The request log: the last interceptor of the service client writes every request, every reply
  * passed on to it and every transport failure to the debug console, each line prefixed
  * "请求日志: ". Credentials never appear in it (see log_redaction.ts). Replies the response
- * interceptor failed are the caller's business and are not logged here.
+ * interceptor failed are the caller's business and are not logged here. A long reply body shows
+ * its first `LOG_BODY_LIMIT` characters.
  */
 import { isObjectLike } from '../../json/json_guards';
 import { ApiReplyError } from './api_error';
@@ -15,7 +16,7 @@ import {
   redactAddress,
   redactBody,
   redactHeaders,
-  redactReplyBody,
+  replyLogText,
   scrubKnown,
 } from './log_redaction';
 import { servicePath } from './service_hosts';
@@ -98,7 +99,7 @@ export function installRequestLog(instance: HttpClient): void {
       const address = addressOf(instance, response.config);
       write(`<-- ${response.status} ${redactAddress(address)}`);
       write(`响应头: ${logText(headersOf(response.headers))}`);
-      write(`响应体: ${bodyText(redactReplyBody(response.data, servicePath(address)))}`);
+      write(`响应体: ${replyLogText(response.data, servicePath(address))}`);
       return response;
     },
     (error: unknown) => {

@@ -9,7 +9,7 @@ import { usePageController } from '../../platform/state';
 import { CodeTextFieldWidget } from '../../ui/code_text_field_widget';
 import { PasswordTextFieldWidget } from '../../ui/password_text_field_widget';
 import { RichTextWidget } from '../../ui/rich_text_widget';
-import { SMS_CODE_LENGTH } from './account_form';
+import { SMS_CODE_LENGTH } from '../shared/account_form';
 import { BindingForm } from './binding_form';
 import { RegisterPageController } from './binding_create_page_controller';
 import styles from './binding_pages.module.css';
@@ -17,6 +17,11 @@ import type { RegPageParams } from './register_page_provider';
 
 export interface BindingCreatePageProps {
   params: RegPageParams;
+}
+
+/** The line above the form naming the outside account; none when the login did not say. */
+export function bindingNotice(provider: string | undefined): string | undefined {
+  return provider ? `您的${provider}账号尚未绑定墨渠书院账号，请绑定手机号后完成登录` : undefined;
 }
 
 export const BindingCreatePage = observer(function BindingCreatePage({
@@ -31,6 +36,7 @@ export const BindingCreatePage = observer(function BindingCreatePage({
   const line = hasAccount ? '没有账号密码，去手机号绑定' : '已有账号密码，去绑定';
   return (
     <BindingForm
+      notice={bindingNotice(params.provider)}
       mobile={controller.mobile}
       onMobile={(text) => controller.set('mobile', text)}
       canSubmit={controller.canSubmit}

@@ -15,7 +15,7 @@ import {
   refuse,
   sendSmsCode,
   SMS_CODE_LENGTH,
-} from './account_form';
+} from '../shared/account_form';
 import {
   BIND_MOBILE_PATH,
   MSG_MOBILE_FORMAT,

@@ -5,7 +5,7 @@
 import type { ReactNode } from 'react';
 import { BoxContainerWidget } from '../../ui/box_container_widget';
 import { MobileTextFieldWidget } from '../../ui/mobile_text_field_widget';
-import { AccountFormFrame, flowFailed, SubmitButton } from './account_form';
+import { AccountFormFrame, flowFailed, SubmitButton } from '../shared/account_form';
 import styles from './binding_pages.module.css';
 
 export interface BindingFormProps {
@@ -18,6 +18,8 @@ export interface BindingFormProps {
   /** The fields under the mobile. */
   children: ReactNode;
   footer?: ReactNode;
+  /** A line above the card: what is being bound. */
+  notice?: string;
 }
 
 export function BindingForm({
@@ -27,9 +29,11 @@ export function BindingForm({
   onBind,
   children,
   footer,
+  notice,
 }: BindingFormProps) {
   return (
     <AccountFormFrame title="手机绑定">
+      {notice !== undefined && <p className={styles.notice}>{notice}</p>}
       <BoxContainerWidget radius={10} padding={{ vertical: 20, horizontal: 0 }}>
         <MobileTextFieldWidget
           value={mobile}

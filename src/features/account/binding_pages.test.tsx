@@ -13,12 +13,12 @@ import {
   toastTexts,
   topRoute,
   withAccountStandIn,
-} from './account_form_test_support';
+} from '../shared/account_form_test_support';
 import { BindingCreatePage } from './binding_create_page';
 import { RegisterPageController } from './binding_create_page_controller';
 import { MobileBindingPage } from './mobile_binding_page';
 import { MobileBindingPageController } from './mobile_binding_page_controller';
-import { OAUTH_LOGIN_PATH } from './oauth_login';
+import { OAUTH_LOGIN_PATH } from '../shared/providers/oauth_login';
 
 const standIn = withAccountStandIn();
 const { svc } = standIn;

@@ -12,8 +12,8 @@ import { StatTools } from '../../core/stat_tools';
 import { isJsonObject } from '../../json/json_guards';
 import { Get } from '../../platform/state';
 import { HUD } from '../../ui/hud';
-import { statFailed } from './account_form';
-import { UserController } from './user_controller';
+import { statFailed } from '../shared/account_form';
+import { UserController } from '../shared/controllers/user_controller';
 
 export const BIND_MOBILE_PATH = '/v2/oauth/bindMobile';
 export const MSG_BOUND = '绑定成功';

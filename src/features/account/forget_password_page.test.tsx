@@ -14,7 +14,7 @@ import {
   topRoute,
   typedForm,
   withAccountStandIn,
-} from './account_form_test_support';
+} from '../shared/account_form_test_support';
 import { ForgetPasswordPage } from './forget_password_page';
 import { ForgetPasswordPageProvider } from './forget_password_page_provider';
 import { LoginPageProvider } from './login_page_provider';

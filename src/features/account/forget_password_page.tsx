@@ -4,7 +4,7 @@
  * anybody in.
  */
 import { useState } from 'react';
-import { flowFailed } from './account_form';
+import { flowFailed } from '../shared/account_form';
 import { ForgetPasswordPageProvider } from './forget_password_page_provider';
 import { PasswordFormPage } from './password_form_page';
 
@@ -20,5 +20,8 @@ export function ForgetPasswordPage() {
     />
   );
 }
+
+// Named for the route stack and statistics: a production build shortens function names.
+ForgetPasswordPage.displayName = 'ForgetPasswordPage';
 
 export default ForgetPasswordPage;

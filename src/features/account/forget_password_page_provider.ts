@@ -5,7 +5,7 @@
  */
 import { api } from '../../core/http/api';
 import { RouterUtils } from '../../core/router_utils';
-import { PasswordFormProvider } from './account_form';
+import { PasswordFormProvider } from '../shared/account_form';
 
 const RESET_PATH = '/v2/member/password';
 

@@ -3,11 +3,17 @@ import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { TEST_ACCOUNT } from '../../../dev-service/fixtures/users';
 import { STAND_IN_SMS_CODE } from '../../../dev-service/routes/login_routes';
+import { appRoutes } from '../../app/app_routes';
 import { webHost } from '../../platform/channel';
 import { AppNavigator } from '../../platform/navigator';
-import { renderApp, settle, toastTexts, withAccountStandIn } from './account_form_test_support';
+import {
+  renderApp,
+  settle,
+  toastTexts,
+  withAccountStandIn,
+} from '../shared/account_form_test_support';
 import { LoginPage } from './login_page';
-import { ValidCodeWidget } from './valid_code_widget';
+import { ValidCodeWidget } from '../shared/valid_code_widget';
 
 const standIn = withAccountStandIn();
 const { svc } = standIn;
@@ -19,6 +25,7 @@ beforeEach(async () => {
   AppNavigator.setRoutes({
     '/': () => <main>首页内容</main>,
     '/login': () => <LoginPage onCancel={onCancel} />,
+    '/privacyPage': appRoutes['/privacyPage'],
   });
   if (AppNavigator.routes.length === 0) void AppNavigator.pushNamed('/');
   renderApp();

@@ -21,19 +21,19 @@ import {
   openServicePage,
   statEvent,
   useProvider,
-} from './account_form';
+} from '../shared/account_form';
 import styles from './login_page.module.css';
 import { LoginPageProvider } from './login_page_provider';
 import { LoginWiget } from './login_wiget';
-import { LoginProviderPicture } from './login_provider_icons';
+import { LoginProviderPicture } from '../shared/login_provider_icons';
 import {
   NotificationCenter,
   NotificationName,
   type CarsiLoginPayload,
 } from '../../core/notification_center';
-import { QQTools } from './qq_tools';
-import { WeiboTools } from './weibo_tools';
-import { WXTools } from './wx_tools';
+import { QQTools } from '../shared/providers/qq_tools';
+import { WeiboTools } from '../shared/providers/weibo_tools';
+import { WXTools } from '../shared/providers/wx_tools';
 
 /** The campus federation's login, on the service's own host. */
 const CARSI_LOGIN_PATH = '/oauth/getCarsiQrCode?type=2';

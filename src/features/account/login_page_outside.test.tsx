@@ -7,12 +7,13 @@ import { webHost } from '../../platform/channel';
 import { AppNavigator } from '../../platform/navigator';
 import { overrideQqSdkForTests, ScriptedQqSdk } from '../../platform/qq';
 import { overrideWeiboSdkForTests, ScriptedWeiboSdk } from '../../platform/weibo';
-import { renderApp, toastTexts, withAccountStandIn } from './account_form_test_support';
+import { renderApp, toastTexts, withAccountStandIn } from '../shared/account_form_test_support';
 import { LoginPage } from './login_page';
-import { QQTools } from './qq_tools';
-import { WeiboTools } from './weibo_tools';
-import { ScriptedWxSdk } from './wx_scripted_sdk';
-import { WXTools } from './wx_tools';
+import { QQTools } from '../shared/providers/qq_tools';
+import { WeiboTools } from '../shared/providers/weibo_tools';
+import { ScriptedWxSdk } from '../shared/providers/wx_scripted_sdk';
+import { WXTools } from '../shared/providers/wx_tools';
+import { repliesLanded } from '../../test_support/replies_landed';
 
 const standIn = withAccountStandIn();
 const { svc } = standIn;
@@ -55,7 +56,7 @@ const post = (payload?: Record<string, unknown>) =>
 describe('the provider row follows the installed checks', () => {
   it('with none installed only CARSI shows (Android)', async () => {
     await openLogin({ installed: false });
-    await act(() => new Promise((done) => setTimeout(done, 50)));
+    await repliesLanded();
     for (const name of PROVIDERS) expect(screen.queryByRole('button', { name })).toBeNull();
     expect(screen.queryByRole('button', { name: '苹果登录' })).toBeNull();
     expect(screen.getByRole('button', { name: 'CARSI登录' })).toBeInTheDocument();

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { TEST_ACCOUNT } from '../../../dev-service/fixtures/users';
 import { STAND_IN_SMS_CODE } from '../../../dev-service/routes/login_routes';
 import { webHost } from '../../platform/channel';
-import { toastTexts, withAccountStandIn } from './account_form_test_support';
+import { toastTexts, withAccountStandIn } from '../shared/account_form_test_support';
 import { LoginPageProvider } from './login_page_provider';
 
 const standIn = withAccountStandIn();

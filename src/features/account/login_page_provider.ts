@@ -27,10 +27,10 @@ import {
   SMS_CODE_LENGTH,
   statEvent,
   statFailed,
-} from './account_form';
+} from '../shared/account_form';
 import type { OauthLoginEntity } from '../../models/oauth_login_entity';
 import { finishOauthLogin, OutsideLogin } from './outside_login_finish';
-import { UserController } from './user_controller';
+import { UserController } from '../shared/controllers/user_controller';
 
 const SMS_THRESHOLD_PATH = '/v2/sms/threshold';
 const CODE_STATUS_PATH = '/v2/login/getCodeStatus';

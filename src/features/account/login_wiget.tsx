@@ -26,13 +26,13 @@ import {
   statEvent,
   SubmitButton,
   useProvider,
-} from './account_form';
+} from '../shared/account_form';
 import { ForgetPasswordPage } from './forget_password_page';
 import type { LoginPageProvider } from './login_page_provider';
 import styles from './login_wiget.module.css';
 import { RegisterPage } from './register_page';
 import { sendCodeSequence } from './sms_code_sequence';
-import { showValidCodeDialog } from './valid_code_widget';
+import { showValidCodeDialog } from '../shared/valid_code_widget';
 
 /** The service's page where a CARSI binding is undone. */
 const UNBIND_CARSI_PATH = '/index/member_othermedia/unbindmobile.html';

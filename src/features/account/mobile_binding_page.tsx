@@ -7,7 +7,7 @@
 import { observer } from 'mobx-react-lite';
 import { usePageController } from '../../platform/state';
 import { CodeTextFieldWidget } from '../../ui/code_text_field_widget';
-import { SMS_CODE_LENGTH } from './account_form';
+import { SMS_CODE_LENGTH } from '../shared/account_form';
 import { BindingForm } from './binding_form';
 import { MobileBindingPageController } from './mobile_binding_page_controller';
 import type { RegPageParams } from './register_page_provider';

@@ -12,7 +12,13 @@ import { RouterUtils } from '../../core/router_utils';
 import { isJsonObject } from '../../json/json_guards';
 import { GetxController } from '../../platform/state';
 import { HUD } from '../../ui/hud';
-import { charLength, MOBILE_LENGTH, refuse, sendSmsCode, SMS_CODE_LENGTH } from './account_form';
+import {
+  charLength,
+  MOBILE_LENGTH,
+  refuse,
+  sendSmsCode,
+  SMS_CODE_LENGTH,
+} from '../shared/account_form';
 import {
   BIND_MOBILE_PATH,
   MSG_BOUND,

@@ -25,14 +25,15 @@ import {
   toastTexts,
   topRoute,
   withAccountStandIn,
-} from './account_form_test_support';
+} from '../shared/account_form_test_support';
 import { LoginPageProvider } from './login_page_provider';
-import { GUEST_ID_KEY, OAUTH_LOGIN_PATH } from './oauth_login';
-import { setProviderApiUrlsForTests } from './provider_http';
-import { QQTools } from './qq_tools';
-import { WeiboTools } from './weibo_tools';
-import { ScriptedWxSdk } from './wx_scripted_sdk';
-import { WXTools } from './wx_tools';
+import { GUEST_ID_KEY, OAUTH_LOGIN_PATH } from '../shared/providers/oauth_login';
+import { setProviderApiUrlsForTests } from '../shared/providers/provider_http';
+import { QQTools } from '../shared/providers/qq_tools';
+import { WeiboTools } from '../shared/providers/weibo_tools';
+import { ScriptedWxSdk } from '../shared/providers/wx_scripted_sdk';
+import { WXTools } from '../shared/providers/wx_tools';
+import { repliesLanded } from '../../test_support/replies_landed';
 
 const standIn = withAccountStandIn();
 const { svc } = standIn;
@@ -178,7 +179,7 @@ describe("the providers' flows post the exact body once they are complete", () =
     script();
     const callback = vi.fn();
     await run(callback);
-    await act(() => new Promise((done) => setTimeout(done, 100)));
+    await repliesLanded();
     expect(callback).not.toHaveBeenCalled();
     expect(oauthBodies()).toEqual([]);
   });
@@ -259,6 +260,14 @@ describe('CARSI and finishing on the login page', () => {
     await act(() => provider.oauthLogin({ status: 1 } as never, { isAppleLogin: true }));
     expect(topRoute()).toBe('/MobileBindingPage');
     expect(screen.getAllByText('手机绑定').length).toBeGreaterThan(1);
+  });
+
+  it('an unbound WeChat login opens the binding page saying which account it binds', async () => {
+    await act(() => new LoginPageProvider().wxLogin());
+    await waitFor(() => expect(topRoute()).toBe('/BindingCreatePage'));
+    expect(
+      await screen.findByText('您的微信账号尚未绑定墨渠书院账号，请绑定手机号后完成登录'),
+    ).toBeInTheDocument();
   });
 
   it('a bound WeChat login signs in, closes the login page and reports the login', async () => {

@@ -5,17 +5,16 @@
  * other answer signs the user in with its token and member, closes the login page and reports
  * the login. An answer without a token signs nobody in.
  */
-import { runInAction } from 'mobx';
 import { RouterUtils } from '../../core/router_utils';
 import { StatTools } from '../../core/stat_tools';
-import { isJsonObject } from '../../json/json_guards';
 import type { OauthLoginEntity } from '../../models/oauth_login_entity';
-import { flowFailed, statFailed } from './account_form';
+import { flowFailed, statFailed } from '../shared/account_form';
 import { BindingCreatePage } from './binding_create_page';
 import { MobileBindingPage } from './mobile_binding_page';
-import type { OauthCallback } from './oauth_login';
+import type { OauthCallback } from '../shared/providers/oauth_login';
 import type { RegPageParams } from './register_page_provider';
-import type { UserController } from './user_controller';
+import type { UserController } from '../shared/controllers/user_controller';
+import { signInWithOauthEntity } from '../shared/providers/oauth_sign_in';
 
 /** `status` of an outside login that no account is bound to yet. */
 export const OAUTH_STATUS_UNBOUND = 1;
@@ -23,11 +22,14 @@ export const OAUTH_STATUS_UNBOUND = 1;
 export async function finishOauthLogin(
   user: UserController,
   entity: OauthLoginEntity | undefined,
-  { isAppleLogin = false }: { isAppleLogin?: boolean } = {},
+  { isAppleLogin = false, provider }: { isAppleLogin?: boolean; provider?: string } = {},
 ): Promise<void> {
   if (!entity) return;
   if (entity.status === OAUTH_STATUS_UNBOUND) {
-    const params: RegPageParams = { key: entity.key === undefined ? '' : String(entity.key) };
+    const params: RegPageParams = {
+      key: entity.key === undefined ? '' : String(entity.key),
+      ...(provider === undefined ? {} : { provider }),
+    };
     if (isAppleLogin)
       void RouterUtils.push(() => <MobileBindingPage params={params} isMember={false} />);
     else void RouterUtils.push(() => <BindingCreatePage params={params} />);
@@ -38,40 +40,20 @@ export async function finishOauthLogin(
   void StatTools.login().catch(statFailed);
 }
 
-/**
- * Signs the user in with the token and member of a login answer. An answer without a token or
- * a member object fails before anything changes; a member the strict reader refuses takes the
- * token back, so no half sign-in is left.
- */
-export function signInWithOauthEntity(user: UserController, entity: OauthLoginEntity): void {
-  const token = entity.token;
-  const member = entity.member_info;
-  if (typeof token !== 'string' || token === '')
-    throw new TypeError('the login answer has no token');
-  if (!isJsonObject(member)) throw new TypeError('the login answer has no member');
-  const previous = user.userInfo.token;
-  runInAction(() => {
-    user.userInfo.token = token;
-    try {
-      user.userInfo.fromJson(member);
-    } catch (error) {
-      user.userInfo.token = previous;
-      throw error;
-    }
-  });
-}
-
-function finisher(user: UserController, isAppleLogin = false): OauthCallback {
+function finisher(
+  user: UserController,
+  options: { isAppleLogin?: boolean; provider?: string },
+): OauthCallback {
   return (entity) =>
-    void finishOauthLogin(user, entity, { isAppleLogin }).catch(flowFailed('第三方登录未完成'));
+    void finishOauthLogin(user, entity, options).catch(flowFailed('第三方登录未完成'));
 }
 
 /** The login page's outside logins, each through its `UserController` operation. */
 export const OutsideLogin = {
-  wxLogin: (user: UserController) => user.wxAuth(finisher(user)),
-  qqLogin: (user: UserController) => user.qqAuth(finisher(user)),
-  weiboLogin: (user: UserController) => user.weiboAuth(finisher(user)),
-  appleLogin: (user: UserController) => user.appleAuth(finisher(user, true)),
+  wxLogin: (user: UserController) => user.wxAuth(finisher(user, { provider: '微信' })),
+  qqLogin: (user: UserController) => user.qqAuth(finisher(user, { provider: 'QQ' })),
+  weiboLogin: (user: UserController) => user.weiboAuth(finisher(user, { provider: '微博' })),
+  appleLogin: (user: UserController) => user.appleAuth(finisher(user, { isAppleLogin: true })),
   carsiLogin: (user: UserController, data: Readonly<Record<string, unknown>>) =>
-    user.carsiAuth(data, finisher(user)),
+    user.carsiAuth(data, finisher(user, { provider: 'CARSI' })),
 };

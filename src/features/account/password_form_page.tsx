@@ -18,7 +18,7 @@ import {
   SubmitButton,
   useProvider,
   type PasswordFormProvider,
-} from './account_form';
+} from '../shared/account_form';
 import styles from './password_form_page.module.css';
 
 export interface PasswordFormPageProps {

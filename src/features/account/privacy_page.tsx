@@ -63,4 +63,7 @@ export function PrivacyPage({ title, html }: PrivacyPageProps) {
   );
 }
 
+// Named for the route stack and statistics: a production build shortens function names.
+PrivacyPage.displayName = 'PrivacyPage';
+
 export default PrivacyPage;

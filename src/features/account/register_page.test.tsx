@@ -15,7 +15,7 @@ import {
   topRoute,
   typedForm,
   withAccountStandIn,
-} from './account_form_test_support';
+} from '../shared/account_form_test_support';
 import { RegisterPage } from './register_page';
 import { RegisterPageProvider, type RegPageParams } from './register_page_provider';
 

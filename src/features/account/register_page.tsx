@@ -5,7 +5,7 @@
  * login instead. A successful registration signs the user in and returns to the main page.
  */
 import { useState } from 'react';
-import { AgreementRow, flowFailed, statEvent, useProvider } from './account_form';
+import { AgreementRow, flowFailed, statEvent, useProvider } from '../shared/account_form';
 import { PasswordFormPage } from './password_form_page';
 import { RegisterPageProvider, type RegPageParams } from './register_page_provider';
 
@@ -32,5 +32,8 @@ export function RegisterPage({ params }: RegisterPageProps) {
     </PasswordFormPage>
   );
 }
+
+// Named for the route stack and statistics: a production build shortens function names.
+RegisterPage.displayName = 'RegisterPage';
 
 export default RegisterPage;

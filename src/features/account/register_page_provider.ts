@@ -21,14 +21,16 @@ import {
   PasswordFormProvider,
   refuse,
   statFailed,
-} from './account_form';
+} from '../shared/account_form';
 import { BIND_MOBILE_PATH, takeBoundMember } from './binding_sign_in';
-import { UserController } from './user_controller';
+import { UserController } from '../shared/controllers/user_controller';
 
 /** What the login flow hands to the registration and binding pages. */
 export interface RegPageParams {
   /** The binding key of an outside login that has no account yet; absent from the login form. */
   key?: string;
+  /** The outside account being bound ("微信", "QQ", "微博", "CARSI"), said on the binding page. */
+  provider?: string;
 }
 
 const REGISTER_PATH = '/v2/member/registered';

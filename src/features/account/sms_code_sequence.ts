@@ -4,7 +4,7 @@
  * sent the code, so the field's 59-second countdown starts after a sent code and a wrong captcha
  * leaves the button ready for another try.
  */
-import { showValidCodeDialog } from './valid_code_widget';
+import { showValidCodeDialog } from '../shared/valid_code_widget';
 
 export interface CaptchaGuardedSend {
   /** 1 when the next code needs the captcha. */

@@ -9,7 +9,7 @@ import { Get } from '../../platform/state';
 import { standInChapters } from '../../test_support/sound_books';
 import { runStandInService } from '../../test_support/stand_in_service';
 import { putSignedOutUser, signInUser } from '../../test_support/users';
-import type { UserController } from '../account/user_controller';
+import type { UserController } from '../shared/controllers/user_controller';
 import { dismissAllToast, getActiveToasts } from '../../ui/hud';
 import { OverlayHost, overlayEntryCount } from '../../ui/overlay_host';
 import { AudioPlayPageController } from './audio_play_page_controller';
@@ -17,6 +17,7 @@ import { AudioPlayerController } from './audio_player_controller';
 import { pushAudioPlayPage } from './audio_play_route';
 import { FOLD_TICK_MS, UNKNOWN_TITLE } from './float_play_button';
 import { getIndexText, lengthText } from './play_list_modal';
+import { requestsSettled } from '../../test_support/requests_in_flight';
 
 const svc = runStandInService();
 let engine: FakeAudioEngine;
@@ -41,8 +42,9 @@ beforeEach(async () => {
 afterEach(async () => {
   await act(async () => {
     AppNavigator.popUntil(() => false);
+    // A reply still on its way may set the player going and float its bar: hidden after it.
+    await requestsSettled();
     audio.hideFloatingButton();
-    await new Promise((resolve) => setTimeout(resolve, 50));
   });
   Get.reset();
   dismissAllToast();
@@ -214,6 +216,7 @@ describe('floating mini player', () => {
     await openPlaying();
     await act(() => audio.audioPlayer.pause());
     fireEvent.click(screen.getByRole('button', { name: '返回' }));
+    // Past the frame after which a bar would show (a window for what must not happen).
     await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
     expect([bar(), overlayEntryCount()]).toEqual([null, 0]);
   });
@@ -226,10 +229,23 @@ describe('floating mini player', () => {
       audio.showFloatingButton();
     });
     await waitFor(() => expect(bar()).not.toBeNull());
+    const first = bar();
     act(() => audio.showFloatingButton());
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    // A new bar takes the place of the shown one.
+    await waitFor(() => expect(bar()).not.toBe(first));
     expect(screen.getAllByTestId('float-play-button')).toHaveLength(1);
     expect(overlayEntryCount()).toBe(1);
+  });
+
+  it('a bar still on its way when the bar is hidden never shows', async () => {
+    await act(() => audio.playVoiceBookCategory(5001, chapters(5001)));
+    act(() => {
+      audio.showFloatingButton();
+      audio.hideFloatingButton();
+    });
+    // Past the frame after which the bar would show (a window for what must not happen).
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect([bar(), overlayEntryCount()]).toEqual([null, 0]);
   });
 
   it('reads "未知" with no current chapter', async () => {

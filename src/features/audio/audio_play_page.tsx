@@ -8,8 +8,8 @@ import { observer } from 'mobx-react-lite';
 import { AppConfig } from '../../core/app_config';
 import { useWillPop } from '../../platform/navigator';
 import { ShareButtonWidget } from '../../ui/share_button_widget';
-import { SharedUtils } from '../account/shared_utils';
-import type { AudioPlayPageController } from './audio_play_page_controller';
+import { SharedUtils } from '../shared/share/shared_utils';
+import type { AudioPlayView } from './audio_play_view';
 import {
   PlayAlbumWidget,
   PlayBottomWidget,
@@ -19,7 +19,7 @@ import {
 import styles from './audio_play_page.module.css';
 
 export interface AudioPlayPageProps {
-  controller: AudioPlayPageController;
+  controller: AudioPlayView;
 }
 
 export const AudioPlayPage = observer(function AudioPlayPage({ controller }: AudioPlayPageProps) {
@@ -58,5 +58,8 @@ export const AudioPlayPage = observer(function AudioPlayPage({ controller }: Aud
     </div>
   );
 });
+
+// Named for the route stack and statistics: a production build shortens function names.
+AudioPlayPage.displayName = 'AudioPlayPage';
 
 export default AudioPlayPage;

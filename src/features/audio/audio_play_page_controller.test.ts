@@ -9,7 +9,7 @@ import { standInChapters } from '../../test_support/sound_books';
 import { runStandInService } from '../../test_support/stand_in_service';
 import { putSignedOutUser, signInUser } from '../../test_support/users';
 import { dismissAllToast, getActiveToasts } from '../../ui/hud';
-import type { UserController } from '../account/user_controller';
+import type { UserController } from '../shared/controllers/user_controller';
 import {
   AudioPlayPageController,
   LISTEN_LOG_PATH,
@@ -220,7 +220,11 @@ describe('listening log', () => {
   it('posts every 5 s while playing and once more at a pause', async () => {
     await playSignedIn();
     engine.movePosition(3_000);
-    await vi.advanceTimersByTimeAsync(10_000);
+    // Each log is read once it has arrived: posts on their way together may arrive in any order.
+    for (const count of [1, 2]) {
+      await vi.advanceTimersByTimeAsync(5_000);
+      await vi.waitFor(() => expect(logged()).toHaveLength(count));
+    }
     engine.movePosition(12_000);
     await audio.audioPlayer.pause();
     await vi.waitFor(() => expect(logged().map((p) => p.time)).toEqual([3, 3, 12]));
@@ -244,6 +248,29 @@ describe('listening log', () => {
     expect(logged()).toEqual([]);
     expect(audio.logTimer).toBeUndefined();
     expect(toastTexts()).not.toContain('请登录后再试');
+  });
+});
+
+describe('the signed-in user changes', () => {
+  it('a sign-out pauses the player and takes the mini player away', async () => {
+    signInUser(svc, user);
+    await audio.playVoiceBookCategory(5001, chapters(5001));
+    const remove = vi.fn();
+    runInAction(() => (audio.floatingEntry = { remove }));
+    expect(engine.playing).toBe(true);
+    user.logout();
+    await vi.waitFor(() => expect(engine.playing).toBe(false));
+    expect([remove.mock.calls.length, audio.floatingEntry]).toEqual([1, undefined]);
+  });
+
+  it('a sign-in leaves the player playing', async () => {
+    await audio.playVoiceBookCategory(5001, chapters(5001));
+    const remove = vi.fn();
+    runInAction(() => (audio.floatingEntry = { remove }));
+    signInUser(svc, user);
+    await settle();
+    await settle();
+    expect([engine.playing, remove.mock.calls.length]).toEqual([true, 0]);
   });
 });
 

@@ -10,17 +10,19 @@ import {
 } from 'mobx';
 import { createElement } from 'react';
 import { AppConfig } from '../../core/app_config';
+import { BaseController } from '../../core/base_controller';
 import { api } from '../../core/http/api';
 import { DioOptions } from '../../core/http/dio_options';
 import { describeError } from '../../core/http/log_redaction';
 import { ReaderTools } from '../../core/reader_tools';
 import type { SoundBookCategoryEntity } from '../../models/sound_book_category_entity';
 import type { SoundBookDetailShareInfo } from '../../models/sound_book_detail_entity';
-import { afterFrame, GetxController } from '../../platform/state';
+import { afterFrame } from '../../platform/state';
 import { HUD } from '../../ui/hud';
 import { insertOverlay } from '../../ui/overlay_host';
 import { LISTEN_LOG_PATH } from './audio_paths';
 import { AudioPlayerController } from './audio_player_controller';
+import type { AudioPlayView } from './audio_play_view';
 import { AUDIO_BOOK_TYPE, PlayItem } from './play_item';
 
 export { AUDIO_BOOK_TYPE, PlayItem } from './play_item';
@@ -40,9 +42,10 @@ export const LOG_PERIOD_MS = 5000;
  * `AudioPlayPageController`: the app-wide state of audio-book listening: the loaded book and its
  * chapters, the current one, how a chapter's address is learnt, previous and next, the advance
  * at a chapter's end, the listening log, the flags the play page shows and the floating mini
- * player. It owns the only audio player; everything else reaches the player through it.
+ * player. It owns the only audio player; everything else reaches the player through it. A
+ * sign-out pauses the player and takes the mini player away.
  */
-export class AudioPlayPageController extends GetxController {
+export class AudioPlayPageController extends BaseController implements AudioPlayView {
   /** The player. */
   readonly audioPlayer: AudioPlayerController;
   /** The chapters of the loaded book, in catalogue order. */
@@ -61,7 +64,10 @@ export class AudioPlayPageController extends GetxController {
   bookId = 0;
   /** The listening log's timer while it runs. */
   logTimer: ReturnType<typeof setInterval> | undefined = undefined;
-  /** Counts `showFloatingButton` calls, so that only the last one shows a bar. */
+  /**
+   * Counts `showFloatingButton` and `hideFloatingButton` calls, so that only the last one counts:
+   * a bar still on its way when it is hidden never shows.
+   */
   private floatingTicket = 0;
 
   constructor(audioPlayer: AudioPlayerController = new AudioPlayerController()) {
@@ -81,11 +87,21 @@ export class AudioPlayPageController extends GetxController {
   }
 
   override onInit(): void {
+    super.onInit();
     this.audioPlayer.onInit();
     reaction(
       () => this.audioPlayer.playerState,
       (state) => this.followPlayer(state),
     );
+  }
+
+  /** What the last user listened to stops with their sign-out; a sign-in changes nothing. */
+  override onUserChange(): void {
+    if (this.userController.isLogin) return;
+    this.audioPlayer
+      .pause()
+      .catch((error: unknown) => console.debug('退出登录时暂停播放失败:', describeError(error)));
+    this.hideFloatingButton();
   }
 
   /** The current chapter, if the list has one at `curIndex`. */
@@ -178,7 +194,7 @@ export class AudioPlayPageController extends GetxController {
   /** Collects or uncollects the book; the reply says which, and the flag follows it. */
   async joinCollect(): Promise<boolean> {
     const [bookId, current] = [this.bookId, this.isCollect.get()];
-    const { toggleCollect } = await import('../book/collect_art');
+    const { toggleCollect } = await import('../shared/collect_art');
     const collected = await toggleCollect(bookId, AUDIO_BOOK_TYPE, current);
     runInAction(() => this.isCollect.set(collected));
     return true;
@@ -186,7 +202,7 @@ export class AudioPlayPageController extends GetxController {
 
   /** Opens the add-to-book-list sheet for the book. */
   async joinBookOrder(): Promise<void> {
-    const { showAddBookSheet } = await import('../book/add_book_sheet');
+    const { showAddBookSheet } = await import('../shared/add_book/add_book_sheet');
     await showAddBookSheet({
       id: this.bookId,
       type: AUDIO_BOOK_TYPE,
@@ -241,7 +257,7 @@ export class AudioPlayPageController extends GetxController {
         ([{ FloatPlayButton }, { pushAudioPlayPage }]) => {
           if (ticket !== this.floatingTicket) return;
           runInAction(() => {
-            this.hideFloatingButton();
+            this.removeFloatingButton();
             if (!this.audioPlayer.playerState.playing) return;
             const entry: FloatingEntry | undefined = insertOverlay(() =>
               createElement(FloatPlayButton, {
@@ -260,8 +276,16 @@ export class AudioPlayPageController extends GetxController {
     });
   }
 
-  /** Removes the floating mini player when it is shown and forgets it; nothing otherwise. */
+  /**
+   * Removes the floating mini player when it is shown and forgets it, and drops one still on its
+   * way from `showFloatingButton`.
+   */
   hideFloatingButton(): void {
+    this.floatingTicket += 1;
+    this.removeFloatingButton();
+  }
+
+  private removeFloatingButton(): void {
     const entry = this.floatingEntry;
     if (!entry) return;
     this.floatingEntry = undefined;

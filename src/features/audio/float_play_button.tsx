@@ -10,7 +10,7 @@ import { dp } from '../../ui/dp';
 import { MarqueeText } from '../../ui/marquee_text';
 import { OpacityTapWidget } from '../../ui/opacity_tap_widget';
 import { AudioPicture } from './audio_picture';
-import type { AudioPlayPageController } from './audio_play_page_controller';
+import type { AudioPlayView } from './audio_play_view';
 import styles from './float_play_button.module.css';
 
 /** The title with no current chapter. */
@@ -23,7 +23,7 @@ const BAR_HEIGHT = 50;
 const BOTTOM_SPACE = 59 + 10;
 
 export interface FloatPlayButtonProps {
-  controller: AudioPlayPageController;
+  controller: AudioPlayView;
   onClose: () => void;
   onTap: () => void;
 }

@@ -11,7 +11,7 @@ import { ListViewBuilder } from '../../ui/list_view_builder';
 import { OpacityTapWidget } from '../../ui/opacity_tap_widget';
 import { ScreenUtils } from '../../ui/screen_utils';
 import { AudioPicture } from './audio_picture';
-import type { AudioPlayPageController } from './audio_play_page_controller';
+import type { AudioPlayView } from './audio_play_view';
 import type { PlayItem } from './play_item';
 import styles from './play_list_modal.module.css';
 
@@ -50,7 +50,7 @@ const PlayRow = observer(function PlayRow({
   index,
   onChosen,
 }: {
-  controller: AudioPlayPageController;
+  controller: AudioPlayView;
   item: PlayItem;
   index: number;
   onChosen: () => void;
@@ -86,7 +86,7 @@ const PlayRow = observer(function PlayRow({
 export const _ModalListWidget = observer(function ModalListWidget({
   controller,
 }: {
-  controller: AudioPlayPageController;
+  controller: AudioPlayView;
 }) {
   const { close } = useRoute();
   const list = controller.playList;
@@ -118,7 +118,7 @@ export const _ModalListWidget = observer(function ModalListWidget({
 
 export const PlayListModal = {
   /** Opens the sheet over the current page. */
-  showModal(controller: AudioPlayPageController): void {
+  showModal(controller: AudioPlayView): void {
     void BaseModal.showModal(
       <KeyboardGesture>
         <_ModalListWidget controller={controller} />

@@ -10,9 +10,9 @@ import { HUD } from '../../ui/hud';
 import { NetworkImageWidget } from '../../ui/network_image_widget';
 import { OpacityTapWidget } from '../../ui/opacity_tap_widget';
 import { ProgressBar, BarCapShape, TimeLabelLocation } from '../../ui/progress_bar';
-import { CommentModal } from '../community/comment_modal';
+import { CommentModal } from '../shared/comment/comment_modal';
 import { AudioPicture } from './audio_picture';
-import type { AudioPlayPageController } from './audio_play_page_controller';
+import type { AudioPlayView } from './audio_play_view';
 import { AUDIO_BOOK_TYPE } from './play_item';
 import { PlayListModal } from './play_list_modal';
 import styles from './audio_play_page.module.css';
@@ -28,7 +28,7 @@ const logFailure = (what: string) => (error: unknown) =>
   console.debug(`${what}失败:`, describeError(error));
 
 interface WidgetProps {
-  controller: AudioPlayPageController;
+  controller: AudioPlayView;
 }
 
 export const PlayAlbumWidget = observer(function PlayAlbumWidget({ controller }: WidgetProps) {

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   lectureItems,
@@ -19,6 +19,7 @@ import {
   VideoPageController,
 } from './video_page_controller';
 import { AllVideoListWidget, VideoReadWidget, VideoSwiperWidget } from './video_widgets';
+import { repliesLanded } from '../../test_support/replies_landed';
 
 const service = runStandInService();
 
@@ -38,8 +39,8 @@ async function showPage() {
   const user = await putSignedOutUser();
   const open = vi.spyOn(RouterUtils, 'goWebViewPage').mockImplementation(() => {});
   const view = render(<VideoPage />);
-  const controller = await vi.waitFor(() => Get.find(VideoPageController), { timeout: 8000 });
-  await vi.waitFor(() => expect(controller.videoReadPage).toBe(1), { timeout: 8000 });
+  const controller = await waitFor(() => Get.find(VideoPageController));
+  await waitFor(() => expect(controller.videoReadPage).toBe(1));
   await screen.findByText('全部视频');
   return { view, controller, open, user };
 }
@@ -104,11 +105,11 @@ describe('VideoPage', () => {
   it('"换一换" brings the next group; a reply without list hides the block and its button', async () => {
     const { controller } = await showPage();
     fireEvent.click(screen.getByText('换一换'));
-    expect(await screen.findByText('《楚辞》与屈原', {}, { timeout: 8000 })).toBeTruthy();
+    expect(await screen.findByText('《楚辞》与屈原')).toBeTruthy();
     expect(controller.videoReadPage).toBe(0);
     service.control.reply({ path: VIDEO_INDEXHEAD_PATH, posts: { count: 14 } });
     fireEvent.click(screen.getByText('换一换'));
-    await vi.waitFor(() => expect(screen.queryByText('换一换')).toBeNull());
+    await waitFor(() => expect(screen.queryByText('换一换')).toBeNull());
     expect(block('videoread')).toBeNull();
     expect(screen.getByText('读书沙龙')).toBeTruthy();
   });
@@ -122,13 +123,13 @@ describe('VideoPage', () => {
     expect(screen.getByText('全部视频')).toBeTruthy();
     fireEvent.click(screen.getByText('讲座'));
     const lectures = lectureItems(service.url);
-    expect(await screen.findByText(lectures[0].title, {}, { timeout: 8000 })).toBeTruthy();
+    expect(await screen.findByText(lectures[0].title)).toBeTruthy();
     expect(screen.queryByText('全部视频')).toBeNull();
     expect(screen.getByText(lectures[9].title)).toBeTruthy();
     fireEvent.click(screen.getByText(lectures[3].title));
     expect(open).toHaveBeenLastCalledWith(lectures[3].url);
     fireEvent.click(screen.getByText('推荐'));
-    expect(await screen.findByText('全部视频', {}, { timeout: 8000 })).toBeTruthy();
+    expect(await screen.findByText('全部视频')).toBeTruthy();
   });
 
   it('a home without banners or brand videos: an empty carousel, an untitled header, no tiles', async () => {
@@ -149,10 +150,8 @@ describe('VideoPage', () => {
     const { user } = await showPage();
     service.control.clearRequests();
     act(() => void signInUser(service, user));
-    await vi.waitFor(() => expect(service.control.requests(VIDEO_INDEXHEAD_PATH)).toHaveLength(1), {
-      timeout: 3000,
-    });
-    await new Promise((r) => setTimeout(r, 100));
+    await waitFor(() => expect(service.control.requests(VIDEO_INDEXHEAD_PATH)).toHaveLength(1));
+    await repliesLanded();
     expect(service.control.requests(VIDEO_INDEX_PATH)).toHaveLength(1);
   });
 });

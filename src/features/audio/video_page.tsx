@@ -16,7 +16,7 @@ import { BaseRefreshWidget } from '../../ui/base_refresh_widget';
 import { ListViewBuilder } from '../../ui/list_view_builder';
 import { SelectButtonsWidget } from '../../ui/select_buttons_widget';
 import { SwiperWidget } from '../../ui/swiper_widget';
-import { CommonSectionHeader } from '../home/common_section_header';
+import { CommonSectionHeader } from '../shared/common_section_header';
 import { VideoPageController } from './video_page_controller';
 import {
   AllVideoListWidget,

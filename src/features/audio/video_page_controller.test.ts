@@ -14,6 +14,7 @@ import {
   VIDEO_LIST_PATH,
   VideoPageController,
 } from './video_page_controller';
+import { requestsSettled } from '../../test_support/requests_in_flight';
 
 const service = runStandInService();
 
@@ -198,7 +199,7 @@ describe('VideoPageController', () => {
     await refresh(controller);
     service.control.clearRequests();
     controller.selectHeader(pill(controller, value));
-    await new Promise((r) => setTimeout(r, 50));
+    await requestsSettled();
     expect(service.control.requests()).toEqual([]);
     expect(controller.apiUrl).toBe(VIDEO_INDEX_PATH);
     expect(controller.allVideoList).toHaveLength(10);
@@ -245,7 +246,7 @@ describe('VideoPageController', () => {
     controller.selectHeader(pill(controller, '讲座'));
     controller.selectHeader(pill(controller, '推荐'));
     await vi.waitFor(() => expect(service.control.requests(VIDEO_INDEXHEAD_PATH)).toHaveLength(2));
-    await new Promise((r) => setTimeout(r, 300));
+    await requestsSettled();
     expect(controller.apiUrl).toBe(VIDEO_INDEX_PATH);
     expect(controller.resourceItems).toEqual([]);
     expect(controller.allVideoList).toHaveLength(10);

@@ -18,7 +18,7 @@ import { NetworkImageWidget, PlaceholderType } from '../../ui/network_image_widg
 import { NineItemWidget } from '../../ui/nine_item_widget';
 import { OpacityTapWidget, edgeInsetsToCss, type EdgeInsets } from '../../ui/opacity_tap_widget';
 import { DESIGN_WIDTH } from '../../ui/screen_adapter';
-import { HomeIcon } from '../home/home_icons';
+import { HomeIcon } from '../shared/icons/home_icons';
 import styles from './video_widgets.module.css';
 import { clipText } from '../../ui/clip_text';
 

@@ -1,29 +1,35 @@
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { soundReviewRows } from '../../../dev-service/fixtures/sound_detail';
 import { NotificationController } from '../../core/notification_controller';
 import { RouterUtils } from '../../core/router_utils';
 import { FakeAudioEngine } from '../../platform/audio';
+import { appRoutes } from '../../app/app_routes';
 import { AppNavigator, NavigatorHost, type RouteArguments } from '../../platform/navigator';
 import { Get } from '../../platform/state';
 import { HUD } from '../../ui/hud';
 import { OverlayHost } from '../../ui/overlay_host';
 import { runStandInService } from '../../test_support/stand_in_service';
 import { putSignedOutUser, signInUser } from '../../test_support/users';
-import type { UserController } from '../account/user_controller';
-import { PayController } from '../commerce/pay_controller';
-import { ShoppingCartPageController } from '../commerce/shopping_cart_page_controller';
+import type { UserController } from '../shared/controllers/user_controller';
+import { PayController } from '../shared/controllers/pay_controller';
+import { RSCLIST_PATH } from '../shared/comment/comment_list_controller';
+import { ShoppingCartPageController } from '../shared/controllers/shopping_cart_page_controller';
 import { AudioPlayPageController } from './audio_play_page_controller';
 import { AudioPlayerController } from './audio_player_controller';
 import { voiceBarState } from './voice_detail_bar';
 import { VoiceDetailPage } from './voice_detail_page';
 import { VoiceDetailPageController } from './voice_detail_page_controller';
 import { chapterLength, scoreLabel } from './voice_detail_sections';
+import { repliesLanded } from '../../test_support/replies_landed';
+import { requestsSettled } from '../../test_support/requests_in_flight';
 
 const svc = runStandInService();
 const COLOR = '#726CA1';
 
 const routes = {
+  '/PayPage': appRoutes['/PayPage'],
   '/voiceDetail': (args: RouteArguments) => (
     <VoiceDetailPage id={args.id as number} color={COLOR} />
   ),
@@ -53,8 +59,9 @@ beforeEach(async () => {
 afterEach(async () => {
   await act(async () => {
     AppNavigator.popUntil(() => false);
+    // A reply still on its way may set the player going and float its bar: hidden after it.
+    await requestsSettled();
     audio.hideFloatingButton();
-    await new Promise((resolve) => setTimeout(resolve, 150));
   });
   Get.reset();
   vi.restoreAllMocks();
@@ -67,15 +74,13 @@ async function openVoice(id: number): Promise<HTMLElement> {
       void AppNavigator.pushNamed('/voiceDetail', { arguments: { id }, preventDuplicates: false }),
   );
   const page = (await screen.findAllByTestId('voice-detail-page')).at(-1)!;
-  await waitFor(() => expect(page.querySelector('[data-sound-id] li')).not.toBeNull(), {
-    timeout: 4000,
-  });
+  await waitFor(() => expect(page.querySelector('[data-chapter-id]')).not.toBeNull());
   return page;
 }
 
 /** Signs in once the signed-out user's own start-up requests have been answered. */
 async function signIn() {
-  await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
+  await repliesLanded();
   signInUser(svc, user);
 }
 
@@ -83,11 +88,9 @@ const bar = (page: HTMLElement) => page.querySelector<HTMLElement>('[role="group
 const headers = (page: HTMLElement) => page.querySelectorAll('h2');
 const headerTexts = (page: HTMLElement) => [...headers(page)].map((h) => h.textContent);
 const chapterTexts = (page: HTMLElement) =>
-  [...page.querySelectorAll('[data-sound-id] li')].map((li) => li.textContent);
+  [...page.querySelectorAll('[data-chapter-id]')].map((li) => li.textContent);
 const cards = async (page: HTMLElement, count: number) => {
-  await waitFor(() => expect(within(page).getAllByTestId('voice-comment')).toHaveLength(count), {
-    timeout: 4000,
-  });
+  await waitFor(() => expect(within(page).getAllByTestId('voice-comment')).toHaveLength(count));
   return within(page).getAllByTestId('voice-comment');
 };
 const cardOf = (list: HTMLElement[], name: string) =>
@@ -257,8 +260,40 @@ describe("the users' comments", () => {
       within(cardOf(list, name)).queryByText(/已关注|＋关注/)?.textContent ?? null;
     expect(follow('青灯夜读')).toBe('已关注');
     expect(follow('林间读史')).toBe('＋关注');
-    expect(follow('南山听雨')).toBe('＋关注');
+    // No follow flag: "已关注".
+    expect(follow('南山听雨')).toBe('已关注');
     expect(follow('墨渠读者')).toBeNull();
+  });
+
+  it('"＋关注" only for is_attention 0; "已关注" for any other value or none, green only for 1', async () => {
+    const flags: [number | undefined, string, boolean][] = [
+      [0, '＋关注', false],
+      [1, '已关注', true],
+      [2, '已关注', false],
+      [undefined, '已关注', false],
+    ];
+    const rows = soundReviewRows(svc.url)
+      .filter((row) => row.resource_id === 5001 && row.member_id.id !== 10001)
+      .slice(0, 3);
+    const posts = flags.map(([flag], i) => {
+      const row = rows[i % rows.length];
+      const { is_attention: _dropped, ...member } = row.member_id;
+      const name = `读者${i}`;
+      const member_id = { ...member, id: 30000 + i, name };
+      return {
+        ...row,
+        id: 9000 + i,
+        member_id: flag === undefined ? member_id : { ...member_id, is_attention: flag },
+      };
+    });
+    svc.control.reply({ path: RSCLIST_PATH, posts });
+    await signIn();
+    const list = await cards(await openVoice(5001), flags.length);
+    const seen = flags.map((_, i) => {
+      const button = within(cardOf(list, `读者${i}`)).getByText(/已关注|＋关注/);
+      return [button.textContent, /followed/.test(button.className)];
+    });
+    expect(seen).toEqual(flags.map(([, label, green]) => [label, green]));
   });
 
   it('"点赞" becomes 1 after a like; a follow flips to "已关注"', async () => {

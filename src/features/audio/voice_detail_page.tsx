@@ -17,12 +17,16 @@ import { ControllerScope, usePageController } from '../../platform/state';
 import { BottomBuyWidgt } from '../../ui/bottom_buy_widgt';
 import { ListViewBuilder } from '../../ui/list_view_builder';
 import { LoadStateView } from '../../ui/load_state_view';
-import { ListViewGroupHandler, type IndexPath } from '../../ui/list_view_group_handler';
+import {
+  IndexPathType,
+  ListViewGroupHandler,
+  type IndexPath,
+} from '../../ui/list_view_group_handler';
 import { ShareButtonWidget } from '../../ui/share_button_widget';
-import { SharedUtils } from '../account/shared_utils';
-import { CommentWidget } from '../community/comment_widget';
-import { AUDIO_BOOK_TYPE } from '../community/comment_list_controller';
-import { CommonSectionHeader } from '../home/common_section_header';
+import { SharedUtils } from '../shared/share/shared_utils';
+import { CommentWidget } from '../shared/comment/comment_widget';
+import { AUDIO_BOOK_TYPE } from '../shared/comment/comment_list_controller';
+import { CommonSectionHeader } from '../shared/common_section_header';
 import { AudioPicture } from './audio_picture';
 import {
   VoiceDetailPageController,
@@ -33,7 +37,9 @@ import { voiceBarState } from './voice_detail_bar';
 import { startVoicePlay } from './voice_play_start';
 import {
   BookRelatedWidget,
-  VoiceCatalogueWidget,
+  catalogueRowCount,
+  CHAPTER_ROW_HEIGHT,
+  VoiceCatalogueRow,
   VoiceContentDetailWidget,
   VoiceDetailTopWidget,
   VoiceRelatedRecommendWidget,
@@ -51,6 +57,8 @@ export interface VoiceDetailPageProps {
 const HEADER_TITLE_SIZE = 16;
 const HEADER_INSET = 20;
 const CATALOGUE_HEADER_HEIGHT = 64;
+/** Rough height of a section's item before it is measured. */
+const ITEM_HEIGHT = 160;
 
 const log = (what: string) => (error: unknown) =>
   console.debug(`${what}失败:`, describeError(error));
@@ -153,7 +161,7 @@ export const VoiceDetailPage = observer(function VoiceDetailPage({
       case T.contentDec:
         return <VoiceContentDetailWidget tag={tag} />;
       case T.catalogue:
-        return <VoiceCatalogueWidget tag={tag} id={id} onPlay={play} />;
+        return <VoiceCatalogueRow tag={tag} row={index} onPlay={play} />;
       case T.bookRelated: {
         const books = detail?.book ?? [];
         return (
@@ -182,13 +190,26 @@ export const VoiceDetailPage = observer(function VoiceDetailPage({
   };
 
   const sections = controller.sectionList.slice();
+  const catalogueRows = catalogueRowCount(
+    controller.chapterList.length,
+    controller.isCatalogueExpanded,
+  );
+  const rowsOf = (section: VoiceDetailSection) => {
+    if (section.type === T.userCommnet) return comments.length;
+    return section.type === T.catalogue ? catalogueRows : section.rowCount;
+  };
   const list = new ListViewGroupHandler({
     sectionCount: sections.length,
-    rowsInSection: (at) =>
-      sections[at].type === T.userCommnet ? comments.length : sections[at].rowCount,
+    rowsInSection: (at) => rowsOf(sections[at]),
     sectionHeaderBuilder: (at) => header(sections[at]),
     cellBuilder: (path: IndexPath) => row(sections[path.section], path.row),
   });
+  const estimate = (index: number) => {
+    const path = list.indexPathFromIndex(index);
+    const chapterRow =
+      path.type === IndexPathType.row && sections[path.section]?.type === T.catalogue;
+    return chapterRow ? CHAPTER_ROW_HEIGHT : ITEM_HEIGHT;
+  };
 
   const bar = voiceBarState(detail, controller.chapterList);
   const loaded = detail !== undefined;
@@ -213,7 +234,7 @@ export const VoiceDetailPage = observer(function VoiceDetailPage({
               <ListViewBuilder
                 itemCount={list.allItemCount}
                 itemBuilder={(index) => list.cellAtIndex(index)}
-                estimatedItemHeight={160}
+                estimatedItemHeight={estimate}
                 className={styles.scroller}
                 aria-label="有声书详情"
               />

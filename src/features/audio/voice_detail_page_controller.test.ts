@@ -1,5 +1,6 @@
 import { createElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { appRoutes } from '../../app/app_routes';
 import { NotificationController } from '../../core/notification_controller';
 import { RouterUtils } from '../../core/router_utils';
 import { AppNavigator } from '../../platform/navigator';
@@ -7,15 +8,16 @@ import { Get } from '../../platform/state';
 import { HUD } from '../../ui/hud';
 import { runStandInService } from '../../test_support/stand_in_service';
 import { putSignedOutUser, signInUser } from '../../test_support/users';
-import type { UserController } from '../account/user_controller';
-import { MSG_ADDED_TO_CART } from '../book/cart_add';
-import { MSG_COLLECTED, MSG_UNCOLLECTED } from '../book/collect_art';
-import { PayController } from '../commerce/pay_controller';
-import { ShoppingCartPageController } from '../commerce/shopping_cart_page_controller';
+import type { UserController } from '../shared/controllers/user_controller';
+import { MSG_ADDED_TO_CART } from '../shared/cart_add';
+import { MSG_COLLECTED, MSG_UNCOLLECTED } from '../shared/collect_art';
+import { PayController } from '../shared/controllers/pay_controller';
+import { ShoppingCartPageController } from '../shared/controllers/shopping_cart_page_controller';
 import {
   VoiceDetailPageController,
   VoiceDetailSectionType as T,
 } from './voice_detail_page_controller';
+import { requestsSettled } from '../../test_support/requests_in_flight';
 
 const svc = runStandInService();
 
@@ -39,6 +41,7 @@ const ordered = () =>
 beforeEach(async () => {
   vi.spyOn(console, 'debug').mockImplementation(() => {});
   success = vi.spyOn(HUD, 'showSuccess');
+  AppNavigator.setRoutes(appRoutes);
   if (AppNavigator.routes.length === 0)
     void AppNavigator.push(createElement('main'), { name: '/' });
   user = await putSignedOutUser();
@@ -138,7 +141,7 @@ describe('VoiceDetailPageController loading', () => {
     await vi.waitFor(() => expect(svc.control.requests('/v2/comment/rsclist')).toHaveLength(2));
     Get.delete(VoiceDetailPageController, { tag: '5002' });
     Get.find(NotificationController).commentNotifier.notify();
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await requestsSettled();
     expect(svc.control.requests('/v2/comment/rsclist')).toHaveLength(2);
     expect(controller.isClosed).toBe(true);
   });
@@ -177,6 +180,35 @@ describe('VoiceDetailPageController actions', () => {
     expect(ordered()).toEqual([{ resource_id: 500104, resource_type: 9, quantity: 1 }]);
     AppNavigator.pop();
     await bought;
+  });
+
+  it('a second buy while the first order runs places none; after it, the next one does', async () => {
+    const controller = await loaded(5001);
+    const orders = () => svc.control.requests('/v2/pay/orderPay').length;
+    const before = orders();
+    const first = controller.buy();
+    const second = controller.buyArticle(controller.chapterList[3]);
+    await vi.waitFor(() => expect(AppNavigator.current?.name).toBe('/PayPage'));
+    expect(orders()).toBe(before + 1);
+    expect(AppNavigator.routes.filter((r) => r.name === '/PayPage')).toHaveLength(1);
+    AppNavigator.pop();
+    await Promise.all([first, second]);
+    const third = controller.buyArticle(controller.chapterList[3]);
+    await vi.waitFor(() => expect(AppNavigator.current?.name).toBe('/PayPage'));
+    expect(orders()).toBe(before + 2);
+    AppNavigator.pop();
+    await third;
+  });
+
+  it('a failed order frees the button for the next tap', async () => {
+    const controller = await loaded(5001);
+    vi.spyOn(HUD, 'showError');
+    svc.control.reply({ path: '/v2/pay/orderPay', posts: {} });
+    await expect(controller.buy()).rejects.toThrow();
+    const next = controller.buy();
+    await vi.waitFor(() => expect(AppNavigator.current?.name).toBe('/PayPage'));
+    AppNavigator.pop();
+    await next;
   });
 
   it('buyArticle opens no pay page when the reply has no order number', async () => {

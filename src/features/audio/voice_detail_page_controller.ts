@@ -17,6 +17,7 @@ import {
   type IObservableArray,
   type IObservableValue,
 } from 'mobx';
+import { oneAtATime } from '../../core/one_at_a_time';
 import { ToBaseResp } from '../../core/base_response';
 import { api } from '../../core/http/api';
 import { describeError } from '../../core/http/log_redaction';
@@ -28,13 +29,13 @@ import { SoundBookCategoryEntity } from '../../models/sound_book_category_entity
 import { SoundBookDetailEntity } from '../../models/sound_book_detail_entity';
 import { Get, GetxController } from '../../platform/state';
 import { LoadState } from '../../ui/load_state';
-import { UserController } from '../account/user_controller';
-import { showAddBookSheet } from '../book/add_book_sheet';
-import { addToShopCart } from '../book/cart_add';
-import { toggleCollect } from '../book/collect_art';
-import { PayController, PayFrom, ResourceItem } from '../commerce/pay_controller';
-import { CommentController } from '../community/comment_controller';
-import { AUDIO_BOOK_TYPE, CommentListController } from '../community/comment_list_controller';
+import { UserController } from '../shared/controllers/user_controller';
+import { showAddBookSheet } from '../shared/add_book/add_book_sheet';
+import { addToShopCart } from '../shared/cart_add';
+import { toggleCollect } from '../shared/collect_art';
+import { PayController, PayFrom, ResourceItem } from '../shared/controllers/pay_controller';
+import { CommentController } from '../shared/comment/comment_controller';
+import { AUDIO_BOOK_TYPE, CommentListController } from '../shared/comment/comment_list_controller';
 
 export const SOUND_DETAIL_PATH = '/v2/sounds/detail';
 export const SOUND_CATALOG_PATH = '/v2/sounds/getCatalog';
@@ -223,14 +224,19 @@ export class VoiceDetailPageController extends GetxController {
   }
 
   private async order(item: ResourceItem): Promise<void> {
-    const result = await Get.find(PayController).goResourcesBuy([item], PayFrom.voiceDetail, {
+    const result = await this.placeOrder(item);
+    console.debug('购买回传结果:', result);
+  }
+
+  /** The book or a chapter: a tap while an order of the page runs places none. */
+  private readonly placeOrder = oneAtATime((item: ResourceItem) =>
+    Get.find(PayController).goResourcesBuy([item], PayFrom.voiceDetail, {
       backUntilRouteName: VOICE_DETAIL_ROUTE,
       onSuccess: () => {
         this.loadData().catch(log('刷新有声书详情'));
       },
-    });
-    console.debug('购买回传结果:', result);
-  }
+    }),
+  );
 
   private removeSection(type: VoiceDetailSectionType): void {
     const found = this.sectionList.find((section) => section.type === type);

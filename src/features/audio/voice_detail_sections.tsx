@@ -18,7 +18,7 @@ import { NetworkImageWidget } from '../../ui/network_image_widget';
 import { OpacityTapWidget } from '../../ui/opacity_tap_widget';
 import { RatingBar } from '../../ui/rating_bar';
 import { AppConfig } from '../../core/app_config';
-import { HomeBookItem } from '../home/home_book_item';
+import { HomeBookItem } from '../shared/home_book_item';
 import { AudioPicture } from './audio_picture';
 import { lengthText } from './play_list_modal';
 import { isPlayableChapter, VoiceDetailPageController } from './voice_detail_page_controller';
@@ -184,60 +184,89 @@ export const VoiceContentDetailWidget = observer(function VoiceContentDetailWidg
   );
 });
 
-export interface VoiceCatalogueWidgetProps {
+/**
+ * The catalogue's items in the page's list: one per shown chapter, then "展开全部" when there are
+ * more than three; before the chapters come, one empty card.
+ */
+export function catalogueRowCount(chapters: number, open: boolean): number {
+  if (chapters === 0) return 1;
+  if (chapters <= FOLDED_CHAPTERS) return chapters;
+  return (open ? chapters : FOLDED_CHAPTERS) + 1;
+}
+
+/** Rough height of a chapter row, for the list's estimate before it is measured. */
+export const CHAPTER_ROW_HEIGHT = 60;
+
+export interface VoiceCatalogueRowProps {
   tag: string;
-  id: number;
+  /** The item's place in the catalogue (`catalogueRowCount` of them). */
+  row: number;
   /** Starts playback at a playable chapter's index. */
   onPlay: (index: number) => void;
 }
 
-/** The chapters: three until unfolded; a playable row plays, a locked one is ordered. */
-export const VoiceCatalogueWidget = observer(function VoiceCatalogueWidget({
+/**
+ * One item of the catalogue, a slice of its card: a chapter (a playable one plays, a locked one
+ * is ordered) or, last, the "展开全部" toggle. The chapters are items of the page's own list, so
+ * however many there are only those near the screen are built.
+ */
+export const VoiceCatalogueRow = observer(function VoiceCatalogueRow({
   tag,
-  id,
+  row,
   onPlay,
-}: VoiceCatalogueWidgetProps): ReactElement {
+}: VoiceCatalogueRowProps): ReactElement {
   const controller = useVoiceDetail(tag);
   const chapters = controller.chapterList;
   const open = controller.isCatalogueExpanded;
-  const shown =
-    chapters.length > FOLDED_CHAPTERS && !open ? chapters.slice(0, FOLDED_CHAPTERS) : chapters;
-  const tap = (chapter: SoundBookCategoryEntity, index: number) => () => {
-    if (isPlayableChapter(chapter)) onPlay(index);
-    else void controller.buyArticle(chapter).catch(log('购买章节'));
-  };
-  return (
-    <BoxContainerWidget radius={6}>
-      <ul className={styles.chapters} data-sound-id={id}>
-        {shown.map((chapter, index) => {
-          const playable = isPlayableChapter(chapter);
-          return (
-            <li key={chapter.id ?? index}>
-              <OpacityTapWidget className={styles.chapter} onTap={tap(chapter, index)}>
-                <span data-playable={playable}>
-                  <AudioPicture
-                    name={playable ? 'icon_play_list_bf' : 'icon_play_list_js'}
-                    width={12}
-                  />
-                </span>
-                <span className={styles.chapterText}>
-                  <span className={styles.chapterTitle}>{clipText(chapter.title)}</span>
-                  <span className={styles.length}>{chapterLength(chapter.duration)}</span>
-                </span>
-              </OpacityTapWidget>
-            </li>
-          );
-        })}
-      </ul>
-      {chapters.length > FOLDED_CHAPTERS && (
+  const count = catalogueRowCount(chapters.length, open);
+  const slice = { first: row === 0, last: row >= count - 1 };
+  if (chapters.length > FOLDED_CHAPTERS && row === count - 1) {
+    return (
+      <BoxContainerWidget radius={6} slice={slice}>
         <OpacityTapWidget className={styles.allToggle} onTap={() => controller.toggleCatalogue()}>
           <span>{open ? '收起全部' : '展开全部'}</span>
           <ListKitPicture name={open ? 'icon_up_arrow' : 'icon_down_arrow'} />
         </OpacityTapWidget>
-      )}
+      </BoxContainerWidget>
+    );
+  }
+  const chapter = chapters[row];
+  return (
+    <BoxContainerWidget radius={6} slice={slice}>
+      {chapter && <VoiceChapter chapter={chapter} index={row} tag={tag} onPlay={onPlay} />}
     </BoxContainerWidget>
   );
 });
+
+function VoiceChapter({
+  chapter,
+  index,
+  tag,
+  onPlay,
+}: {
+  chapter: SoundBookCategoryEntity;
+  index: number;
+  tag: string;
+  onPlay: (index: number) => void;
+}): ReactElement {
+  const controller = useVoiceDetail(tag);
+  const playable = isPlayableChapter(chapter);
+  const tap = () => {
+    if (playable) onPlay(index);
+    else void controller.buyArticle(chapter).catch(log('购买章节'));
+  };
+  return (
+    <OpacityTapWidget className={styles.chapter} onTap={tap}>
+      <span data-playable={playable}>
+        <AudioPicture name={playable ? 'icon_play_list_bf' : 'icon_play_list_js'} width={12} />
+      </span>
+      <span className={styles.chapterText} data-chapter-id={chapter.id ?? ''}>
+        <span className={styles.chapterTitle}>{clipText(chapter.title)}</span>
+        <span className={styles.length}>{chapterLength(chapter.duration)}</span>
+      </span>
+    </OpacityTapWidget>
+  );
+}
 
 /** The related audio books in one row; each opens another detail page on top. */
 export const VoiceRelatedRecommendWidget = observer(function VoiceRelatedRecommendWidget({

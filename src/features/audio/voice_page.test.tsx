@@ -10,7 +10,7 @@ import { putSignedOutUser, signInUser } from '../../test_support/users';
 import { HUD } from '../../ui/hud';
 import { getActiveToasts } from '../../ui/hud/toast_manager';
 import { nineItemSize } from '../../ui/nine_item_widget';
-import type { UserController } from '../account/user_controller';
+import type { UserController } from '../shared/controllers/user_controller';
 import { openBanner, VoicePage } from './voice_page';
 import {
   VOICE_INDEX_PATH,
@@ -19,6 +19,8 @@ import {
   VoiceSectionType,
 } from './voice_page_controller';
 import { AllBooksWidget, BOOK_LIST_RATIO, HOT_ITEM_WIDTH } from './voice_sections';
+import { repliesLanded } from '../../test_support/replies_landed';
+import { requestsSettled } from '../../test_support/requests_in_flight';
 
 const svc = runStandInService();
 let user: UserController;
@@ -35,7 +37,7 @@ afterEach(async () => {
   cleanup();
   await act(async () => {
     AppNavigator.popUntil(() => false);
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await requestsSettled();
   });
   HUD.hideHUD();
   Get.reset();
@@ -129,7 +131,7 @@ describe('VoicePageController', () => {
     const before = svc.control.requests(VOICE_INDEX_PATH).length;
     signInUser(svc, user);
     await waitFor(() => expect(svc.control.requests(VOICE_INDEX_PATH).length).toBe(before + 1));
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    await repliesLanded();
     expect(svc.control.requests(VOICE_INDEX_PATH)).toHaveLength(before + 1);
   });
 });

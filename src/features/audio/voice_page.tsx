@@ -12,7 +12,7 @@ import { Settings } from '../../platform/settings';
 import { usePageController } from '../../platform/state';
 import { SectionedRefreshList } from '../../ui/sectioned_refresh_list';
 import { SwiperWidget } from '../../ui/swiper_widget';
-import { CommonSectionHeader } from '../home/common_section_header';
+import { CommonSectionHeader } from '../shared/common_section_header';
 import { VoicePageController, VoiceSectionType, type VoiceSection } from './voice_page_controller';
 import {
   AllBooksWidget,

@@ -14,7 +14,7 @@ import { AllVoiceModel } from '../../models/all_voice_model';
 import { AudioBookHomeEntity } from '../../models/audio_book_home_entity';
 import { PAGE_SIZE, PagedList, type PagedReply } from '../../ui/paged_list';
 import { RefreshController } from '../../ui/refresh_controller';
-import { toggleCollect } from '../book/collect_art';
+import { toggleCollect } from '../shared/collect_art';
 
 export const VOICE_INDEX_PATH = '/v2/sounds/index';
 export const VOICE_LIST_PATH = '/v2/sounds/list';

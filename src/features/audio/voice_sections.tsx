@@ -22,7 +22,7 @@ import { NineItemWidget } from '../../ui/nine_item_widget';
 import { OpacityTapWidget } from '../../ui/opacity_tap_widget';
 import { DESIGN_WIDTH } from '../../ui/screen_adapter';
 import { TipTextWidget } from '../../ui/tip_text_widget';
-import { CollectButton, ItemBuilder } from '../home/item_builder';
+import { CollectButton, ItemBuilder } from '../shared/item_builder';
 import type { VoicePageController } from './voice_page_controller';
 import styles from './voice_sections.module.css';
 import { clipText } from '../../ui/clip_text';

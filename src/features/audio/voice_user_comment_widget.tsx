@@ -17,11 +17,11 @@ import { NetworkImageWidget } from '../../ui/network_image_widget';
 import { OpacityTapWidget } from '../../ui/opacity_tap_widget';
 import { RatingBar } from '../../ui/rating_bar';
 import { TextLimitDisplay } from '../../ui/text_limit_display';
-import { SharedUtils } from '../account/shared_utils';
-import { getButtonWidget } from '../book/more_preread_button';
-import { stepCount } from '../community/attention_toggle';
-import { CommentListController } from '../community/comment_list_controller';
-import { CommentSource, showCommentThread } from '../community/comment_thread_sheet';
+import { SharedUtils } from '../shared/share/shared_utils';
+import { getButtonWidget } from '../shared/more_preread_button';
+import { stepCount } from '../shared/comment/attention_toggle';
+import { CommentListController } from '../shared/comment/comment_list_controller';
+import { CommentSource, showCommentThread } from '../shared/comment/comment_thread_sheet';
 import styles from './voice_user_comment_widget.module.css';
 import { clipText } from '../../ui/clip_text';
 
@@ -57,7 +57,10 @@ export const VoiceUserCommentWidget = observer(function VoiceUserCommentWidget({
   const member = comment.member_id;
   const product = comment.product_model_type;
   const own = member?.id != null && member.id === AppConfig.getUserId();
-  const followed = member?.is_attention === 1;
+  // Only 0 reads as not followed; any other value, or none, reads "已关注", green only for 1.
+  const attention = member?.is_attention;
+  const followed = attention !== 0;
+  const followClass = attention === 1 ? `${styles.follow} ${styles.followed}` : styles.follow;
   const likes = comment.digg_count ?? 0;
   const replies = comment.comment_count ?? 0;
 
@@ -105,7 +108,7 @@ export const VoiceUserCommentWidget = observer(function VoiceUserCommentWidget({
               <span className={styles.name}>{clipText(member?.name)}</span>
               {!own && (
                 <OpacityTapWidget
-                  className={followed ? `${styles.follow} ${styles.followed}` : styles.follow}
+                  className={followClass}
                   onTap={signedIn(() => list.attention(comment).catch(log('关注')))}
                 >
                   {followed ? '已关注' : '＋关注'}

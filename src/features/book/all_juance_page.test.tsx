@@ -7,14 +7,14 @@ import { runStandInService } from '../../test_support/stand_in_service';
 import { putSignedOutUser, signInUser } from '../../test_support/users';
 import { BaseModal } from '../../ui/base_modal';
 import { dismissAllToast, HUD } from '../../ui/hud';
-import { ShoppingCartPageController } from '../commerce/shopping_cart_page_controller';
+import { ShoppingCartPageController } from '../shared/controllers/shopping_cart_page_controller';
 import { AllJuancePage, juanceCountText } from './all_juance_page';
 import { DUOJUANCE_PATH } from './all_juance_page_controller';
 import { BookDetailReloads } from './book_detail_reload';
+import { repliesLanded } from '../../test_support/replies_landed';
+import { requestsSettled } from '../../test_support/requests_in_flight';
 
 const svc = runStandInService();
-/** Loads and redraws may take a while on a busy machine. */
-const LOAD_WAIT = { timeout: 5000 };
 let success: MockInstance<typeof HUD.showSuccess>;
 
 beforeEach(async () => {
@@ -27,7 +27,7 @@ beforeEach(async () => {
 afterEach(async () => {
   await act(async () => {
     AppNavigator.popUntil(() => false);
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await requestsSettled();
   });
   Get.reset();
   dismissAllToast();
@@ -51,8 +51,8 @@ const volume = (id: number, fields: Record<string, unknown> = {}) => ({
 const tenVolumes = Array.from({ length: 10 }, (_, i) => volume(900 + i));
 
 async function shownCount(count: number) {
-  await screen.findByText(juanceCountText(count).trimStart(), { exact: false }, LOAD_WAIT);
-  await waitFor(() => expect(rows()).toHaveLength(count), LOAD_WAIT);
+  await screen.findByText(juanceCountText(count).trimStart(), { exact: false });
+  await waitFor(() => expect(rows()).toHaveLength(count));
 }
 
 describe('AllJuancePage: the whole series', () => {
@@ -81,9 +81,9 @@ describe('AllJuancePage: the whole series', () => {
   ])('%s', async (_, replies, asked, count) => {
     for (const reply of replies) svc.control.reply({ path: DUOJUANCE_PATH, ...reply });
     await open(1005);
-    await waitFor(() => expect(pages()).toHaveLength(asked), LOAD_WAIT);
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
-    await waitFor(() => expect(rows()).toHaveLength(count), LOAD_WAIT);
+    await waitFor(() => expect(pages()).toHaveLength(asked));
+    await repliesLanded();
+    await waitFor(() => expect(rows()).toHaveLength(count));
     expect(screen.getByText('全部卷册系列', { exact: false }).textContent).toBe(
       `全部卷册系列${juanceCountText(count)}`,
     );
@@ -91,7 +91,7 @@ describe('AllJuancePage: the whole series', () => {
 
   it('a record without a series asks once and shows "   共0册"', async () => {
     await open(1007);
-    await waitFor(() => expect(pages()).toHaveLength(1), LOAD_WAIT);
+    await waitFor(() => expect(pages()).toHaveLength(1));
     expect(rows()).toHaveLength(0);
   });
 });
@@ -138,7 +138,7 @@ describe('AllJuancePage: a row', () => {
     await shownCount(14);
     const push = vi.spyOn(AppNavigator, 'pushNamed');
     await userEvent.click(within(row(100502)).getByRole('button', { name: '加入购物车' }));
-    await waitFor(() => expect(success).toHaveBeenCalledWith('成功加入购物车'), LOAD_WAIT);
+    await waitFor(() => expect(success).toHaveBeenCalledWith('成功加入购物车'));
     expect(svc.control.requests('/v2/Shopcart/add').map((r) => r.params)).toEqual([
       { resource_id: 1004, resource_type: 31 },
     ]);
@@ -156,8 +156,8 @@ describe('AllJuancePage: collecting', () => {
     await shownCount(14);
     const target = row(id);
     await userEvent.click(within(target).getByRole('button', { name: /收藏/ }));
-    await waitFor(() => expect(success).toHaveBeenCalledWith(toast), LOAD_WAIT);
-    await waitFor(() => expect(collectIcon(target)).toBe(after), LOAD_WAIT);
+    await waitFor(() => expect(success).toHaveBeenCalledWith(toast));
+    await waitFor(() => expect(collectIcon(target)).toBe(after));
     const [sent] = svc.control.requests('/v2/bookhouse/delcollect').map((r) => r.params);
     expect(sent).toEqual({ id: String(id), type });
   });
@@ -168,7 +168,7 @@ describe('AllJuancePage: collecting', () => {
     await shownCount(1);
     expect(collectIcon(row(100520))).toBe('icon_shoucang_1');
     await userEvent.click(screen.getByRole('button', { name: '收藏' }));
-    await waitFor(() => expect(collectIcon(row(100520))).toBe('icon_yishoucang_1'), LOAD_WAIT);
+    await waitFor(() => expect(collectIcon(row(100520))).toBe('icon_yishoucang_1'));
   });
 
   it('a collect reloads the volumes of this record only; a failed one changes nothing', async () => {
@@ -181,15 +181,12 @@ describe('AllJuancePage: collecting', () => {
       await shownCount(14);
       svc.control.failNext('/v2/bookhouse/delcollect', 500, '服务器繁忙');
       await userEvent.click(within(row(100501)).getByRole('button', { name: '收藏' }));
-      await waitFor(
-        () => expect(svc.control.requests('/v2/bookhouse/delcollect')).toHaveLength(1),
-        LOAD_WAIT,
-      );
-      await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+      await waitFor(() => expect(svc.control.requests('/v2/bookhouse/delcollect')).toHaveLength(1));
+      await repliesLanded();
       expect(collectIcon(row(100501))).toBe('icon_shoucang_1');
       expect(ownPage).not.toHaveBeenCalled();
       await userEvent.click(within(row(100501)).getByRole('button', { name: '收藏' }));
-      await waitFor(() => expect(ownPage.mock.calls).toEqual([['juance']]), LOAD_WAIT);
+      await waitFor(() => expect(ownPage.mock.calls).toEqual([['juance']]));
       expect(otherPage).not.toHaveBeenCalled();
     } finally {
       stopOwn();

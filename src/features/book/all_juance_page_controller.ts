@@ -10,8 +10,8 @@ import { JsonUtils, listOf } from '../../json/json_utils';
 import { DuojuanceModelEntity } from '../../models/duojuance_model_entity';
 import { GetxController } from '../../platform/state';
 import { BookDetailReloads } from './book_detail_reload';
-import { addToShopCart } from './cart_add';
-import { toggleCollect } from './collect_art';
+import { addToShopCart } from '../shared/cart_add';
+import { toggleCollect } from '../shared/collect_art';
 
 export const DUOJUANCE_PATH = '/v2/bibliography/duojuance';
 export const DUOJUANCE_PAGESIZE = 10;

@@ -1,14 +1,18 @@
-import { act, screen, waitFor, within } from '@testing-library/react';
+import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { TWICE_REVIEWER_ID } from '../../../dev-service/fixtures/book_detail';
 import { AppNavigator, type RouteArguments } from '../../platform/navigator';
+import { Get } from '../../platform/state';
 import { dismissAllToast } from '../../ui/hud';
 import { runStandInService } from '../../test_support/stand_in_service';
 import { signInUser } from '../../test_support/users';
-import { SharedUtils } from '../account/shared_utils';
+import { SharedUtils } from '../shared/share/shared_utils';
+import { BookCommentWidget } from './book_comment_widget';
 import { BooksDetailPage } from './books_detail_page';
+import { BooksDetailPageController } from './books_detail_page_controller';
 import { setUpDetailPageStack } from './detail_page_test_support';
+import { repliesLanded } from '../../test_support/replies_landed';
 
 const svc = runStandInService();
 const pages = setUpDetailPageStack(
@@ -19,13 +23,17 @@ const pages = setUpDetailPageStack(
   { notifications: true, tearDown: dismissAllToast },
 );
 
-/** Signs in once the signed-out start-up requests are answered, then opens 1005's reviews. */
+/**
+ * Signs in once the signed-out start-up requests are answered, then opens 1005's reviews and
+ * waits until every section has landed: a section that comes late moves the rows of the list,
+ * which draws only those in view, and a card found before it may have left the page.
+ */
 async function openReviews(signedIn: boolean) {
-  await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
+  await repliesLanded();
   if (signedIn) signInUser(svc, pages.user);
   await act(async () => void AppNavigator.pushNamed('/bookDetail', { arguments: { id: 1005 } }));
-  // The whole page renders first; under a loaded machine that takes more than a second.
-  await waitFor(() => expect(cards()).toHaveLength(5), { timeout: 8000 });
+  await waitFor(() => expect(cards()).toHaveLength(5));
+  await repliesLanded();
 }
 
 const cards = () => screen.queryAllByTestId('book-comment');
@@ -74,12 +82,34 @@ describe('BookCommentWidget', () => {
     ]);
   });
 
+  it('the like goes into the review: a card built again for it reads the count and withdraws', async () => {
+    await openReviews(true);
+    await userEvent.click(card(7003).getByText('点赞'));
+    await waitFor(() => expect(likeText(7003)).toBe('1'));
+    act(() => dismissAllToast());
+    const controller = Get.find(BooksDetailPageController, '1005');
+    const review = controller.bookCommentList.find((r) => r.id === 7003)!;
+    expect(review.digg_count).toBe(1);
+    // As the virtualised list does for a card scrolled away and back: a new card, same review.
+    const rebuilt = render(
+      <BookCommentWidget comment={review} controller={controller} onFollowChange={() => {}} />,
+    );
+    const like = rebuilt.container
+      .querySelector('[data-picture="icon_dianzan"]')!
+      .closest<HTMLElement>('[role="button"]')!;
+    expect(like.textContent).toBe('1');
+    await userEvent.click(like);
+    await waitFor(() => expect(like.textContent).toBe('点赞'));
+    expect(review.digg_count).toBe(0);
+    expect(svc.control.requests('/v2/comment/diggrsc')).toHaveLength(2);
+  });
+
   it('a refused like keeps the count', async () => {
     await openReviews(true);
     svc.control.failNext('/v2/comment/diggrsc', 0, '操作失败');
     await userEvent.click(card(7003).getByText('点赞'));
     await waitFor(() => expect(countOf('/v2/comment/diggrsc')).toBe(1));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    await repliesLanded();
     expect(card(7003).getByText('点赞')).toBeVisible();
   });
 
@@ -102,7 +132,7 @@ describe('BookCommentWidget', () => {
     svc.control.failNext('/v2/attention/list', 0, '操作失败');
     await userEvent.click(card(7002).getByText('＋关注'));
     await waitFor(() => expect(countOf('/v2/attention/list')).toBe(1));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    await repliesLanded();
     expect(card(7002).getByText('＋关注')).toBeVisible();
     expect(countOf('/v2/comment/rsclist')).toBe(before);
   });

@@ -2,19 +2,19 @@
  * `BookCommentWidget`: one review card of the book and multi-volume pages: the reviewer with VIP
  * badge and follow button, the date and score, the text with expand and collapse, and the
  * comment, like and share buttons. Every action asks for a signed-in user first. Only a like
- * changes the card by itself (its count); a follow or a thread reloads the page's reviews, and a
- * reloaded review replaces what the card showed.
+ * changes the card by itself: it writes the count into the review. A follow or a thread reloads
+ * the page's reviews, and a reloaded review replaces what the card showed.
  */
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
+import { useReducer, useState } from 'react';
 import type { CommentRsclistEntity } from '../../models/comment_rsclist_entity';
 import { Get } from '../../platform/state';
 import { BoxContainerWidget } from '../../ui/box_container_widget';
-import { SharedUtils } from '../account/shared_utils';
-import { UserController } from '../account/user_controller';
-import { CommentSource } from '../community/comment_controller';
-import { showCommentThread } from '../community/comment_thread_sheet';
-import { ReviewCardBody, reviewFollowState } from '../community/more_hot_comment_widget';
+import { SharedUtils } from '../shared/share/shared_utils';
+import { UserController } from '../shared/controllers/user_controller';
+import { CommentSource } from '../shared/comment/comment_controller';
+import { showCommentThread } from '../shared/comment/comment_thread_sheet';
+import { ReviewCardBody, reviewFollowState } from './more_hot_comment_widget';
 
 /** What the card needs of its page: both detail page controllers have it. */
 export interface BookCommentOwner {
@@ -43,13 +43,7 @@ export const BookCommentWidget = observer(function BookCommentWidget({
 }: BookCommentWidgetProps) {
   const review = comment;
   const [user] = useState(() => Get.find(UserController));
-  const [diggCount, setDiggCount] = useState(review.digg_count ?? 0);
-  // A reloaded review is a new object: its count replaces the one the card kept.
-  const [given, setGiven] = useState(comment);
-  if (given !== comment) {
-    setGiven(comment);
-    setDiggCount(comment.digg_count ?? 0);
-  }
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
   const member = review.member_id;
   const product = review.product_model_type;
 
@@ -67,7 +61,9 @@ export const BookCommentWidget = observer(function BookCommentWidget({
   const like = async () => {
     try {
       const liked = await controller.commentDiggrsc(review.id);
-      setDiggCount((count) => (liked ? count + 1 : count - 1));
+      // Into the review itself: a card the list builds again for it shows the same count.
+      review.digg_count = (review.digg_count ?? 0) + (liked ? 1 : -1);
+      redraw();
     } catch (error) {
       log('点赞')(error);
     }
@@ -97,7 +93,7 @@ export const BookCommentWidget = observer(function BookCommentWidget({
       <ReviewCardBody
         review={review}
         followed={reviewFollowState(member, user.userInfo.id)}
-        likes={diggCount}
+        likes={review.digg_count ?? 0}
         onFollow={follow}
         onReply={openThread}
         onLike={like}

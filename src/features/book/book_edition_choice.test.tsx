@@ -12,14 +12,7 @@ import { webHost } from '../../platform/channel';
 import { PlatformInfo } from '../../platform/device/platform_info';
 import { AppNavigator } from '../../platform/navigator';
 import { renderNavigator } from '../../ui/overlay_test_support';
-import {
-  bookBarPrice,
-  bookEditionActions,
-  chooseVoiceBook,
-  hasCanBuy,
-  showTry,
-  tryText,
-} from './book_edition_choice';
+import { bookBarPrice, chooseVoiceBook, hasCanBuy, showTry, tryText } from './book_edition_choice';
 import { BooksDetailBottomBar } from './books_detail_bottom_bar';
 import { BooksDetailPageController } from './books_detail_page_controller';
 
@@ -87,7 +80,7 @@ afterEach(() => {
 
 function showBar(detail: BookDetailModel) {
   runInAction(() => (controller.bookDetail = detail));
-  const actions = bookEditionActions(controller, () => signedIn);
+  const actions = controller.editionActions(() => signedIn);
   const view = render(<BooksDetailBottomBar controller={controller} actions={actions} />);
   return { actions, bar: view.container };
 }

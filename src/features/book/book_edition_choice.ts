@@ -1,16 +1,12 @@
 /**
  * The e-book and audio editions of a book record: what the bottom bar offers (`hasCanBuy`,
- * `showTry`, the price), the edition choice (`chooseEBook`, `chooseVoiceBook`) and the read,
- * buy, cart and listen actions that the bar and the top card share. Every call reads the detail
- * it is given; nothing is kept between calls.
+ * `showTry`, the price), the edition choice (`chooseEBook`, `chooseVoiceBook`) and the opening of
+ * a chosen edition. Every call reads the detail it is given; nothing is kept between calls.
  */
 import { ReaderTools } from '../../core/reader_tools';
-import { RouterUtils } from '../../core/router_utils';
-import { StatTools } from '../../core/stat_tools';
 import type { BookDetailModel, PayInfoInfoEntity } from '../../models/book_detail_model';
 import { BaseModal } from '../../ui/base_modal';
 import { SheetItem } from '../../ui/sheet_item';
-import type { BooksDetailPageController } from './books_detail_page_controller';
 import { showAdaptiveActionSheet } from './voice_book_sheet';
 
 export type EditionFilter = (edition: PayInfoInfoEntity) => boolean;
@@ -21,9 +17,6 @@ export const VOICE_SHEET_CLOSE = '关闭';
 /** The bar's price text when the record has none. */
 export const NO_PRICE = '0.0';
 export const TRY_ICON = 'icon_new_shidu';
-const LOGIN_ROUTE = '/login';
-/** Resource kind of an e-book edition when it is bought. */
-const RES_TYPE_EBOOK = 1;
 
 const ebookEntry = (detail: BookDetailModel | undefined) => detail?.pay_price?.payinfo?.ebook;
 const editionsOf = (detail: BookDetailModel | undefined) => ebookEntry(detail)?.info;
@@ -98,50 +91,10 @@ export function openEdition(edition: PayInfoInfoEntity): Promise<void> {
   return edition.is_old === 1 ? ReaderTools.openPDF(id) : ReaderTools.openEpub(id);
 }
 
-/** The actions the bar and the top card are handed. */
+/** The actions the bar and the top card are handed (`BooksDetailPageController.editionActions`). */
 export interface BookEditionActions {
   readEBook: () => Promise<void>;
   goEBookBuy: () => Promise<void>;
   addCart: () => Promise<void>;
   listenVoiceBook: () => Promise<void>;
-}
-
-/**
- * The read, buy, cart and listen actions of `controller`'s record. Buy and cart ask a signed-out
- * user to sign in first and reload the whole page after the login page closes.
- */
-export function bookEditionActions(
-  controller: BooksDetailPageController,
-  isLogin: () => boolean,
-): BookEditionActions {
-  const detail = () => controller.bookDetail;
-  const signedIn = async (): Promise<boolean> => {
-    if (isLogin()) return true;
-    await RouterUtils.pushNamed(LOGIN_ROUTE);
-    await controller.loadData();
-    return false;
-  };
-  return {
-    readEBook: async () => {
-      const edition = await chooseEBook(detail(), readable);
-      if (edition) await openEdition(edition);
-    },
-    goEBookBuy: async () => {
-      if (!(await signedIn())) return;
-      void StatTools.onEventCate('图书', '图书页签点击');
-      const edition = await chooseEBook(detail(), notBought);
-      if (edition) await controller.buySingle(edition.id ?? 0, RES_TYPE_EBOOK);
-    },
-    addCart: async () => {
-      if (!(await signedIn())) return;
-      const edition = await chooseEBook(detail(), notBought);
-      if (edition) await controller.add2Cart(edition);
-    },
-    listenVoiceBook: async () => {
-      const edition = await chooseVoiceBook(detail());
-      if (!edition) return;
-      void StatTools.onEventCate('有声书', '有声书页签点击');
-      RouterUtils.jumpRouter(edition.url);
-    },
-  };
 }

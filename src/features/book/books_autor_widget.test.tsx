@@ -6,7 +6,7 @@ import { BookDetailModel } from '../../models/book_detail_model';
 import { Get } from '../../platform/state';
 import { runStandInService } from '../../test_support/stand_in_service';
 import { putSignedOutUser, signInUser } from '../../test_support/users';
-import type { UserController } from '../account/user_controller';
+import type { UserController } from '../shared/controllers/user_controller';
 import { BooksAutorWidget } from './books_autor_widget';
 
 const svc = runStandInService();

@@ -11,6 +11,7 @@ import { signInUser } from '../../test_support/users';
 import { AudioPlayPageController } from '../audio/audio_play_page_controller';
 import { BooksDetailPage } from './books_detail_page';
 import { setUpDetailPageStack } from './detail_page_test_support';
+import { repliesLanded } from '../../test_support/replies_landed';
 
 const svc = runStandInService();
 const host = webHost();
@@ -58,12 +59,12 @@ describe('the bar of 1005 against the stand-in service', () => {
     await screen.findByTestId('login-stand-in');
     expect(screen.queryByRole('dialog', { name: '请选择电子书' })).toBeNull();
     await act(async () => void AppNavigator.pop());
-    await waitFor(() => expect(detailLoads()).toBe(before + 1), { timeout: 5000 });
+    await waitFor(() => expect(detailLoads()).toBe(before + 1));
   });
 
   it('signed in, "加入购物车" puts the chosen edition into the cart', async () => {
     const page = await openBook(1005);
-    await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
+    await repliesLanded();
     signInUser(svc, pages.user);
     const toast = vi.spyOn(HUD, 'showSuccess');
     await userEvent.click(within(page).getByText('加入购物车'));

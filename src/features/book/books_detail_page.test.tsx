@@ -1,4 +1,4 @@
-import { act, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { NotificationCenter, NotificationName } from '../../core/notification_center';
@@ -8,11 +8,12 @@ import { AppNavigator, type RouteArguments } from '../../platform/navigator';
 import { Get } from '../../platform/state';
 import { runStandInService } from '../../test_support/stand_in_service';
 import { signInUser } from '../../test_support/users';
-import { SharedUtils } from '../account/shared_utils';
+import { SharedUtils } from '../shared/share/shared_utils';
 import { BookDetailReloads } from './book_detail_reload';
 import { BooksDetailPage, markReviewerFollowed } from './books_detail_page';
 import { BooksDetailPageController } from './books_detail_page_controller';
 import { setUpDetailPageStack } from './detail_page_test_support';
+import { repliesLanded } from '../../test_support/replies_landed';
 
 const svc = runStandInService();
 
@@ -31,9 +32,8 @@ async function openBook(id: number) {
   );
   const pages = await screen.findAllByTestId('books-detail-page');
   const page = pages.at(-1)!;
-  await waitFor(
-    () => expect(page.querySelector('[data-page="BooksDetailTopWidget"]')).not.toBeNull(),
-    { timeout: 4000 },
+  await waitFor(() =>
+    expect(page.querySelector('[data-page="BooksDetailTopWidget"]')).not.toBeNull(),
   );
   return page;
 }
@@ -51,18 +51,18 @@ const linkOf = (page: HTMLElement, title: string) =>
  * answered: a late "signed out" reply to one of them would otherwise sign the new user out.
  */
 async function signIn() {
-  await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
+  await repliesLanded();
   signInUser(svc, pages.user);
 }
 
 async function settle() {
-  await act(() => new Promise((resolve) => setTimeout(resolve, 80)));
+  await repliesLanded();
 }
 
 describe('BooksDetailPage sections', () => {
   it('1005: every header in order, with exactly the links the tables give', async () => {
     const page = await openBook(1005);
-    await waitFor(() => expect(headers(page)).toContain('书评'), { timeout: 8000 });
+    await waitFor(() => expect(headers(page)).toContain('书评'));
     expect(headers(page)).toEqual([
       '作者',
       '编辑推荐',
@@ -113,6 +113,43 @@ describe('BooksDetailPage sections', () => {
     expect(headers(page)).toEqual(['编辑推荐', '内容详情', '出版信息', '目录', '参考文献']);
     expect(linkOf(page, '参考文献')).toBe('');
   });
+
+  it.each([
+    ['the volume series link', 'volume-series', '完整卷册系列', 'AllJuancePage'],
+    ["a hot review's expand icon", 'hot-reviews', '展开', 'MoreHotCommentPage'],
+    ["a note's expand icon", 'notes', '展开', 'MoreScribingNotesPage'],
+  ])(
+    "%s opens its sheet under the record's title, not its standard title",
+    async (_, strip, tap, sheet) => {
+      // The line counter's layout: three characters a line, so every excerpt shows its icon.
+      const rect = HTMLElement.prototype.getBoundingClientRect;
+      vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (
+        this: HTMLElement,
+      ) {
+        if (this.dataset.lineCounter === undefined) return rect.call(this);
+        return { height: Math.ceil([...(this.textContent ?? '')].length / 3) * 20 } as DOMRect;
+      });
+      const page = await openBook(1005);
+      // Every section in: a later one redraws the list and would drop the button tapped.
+      await waitFor(() => expect(headers(page)).toContain('书评'), { timeout: 8000 });
+      const body = within(page).getByTestId(strip);
+      const target = await waitFor(() =>
+        tap === '展开'
+          ? within(body).getAllByRole('button', { name: tap })[0]
+          : within(body).getByText(tap),
+      );
+      fireEvent.click(target);
+      const opened = await waitFor(
+        () => {
+          const found = document.querySelector<HTMLElement>(`[data-page="${sheet}"]`);
+          if (!found) throw new Error(`waiting for ${sheet}`);
+          return found;
+        },
+        { timeout: 8000 },
+      );
+      expect(within(opened).getAllByRole('heading')[0].textContent).toBe('唐宋诗词鉴赏辞典');
+    },
+  );
 
   it('a link opens its sheet with the values of the current detail', async () => {
     const page = await openBook(1005);
@@ -183,9 +220,9 @@ describe('BooksDetailPage app bar', () => {
     await signIn();
     const page = await openBook(1005);
     await userEvent.click(within(page).getByText('收藏'));
-    await within(page).findByText('已收藏', {}, { timeout: 8000 });
+    await within(page).findByText('已收藏');
     await userEvent.click(within(page).getByText('已收藏'));
-    await within(page).findByText('收藏', {}, { timeout: 8000 });
+    await within(page).findByText('收藏');
   });
 });
 

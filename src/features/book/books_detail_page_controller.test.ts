@@ -9,9 +9,9 @@ import { CommentRsclistEntity } from '../../models/comment_rsclist_entity';
 import { DuojuanceModelEntity } from '../../models/duojuance_model_entity';
 import { runStandInService } from '../../test_support/stand_in_service';
 import { signInUser } from '../../test_support/users';
-import { UserController } from '../account/user_controller';
-import { PayController } from '../commerce/pay_controller';
-import { ShoppingCartPageController } from '../commerce/shopping_cart_page_controller';
+import { UserController } from '../shared/controllers/user_controller';
+import { PayController } from '../shared/controllers/pay_controller';
+import { ShoppingCartPageController } from '../shared/controllers/shopping_cart_page_controller';
 import {
   BooksDetailPageController,
   MSG_ADDED_TO_CART,
@@ -23,8 +23,9 @@ import {
   buildBooksDetailSections,
   type BooksDetailSectionSource,
 } from './books_detail_section';
-import { MSG_COLLECTED, MSG_UNCOLLECTED } from './collect_art';
+import { MSG_COLLECTED, MSG_UNCOLLECTED } from '../shared/collect_art';
 import { setUpDetailControllerTests } from './detail_page_test_support';
+import { requestsSettled } from '../../test_support/requests_in_flight';
 
 const svc = runStandInService();
 
@@ -56,7 +57,7 @@ async function loaded(id: number): Promise<BooksDetailPageController> {
   await vi.waitFor(() =>
     expect(SIDE_PATHS.every((path) => svc.control.requests(path).length > 0)).toBe(true),
   );
-  await new Promise((resolve) => setTimeout(resolve, 50));
+  await requestsSettled();
   return controller;
 }
 
@@ -283,7 +284,12 @@ describe('BooksDetailPageController loading', () => {
       posts: [{ id: 1, title: '旧的' }],
     });
     svc.control.reply({ path: '/v2/bibliography/xiandu', posts: [{ id: 2, title: '新的' }] });
+    const asked = svc.control.requests('/v2/bibliography/xiandu').length;
     const older = controller.bibliographyXiandu();
+    // The older request takes the late reply: the newer one goes out once it has arrived.
+    await vi.waitFor(() =>
+      expect(svc.control.requests('/v2/bibliography/xiandu')).toHaveLength(asked + 1),
+    );
     await controller.bibliographyXiandu();
     await older;
     expect(controller.preReadList.map((item) => item.title)).toEqual(['新的']);
@@ -303,7 +309,7 @@ describe('BooksDetailPageController actions', () => {
   beforeEach(async () => {
     // The signed-out user's start-up requests are answered first: a late "signed out" reply
     // would sign the new user out.
-    await new Promise((resolve) => setTimeout(resolve, 200));
+    await requestsSettled();
     signInUser(svc, Get.find(UserController));
     controller = await loaded(1005);
   });

@@ -9,10 +9,13 @@
  * request: an older reply arriving later is dropped.
  */
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { oneAtATime } from '../../core/one_at_a_time';
 import { ToBaseResp } from '../../core/base_response';
 import { api } from '../../core/http/api';
 import { DioOptions } from '../../core/http/dio_options';
 import { ResourcesType } from '../../core/resources_type';
+import { RouterUtils } from '../../core/router_utils';
+import { StatTools } from '../../core/stat_tools';
 import { JsonUtils, listOf } from '../../json/json_utils';
 import { isJsonObject } from '../../json/json_guards';
 import type { AnyModelClass, JsonMap, ModelOf } from '../../json';
@@ -29,10 +32,18 @@ import { XianduEntity } from '../../models/xiandu_entity';
 import { Get, GetxController } from '../../platform/state';
 import { HUD } from '../../ui/hud';
 import { LoadState } from '../../ui/load_state';
-import { PayController, PayFrom, ResourceItem } from '../commerce/pay_controller';
+import { PayController, PayFrom, ResourceItem } from '../shared/controllers/pay_controller';
+import {
+  chooseEBook,
+  chooseVoiceBook,
+  notBought,
+  openEdition,
+  readable,
+  type BookEditionActions,
+} from './book_edition_choice';
 import { buildBooksDetailSections, type BooksDetailSection } from './books_detail_section';
-import { addToShopCart } from './cart_add';
-import { toggleCollect } from './collect_art';
+import { addToShopCart } from '../shared/cart_add';
+import { toggleCollect } from '../shared/collect_art';
 
 export const BOOK_DETAIL_PATH = '/v2/bibliography/detail';
 /** Page size of the side lists; the reference preview asks for fewer. */
@@ -43,16 +54,21 @@ export const BOOK_DETAIL_ROUTE = '/bookDetail';
 
 export const MSG_LIKED = '已点赞';
 export const MSG_UNLIKED = '点赞取消';
-export { MSG_ADDED_TO_CART } from './cart_add';
+export { MSG_ADDED_TO_CART } from '../shared/cart_add';
 
 const MARKREAD_PATH = '/v2/member/markread';
 const RES_DIGG_PATH = '/v2/resource/diggrs';
 const COMMENT_DIGG_PATH = '/v2/comment/diggrsc';
 const ATTENTION_PATH = '/v2/attention/list';
+const LOGIN_ROUTE = '/login';
 
+/** Resource type of a book record (collect, book lists, reviews). */
+export const RES_TYPE_BOOK = 31;
 /** Resource kinds bought from this page. */
 export const RES_TYPE_VOLUME = 1;
 export const RES_TYPE_CHAPTER = 2;
+/** Resource kind of an e-book edition when it is bought. */
+const RES_TYPE_EBOOK = 1;
 
 type ListField =
   | 'referenceList'
@@ -244,6 +260,19 @@ export class BooksDetailPageController extends GetxController {
     );
   }
 
+  /** Reloads the list a sheet of this record asked for (`BookDetailReloads`); other texts are ignored. */
+  reloadList(text: string): void {
+    const load =
+      text === 'xiandu'
+        ? this.bibliographyXiandu
+        : text === 'xiangguantujian'
+          ? this.aboutbook
+          : text === 'juance'
+            ? this.bibliographyDuojuance
+            : undefined;
+    load?.call(this).catch(logFailure(`刷新${text}`));
+  }
+
   /** The first page of reviews; every builder bound to the controller redraws after it. */
   async commentRsclist(): Promise<void> {
     await this.loadList('bookCommentList', '/v2/comment/rsclist', this.resourceQuery(), (posts) =>
@@ -253,7 +282,58 @@ export class BooksDetailPageController extends GetxController {
   }
 
   // -------------------------------------------------------------------------------------------
-  // Actions. None checks the sign-in; the callers that need a user do.
+  // Actions. None checks the sign-in but `editionActions`; the other callers that need a user do.
+
+  /** The login page, then a reload of the whole page after it closes. */
+  async openLoginThenReload(): Promise<void> {
+    await RouterUtils.pushNamed(LOGIN_ROUTE);
+    await this.loadData();
+  }
+
+  /**
+   * The read, buy, cart and listen actions that the bar and the top card are handed. Buy and
+   * cart ask a signed-out user to sign in first and reload the whole page after the login page
+   * closes.
+   */
+  editionActions(isLogin: () => boolean): BookEditionActions {
+    const signedIn = (act: () => Promise<void>) => async () => {
+      if (isLogin()) return act();
+      await this.openLoginThenReload();
+    };
+    return {
+      readEBook: () => this.readEBook(),
+      goEBookBuy: signedIn(() => this.goEBookBuy()),
+      addCart: signedIn(() => this.addEBookToCart()),
+      listenVoiceBook: () => this.listenVoiceBook(),
+    };
+  }
+
+  /** Opens the edition the user picks among those on trial, owned or readable. */
+  async readEBook(): Promise<void> {
+    const edition = await chooseEBook(this.bookDetail, readable);
+    if (edition) await openEdition(edition);
+  }
+
+  /** Buys the e-book edition the user picks among those not bought yet. */
+  async goEBookBuy(): Promise<void> {
+    void StatTools.onEventCate('图书', '图书页签点击');
+    const edition = await chooseEBook(this.bookDetail, notBought);
+    if (edition) await this.buySingle(edition.id ?? 0, RES_TYPE_EBOOK);
+  }
+
+  /** Puts the e-book edition the user picks among those not bought yet into the cart. */
+  async addEBookToCart(): Promise<void> {
+    const edition = await chooseEBook(this.bookDetail, notBought);
+    if (edition) await this.add2Cart(edition);
+  }
+
+  /** Opens the audio edition the user picks through the route table. */
+  async listenVoiceBook(): Promise<void> {
+    const edition = await chooseVoiceBook(this.bookDetail);
+    if (!edition) return;
+    void StatTools.onEventCate('有声书', '有声书页签点击');
+    RouterUtils.jumpRouter(edition.url);
+  }
 
   /** Collects or uncollects the record; `isCollect` follows the answered state. */
   async readCollectart(): Promise<void> {
@@ -315,9 +395,18 @@ export class BooksDetailPageController extends GetxController {
     await addToShopCart(edition?.id, edition?.resource_type);
   }
 
-  /** Buys one item; after a payment the pay flow returns here and the detail reloads quietly. */
+  /**
+   * Buys one item; after a payment the pay flow returns here and the detail reloads quietly. A
+   * call while an order of the page runs (its pay page open, or the payment code still loading)
+   * places none.
+   */
   async buySingle(id: number, type: number): Promise<void> {
-    const result = await Get.find(PayController).goResourcesBuy(
+    const result = await this.placeOrder(id, type);
+    console.debug('购买回传结果:', result);
+  }
+
+  private readonly placeOrder = oneAtATime((id: number, type: number) =>
+    Get.find(PayController).goResourcesBuy(
       [new ResourceItem(id, new ResourcesType(type), 1)],
       PayFrom.bookDetail,
       {
@@ -326,9 +415,8 @@ export class BooksDetailPageController extends GetxController {
           this.loadBookDetail({ showLoading: false }).catch(logFailure('刷新详情'));
         },
       },
-    );
-    console.debug('购买回传结果:', result);
-  }
+    ),
+  );
 
   // -------------------------------------------------------------------------------------------
 

@@ -1,4 +1,4 @@
-import { act, render, screen, waitFor, within } from '@testing-library/react';
+import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { observer } from 'mobx-react-lite';
 import { runInAction } from 'mobx';
@@ -12,9 +12,9 @@ import { Get } from '../../platform/state';
 import { renderNavigator } from '../../ui/overlay_test_support';
 import { runStandInService } from '../../test_support/stand_in_service';
 import { putSignedOutUser, signInUser } from '../../test_support/users';
-import type { UserController } from '../account/user_controller';
-import { PayController } from '../commerce/pay_controller';
-import { ShoppingCartPageController } from '../commerce/shopping_cart_page_controller';
+import type { UserController } from '../shared/controllers/user_controller';
+import { PayController } from '../shared/controllers/pay_controller';
+import { ShoppingCartPageController } from '../shared/controllers/shopping_cart_page_controller';
 import { BooksDetailPageController } from './books_detail_page_controller';
 import {
   BooksDetailTopWidget,
@@ -23,6 +23,7 @@ import {
   vipTextSize,
   type BooksDetailTopWidgetProps,
 } from './books_detail_top_widget';
+import { repliesLanded } from '../../test_support/replies_landed';
 
 const svc = runStandInService();
 let user: UserController;
@@ -349,7 +350,7 @@ describe('the reading marks against the stand-in', () => {
     svc.control.failNext('/v2/member/markread', 0, '操作失败');
     await userEvent.click(want(top));
     await waitFor(() => expect(svc.control.requests('/v2/member/markread')).toHaveLength(1));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    await repliesLanded();
     expect(markStates(top)[0]).toEqual(['xiangdu', 'true', 'icon_xiangdu']);
     expect(svc.control.requests('/v2/bibliography/detail')).toHaveLength(loads);
   });
@@ -359,7 +360,7 @@ describe('the reading marks against the stand-in', () => {
     svc.control.reply({ path: '/v2/member/markread', body: { code: 1, posts: 0 } });
     await userEvent.click(want(top));
     await waitFor(() => expect(svc.control.requests('/v2/member/markread')).toHaveLength(1));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    await repliesLanded();
     expect(markStates(top)[0][1]).toBe('true');
   });
 

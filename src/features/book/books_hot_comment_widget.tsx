@@ -11,7 +11,7 @@ import { exceedsLines } from '../../ui/line_counter';
 import { ListKitPicture } from '../../ui/list_kit_picture';
 import { NetworkImageWidget } from '../../ui/network_image_widget';
 import { OpacityTapWidget } from '../../ui/opacity_tap_widget';
-import { ReviewScore } from '../community/more_hot_comment_widget';
+import { ReviewScore } from './more_hot_comment_widget';
 import styles from './books_hot_comment_widget.module.css';
 import { clipText } from '../../ui/clip_text';
 

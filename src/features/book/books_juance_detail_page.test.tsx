@@ -10,6 +10,7 @@ import { signInUser } from '../../test_support/users';
 import { BooksJuanceDetailPage, juanceBarState } from './books_juance_detail_page';
 import { BooksJuanceDetailPageController } from './books_juance_detail_page_controller';
 import { setUpDetailPageStack } from './detail_page_test_support';
+import { repliesLanded } from '../../test_support/replies_landed';
 
 const svc = runStandInService();
 
@@ -30,9 +31,7 @@ async function openWork(id: number, { wait = true } = {}) {
   );
   const page = (await screen.findAllByTestId('juance-detail-page')).at(-1)!;
   if (wait) {
-    await waitFor(() => expect(page.querySelector('[data-testid="juance-top"]')).not.toBeNull(), {
-      timeout: 4000,
-    });
+    await waitFor(() => expect(page.querySelector('[data-testid="juance-top"]')).not.toBeNull());
   }
   return page;
 }
@@ -43,7 +42,7 @@ const headers = (page: HTMLElement) =>
   );
 
 async function signIn() {
-  await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
+  await repliesLanded();
   signInUser(svc, pages.user);
 }
 
@@ -82,7 +81,7 @@ describe('the bar', () => {
     expect(within(page).getByText('收藏')).toBeTruthy();
     expect(within(page).getByText('￥0.00')).toBeTruthy();
     expect(within(page).queryByText('试读')).toBeNull();
-    await waitFor(() => expect(within(page).getByText('￥298.00')).toBeTruthy(), { timeout: 8000 });
+    await waitFor(() => expect(within(page).getByText('￥298.00')).toBeTruthy());
     expect(within(page).getByText('试读')).toBeTruthy();
   });
 });
@@ -90,7 +89,7 @@ describe('the bar', () => {
 describe('BooksJuanceDetailPage', () => {
   it('1008: the headers in order with their links, the reviews and the write button', async () => {
     const page = await openWork(1008);
-    await waitFor(() => expect(headers(page)).toContain('书评'), { timeout: 8000 });
+    await waitFor(() => expect(headers(page)).toContain('书评'));
     expect(headers(page)).toEqual([
       '图书信息',
       '作者',
@@ -116,7 +115,7 @@ describe('BooksJuanceDetailPage', () => {
       await userEvent.click(within(page).getAllByText(label)[0]);
       await waitFor(() => expect(screen.getByTestId('login-stand-in')).toBeTruthy());
       await act(async () => void AppNavigator.pop());
-      await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+      await repliesLanded();
       expect(svc.control.requests('/v2/book/detail').length).toBe(before);
     },
   );
@@ -125,18 +124,18 @@ describe('BooksJuanceDetailPage', () => {
     await signIn();
     const page = await openWork(1008);
     await waitFor(() => expect(within(page).getByText('收藏')).toBeTruthy());
-    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    await repliesLanded();
     svc.control.failNext('/v2/bookhouse/delcollect', 0, '操作失败');
     const before = svc.control.requests('/v2/book/detail').length;
     await userEvent.click(within(page).getByText('收藏'));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
+    await repliesLanded();
     expect(within(page).getByText('收藏')).toBeTruthy();
     expect(svc.control.requests('/v2/book/detail').length).toBe(before);
     svc.control.delayNext('/v2/book/detail', 300);
     await userEvent.click(within(page).getByText('收藏'));
     await waitFor(() => expect(svc.control.requests('/v2/bookhouse/delcollect')).toHaveLength(2));
     expect(within(page).getByText('收藏')).toBeTruthy();
-    await waitFor(() => expect(within(page).getByText('已收藏')).toBeTruthy(), { timeout: 8000 });
+    await waitFor(() => expect(within(page).getByText('已收藏')).toBeTruthy());
     expect(svc.control.requests('/v2/bookhouse/delcollect')[1].query).toEqual({
       id: '1008',
       type: '1',

@@ -17,19 +17,11 @@ import { BaseModal } from '../../ui/base_modal';
 import { BottomBookBuyWidgt } from '../../ui/bottom_book_buy_widgt';
 import type { BuyBarProps } from '../../ui/buy_bar_props';
 import { ListViewGroupHandler, type IndexPath } from '../../ui/list_view_group_handler';
-import { SharedUtils } from '../account/shared_utils';
-import { UserController } from '../account/user_controller';
-import { CommentModal } from '../community/comment_modal';
-import { AddBookPage } from './add_book_page';
-import {
-  BookCommentRow,
-  DetailPageShell,
-  DetailSectionHeader,
-  followReviewer,
-  RES_TYPE_BOOK,
-  ReviewsHeader,
-} from './books_detail_page';
-import { RES_TYPE_CHAPTER, RES_TYPE_VOLUME } from './books_detail_page_controller';
+import { SharedUtils } from '../shared/share/shared_utils';
+import { UserController } from '../shared/controllers/user_controller';
+import { CommentModal } from '../shared/comment/comment_modal';
+import { AddBookPage } from '../shared/add_book/add_book_page';
+import { RES_TYPE_BOOK, RES_TYPE_CHAPTER, RES_TYPE_VOLUME } from './books_detail_page_controller';
 import {
   BooksJuanceDetailPageController,
   BooksJuanceDetailSectionType as T,
@@ -47,6 +39,13 @@ import { JuanceAllCataloguePage, JuanceCatalogueWidget } from './juance_catalogu
 import { JuanceVolumeSeriesWidget } from './juance_volume_series_widget';
 import { JuanceMoreBibreferencesPage } from './more_bibreferences_page';
 import { JuanceMoreDetailPage } from './more_detail_page';
+import {
+  BookCommentRow,
+  DetailPageShell,
+  DetailSectionHeader,
+  followReviewer,
+  ReviewsHeader,
+} from './detail_page_frame';
 import { getNavRightButtom } from './nav_right_buttom';
 import styles from './books_detail_page.module.css';
 import own from './books_juance_detail_page.module.css';

@@ -12,10 +12,10 @@ import { AppNavigator } from '../../platform/navigator';
 import { Get } from '../../platform/state';
 import { runStandInService } from '../../test_support/stand_in_service';
 import { signInUser } from '../../test_support/users';
-import { PayController } from '../commerce/pay_controller';
-import { ShoppingCartPageController } from '../commerce/shopping_cart_page_controller';
-import { MSG_ADDED_TO_CART } from './cart_add';
-import { MSG_COLLECTED, MSG_UNCOLLECTED } from './collect_art';
+import { PayController } from '../shared/controllers/pay_controller';
+import { ShoppingCartPageController } from '../shared/controllers/shopping_cart_page_controller';
+import { MSG_ADDED_TO_CART } from '../shared/cart_add';
+import { MSG_COLLECTED, MSG_UNCOLLECTED } from '../shared/collect_art';
 import {
   BooksJuanceDetailPageController,
   BooksJuanceDetailSectionType as T,
@@ -159,7 +159,7 @@ describe('loading from the stand-in', () => {
 describe('actions, signed in', () => {
   let controller: BooksJuanceDetailPageController;
   beforeEach(async () => {
-    const { UserController } = await import('../account/user_controller');
+    const { UserController } = await import('../shared/controllers/user_controller');
     signInUser(svc, Get.find(UserController));
     controller = controllerFor(JUANCE_WORK_ID);
     await controller.loadBookDetail();

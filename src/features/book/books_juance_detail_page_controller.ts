@@ -8,6 +8,7 @@
  * value as it was.
  */
 import { action, makeObservable, observableRef, runInAction } from 'mobx';
+import { oneAtATime } from '../../core/one_at_a_time';
 import { ToBaseResp } from '../../core/base_response';
 import { api } from '../../core/http/api';
 import { DioOptions } from '../../core/http/dio_options';
@@ -16,14 +17,14 @@ import { isJsonObject } from '../../json/json_guards';
 import { JsonUtils, listOf } from '../../json/json_utils';
 import type { JsonMap } from '../../json';
 import { CommentRsclistEntity } from '../../models/comment_rsclist_entity';
-import { JuanCeDetailEntity } from '../../models/juan_ce_detail_entity';
+import { JuanCeDetailEntity, type JuanCeDetailVolume } from '../../models/juan_ce_detail_entity';
 import { Get, GetxController } from '../../platform/state';
 import { LoadState } from '../../ui/load_state';
-import { PayController, PayFrom, ResourceItem } from '../commerce/pay_controller';
+import { PayController, PayFrom, ResourceItem } from '../shared/controllers/pay_controller';
 import type { BookCommentOwner } from './book_comment_widget';
 import { diggComment, followMember } from './books_detail_page_controller';
-import { addToShopCart } from './cart_add';
-import { toggleCollect } from './collect_art';
+import { addToShopCart } from '../shared/cart_add';
+import { toggleCollect } from '../shared/collect_art';
 
 export const JUANCE_DETAIL_PATH = '/v2/book/detail';
 export const JUANCE_REVIEW_PATH = '/v2/comment/rsclist';
@@ -163,6 +164,21 @@ export class BooksJuanceDetailPageController extends GetxController implements B
     return true;
   }
 
+  /**
+   * Collects or uncollects a volume of the series: its flag flips and its icon redraws only once
+   * the service took it. `reload` then asks for the detail again, whatever the outcome.
+   */
+  async collectVolume(volume: JuanCeDetailVolume, { reload = false } = {}): Promise<void> {
+    try {
+      if (await this.collectArt(volume.id ?? undefined, volume.resource_type ?? undefined)) {
+        volume.is_collect = volume.is_collect !== true;
+        this.update([volume]);
+      }
+    } finally {
+      if (reload) this.loadBookDetail().catch(logFailure('刷新详情'));
+    }
+  }
+
   /** Likes or unlikes a review; true when it is liked now. */
   commentDiggrsc(commentId: number | undefined): Promise<boolean> {
     return diggComment(commentId);
@@ -178,9 +194,17 @@ export class BooksJuanceDetailPageController extends GetxController implements B
     return addToShopCart(this.id, RES_TYPE_JUANCE);
   }
 
-  /** Buys the work, a volume (type 1) or a chapter (type 2); a payment reloads the detail quietly. */
+  /**
+   * Buys the work, a volume (type 1) or a chapter (type 2); a payment reloads the detail quietly.
+   * A call while an order of the page runs places none.
+   */
   async buySingle(id: number, type: number): Promise<void> {
-    const result = await Get.find(PayController).goResourcesBuy(
+    const result = await this.placeOrder(id, type);
+    console.debug('购买回传结果:', result);
+  }
+
+  private readonly placeOrder = oneAtATime((id: number, type: number) =>
+    Get.find(PayController).goResourcesBuy(
       [new ResourceItem(id, new ResourcesType(type), 1)],
       PayFrom.bookDetail,
       {
@@ -189,7 +213,6 @@ export class BooksJuanceDetailPageController extends GetxController implements B
           this.loadBookDetail({ showLoading: false }).catch(logFailure('刷新详情'));
         },
       },
-    );
-    console.debug('购买回传结果:', result);
-  }
+    ),
+  );
 }

@@ -9,10 +9,11 @@ import { BaseModal } from '../../ui/base_modal';
 import { dismissAllToast } from '../../ui/hud';
 import { runStandInService } from '../../test_support/stand_in_service';
 import { putSignedOutUser, signInUser } from '../../test_support/users';
-import type { UserController } from '../account/user_controller';
-import { SharedUtils } from '../account/shared_utils';
+import type { UserController } from '../shared/controllers/user_controller';
+import { SharedUtils } from '../shared/share/shared_utils';
 import { BooksDetailPageController } from './books_detail_page_controller';
 import { BooksPrereadWidget } from './books_preread_widget';
+import { repliesLanded } from '../../test_support/replies_landed';
 
 const svc = runStandInService();
 
@@ -32,7 +33,7 @@ afterEach(() => {
 });
 
 async function signIn() {
-  await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
+  await repliesLanded();
   signInUser(svc, user);
 }
 
@@ -103,7 +104,7 @@ describe('BooksPrereadWidget', () => {
     svc.control.failNext('/v2/resource/diggrs', 500, '服务器繁忙');
     await userEvent.click(screen.getByText('2'));
     await waitFor(() => expect(svc.control.requests('/v2/resource/diggrs')).toHaveLength(1));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    await repliesLanded();
     expect(item.digg_count).toBe(2);
     expect(screen.getByText('2')).toBeTruthy();
   });

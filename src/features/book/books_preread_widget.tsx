@@ -10,7 +10,7 @@ import type { XianduEntity } from '../../models/xiandu_entity';
 import { BoxContainerWidget } from '../../ui/box_container_widget';
 import { dp } from '../../ui/dp';
 import type { BooksDetailPageController } from './books_detail_page_controller';
-import { PrereadCardBody } from './preread_card_body';
+import { PrereadCardBody } from '../shared/preread_card_body';
 import styles from './books_preread_widget.module.css';
 
 const STRIP_HEIGHT = 162;

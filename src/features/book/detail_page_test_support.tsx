@@ -6,14 +6,16 @@
 import { act, render } from '@testing-library/react';
 import { createElement } from 'react';
 import { afterEach, beforeEach, vi, type MockInstance } from 'vitest';
+import { appRoutes } from '../../app/app_routes';
 import { NotificationController } from '../../core/notification_controller';
 import { AppNavigator, NavigatorHost, type RouteTable } from '../../platform/navigator';
 import { Get } from '../../platform/state';
 import { putSignedOutUser } from '../../test_support/users';
 import { dismissAllToast, HUD } from '../../ui/hud';
-import type { UserController } from '../account/user_controller';
-import { PayController } from '../commerce/pay_controller';
-import { ShoppingCartPageController } from '../commerce/shopping_cart_page_controller';
+import type { UserController } from '../shared/controllers/user_controller';
+import { PayController } from '../shared/controllers/pay_controller';
+import { ShoppingCartPageController } from '../shared/controllers/shopping_cart_page_controller';
+import { requestsSettled } from '../../test_support/requests_in_flight';
 
 export interface DetailPageStack {
   /** This test's signed-out user, made before it. */
@@ -40,7 +42,8 @@ export function setUpDetailPageStack(
     Get.put(new ShoppingCartPageController());
     Get.put(new PayController());
     setUp?.();
-    AppNavigator.setRoutes(routes);
+    // The pay page opens through its named route, as in the app.
+    AppNavigator.setRoutes({ '/PayPage': appRoutes['/PayPage'], ...routes });
     void AppNavigator.push(<p>bottom</p>, { name: '/main' });
     render(<NavigatorHost navigator={AppNavigator} transitions={false} />);
   });
@@ -49,7 +52,7 @@ export function setUpDetailPageStack(
     await act(async () => {
       AppNavigator.popUntil(() => false);
       // Replies still on their way (a signed-in user's own requests) land before the next test.
-      await new Promise((resolve) => setTimeout(resolve, 150));
+      await requestsSettled();
     });
     Get.reset();
     tearDown?.();
@@ -67,6 +70,7 @@ export function setUpDetailControllerTests(): { success: MockInstance<typeof HUD
   const watched = {} as { success: MockInstance<typeof HUD.showSuccess> };
   beforeEach(async () => {
     watched.success = vi.spyOn(HUD, 'showSuccess');
+    AppNavigator.setRoutes(appRoutes);
     if (AppNavigator.routes.length === 0)
       void AppNavigator.push(createElement('main'), { name: '/' });
     await putSignedOutUser();

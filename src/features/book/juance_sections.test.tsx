@@ -12,11 +12,11 @@ import { Get } from '../../platform/state';
 import { dismissAllToast } from '../../ui/hud';
 import { runStandInService } from '../../test_support/stand_in_service';
 import { putSignedOutUser, signInUser } from '../../test_support/users';
-import { UserController } from '../account/user_controller';
+import { UserController } from '../shared/controllers/user_controller';
 import { AudioPlayPageController } from '../audio/audio_play_page_controller';
 import { vipTextSize } from './books_detail_top_widget';
-import { PayController } from '../commerce/pay_controller';
-import { ShoppingCartPageController } from '../commerce/shopping_cart_page_controller';
+import { PayController } from '../shared/controllers/pay_controller';
+import { ShoppingCartPageController } from '../shared/controllers/shopping_cart_page_controller';
 import { BooksJuanceDetailPageController } from './books_juance_detail_page_controller';
 import {
   BooksInfoWidget,
@@ -28,6 +28,8 @@ import {
 } from './books_juance_detail_top_widget';
 import { JuanceAllCataloguePage, JuanceCatalogueWidget } from './juance_catalogue_widget';
 import { JuanceAllJuancePage, JuanceVolumeSeriesWidget } from './juance_volume_series_widget';
+import { repliesLanded } from '../../test_support/replies_landed';
+import { requestsSettled } from '../../test_support/requests_in_flight';
 
 const svc = runStandInService();
 const host = webHost();
@@ -38,13 +40,12 @@ let controller: BooksJuanceDetailPageController;
 const detailOf = (json: Record<string, unknown>) =>
   JuanCeDetailEntity.fromJson(json as Parameters<typeof JuanCeDetailEntity.fromJson>[0]);
 
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 60)));
 const pictures = (root: ParentNode = document) =>
   [...root.querySelectorAll('[data-picture]')].map((p) => p.getAttribute('data-picture'));
 
 beforeEach(async () => {
   const user = await putSignedOutUser();
-  await act(() => new Promise((resolve) => setTimeout(resolve, 150)));
+  await repliesLanded();
   signInUser(svc, user);
   Get.put(new ShoppingCartPageController());
   Get.put(new PayController());
@@ -57,7 +58,7 @@ beforeEach(async () => {
 afterEach(async () => {
   await act(async () => {
     AppNavigator.popUntil(() => false);
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await requestsSettled();
   });
   Get.reset();
   host.clear();
@@ -134,7 +135,7 @@ describe('collect and follow change only what the service took', () => {
     expect(pictures()).toContain('icon_shoucang');
     svc.control.failNext('/v2/bookhouse/delcollect', 0, '收藏失败');
     await userEvent.click(screen.getByLabelText('收藏'));
-    await settle();
+    await repliesLanded();
     expect(pictures()).toContain('icon_shoucang');
     await userEvent.click(screen.getByLabelText('收藏'));
     await waitFor(() => expect(pictures()).toContain('icon_yishoucang'));
@@ -156,7 +157,7 @@ describe('collect and follow change only what the service took', () => {
     expect(within(cards[1] as HTMLElement).queryByText(/作者主页/)).toBeNull();
     svc.control.failNext('/v2/attention/list', 0, '关注失败');
     await userEvent.click(within(cards[0] as HTMLElement).getByText('＋关注'));
-    await settle();
+    await repliesLanded();
     expect(within(cards[0] as HTMLElement).getByText('＋关注')).toBeTruthy();
     await userEvent.click(within(cards[0] as HTMLElement).getByText('＋关注'));
     await waitFor(() => expect(within(cards[0] as HTMLElement).getByText('已关注')).toBeTruthy());
@@ -305,7 +306,7 @@ describe('JuanceCatalogueWidget counting', () => {
     const a = buyActions();
     render(<JuanceCatalogueWidget detail={catalogue(volumeOf(1, {}, { need_button }))} {...a} />);
     await userEvent.click(screen.getByText('卷1章1'));
-    await settle();
+    await repliesLanded();
     const calls = host.callsOf(READER_CHANNEL, 'openEpub');
     expect(calls.length > 0).toBe(opens);
     if (opens)
@@ -330,7 +331,7 @@ describe('JuanceCatalogueWidget counting', () => {
       />,
     );
     await userEvent.click(screen.getByText('卷1'));
-    await settle();
+    await repliesLanded();
     expect(host.callsOf(READER_CHANNEL, 'openEpub')[0].arguments).toMatchObject({
       resId: 100,
       partcode: 'v1',
@@ -366,7 +367,7 @@ describe('JuanceAllCataloguePage', () => {
     expect(groups(sheet)).toEqual(['卷3', '卷2', '卷1']);
     expect(sheet.querySelector('[data-sort]')!.getAttribute('data-sort')).toBe('sort_up');
     await userEvent.click(within(sheet).getByLabelText('关闭'));
-    await settle();
+    await repliesLanded();
     expect(screen.queryByTestId('all-catalogue-page')).toBeNull();
     expect(detail.info!.catalog_list!.map((v) => v.title)).toEqual(['卷1', '卷2', '卷3']);
     await open();
@@ -406,7 +407,7 @@ describe('JuanceAllCataloguePage', () => {
         ),
     );
     await userEvent.click(screen.getByText('卷1'));
-    await settle();
+    await repliesLanded();
     expect(host.callsOf(READER_CHANNEL, 'openEpub')[0].arguments).toMatchObject({
       resId: 100,
       resType: 2,

@@ -15,7 +15,7 @@ import { ListViewBuilder } from '../../ui/list_view_builder';
 import { OpacityTapWidget } from '../../ui/opacity_tap_widget';
 import { JuanceBookRow, juanceCountText } from './all_juance_page';
 import { BooksJuanceDetailPageController } from './books_juance_detail_page_controller';
-import { addToShopCart } from './cart_add';
+import { addToShopCart } from '../shared/cart_add';
 import { MoreSheetFrame, SHEET_LABEL_GAP_VIDEO } from './more_sheet_frame';
 import { VolumeCard, VolumeSeriesFrame } from './volume_series_widget';
 import sheetStyles from './all_juance_page.module.css';
@@ -38,25 +38,6 @@ function openVolumeUrl(volume: JuanCeDetailVolume): void {
   if (volume.url) RouterUtils.goWebViewPage(volume.url);
 }
 
-/**
- * Collects or uncollects `volume` through the page's controller; the flag flips only when the
- * service took it. `reload` then asks the page for its detail again, whatever the outcome.
- */
-async function collectVolume(
-  controller: BooksJuanceDetailPageController,
-  volume: JuanCeDetailVolume,
-  { reload = false } = {},
-): Promise<void> {
-  try {
-    if (await controller.collectArt(volume.id ?? undefined, volume.resource_type ?? undefined)) {
-      volume.is_collect = volume.is_collect !== true;
-      controller.update([volume]);
-    }
-  } finally {
-    if (reload) controller.loadBookDetail().catch(log('刷新详情'));
-  }
-}
-
 /** A volume's collect icon, redrawn when the page's controller names the volume. */
 function JuanceVolumeCollect({
   tag,
@@ -73,7 +54,7 @@ function JuanceVolumeCollect({
   return (
     <OpacityTapWidget
       className={styles.collect}
-      onTap={() => void collectVolume(controller, volume, { reload }).catch(log('收藏'))}
+      onTap={() => void controller.collectVolume(volume, { reload }).catch(log('收藏'))}
       aria-label={collected ? '已收藏' : '收藏'}
     >
       <ListKitPicture name={collected ? 'icon_yishoucang_1' : 'icon_shoucang_1'} />

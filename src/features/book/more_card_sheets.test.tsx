@@ -7,7 +7,7 @@ import { Get } from '../../platform/state';
 import { runStandInService } from '../../test_support/stand_in_service';
 import { putSignedOutUser, signInUser } from '../../test_support/users';
 import { BaseModal } from '../../ui/base_modal';
-import type { UserController } from '../account/user_controller';
+import type { UserController } from '../shared/controllers/user_controller';
 import { BookDetailReloads } from './book_detail_reload';
 import {
   ABOUTBOOK_PATH,
@@ -19,6 +19,8 @@ import {
   MoreVideoPage,
   VIDEOREAD_PATH,
 } from './more_card_sheets';
+import { repliesLanded } from '../../test_support/replies_landed';
+import { requestsSettled } from '../../test_support/requests_in_flight';
 
 const svc = runStandInService();
 let user: UserController;
@@ -31,7 +33,7 @@ beforeEach(async () => {
 afterEach(async () => {
   await act(async () => {
     AppNavigator.popUntil(() => false);
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await requestsSettled();
   });
   Get.reset();
   vi.restoreAllMocks();
@@ -171,7 +173,7 @@ describe('MoreRelatedRecommendPage', () => {
     await waitFor(() => expect(document.querySelectorAll('[data-aboutbook]')).toHaveLength(10));
     const card = document.querySelectorAll('[data-aboutbook]')[0] as HTMLElement;
     await userEvent.click(within(card).getByLabelText('收藏'));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    await repliesLanded();
     expect(within(card).getByLabelText('收藏')).toBeInTheDocument();
     expect(ours).not.toHaveBeenCalled();
     stop();

@@ -24,7 +24,7 @@ import {
   sheetOrder,
   useListSheetController,
 } from './card_list_sheet';
-import { toggleCollect } from './collect_art';
+import { toggleCollect } from '../shared/collect_art';
 import { SHEET_LABEL_GAP_VIDEO } from './more_sheet_frame';
 import styles from './more_sheets.module.css';
 

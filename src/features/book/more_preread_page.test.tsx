@@ -8,8 +8,8 @@ import { runStandInService } from '../../test_support/stand_in_service';
 import { putSignedOutUser, signInUser } from '../../test_support/users';
 import { BaseModal } from '../../ui/base_modal';
 import { HUD } from '../../ui/hud';
-import { SharedUtils } from '../account/shared_utils';
-import type { UserController } from '../account/user_controller';
+import { SharedUtils } from '../shared/share/shared_utils';
+import type { UserController } from '../shared/controllers/user_controller';
 import { BookDetailReloads } from './book_detail_reload';
 import {
   commentLabel,
@@ -19,6 +19,8 @@ import {
   RES_DIGG_PATH,
   XIANDU_PATH,
 } from './more_preread_page';
+import { repliesLanded } from '../../test_support/replies_landed';
+import { requestsSettled } from '../../test_support/requests_in_flight';
 
 const svc = runStandInService();
 let user: UserController;
@@ -32,7 +34,7 @@ beforeEach(async () => {
 afterEach(async () => {
   await act(async () => {
     AppNavigator.popUntil(() => false);
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await requestsSettled();
   });
   Get.reset();
   vi.restoreAllMocks();
@@ -138,7 +140,7 @@ describe('MorePrereadPage', () => {
     svc.control.failNext(RES_DIGG_PATH, 500, '服务器繁忙');
     const likeButton = card('宋词里的节令').querySelectorAll('[role="button"]')[1] as HTMLElement;
     await userEvent.click(likeButton);
-    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    await repliesLanded();
     expect(likeButton.textContent).toBe('2');
     expect(ours).not.toHaveBeenCalled();
     stop();
@@ -194,7 +196,7 @@ describe('MorePrereadPage', () => {
     const first = Get.find(MorePrereadPageController);
     svc.control.reply({ path: XIANDU_PATH, posts: 'none' });
     act(() => fireEvent.keyDown(screen.getByRole('tab', { name: '最热' }), { key: 'Enter' }));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    await repliesLanded();
     expect(titles()).toEqual([]);
     act(() => AppNavigator.pop());
     await waitFor(() => expect(Get.isRegistered(MorePrereadPageController)).toBe(false));

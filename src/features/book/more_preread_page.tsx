@@ -19,7 +19,7 @@ import {
   sheetOrder,
   useListSheetController,
 } from './card_list_sheet';
-import { commentLabel, diggLabel, PrereadCardBody } from './preread_card_body';
+import { commentLabel, diggLabel, PrereadCardBody } from '../shared/preread_card_body';
 
 export const XIANDU_PATH = '/v2/bibliography/xiandu';
 export const RES_DIGG_PATH = '/v2/resource/diggrs';

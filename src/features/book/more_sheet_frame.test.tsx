@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppNavigator, NavigatorHost } from '../../platform/navigator';
 import { BaseModal } from '../../ui/base_modal';
-import { getButtonWidget } from './more_preread_button';
+import { getButtonWidget } from '../shared/more_preread_button';
 import { MoreSheetFrame, SHEET_LABEL_GAP_VIDEO } from './more_sheet_frame';
 
 afterEach(() => {

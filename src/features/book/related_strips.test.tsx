@@ -1,4 +1,4 @@
-import { act, render, screen, waitFor, within } from '@testing-library/react';
+import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { RouterUtils } from '../../core/router_utils';
@@ -16,10 +16,9 @@ import {
   RelatedRecommendWidget,
   VideoReadBookTwoWidget,
 } from './related_strips';
+import { repliesLanded } from '../../test_support/replies_landed';
 
 const svc = runStandInService();
-/** Loads and redraws may take a while on a busy machine. */
-const LOAD_WAIT = { timeout: 5000 };
 let success: MockInstance<typeof HUD.showSuccess>;
 let controller: BooksDetailPageController;
 
@@ -69,11 +68,11 @@ describe('RelatedRecommendWidget', () => {
     const update = vi.spyOn(controller, 'update');
     expect(icon(card)).toBe('icon_shoucang_1');
     await userEvent.click(within(card).getByRole('button', { name: '收藏' }));
-    await waitFor(() => expect(success).toHaveBeenCalledWith('收藏成功'), LOAD_WAIT);
-    await waitFor(() => expect(icon(card)).toBe('icon_yishoucang_1'), LOAD_WAIT);
+    await waitFor(() => expect(success).toHaveBeenCalledWith('收藏成功'));
+    await waitFor(() => expect(icon(card)).toBe('icon_yishoucang_1'));
     expect(update).toHaveBeenCalledWith([item]);
     await userEvent.click(within(card).getByRole('button', { name: '已收藏' }));
-    await waitFor(() => expect(icon(card)).toBe('icon_shoucang_1'), LOAD_WAIT);
+    await waitFor(() => expect(icon(card)).toBe('icon_shoucang_1'));
     expect(item.is_collect).toBe(false);
     expect(other.is_collect).toBe(false);
     expect(svc.control.requests('/v2/bookhouse/delcollect').map((r) => r.params)).toEqual([
@@ -89,11 +88,8 @@ describe('RelatedRecommendWidget', () => {
     const [card] = renderBooks([item]);
     svc.control.failNext('/v2/bookhouse/delcollect', 500, '服务器繁忙');
     await userEvent.click(within(card).getByRole('button', { name: '收藏' }));
-    await waitFor(
-      () => expect(svc.control.requests('/v2/bookhouse/delcollect')).toHaveLength(1),
-      LOAD_WAIT,
-    );
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    await waitFor(() => expect(svc.control.requests('/v2/bookhouse/delcollect')).toHaveLength(1));
+    await repliesLanded();
     expect(icon(card)).toBe('icon_shoucang_1');
     expect(item.is_collect).toBeUndefined();
   });

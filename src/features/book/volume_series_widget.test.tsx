@@ -1,4 +1,4 @@
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RouterUtils } from '../../core/router_utils';
@@ -10,6 +10,7 @@ import { runStandInService } from '../../test_support/stand_in_service';
 import { putSignedOutUser, signInUser } from '../../test_support/users';
 import { BooksDetailPageController } from './books_detail_page_controller';
 import { VolumeSeriesWidget, volumeCountText } from './volume_series_widget';
+import { repliesLanded } from '../../test_support/replies_landed';
 
 const svc = runStandInService();
 
@@ -17,7 +18,7 @@ let controller: BooksDetailPageController;
 
 beforeEach(async () => {
   const user = await putSignedOutUser();
-  await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
+  await repliesLanded();
   signInUser(svc, user);
   controller = new BooksDetailPageController();
   controller.id = 1005;
@@ -101,7 +102,7 @@ describe('VolumeSeriesWidget', () => {
     svc.control.failNext('/v2/bookhouse/delcollect', 500, '服务器繁忙');
     await userEvent.click(screen.getByRole('button', { name: '收藏' }));
     await waitFor(() => expect(svc.control.requests('/v2/bookhouse/delcollect')).toHaveLength(1));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    await repliesLanded();
     expect(item.is_collect).toBe(0);
     expect(screen.getByRole('button', { name: '收藏' })).toBeTruthy();
   });

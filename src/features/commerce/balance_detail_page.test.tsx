@@ -8,6 +8,7 @@ import { putSignedOutUser, signInUser } from '../../test_support/users';
 import { HUD } from '../../ui/hud';
 import { BalanceDetailPage } from './balance_detail_page';
 import { BalanceDetailPageController, RECHARGELOG_PATH } from './balance_detail_page_controller';
+import { requestsSettled } from '../../test_support/requests_in_flight';
 
 const svc = runStandInService();
 const pages = () => svc.control.requests(RECHARGELOG_PATH).map((r) => r.params);
@@ -21,7 +22,7 @@ beforeEach(async () => {
 afterEach(async () => {
   await act(async () => {
     AppNavigator.popUntil(() => false);
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await requestsSettled();
   });
   HUD.hideHUD();
   Get.reset();

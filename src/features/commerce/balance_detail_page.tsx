@@ -68,4 +68,7 @@ export const BalanceDetailPage = observer(function BalanceDetailPage(): ReactEle
   );
 });
 
+// Named for the route stack and statistics: a production build shortens function names.
+BalanceDetailPage.displayName = 'BalanceDetailPage';
+
 export default BalanceDetailPage;

@@ -12,8 +12,8 @@ import { preferencesStore, secureStore } from '../../platform/stores';
 import { runStandInService } from '../../test_support/stand_in_service';
 import { putSignedOutUser, signInUser } from '../../test_support/users';
 import { getActiveToasts } from '../../ui/hud/toast_manager';
-import type { UserController } from '../account/user_controller';
-import { UserTools } from '../account/user_tools';
+import type { UserController } from '../shared/controllers/user_controller';
+import { UserTools } from '../shared/user_tools';
 import { BalancePage } from './balance_page';
 import { APPLE_IAP_ORDER_NUM } from './iap_config';
 import {
@@ -23,6 +23,7 @@ import {
   RECHARGE_PATH,
 } from './my_account_page_controller';
 import { setUpPurchasePageStack } from './purchase_page_test_support';
+import { repliesLanded } from '../../test_support/replies_landed';
 
 const svc = runStandInService();
 let user: UserController;
@@ -165,12 +166,12 @@ describe('the Android top-up', () => {
     await userEvent.click(button());
     // A second tap while the top-up runs is ignored.
     await userEvent.click(button());
-    await waitFor(() => expect(balance()).toBe('156.50'), { timeout: 6000 });
+    await waitFor(() => expect(balance()).toBe('156.50'));
     expect(successes()).toContain('支付成功');
     expect(svc.control.requests(RECHARGE_PATH).map((r) => r.params)).toEqual([{ money: 100 }]);
     expect([selectedCells(), account().sum, user.userInfo.sum]).toEqual([[0], '156.50', '156.50']);
     expect(screen.getByRole('radio', { name: /支付宝/ })).toHaveAttribute('aria-checked', 'true');
-  }, 10_000);
+  });
 });
 
 describe('the iOS top-up', () => {
@@ -216,7 +217,7 @@ describe('the iOS top-up', () => {
     await waitFor(() => expect(balance()).toBe('56.50'));
     expect([cells().length, button().textContent]).toEqual([0, '立即充值  0 元']);
     await userEvent.click(button());
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await repliesLanded();
     expect([svc.control.requests(APPLE_RECHARGE_PATH), webHost().calls]).toEqual([[], []]);
   });
 });

@@ -21,7 +21,7 @@ import {
   amountText,
   productMoneyText,
 } from './my_account_page_controller';
-import { PayType } from './pay_types';
+import { PayType } from '../shared/controllers/pay_types';
 import styles from './balance_page.module.css';
 
 export { MyAccountPageController } from './my_account_page_controller';

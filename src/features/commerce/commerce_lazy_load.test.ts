@@ -12,7 +12,8 @@ import { runStandInService } from '../../test_support/stand_in_service';
 import { putSignedOutUser, signInUser } from '../../test_support/users';
 import { dismissAllToast, getActiveToasts } from '../../ui/hud';
 import { APPLE_IAP_ORDER_NUM, IAPConfig, VERIFICATION_PATH } from './iap_config';
-import { PayController, PayType } from './pay_controller';
+import { PayController, PayType } from '../shared/controllers/pay_controller';
+import { requestsSettled } from '../../test_support/requests_in_flight';
 
 const svc = runStandInService();
 const receipt = standInReceipt('com.moqu.coin30', '100012345679101', 1_798_300_000_000);
@@ -36,7 +37,7 @@ vi.mock('./iap_flow', async (importOriginal) => {
   await gates.iap.opened;
   return importOriginal();
 });
-vi.mock('./pay_flow', async (importOriginal) => {
+vi.mock('../shared/controllers/pay_flow', async (importOriginal) => {
   gates.pay.loads += 1;
   await gates.pay.opened;
   return importOriginal();
@@ -66,7 +67,7 @@ describe('steps whose code loads on first use', () => {
   it('a start with nothing pending loads no verification code', async () => {
     initChannel();
     await IAPConfig.instance.checkServerOrder();
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await requestsSettled();
     expect([gates.iap.loads, verifications()]).toEqual([0, []]);
   });
 

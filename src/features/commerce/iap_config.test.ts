@@ -15,7 +15,7 @@ import { preferencesStore, secureStore } from '../../platform/stores';
 import { runStandInService } from '../../test_support/stand_in_service';
 import { putSignedOutUser, signInUser } from '../../test_support/users';
 import { dismissAllToast, getActiveToasts } from '../../ui/hud';
-import { UserTools } from '../account/user_tools';
+import { UserTools } from '../shared/user_tools';
 import {
   APPLE_IAP_ORDER_NUM,
   IAPConfig,
@@ -23,6 +23,7 @@ import {
   VERIFICATION_PATH,
   type ApplePurchase,
 } from './iap_config';
+import { requestsSettled } from '../../test_support/requests_in_flight';
 
 const svc = runStandInService();
 const ORDER_NOS = 'keyOrderNos';
@@ -221,7 +222,7 @@ describe('the host\'s "checkOrder"', () => {
   it('with an empty secure store answers "成功" and sends nothing', async () => {
     expect(IAPConfig.instance.channel.name).toBe('MQAC/IAP');
     expect(await checkOrder(receiptFor(), '1')).toBe('成功');
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await requestsSettled();
     expect([verifications(), pending()]).toEqual([[], []]);
   });
 });

@@ -7,7 +7,7 @@
  * with the first purchase or the first receipt to verify.
  */
 import { IAP_CHANNEL, MethodChannel, type MethodCall } from '../../platform/channel';
-import { UserTools } from '../account/user_tools';
+import { UserTools } from '../shared/user_tools';
 import { isRecord, logged, type ApplePurchase, type PurchaseAnswer } from './iap_shared';
 
 export {

@@ -6,7 +6,7 @@ import { ToBaseResp } from '../../core/base_response';
 import { api } from '../../core/http/api';
 import { secureStore } from '../../platform/stores';
 import { HUD } from '../../ui/hud';
-import { UserTools } from '../account/user_tools';
+import { UserTools } from '../shared/user_tools';
 import {
   APPLE_IAP_ORDER_NUM,
   isRecord,

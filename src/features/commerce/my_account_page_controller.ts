@@ -16,10 +16,10 @@ import { alipaySdk } from '../../platform/alipay';
 import { PlatformInfo } from '../../platform/device';
 import { Get, GetxController } from '../../platform/state';
 import { HUD } from '../../ui/hud';
-import { UserController } from '../account/user_controller';
+import { UserController } from '../shared/controllers/user_controller';
 import { IAPConfig, MSG_PAID, type PurchaseAnswer } from './iap_config';
-import { PayController } from './pay_controller';
-import { PayType } from './pay_types';
+import { PayController } from '../shared/controllers/pay_controller';
+import { PayType } from '../shared/controllers/pay_types';
 
 export const ACCOUNT_PATH = '/v2/myAccount/account';
 export const APPLE_MONEY_PATH = '/v2/apple/money';

@@ -12,6 +12,7 @@ import { MSG_SCORE_FIRST, RESOURCE_COMMENT_PATH } from './order_comment_page_con
 import { OrderDetailPage, amountDesc, getRealMoneyDesc } from './order_detail_page';
 import { ORDER_DETAIL_PATH, OrderDetailPageController } from './order_detail_page_controller';
 import { OrderPageController } from './order_page_controller';
+import { requestsSettled } from '../../test_support/requests_in_flight';
 
 const svc = runStandInService();
 
@@ -26,7 +27,7 @@ beforeEach(async () => {
 afterEach(async () => {
   await act(async () => {
     AppNavigator.popUntil(() => false);
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await requestsSettled();
   });
   HUD.hideHUD();
   Get.reset();

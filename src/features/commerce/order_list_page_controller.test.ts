@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { VIP_ACCOUNT } from '../../../dev-service/fixtures/users';
 import { IAP_CHANNEL, webHost } from '../../platform/channel';
 import { Get } from '../../platform/state';
 import { runStandInService } from '../../test_support/stand_in_service';
@@ -12,8 +13,9 @@ import {
   ORDER_LIST_PATH,
 } from './order_list_page_controller';
 import { OrderPageController, OrderType } from './order_page_controller';
-import { PayController } from './pay_controller';
-import { PayFrom } from './pay_types';
+import { PayController } from '../shared/controllers/pay_controller';
+import { PayFrom } from '../shared/controllers/pay_types';
+import { requestsSettled } from '../../test_support/requests_in_flight';
 
 const svc = runStandInService();
 let page: OrderPageController;
@@ -61,6 +63,31 @@ describe('OrderPageController', () => {
         ['待评价', null, 1],
       ],
     );
+  });
+});
+
+describe('a change of the signed-in user', () => {
+  it('empties every tab at once; the tabs already shown load the next user’s orders', async () => {
+    const user = await putSignedOutUser();
+    signInUser(svc, user);
+    const orders = Get.put(new OrderPageController(0));
+    const all = orders.tabs[0];
+    await all.myorderList();
+    expect(all.orders.length).toBeGreaterThan(0);
+    const asked = svc.control.requests(ORDER_LIST_PATH).length;
+    user.logout();
+    expect(all.orders).toHaveLength(0);
+    signInUser(svc, user, { mobile: VIP_ACCOUNT.mobile });
+    // Only the tab that was shown asks, and only with the new user's token.
+    await vi.waitFor(() =>
+      expect(svc.control.requests(ORDER_LIST_PATH).length).toBeGreaterThan(asked),
+    );
+    const later = svc.control.requests(ORDER_LIST_PATH).slice(asked);
+    expect(new Set(later.map((r) => r.headers['authorization']))).toEqual(
+      new Set([user.userInfo.token]),
+    );
+    expect(new Set(later.map((r) => r.query.order_status))).toEqual(new Set(['']));
+    Get.delete(OrderPageController);
   });
 });
 
@@ -134,8 +161,10 @@ describe('OrderListPageController.myorderList', () => {
       delayMs: 150,
       posts: { count: 1, list: [{ order_no: 'OLD' }] },
     });
+    const asked = sent().length;
     const older = all.myorderList();
-    await new Promise((r) => setTimeout(r, 20));
+    // The older request takes the late reply: the newer one goes out once it has arrived.
+    await vi.waitFor(() => expect(sent()).toHaveLength(asked + 1));
     await Promise.all([all.myorderList(), older]);
     expect(all.orders.map((o) => o.order_no)).not.toContain('OLD');
     expect(all.orders.length).toBe(10);
@@ -149,7 +178,9 @@ describe('OrderListPageController.myorderList', () => {
     expect(sent()[0]).toBe(
       `?page=1&pagesize=10&order_status=&no_comment=0&title=${encodeURIComponent('宋词')}`,
     );
-    await vi.waitFor(() => expect(tabOf(OrderType.all).orders.length).toBeGreaterThan(0));
+    // The list shown before the search stays until the search's reply has landed.
+    await requestsSettled();
+    expect(tabOf(OrderType.all).orders.length).toBeGreaterThan(0);
     expect(
       tabOf(OrderType.all).orders.every((o) =>
         o.order_list?.some((i) => i.goods_name?.includes('宋词')),

@@ -7,6 +7,7 @@ import { reaction } from 'mobx';
 import { AppConfig } from '../../core/app_config';
 import { ToBaseResp } from '../../core/base_response';
 import { api } from '../../core/http/api';
+import { oneAtATime } from '../../core/one_at_a_time';
 import { ResourcesType } from '../../core/resources_type';
 import { isJsonObject } from '../../json/json_guards';
 import { JsonUtils } from '../../json/json_utils';
@@ -16,8 +17,8 @@ import { HUD } from '../../ui/hud';
 import { PagedList, type PagedReply } from '../../ui/paged_list';
 import { RefreshController } from '../../ui/refresh_controller';
 import { IAPConfig, type PurchaseAnswer } from './iap_config';
-import type { OrderPageController, OrderTab } from './order_page_controller';
-import { PayFrom, cartPurchasePort } from './pay_types';
+import type { OrderSearch, OrderTab } from './order_tabs';
+import { PayFrom, cartPurchasePort } from '../shared/controllers/pay_types';
 
 export const ORDER_LIST_PATH = '/v2/myOrder/list';
 export const CLOSE_ORDER_PATH = '/v2/pay/closeOrder';
@@ -36,7 +37,8 @@ export class OrderListPageController {
   private readonly unsubscribe: () => void;
 
   constructor(
-    readonly orderPageController: OrderPageController,
+    /** The page's controller, whose search text the list follows. */
+    readonly orderPageController: OrderSearch,
     readonly tab: OrderTab,
   ) {
     this.list = new PagedList(this.refreshController, (page) => this.fetch(page), ORDER_PAGE_SIZE);
@@ -59,6 +61,11 @@ export class OrderListPageController {
 
   dispose(): void {
     this.unsubscribe();
+  }
+
+  /** Empties the tab and drops a page still on its way (the orders of a former user). */
+  resetUserState(): void {
+    this.list.clear();
   }
 
   /** Loads the first page (replacing the list) or the next one (appending). */
@@ -106,27 +113,27 @@ export class OrderListPageController {
     this.refresh();
   }
 
-  /** Orders the item of a cancelled order again and opens the pay page for the new order. */
+  /**
+   * Orders the item of a cancelled order again and opens the pay page for the new order. A tap
+   * while an order of this tab runs places none.
+   */
   reBuy(order: OrderListModel, item: OrderModel): Promise<void> {
     void order;
     if (item.resource_id == null || !item.resource_type) return Promise.resolve();
-    // Through the purchase port: the purchase controller's module leads back to these pages.
-    void cartPurchasePort
-      .goResourcesBuy(
-        [
-          {
-            resource_id: item.resource_id,
-            resource_type: new ResourcesType(item.resource_type),
-            quantity: 1,
-          },
-        ],
-        PayFrom.orderList,
-        { backUntilRouteName: ORDER_ROUTE },
-      )
-      .catch(logged('再次购买失败'));
-    this.refresh();
+    this.reorder(item.resource_id, item.resource_type).catch(logged('再次购买失败'));
     return Promise.resolve();
   }
+
+  private readonly reorder = oneAtATime((id: number, type: number) => {
+    // Through the purchase port: the purchase controller's module leads back to these pages.
+    const bought = cartPurchasePort.goResourcesBuy(
+      [{ resource_id: id, resource_type: new ResourcesType(type), quantity: 1 }],
+      PayFrom.orderList,
+      { backUntilRouteName: ORDER_ROUTE },
+    );
+    this.refresh();
+    return bought;
+  });
 
   /** The App Store product of an unpaid order: a text, or undefined when the reply has none. */
   async getProductId(orderNo: string): Promise<string | undefined> {

@@ -8,6 +8,7 @@ import { putSignedOutUser, signInUser } from '../../test_support/users';
 import { HUD } from '../../ui/hud';
 import { ORDER_DETAIL_PATH } from './order_detail_page_controller';
 import { OrderNotificationPage } from './order_notification_page';
+import { requestsSettled } from '../../test_support/requests_in_flight';
 
 const svc = runStandInService();
 
@@ -22,7 +23,7 @@ beforeEach(async () => {
 afterEach(async () => {
   await act(async () => {
     AppNavigator.popUntil(() => false);
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await requestsSettled();
   });
   HUD.hideHUD();
   Get.reset();

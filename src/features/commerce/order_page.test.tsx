@@ -15,7 +15,8 @@ import { OrderListWidget } from './order_list_widget';
 import { OrderPage } from './order_page';
 import { OrderPageController } from './order_page_controller';
 import { MSG_CANCEL_CONFIRM, OrderWidget } from './order_widget';
-import { PayController } from './pay_controller';
+import { PayController } from '../shared/controllers/pay_controller';
+import { requestsSettled } from '../../test_support/requests_in_flight';
 
 const svc = runStandInService();
 let events: string[][];
@@ -42,7 +43,7 @@ beforeEach(async () => {
 afterEach(async () => {
   await act(async () => {
     AppNavigator.popUntil(() => false);
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await requestsSettled();
   });
   HUD.hideHUD();
   PlatformInfo.overrideForTests(null);
@@ -51,6 +52,13 @@ afterEach(async () => {
 });
 
 const top = () => AppNavigator.current?.name;
+/** What an unpaid order hands its pay page. */
+const PAY_ARGS = {
+  orderNo: 'MQ1',
+  from: 'orderList',
+  backUntilRouteName: '/myOrder',
+  payFlag: false,
+};
 
 /** A card alone, for its rows and actions. */
 function card(json: Record<string, unknown>, { isLast = false } = {}) {
@@ -186,7 +194,9 @@ describe('the order cards', () => {
       expect(top()).toBe('/card');
     } else {
       expect(iap).not.toHaveBeenCalled();
-      await waitFor(() => expect(top()).toBe('/PayPage'));
+      await waitFor(() =>
+        expect(named).toContainEqual(['/PayPage', expect.objectContaining(PAY_ARGS)]),
+      );
     }
     expect(events).toContainEqual(['我的订单', '订单支付点击']);
   });
@@ -200,7 +210,9 @@ describe('the order cards', () => {
       order_list: [ITEM, ITEM],
     });
     await userEvent.click(await screen.findByText('去支付'));
-    await waitFor(() => expect(top()).toBe('/PayPage'));
+    await waitFor(() =>
+      expect(named).toContainEqual(['/PayPage', expect.objectContaining(PAY_ARGS)]),
+    );
     expect(events).toContainEqual(['我的订单', '去支付点击']);
   });
 

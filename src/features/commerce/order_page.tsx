@@ -12,7 +12,7 @@ import { KeyboardGesture } from '../../ui/keyboard_gesture';
 import { OpacityTapWidget } from '../../ui/opacity_tap_widget';
 import { TabBarView } from '../../ui/tab_bar_view';
 import { TabBarWidget } from '../../ui/tab_bar_widget';
-import { InputSearchWidget } from '../home/input_search_widget';
+import { InputSearchWidget } from '../shared/input_search_widget';
 import { OrderListPage } from './order_list_page';
 import { ORDER_TABS, OrderPageController, orderStat } from './order_page_controller';
 import styles from './order_page.module.css';

@@ -4,45 +4,13 @@
  * came from through the registry.
  */
 import { action, makeObservable, observable } from 'mobx';
+import { BaseController } from '../../core/base_controller';
 import { StatTools } from '../../core/stat_tools';
-import { GetxController } from '../../platform/state';
 import { TabController } from '../../ui/tab_controller';
 import { OrderListPageController } from './order_list_page_controller';
+import { ORDER_TABS, type OrderSearch } from './order_tabs';
 
-export enum OrderType {
-  all = 'all',
-  pendingPay = 'pendingPay',
-  completed = 'completed',
-  canceled = 'canceled',
-  pendingComment = 'pendingComment',
-}
-
-export interface OrderTab {
-  orderType: OrderType;
-  tabTitle: string;
-  /** Sent as "order_status"; null goes out as "". */
-  statusFilter: string | null;
-  /** Sent as "no_comment": 1 asks for orders with an item still to comment. */
-  commentFilter: number;
-}
-
-export const ORDER_TABS: readonly OrderTab[] = [
-  { orderType: OrderType.all, tabTitle: '全部', statusFilter: null, commentFilter: 0 },
-  {
-    orderType: OrderType.pendingPay,
-    tabTitle: '待付款',
-    statusFilter: 'waitting',
-    commentFilter: 0,
-  },
-  {
-    orderType: OrderType.completed,
-    tabTitle: '已完成',
-    statusFilter: 'finished',
-    commentFilter: 0,
-  },
-  { orderType: OrderType.canceled, tabTitle: '已取消', statusFilter: 'cancel', commentFilter: 0 },
-  { orderType: OrderType.pendingComment, tabTitle: '待评价', statusFilter: null, commentFilter: 1 },
-];
+export { ORDER_TABS, OrderType, type OrderTab } from './order_tabs';
 
 export const ORDER_STAT = '我的订单';
 
@@ -53,7 +21,7 @@ export function orderStat(name: string): void {
   );
 }
 
-export class OrderPageController extends GetxController {
+export class OrderPageController extends BaseController implements OrderSearch {
   readonly tabController: TabController;
   /** Null until the user searched; "" once the box was cleared. */
   searchTitle: string | null = null;
@@ -78,6 +46,16 @@ export class OrderPageController extends GetxController {
   /** The list of the selected tab, which the comment page refreshes. */
   get selectedList(): OrderListPageController {
     return this.tabs[this.tabController.index];
+  }
+
+  /** The orders are the signed-in user's: a change of user empties every tab at once. */
+  override resetUserState(): void {
+    for (const list of this.tabs) list.resetUserState();
+  }
+
+  /** The tabs already shown load the new user's orders. */
+  override onUserChange(): void {
+    if (this.userController.isLogin) for (const list of this.tabs) list.refresh();
   }
 
   override onClose(): void {

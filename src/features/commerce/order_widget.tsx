@@ -16,8 +16,7 @@ import { OrderCommentPage } from './order_comment_page';
 import { OrderDetailPage } from './order_detail_page';
 import { ORDER_ROUTE, type OrderListPageController } from './order_list_page_controller';
 import { orderStat } from './order_page_controller';
-import { PayPage } from './pay_page';
-import { PayFrom } from './pay_types';
+import { PAY_ROUTE, PayFrom } from '../shared/controllers/pay_controller';
 import styles from './order_widget.module.css';
 
 export const MSG_CANCEL_CONFIRM = '您确认要取消订单吗？\n取消后可再次购买';
@@ -47,15 +46,15 @@ export function openOrderDetail(orderNo: string | null | undefined): void {
 }
 
 function openPayPage(order: OrderListModel, controller: OrderListPageController): void {
-  void RouterUtils.push(() =>
-    createElement(PayPage, {
+  void RouterUtils.pushNamed(PAY_ROUTE, {
+    arguments: {
       orderNo: order.order_no,
       from: PayFrom.orderList,
       backUntilRouteName: ORDER_ROUTE,
       onSuccess: () => controller.refresh(),
       payFlag: false,
-    }),
-  );
+    },
+  });
 }
 
 function confirmCancel(order: OrderListModel, onConfirm: () => void): void {

@@ -13,9 +13,10 @@ import { HUD } from '../../ui/hud';
 import { getActiveToasts } from '../../ui/hud/toast_manager';
 import { runStandInService } from '../../test_support/stand_in_service';
 import { putSignedOutUser, signInUser } from '../../test_support/users';
-import { PayController, PayFrom } from './pay_controller';
+import { PayController, PayFrom } from '../shared/controllers/pay_controller';
 import { PayPage, type PayPageProps } from './pay_page';
 import { PayResultPage } from './pay_result_page';
+import { requestsSettled } from '../../test_support/requests_in_flight';
 
 const svc = runStandInService();
 const ORDER = 'MQ202612210001';
@@ -69,7 +70,7 @@ beforeEach(async () => {
 afterEach(async () => {
   await act(async () => {
     AppNavigator.popUntil(() => false);
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await requestsSettled();
   });
   HUD.hideHUD();
   overrideAlipaySdkForTests(null);

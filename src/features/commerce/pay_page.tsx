@@ -17,8 +17,8 @@ import { LoadStateView } from '../../ui/load_state_view';
 import { NetworkImageWidget } from '../../ui/network_image_widget';
 import { OpacityTapWidget } from '../../ui/opacity_tap_widget';
 import { TableView, type TableIndexPath } from '../../ui/table_view';
-import { UserController } from '../account/user_controller';
-import type { PayFrom } from './pay_types';
+import { UserController } from '../shared/controllers/user_controller';
+import type { PayFrom } from '../shared/controllers/pay_types';
 import { money, points } from './pay_money';
 import { OrderPayType, PayPageController } from './pay_page_controller';
 import styles from './pay_page.module.css';
@@ -242,5 +242,8 @@ export function PayPage({
     </ControllerScope>
   );
 }
+
+// Named for the route stack and statistics: a production build shortens function names.
+PayPage.displayName = 'PayPage';
 
 export default PayPage;

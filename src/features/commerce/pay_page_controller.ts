@@ -16,7 +16,7 @@ import { PlatformInfo } from '../../platform/device';
 import { GetxController } from '../../platform/state';
 import { LoadState } from '../../ui/load_state';
 import { HUD } from '../../ui/hud';
-import { outsidePayPort, PayFrom, PayType } from './pay_types';
+import { outsidePayPort, PayFrom, PayType } from '../shared/controllers/pay_types';
 import { PayResultPage } from './pay_result_page';
 
 /** The pay modes of the pay page. */

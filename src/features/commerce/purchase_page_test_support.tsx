@@ -15,7 +15,8 @@ import { Get } from '../../platform/state';
 import { preferencesStore, secureStore } from '../../platform/stores';
 import { HUD } from '../../ui/hud';
 import { IAPConfig } from './iap_config';
-import { PayController } from './pay_controller';
+import { PayController } from '../shared/controllers/pay_controller';
+import { requestsSettled } from '../../test_support/requests_in_flight';
 
 /** Installs the hooks; `events` holds this test's statistics events as [category, name]. */
 export function setUpPurchasePageStack(setUp?: () => Promise<void>): { events: string[][] } {
@@ -36,7 +37,7 @@ export function setUpPurchasePageStack(setUp?: () => Promise<void>): { events: s
   afterEach(async () => {
     await act(async () => {
       AppNavigator.popUntil(() => false);
-      await new Promise((resolve) => setTimeout(resolve, 50));
+      await requestsSettled();
     });
     HUD.hideHUD();
     overrideAlipaySdkForTests(null);

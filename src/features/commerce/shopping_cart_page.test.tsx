@@ -12,15 +12,17 @@ import { runStandInService } from '../../test_support/stand_in_service';
 import { putSignedOutUser, signInUser } from '../../test_support/users';
 import { HUD } from '../../ui/hud';
 import { getActiveToasts } from '../../ui/hud/toast_manager';
-import type { UserController } from '../account/user_controller';
-import { PayController } from './pay_controller';
+import type { UserController } from '../shared/controllers/user_controller';
+import { PayController } from '../shared/controllers/pay_controller';
 import { ShoppingCartPage } from './shopping_cart_page';
 import {
   CART_DEL_PATH,
   CART_DELALL_PATH,
   CART_LIST_PATH,
   ShoppingCartPageController,
-} from './shopping_cart_page_controller';
+} from '../shared/controllers/shopping_cart_page_controller';
+import { repliesLanded } from '../../test_support/replies_landed';
+import { requestsSettled } from '../../test_support/requests_in_flight';
 
 const svc = runStandInService();
 const NEW_MOBILE = '13700000002';
@@ -40,7 +42,7 @@ beforeEach(async () => {
 afterEach(async () => {
   await act(async () => {
     AppNavigator.popUntil(() => false);
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await requestsSettled();
   });
   HUD.hideHUD();
   Get.reset();
@@ -68,7 +70,7 @@ async function openCart(mobile: string = TEST_ACCOUNT.mobile) {
   await waitFor(() =>
     expect(svc.control.requests(CART_LIST_PATH).length - before).toBeGreaterThanOrEqual(3),
   );
-  await act(async () => new Promise((resolve) => setTimeout(resolve, 30)));
+  await repliesLanded();
   expect(screen.getByRole('heading', { name: '我的购物车' })).toBeInTheDocument();
 }
 

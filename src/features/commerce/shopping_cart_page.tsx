@@ -15,7 +15,7 @@ import { LoadStateView } from '../../ui/load_state_view';
 import { SwipeActionCell, type SwipeCellHandle } from '../../ui/swipe_action_cell';
 import { BuyResourceWidget, InvalidGoodsWidget } from './buy_resource_widget';
 import { ShoppingBuyBottomWidget } from './shopping_buy_bottom_widget';
-import { ShoppingCartPageController } from './shopping_cart_page_controller';
+import { ShoppingCartPageController } from '../shared/controllers/shopping_cart_page_controller';
 import { ShoppingDetailModal } from './shopping_detail_modal';
 import styles from './shopping_cart_page.module.css';
 

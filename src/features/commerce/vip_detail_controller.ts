@@ -1,8 +1,8 @@
 /**
- * The VIP page's controller (`VipDetailController`, owned by its page) and the my tab's small
- * `VipPageController`. The page shows the plans on sale and the user's exchange cards; one button
- * pays for the selected plan (outside payment on Android, the App Store elsewhere) or redeems the
- * selected card. A plan without all seven of its keys is passed over.
+ * The VIP page's controller (`VipDetailController`, owned by its page). The page shows the plans
+ * on sale and the user's exchange cards; one button pays for the selected plan (outside payment
+ * on Android, the App Store elsewhere) or redeems the selected card. A plan without all seven of
+ * its keys is passed over.
  */
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { ToBaseResp } from '../../core/base_response';
@@ -10,7 +10,6 @@ import { api } from '../../core/http/api';
 import { describeError } from '../../core/http/log_redaction';
 import { StatTools } from '../../core/stat_tools';
 import { isJsonObject } from '../../json/json_guards';
-import { JsonUtils } from '../../json/json_utils';
 import {
   completeVipPrices,
   VipDetailEntity,
@@ -19,14 +18,15 @@ import {
 } from '../../models/vip_detail_entity';
 import { PlatformInfo } from '../../platform/device';
 import { AppNavigator } from '../../platform/navigator';
-import { Get, GetxController } from '../../platform/state';
+import { Get } from '../../platform/state';
 import { HUD } from '../../ui/hud';
-import { UserController } from '../account/user_controller';
+import { UserController } from '../shared/controllers/user_controller';
+import { loadVipDetail } from '../shared/vip_details';
 import { IAPConfig, type PurchaseAnswer } from './iap_config';
-import { PayController } from './pay_controller';
-import { PayType } from './pay_types';
+import { PayController } from '../shared/controllers/pay_controller';
+import { PayType } from '../shared/controllers/pay_types';
 
-export const VIP_DETAILS_PATH = '/v2/vip/details';
+export { VIP_DETAILS_PATH } from '../shared/vip_details';
 export const VIP_PLACE_ORDER_PATH = '/v2/vip/placeOrder';
 export const VIP_APPLE_PAY_PATH = '/v2/apple/vipPay';
 export const VIP_EXCHANGE_PATH = '/v2/member/sign/consumption';
@@ -36,12 +36,6 @@ export const MSG_PAID = '支付成功';
 export const MSG_EXCHANGED = '兑换成功';
 
 const logged = (what: string) => (error: unknown) => console.log(`${what}:`, describeError(error));
-
-/** The reply read: undefined when the service sent nothing readable. */
-async function loadVipDetail(): Promise<VipDetailEntity | undefined> {
-  const posts = ToBaseResp.base(await api.get(VIP_DETAILS_PATH)).posts;
-  return JsonUtils.fromJson(VipDetailEntity, posts);
-}
 
 function orderNoOf(posts: unknown): string | undefined {
   const orderNo = isJsonObject(posts) ? posts.order_no : undefined;
@@ -186,25 +180,5 @@ export class VipDetailController {
     HUD.showSuccess(MSG_EXCHANGED);
     await Get.find(UserController).flushUserInfo();
     await this.loadData();
-  }
-}
-
-/** The my tab's VIP card: the same reply, loaded once when the controller starts. */
-export class VipPageController extends GetxController {
-  vipDetail: VipDetailEntity | undefined = undefined;
-
-  constructor() {
-    super();
-    makeObservable(this, { vipDetail: observableRef });
-  }
-
-  override onInit(): void {
-    super.onInit();
-    void this.loadData().catch(logged('会员信息加载失败'));
-  }
-
-  async loadData(): Promise<void> {
-    const detail = await loadVipDetail();
-    runInAction(() => (this.vipDetail = detail));
   }
 }

@@ -7,11 +7,10 @@ import { ScriptedAlipaySdk, overrideAlipaySdkForTests } from '../../platform/ali
 import { ScriptedAppStore, overrideAppStoreForTests } from '../../platform/app_store';
 import { PlatformInfo } from '../../platform/device';
 import { AppNavigator } from '../../platform/navigator';
-import { Get } from '../../platform/state';
 import { runStandInService } from '../../test_support/stand_in_service';
 import { putSignedOutUser, signInUser } from '../../test_support/users';
 import { getActiveToasts } from '../../ui/hud/toast_manager';
-import type { UserController } from '../account/user_controller';
+import type { UserController } from '../shared/controllers/user_controller';
 import { setUpPurchasePageStack } from './purchase_page_test_support';
 import {
   MSG_NO_CARD,
@@ -19,7 +18,6 @@ import {
   VIP_DETAILS_PATH,
   VIP_EXCHANGE_PATH,
   VIP_PLACE_ORDER_PATH,
-  VipPageController,
 } from './vip_detail_controller';
 import { VipDetailPage, cardHours, dottedDate } from './vip_detail_page';
 
@@ -128,7 +126,7 @@ describe('VipDetailPage on Android', () => {
       ['支付宝'],
     ]);
     await userEvent.click(button());
-    await waitFor(() => expect(toasts('success')).toContain('支付成功'), { timeout: 5000 });
+    await waitFor(() => expect(toasts('success')).toContain('支付成功'));
     expect(svc.control.requests(VIP_PLACE_ORDER_PATH).map((r) => r.query)).toEqual([
       { vip_id: '1' },
     ]);
@@ -181,21 +179,11 @@ describe('VipDetailPage on iOS', () => {
     await openVip();
     await userEvent.click(screen.getByRole('button', { name: '季度会员' }));
     await userEvent.click(button());
-    await waitFor(() => expect(AppNavigator.currentRoute).toBe('/main'), { timeout: 5000 });
+    await waitFor(() => expect(AppNavigator.currentRoute).toBe('/main'));
     expect(store.log.argsOf('purchase')).toEqual(['com.moqu.vip.quarter']);
     expect(svc.control.requests(VIP_APPLE_PAY_PATH).map((r) => r.params)).toEqual([{ vip_id: 2 }]);
     expect(flush).toHaveBeenCalled();
     expect(toasts('success')).toContain('支付成功');
     await waitFor(() => expect(user.userInfo.isVip).toBe(true));
-  });
-});
-
-describe('VipPageController', () => {
-  beforeEach(() => signIn());
-
-  it('loads the plans once when it starts, for the my tab’s VIP card', async () => {
-    const controller = Get.put(new VipPageController());
-    await waitFor(() => expect(controller.vipDetail?.price?.[0]?.price).toBe(19.9));
-    expect(svc.control.requests(VIP_DETAILS_PATH)).toHaveLength(1);
   });
 });

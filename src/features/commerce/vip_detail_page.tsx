@@ -14,8 +14,8 @@ import { ListKitPicture } from '../../ui/list_kit_picture';
 import { NetworkImageWidget } from '../../ui/network_image_widget';
 import { OpacityTapWidget } from '../../ui/opacity_tap_widget';
 import { SafeHtml } from '../../ui/safe_html';
-import { UserController } from '../account/user_controller';
-import { PayType } from './pay_types';
+import { UserController } from '../shared/controllers/user_controller';
+import { PayType } from '../shared/controllers/pay_types';
 import { planPrice, VipDetailController } from './vip_detail_controller';
 import styles from './vip_detail_page.module.css';
 

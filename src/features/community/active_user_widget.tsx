@@ -11,10 +11,10 @@ import { StatTools } from '../../core/stat_tools';
 import type { ActiveUserEntity } from '../../models/tea_house_list_entity';
 import { useGetBuilder } from '../../platform/state';
 import { BoxContainerWidget } from '../../ui/box_container_widget';
-import { signedIn } from '../book/preread_card_body';
+import { signedIn } from '../shared/preread_card_body';
 import type { DynamicListPageController } from './dynamic_list_page_controller';
 import { FOLLOW_STAT, SQUARE_STAT } from './dynamic_page_controller';
-import { FollowButton, MemberCardBody } from './member_card';
+import { FollowButton, MemberCardBody } from '../shared/member_card';
 
 export interface ActiveUserWidgetProps {
   user: ActiveUserEntity;

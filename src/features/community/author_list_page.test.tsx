@@ -1,4 +1,4 @@
-import { act, configure, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AUTHOR_COUNT, TEN_AUTHORS_TEXT } from '../../../dev-service/fixtures/authors';
@@ -9,13 +9,13 @@ import { runStandInService } from '../../test_support/stand_in_service';
 import { walkPages } from '../../test_support/paged_walk';
 import { statEvents } from '../../test_support/stat_events';
 import { putSignedOutUser, signInUser } from '../../test_support/users';
-import type { UserController } from '../account/user_controller';
+import type { UserController } from '../shared/controllers/user_controller';
 import { ToastHost } from '../../ui/hud';
 import { AUTHOR_SEARCH_HINT, AuthorListPage } from './author_list_page';
 import { AUTHOR_LIST_PATH, AuthorListPageController } from './author_list_page_controller';
 import { AuthorMoreWidget } from './author_more_widget';
+import { repliesLanded } from '../../test_support/replies_landed';
 
-configure({ asyncUtilTimeout: 4000 });
 const service = runStandInService();
 
 let user: UserController;
@@ -108,7 +108,7 @@ describe('AuthorListPage', () => {
     service.control.reply({ path: '/v2/attention/list', code: 0, msg: '操作失败' });
     fireEvent.click(within(card()).getByText('已关注'));
     await waitFor(() => expect(service.control.requests('/v2/attention/list')).toHaveLength(2));
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await repliesLanded();
     expect(within(card()).getByText('已关注')).toBeInTheDocument();
   });
 

@@ -16,11 +16,11 @@ import {
 import { BaseRefreshWidget } from '../../ui/base_refresh_widget';
 import { BoxContainerWidget } from '../../ui/box_container_widget';
 import { ListViewBuilder } from '../../ui/list_view_builder';
-import { signedIn } from '../book/preread_card_body';
-import { InputSearchWidget } from '../home/input_search_widget';
+import { signedIn } from '../shared/preread_card_body';
+import { InputSearchWidget } from '../shared/input_search_widget';
 import { AuthorListPageController } from './author_list_page_controller';
 import styles from './authors.module.css';
-import { FollowButton, MemberCardBody } from './member_card';
+import { FollowButton, MemberCardBody } from '../shared/member_card';
 
 export const AUTHOR_SEARCH_HINT = '搜索作者';
 

@@ -12,7 +12,7 @@ import { strictPage } from '../../core/strict_page';
 import { SqureAuthorModel } from '../../models/squre_author_model';
 import { PAGE_SIZE, PagedList } from '../../ui/paged_list';
 import { RefreshController } from '../../ui/refresh_controller';
-import { attentionToggle, nextFollowFlag } from './attention_toggle';
+import { attentionToggle, nextFollowFlag } from '../shared/comment/attention_toggle';
 import { SQUARE_STAT } from './dynamic_page_controller';
 
 export const AUTHOR_LIST_PATH = '/v2/author/list';

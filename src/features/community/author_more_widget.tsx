@@ -16,7 +16,7 @@ import { NetworkImageWidget } from '../../ui/network_image_widget';
 import { OpacityTapWidget } from '../../ui/opacity_tap_widget';
 import { RichTextWidget } from '../../ui/rich_text_widget';
 import { ScreenUtils } from '../../ui/screen_utils';
-import { nextFollowFlag } from './attention_toggle';
+import { nextFollowFlag } from '../shared/comment/attention_toggle';
 import styles from './authors.module.css';
 import { openChatPage } from './community_openers';
 import { FOLLOW_STAT, SQUARE_STAT } from './dynamic_page_controller';

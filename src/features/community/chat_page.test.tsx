@@ -1,6 +1,7 @@
-import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CHAT_COUNT, CHAT_MEMBER_ID } from '../../../dev-service/fixtures/chat';
+import { RouterUtils } from '../../core/router_utils';
 import { MessageModelEntity } from '../../models/message_model_entity';
 import { AppNavigator } from '../../platform/navigator';
 import { Get } from '../../platform/state';
@@ -9,7 +10,7 @@ import { renderNavigator } from '../../ui/overlay_test_support';
 import { ChatMessage } from '../../ui/talkpane/talk_pane';
 import { runStandInService } from '../../test_support/stand_in_service';
 import { putSignedOutUser, signInUser } from '../../test_support/users';
-import { CHAT_REFRESH_MS, INPUT_HINT } from './chat_page';
+import { ChatPage, CHAT_REFRESH_MS, INPUT_HINT } from './chat_page';
 import {
   CHAT_REFRESH_PATH,
   ChatPageController,
@@ -18,10 +19,9 @@ import {
   OWN_BUBBLE,
   PRIVATE_MSG_PATH,
 } from './chat_page_controller';
-import { openChatPage } from './community_openers';
 import { REPORT_ADD_PATH } from './jubao_page_controller';
+import { repliesLanded } from '../../test_support/replies_landed';
 
-configure({ asyncUtilTimeout: 4000 });
 const svc = runStandInService();
 
 beforeEach(async () => {
@@ -98,7 +98,8 @@ describe('ChatPageController', () => {
     svc.control.reply({ path: CHAT_REFRESH_PATH, delayMs: 200, posts: row('旧') });
     svc.control.reply({ path: CHAT_REFRESH_PATH, posts: row('新') });
     const older = controller.chatRefresh();
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    // The older request takes the late reply: the newer one goes out once it has arrived.
+    await waitFor(() => expect(refreshes()).toHaveLength(1));
     await controller.chatRefresh();
     await older;
     expect(controller.messages.map((m) => m.text)).toEqual(['新']);
@@ -108,7 +109,14 @@ describe('ChatPageController', () => {
 describe('ChatPage', () => {
   async function openPage(onSent?: () => void) {
     renderNavigator();
-    act(() => void openChatPage({ memberId: CHAT_MEMBER_ID, memberName: '晚晴楼主', onSent }));
+    // The page itself; the named route that opens it is the route table's.
+    act(
+      () =>
+        void RouterUtils.push(
+          () => <ChatPage memberId={CHAT_MEMBER_ID} memberName="晚晴楼主" onSent={onSent} />,
+          { preventDuplicates: false },
+        ),
+    );
     await screen.findByText('晚晴楼主');
     return screen.getByRole('textbox', { name: INPUT_HINT });
   }
@@ -146,7 +154,7 @@ describe('ChatPage', () => {
     fireEvent.change(field, { target: { value: '在吗' } });
     fireEvent.click(screen.getByRole('button', { name: '发送' }));
     await waitFor(() => expect(svc.control.requests(PRIVATE_MSG_PATH)).toHaveLength(2));
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await repliesLanded();
     expect(field).toHaveValue('在吗');
     expect(onSent).toHaveBeenCalledTimes(1);
   });

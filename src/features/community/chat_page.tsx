@@ -23,7 +23,7 @@ import {
   type ChatMessage,
   type TalkPaneState,
 } from '../../ui/talkpane/talk_pane';
-import { UserController } from '../account/user_controller';
+import { UserController } from '../shared/controllers/user_controller';
 import { ChatPageController, OWN_BUBBLE } from './chat_page_controller';
 import { openJubaoPage } from './jubao_opener';
 import styles from './chat_page.module.css';
@@ -189,5 +189,8 @@ export const ChatPage = observer(function ChatPage({
     </KeyboardGesture>
   );
 });
+
+// Named for the route stack and statistics: a production build shortens function names.
+ChatPage.displayName = 'ChatPage';
 
 export default ChatPage;

@@ -14,7 +14,7 @@ import { ListKitPicture } from '../../ui/list_kit_picture';
 import { NetworkImageWidget, PlaceholderType } from '../../ui/network_image_widget';
 import { OpacityTapWidget } from '../../ui/opacity_tap_widget';
 import { FeedScore, FeedText } from './feed_text';
-import { MemberAvatar } from './member_card';
+import { MemberAvatar } from '../shared/member_card';
 import styles from './square.module.css';
 import { clipText } from '../../ui/clip_text';
 
@@ -115,6 +115,8 @@ function Title({ text }: { text: string | null | undefined }) {
 
 function BookCard({ resource, entry }: { resource: Resource; entry: TeaHouseListItem }) {
   const audio = resourceCardKind(entry.resource_type) === 'audio';
+  // An entry of a type the table does not list draws its book card without badges.
+  const listed = CARD_BY_TYPE.has(entry.resource_type ?? -1);
   const keywords = keywordsOf(resource);
   const publish = resource.publish_time ?? '';
   const foot = audio
@@ -128,6 +130,7 @@ function BookCard({ resource, entry }: { resource: Resource; entry: TeaHouseList
             <ListKitPicture name="icon_voice_yf" />
           </span>
         ) : (
+          listed &&
           resource.resource_type === EBOOK_TYPE && (
             <span className={`${styles.pictureBadge} ${styles.ebook}`} data-testid="ebook-badge">
               e

@@ -44,16 +44,13 @@ export const DynamicListPage = observer(function DynamicListPage({
           itemCount={rows.length}
           itemBuilder={(index) => {
             const row = rows[index];
-            return (
-              <div className={styles.row}>
-                {isFeedEntry(row) ? (
-                  <DynamicWidget index={index} controller={controller} />
-                ) : (
-                  <ActiveUserWidget user={row} controller={controller} />
-                )}
-              </div>
+            return isFeedEntry(row) ? (
+              <DynamicWidget index={index} controller={controller} />
+            ) : (
+              <ActiveUserWidget user={row} controller={controller} />
             );
           }}
+          itemClassName={styles.row}
           estimatedItemHeight={260}
         />
       </BaseRefreshWidget>

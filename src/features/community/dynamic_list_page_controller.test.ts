@@ -7,10 +7,10 @@ import {
   TeaHouseListItem,
 } from '../../models/tea_house_list_entity';
 import { Get } from '../../platform/state';
-import { UserController } from '../account/user_controller';
+import { UserController } from '../shared/controllers/user_controller';
 import { runStandInService } from '../../test_support/stand_in_service';
 import { putSignedOutUser, signInUser } from '../../test_support/users';
-import { nextFollowFlag, stepCount } from './attention_toggle';
+import { nextFollowFlag, stepCount } from '../shared/comment/attention_toggle';
 import {
   DIGGFEED_PATH,
   DynamicListPageController,
@@ -20,6 +20,7 @@ import {
 } from './dynamic_list_page_controller';
 import { DYNAMIC_TABS, DynamicPageController } from './dynamic_page_controller';
 import { SQUARE_TABS, SquareTabType } from './square_page_provider';
+import { requestsSettled } from '../../test_support/requests_in_flight';
 
 const service = runStandInService();
 /** Loads run on the real client; a busy machine answers slowly. */
@@ -171,7 +172,7 @@ describe('search text and reloads', () => {
     page.search('敦煌');
     await vi.waitFor(() => expect(bodies()).toHaveLength(5), WAIT);
     page.search('敦煌');
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await requestsSettled();
     expect(bodies()).toHaveLength(5);
     service.control.clearRequests();
     page.search('');

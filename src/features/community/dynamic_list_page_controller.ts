@@ -22,9 +22,9 @@ import {
 import { HUD } from '../../ui/hud';
 import { PagedList } from '../../ui/paged_list';
 import { RefreshController } from '../../ui/refresh_controller';
-import { attentionToggle, nextFollowFlag, stepCount } from './attention_toggle';
+import { attentionToggle, nextFollowFlag, stepCount } from '../shared/comment/attention_toggle';
 import { DynamicPageController, type DynamicTab } from './dynamic_page_controller';
-import { MSG_LIKED, MSG_UNLIKED } from './more_comment_page_controller';
+import { MSG_LIKED, MSG_UNLIKED } from '../shared/comment/more_comment_page_controller';
 import { SQUARE_NAV, type SquareTab } from './square_page_provider';
 
 export const TEA_HOUSE_INDEX_PATH = '/v2/teaHouse/index';

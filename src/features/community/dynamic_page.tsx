@@ -7,7 +7,7 @@ import { useState, type ReactElement } from 'react';
 import { StatTools } from '../../core/stat_tools';
 import { TabBarView } from '../../ui/tab_bar_view';
 import { TabController } from '../../ui/tab_controller';
-import { InputSearchWidget } from '../home/input_search_widget';
+import { InputSearchWidget } from '../shared/input_search_widget';
 import { DynamicListPage } from './dynamic_list_page';
 import { DynamicPageController, SQUARE_STAT } from './dynamic_page_controller';
 import type { SquareTab } from './square_page_provider';

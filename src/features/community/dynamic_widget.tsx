@@ -14,16 +14,16 @@ import { BaseModal } from '../../ui/base_modal';
 import { BoxContainerWidget } from '../../ui/box_container_widget';
 import { ListKitPicture } from '../../ui/list_kit_picture';
 import { OpacityTapWidget } from '../../ui/opacity_tap_widget';
-import { SharedUtils } from '../account/shared_utils';
-import { getButtonWidget } from '../book/more_preread_button';
-import { diggLabel, signedIn } from '../book/preread_card_body';
+import { SharedUtils } from '../shared/share/shared_utils';
+import { getButtonWidget } from '../shared/more_preread_button';
+import { diggLabel, signedIn } from '../shared/preread_card_body';
 import { AuthorMoreWidget } from './author_more_widget';
-import { CommentSource, showCommentThread } from './comment_thread_sheet';
+import { CommentSource, showCommentThread } from '../shared/comment/comment_thread_sheet';
 import { DynamicContentWidget } from './dynamic_content_widget';
 import { FeedScore, FeedText } from './feed_text';
 import { isFeedEntry, type DynamicListPageController } from './dynamic_list_page_controller';
 import { FOLLOW_STAT, SQUARE_STAT } from './dynamic_page_controller';
-import { FollowButton, MemberAvatar, MemberNameRow } from './member_card';
+import { FollowButton, MemberAvatar, MemberNameRow } from '../shared/member_card';
 import styles from './square.module.css';
 
 /** What a share of an entry to the square names as its type. */
@@ -158,10 +158,8 @@ function ActionBar({
   });
   return (
     <div className={styles.bar}>
-      <div className={styles.barLeft}>
-        {getButtonWidget('icon_pinglun', comment, commentLabel(entry.comment_count))}
-        {getButtonWidget('icon_dianzan', like, diggLabel(entry.digg_count))}
-      </div>
+      {getButtonWidget('icon_pinglun', comment, commentLabel(entry.comment_count))}
+      {getButtonWidget('icon_dianzan', like, diggLabel(entry.digg_count))}
       {getButtonWidget('icon_fenxiang', share, '分享')}
     </div>
   );

@@ -1,6 +1,7 @@
-import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { appRoutes } from '../../app/app_routes';
 import { AppNavigator } from '../../platform/navigator';
 import { Get } from '../../platform/state';
 import { dismissAllToast, HUD } from '../../ui/hud';
@@ -16,8 +17,8 @@ import {
   REPORT_SENT_TOAST_MS,
   REPORT_TYPE_PATH,
 } from './jubao_page_controller';
+import { repliesLanded } from '../../test_support/replies_landed';
 
-configure({ asyncUtilTimeout: 4000 });
 const svc = runStandInService();
 
 beforeEach(async () => {
@@ -25,6 +26,7 @@ beforeEach(async () => {
   vi.spyOn(console, 'warn').mockImplementation(() => {});
   signInUser(svc, await putSignedOutUser());
   renderNavigator();
+  AppNavigator.setRoutes({ '/privacyPage': appRoutes['/privacyPage'] });
 });
 afterEach(() => {
   act(() => AppNavigator.popUntil(() => false));
@@ -85,7 +87,7 @@ describe('JubaoPage', () => {
     svc.control.failNext(REPORT_ADD_PATH, 0, '举报失败');
     confirm();
     await waitFor(() => expect(svc.control.requests(REPORT_ADD_PATH)).toHaveLength(1));
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await repliesLanded();
     expect(screen.getByText('确认')).toBeInTheDocument();
     expect(screen.getByRole('textbox')).toHaveValue('内容');
     fireEvent.click(screen.getByText('取消'));
@@ -111,7 +113,7 @@ describe('JubaoPage', () => {
     svc.control.reply({ path: REPORT_TYPE_PATH, posts });
     fireEvent.click(screen.getByText('投诉须知'));
     await waitFor(() => expect(svc.control.requests(REPORT_TYPE_PATH)).toHaveLength(1));
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await repliesLanded();
     expect(AppNavigator.routes.length).toBe(routes);
   });
 });

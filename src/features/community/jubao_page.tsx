@@ -1,10 +1,11 @@
 /**
  * `JubaoPage` ("举报/投诉"): a signed-in member reports a member, a private letter or a square
  * entry with a free text. "投诉须知" fetches the service's rules anew and shows them in
- * `PrivacyPage`, which sanitises them; "确认" sends and closes on success, else keeps the text.
+ * the policy page ("/privacyPage"), which sanitises them; "确认" sends and closes on success, else keeps the text.
  */
 import { useState, type ReactElement } from 'react';
 import { describeError } from '../../core/http/log_redaction';
+import { RouterUtils } from '../../core/router_utils';
 import { ActionModel } from '../../models/action_model';
 import { useRoute } from '../../platform/navigator';
 import { usePageController } from '../../platform/state';
@@ -12,7 +13,6 @@ import { BottomButtonView } from '../../ui/bottom_button_view';
 import { DefaultAppBar } from '../../ui/default_app_bar';
 import { KeyboardGesture } from '../../ui/keyboard_gesture';
 import { OpacityTapWidget } from '../../ui/opacity_tap_widget';
-import { showPrivacyPage } from '../account/privacy_opener';
 import { JubaoPageController, MSG_REPORT_EMPTY } from './jubao_page_controller';
 import styles from './jubao_page.module.css';
 
@@ -26,6 +26,8 @@ export interface JubaoPageProps {
 }
 
 export const RULES_TITLE = '投诉须知';
+/** The named route of the page that shows service HTML sanitised. */
+const PRIVACY_ROUTE = '/privacyPage';
 const BUTTONS = [
   new ActionModel({ name: '取消', intent: 'cancel' }),
   new ActionModel({ name: '确认', intent: 'confirm' }),
@@ -47,7 +49,9 @@ export function JubaoPage({ modelId, modelType, position }: JubaoPageProps): Rea
 
   const showRules = async () => {
     const html = await controller.reportType();
-    if (html !== '') void showPrivacyPage(RULES_TITLE, html);
+    if (html !== '') {
+      void RouterUtils.pushNamed(PRIVACY_ROUTE, { arguments: { title: RULES_TITLE, html } });
+    }
   };
   const confirm = async () => {
     if (await controller.reportAdd()) close();
@@ -93,5 +97,8 @@ export function JubaoPage({ modelId, modelType, position }: JubaoPageProps): Rea
     </KeyboardGesture>
   );
 }
+
+// Named for the route stack and statistics: a production build shortens function names.
+JubaoPage.displayName = 'JubaoPage';
 
 export default JubaoPage;

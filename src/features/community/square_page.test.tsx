@@ -1,4 +1,4 @@
-import { act, configure, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { VIEWED_FEED_ID } from '../../../dev-service/fixtures/square';
@@ -12,14 +12,13 @@ import { statEvents } from '../../test_support/stat_events';
 import { putSignedOutUser, signInUser } from '../../test_support/users';
 import { ToastHost } from '../../ui/hud';
 import { FansAttentionPage } from '../my/fans_attention_page';
-import type { UserController } from '../account/user_controller';
+import type { UserController } from '../shared/controllers/user_controller';
 import { DynamicContentWidget } from './dynamic_content_widget';
 import { DIGGFEED_PATH, TEA_HOUSE_INDEX_PATH } from './dynamic_list_page_controller';
 import { SQUARE_NAV } from './square_page_provider';
 import { SquarePage } from './square_page';
 import { ViewedUsersPage } from './viewed_users_page';
 
-configure({ asyncUtilTimeout: 4000 });
 const service = runStandInService();
 
 let user: UserController;
@@ -276,10 +275,12 @@ describe('DynamicContentWidget', () => {
   });
 
   it.each([
-    ['an e-book (1) has the e badge', 1, true],
-    ['a bibliographic record (31) has none', 31, false],
-  ])('%s', (_, resourceType, badge) => {
-    const shown = card(withResource(1, { resource_type: resourceType }));
+    ['an e-book (1) has the e badge', 1, 1, true],
+    ['a bibliographic record (31) has none', 1, 31, false],
+    ['an e-book in an entry of a note (7) has it', 7, 1, true],
+    ['an e-book in an entry of an unlisted type (5) has none', 5, 1, false],
+  ])('%s', (_, entryType, resourceType, badge) => {
+    const shown = card(withResource(entryType, { resource_type: resourceType }));
     expect(within(shown).queryByTestId('ebook-badge') !== null).toBe(badge);
   });
 

@@ -16,8 +16,8 @@ import {
 import { BaseRefreshWidget } from '../../ui/base_refresh_widget';
 import { BoxContainerWidget } from '../../ui/box_container_widget';
 import { ListViewBuilder } from '../../ui/list_view_builder';
-import { signedIn } from '../book/preread_card_body';
-import { FollowButton, MemberCardBody } from './member_card';
+import { signedIn } from '../shared/preread_card_body';
+import { FollowButton, MemberCardBody } from '../shared/member_card';
 import styles from './square.module.css';
 import { ViewedUsersPagePageController } from './viewed_users_page_controller';
 
@@ -90,5 +90,8 @@ export const ViewedUsersPage = observer(function ViewedUsersPage({
     </main>
   );
 });
+
+// Named for the route stack and statistics: a production build shortens function names.
+ViewedUsersPage.displayName = 'ViewedUsersPage';
 
 export default ViewedUsersPage;

@@ -10,7 +10,7 @@ import { FeedMemberEntity } from '../../models/feed_member_entity';
 import { GetxController } from '../../platform/state';
 import { PAGE_SIZE, PagedList } from '../../ui/paged_list';
 import { RefreshController } from '../../ui/refresh_controller';
-import { attentionToggle, nextFollowFlag } from './attention_toggle';
+import { attentionToggle, nextFollowFlag } from '../shared/comment/attention_toggle';
 
 export const FEED_MEMBER_PATH = '/v2/feed/member';
 

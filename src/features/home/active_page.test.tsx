@@ -29,7 +29,7 @@ const bodies = () =>
 async function showPage() {
   await putSignedOutUser();
   render(<ActivePage />);
-  await waitFor(() => expect(meetings()).toHaveLength(10), { timeout: 8000 });
+  await waitFor(() => expect(meetings()).toHaveLength(10));
   return Get.find(ActivePageController);
 }
 
@@ -74,7 +74,7 @@ describe('ActivePage', () => {
     service.control.reply({ path: MEETINGS_PATH, posts: { nav: [], list: [], count: 0 } });
     await putSignedOutUser();
     render(<ActivePage />);
-    expect(await screen.findByText('无内容', {}, { timeout: 8000 })).toBeTruthy();
+    expect(await screen.findByText('无内容')).toBeTruthy();
     expect(screen.getByText('近三天')).toBeTruthy();
   });
 });

@@ -4,6 +4,7 @@ import { Get } from '../../platform/state';
 import { runStandInService } from '../../test_support/stand_in_service';
 import { putSignedOutUser } from '../../test_support/users';
 import { ActivePageController, DateFilterType, MEETINGS_PATH } from './active_page_controller';
+import { requestsSettled } from '../../test_support/requests_in_flight';
 
 const service = runStandInService();
 
@@ -149,7 +150,7 @@ describe('ActivePageController', () => {
     await vi.waitFor(() => expect(bodies()).toHaveLength(2));
     controller.selectNav(3);
     await vi.waitFor(() => expect(bodies()).toHaveLength(3));
-    await new Promise((resolve) => setTimeout(resolve, 400));
+    await requestsSettled();
     expect(new Set(controller.dataList.map((m) => m.type_str))).toEqual(new Set(['读书会']));
   });
 });

@@ -8,19 +8,11 @@ import { AppConfig } from '../../core/app_config';
 import { TabBarView } from '../../ui/tab_bar_view';
 import { TabBarWidget } from '../../ui/tab_bar_widget';
 import { TabController } from '../../ui/tab_controller';
+import { AllCategoryType, type AllCategoryTab } from './all_category_types';
 import { ChinaCategoryPage, ScienceCategoryPage, ThemeCategoryPage } from './category_tab_page';
 import styles from './category_page.module.css';
 
-export enum AllCategoryType {
-  china = 'china',
-  science = 'science',
-  theme = 'theme',
-}
-
-export interface AllCategoryTab {
-  type: AllCategoryType;
-  title: string;
-}
+export { AllCategoryType, type AllCategoryTab } from './all_category_types';
 
 /** The page's fixed tabs; it asks the service nothing itself. */
 export class AllCategoryPageController {
@@ -63,5 +55,8 @@ export function AllCategoryPage({ type, onecode }: AllCategoryPageProps): ReactE
     </div>
   );
 }
+
+// Named for the route stack and statistics: a production build shortens function names.
+AllCategoryPage.displayName = 'AllCategoryPage';
 
 export default AllCategoryPage;

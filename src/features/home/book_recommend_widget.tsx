@@ -20,8 +20,8 @@ import {
   resourceKind,
   type BookRecommendActions,
 } from './feed_item_actions';
-import { HomeIcon } from './home_icons';
-import { CollectButton, ItemBuilder } from './item_builder';
+import { HomeIcon } from '../shared/icons/home_icons';
+import { CollectButton, ItemBuilder } from '../shared/item_builder';
 import styles from './feed_sections.module.css';
 import { clipText } from '../../ui/clip_text';
 

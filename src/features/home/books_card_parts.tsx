@@ -5,7 +5,7 @@
 import type { ReactElement } from 'react';
 import { AppConfig } from '../../core/app_config';
 import { OpacityTapWidget } from '../../ui/opacity_tap_widget';
-import { HomeIcon } from './home_icons';
+import { HomeIcon } from '../shared/icons/home_icons';
 import styles from './books_sections.module.css';
 
 export const READ_TRY = ' 试读';

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BANNER_LINK, bookIndexJson } from '../../../dev-service/fixtures/books_channel';
 import { RouterUtils } from '../../core/router_utils';
@@ -37,8 +37,8 @@ function statEvents(): [string, string][] {
 /** The page as its first showing builds it, once the reply is in. */
 async function showPage() {
   const view = render(<BooksPage />);
-  const controller = await vi.waitFor(() => Get.find(BooksPageController));
-  await vi.waitFor(() => expect(controller.sections).toHaveLength(7), { timeout: 8000 });
+  const controller = await waitFor(() => Get.find(BooksPageController));
+  await waitFor(() => expect(controller.sections).toHaveLength(7));
   await screen.findByText('大家都在看');
   return { view, controller };
 }
@@ -89,7 +89,7 @@ describe('BooksPage', () => {
     else posts[key] = value;
     service.control.reply({ path: BOOK_INDEX_PATH, posts });
     const view = render(<BooksPage />);
-    await screen.findByText('精选好书', {}, { timeout: 8000 });
+    await screen.findByText('精选好书');
     const shown = value === undefined;
     const title = key === 'mqtj' ? '墨渠推荐' : '大家都在看';
     expect(within(view.container).queryAllByText(title)).toHaveLength(shown ? 1 : 0);
@@ -111,7 +111,7 @@ describe('BooksPage', () => {
     act(() => {
       refresh.callRefresh();
     });
-    await vi.waitFor(() => expect(refresh.headerState).toBe('failed'));
+    await waitFor(() => expect(refresh.headerState).toBe('failed'));
     expect(shown).toHaveBeenCalledWith('服务器繁忙');
     expect(loading).not.toHaveBeenCalled();
     expect(headers(view.container)).toHaveLength(5);

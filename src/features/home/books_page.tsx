@@ -16,7 +16,7 @@ import { AllWatchingWidget } from './all_watching_widget';
 import { BooksHotRecommendWidget } from './books_hot_recommend_widget';
 import { BooksPageController, BooksSectionType, type BooksSection } from './books_page_controller';
 import { BooksSwiperWidget } from './books_swiper_widget';
-import { CommonSectionHeader } from './common_section_header';
+import { CommonSectionHeader } from '../shared/common_section_header';
 import { SelectBooksWidget } from './select_books_widget';
 import { TodayRecommendHeader } from './today_recommend_header';
 import { WeekbookWidget } from './weekbook_widget';

@@ -1,4 +1,4 @@
-import { act, screen, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -17,6 +17,7 @@ import {
   BooksPageController,
   BooksSectionType,
 } from './books_page_controller';
+import { repliesLanded } from '../../test_support/replies_landed';
 
 const service = runStandInService();
 const host = webHost();
@@ -40,7 +41,7 @@ const opened = () =>
 
 /** The edition sheet: the dialog holding a list (the loading indicator and the reader are others). */
 function findSheet(): Promise<HTMLElement> {
-  return vi.waitFor(() => {
+  return waitFor(() => {
     const sheet = screen.getAllByRole('dialog').find((d) => d.querySelector('[role="list"]'));
     if (!sheet) throw new Error('no sheet yet');
     return sheet;
@@ -125,7 +126,8 @@ describe('BooksPageController loading', () => {
     service.control.reply({ path: BOOK_INDEX_PATH, posts: { ...full, week: [] }, delayMs: 150 });
     service.control.reply({ path: BOOK_INDEX_PATH, posts: full });
     const older = controller.loadHomeData();
-    await new Promise((r) => setTimeout(r, 20));
+    // The older request takes the late reply: the newer one goes out once it has arrived.
+    await waitFor(() => expect(service.control.requests(BOOK_INDEX_PATH)).toHaveLength(1));
     await controller.loadHomeData();
     await older;
     expect(shown(controller)).toEqual(ALL_SHOWN);
@@ -135,14 +137,14 @@ describe('BooksPageController loading', () => {
     const user = await putSignedOutUser();
     signInUser(service, user);
     const controller = Get.put(new BooksPageController());
-    await vi.waitFor(() => expect(controller.lastUserId).toBeDefined());
+    await waitFor(() => expect(controller.lastUserId).toBeDefined());
     const { id, token } = user.userInfo;
     runInAction(() => user.userInfo.fromJson({ id, token, nickname: '新昵称' }));
-    await new Promise((r) => setTimeout(r, 50));
+    await repliesLanded();
     expect(service.control.requests(BOOK_INDEX_PATH)).toHaveLength(0);
     user.logout();
-    await vi.waitFor(() => expect(service.control.requests(BOOK_INDEX_PATH)).toHaveLength(1));
-    await new Promise((r) => setTimeout(r, 50));
+    await waitFor(() => expect(service.control.requests(BOOK_INDEX_PATH)).toHaveLength(1));
+    await repliesLanded();
     expect(service.control.requests(BOOK_INDEX_PATH)).toHaveLength(1);
   });
 });

@@ -18,7 +18,7 @@ import { BaseModal } from '../../ui/base_modal';
 import { ItemRevisions } from '../../ui/item_revisions';
 import { RefreshController } from '../../ui/refresh_controller';
 import { SheetItem } from '../../ui/sheet_item';
-import { toggleCollect } from '../book/collect_art';
+import { toggleCollect } from '../shared/collect_art';
 
 export const BOOK_INDEX_PATH = '/v2/book/index';
 export const BIBBOOKLIST_PATH = '/v2/bibliography/bibbooklist';

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { isValidElement, type ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -24,6 +24,7 @@ import { BIBBOOKLIST_PATH, BooksPageController } from './books_page_controller';
 import { BooksSwiperWidget, mqtjReadLabel } from './books_swiper_widget';
 import { SelectBooksWidget } from './select_books_widget';
 import { WeekbookWidget } from './weekbook_widget';
+import { repliesLanded } from '../../test_support/replies_landed';
 
 const service = runStandInService();
 const host = webHost();
@@ -142,14 +143,14 @@ describe('BooksSwiperWidget', () => {
     const toggle = () => within(block(1, 1004)).getByRole('button', { name: /收藏/, hidden: true });
     expect(icons(toggle())).toEqual(['icon_yishoucang']);
     fireEvent.click(toggle());
-    await vi.waitFor(() => expect(icons(toggle())).toEqual(['icon_shoucang']));
+    await waitFor(() => expect(icons(toggle())).toEqual(['icon_shoucang']));
     expect(service.control.requests('/v2/bookhouse/delcollect')).toHaveLength(1);
     service.control.reply({ path: '/v2/bookhouse/delcollect', code: 500, msg: '服务器繁忙' });
     fireEvent.click(toggle());
-    await vi.waitFor(() =>
+    await waitFor(() =>
       expect(service.control.requests('/v2/bookhouse/delcollect')).toHaveLength(2),
     );
-    await act(() => new Promise((r) => setTimeout(r, 30)));
+    await repliesLanded();
     expect(icons(toggle())).toEqual(['icon_shoucang']);
   });
 
@@ -296,7 +297,7 @@ describe('AllWatchingWidget', () => {
   it('several editions: a sheet, and the pick opens its own id whatever its type', async () => {
     renderNavigator();
     const reading = read(watching({ id: 1001, read_book: { number: 3 } }));
-    const sheet = await vi.waitFor(() => {
+    const sheet = await waitFor(() => {
       const found = screen.getAllByRole('dialog').find((d) => d.querySelector('[role="list"]'));
       if (!found) throw new Error('no sheet yet');
       return found;
@@ -313,7 +314,7 @@ describe('AllWatchingWidget', () => {
     none.unmount();
     render(<AllWatchingWidget item={watching({})} />);
     fireEvent.click(screen.getByRole('button', { name: '阅读' }));
-    await act(() => new Promise((r) => setTimeout(r, 30)));
+    await repliesLanded();
     expect(service.control.requests(BIBBOOKLIST_PATH)).toHaveLength(0);
     expect(opened()).toEqual([]);
   });

@@ -17,7 +17,7 @@ import { SwiperWidget } from '../../ui/swiper_widget';
 import { TipTextWidget } from '../../ui/tip_text_widget';
 import { BooksPriceLine, BooksReadButton, READ_OPEN, READ_TRY } from './books_card_parts';
 import type { BooksPageController } from './books_page_controller';
-import { CollectButton } from './item_builder';
+import { CollectButton } from '../shared/item_builder';
 import styles from './books_sections.module.css';
 import { clipText } from '../../ui/clip_text';
 

@@ -26,6 +26,7 @@ import {
 import { AllCategoryWidget } from './category_tab_page';
 import { RouterUtils } from '../../core/router_utils';
 import { CategoryBookModel } from '../../models/category_book_model';
+import { repliesLanded } from '../../test_support/replies_landed';
 
 const svc = runStandInService();
 
@@ -117,7 +118,7 @@ describe('the tree and the selection', () => {
     act(() => state.selectFirst(10));
     act(() => state.selectFirst(8));
     await waitFor(() => expect(svc.control.requests(CATEGORY_LIST_PATH)).toHaveLength(3));
-    await new Promise((resolve) => setTimeout(resolve, 400));
+    await repliesLanded();
     // 文学 has 25 books; 历史、地理 five, whose late reply must not replace them.
     expect(state.books.total).toBe(25);
     expect(state.bookList).toHaveLength(10);
@@ -188,16 +189,18 @@ describe('missing and empty trees', () => {
     expect(state.menuEnabled).toBe(false);
   });
 
-  it('a missing 中图 tree asks the books without a selection code', async () => {
-    svc.control.reply({ path: CATEGORY_NAV_PATH, posts: { xuekecate: [] } });
-    await loaded('zhtcate');
-    expect(listQueries('zhtcate')).toEqual([]);
-    const state = new CategoryTabState('zhtcate');
-    await state.categoryList();
+  it.each<[string, CategoryTreeKey, unknown]>([
+    ['中图', 'zhtcate', { xuekecate: [] }],
+    ['学科', 'xuekecate', { zhtcate: [] }],
+  ])('a missing %s tree asks the books without a selection code', async (_tab, key, posts) => {
+    svc.control.reply({ path: CATEGORY_NAV_PATH, posts });
+    const state = await loaded(key);
+    await waitFor(() => expect(svc.control.requests(CATEGORY_LIST_PATH)).toHaveLength(1));
     expect(svc.control.requests(CATEGORY_LIST_PATH)[0].query).toEqual({
       page: '1',
       pagesize: '10',
     });
+    await waitFor(() => expect(state.bookList.length).toBeGreaterThan(0));
   });
 
   it('before its tree, the theme menu does nothing while the 中图 one opens empty', () => {

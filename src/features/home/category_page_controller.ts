@@ -117,7 +117,8 @@ export class CategoryTabState {
       if (category.child) category.child = [allEntry(), ...category.child];
     }
     this.store(model);
-    if (tree !== undefined && tree.length > 0) await this.books.reload();
+    // A missing tree still lists the books, with no selection code; an empty one lists nothing.
+    if (tree === undefined || tree.length > 0) await this.books.reload();
   }
 
   /** The first page (`isFirst`) or the next page of the selection's books. */

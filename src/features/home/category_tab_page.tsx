@@ -18,7 +18,7 @@ import { OpacityTapWidget } from '../../ui/opacity_tap_widget';
 import { PopMenus } from '../../ui/pop_menus';
 import { DESIGN_WIDTH } from '../../ui/screen_adapter';
 import { VerticalTab } from '../../ui/vertical_tab';
-import type { AllCategoryTab } from './all_category_page';
+import type { AllCategoryTab } from './all_category_types';
 import {
   ChinaCatagoryPageController,
   ScienceCatagoryPageController,

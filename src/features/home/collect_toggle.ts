@@ -3,9 +3,9 @@
  * the detail pages), for items that do not track their own state: a reply without a status
  * counts as collected.
  */
-import { toggleCollect as toggleItemCollect } from '../book/collect_art';
+import { toggleCollect as toggleItemCollect } from '../shared/collect_art';
 
-export { DELCOLLECT_PATH, MSG_COLLECTED, MSG_UNCOLLECTED } from '../book/collect_art';
+export { DELCOLLECT_PATH, MSG_COLLECTED, MSG_UNCOLLECTED } from '../shared/collect_art';
 
 /** Flips item `id` of `type`; answers whether it is collected now. A failure rejects. */
 export function toggleCollect(id: number | undefined, type: number | undefined): Promise<boolean> {

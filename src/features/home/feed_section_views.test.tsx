@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { jingxuanJson } from '../../../dev-service/fixtures/home_feed';
@@ -24,6 +24,7 @@ import { ThemeBooksDecWidget } from './theme_books_dec_widget';
 import { ThemeBooksWidget } from './theme_books_widget';
 import { VideoRecommendListWidget } from './video_recommend_list_widget';
 import { VideoRecommendWidget } from './video_recommend_widget';
+import { repliesLanded } from '../../test_support/replies_landed';
 
 const service = runStandInService();
 
@@ -307,14 +308,14 @@ describe('videos', () => {
     const first = () => screen.getAllByRole('button', { name: /收藏/ })[0];
     expect(icons(first())).toEqual(['icon_shoucang']);
     fireEvent.click(first());
-    await vi.waitFor(() => expect(icons(first())).toEqual(['icon_yishoucang']));
+    await waitFor(() => expect(icons(first())).toEqual(['icon_yishoucang']));
     expect(data.list![0].collect).toBe(true);
     fireEvent.click(first());
-    await vi.waitFor(() => expect(icons(first())).toEqual(['icon_shoucang']));
+    await waitFor(() => expect(icons(first())).toEqual(['icon_shoucang']));
     service.control.reply({ path: DELCOLLECT_PATH, code: 500, msg: '服务器繁忙' });
     fireEvent.click(first());
-    await vi.waitFor(() => expect(service.control.requests(DELCOLLECT_PATH)).toHaveLength(3));
-    await act(() => new Promise((r) => setTimeout(r, 30)));
+    await waitFor(() => expect(service.control.requests(DELCOLLECT_PATH)).toHaveLength(3));
+    await repliesLanded();
     expect(icons(first())).toEqual(['icon_shoucang']);
     expect(service.control.requests(DELCOLLECT_PATH)[0].query).toEqual({ id: '1700', type: '17' });
   });
@@ -348,7 +349,7 @@ describe('brand recommendations', () => {
     const { container } = render(<BookRecommendWidget data={data} controller={controller} />);
     const card = () => container.querySelectorAll<HTMLElement>('[data-actions]')[0];
     fireEvent.click(within(card()).getByRole('button', { name: '读过' }));
-    await vi.waitFor(() => expect(marks(card())).toEqual(['想读:on', '在读:on', '读过:off']));
+    await waitFor(() => expect(marks(card())).toEqual(['想读:on', '在读:on', '读过:off']));
     expect(service.control.requests(MARKREAD_PATH)[0].params).toMatchObject({
       type: 3,
       resource_id: data.list![0].id,
@@ -367,8 +368,8 @@ describe('brand recommendations', () => {
     const card = () => container.querySelectorAll<HTMLElement>('[data-actions]')[1];
     service.control.reply(rule);
     fireEvent.click(within(card()).getByRole('button', { name: '在读' }));
-    await vi.waitFor(() => expect(service.control.requests(MARKREAD_PATH)).toHaveLength(1));
-    await act(() => new Promise((r) => setTimeout(r, 30)));
+    await waitFor(() => expect(service.control.requests(MARKREAD_PATH)).toHaveLength(1));
+    await repliesLanded();
     expect(marks(card())).toEqual(['想读:on', '在读:on', '读过:on']);
   });
 
@@ -384,10 +385,10 @@ describe('brand recommendations', () => {
     expect(icons(star())).toEqual(['icon_yishoucang']);
     fireEvent.click(star());
     // The stand-in has it uncollected, so the first toggle collects: the reply decides.
-    await vi.waitFor(() => expect(service.control.requests(DELCOLLECT_PATH)).toHaveLength(1));
-    await vi.waitFor(() => expect(icons(star())).toEqual(['icon_yishoucang']));
+    await waitFor(() => expect(service.control.requests(DELCOLLECT_PATH)).toHaveLength(1));
+    await waitFor(() => expect(icons(star())).toEqual(['icon_yishoucang']));
     fireEvent.click(star());
-    await vi.waitFor(() => expect(icons(star())).toEqual(['icon_shoucang']));
+    await waitFor(() => expect(icons(star())).toEqual(['icon_shoucang']));
     expect(statEvents()).toEqual([
       ['品牌推荐', '品牌荐读点击收藏'],
       ['品牌推荐', '品牌荐读点击收藏'],

@@ -4,7 +4,7 @@
  */
 import type { ReactElement } from 'react';
 import type { HomePageSectionItem } from '../../models/home_page_model';
-import { HomeBookItem } from './home_book_item';
+import { HomeBookItem } from '../shared/home_book_item';
 import styles from './feed_sections.module.css';
 
 export interface HomeBookWidgetProps {

@@ -9,7 +9,7 @@ import { StatTools } from '../../core/stat_tools';
 import type { HomePageSectionItem } from '../../models/home_page_model';
 import { NetworkImageWidget } from '../../ui/network_image_widget';
 import { OpacityTapWidget } from '../../ui/opacity_tap_widget';
-import { HOME_DRAWN, HomeIcon } from './home_icons';
+import { HOME_DRAWN, HomeIcon } from '../shared/icons/home_icons';
 import styles from './feed_sections.module.css';
 import { clipText } from '../../ui/clip_text';
 

@@ -5,8 +5,8 @@ import { AppNavigator, NavigatorHost } from '../../platform/navigator';
 import { DialogWidget } from '../../ui/dialog_widget';
 import { ShareSquareWidget } from '../../ui/share_square_widget';
 import { SwiperWidget } from '../../ui/swiper_widget';
-import { HomeBookItem } from './home_book_item';
-import { InputSearchWidget } from './input_search_widget';
+import { HomeBookItem } from '../shared/home_book_item';
+import { InputSearchWidget } from '../shared/input_search_widget';
 import {
   TODAY_TITLE_STYLE,
   TodayRecommendHeader,
@@ -162,5 +162,24 @@ describe('ShareSquareWidget', () => {
     expect(onSubmit.mock.calls).toEqual([['']]);
     expect(dialog).toBeInTheDocument();
     expect(AppNavigator.routes.at(-1)?.kind).toBe('dialog');
+  });
+
+  it('keeps text past the tenth line and draws "提交" before "取消"', async () => {
+    const onSubmit = vi.fn();
+    act(() => {
+      if (AppNavigator.routes.length === 0) void AppNavigator.push(() => <p>bottom</p>);
+    });
+    render(<NavigatorHost transitions={false} />);
+    act(() => void DialogWidget.showAllCustomDialog(<ShareSquareWidget onSubmit={onSubmit} />));
+    const dialog = await screen.findByRole('dialog', { name: '分享到广场' });
+    const buttons = within(dialog)
+      .getAllByRole('button')
+      .map((b) => b.textContent);
+    expect(buttons.filter((t) => t === '提交' || t === '取消')).toEqual(['提交', '取消']);
+    const text = Array.from({ length: 12 }, (_, i) => `第${i + 1}行`).join('\n') + '末尾';
+    await userEvent.click(within(dialog).getByRole('textbox', { name: '转发内容' }));
+    await userEvent.paste(text);
+    await userEvent.click(within(dialog).getByRole('button', { name: '提交' }));
+    expect(onSubmit.mock.calls).toEqual([[text]]);
   });
 });

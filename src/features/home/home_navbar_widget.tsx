@@ -5,12 +5,12 @@
  */
 import { observer } from 'mobx-react-lite';
 import { RouterUtils } from '../../core/router_utils';
-import { UserController } from '../account/user_controller';
-import type { ShoppingCartPageController } from '../commerce/shopping_cart_page_controller';
+import { UserController } from '../shared/controllers/user_controller';
+import type { ShoppingCartPageController } from '../shared/controllers/shopping_cart_page_controller';
 import { Get } from '../../platform/state';
 import { OpacityTapWidget } from '../../ui/opacity_tap_widget';
-import { HomeBarIcon } from './home_bar_icons';
-import { IndicatorCountWidget } from './indicator_count_widget';
+import { HomeBarIcon } from '../shared/icons/home_bar_icons';
+import { IndicatorCountWidget } from '../shared/indicator_count_widget';
 import styles from './home_page.module.css';
 
 export const CART_ROUTE = '/cart';
@@ -39,9 +39,9 @@ function openMessages(): void {
   else void RouterUtils.pushNamed(LOGIN_ROUTE);
 }
 
-/** The unread total of the signed-in user; counts kept after a logout belong to nobody here. */
+/** The unread total of the signed-in user (the counts go with each sign-out). */
 export function unreadTotal(controller: UserController): number {
-  return controller.isLogin ? (controller.systemAllUnread.total ?? 0) : 0;
+  return controller.systemAllUnread.total ?? 0;
 }
 
 export const HomeNavbarWidget = observer(function HomeNavbarWidget({

@@ -6,7 +6,7 @@ import type { ReactElement } from 'react';
 import type { HomePageSectionItem } from '../../models/home_page_model';
 import { NineItemWidget } from '../../ui/nine_item_widget';
 import { bookCover } from './home_book_widget';
-import { HomeBookItem } from './home_book_item';
+import { HomeBookItem } from '../shared/home_book_item';
 import styles from './feed_sections.module.css';
 
 export interface HomeNewbookWidgetProps {

@@ -1,4 +1,4 @@
-import { act, configure, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { reaction, runInAction } from 'mobx';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TEAMS } from '../../../dev-service/fixtures/users';
@@ -22,14 +22,12 @@ import { fileStore, preferencesStore } from '../../platform/stores';
 import { runStandInService } from '../../test_support/stand_in_service';
 import { signInUser } from '../../test_support/users';
 import { HUD, ToastHost } from '../../ui/hud';
-import { UserController } from '../account/user_controller';
-import { ShoppingCartPageController } from '../commerce/shopping_cart_page_controller';
+import { UserController } from '../shared/controllers/user_controller';
+import { ShoppingCartPageController } from '../shared/controllers/shopping_cart_page_controller';
 import { CartItemEntity } from '../../models/cart_item_entity';
 import { HomePage } from './home_page';
 import { HomePageController } from './home_page_controller';
-
-// Each sub-tab page is its own chunk; under a full run's load its first import can pass 1 s.
-configure({ asyncUtilTimeout: 5000 });
+import { repliesLanded } from '../../test_support/replies_landed';
 
 const svc = runStandInService();
 
@@ -192,7 +190,7 @@ describe('the badges', () => {
     expect(badge('消息')).toBe(shown);
   });
 
-  it('signed out, the counts kept from the last account show no badge', async () => {
+  it('signing out empties the last account’s counts, and the badge goes with them', async () => {
     await openMain();
     await signedIn();
     act(() => {
@@ -201,7 +199,7 @@ describe('the badges', () => {
     expect(badge('消息')).toBe('5');
     act(() => user().logout());
     await waitFor(() => expect(user().isLogin).toBe(false));
-    expect(user().systemAllUnread.total).toBe(5);
+    expect(user().systemAllUnread.total).toBeUndefined();
     expect(badge('消息')).toBeNull();
   });
 
@@ -258,7 +256,7 @@ describe('the institution badge', () => {
       within(await screen.findByRole('dialog')).getByRole('button', { name: '进入机构库' }),
     );
     await waitFor(() => expect(svc.control.requests('/v2/login/inteam')).toHaveLength(1));
-    await act(() => new Promise((done) => setTimeout(done, 50)));
+    await repliesLanded();
     expect(open).not.toHaveBeenCalled();
     expect(screen.queryByRole('dialog')).toBeNull();
 
@@ -288,23 +286,18 @@ describe('the buttons', () => {
   it.each([
     ['login completed', '签到中心', '登录'],
     ['login cancelled', '/main', '返回'],
-  ])(
-    'signed out, the sign-in button: %s → %s',
-    async (_case, shown, choice) => {
-      await openMain();
-      fireEvent.click(button('签到'));
-      fireEvent.click(await screen.findByRole('button', { name: choice }));
-      if (shown === '签到中心') {
-        expect(await screen.findByText('签到中心', {}, { timeout: 10_000 })).toBeInTheDocument();
-      } else {
-        await waitFor(() => expect(AppNavigator.currentRoute).toBe(shown));
-        await act(() => new Promise((done) => setTimeout(done, 30)));
-        expect(AppNavigator.currentRoute).toBe('/main');
-      }
-      // The sign-in page is a large chunk of its own; its first load can take a few seconds.
-    },
-    15_000,
-  );
+  ])('signed out, the sign-in button: %s → %s', async (_case, shown, choice) => {
+    await openMain();
+    fireEvent.click(button('签到'));
+    fireEvent.click(await screen.findByRole('button', { name: choice }));
+    if (shown === '签到中心') {
+      expect(await screen.findByText('签到中心')).toBeInTheDocument();
+    } else {
+      await waitFor(() => expect(AppNavigator.currentRoute).toBe(shown));
+      await repliesLanded();
+      expect(AppNavigator.currentRoute).toBe('/main');
+    }
+  });
 
   it.each([
     ['cart', '/login', '/cart', '购物车'],

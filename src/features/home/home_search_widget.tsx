@@ -7,7 +7,7 @@ import { RouterUtils } from '../../core/router_utils';
 import { StatTools } from '../../core/stat_tools';
 import { errorMessage } from '../../core/http/log_redaction';
 import { OpacityTapWidget } from '../../ui/opacity_tap_widget';
-import { HomeBarIcon } from './home_bar_icons';
+import { HomeBarIcon } from '../shared/icons/home_bar_icons';
 import styles from './home_page.module.css';
 
 export const HOME_SEARCH_HINT = '搜索感兴趣的书籍、文章、作者';

@@ -10,7 +10,7 @@ import { BoxContainerWidget } from '../../ui/box_container_widget';
 import { NineItemWidget } from '../../ui/nine_item_widget';
 import { OpacityTapWidget } from '../../ui/opacity_tap_widget';
 import { itemAddress } from './feed_item_actions';
-import { HomeBookItem } from './home_book_item';
+import { HomeBookItem } from '../shared/home_book_item';
 import styles from './feed_sections.module.css';
 import { clipText } from '../../ui/clip_text';
 

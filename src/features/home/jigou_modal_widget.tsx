@@ -9,8 +9,8 @@ import type { JigouTeamList } from '../../models/jigou_team_entity';
 import { useRoute } from '../../platform/navigator';
 import { Get } from '../../platform/state';
 import { OpacityTapWidget } from '../../ui/opacity_tap_widget';
-import { UserController } from '../account/user_controller';
-import { HomeBarIcon } from './home_bar_icons';
+import { UserController } from '../shared/controllers/user_controller';
+import { HomeBarIcon } from '../shared/icons/home_bar_icons';
 import styles from './home_page.module.css';
 
 export const ENTER_TEAM_TEXT = '进入机构库';

@@ -15,11 +15,14 @@ import { ZhushiEntity } from '../../models/zhushi_entity';
 import { useRoute } from '../../platform/navigator';
 import { BaseModal } from '../../ui/base_modal';
 import { EmptyWidget } from '../../ui/empty_widget';
+import { ListViewBuilder } from '../../ui/list_view_builder';
 import { OpacityTapWidget } from '../../ui/opacity_tap_widget';
-import { HomeIcon } from './home_icons';
+import { HomeIcon } from '../shared/icons/home_icons';
 import styles from './more_zhushi_page.module.css';
 
 export const SUPNOTE_PATH = '/v2/catalog/supnote';
+/** Rough height of an annotation before it is measured: two lines. */
+const ENTRY_HEIGHT = 70;
 
 export class MoreZhushiPageController {
   zhushiList: readonly ZhushiEntity[] = [];
@@ -91,13 +94,17 @@ export const MoreZhushiPage = observer(function MoreZhushiPage({
       {list.length === 0 ? (
         <EmptyWidget icon="icon_content_empty" text="无内容" />
       ) : (
-        <ul className={styles.list}>
-          {list.map((entry, i) => (
-            <li key={entry.id ?? i} className={styles.entry}>
-              {entry.excerpt ?? ''}
-            </li>
-          ))}
-        </ul>
+        <ListViewBuilder
+          itemCount={list.length}
+          itemBuilder={(i) => (
+            <div role="listitem" className={styles.entry}>
+              {list[i]?.excerpt ?? ''}
+            </div>
+          )}
+          estimatedItemHeight={ENTRY_HEIGHT}
+          className={styles.list}
+          role="list"
+        />
       )}
     </SheetFrame>
   );

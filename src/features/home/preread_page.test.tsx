@@ -10,7 +10,7 @@ import { dismissAllToast } from '../../ui/hud';
 import { runStandInService } from '../../test_support/stand_in_service';
 import { statEvents } from '../../test_support/stat_events';
 import { putSignedOutUser, signInUser } from '../../test_support/users';
-import { SharedUtils } from '../account/shared_utils';
+import { SharedUtils } from '../shared/share/shared_utils';
 import { DIGGRS_PATH } from './digg_toggle';
 import { PrereadPage } from './preread_page';
 import {
@@ -44,7 +44,7 @@ async function showPage({ signedIn = false } = {}) {
   const user = await putSignedOutUser();
   if (signedIn) signInUser(service, user);
   render(<PrereadPage />);
-  await waitFor(() => expect(cards()).toHaveLength(13), { timeout: 8000 });
+  await waitFor(() => expect(cards()).toHaveLength(13));
   return { user, controller: Get.find(PrereadPageController) };
 }
 
@@ -67,7 +67,7 @@ describe('PrereadPage', () => {
     service.control.reply({ path: READFIRST_LIST_PATH, posts: { count: 4, list, recommend: [] } });
     await putSignedOutUser();
     render(<PrereadPage />);
-    await waitFor(() => expect(cards()).toHaveLength(4), { timeout: 8000 });
+    await waitFor(() => expect(cards()).toHaveLength(4));
     expect(cards().map((c) => c.getAttribute('data-layout'))).toEqual(['one', 'two', 'two', 'two']);
   });
 
@@ -75,12 +75,12 @@ describe('PrereadPage', () => {
     const { controller } = await showPage();
     webHost().clear();
     await userEvent.click(chip('书讯'));
-    await waitFor(() => expect(cards()).toHaveLength(3 + 5), { timeout: 8000 });
+    await waitFor(() => expect(cards()).toHaveLength(3 + 5));
     expect(new Set(controller.dataList.slice(3).map((item) => item.cataname))).toEqual(
       new Set(['书讯']),
     );
     await userEvent.click(chip('全部'));
-    await waitFor(() => expect(cards()).toHaveLength(13), { timeout: 8000 });
+    await waitFor(() => expect(cards()).toHaveLength(13));
     expect(statEvents()).toEqual([
       ['书讯', CHIP_EVENT_ACTION],
       ['全部', CHIP_EVENT_ACTION],
@@ -102,11 +102,9 @@ describe('PrereadPage', () => {
       posts: { category: [{ id: 11, name: '新书先读', code: 'xsxd' }] },
     });
     controller.refreshController.callRefresh();
-    await waitFor(() => expect(within(chipRow()).queryByText('编辑手记')).toBeNull(), {
-      timeout: 3000,
-    });
+    await waitFor(() => expect(within(chipRow()).queryByText('编辑手记')).toBeNull());
     expect(chip('全部').getAttribute('aria-current')).toBe('true');
-    await waitFor(() => expect(cards()).toHaveLength(13), { timeout: 8000 });
+    await waitFor(() => expect(cards()).toHaveLength(13));
   });
 
   it.each([
@@ -198,7 +196,7 @@ describe('PrereadPage', () => {
     });
     await putSignedOutUser();
     render(<PrereadPage />);
-    expect(await screen.findByText('无内容', {}, { timeout: 8000 })).toBeTruthy();
+    expect(await screen.findByText('无内容')).toBeTruthy();
     expect(document.querySelector('[data-swiper]')).toBeNull();
   });
 

@@ -11,7 +11,7 @@ import { dismissAllToast } from '../../ui/hud';
 import { runStandInService } from '../../test_support/stand_in_service';
 import { statEvents } from '../../test_support/stat_events';
 import { putSignedOutUser, signInUser } from '../../test_support/users';
-import { SharedUtils } from '../account/shared_utils';
+import { SharedUtils } from '../shared/share/shared_utils';
 import { DIGGRS_PATH } from './digg_toggle';
 import { PrereadInfoWidget } from './preread_widgets';
 import { SelectedPageController } from './selected_page_controller';

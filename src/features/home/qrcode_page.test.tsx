@@ -11,7 +11,13 @@ import { FakeQrScanPort, overrideQrScanPortForTests } from '../../platform/qr_sc
 import { renderPageStack } from '../../test_support/page_stack';
 import { runStandInService } from '../../test_support/stand_in_service';
 import { dismissAllToast, getActiveToasts } from '../../ui/hud';
-import { QrcodePage, SCAN_NOT_IN_LIBRARY, SCANNING_PATH } from './qrcode_page';
+import {
+  CAMERA_FAILED_HINT,
+  CAMERA_FAILED_TITLE,
+  QrcodePage,
+  SCAN_NOT_IN_LIBRARY,
+  SCANNING_PATH,
+} from './qrcode_page';
 
 const service = runStandInService();
 let port: FakeQrScanPort;
@@ -99,7 +105,7 @@ describe('a recognised code', () => {
     await waitFor(() => expect(toasts()).toContain('服务器繁忙'));
     act(() => port.emit(SCAN_BOOK));
     expect(requests()).toEqual([SCAN_BOOK]);
-    await waitFor(() => expect(port.calls.at(-1)).toBe('resume'), { timeout: 8000 });
+    await waitFor(() => expect(port.calls.at(-1)).toBe('resume'));
     act(() => port.emit(SCAN_BOOK));
     await waitFor(() => expect(opened).toHaveBeenCalledTimes(1));
     expect(requests()).toEqual([SCAN_BOOK, SCAN_BOOK]);
@@ -124,5 +130,22 @@ describe('the screen', () => {
     fireEvent.click(screen.getByRole('button', { name: '返回' }));
     await waitFor(() => expect(screen.queryByText('二维码扫描')).toBeNull());
     expect(port.calls).toEqual(['start', 'stop']);
+  });
+
+  it('a camera that cannot open is said in the cut-out; "重试" starts it again and scanning goes on', async () => {
+    overrideQrScanPortForTests(new FakeQrScanPort({ failStart: true }));
+    const rendered = renderPageStack();
+    act(() => void rendered.stack.push(<QrcodePage />));
+    const alert = await screen.findByRole('alert');
+    expect(alert).toHaveTextContent(CAMERA_FAILED_TITLE);
+    expect(alert).toHaveTextContent(CAMERA_FAILED_HINT);
+    expect(screen.queryByText('将二维码放入框内，即可自动扫描')).toBeNull();
+    overrideQrScanPortForTests(port);
+    fireEvent.click(screen.getByRole('button', { name: '重试' }));
+    await waitFor(() => expect(port.calls).toEqual(['start']));
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.getByText('将二维码放入框内，即可自动扫描')).toBeInTheDocument();
+    act(() => port.emit(SCAN_NO_MSG));
+    await waitFor(() => expect(requests()).toEqual([SCAN_NO_MSG]));
   });
 });

@@ -3,6 +3,7 @@
  * what it points to. A resolved code closes the scanner and opens its address; an unknown one
  * shows the service's message and scanning goes on once it has closed. Codes reported while a
  * request runs are dropped; after a failed request scanning resumes once its message has shown.
+ * A camera that cannot be opened is said in the cut-out, with a retry.
  */
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState, type ReactElement } from 'react';
@@ -16,7 +17,7 @@ import { useRoute } from '../../platform/navigator';
 import { qrScanPort, type QrScanSession } from '../../platform/qr_scan';
 import { HUD, HUD_TEXT_DURATION_MS } from '../../ui/hud';
 import { OpacityTapWidget } from '../../ui/opacity_tap_widget';
-import { HomeIcon } from './home_icons';
+import { HomeIcon } from '../shared/icons/home_icons';
 import styles from './qrcode_page.module.css';
 
 export const SCANNING_PATH = '/v2/member/scanning';
@@ -26,12 +27,19 @@ const STATUS_UNKNOWN = 1;
 
 export type TorchState = 'FLASH ON' | 'FLASH OFF';
 
+/** What the page says when the camera cannot be opened (refused, missing or busy). */
+export const CAMERA_FAILED_TITLE = '相机无法打开';
+export const CAMERA_FAILED_HINT = '请确认已允许使用相机，且相机未被其他应用占用';
+
 export const QrcodePage = observer(function QrcodePage(): ReactElement {
   const { close } = useRoute();
   const video = useRef<HTMLVideoElement>(null);
   const session = useRef<QrScanSession | null>(null);
   const canScan = useRef(true);
   const [torch, setTorch] = useState<TorchState>('FLASH ON');
+  const [cameraFailed, setCameraFailed] = useState(false);
+  // Each retry after a camera failure starts the camera anew.
+  const [attempt, setAttempt] = useState(0);
 
   useEffect(() => {
     let closed = false;
@@ -77,7 +85,10 @@ export const QrcodePage = observer(function QrcodePage(): ReactElement {
           session.current = started;
           unsubscribe = started.subscribe((text) => void onText(text));
         })
-        .catch((error: unknown) => console.warn('相机无法打开', errorMessage(error)));
+        .catch((error: unknown) => {
+          console.warn('相机无法打开', errorMessage(error));
+          if (!closed) setCameraFailed(true);
+        });
     }
     return () => {
       closed = true;
@@ -85,7 +96,12 @@ export const QrcodePage = observer(function QrcodePage(): ReactElement {
       session.current?.stop();
       session.current = null;
     };
-  }, [close]);
+  }, [close, attempt]);
+
+  const retry = () => {
+    setCameraFailed(false);
+    setAttempt((n) => n + 1);
+  };
 
   const toggleTorch = async () => {
     await session.current?.setTorch(torch === 'FLASH ON');
@@ -101,7 +117,17 @@ export const QrcodePage = observer(function QrcodePage(): ReactElement {
         <span className={`${styles.corner} ${styles.bottomLeft}`} />
         <span className={`${styles.corner} ${styles.bottomRight}`} />
       </div>
-      <div className={styles.line} aria-hidden="true" />
+      {cameraFailed ? (
+        <div className={styles.failure} role="alert">
+          <p className={styles.failureTitle}>{CAMERA_FAILED_TITLE}</p>
+          <p className={styles.failureHint}>{CAMERA_FAILED_HINT}</p>
+          <OpacityTapWidget className={styles.retry} onTap={retry}>
+            重试
+          </OpacityTapWidget>
+        </div>
+      ) : (
+        <div className={styles.line} aria-hidden="true" />
+      )}
       <header className={styles.bar}>
         <OpacityTapWidget className={styles.slot} onTap={() => close()} aria-label="返回">
           <HomeIcon name="nav_back" size={22} />
@@ -109,18 +135,23 @@ export const QrcodePage = observer(function QrcodePage(): ReactElement {
         <h1 className={styles.title}>二维码扫描</h1>
         <span className={styles.slot} />
       </header>
-      <div className={styles.below}>
-        <p className={styles.hint}>将二维码放入框内，即可自动扫描</p>
-        <OpacityTapWidget
-          className={styles.torch}
-          onTap={() => void toggleTorch()}
-          aria-label={torch === 'FLASH ON' ? '打开闪光灯' : '关闭闪光灯'}
-        >
-          <HomeIcon name={torch === 'FLASH ON' ? 'light_icon' : 'smlr_sd_p'} size={35} />
-        </OpacityTapWidget>
-      </div>
+      {!cameraFailed && (
+        <div className={styles.below}>
+          <p className={styles.hint}>将二维码放入框内，即可自动扫描</p>
+          <OpacityTapWidget
+            className={styles.torch}
+            onTap={() => void toggleTorch()}
+            aria-label={torch === 'FLASH ON' ? '打开闪光灯' : '关闭闪光灯'}
+          >
+            <HomeIcon name={torch === 'FLASH ON' ? 'light_icon' : 'smlr_sd_p'} size={35} />
+          </OpacityTapWidget>
+        </div>
+      )}
     </main>
   );
 });
+
+// Named for the route stack and statistics: a production build shortens function names.
+QrcodePage.displayName = 'QrcodePage';
 
 export default QrcodePage;

@@ -12,7 +12,7 @@ import { useRoute } from '../../platform/navigator';
 import { BaseModal } from '../../ui/base_modal';
 import { BottomButtonView } from '../../ui/bottom_button_view';
 import { OpacityTapWidget } from '../../ui/opacity_tap_widget';
-import { HomeIcon } from './home_icons';
+import { HomeIcon } from '../shared/icons/home_icons';
 import type { FilterCategory } from './search_list_page_controller';
 import styles from './search_filter_modal.module.css';
 

@@ -23,6 +23,7 @@ import {
   SearchVoiceWidget,
 } from './search_item_views';
 import { SearchListPageController } from './search_list_page_controller';
+import { repliesLanded } from '../../test_support/replies_landed';
 
 const service = runStandInService();
 
@@ -140,7 +141,7 @@ describe('the collect control', () => {
     show(<SearchVideoWidget hit={SearchVideoModel.fromJson({ id: 3, type: 17 })} keywords="" />);
     fireEvent.click(screen.getByRole('button', { name: '已收藏' }));
     await waitFor(() => expect(service.control.requests(DELCOLLECT_PATH)).toHaveLength(1));
-    await new Promise((resolve) => setTimeout(resolve, 30));
+    await repliesLanded();
     expect(screen.getByRole('button', { name: '已收藏' })).toBeInTheDocument();
   });
 });

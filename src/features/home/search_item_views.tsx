@@ -20,7 +20,7 @@ import { NetworkImageWidget, PlaceholderType } from '../../ui/network_image_widg
 import { OpacityTapWidget } from '../../ui/opacity_tap_widget';
 import { RichTextWidget } from '../../ui/rich_text_widget';
 import { TipTextWidget } from '../../ui/tip_text_widget';
-import { HomeIcon } from './home_icons';
+import { HomeIcon } from '../shared/icons/home_icons';
 import { MoreZhaiyaoPage, MoreZhushiPage, showSearchSheet } from './more_zhushi_page';
 import {
   SearchListPageController,

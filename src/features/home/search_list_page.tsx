@@ -11,7 +11,7 @@ import { ControllerScope, usePageController } from '../../platform/state';
 import { BaseRefreshWidget } from '../../ui/base_refresh_widget';
 import { ListViewBuilder } from '../../ui/list_view_builder';
 import { OpacityTapWidget } from '../../ui/opacity_tap_widget';
-import { HomeIcon } from './home_icons';
+import { HomeIcon } from '../shared/icons/home_icons';
 import { SearchFilterModal } from './search_filter_modal';
 import { SearchItemView } from './search_item_views';
 import {

@@ -152,7 +152,10 @@ describe('paging', () => {
   it('a reply to an older sort is dropped', async () => {
     const controller = controllerFor(SearchTabType.books);
     service.control.delayNext(SONE_PATH, 150);
+    const asked = service.control.requests(SONE_PATH).length;
     const older = controller.searchSone();
+    // The older request takes the late reply: the newer one goes out once it has arrived.
+    await vi.waitFor(() => expect(service.control.requests(SONE_PATH)).toHaveLength(asked + 1));
     controller.setOrder(1);
     await older;
     await vi.waitFor(() => expect(controller.resultList).toHaveLength(10));

@@ -177,6 +177,7 @@ describe('submissions', () => {
   it('the text that already is the keywords does nothing', async () => {
     const { controller } = await open({ keywords: '建筑' });
     report('建筑');
+    // Past the field's pause before it reports (a window for what must not happen).
     await new Promise((resolve) => setTimeout(resolve, 150));
     expect(controller.keywords).toBe('建筑');
     expect(searchEvents()).toEqual([]);

@@ -134,4 +134,7 @@ export const SearchPage = observer(function SearchPage({
   );
 });
 
+// Named for the route stack and statistics: a production build shortens function names.
+SearchPage.displayName = 'SearchPage';
+
 export default SearchPage;

@@ -9,6 +9,7 @@ import { putSignedOutUser } from '../../test_support/users';
 import { dismissAllToast } from '../../ui/hud';
 import { SCT_PATH, SONE_PATH } from './search_list_page_controller';
 import { SearchResultPage, type SearchResultPageProps } from './search_result_page';
+import { repliesLanded } from '../../test_support/replies_landed';
 
 const service = runStandInService();
 
@@ -66,7 +67,7 @@ describe('the tabs', () => {
     fireEvent.click(screen.getByRole('tab', { name: '全文' }));
     await waitFor(() => expect(service.control.requests(SONE_PATH)).toHaveLength(2));
     fireEvent.click(screen.getByRole('tab', { name: '图书' }));
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await repliesLanded();
     expect(service.control.requests(SONE_PATH).map((r) => r.params.type_key)).toEqual([0, 5]);
     const events = webHost()
       .callsOf(STAT_CHANNEL, 'onEventCate')
@@ -176,7 +177,7 @@ describe('the filter sheet', () => {
     service.control.failNext(SCT_PATH, 500, '服务器繁忙');
     fireEvent.click(within(panel()).getByText('筛选'));
     await waitFor(() => expect(service.control.requests(SCT_PATH)).toHaveLength(1));
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await repliesLanded();
     expect(screen.queryByRole('dialog')).toBeNull();
   });
 });

@@ -6,7 +6,7 @@
 import type { ReactElement } from 'react';
 import type { SearchItemModel } from '../../models/search_item_model';
 import { OpacityTapWidget } from '../../ui/opacity_tap_widget';
-import { HomeIcon } from './home_icons';
+import { HomeIcon } from '../shared/icons/home_icons';
 import styles from './search_page.module.css';
 import { clipText } from '../../ui/clip_text';
 

@@ -6,8 +6,8 @@ import { lazy, type ReactElement } from 'react';
 import { RouterUtils } from '../../core/router_utils';
 import type { HomeBookModel } from '../../models/home_book_model';
 import { OpacityTapWidget } from '../../ui/opacity_tap_widget';
-import { HomeBookItem } from './home_book_item';
-import { HomeIcon } from './home_icons';
+import { HomeBookItem } from '../shared/home_book_item';
+import { HomeIcon } from '../shared/icons/home_icons';
 import feed from './feed_sections.module.css';
 import styles from './books_sections.module.css';
 
@@ -26,8 +26,9 @@ export const SELECT_TILES: readonly Tile[] = [
   { label: '热 · 销 · 榜 · 单', color: '#FADED0', image: 'icon_rexiaobangdan', page: 'hotsell' },
 ];
 
-// The search page is its own chunk, fetched when a tile first opens it.
+// The search page is its own chunk, fetched when a tile first opens it; named for the stack.
 const SearchPage = lazy(() => import('./search_page'));
+(SearchPage as { displayName?: string }).displayName = 'SearchPage';
 
 /** The new books: every book at once on the 图书 result tab, newest publication first. */
 function openNewBooks(): void {

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { jingxuanJson } from '../../../dev-service/fixtures/home_feed';
 import { ResourceConfig } from '../../core/resource_config';
@@ -17,6 +17,7 @@ import {
   SelectedSectionType,
 } from './selected_page_controller';
 import { getTypeTitleColor, SelfRecommendWidget } from './self_recommend_widget';
+import { repliesLanded } from '../../test_support/replies_landed';
 
 const service = runStandInService();
 
@@ -38,8 +39,8 @@ async function showPage({ signedIn = false } = {}) {
   const user = await putSignedOutUser();
   if (signedIn) signInUser(service, user);
   const view = render(<SelectedPage />);
-  const controller = await vi.waitFor(() => Get.find(SelectedPageController), { timeout: 8000 });
-  await vi.waitFor(() => expect(controller.feedList).toHaveLength(10), { timeout: 8000 });
+  const controller = await waitFor(() => Get.find(SelectedPageController));
+  await waitFor(() => expect(controller.feedList).toHaveLength(10));
   await screen.findAllByText(/（10）$/);
   return { view, controller, user };
 }
@@ -61,9 +62,9 @@ describe('SelectedPage', () => {
   it('a first showing loads the sections and the feed, in the reply order', async () => {
     await putSignedOutUser();
     const view = render(<SelectedPage />);
-    expect(await screen.findByText('今日推荐', {}, { timeout: 8000 })).toBeTruthy();
+    expect(await screen.findByText('今日推荐')).toBeTruthy();
     const controller = Get.find(SelectedPageController);
-    await vi.waitFor(() => expect(controller.feedList).toHaveLength(10), { timeout: 8000 });
+    await waitFor(() => expect(controller.feedList).toHaveLength(10));
     expect(controller.sections).toHaveLength(19);
     expect(within(view.container).queryByText('未知栏目')).toBeNull();
   });
@@ -136,13 +137,13 @@ describe('SelectedPage', () => {
       name: 'a category',
       tap: () => fireEvent.click(within(row(SelectedSectionType.category)).getByText('哲学')),
       events: [['哲学', '哲学按钮点击']],
-      jumps: [['/category/books.html?onecode=A']],
+      jumps: [['/category/books.html?onecode=B']],
     },
     {
-      name: 'the category without an address',
+      name: 'the grid\'s "全部", every class',
       tap: () => fireEvent.click(within(row(SelectedSectionType.category)).getByText('全部')),
       events: [['全部', '全部按钮点击']],
-      jumps: [],
+      jumps: [['/category/books.html']],
     },
     {
       name: "a book of today's recommendations",
@@ -195,6 +196,20 @@ describe('SelectedPage', () => {
     expect(jump.mock.calls).toEqual(jumps);
   });
 
+  it('a category without an address opens nothing', async () => {
+    const grid = jingxuanJson(service.url).find((s) => s.template_id === 1)!;
+    service.control.reply({
+      path: SELECTED_PATH,
+      posts: [{ ...grid, list: grid.list!.map((item) => ({ ...item, detail_url: '' })) }],
+    });
+    await putSignedOutUser();
+    render(<SelectedPage />);
+    const jump = vi.spyOn(RouterUtils, 'jumpRouter').mockImplementation(() => {});
+    fireEvent.click(await screen.findByText('哲学', {}, { timeout: 8000 }));
+    expect(statEvents()).toEqual([['哲学', '哲学按钮点击']]);
+    expect(jump).not.toHaveBeenCalled();
+  });
+
   it.each([
     {
       title: '推荐小站',
@@ -211,7 +226,7 @@ describe('SelectedPage', () => {
     const jump = vi.spyOn(RouterUtils, 'jumpRouter').mockImplementation(() => {});
     const push = vi.spyOn(RouterUtils, 'push').mockResolvedValue(undefined);
     fireEvent.click(within(headerOf(title)).getByText('更多'));
-    await vi.waitFor(() => expect(push).toHaveBeenCalledTimes(1));
+    await waitFor(() => expect(push).toHaveBeenCalledTimes(1));
     const opened = push.mock.calls[0][0]();
     expect(opened.type).toBe(await page());
     expect(opened.props).toEqual(props);
@@ -242,9 +257,9 @@ describe('SelectedPage', () => {
     webHost().clear();
     expect(icons(star())).toEqual(['icon_shoucang']);
     fireEvent.click(star());
-    await vi.waitFor(() => expect(icons(star())).toEqual(['icon_yishoucang']));
+    await waitFor(() => expect(icons(star())).toEqual(['icon_yishoucang']));
     fireEvent.click(star());
-    await vi.waitFor(() => expect(icons(star())).toEqual(['icon_shoucang']));
+    await waitFor(() => expect(icons(star())).toEqual(['icon_shoucang']));
     // Only the button drew again: neither this card's title nor another card's was read.
     expect(reads).toEqual({ item: 0, other: 0 });
     expect(statEvents()).toEqual([]);
@@ -263,8 +278,8 @@ describe('SelectedPage', () => {
     const item = controller.feedList[5];
     service.control.reply({ path: DELCOLLECT_PATH, code: 500, msg: '服务器繁忙' });
     fireEvent.click(within(feedItem(item.id!)).getByRole('button', { name: /收藏/ }));
-    await vi.waitFor(() => expect(service.control.requests(DELCOLLECT_PATH)).toHaveLength(1));
-    await act(() => new Promise((r) => setTimeout(r, 30)));
+    await waitFor(() => expect(service.control.requests(DELCOLLECT_PATH)).toHaveLength(1));
+    await repliesLanded();
     expect(icons(within(feedItem(item.id!)).getByRole('button', { name: /收藏/ }))).toEqual([
       'icon_shoucang',
     ]);
@@ -275,8 +290,8 @@ describe('SelectedPage', () => {
     const { user } = await showPage();
     service.control.clearRequests();
     act(() => void signInUser(service, user));
-    await vi.waitFor(() => expect(service.control.requests(SELECTED_PATH)).toHaveLength(1));
-    await act(() => new Promise((r) => setTimeout(r, 100)));
+    await waitFor(() => expect(service.control.requests(SELECTED_PATH)).toHaveLength(1));
+    await repliesLanded();
     expect(service.control.requests(SELECTED_PATH)).toHaveLength(1);
   });
 });
@@ -346,7 +361,7 @@ describe('SelfRecommendWidget', () => {
     const star = () => screen.getByRole('button', { name: /收藏/ });
     expect(icons(star())).toEqual(['icon_shoucang']);
     fireEvent.click(star());
-    await vi.waitFor(() => expect(icons(star())).toEqual(['icon_yishoucang']));
+    await waitFor(() => expect(icons(star())).toEqual(['icon_yishoucang']));
     expect(item.is_collect).toBe(1);
   });
 });

@@ -12,7 +12,7 @@ import { usePageController } from '../../platform/state';
 import { SectionedRefreshList } from '../../ui/sectioned_refresh_list';
 import { SwiperWidget } from '../../ui/swiper_widget';
 import { BookRecommendWidget } from './book_recommend_widget';
-import { CommonSectionHeader } from './common_section_header';
+import { CommonSectionHeader } from '../shared/common_section_header';
 import { itemAddress } from './feed_item_actions';
 import { HomeAd1Widget, HomeAd2Widget } from './home_ad_widgets';
 import { HomeBookWidget } from './home_book_widget';

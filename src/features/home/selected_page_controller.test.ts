@@ -1,19 +1,25 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { jingxuanJson } from '../../../dev-service/fixtures/home_feed';
+import { webHost } from '../../platform/channel';
 import { Get } from '../../platform/state';
 import { runStandInService } from '../../test_support/stand_in_service';
+import { statEvents } from '../../test_support/stat_events';
 import { putSignedOutUser, signInUser } from '../../test_support/users';
 import { RefreshController } from '../../ui/refresh_controller';
+import { recommendSettingChanged } from '../shared/recommend_setting_signal';
 import {
   CONTENTLIST_PATH,
+  FEED_PAGE_EVENT,
   SELECTED_PATH,
   SelectedPageController,
   SelectedSectionType,
 } from './selected_page_controller';
+import { requestsSettled } from '../../test_support/requests_in_flight';
 
 const service = runStandInService();
 
 beforeEach(() => {
+  webHost().clear();
   vi.spyOn(console, 'warn').mockImplementation(() => {});
 });
 afterEach(() => {
@@ -102,6 +108,16 @@ describe('SelectedPageController', () => {
     },
   );
 
+  it('sends the feed event for every page received, the first too, and none for a failure', async () => {
+    const { controller } = await setUp();
+    await loadAll(controller);
+    expect(statEvents()).toEqual([FEED_PAGE_EVENT]);
+    await loadMore(controller);
+    service.control.failNext(CONTENTLIST_PATH, 500, '服务器繁忙');
+    await loadMore(controller);
+    expect(statEvents()).toEqual([FEED_PAGE_EVENT, FEED_PAGE_EVENT]);
+  });
+
   it('a failed loadHomeData rejects and changes nothing', async () => {
     const { controller } = await setUp();
     await loadAll(controller);
@@ -116,8 +132,10 @@ describe('SelectedPageController', () => {
     const all = jingxuanJson(service.url);
     service.control.reply({ path: SELECTED_PATH, posts: all.slice(0, 2), delayMs: 150 });
     service.control.reply({ path: SELECTED_PATH, posts: all.slice(2, 5) });
+    const asked = service.control.requests(SELECTED_PATH).length;
     const older = controller.loadHomeData();
-    await new Promise((r) => setTimeout(r, 20));
+    // The older request takes the late reply: the newer one goes out once it has arrived.
+    await vi.waitFor(() => expect(service.control.requests(SELECTED_PATH)).toHaveLength(asked + 1));
     await controller.loadHomeData();
     await older;
     expect(controller.sections.map((s) => s.data.template_id)).toEqual([3, 4, 5]);
@@ -157,7 +175,20 @@ describe('SelectedPageController', () => {
     await vi.waitFor(() => expect(started).toBe(1));
     user.logout();
     await vi.waitFor(() => expect(started).toBe(2));
-    await new Promise((r) => setTimeout(r, 50));
+    await requestsSettled();
     expect(started).toBe(2);
+  });
+});
+
+describe('the recommendation setting', () => {
+  it('a change reloads the sections while the tab lives, and not once it is gone', async () => {
+    await putSignedOutUser();
+    const controller = Get.put(new SelectedPageController());
+    const reload = vi.spyOn(controller, 'loadHomeData').mockResolvedValue();
+    recommendSettingChanged().notify();
+    expect(reload).toHaveBeenCalledTimes(1);
+    Get.delete(SelectedPageController);
+    recommendSettingChanged().notify();
+    expect(reload).toHaveBeenCalledTimes(1);
   });
 });

@@ -9,15 +9,21 @@ import { BaseController } from '../../core/base_controller';
 import { ToBaseResp } from '../../core/base_response';
 import { api } from '../../core/http/api';
 import { DioOptions } from '../../core/http/dio_options';
+import { describeError } from '../../core/http/log_redaction';
+import { StatTools } from '../../core/stat_tools';
 import { HomePageSection, HomePageSectionItem } from '../../models/home_page_model';
 import { PagedList } from '../../ui/paged_list';
 import { RefreshController } from '../../ui/refresh_controller';
+import { recommendSettingChanged } from '../shared/recommend_setting_signal';
 import { toggleCollect } from './collect_toggle';
 import { toggleDigg } from './digg_toggle';
 
 export const SELECTED_PATH = '/v2/index/jingxuan';
 export const CONTENTLIST_PATH = '/v2/index/contentlist';
 export const MARKREAD_PATH = '/v2/member/markread';
+
+/** The statistics of a feed page, sent for every page received (the first too). */
+export const FEED_PAGE_EVENT = ['看你喜欢什么', '看你喜欢什么,持续向下划动'] as const;
 
 export { DIGGRS_PATH, MSG_LIKED, MSG_UNLIKED } from './digg_toggle';
 export { DELCOLLECT_PATH, MSG_COLLECTED, MSG_UNCOLLECTED } from './collect_toggle';
@@ -88,6 +94,7 @@ export class SelectedPageController extends BaseController {
   readonly feed: PagedList<HomePageSectionItem>;
 
   private homeGeneration = 0;
+  private stopSettingWatch: (() => void) | undefined = undefined;
 
   constructor() {
     super();
@@ -175,6 +182,22 @@ export class SelectedPageController extends BaseController {
     return this.collectArt(id, type);
   }
 
+  /** A change of the recommendation setting loads the sections again while this tab lives. */
+  override onInit(): void {
+    super.onInit();
+    this.stopSettingWatch = recommendSettingChanged().addListener(() => {
+      this.loadHomeData().catch((error: unknown) =>
+        console.debug('推荐设置改变后刷新精选失败:', describeError(error)),
+      );
+    });
+  }
+
+  override onClose(): void {
+    this.stopSettingWatch?.();
+    this.stopSettingWatch = undefined;
+    super.onClose();
+  }
+
   /** Another user: read everything again as a pull would, states included. */
   override onUserChange(): void {
     this.refreshController.callRefresh();
@@ -190,6 +213,7 @@ export class SelectedPageController extends BaseController {
       ...DioOptions.create({ showLoading: false }),
     });
     const posts = ToBaseResp.base(reply).posts;
+    void StatTools.onEventCate(...FEED_PAGE_EVENT);
     return {
       list: Array.isArray(posts) ? posts.map((p) => HomePageSectionItem.fromJson(p)) : undefined,
       total: this.maxNumber ?? 0,

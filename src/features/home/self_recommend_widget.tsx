@@ -14,8 +14,8 @@ import { BoxContainerWidget } from '../../ui/box_container_widget';
 import { ColorUtils } from '../../ui/color_utils';
 import { NetworkImageWidget } from '../../ui/network_image_widget';
 import { applyToggle, resourceKind, type BookCollectActions } from './feed_item_actions';
-import { HomeIcon } from './home_icons';
-import { CollectButton, ItemBuilder } from './item_builder';
+import { HomeIcon } from '../shared/icons/home_icons';
+import { CollectButton, ItemBuilder } from '../shared/item_builder';
 import styles from './feed_sections.module.css';
 
 export interface SelfRecommendWidgetProps {

@@ -41,7 +41,7 @@ async function showTab({ signedIn = false } = {}) {
   const user = await putSignedOutUser();
   if (signedIn) signInUser(service, user);
   const tab = render(<SmallStationPage showAppBar={false} />);
-  await waitFor(() => expect(stationsIn(tab.container)).toHaveLength(10), { timeout: 8000 });
+  await waitFor(() => expect(stationsIn(tab.container)).toHaveLength(10));
   return { user, tab, controller: Get.find(SmallStationPageController) };
 }
 
@@ -75,7 +75,7 @@ describe('SmallStationPage', () => {
     const pushed = render(<SmallStationPage showAppBar />);
     expect(within(pushed.container).getByText('推荐小站')).toBeTruthy();
     expect(Get.find(SmallStationPageController)).toBe(controller);
-    await waitFor(() => expect(stationsIn(pushed.container)).toHaveLength(10), { timeout: 8000 });
+    await waitFor(() => expect(stationsIn(pushed.container)).toHaveLength(10));
     await waitFor(() => expect(controller.refreshController.headerState).not.toBe('refreshing'));
     const shown = controller.dataList.find((s) => s.id === bare.id)!;
     await userEvent.click(within(stationIn(pushed.container, shown.id!)).getByText('＋关注'));
@@ -86,11 +86,10 @@ describe('SmallStationPage', () => {
       expect(within(stationIn(root, shown.id!)).getByText('1人关注')).toBeTruthy();
     }
     pushed.unmount();
+    // Past the turn after which a page's controller would be deleted.
     await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
     expect(Get.isRegistered(SmallStationPageController)).toBe(true);
-    await waitFor(() => expect(controller.refreshController.headerState).toBe('idle'), {
-      timeout: 3000,
-    });
+    await waitFor(() => expect(controller.refreshController.headerState).toBe('idle'));
     const lists = service.control.requests(SMALLSITE_LISTS_PATH).length;
     expect(controller.refreshController.callRefresh()).toBe(true);
     await waitFor(() =>

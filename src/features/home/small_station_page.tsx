@@ -92,4 +92,7 @@ export const SmallStationPage = observer(function SmallStationPage({
   );
 });
 
+// Named for the route stack and statistics: a production build shortens function names.
+SmallStationPage.displayName = 'SmallStationPage';
+
 export default SmallStationPage;

@@ -6,7 +6,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type ReactElement } from 'react';
 import { AppConfig } from '../../core/app_config';
 import { TableView, ViewStyle } from '../../ui/table_view';
-import { CommonSectionHeader } from './common_section_header';
+import { CommonSectionHeader } from '../shared/common_section_header';
 import { SocialLiteratureHotWidget, SocialLiteratureListWidget } from './social_literature_widgets';
 import {
   SocialLiteratueTopPageController,
@@ -43,5 +43,8 @@ export const SocialLiteratueTopPage = observer(function SocialLiteratueTopPage()
     </div>
   );
 });
+
+// Named for the route stack and statistics: a production build shortens function names.
+SocialLiteratueTopPage.displayName = 'SocialLiteratueTopPage';
 
 export default SocialLiteratueTopPage;

@@ -6,7 +6,7 @@
 import type { CSSProperties, ReactElement } from 'react';
 import { dp } from '../../ui/dp';
 import { CircleIndicatorWidget } from '../../ui/circle_indicator_widget';
-import { TITLE_FONT } from './home_icons';
+import { TITLE_FONT } from '../shared/icons/home_icons';
 import styles from './today_recommend_header.module.css';
 
 export interface TextStyle {

@@ -52,4 +52,7 @@ export const TopPage = observer(function TopPage({ rlid }: TopPageProps): ReactE
   );
 });
 
+// Named for the route stack and statistics: a production build shortens function names.
+TopPage.displayName = 'TopPage';
+
 export default TopPage;

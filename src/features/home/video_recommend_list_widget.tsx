@@ -16,7 +16,7 @@ import {
   resourceKind,
   type VideoCollectActions,
 } from './feed_item_actions';
-import { CollectButton, ItemBuilder } from './item_builder';
+import { CollectButton, ItemBuilder } from '../shared/item_builder';
 import styles from './feed_sections.module.css';
 import { clipText } from '../../ui/clip_text';
 

@@ -10,7 +10,7 @@ import { StatTools } from '../../core/stat_tools';
 import type { HomePageSection } from '../../models/home_page_model';
 import { NetworkImageWidget, PlaceholderType } from '../../ui/network_image_widget';
 import { OpacityTapWidget } from '../../ui/opacity_tap_widget';
-import { HomeIcon } from './home_icons';
+import { HomeIcon } from '../shared/icons/home_icons';
 import styles from './feed_sections.module.css';
 
 export interface VideoRecommendWidgetProps {

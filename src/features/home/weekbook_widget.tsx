@@ -6,7 +6,7 @@ import type { ReactElement } from 'react';
 import { RouterUtils } from '../../core/router_utils';
 import type { Book } from '../../models/home_book_model';
 import { NineItemWidget } from '../../ui/nine_item_widget';
-import { HomeBookItem } from './home_book_item';
+import { HomeBookItem } from '../shared/home_book_item';
 import { NEW_BOOK_ASPECT } from './home_newbook_widget';
 import feed from './feed_sections.module.css';
 

@@ -1,6 +1,6 @@
 import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RouterUtils } from '../../core/router_utils';
 import { Settings } from '../../platform/settings';
 import { AboutPage } from './about_page';
@@ -10,6 +10,12 @@ const standIn = withSignedInStandIn();
 const ABOUT = '/v2/aboutus';
 
 describe('about page', () => {
+  // The record number is a build setting; these cases play builds with and without one.
+  const build = Settings as { icpNumber: string };
+  const buildNumber = Settings.icpNumber;
+  beforeEach(() => (build.icpNumber = '京ICP备20260001号'));
+  afterEach(() => (build.icpNumber = buildNumber));
+
   it('sends one GET; the fixed lines show at once, the contacts when the reply arrives', async () => {
     standIn.svc.control.reply({
       path: ABOUT,
@@ -18,7 +24,9 @@ describe('about page', () => {
     });
     await openSignedIn(standIn, () => <AboutPage />);
     expect(screen.getByText(Settings.rightsNotice)).toBeInTheDocument();
-    expect(screen.getByRole('link', { name: /ICP备案号/ })).toBeInTheDocument();
+    expect(screen.getByRole('link', { name: /ICP备案号/ })).toHaveTextContent(
+      'ICP备案号： 京ICP备20260001号',
+    );
     expect(screen.queryByText('400-810-2026')).toBeNull();
     expect(await screen.findByText('400-810-2026')).toBeInTheDocument();
     expect(screen.getByText('service@moqu.example.cn')).toBeInTheDocument();
@@ -38,5 +46,12 @@ describe('about page', () => {
     await openSignedIn(standIn, () => <AboutPage />);
     await userEvent.click(screen.getByRole('link', { name: /ICP备案号/ }));
     expect(open).toHaveBeenCalledWith(Settings.icpLookupUrl);
+  });
+
+  it('a build without a record number shows no record line, only the rights notice', async () => {
+    build.icpNumber = '';
+    await openSignedIn(standIn, () => <AboutPage />);
+    expect(screen.getByText(Settings.rightsNotice)).toBeInTheDocument();
+    expect(screen.queryByText(/ICP备案号/)).toBeNull();
   });
 });

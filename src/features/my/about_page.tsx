@@ -1,6 +1,7 @@
 /**
  * `AboutPage`: "关于我们": the logo and version, the service's telephone and e-mail as it sends
- * them, the website record line (opening the public record look-up) and the rights notice.
+ * them, the website record line (opening the public record look-up; only in a build that has a
+ * record number) and the rights notice.
  */
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
@@ -45,17 +46,23 @@ export const AboutPage = observer(function AboutPage() {
           </div>
         </div>
         <div className={styles.lower}>
-          <OpacityTapWidget onTap={() => RouterUtils.goWebViewPage(Settings.icpLookupUrl)}>
-            <span className={styles.icp} role="link">
-              ICP备案号： {Settings.icpNumber}
-              <KitIcon name="icon_right_arrow" size={16} color="var(--textColor3)" />
-            </span>
-          </OpacityTapWidget>
+          {/* A build without a record number (development) has no record to show or look up. */}
+          {Settings.icpNumber !== '' && (
+            <OpacityTapWidget onTap={() => RouterUtils.goWebViewPage(Settings.icpLookupUrl)}>
+              <span className={styles.icp} role="link">
+                ICP备案号： {Settings.icpNumber}
+                <KitIcon name="icon_right_arrow" size={16} color="var(--textColor3)" />
+              </span>
+            </OpacityTapWidget>
+          )}
           <div className={styles.notice}>{Settings.rightsNotice}</div>
         </div>
       </div>
     </main>
   );
 });
+
+// Named for the route stack and statistics: a production build shortens function names.
+AboutPage.displayName = 'AboutPage';
 
 export default AboutPage;

@@ -6,11 +6,12 @@ import { NotificationCenter, NotificationName } from '../../core/notification_ce
 import { WX_ACCOUNT } from '../../../dev-service/fixtures/outside_accounts';
 import { AppNavigator } from '../../platform/navigator';
 import { SCRIPTED_WX_CODE } from '../../platform/outside_sdk';
-import { setProviderApiUrlsForTests } from '../account/provider_http';
-import { ScriptedWxSdk } from '../account/wx_scripted_sdk';
-import { WXTools } from '../account/wx_tools';
+import { setProviderApiUrlsForTests } from '../shared/providers/provider_http';
+import { ScriptedWxSdk } from '../shared/providers/wx_scripted_sdk';
+import { WXTools } from '../shared/providers/wx_tools';
 import { AccountSafePage, UNBIND_PATH } from './account_safe_page';
 import { openSignedIn, toastTexts, withSignedInStandIn } from './my_test_support';
+import { repliesLanded } from '../../test_support/replies_landed';
 
 const standIn = withSignedInStandIn();
 
@@ -47,7 +48,7 @@ describe('AccountSafePage', () => {
           expect(standIn.svc.control.requests(TOKEN_REFRESH_PATH)).toHaveLength(1),
         );
       } else {
-        await new Promise((done) => setTimeout(done, 100));
+        await repliesLanded();
         expect(standIn.svc.control.requests(TOKEN_REFRESH_PATH)).toEqual([]);
       }
     },
@@ -73,6 +74,25 @@ describe('AccountSafePage', () => {
       expect(member?.wx_app).toBe(true);
     } finally {
       setProviderApiUrlsForTests(null);
+      WXTools.overrideSdkForTests(null);
+    }
+  });
+
+  it.each([
+    ['微信', '您手机未安装微信应用程序'],
+    ['QQ', '您手机未安装QQ应用程序'],
+    ['微博', '您手机未安装新浪微博应用程序'],
+  ])('"绑定" of %s without the app says "%s" and binds nothing', async (title, text) => {
+    // In a browser WeChat refuses the registration; QQ and Weibo report themselves missing.
+    WXTools.overrideSdkForTests(new ScriptedWxSdk({ registers: false }));
+    try {
+      await openSignedIn(standIn, () => <AccountSafePage />);
+      standIn.svc.control.clearRequests();
+      await userEvent.click(screen.getByRole('button', { name: `绑定${title}` }));
+      await waitFor(() => expect(toastTexts()).toContain(text));
+      expect(standIn.svc.control.requests('/v2/oauth/login')).toEqual([]);
+      expect(screen.getByRole('button', { name: `绑定${title}` })).toBeInTheDocument();
+    } finally {
       WXTools.overrideSdkForTests(null);
     }
   });

@@ -18,8 +18,8 @@ import { Get } from '../../platform/state';
 import { BoxContainerWidget } from '../../ui/box_container_widget';
 import { HUD } from '../../ui/hud';
 import { OpacityTapWidget } from '../../ui/opacity_tap_widget';
-import { openServicePage } from '../account/account_form';
-import { UserController } from '../account/user_controller';
+import { openServicePage } from '../shared/account_form';
+import { UserController } from '../shared/controllers/user_controller';
 import { MyIcon } from './my_icons';
 import styles from './setting_page.module.css';
 import { ModifyMobilePage } from './modify_mobile_page';
@@ -237,5 +237,8 @@ export function AccountSafePage() {
     </main>
   );
 }
+
+// Named for the route stack and statistics: a production build shortens function names.
+AccountSafePage.displayName = 'AccountSafePage';
 
 export default AccountSafePage;

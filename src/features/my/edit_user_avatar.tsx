@@ -13,7 +13,7 @@ import { PermissionHandlerConfig } from '../../core/permission_handler_config';
 import { RouterUtils } from '../../core/router_utils';
 import { isJsonObject } from '../../json/json_guards';
 import { imagePicker } from '../../platform/image_picker';
-import { showPictureSheet } from '../account/web_view_bridge_picture_sheet';
+import { showPictureSheet } from '../shared/web_view/web_view_bridge_picture_sheet';
 import { CropPage } from './crop_page';
 import type { EditUserPageController } from './edit_user_page_controller';
 

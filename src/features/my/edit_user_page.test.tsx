@@ -8,6 +8,7 @@ import {
 import { overrideImageCropperForTests, type CropArea } from '../../platform/image_crop';
 import { overrideImagePickerForTests, type ImageSource } from '../../platform/image_picker';
 import { EditUserPage } from './edit_user_page';
+import { MSG_PROFILE_SAVED } from './edit_user_page_controller';
 import { openSignedIn, pageOpen, sent, toastTexts, withSignedInStandIn } from './my_test_support';
 
 const standIn = withSignedInStandIn();
@@ -72,10 +73,11 @@ const row = (title: string) => screen.getByRole('button', { name: title });
 const save = () => userEvent.click(screen.getByText('保存修改'));
 
 describe('profile editing', () => {
-  it('an immediate save sends the stored values, sex 0 when unset, and closes', async () => {
+  it('an immediate save sends the stored values, sex 0 when unset, closes and says so', async () => {
     await open();
     await save();
     await waitFor(() => expect(pageOpen()).toBe(false));
+    expect(toastTexts()).toContain(MSG_PROFILE_SAVED);
     const [body] = sent(standIn, PROFILE);
     expect(Object.keys(body)).toEqual(['picture', 'nickname', 'sex', 'introduce', 'birthday']);
     expect(body).toEqual({ ...MEMBER, sex: 0 });
@@ -171,6 +173,7 @@ describe('profile editing', () => {
     await userEvent.click(screen.getByText('确定'));
     await save();
     await waitFor(() => expect(toastTexts()).toContain('保存失败'));
+    expect(toastTexts()).not.toContain(MSG_PROFILE_SAVED);
     expect(pageOpen()).toBe(true);
     expect(within(row('性别')).getByText('女')).toBeInTheDocument();
     expect(standIn.user.userInfo.sex).toBeUndefined();

@@ -76,4 +76,7 @@ export function EditUserPage() {
   );
 }
 
+// Named for the route stack and statistics: a production build shortens function names.
+EditUserPage.displayName = 'EditUserPage';
+
 export default EditUserPage;

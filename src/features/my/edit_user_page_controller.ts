@@ -8,10 +8,13 @@ import { second2TimeStr } from '../../core/date_utils';
 import { api } from '../../core/http/api';
 import { RouterUtils } from '../../core/router_utils';
 import { Get, GetxController } from '../../platform/state';
-import { statEvent } from '../account/account_form';
-import { UserController } from '../account/user_controller';
+import { HUD } from '../../ui/hud';
+import { statEvent } from '../shared/account_form';
+import { UserController } from '../shared/controllers/user_controller';
 
 export const PROFILE_PATH = '/v2/member/info';
+/** Said over the page below once the service took the profile. */
+export const MSG_PROFILE_SAVED = '保存成功';
 /** Most characters of the introduction typed on the page. */
 export const INTRODUCE_MAX_LENGTH = 120;
 
@@ -77,8 +80,8 @@ export class EditUserPageController extends GetxController {
   }
 
   /**
-   * Sends all five values, then writes them into the user record and closes the page. A failed
-   * request has shown its toast; the record and the page stay as they were.
+   * Sends all five values, then writes them into the user record, closes the page and says so. A
+   * failed request has shown its toast; the record and the page stay as they were.
    */
   async save(): Promise<void> {
     statEvent('设置', '编辑个人资料按钮点击');
@@ -99,5 +102,6 @@ export class EditUserPageController extends GetxController {
       user.birthday = this.birthday ?? undefined;
     });
     RouterUtils.pop();
+    HUD.showSuccess(MSG_PROFILE_SAVED);
   }
 }

@@ -11,7 +11,7 @@ import { JsonUtils, listOf } from '../../json/json_utils';
 import { FancAttationEntity } from '../../models/fanc_attation_entity';
 import { PAGE_SIZE, PagedList } from '../../ui/paged_list';
 import { RefreshController } from '../../ui/refresh_controller';
-import { attentionToggle, nextFollowFlag } from '../community/attention_toggle';
+import { attentionToggle, nextFollowFlag } from '../shared/comment/attention_toggle';
 
 export const BE_ATTENTION_LIST_PATH = '/v2/beAttention/list';
 export const ATTENTION_LIST_PATH = '/v2/attention/list';

@@ -11,8 +11,8 @@ import { useGetBuilder } from '../../platform/state';
 import { BaseRefreshWidget } from '../../ui/base_refresh_widget';
 import { BoxContainerWidget } from '../../ui/box_container_widget';
 import { ListViewBuilder } from '../../ui/list_view_builder';
-import { signedIn } from '../book/preread_card_body';
-import { FollowButton, MemberCardBody } from '../community/member_card';
+import { signedIn } from '../shared/preread_card_body';
+import { FollowButton, MemberCardBody } from '../shared/member_card';
 import { FansAttationPageController } from './fans_attation_page_controller';
 import styles from './fans_attention_page.module.css';
 
@@ -87,5 +87,8 @@ export const FansAttentionPage = observer(function FansAttentionPage({
     </main>
   );
 });
+
+// Named for the route stack and statistics: a production build shortens function names.
+FansAttentionPage.displayName = 'FansAttentionPage';
 
 export default FansAttentionPage;

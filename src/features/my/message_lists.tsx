@@ -26,8 +26,6 @@ import { HUD } from '../../ui/hud';
 import { ListViewBuilder } from '../../ui/list_view_builder';
 import { NetworkImageWidget } from '../../ui/network_image_widget';
 import { OpacityTapWidget } from '../../ui/opacity_tap_widget';
-import { openOrderNotificationPage } from '../commerce/order_notification_opener';
-import { openChatPage } from '../community/community_openers';
 import {
   PrivateMessagePageController,
   SystomMessagePageController,
@@ -37,6 +35,10 @@ import { MESSAGE_STAT, MessagePageController } from './message_page_controller';
 import styles from './messages.module.css';
 import { openSystomMessageDetail } from './systom_message_detail_opener';
 import { clipText } from '../../ui/clip_text';
+
+/** Named routes of pages of other areas that the message centre opens. */
+const CHAT_ROUTE = '/ChatPage';
+const ORDER_NOTIFICATION_ROUTE = '/OrderNotificationPage';
 
 export const DELETED_MEMBER_TEXT = '该用户已注销';
 export const MUTUAL_TEXT = '相互关注';
@@ -132,7 +134,10 @@ export async function openNotice(
   if (notice.notice_type === 2) {
     if (notice.is_read === 0 && (await messages.noticeSetread(notice.id))) markRead();
     void StatTools.onEventCate(MESSAGE_STAT, '订单通知点击');
-    await openOrderNotificationPage(notice.order_no);
+    await RouterUtils.pushNamed(ORDER_NOTIFICATION_ROUTE, {
+      arguments: { orderNo: notice.order_no },
+      preventDuplicates: false,
+    });
     return;
   }
   if (await messages.noticeSetread(notice.id)) markRead();
@@ -206,7 +211,10 @@ export async function openLetter(
     return;
   }
   void StatTools.onEventCate(MESSAGE_STAT, '我的私信点击');
-  await openChatPage({ memberId: member?.id ?? undefined, memberName: member?.name, onSent });
+  await RouterUtils.pushNamed(CHAT_ROUTE, {
+    arguments: { memberId: member?.id ?? undefined, memberName: member?.name, onSent },
+    preventDuplicates: false,
+  });
 }
 
 export const PrivateListWidget = observer(function PrivateListWidget({

@@ -4,9 +4,11 @@
  * (`PrivateMessagePageController.privateletterList`) and interaction notices
  * (`UserInteractionPageController.interaction`, with the follow-back `attentionList`), each ten a
  * page on the shared paged list, and the announcement detail
- * (`SystomMessageDetailPageController.systemDetail`).
+ * (`SystomMessageDetailPageController.systemDetail`). The lists are the signed-in user's: a change
+ * of user empties them and, with a user signed in, loads them again.
  */
 import { action, makeObservable, observableRef } from 'mobx';
+import { BaseController } from '../../core/base_controller';
 import { ToBaseResp } from '../../core/base_response';
 import { api } from '../../core/http/api';
 import { strictPage } from '../../core/strict_page';
@@ -20,7 +22,7 @@ import { SystomMessageEntity } from '../../models/systom_message_entity';
 import { GetxController } from '../../platform/state';
 import { PAGE_SIZE, PagedList, type PagedReply } from '../../ui/paged_list';
 import { RefreshController } from '../../ui/refresh_controller';
-import { attentionToggle } from '../community/attention_toggle';
+import { attentionToggle } from '../shared/comment/attention_toggle';
 
 export const SYSTOM_LIST_PATH = '/v2/my/notice/moqujun';
 export const SYSTOM_DETAIL_PATH = '/v2/notice/system/detail';
@@ -28,7 +30,7 @@ export const PRIVATE_LETTER_PATH = '/v2/notice/privateLetter/list';
 export const INTERACTION_PATH = '/v2/notice/interaction';
 
 /** One tab's paged list: the first page or the next, and its pull-to-refresh state. */
-abstract class MessageListController<T> extends GetxController {
+abstract class MessageListController<T> extends BaseController {
   readonly refreshController = new RefreshController();
   private readonly paged: PagedList<T>;
 
@@ -48,6 +50,15 @@ abstract class MessageListController<T> extends GetxController {
 
   protected load(isFirst: boolean): Promise<void> {
     return isFirst ? this.paged.refresh() : this.paged.loadMore();
+  }
+
+  /** The former user's messages go at once; a page still on its way for them is dropped. */
+  override resetUserState(): void {
+    this.paged.clear();
+  }
+
+  override onUserChange(): void {
+    if (this.userController.isLogin) void this.paged.reload();
   }
 
   protected abstract fetch(page: number): Promise<PagedReply<T>>;

@@ -1,7 +1,9 @@
-import { act, configure, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CHAT_MEMBER_NAME } from '../../../dev-service/fixtures/chat';
+import { VIP_ACCOUNT } from '../../../dev-service/fixtures/users';
+import { appRoutes } from '../../app/app_routes';
 import {
   ANNOUNCEMENT_ID,
   ANNOUNCEMENT_PLAIN_ID,
@@ -22,6 +24,7 @@ import { runStandInService } from '../../test_support/stand_in_service';
 import { statEvents } from '../../test_support/stat_events';
 import { putSignedOutUser, signInUser } from '../../test_support/users';
 import { ToastHost } from '../../ui/hud';
+import { UserController } from '../shared/controllers/user_controller';
 import {
   INTERACTION_PATH,
   PRIVATE_LETTER_PATH,
@@ -32,14 +35,17 @@ import {
 import { DELETED_MEMBER_TEXT, FOLLOW_BACK_TEXT, MUTUAL_TEXT } from './message_lists';
 import { MessagePage } from './message_page';
 import { SET_READ_PATH, UNREAD_PATH } from './message_page_controller';
+import { repliesLanded } from '../../test_support/replies_landed';
 
-configure({ asyncUtilTimeout: 4000 });
 const service = runStandInService();
 
 beforeEach(async () => {
   vi.spyOn(console, 'warn').mockImplementation(() => {});
   vi.spyOn(console, 'debug').mockImplementation(() => {});
-  signInUser(service, await putSignedOutUser());
+  const user = await putSignedOutUser();
+  signInUser(service, user);
+  // The sign-in asks the counts once of its own; the centre's own asks come after it.
+  await waitFor(() => expect(user.systemAllUnread.total).toBeDefined());
 });
 afterEach(() => {
   act(() => AppNavigator.popUntil(() => false));
@@ -53,6 +59,8 @@ function open(page: () => ReactElement) {
     '/login': () => <main data-page="LoginPage">登录</main>,
     '/webview': (args) => <main data-page="WebViewPage">{String(args.url)}</main>,
     '/bookDetail': (args) => <main data-page="BooksDetailPage">{String(args.id)}</main>,
+    '/OrderNotificationPage': appRoutes['/OrderNotificationPage'],
+    '/ChatPage': appRoutes['/ChatPage'],
   });
   if (AppNavigator.routes.length === 0) void AppNavigator.pushNamed('/main');
   render(
@@ -74,8 +82,10 @@ const topPage = () =>
 const setReads = () => service.control.requests(SET_READ_PATH).map((r) => Number(r.query.id));
 
 async function openCentre(index?: number) {
+  // The sign-in asked the counts already; the centre asks them once more for itself.
+  const before = service.control.requests(UNREAD_PATH).length;
   open(() => <MessagePage index={index} />);
-  await waitFor(() => expect(service.control.requests(UNREAD_PATH).length).toBeGreaterThan(0));
+  await waitFor(() => expect(service.control.requests(UNREAD_PATH).length).toBeGreaterThan(before));
 }
 
 describe('MessagePage', () => {
@@ -107,6 +117,25 @@ describe('MessagePage', () => {
     expect(service.control.requests(UNREAD_PATH)).toHaveLength(asked);
     expect(statEvents()).toContainEqual(['消息中心', '系统通知点击']);
     expect(tab('系统通知')).toHaveAttribute('aria-selected', 'true');
+  });
+
+  it('a sign-out empties the counts and the notices at once; the next account gets its own', async () => {
+    await openCentre();
+    await waitFor(() => expect(screen.getAllByTestId('notice').length).toBeGreaterThan(0));
+    await waitFor(() => expect(badge()).not.toBeNull());
+    const user = Get.find(UserController);
+    const loads = service.control.requests(SYSTOM_LIST_PATH).length;
+    act(() => user.logout());
+    expect(screen.queryAllByTestId('notice')).toHaveLength(0);
+    expect(badge()).toBeNull();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    // Signed out, nothing is asked.
+    expect(service.control.requests(SYSTOM_LIST_PATH)).toHaveLength(loads);
+    act(() => void signInUser(service, user, { mobile: VIP_ACCOUNT.mobile }));
+    await waitFor(() => expect(service.control.requests(SYSTOM_LIST_PATH)).toHaveLength(loads + 1));
+    const vipToken = service.control.requests(SYSTOM_LIST_PATH).at(-1)?.headers['authorization'];
+    expect(vipToken).toBe(user.userInfo.token);
+    expect(badge()).toBeNull();
   });
 
   it('the pager cannot be swiped', async () => {
@@ -180,7 +209,7 @@ describe('system notices', () => {
     service.control.failNext(SET_READ_PATH, 0, '操作失败');
     fireEvent.click(rowOf('notice', ORDER_UNREAD_ID));
     await waitFor(() => expect(setReads()).toHaveLength(1));
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await repliesLanded();
     expect(topPage()).toBe('MessagePage');
     expect(within(rowOf('notice', ORDER_UNREAD_ID)).getByTestId('unread-dot')).toBeInTheDocument();
   });
@@ -279,7 +308,7 @@ describe('interaction notices', () => {
     const first = screen.getAllByTestId('interaction')[0];
     fireEvent.click(within(first).getByText(FOLLOW_BACK_TEXT));
     await waitFor(() => expect(service.control.requests('/v2/attention/list')).toHaveLength(1));
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await repliesLanded();
     expect(service.control.requests(INTERACTION_PATH)).toHaveLength(loads);
   });
 

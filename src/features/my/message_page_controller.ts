@@ -1,14 +1,15 @@
 /**
  * `MessagePageController`: the message centre's tabs, the unread counts and the badge of the
  * current tab, and the marking of one notice or conversation as read. The rows of the three tab
- * pages are rebuild scopes of this controller, keyed by the record each shows.
+ * pages are rebuild scopes of this controller, keyed by the record each shows. The counts are the
+ * signed-in user's: a change of user empties them and, with a user signed in, asks them again.
  */
 import { action, makeObservable, observable, observableRef } from 'mobx';
+import { BaseController } from '../../core/base_controller';
 import { ToBaseResp } from '../../core/base_response';
 import { api } from '../../core/http/api';
 import { isJsonObject } from '../../json/json_guards';
 import { SystemAllUnread } from '../../models/system_all_unread';
-import { GetxController } from '../../platform/state';
 
 export const UNREAD_PATH = '/v2/notice/systemAllUnread';
 export const SET_READ_PATH = '/v2/notice/setRead';
@@ -33,7 +34,7 @@ export const MESSAGE_SWITCHES: readonly MessageSwitch[] = [
   new MessageSwitch(MessageType.userInteracttion, '用户互动'),
 ];
 
-export class MessagePageController extends GetxController {
+export class MessagePageController extends BaseController {
   readonly tabs = MESSAGE_SWITCHES;
   currentIndex = 0;
   /** The unread count of the current tab: the badge. */
@@ -53,15 +54,27 @@ export class MessagePageController extends GetxController {
 
   /** Fetches the unread counts and shows the current tab's; true for `code` 1. */
   loadMessage = async (): Promise<boolean> => {
+    const changed = this.userChangedSince();
     const reply = ToBaseResp.base(await api.get(UNREAD_PATH));
     if (!isJsonObject(reply.posts)) throw new TypeError(`${UNREAD_PATH}: posts is not a map`);
     const counts = SystemAllUnread.fromJson(reply.posts);
+    // Counts of a former user are nobody's here.
+    if (changed()) return false;
     action(() => {
       this.systemAllUnread = counts;
     })();
     this.flushMsgCount();
     return reply.code === 1;
   };
+
+  override resetUserState(): void {
+    this.systemAllUnread = new SystemAllUnread();
+    this.flushMsgCount();
+  }
+
+  override onUserChange(): void {
+    if (this.userController.isLogin) this.loadMessage().catch(() => undefined);
+  }
 
   /** The badge follows the current tab: system, chat or interaction; an absent count is 0. */
   flushMsgCount(): void {

@@ -47,4 +47,7 @@ export const MessageSettingPage = observer(function MessageSettingPage() {
   );
 });
 
+// Named for the route stack and statistics: a production build shortens function names.
+MessageSettingPage.displayName = 'MessageSettingPage';
+
 export default MessageSettingPage;

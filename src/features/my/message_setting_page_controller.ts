@@ -7,8 +7,7 @@ import { makeObservable, observableRef, runInAction } from 'mobx';
 import { ToBaseResp } from '../../core/base_response';
 import { api } from '../../core/http/api';
 import { isJsonObject } from '../../json/json_guards';
-import { Get } from '../../platform/state';
-import { SelectedPageController } from '../home/selected_page_controller';
+import { recommendSettingChanged } from '../shared/recommend_setting_signal';
 
 export const GET_PUSH_PATH = '/v2/member/getMessagePush';
 export const SET_PUSH_PATH = '/v2/member/setMessagePush';
@@ -64,7 +63,7 @@ export class MessageSettingPageController {
 
   /**
    * Sets the switch at `index` to `value` on the service, then on the page; the service's code
-   * goes by the position. Recommendations reload the home tab's selected feed when it is there.
+   * goes by the position. Recommendations tell the home tab's selected feed to reload.
    */
   async toggle(index: number, value: boolean): Promise<void> {
     await api.post(SET_PUSH_PATH, {
@@ -74,8 +73,6 @@ export class MessageSettingPageController {
     runInAction(() => {
       this.list = this.list.map((item, i) => (i === index ? { ...item, value } : item));
     });
-    if (index === 0 && Get.isRegistered(SelectedPageController)) {
-      await Get.find(SelectedPageController).loadHomeData();
-    }
+    if (index === 0) recommendSettingChanged().notify();
   }
 }

@@ -25,4 +25,7 @@ export function ModifyMobilePage({ controller: given }: ModifyMobilePageProps) {
   );
 }
 
+// Named for the route stack and statistics: a production build shortens function names.
+ModifyMobilePage.displayName = 'ModifyMobilePage';
+
 export default ModifyMobilePage;

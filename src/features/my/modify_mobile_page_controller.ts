@@ -8,8 +8,8 @@ import { api } from '../../core/http/api';
 import { ToFormData } from '../../core/http/to_form_data';
 import { Get } from '../../platform/state';
 import { HUD } from '../../ui/hud';
-import { MSG_ENTER_MOBILE, refuse } from '../account/account_form';
-import { UserController } from '../account/user_controller';
+import { MSG_ENTER_MOBILE, refuse } from '../shared/account_form';
+import { UserController } from '../shared/controllers/user_controller';
 
 export const SEND_CODE_PATH = '/v2/sendCode/send';
 export const CHANGE_MOBILE_PATH = '/v2/member/changeMobile';

@@ -4,8 +4,8 @@ import { Get } from '../../platform/state';
 import { CodeTextFieldWidget } from '../../ui/code_text_field_widget';
 import { MobileTextFieldWidget } from '../../ui/mobile_text_field_widget';
 import { flushTextFields } from '../../ui/text_field_widget';
-import { SMS_CODE_LENGTH } from '../account/account_form';
-import { UserController } from '../account/user_controller';
+import { SMS_CODE_LENGTH } from '../shared/account_form';
+import { UserController } from '../shared/controllers/user_controller';
 import type { ModifyMobilePageController } from './modify_mobile_page_controller';
 import styles from './account_pages.module.css';
 

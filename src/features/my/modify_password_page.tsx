@@ -5,7 +5,7 @@ import { CodeTextFieldWidget } from '../../ui/code_text_field_widget';
 import { MobileTextFieldWidget } from '../../ui/mobile_text_field_widget';
 import { PasswordTextFieldWidget } from '../../ui/password_text_field_widget';
 import { flushTextFields } from '../../ui/text_field_widget';
-import { SMS_CODE_LENGTH } from '../account/account_form';
+import { SMS_CODE_LENGTH } from '../shared/account_form';
 import { ModifyPasswordPageProvider } from './modify_password_page_provider';
 import { SaveFormPage } from './save_form_page';
 import styles from './account_pages.module.css';
@@ -52,5 +52,8 @@ export function ModifyPasswordPage() {
     </SaveFormPage>
   );
 }
+
+// Named for the route stack and statistics: a production build shortens function names.
+ModifyPasswordPage.displayName = 'ModifyPasswordPage';
 
 export default ModifyPasswordPage;

@@ -19,8 +19,8 @@ import {
   PASSWORD_MIN_LENGTH,
   refuse,
   SMS_CODE_LENGTH,
-} from '../account/account_form';
-import { UserController } from '../account/user_controller';
+} from '../shared/account_form';
+import { UserController } from '../shared/controllers/user_controller';
 
 export const SEND_CODE_PATH = '/v2/sendCode/send';
 export const PASSWORD_PATH = '/v2/member/password';

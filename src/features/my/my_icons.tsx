@@ -6,8 +6,8 @@
  * that hold them carry the names.
  */
 import type { ReactElement, ReactNode } from 'react';
-import { HomeIcon } from '../home/home_icons';
-import { LoginProviderPicture, type LoginProviderIcon } from '../account/login_provider_icons';
+import { HomeIcon } from '../shared/icons/home_icons';
+import { LoginProviderPicture, type LoginProviderIcon } from '../shared/login_provider_icons';
 import { SIGN_DRAWN } from './sign_icons';
 import { DrawnIcon, LINE_STROKE as line, type Drawing as Drawn } from '../../ui/drawn_icon';
 

@@ -13,7 +13,8 @@ import { withRouteTable } from '../../test_support/page_stack';
 import { statEvents } from '../../test_support/stat_events';
 import { ToastHost } from '../../ui/hud';
 import { SystemAllUnread } from '../../models/system_all_unread';
-import { ShoppingCartPageController } from '../commerce/shopping_cart_page_controller';
+import { UserController } from '../shared/controllers/user_controller';
+import { ShoppingCartPageController } from '../shared/controllers/shopping_cart_page_controller';
 import { MyPage, MyPageState, vipPriceText } from './my_page';
 import { openSignedIn, withSignedInStandIn } from './my_test_support';
 
@@ -121,7 +122,7 @@ describe('MyPage signed out', () => {
     async (platform, chooser) => {
       PlatformInfo.overrideForTests(platform);
       openSignedOut();
-      const entries = ['了解墨渠会员', '开通会员', '余额', ...(platform === 'ios' ? ['VIP'] : [])];
+      const entries = ['了解墨渠会员', 'VIP会员', '余额', ...(platform === 'ios' ? ['VIP'] : [])];
       for (const text of entries) {
         const opened = await tapOpens(text);
         if (chooser) expect(opened.kind).not.toBe('page');
@@ -168,6 +169,21 @@ describe('MyPage signed in', () => {
     ]);
   });
 
+  it("the card opens the member's personal page; with no address it opens nothing", async () => {
+    const home = `${standIn.svc.url}/member/home/id/10001.html`;
+    await openTab({ nickname: '墨渠读者', pc_url: home });
+    const record = Get.find(UserController).userInfo;
+    const page = await tapOpens('墨渠读者');
+    expect([page.name, JSON.stringify(page.arguments)]).toEqual([
+      '/webview',
+      expect.stringContaining(home),
+    ]);
+    runInAction(() => (record.pc_url = undefined));
+    const before = AppNavigator.routes.length;
+    await userEvent.click(byText('墨渠读者'));
+    expect(AppNavigator.routes.length).toBe(before);
+  });
+
   it('switches “我的收藏” to the study tab’s collection and pushes nothing', async () => {
     await openTab();
     const depth = AppNavigator.routes.length;
@@ -186,7 +202,9 @@ describe('MyPage signed in', () => {
     await waitFor(() => expect(byText('我的学术成果')).toBeInTheDocument());
     expect(byText('墨渠读者的学者主页')).toBeInTheDocument();
     expect(byText(/您已加入青川大学图书馆机构/)).toBeInTheDocument();
-    expect(screen.queryByTestId('unread-system')).toBeNull();
+    // The sign-in asked the counts at once: the dots show without waiting for the 10 s poll.
+    for (const field of ['system', 'chat', 'interaction'])
+      await waitFor(() => expect(screen.getByTestId(`unread-${field}`)).toBeInTheDocument());
     // What the 10 s poll stores: a missing count shows no dot, like 0.
     act(() =>
       runInAction(() => {

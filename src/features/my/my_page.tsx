@@ -13,15 +13,15 @@ import { RouterUtils } from '../../core/router_utils';
 import { StatTools } from '../../core/stat_tools';
 import { RouteObserver, useRoute, useRouteAware } from '../../platform/navigator';
 import { Settings } from '../../platform/settings';
-import { Get } from '../../platform/state';
+import { Get, usePageController } from '../../platform/state';
 import { BoxContainerWidget } from '../../ui/box_container_widget';
 import { DialogWidget } from '../../ui/dialog_widget';
 import { MyNineItemWidget } from '../../ui/nine_item_widget';
 import { OpacityTapWidget } from '../../ui/opacity_tap_widget';
-import { UserController } from '../account/user_controller';
-import { openMemberEntry } from '../commerce/login_style_widget';
-import { ShoppingCartPageController } from '../commerce/shopping_cart_page_controller';
-import { VipPageController } from '../commerce/vip_detail_controller';
+import { UserController } from '../shared/controllers/user_controller';
+import { openMemberEntry } from '../shared/login_style_widget';
+import { ShoppingCartPageController } from '../shared/controllers/shopping_cart_page_controller';
+import { VipPageController } from './vip_page_controller';
 import { MyIcon } from './my_icons';
 import styles from './my_page.module.css';
 import { SelectRowWidget } from './select_row_widget';
@@ -175,21 +175,17 @@ const VipCardText = observer(function VipCardText({ vip }: { vip: VipPageControl
 
 /** `VipOrderWidget`: the VIP card beside the pending-orders card. */
 export function VipOrderWidget({ orderWaitQuan }: { orderWaitQuan: number }) {
-  // The first controller stays for the tab's life: its start requests the details once.
-  const [vip] = useState(() => new VipPageController());
-  const started = useRef(false);
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    vip.onInit();
-  }, [vip]);
+  // The first controller stays for the tab's life: its start requests the details once, and
+  // each new user asks them again.
+  const vip = usePageController(VipPageController, () => new VipPageController());
   return (
     <div className={styles.vipOrder}>
       <OpacityTapWidget
         className={`${styles.panelCard} ${styles.vipCard}`}
         onTap={() => openVip('开通会员点击')}
       >
-        <span className={styles.panelTitle}>开通会员</span>
+        {/* The title picture "icon_my_viphy" reads "VIP会员", for members and others alike. */}
+        <span className={styles.panelTitle}>VIP会员</span>
         <MyIcon name="icon_my_ljkt" width={60} height={20} />
         <VipCardText vip={vip} />
       </OpacityTapWidget>

@@ -2,6 +2,7 @@ import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { MyTagsPage } from './my_tags_page';
+import { MSG_TAGS_SAVED } from './my_tags_page_controller';
 import { openSignedIn, pageOpen, sent, toastTexts, withSignedInStandIn } from './my_test_support';
 
 const standIn = withSignedInStandIn();
@@ -53,7 +54,7 @@ describe('interest tags', () => {
     expect(within(candidates()).getByText('计算机')).toBeInTheDocument();
   });
 
-  it('saves the ids in choosing order, a chosen tag that is not a candidate too, and closes', async () => {
+  it('saves the ids in choosing order, a chosen tag that is not a candidate too, closes and says so', async () => {
     await open();
     await change();
     await screen.findByRole('button', { name: '考古' });
@@ -62,6 +63,7 @@ describe('interest tags', () => {
     await confirm();
     await waitFor(() => expect(pageOpen()).toBe(false));
     expect(sent(standIn, TAGS).at(-1)).toEqual({ tag: [3, 7, 11] });
+    expect(toastTexts()).toContain(MSG_TAGS_SAVED);
   });
 
   it('dropping the last chosen tag hides its block; "确定" then sends nothing', async () => {

@@ -30,4 +30,7 @@ export const MyTagsPage = observer(function MyTagsPage() {
   );
 });
 
+// Named for the route stack and statistics: a production build shortens function names.
+MyTagsPage.displayName = 'MyTagsPage';
+
 export default MyTagsPage;

@@ -14,13 +14,15 @@ import type { OptionModel } from '../../models/option_model';
 import { TagModel } from '../../models/tag_model';
 import { GetxController } from '../../platform/state';
 import { HUD } from '../../ui/hud';
-import { statEvent } from '../account/account_form';
+import { statEvent } from '../shared/account_form';
 
 export const TAG_PATH = '/v2/tag/member';
 export const TAG_PAGE_SIZE = 10;
 export const MAX_TAGS = 5;
 export const MSG_TOO_MANY_TAGS = '用户只可以选择5个标签';
 export const MSG_NO_TAG = '请至少选择一个标签';
+/** Said over the page below once the service took the tags. */
+export const MSG_TAGS_SAVED = '保存成功';
 
 const sameTag = (a: OptionModel, b: OptionModel) => a.id === b.id;
 
@@ -107,7 +109,7 @@ export class MyTagsPageController extends GetxController {
     this.candidates = this.lastCandidates;
   }
 
-  /** "确定": stores the choice and closes the page. */
+  /** "确定": stores the choice, closes the page and says so. */
   async updateTagMember(): Promise<void> {
     statEvent('我的标签', '修改标签点击');
     if (this.chosen.length === 0) {
@@ -115,6 +117,8 @@ export class MyTagsPageController extends GetxController {
       return;
     }
     const reply = await api.post(TAG_PATH, { tag: this.chosen.map((tag) => tag.id) });
-    if (ToBaseResp.base(reply).code === 1) RouterUtils.pop();
+    if (ToBaseResp.base(reply).code !== 1) return;
+    RouterUtils.pop();
+    HUD.showSuccess(MSG_TAGS_SAVED);
   }
 }

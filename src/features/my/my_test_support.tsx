@@ -3,20 +3,18 @@
  * stand-in's test account (with the given member fields), the app's navigator with a bottom page
  * and the page under test pushed over it, and the toasts.
  */
-import { act, configure, render, waitFor } from '@testing-library/react';
+import { act, render, waitFor } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import type { JsonMap } from '../../json';
 import { AppNavigator, NavigatorHost } from '../../platform/navigator';
 import { signInUser } from '../../test_support/users';
 import { ToastHost } from '../../ui/hud';
-import { withAccountStandIn, type AccountStandIn } from '../account/account_form_test_support';
+import { withAccountStandIn, type AccountStandIn } from '../shared/account_form_test_support';
+import { repliesLanded } from '../../test_support/replies_landed';
 
-export { settle, toastTexts } from '../account/account_form_test_support';
+export { settle, toastTexts } from '../shared/account_form_test_support';
 
 export const BOTTOM_TEXT = '我的页面';
-
-// Each page waits on real requests to the stand-in; a full run's load can slow those past 1 s.
-configure({ asyncUtilTimeout: 5000 });
 
 export function withSignedInStandIn(): AccountStandIn {
   return withAccountStandIn();
@@ -39,7 +37,7 @@ export async function openSignedIn(
   await waitFor(() => {
     if (standIn.svc.control.requests(SIGN_IN_BACKGROUND).length === 0) throw new Error('waiting');
   });
-  await act(() => new Promise((done) => setTimeout(done, 30)));
+  await repliesLanded();
   act(() => AppNavigator.popUntil(() => false));
   AppNavigator.setRoutes({ '/main': () => <main>{BOTTOM_TEXT}</main> });
   if (AppNavigator.routes.length === 0) void AppNavigator.pushNamed('/main');

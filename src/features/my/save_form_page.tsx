@@ -11,7 +11,7 @@ import { ActionModel } from '../../models/action_model';
 import { BottomButtonView } from '../../ui/bottom_button_view';
 import { KeyboardGesture } from '../../ui/keyboard_gesture';
 import { flushTextFields } from '../../ui/text_field_widget';
-import { statEvent } from '../account/account_form';
+import { statEvent } from '../shared/account_form';
 import styles from './account_pages.module.css';
 
 const SAVE = '保存修改';

@@ -9,7 +9,7 @@ import { OpacityTapWidget } from '../../ui/opacity_tap_widget';
 import { RouterUtils } from '../../core/router_utils';
 import { StatTools } from '../../core/stat_tools';
 import { Get } from '../../platform/state';
-import { UserController } from '../account/user_controller';
+import { UserController } from '../shared/controllers/user_controller';
 import { MyIcon } from './my_icons';
 import styles from './my_page.module.css';
 import { MY_CATEGORY, whenSignedIn } from './user_info_widget';

@@ -15,6 +15,7 @@ import {
   withSignedInStandIn,
 } from './my_test_support';
 import { CANCELLATION_PATH, freshCaptchaUrl, SettingPage } from './setting_page';
+import { repliesLanded } from '../../test_support/replies_landed';
 
 const standIn = withSignedInStandIn();
 
@@ -78,7 +79,7 @@ describe('SettingPage', () => {
     await tap('取消');
     await openCaptcha();
     await tap('完成');
-    await new Promise((done) => setTimeout(done, 50));
+    await repliesLanded();
     expect(sent(standIn, CANCELLATION_PATH)).toEqual([{ isImg: 1 }, { isImg: 1 }, { isImg: 1 }]);
     expect(standIn.user.isLogin).toBe(true);
   });

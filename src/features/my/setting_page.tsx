@@ -15,8 +15,8 @@ import { BoxContainerWidget } from '../../ui/box_container_widget';
 import { DialogWidget } from '../../ui/dialog_widget';
 import { HUD } from '../../ui/hud';
 import { OpacityTapWidget } from '../../ui/opacity_tap_widget';
-import { UserController } from '../account/user_controller';
-import { ValidCodeWidget } from '../account/valid_code_widget';
+import { UserController } from '../shared/controllers/user_controller';
+import { ValidCodeWidget } from '../shared/valid_code_widget';
 import { AboutPage } from './about_page';
 import { AccountSafePage } from './account_safe_page';
 import { EditUserPage } from './edit_user_page';
@@ -242,5 +242,8 @@ export function SettingPage() {
     </main>
   );
 }
+
+// Named for the route stack and statistics: a production build shortens function names.
+SettingPage.displayName = 'SettingPage';
 
 export default SettingPage;

@@ -11,8 +11,8 @@ import {
 } from '../../platform/cache_files';
 import { webHost } from '../../platform/channel';
 import { fileStore } from '../../platform/stores';
-import { ScriptedWxSdk } from '../account/wx_scripted_sdk';
-import { WXTools } from '../account/wx_tools';
+import { ScriptedWxSdk } from '../shared/providers/wx_scripted_sdk';
+import { WXTools } from '../shared/providers/wx_tools';
 import { openSignedIn, sent, settle, toastTexts, withSignedInStandIn } from './my_test_support';
 import { SignPage } from './sign_page';
 import { SIGN_TIP_KEY } from './sign_page_controller';
@@ -240,6 +240,15 @@ describe('signing in', () => {
 });
 
 describe('the calendar sheet', () => {
+  it.each([
+    ['the icon', () => screen.getByRole('button', { name: '更多日期' }).firstElementChild!],
+    ['the words under it', () => within(screen.getByTestId('sign-strip')).getByText('更多日期')],
+  ])('a tap on %s of the "更多日期" tile opens it', async (_, part) => {
+    await open();
+    await userEvent.click(part());
+    expect(await screen.findByRole('dialog', { name: '我的签到日历' })).toBeInTheDocument();
+  });
+
   it('marks the month, goes back with one request and returns without one', async () => {
     await open();
     const logs = () => standIn.svc.control.requests('/v2/member/sign/log').length;

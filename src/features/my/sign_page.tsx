@@ -17,8 +17,8 @@ import { DialogWidget } from '../../ui/dialog_widget';
 import { HUD } from '../../ui/hud';
 import { OpacityTapWidget } from '../../ui/opacity_tap_widget';
 import { ToggleSwitch } from '../../ui/toggle_switch';
-import { OpenState, SharedUtils } from '../account/shared_utils';
-import { UserController } from '../account/user_controller';
+import { OpenState, SharedUtils } from '../shared/share/shared_utils';
+import { UserController } from '../shared/controllers/user_controller';
 import { showCalendar } from './sign_calendar_sheet';
 import { SignDialog, SignDialogButton } from './sign_dialog';
 import { SignIcon } from './sign_icons';
@@ -169,13 +169,14 @@ const DayStrip = observer(function DayStrip({
   }, [jump, list]);
   return (
     <ul ref={strip} className={styles.strip} aria-label="签到日期" data-testid="sign-strip">
-      <li className={styles.tile}>
-        <OpacityTapWidget onTap={onMoreDates} aria-label="更多日期">
+      <li className={styles.tileSlot}>
+        {/* The whole tile, its label too, opens the calendar. */}
+        <OpacityTapWidget className={styles.tile} onTap={onMoreDates} aria-label="更多日期">
           <div className={styles.tileBox}>
             <SignIcon name="sign_more_date_icon" width={32} />
           </div>
+          <span className={styles.tileLabel}>更多日期</span>
         </OpacityTapWidget>
-        <span className={styles.tileLabel}>更多日期</span>
       </li>
       {list.map((item, index) => (
         <DayTile key={`${item.time ?? 0}-${index}`} item={item} />

@@ -7,8 +7,8 @@ import { Get } from '../../platform/state';
 import { KeyValueStore, MemoryStoreBackend, preferencesStore } from '../../platform/stores';
 import { runStandInService } from '../../test_support/stand_in_service';
 import { putSignedOutUser, signInUser } from '../../test_support/users';
-import type { UserController } from '../account/user_controller';
-import { UserTools } from '../account/user_tools';
+import type { UserController } from '../shared/controllers/user_controller';
+import { UserTools } from '../shared/user_tools';
 import {
   SIGN_LOG_PATH,
   SIGN_PUSH_PATH,

@@ -31,8 +31,8 @@ import { PlatformInfo } from '../../platform/device';
 import { Get, GetxController } from '../../platform/state';
 import { fileStore, type KeyValueStore } from '../../platform/stores';
 import type { CalendarDate } from '../../ui/month_calendar';
-import { UserController } from '../account/user_controller';
-import { UserTools } from '../account/user_tools';
+import { UserController } from '../shared/controllers/user_controller';
+import { UserTools } from '../shared/user_tools';
 
 export const SIGN_INDEX_PATH = '/v2/member/sign/index';
 export const SIGN_IN_PATH = '/v2/member/signin';

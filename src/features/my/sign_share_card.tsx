@@ -14,8 +14,8 @@ import { cacheFiles, type CachedFile } from '../../platform/cache_files';
 import { dp } from '../../ui/dp';
 import { QrCodeView } from '../../ui/qr_code_view';
 import { ScreenUtils } from '../../ui/screen_utils';
-import { localImageFromBlob, type LocalImageFile } from '../account/local_image_file';
-import { TITLE_FONT } from '../home/home_icons';
+import { localImageFromBlob, type LocalImageFile } from '../shared/share/local_image_file';
+import { TITLE_FONT } from '../shared/icons/home_icons';
 import { SignIcon } from './sign_icons';
 import styles from './sign_share_card.module.css';
 

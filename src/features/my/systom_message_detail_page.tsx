@@ -58,4 +58,7 @@ export const SystomMessageDetailPage = observer(function SystomMessageDetailPage
   );
 });
 
+// Named for the route stack and statistics: a production build shortens function names.
+SystomMessageDetailPage.displayName = 'SystomMessageDetailPage';
+
 export default SystomMessageDetailPage;

@@ -12,11 +12,11 @@ import { Get } from '../../platform/state';
 import { ListKitPicture } from '../../ui/list_kit_picture';
 import { NetworkImageWidget } from '../../ui/network_image_widget';
 import { OpacityTapWidget } from '../../ui/opacity_tap_widget';
-import { UserController } from '../account/user_controller';
-import { openMemberEntry } from '../commerce/login_style_widget';
-import { showRechargeSheet, showResourceSheet } from '../commerce/redeem_sheets';
-import type { ShoppingCartPageController } from '../commerce/shopping_cart_page_controller';
-import { IndicatorCountWidget } from '../home/indicator_count_widget';
+import { UserController } from '../shared/controllers/user_controller';
+import { openMemberEntry } from '../shared/login_style_widget';
+import { showRechargeSheet, showResourceSheet } from './redeem_sheets';
+import type { ShoppingCartPageController } from '../shared/controllers/shopping_cart_page_controller';
+import { IndicatorCountWidget } from '../shared/indicator_count_widget';
 import { EditUserPage } from './edit_user_page';
 import { FansAttentionPage } from './fans_attention_page';
 import { MyIcon } from './my_icons';
@@ -89,8 +89,11 @@ const SelfInfo = observer(function SelfInfo() {
   const info = user.userInfo;
   const memberId = info.id ?? 0;
   return (
-    // The record carries no personal page address (`pc_url`) yet; with none the row opens nothing.
-    <OpacityTapWidget className={styles.selfRow} onTap={() => RouterUtils.goWebViewPage(undefined)}>
+    // The member's personal page; with no address the row opens nothing.
+    <OpacityTapWidget
+      className={styles.selfRow}
+      onTap={() => RouterUtils.goWebViewPage(info.pc_url)}
+    >
       <span className={styles.avatar}>
         <NetworkImageWidget
           url={info.picture ?? ''}

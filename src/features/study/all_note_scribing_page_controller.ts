@@ -5,12 +5,12 @@
  * there and nothing on the screen changes.
  */
 import { makeObservable, observableRef, runInAction } from 'mobx';
+import { BaseController } from '../../core/base_controller';
 import { api } from '../../core/http/api';
 import { ToBaseResp } from '../../core/base_response';
 import { ReaderTools } from '../../core/reader_tools';
 import { JsonUtils } from '../../json/json_utils';
 import { NoteScribingEntity, type NoteScribingList } from '../../models/note_scribing_entity';
-import { GetxController } from '../../platform/state';
 import { HUD } from '../../ui/hud';
 import { PAGE_SIZE, PagedList } from '../../ui/paged_list';
 import { RefreshController } from '../../ui/refresh_controller';
@@ -33,7 +33,7 @@ export function startWordOf(value: string | null | undefined): number {
   return Number.isSafeInteger(word) ? word : 0;
 }
 
-export class AllNoteScribingPageController extends GetxController {
+export class AllNoteScribingPageController extends BaseController {
   readonly refreshController = new RefreshController();
   /** The items shown and their paging. */
   readonly items: PagedList<NoteScribingList>;
@@ -62,6 +62,16 @@ export class AllNoteScribingPageController extends GetxController {
   /** Loads the first page, or the next one. */
   noteList({ isFirst = true }: { isFirst?: boolean } = {}): Promise<void> {
     return isFirst ? this.items.refresh() : this.items.loadMore();
+  }
+
+  /** The notes are the signed-in user's: a change of user empties them at once. */
+  override resetUserState(): void {
+    this.items.clear();
+    this.entity = undefined;
+  }
+
+  override onUserChange(): void {
+    if (this.userController.isLogin) void this.items.reload();
   }
 
   /** Shows the refresh header and loads the first page again. */

@@ -12,7 +12,7 @@ import {
   type BookshelfType,
 } from './bookshelf_list_page_controller';
 import { StudyShelfCard } from './study_cards';
-import { removalId } from './study_list_controller';
+import { removalId, removeFromTap } from './study_list_controller';
 import { StudyListView } from './study_list_view';
 import { StudySwitchPages } from './study_switch_pages';
 import styles from './study.module.css';
@@ -37,7 +37,9 @@ export const BookshelfListPage = observer(function BookshelfListPage({
         card={(item) => (
           <StudyShelfCard
             item={item}
-            onRemove={() => void controller.bookhouseDel(removalId(item), item.resource_type)}
+            onRemove={() =>
+              removeFromTap(controller.bookhouseDel(removalId(item), item.resource_type))
+            }
           />
         )}
       />

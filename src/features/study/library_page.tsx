@@ -10,7 +10,7 @@ import { GlobalPageStatusController } from '../../core/global_page_status_contro
 import { RouteController } from '../../core/route_controller';
 import { Settings } from '../../platform/settings';
 import { Get } from '../../platform/state';
-import { WebViewPage } from '../account/web_view_page';
+import { WebViewPage } from '../shared/web_view/web_view_page';
 import { LibraryOffline } from './library_offline';
 import styles from './library_page.module.css';
 

@@ -11,6 +11,7 @@ import { runStandInService } from '../../test_support/stand_in_service';
 import { putSignedOutUser } from '../../test_support/users';
 import { dismissAllToast } from '../../ui/hud';
 import { LIBRARY_TAB, LibraryPage } from './library_page';
+import { repliesLanded } from '../../test_support/replies_landed';
 
 const TABLE_PATH = '/v2/index/routeurl';
 const svc = runStandInService();
@@ -52,7 +53,7 @@ async function showLibrary() {
   );
   // Shown, the tab tries again at once; the service is still down.
   await waitFor(() => expect(svc.control.requests(TABLE_PATH)).toHaveLength(2));
-  await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+  await repliesLanded();
   expect(frame()).toBeNull();
 }
 

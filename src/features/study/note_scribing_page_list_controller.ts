@@ -1,8 +1,10 @@
 /**
  * `NoteScribingPageListController`: one tab of the notes page: the user's notes or underlines
  * grouped by book, ten groups a page. The tab reloads when a book page posts its topic on the
- * event bus after a delete, so the group counts follow the service.
+ * event bus after a delete, so the group counts follow the service, and loads again for a new
+ * user.
  */
+import { BaseController } from '../../core/base_controller';
 import { api } from '../../core/http/api';
 import { ToBaseResp } from '../../core/base_response';
 import {
@@ -15,7 +17,6 @@ import {
   type NoteScribingModel,
 } from '../../models/note_scribing_list_model';
 import { JsonUtils } from '../../json/json_utils';
-import { GetxController } from '../../platform/state';
 import { PAGE_SIZE, PagedList } from '../../ui/paged_list';
 import { RefreshController } from '../../ui/refresh_controller';
 import { NoteScribingType } from './note_scribing_type';
@@ -29,7 +30,7 @@ export const RELOAD_TOPIC: Readonly<Record<NoteScribingType, NotificationName>> 
   [NoteScribingType.myScribing]: NotificationName.kReloadScribing,
 };
 
-export class NoteScribingPageListController extends GetxController {
+export class NoteScribingPageListController extends BaseController {
   readonly refreshController = new RefreshController();
   /** The groups shown and their paging. */
   readonly groups: PagedList<NoteScribingModel>;
@@ -56,6 +57,7 @@ export class NoteScribingPageListController extends GetxController {
   }
 
   override onInit(): void {
+    super.onInit();
     this.bus.addObserver(RELOAD_TOPIC[this.type], this.onReload);
   }
 
@@ -63,6 +65,16 @@ export class NoteScribingPageListController extends GetxController {
     // Both topics: a registration that was dropped (the other tab came first) removes nothing.
     this.bus.removeNotification(NotificationName.kReloadNote, this.onReload);
     this.bus.removeNotification(NotificationName.kReloadScribing, this.onReload);
+    super.onClose();
+  }
+
+  /** The groups are the signed-in user's: a change of user empties them at once. */
+  override resetUserState(): void {
+    this.groups.clear();
+  }
+
+  override onUserChange(): void {
+    if (this.userController.isLogin) void this.groups.reload();
   }
 
   /** Loads the first page of note groups, or the next one. */

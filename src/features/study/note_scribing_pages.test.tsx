@@ -1,4 +1,4 @@
-import { act, configure, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NOTE_BOOK_ID } from '../../../dev-service/fixtures/notes';
 import { AudioPlayPageController } from '../audio/audio_play_page_controller';
@@ -18,8 +18,8 @@ import { PRIVATE_LABEL, PUBLIC_LABEL } from './all_note_widgets';
 import { NoteScribingPage } from './note_scribing_page';
 import { NOTE_LIST_PATH, SCRIBING_LIST_PATH } from './note_scribing_page_list_controller';
 import { WenxianyinyongPage } from './wenxianyinyong_page';
+import { repliesLanded } from '../../test_support/replies_landed';
 
-configure({ asyncUtilTimeout: 4000 });
 const service = runStandInService();
 
 /** A lifecycle the test moves by hand. */
@@ -152,7 +152,7 @@ describe('AllNoteScribingPage', () => {
     service.control.failNext(NOTE_DEL_PATH, 0, '删除失败');
     fireEvent.click(within(noteCard(page, 0)).getByText('删除'));
     await waitFor(() => expect(screen.getByText('删除失败')).toBeInTheDocument());
-    await act(() => new Promise((done) => setTimeout(done, 100)));
+    await repliesLanded();
     expect(service.control.requests(NOTE_LIST_PATH)).toHaveLength(groups);
     expect(service.control.requests(NOTE_BOOK_LIST_PATH)).toHaveLength(lists);
   });

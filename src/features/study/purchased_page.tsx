@@ -10,7 +10,7 @@ import { Get, usePageController } from '../../platform/state';
 import { ListKitPicture } from '../../ui/list_kit_picture';
 import { OpacityTapWidget } from '../../ui/opacity_tap_widget';
 import { PopMenus } from '../../ui/pop_menus';
-import { InputSearchWidget } from '../home/input_search_widget';
+import { InputSearchWidget } from '../shared/input_search_widget';
 import {
   PURCHASED_CONTROLLERS,
   PurchasedPageController,
@@ -24,7 +24,7 @@ import {
   StudyVoiceWidget,
   type StudyCardProps,
 } from './study_cards';
-import { removalId } from './study_list_controller';
+import { removalId, removeFromTap } from './study_list_controller';
 import { StudyListView } from './study_list_view';
 import { StudySwitchPages } from './study_switch_pages';
 import styles from './study.module.css';
@@ -96,7 +96,9 @@ const PurchasedListPage = observer(function PurchasedListPage({
         card={(item) => (
           <Card
             item={item}
-            onRemove={() => void controller.bookhouseDel(removalId(item), item.resource_type)}
+            onRemove={() =>
+              removeFromTap(controller.bookhouseDel(removalId(item), item.resource_type))
+            }
           />
         )}
       />

@@ -14,7 +14,7 @@ import { ListKitPicture } from '../../ui/list_kit_picture';
 import { NetworkImageWidget } from '../../ui/network_image_widget';
 import { OpacityTapWidget } from '../../ui/opacity_tap_widget';
 import { PopMenus } from '../../ui/pop_menus';
-import { SharedUtils } from '../account/shared_utils';
+import { SharedUtils } from '../shared/share/shared_utils';
 import styles from './study_cards.module.css';
 import { clipText } from '../../ui/clip_text';
 

@@ -6,7 +6,7 @@ import { HUD } from '../../ui/hud';
 import { runStandInService } from '../../test_support/stand_in_service';
 import { putSignedOutUser, signInUser } from '../../test_support/users';
 import { VIP_ACCOUNT } from '../../../dev-service/fixtures/users';
-import type { UserController } from '../account/user_controller';
+import type { UserController } from '../shared/controllers/user_controller';
 import {
   BOOKHOUSE_DEL_PATH,
   BookshelfListPageController,
@@ -36,6 +36,7 @@ import {
 } from './subscribe_controllers';
 import { StudyPageController } from './study_page_controller';
 import type { StudyListController } from './study_list_controller';
+import { requestsSettled } from '../../test_support/requests_in_flight';
 
 const service = runStandInService();
 let user: UserController;
@@ -198,7 +199,7 @@ describe('removing from the bookshelf', () => {
     await controller.bookhouseLatelyread();
     service.control.failNext(BOOKHOUSE_DEL_PATH, 500, '服务器繁忙');
     await expect(controller.bookhouseDel(1001, 1)).rejects.toBeTruthy();
-    await new Promise((r) => setTimeout(r, 30));
+    await requestsSettled();
     expect(asked(LATELYREAD_PATH)).toHaveLength(1);
   });
 });
@@ -339,11 +340,11 @@ describe('a change of the signed-in user', () => {
       expect(controller.list.length).toBeGreaterThan(0);
       user.logout();
       await vi.waitFor(() => expect(controller.list).toHaveLength(0));
-      await new Promise((r) => setTimeout(r, 30));
+      await requestsSettled();
       expect(asked(path)).toHaveLength(1);
       signInUser(service, user, { mobile: VIP_ACCOUNT.mobile });
       await vi.waitFor(() => expect(asked(path)).toHaveLength(2));
-      await new Promise((r) => setTimeout(r, 30));
+      await requestsSettled();
       expect(controller.list).toHaveLength(0);
     },
   );
@@ -352,11 +353,11 @@ describe('a change of the signed-in user', () => {
     const controller = Get.put(new BookshelfListPageController(BookshelfType.recentReading));
     service.control.delayNext(LATELYREAD_PATH, 150);
     const loading = controller.bookhouseLatelyread();
-    await new Promise((r) => setTimeout(r, 20));
+    await vi.waitFor(() => expect(asked(LATELYREAD_PATH)).toHaveLength(1));
     signInUser(service, user, { mobile: VIP_ACCOUNT.mobile });
     await loading;
     await vi.waitFor(() => expect(asked(LATELYREAD_PATH)).toHaveLength(2));
-    await new Promise((r) => setTimeout(r, 200));
+    await requestsSettled();
     expect(controller.list).toHaveLength(0);
   });
 
@@ -365,7 +366,7 @@ describe('a change of the signed-in user', () => {
     await controller.bookhouseLatelyread();
     const { id, token } = user.userInfo;
     runInAction(() => user.userInfo.fromJson({ id, token, nickname: '新昵称' }));
-    await new Promise((r) => setTimeout(r, 50));
+    await requestsSettled();
     expect(asked(COLLECT_PATH)).toHaveLength(1);
     expect(controller.list).toHaveLength(10);
   });

@@ -1,13 +1,13 @@
 /**
  * `StudyListController`: the one list pattern of the study tab. A refresh asks page 1 and never
  * ends the list; a load-more asks the next page and ends it once page × 10 reaches the reply's
- * `count`. A failed request keeps the list and its page. When the signed-in user changes, the
- * list is emptied at once (the next user never sees the former user's shelf, and a reply still on
- * its way for the former user is dropped) and, with a user signed in, reloaded.
+ * `count`. A failed request keeps the list and its page. The list is the signed-in user's: a
+ * change of user empties it at once and, with a user signed in, reloads it after the frame.
  */
 import type { HttpResponse } from '../../core/http/http_client';
 import { ToBaseResp } from '../../core/base_response';
 import { BaseController } from '../../core/base_controller';
+import { describeError } from '../../core/http/log_redaction';
 import { JsonUtils } from '../../json/json_utils';
 import { BookshelfListModel } from '../../models/bookshelf_list_model';
 import type { BookshelfModel } from '../../models/bookshelf_model';
@@ -47,10 +47,14 @@ export abstract class StudyListController<T> extends BaseController {
     return this.paged.reload();
   }
 
+  /** The former user's shelf goes at once; a reply still on its way for them is dropped. */
+  override resetUserState(): void {
+    this.paged.clear();
+  }
+
   override onUserChange(): void {
     const signedIn = this.userController.isLogin;
     console.debug(`用户改变:${String(signedIn)}`);
-    this.paged.clear();
     if (signedIn) void this.afterUserChange();
   }
 
@@ -84,4 +88,12 @@ export function readShelf(path: string, reply: HttpResponse): PagedReply<Bookshe
 /** The id a removal sends: the item's `resource_id`, its `id` when that is missing. */
 export function removalId(item: BookshelfModel): number | undefined {
   return item.resource_id ?? item.id;
+}
+
+/**
+ * Runs a card's removal for a tap: a failure has shown the HTTP client's message and changed
+ * nothing, so it is only logged here.
+ */
+export function removeFromTap(removal: Promise<unknown>): void {
+  removal.catch((error: unknown) => console.debug('移除失败:', describeError(error)));
 }

@@ -1,4 +1,4 @@
-import { act, configure, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GlobalPageStatusController } from '../../core/global_page_status_controller';
 import { RouterUtils } from '../../core/router_utils';
@@ -9,13 +9,17 @@ import { runStandInService } from '../../test_support/stand_in_service';
 import { putSignedOutUser, signInUser } from '../../test_support/users';
 import { ToastHost } from '../../ui/hud';
 import { PopMenus } from '../../ui/pop_menus';
-import { SharedUtils } from '../account/shared_utils';
+import { SharedUtils } from '../shared/share/shared_utils';
 import { BUY_PATH } from './purchased_controllers';
-import { LATELYREAD_PATH, COLLECT_PATH } from './bookshelf_list_page_controller';
+import {
+  BOOKHOUSE_DEL_PATH,
+  COLLECT_PATH,
+  LATELYREAD_PATH,
+} from './bookshelf_list_page_controller';
 import { StudyPage } from './study_page';
 import { menuPlacement, StudyShelfCard } from './study_cards';
+import { repliesLanded } from '../../test_support/replies_landed';
 
-configure({ asyncUtilTimeout: 4000 });
 const service = runStandInService();
 let status: GlobalPageStatusController;
 
@@ -204,7 +208,7 @@ describe('StudyPage', () => {
     expect(options.map((o) => o.name)).toEqual(['全部', '在读', '读完', '未读']);
     expect([marked, top, extra]).toEqual([0, 50, { right: 10 }]);
     act(() => choose(0, '全部'));
-    await new Promise((r) => setTimeout(r, 50));
+    await repliesLanded();
     expect(service.control.requests(BUY_PATH)).toHaveLength(1);
     act(() => choose(1, '在读'));
     expect(filter()).toHaveTextContent('在读');
@@ -217,6 +221,32 @@ describe('StudyPage', () => {
     tap('电子书');
     expect(filter()).toHaveTextContent('在读');
   });
+
+  it.each([
+    ['最近阅读', 0, '[data-shelf="recentReading"]'],
+    ['已购 电子书', 1, '[data-purchased="EBook"]'],
+  ])(
+    'a failed removal on %s shows the message, keeps the list and is caught',
+    async (_, tab, where) => {
+      const debug = vi.mocked(console.debug);
+      const pop = vi.spyOn(PopMenus, 'showePop').mockImplementation(() => {});
+      status.studyTabIndex = tab;
+      openStudy();
+      const list = () => document.querySelector<HTMLElement>(where);
+      await waitFor(() => expect(cardsIn(list())).toBeGreaterThan(0));
+      const before = cardsIn(list());
+      service.control.failNext(BOOKHOUSE_DEL_PATH, 500, '移除失败了');
+      fireEvent.click(within(list()!).getAllByRole('button', { name: '更多' })[0]);
+      const choose = pop.mock.calls[0][1];
+      act(() => choose(1, '删除'));
+      await waitFor(() => expect(screen.getByText('移除失败了')).toBeInTheDocument());
+      await waitFor(() =>
+        expect(debug.mock.calls.some(([line]) => line === '移除失败:')).toBe(true),
+      );
+      expect(service.control.requests(BOOKHOUSE_DEL_PATH)).toHaveLength(1);
+      expect(cardsIn(list())).toBe(before);
+    },
+  );
 
   it('阅读库 shows 有效期至 only on a bundle with an end of access', async () => {
     status.studyTabIndex = 3;

@@ -9,7 +9,7 @@ import type { SubscribeModel } from '../../models/subscribe_model';
 import { usePageController } from '../../platform/state';
 import { BoxContainerWidget } from '../../ui/box_container_widget';
 import { NetworkImageWidget } from '../../ui/network_image_widget';
-import { InputSearchWidget } from '../home/input_search_widget';
+import { InputSearchWidget } from '../shared/input_search_widget';
 import {
   SubscribeListPageController,
   SubscribePageController,

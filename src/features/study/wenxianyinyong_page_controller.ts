@@ -2,18 +2,18 @@
  * `WenxianyinyongPageController`: the user's citations, ten a page; a delete refreshes the list.
  * Citations are stored like notes and deleted through the same endpoint.
  */
+import { BaseController } from '../../core/base_controller';
 import { api } from '../../core/http/api';
 import { ToBaseResp } from '../../core/base_response';
 import { JsonUtils } from '../../json/json_utils';
 import { WenxianyinyongEntity, type WenxianyinyongList } from '../../models/wenxianyinyong_entity';
-import { GetxController } from '../../platform/state';
 import { PAGE_SIZE, PagedList } from '../../ui/paged_list';
 import { RefreshController } from '../../ui/refresh_controller';
 import { NOTE_DEL_PATH } from './all_note_scribing_page_controller';
 
 export const QUOTELS_PATH = '/v2/my/quotels';
 
-export class WenxianyinyongPageController extends GetxController {
+export class WenxianyinyongPageController extends BaseController {
   readonly refreshController = new RefreshController();
   readonly quotes: PagedList<WenxianyinyongList>;
 
@@ -29,6 +29,15 @@ export class WenxianyinyongPageController extends GetxController {
   /** The last page received; 1 before the first. */
   get page(): number {
     return Math.max(this.quotes.page, 1);
+  }
+
+  /** The citations are the signed-in user's: a change of user empties them at once. */
+  override resetUserState(): void {
+    this.quotes.clear();
+  }
+
+  override onUserChange(): void {
+    if (this.userController.isLogin) void this.quotes.reload();
   }
 
   /** Loads the first page, or the next one. */

@@ -1,3 +1,4 @@
+import { waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { NativeAppLifecycle, WebAppLifecycle, type LifecyclePlugin } from '.';
 
@@ -34,6 +35,6 @@ describe('NativeAppLifecycle', () => {
     listeners.get('resume')!();
     expect(seen).toEqual(['paused', 'resumed']);
     stop();
-    await vi.waitFor(() => expect(remove).toHaveBeenCalledTimes(2));
+    await waitFor(() => expect(remove).toHaveBeenCalledTimes(2));
   });
 });

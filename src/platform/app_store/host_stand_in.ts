@@ -1,4 +1,5 @@
-import type { WebHost, WireValue } from '../channel';
+import type { WireValue } from '../channel/channel_transport';
+import type { WebHostHooks } from '../channel/web_host_hooks';
 import { IAP_CHANNEL } from '../channel/definitions';
 import type { AppStore, AppStorePurchase } from './app_store';
 
@@ -25,14 +26,14 @@ export function purchaseAnswer(purchase: AppStorePurchase): string {
 }
 
 /** Answers "IAPurchase" on `host` from the store `store()` gives at each call. */
-export function installAppStoreStandIn(host: WebHost, store: () => AppStore): void {
+export function installAppStoreStandIn(host: WebHostHooks, store: () => AppStore): void {
   host.serve(IAP_CHANNEL, 'IAPurchase', async (args) =>
     purchaseAnswer(await store().purchase(productIdOf(args))),
   );
 }
 
 /** The host's "checkOrder" for a completed purchase; answers the client's reply. */
-export function sendCheckOrder(host: WebHost, purchase: AppStorePurchase): Promise<unknown> {
+export function sendCheckOrder(host: WebHostHooks, purchase: AppStorePurchase): Promise<unknown> {
   return host.callClient(IAP_CHANNEL, 'checkOrder', {
     verifyReceipt: purchase.verifyReceipt ?? '',
     transaction_id: purchase.transactionId ?? '',

@@ -29,4 +29,5 @@ export { MethodChannel, type MethodCallHandler } from './method_channel';
 export { NativeHostTransport } from './native_host_transport';
 export { MissingPluginException, PlatformException } from './platform_exception';
 export { MqMethodChannel, channelTransport, overrideChannelTransportForTests } from './transport';
-export { WebHost, webHost, type HostAnswer, type HostCall, type HostCallListener } from './web';
+export { WebHost, webHost } from './web';
+export type { HostAnswer, HostCall, HostCallListener, WebHostHooks } from './web_host_hooks';

@@ -137,6 +137,19 @@ describe('MethodChannel over the web stand-in of the host', () => {
     expect(seen).toEqual([{ resId: 1 }, { resId: 2 }]);
   });
 
+  it('without the test hooks keeps no record, and still answers and tells its listeners', async () => {
+    const plain = new WebHost(new HandlerTable(), false);
+    const seen: unknown[] = [];
+    plain.onCall('MQAC/Stat', 'onEventCate', (call) => seen.push(call.arguments));
+    plain.answer('MQAC/Stat', 'onEventCate', 'ok');
+    for (let i = 0; i < 3; i++) {
+      await expect(plain.invoke('MQAC/Stat', 'onEventCate', { i })).resolves.toBe('ok');
+    }
+    expect(seen).toEqual([{ i: 0 }, { i: 1 }, { i: 2 }]);
+    expect(plain.calls).toEqual([]);
+    expect(plain.callsOf('MQAC/Stat')).toEqual([]);
+  });
+
   it('clear() forgets calls and scripted answers', async () => {
     host.answer('MQAC/Stat', 'login', 'x');
     await new MethodChannel('MQAC/Stat').invokeMethod('login');

@@ -11,6 +11,9 @@ import { Listeners } from '../state/listeners';
 import { TEST_HOOKS } from '../test_hooks';
 import { HandlerTable } from './handler_table';
 import { asChannelFailure } from './platform_exception';
+import type { HostAnswer, HostCall, HostCallListener, WebHostHooks } from './web_host_hooks';
+
+export type { HostAnswer, HostCall, HostCallListener } from './web_host_hooks';
 
 /**
  * The web stand-in of the native host: the transport of every channel in a browser. It records
@@ -18,31 +21,15 @@ import { asChannelFailure } from './platform_exception';
  * map keys in order), answers as scripted (null unless told otherwise), and lets tests and other
  * stand-ins call the client's handlers as the host would. Tests and development reach it as
  * `window.__host` (builds with the test hooks only); the app itself only ever talks to
- * `MethodChannel`.
+ * `MethodChannel`. Only builds with the test hooks keep the record: elsewhere nobody can read it,
+ * and every page's statistics calls would pile up in it for the life of the page.
  */
-
-/** One call the client made to the host. */
-export interface HostCall {
-  readonly channel: string;
-  readonly method: string;
-  readonly arguments: WireValue;
-}
-
-/**
- * A scripted answer: a value to answer with, an `Error` to fail with (a `PlatformException`
- * or `MissingPluginException` as it is, any other error as a `PlatformException` "error"),
- * or a function of the argument that returns (or resolves to) the answer or throws the failure.
- */
-export type HostAnswer =
-  WireValue | Error | ((args: WireValue, call: HostCall) => unknown | Promise<unknown>);
-
-export type HostCallListener = (call: HostCall) => void;
 
 function key(channel: string, method: string): string {
   return `${channel}\u0000${method}`;
 }
 
-export class WebHost implements ChannelTransport {
+export class WebHost implements ChannelTransport, WebHostHooks {
   private readonly recorded: HostCall[] = [];
   private readonly answers = new Map<string, HostAnswer>();
   /** The stand-ins' own answers (the App Store's "IAPurchase"); `clear()` keeps them. */
@@ -50,12 +37,18 @@ export class WebHost implements ChannelTransport {
   private readonly listeners = new Map<string, Listeners<HostCall>>();
   private readonly handlers: HandlerTable;
 
-  /** @param handlers the client's handlers; tests may give a table with a shorter wait. */
-  constructor(handlers: HandlerTable = new HandlerTable()) {
+  /**
+   * @param handlers the client's handlers; tests may give a table with a shorter wait.
+   * @param keepsRecord whether `calls` and `callsOf` are kept (builds with the test hooks).
+   */
+  constructor(
+    handlers: HandlerTable = new HandlerTable(),
+    private readonly keepsRecord: boolean = TEST_HOOKS,
+  ) {
     this.handlers = handlers;
   }
 
-  /** Every call the client made since the last `clear()`, oldest first. */
+  /** Every call the client made since the last `clear()`, oldest first (with the record kept). */
   get calls(): readonly HostCall[] {
     return [...this.recorded];
   }
@@ -128,7 +121,7 @@ export class WebHost implements ChannelTransport {
 
   async invoke(channel: string, method: string, args: WireValue): Promise<WireValue> {
     const call: HostCall = Object.freeze({ channel, method, arguments: args });
-    this.recorded.push(call);
+    if (this.keepsRecord) this.recorded.push(call);
     this.listeners.get(key(channel, method))?.notify(call);
     // The platform answers asynchronously; so does its stand-in.
     await Promise.resolve();

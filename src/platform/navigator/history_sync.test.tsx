@@ -36,8 +36,18 @@ function setUp() {
   return { stack, depth, names };
 }
 
-/** Lets queued history traversals and their popstate events run. */
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+/**
+ * Lets queued history traversals and their popstate events run: jsdom runs a traversal as two
+ * nested zero-delay tasks, so three nested ones started after it end after it, however late the
+ * timers fire.
+ */
+const settle = () =>
+  act(
+    () =>
+      new Promise<void>((resolve) =>
+        setTimeout(() => setTimeout(() => setTimeout(resolve, 0), 0), 0),
+      ),
+  );
 
 describe('history in step with the stack', () => {
   it.each([

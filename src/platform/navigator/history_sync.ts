@@ -15,8 +15,11 @@ import type { NavigatorStack } from './navigator_stack';
  *   in it that can go back), one entry above it stays for the browser's back to reach; a back
  *   step onto the bottom entry then asks the bottom route, and the entry is put back while it
  *   still holds. When the hold ends the entry is left where it is (a traversal then would race
- *   the web view's own navigation); the back step that later lands from it leaves the app, as a
- *   back on the bottom route does.
+ *   the web view's own navigation); the back step that later lands from it reaches the guard.
+ * - The entry the app was loaded into is a guard under the bottom route's own entry: whatever
+ *   came before it in the tab (another site, a blank document) is never reached by a back step,
+ *   so a back on the bottom route lands on the guard, and the app, still showing, puts the
+ *   bottom route's entry back. A reload starts on an entry of ours and keeps the entries below.
  */
 
 /** How long to wait for the popstate of our own traversal before reading history directly. */
@@ -24,11 +27,17 @@ const TRAVERSAL_SETTLE_MS = 1000;
 
 interface NavHistoryState {
   navIndex: number;
+  /** The entry the app was loaded into, kept under the bottom route's. */
+  guard?: true;
 }
 
 function indexOf(state: unknown): number | undefined {
   const index = (state as Partial<NavHistoryState> | null)?.navIndex;
   return typeof index === 'number' && Number.isInteger(index) ? index : undefined;
+}
+
+function isGuard(state: unknown): boolean {
+  return (state as Partial<NavHistoryState> | null)?.guard === true;
 }
 
 class HistorySync {
@@ -49,9 +58,16 @@ class HistorySync {
     private readonly win: Window,
   ) {
     // After a reload the old entries below stay in history; count on from where we stand.
-    this.position = indexOf(win.history.state) ?? 0;
+    const reloaded = indexOf(win.history.state);
+    this.position = reloaded ?? 0;
+    if (reloaded === undefined || isGuard(win.history.state)) {
+      // A fresh load: its entry becomes the guard and the bottom route stands on the next one.
+      this.write('replace', this.position, true);
+      this.write('push', this.position + 1);
+    } else {
+      this.write('replace', this.position);
+    }
     this.base = this.position;
-    this.write('replace', this.position);
     const onPopState = (event: PopStateEvent) => this.onPopState(event);
     win.addEventListener('popstate', onPopState);
     this.detachers.push(() => win.removeEventListener('popstate', onPopState));
@@ -111,12 +127,11 @@ class HistorySync {
 
   /** Runs the back action once per step; stops at the first refusal, then restores history. */
   private async goBack(steps: number): Promise<void> {
-    let leave = false;
     for (let i = 0; i < steps; i++) {
       if (!this.stack.canPop()) {
-        // Onto the bottom entry with the bottom route holding back: it takes this step; from an
-        // entry whose hold has ended the step goes on out of the app. A step past the bottom
-        // route has left the app already: nothing of it is asked.
+        // Onto the bottom entry with the bottom route holding back: it takes this step. From an
+        // entry whose hold has ended, or past the bottom route, nothing of the app is asked: the
+        // app stays where it is.
         if (this.position >= this.base && this.stack.bottomHoldsBack) {
           // Its entry goes back only once the step has come to rest: a history entry pushed
           // while the browser still moves a frame of the page spoils the entry below it.
@@ -127,23 +142,26 @@ class HistorySync {
           } finally {
             this.settling = false;
           }
-        } else if (this.position === this.base && this.heldEntry) leave = true;
-        this.heldEntry = this.heldEntry && !leave;
+        } else if (this.position <= this.base) this.heldEntry = false;
         break;
       }
       if (!(await this.stack.maybePop())) break;
     }
-    if (leave) {
-      this.win.history.back();
-      return;
+    // Stepping back past the bottom route onto the guard: the app stays, its entry goes back.
+    // Into a previous load's entries it stays there.
+    if (!this.stack.canPop() && this.position < this.base && !this.onGuard) {
+      this.base = this.position;
     }
-    // Stepping back past the bottom route (into a previous load's entries) leaves the app there.
-    if (!this.stack.canPop() && this.position < this.base) this.base = this.position;
     this.reconcile();
   }
 
-  private write(how: 'push' | 'replace', index: number): void {
-    const state: NavHistoryState = { navIndex: index };
+  /** The browser shows the guard entry. */
+  private get onGuard(): boolean {
+    return isGuard(this.win.history.state);
+  }
+
+  private write(how: 'push' | 'replace', index: number, guard = false): void {
+    const state: NavHistoryState = guard ? { navIndex: index, guard: true } : { navIndex: index };
     if (how === 'push') this.win.history.pushState(state, '');
     else this.win.history.replaceState(state, '');
     this.position = index;

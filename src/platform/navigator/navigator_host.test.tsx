@@ -432,3 +432,42 @@ describe('transitions', () => {
     expect(copy.querySelector('input')?.value).toBe('你好');
   });
 });
+
+describe('what is drawn over the pages', () => {
+  function Floating() {
+    const [taps, setTaps] = useState(0);
+    return <button onClick={() => setTaps((n) => n + 1)}>浮层 {taps}</button>;
+  }
+
+  /** The host's layers in drawing order: route names, and "over" for the element over pages. */
+  const order = () =>
+    [...document.querySelectorAll('[data-nav-route], [data-over-pages]')].map(
+      (node) => node.getAttribute('data-nav-route') ?? 'over',
+    );
+
+  it('stands over the topmost page and under the dialogs and sheets over it, keeping its state', async () => {
+    const stack = new NavigatorStack();
+    stop = startNavigator({ routes, history: false }, stack);
+    render(
+      <NavigatorHost
+        navigator={stack}
+        transitions={false}
+        overPages={
+          <div data-over-pages="">
+            <Floating />
+          </div>
+        }
+      />,
+    );
+    await userEvent.click(screen.getByRole('button', { name: '浮层 0' }));
+    act(() => void stack.showDialog(<ConfirmDialog />, { name: 'confirm' }));
+    expect(order()).toEqual(['/', 'over', 'confirm']);
+    act(() => void stack.pop());
+    act(() => void stack.pushNamed('/detail'));
+    act(() => void stack.showSheet(<p>底部弹层</p>, { name: 'sheet' }));
+    expect(order()).toEqual(['/', '/detail', 'over', 'sheet']);
+    act(() => void stack.pop());
+    expect(order()).toEqual(['/', '/detail', 'over']);
+    expect(screen.getByRole('button', { name: '浮层 1' })).toBeInTheDocument();
+  });
+});

@@ -8,6 +8,7 @@ import {
   useState,
   useSyncExternalStore,
   type CSSProperties,
+  type ReactNode,
 } from 'react';
 import { AppNavigator } from './app_navigator';
 import type { AppRoute } from './app_route';
@@ -32,6 +33,11 @@ export interface NavigatorHostProps {
   navigator?: NavigatorStack;
   /** False turns the slide and fade off (also off when the user prefers reduced motion). */
   transitions?: boolean;
+  /**
+   * Drawn over the topmost page and under the dialogs and sheets opened over it (the floating
+   * mini player): a modal keeps its dimmed area over it and takes every tap.
+   */
+  overPages?: ReactNode;
 }
 
 function prefersReducedMotion(): boolean {
@@ -46,6 +52,7 @@ const hostStyle = {
 export function NavigatorHost({
   navigator = AppNavigator,
   transitions = true,
+  overPages,
 }: NavigatorHostProps) {
   const routes = useSyncExternalStore(navigator.subscribe, navigator.getSnapshot);
   // Routes already open when the host first shows need no entrance.
@@ -85,26 +92,39 @@ export function NavigatorHost({
 
   // A route is covered when a page stands anywhere above it.
   let pageAbove = false;
+  let topPage = -1;
   const covered = new Array<boolean>(routes.length);
   for (let i = routes.length - 1; i >= 0; i--) {
     covered[i] = pageAbove;
+    if (routes[i].kind === 'page' && !pageAbove) topPage = i;
     if (routes[i].kind === 'page') pageAbove = true;
   }
+  // Keyed like the layers, so moving it above a newly pushed page keeps its state.
+  const overPagesLayer =
+    overPages === undefined ? null : (
+      <div key="over-pages" className={styles.overPages}>
+        {overPages}
+      </div>
+    );
 
   return (
     <div className={styles.host} style={hostStyle}>
       <div ref={under} className={styles.exits} />
-      {routes.map((route, index) => (
-        <RouteLayer
-          key={route.id}
-          route={route}
-          navigator={navigator}
-          covered={covered[index]}
-          interactive={index === routes.length - 1}
-          entering={animated && index > 0 && !openAtStart.has(route.id)}
-          register={register}
-        />
-      ))}
+      {topPage < 0 && overPagesLayer}
+      {routes.flatMap((route, index) => {
+        const layer = (
+          <RouteLayer
+            key={route.id}
+            route={route}
+            navigator={navigator}
+            covered={covered[index]}
+            interactive={index === routes.length - 1}
+            entering={animated && index > 0 && !openAtStart.has(route.id)}
+            register={register}
+          />
+        );
+        return index === topPage && overPagesLayer ? [layer, overPagesLayer] : [layer];
+      })}
       <div ref={over} className={styles.exits} />
     </div>
   );

@@ -2,7 +2,7 @@ import { facility } from '../facility';
 import type { QrScanPort } from './qr_scan';
 import { WebQrScanPort } from './web_qr_scan';
 
-/** QR code scanning with the back camera. */
+/** Code scanning with the back camera, every format the decoder reads. */
 export type { QrScanPort, QrScanSession } from './qr_scan';
 export {
   SCAN_INTERVAL_MS,

@@ -1,5 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { SCAN_INTERVAL_MS, WebQrScanPort, type GreyFrame } from './index';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { SCAN_INTERVAL_MS, WebQrScanPort, type GreyFrame, type QrDecoder } from './index';
+import { ean13Bars } from '../../test_support/ean13';
 import { zxingDecoder } from './web_qr_scan';
 
 /** A camera stream of one video track, with or without a torch. */
@@ -118,6 +119,12 @@ describe('WebQrScanPort', () => {
 });
 
 describe('the ZXing decoder', () => {
+  let decode: QrDecoder;
+  // Loading every reader is the slow part on a busy machine: once, with time of its own.
+  beforeAll(async () => {
+    decode = await zxingDecoder();
+  }, 60_000);
+
   /** `text` as a QR code drawn by qrcode, black on white, `scale` pixels a module. */
   async function drawn(text: string, scale = 4): Promise<GreyFrame> {
     const { create } = await import('qrcode');
@@ -136,12 +143,58 @@ describe('the ZXing decoder', () => {
     return { data: grey, width: side, height: side };
   }
 
-  it('reads a drawn code, and nothing from a blank frame', async () => {
+  /** Black modules (`dark(x, y)`) of a `cols` x `rows` symbol, `scale` pixels each, in a margin. */
+  function painted(
+    cols: number,
+    rows: number,
+    dark: (x: number, y: number) => boolean,
+    scale: number,
+  ): GreyFrame {
+    const margin = 10;
+    const width = (cols + 2 * margin) * scale;
+    const height = (rows + 2 * margin) * scale;
+    const grey = new Uint8ClampedArray(width * height).fill(255);
+    for (let y = 0; y < height; y += 1) {
+      for (let x = 0; x < width; x += 1) {
+        const col = Math.floor(x / scale) - margin;
+        const row = Math.floor(y / scale) - margin;
+        if (col >= 0 && row >= 0 && col < cols && row < rows && dark(col, row)) {
+          grey[y * width + x] = 0;
+        }
+      }
+    }
+    return { data: grey, width, height };
+  }
+
+  /** A book's EAN-13 barcode, as printed on its back. */
+  function ean13(digits: string): GreyFrame {
+    const bars = ean13Bars(digits);
+    return painted(bars.length, 40, (x) => bars[x] === '1', 3);
+  }
+
+  async function dataMatrix(text: string): Promise<GreyFrame> {
+    const [{ default: Writer }, { default: BarcodeFormat }] = await Promise.all([
+      import('@zxing/library/esm/core/datamatrix/DataMatrixWriter'),
+      import('@zxing/library/esm/core/BarcodeFormat'),
+    ]);
+    const matrix = new Writer().encode(text, BarcodeFormat.DATA_MATRIX, 0, 0);
+    return painted(matrix.getWidth(), matrix.getHeight(), (x, y) => matrix.get(x, y), 4);
+  }
+
+  it.each([
+    ['a QR code of digits', () => drawn('9787100012345'), '9787100012345'],
+    ['a QR code of Chinese text', () => drawn('MQ-墨渠-01'), 'MQ-墨渠-01'],
+    ["a book's EAN-13 barcode", () => Promise.resolve(ean13('9787100012348')), '9787100012348'],
+    ['a Data Matrix code', () => dataMatrix('MQ-2024-0815'), 'MQ-2024-0815'],
+  ])('reads %s', async (_case, frame, text) => {
     vi.useRealTimers();
-    const decode = await zxingDecoder();
-    expect(decode(await drawn('9787100012345'))).toBe('9787100012345');
-    expect(decode(await drawn('MQ-墨渠-01'))).toBe('MQ-墨渠-01');
+    expect(decode(await frame())).toBe(text);
+  });
+
+  it('reads nothing from a blank frame, and the next code after it', async () => {
+    vi.useRealTimers();
     const blank = { data: new Uint8ClampedArray(100 * 100).fill(255), width: 100, height: 100 };
     expect(decode(blank)).toBeUndefined();
+    expect(decode(ean13('9787100012348'))).toBe('9787100012348');
   });
 });

@@ -1,9 +1,9 @@
 /**
- * `QrScanPort`: QR code scanning with the back camera. `start` shows the camera in a video
- * element and answers a session that reports every recognised text (the same code again and
- * again while it stays in view), pauses and resumes the preview, switches the torch where the
- * camera offers one and stops the camera. Reports keep coming while the preview is paused;
- * whoever listens decides what to drop.
+ * `QrScanPort`: code scanning with the back camera (QR codes, books' printed barcodes, every
+ * format the decoder reads). `start` shows the camera in a video element and answers a session
+ * that reports every recognised text (the same code again and again while it stays in view),
+ * pauses and resumes the preview, switches the torch where the camera offers one and stops the
+ * camera. Reports keep coming while the preview is paused; whoever listens decides what to drop.
  */
 
 export interface QrScanSession {

@@ -7,7 +7,7 @@ export interface GreyFrame {
   height: number;
 }
 
-/** Finds a QR code in a frame; its text, or nothing when the frame holds none. */
+/** Finds a code of any format in a frame; its text, or nothing when the frame holds none. */
 export type QrDecoder = (frame: GreyFrame) => string | undefined;
 
 export interface WebQrScanDeps {
@@ -25,26 +25,31 @@ export const SCAN_INTERVAL_MS = 150;
 const MAX_FRAME_WIDTH = 640;
 
 /**
- * ZXing's QR reader, taken module by module: the package's index holds every format and would
- * bring all of them into the scanner's chunk.
+ * ZXing's reader of every format it knows: QR, Micro QR, Data Matrix, Aztec, PDF417, MaxiCode and
+ * the one-dimensional ones (EAN-13 and EAN-8 on books, UPC, Code 39/93/128, ITF, Codabar, RSS).
+ * Taken module by module: the package's index also holds the writers and browser helpers.
  */
 export async function zxingDecoder(): Promise<QrDecoder> {
   const [reader, binarizer, bitmap, source] = await Promise.all([
-    import('@zxing/library/esm/core/qrcode/QRCodeReader'),
+    import('@zxing/library/esm/core/MultiFormatReader'),
     import('@zxing/library/esm/core/common/HybridBinarizer'),
     import('@zxing/library/esm/core/BinaryBitmap'),
     import('@zxing/library/esm/core/RGBLuminanceSource'),
   ]);
-  const qr = new reader.default();
+  const any = new reader.default();
+  // No hints: every reader, set up once so that each frame reuses them.
+  any.setHints(null);
   return ({ data, width, height }) => {
     try {
       const image = new bitmap.default(
         new binarizer.default(new source.default(data, width, height)),
       );
-      return qr.decode(image).getText();
+      return any.decodeWithState(image).getText();
     } catch {
       // No code in this frame (or one too damaged to read): the next frame is another try.
       return undefined;
+    } finally {
+      any.reset();
     }
   };
 }
@@ -151,7 +156,7 @@ class WebQrScanSession implements QrScanSession {
 
 /**
  * Scanning in a browser (and in the host's web view, which offers the same camera API): the
- * back camera through getUserMedia, its frames decoded by ZXing's QR reader.
+ * back camera through getUserMedia, its frames decoded by ZXing's readers of every format.
  */
 export class WebQrScanPort implements QrScanPort {
   constructor(private readonly deps: WebQrScanDeps = BROWSER) {}

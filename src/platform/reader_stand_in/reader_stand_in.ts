@@ -1,4 +1,5 @@
-import type { HostCall, WebHost, WireValue } from '../channel';
+import type { WireValue } from '../channel/channel_transport';
+import type { HostCall, WebHostHooks } from '../channel/web_host_hooks';
 import { READER_CHANNEL } from '../channel/definitions';
 import { AppNavigator, type NavigatorStack } from '../navigator';
 import styles from './reader_stand_in.module.css';
@@ -157,7 +158,7 @@ function open(doc: Document, call: HostCall, navigator: NavigatorStack): void {
  * Back closes the open reader on `navigator` (the app's). Returns its removal.
  */
 export function installReaderStandIn(
-  host: WebHost,
+  host: WebHostHooks,
   doc: Document | undefined = typeof document === 'undefined' ? undefined : document,
   navigator: NavigatorStack = AppNavigator,
 ): () => void {

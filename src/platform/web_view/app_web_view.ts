@@ -52,7 +52,10 @@ export interface AppWebView {
   dispose(): void;
 }
 
-/** How the web view is made: the user agent its pages get (a browser's frame cannot take it). */
+/** How the web view is made (a browser's frame can take neither; the host's web view does). */
 export interface AppWebViewOptions {
+  /** The user agent its pages get. */
   userAgent: string;
+  /** Extra headers of the requests for the first address it opens; other addresses get none. */
+  headers: Readonly<Record<string, string>>;
 }

@@ -1,3 +1,4 @@
+import { waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { AppWebViewClient } from './app_web_view';
 import { BRIDGE_MARK } from './bridge_script';
@@ -107,7 +108,7 @@ describe('FrameWebView settles once the page it opened has loaded', () => {
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(settled).toBe(false);
     fromPage({ type: 'page', title: 'b', href: 'https://svc.example.cn/b.html' });
-    await vi.waitFor(() => expect(settled).toBe(true));
+    await waitFor(() => expect(settled).toBe(true));
     webView.dispose();
   });
 });

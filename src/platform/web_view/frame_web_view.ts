@@ -6,16 +6,17 @@
  * greeted origin as their target, so the browser itself drops them once the frame shows another
  * origin; a token meant for the service never reaches a foreign page.
  *
- * What a browser cannot do: set the frame's user agent (the iframe sends the browser's own; on a
- * device the host sets the app's web view's, `webViewUserAgent`), see navigations inside a
+ * What a browser cannot do: set the frame's user agent or add headers to its requests (the iframe
+ * sends the browser's own; on a device the host's web view makes the requests and takes both,
+ * `webViewUserAgent` and `webViewRequestHeaders`, before the first load), see navigations inside a
  * foreign page (only link taps of pages with the bridge script are submitted for a decision), or
  * reach a cross-origin frame's storage (a page with the bridge script clears its own when asked).
  * Navigations the layer makes replace the frame's entry, so the browser's history keeps to the
  * app's page stack and the web view keeps its own.
  *
- * A frame's load event comes for an error page too, so a navigation the layer makes is also
- * asked for once without the frame (an opaque request): when that cannot reach the page, the
- * client hears of a load error.
+ * A frame's load event comes for an error page too, so whether the page of a navigation the
+ * layer makes can be reached is also asked once without the frame (an opaque HEAD request): when
+ * no reply comes, the client hears of a load error.
  */
 import { BRIDGE_MARK, type AppMessage, type PageMessage } from './bridge_script';
 import type {
@@ -25,6 +26,7 @@ import type {
   PageCallbackName,
 } from './app_web_view';
 import { webViewStorage } from './web_view_storage';
+import { webViewRequestHeaders } from './web_view_headers';
 import { webViewUserAgent } from './web_view_user_agent';
 
 /** The description of a page that could not be reached, as a browser gives none. */
@@ -38,8 +40,16 @@ export const SETTLE_WAIT_MS = 2000;
 /** Whether `url` can be reached: rejects when no reply comes (the frame shows an error page). */
 export type LoadProbe = (url: string) => Promise<unknown>;
 
+// HEAD: the probe only asks whether a reply comes; fetching the page beside the frame would
+// load it twice.
 const fetchProbe: LoadProbe = (url) =>
-  fetch(url, { mode: 'no-cors', credentials: 'omit', cache: 'no-store', redirect: 'follow' });
+  fetch(url, {
+    method: 'HEAD',
+    mode: 'no-cors',
+    credentials: 'omit',
+    cache: 'no-store',
+    redirect: 'follow',
+  });
 
 /** Only web addresses load in the frame; a "javascript:" or "data:" address would run in it. */
 function isWebAddress(url: string): boolean {
@@ -77,6 +87,8 @@ export class FrameWebView implements AppWebView {
   private loadPending = false;
   private readonly clearing = new Map<number, () => void>();
   private disposed = false;
+  /** The host taking the agent and headers; the first load waits for it. */
+  private handing: Promise<unknown> | undefined;
 
   constructor(
     private readonly client: AppWebViewClient,
@@ -84,7 +96,7 @@ export class FrameWebView implements AppWebView {
     private readonly options: Partial<AppWebViewOptions> & { probe?: LoadProbe } = {},
   ) {
     target.addEventListener('message', this.onMessage);
-    if (options.userAgent !== undefined) this.handUserAgent(options.userAgent);
+    if (options.userAgent !== undefined) this.handing = this.handUserAgent(options.userAgent);
   }
 
   get currentUrl(): string {
@@ -99,10 +111,20 @@ export class FrameWebView implements AppWebView {
     if (this.history.length === 0) this.history.push(url);
     this.historyChanged();
     if (!isWebAddress(url)) return;
-    this.navigating = true;
-    this.client.onLoadStart(url);
-    this.probe(url);
-    frame.src = url;
+    const headers = this.options.headers;
+    if (headers !== undefined) {
+      this.handing = Promise.all([this.handing, this.handHeaders(url, headers)]);
+    }
+    const load = () => {
+      if (this.disposed) return;
+      this.navigating = true;
+      this.client.onLoadStart(url);
+      this.probe(url);
+      frame.src = url;
+    };
+    // The host must hold the agent and the headers before the first request goes out.
+    if (this.handing === undefined) load();
+    else void this.handing.then(load);
   }
 
   loadUrl(url: string): void {
@@ -168,7 +190,8 @@ export class FrameWebView implements AppWebView {
     this.frame?.removeEventListener('load', this.onFrameLoad);
     for (const done of this.clearing.values()) done();
     this.clearing.clear();
-    if (this.options.userAgent !== undefined) this.handUserAgent(null);
+    if (this.options.userAgent !== undefined) void this.handUserAgent(null);
+    if (this.options.headers !== undefined) void this.handHeaders(null, {});
   }
 
   private historyChanged(): void {
@@ -179,11 +202,27 @@ export class FrameWebView implements AppWebView {
     return this.client.secureUrl ? this.client.secureUrl(url) : url;
   }
 
-  private handUserAgent(userAgent: string | null): void {
-    webViewUserAgent()
+  /** Hands the agent to the host; settles either way (a refusal is logged). */
+  private handUserAgent(userAgent: string | null): Promise<void> {
+    return webViewUserAgent()
       .apply(userAgent)
       .catch((error: unknown) => {
         console.debug('网页UA设置失败:', error instanceof Error ? error.message : String(error));
+      });
+  }
+
+  /** Hands the headers of `url` to the host (their values are never logged); settles either way. */
+  private handHeaders(
+    url: string | null,
+    headers: Readonly<Record<string, string>>,
+  ): Promise<void> {
+    return webViewRequestHeaders()
+      .apply(url, headers)
+      .catch((error: unknown) => {
+        console.debug(
+          '网页请求头设置失败:',
+          error instanceof Error ? error.message : String(error),
+        );
       });
   }
 

@@ -29,6 +29,14 @@ export {
   type WebViewUserAgent,
 } from './web_view_user_agent';
 export type { MqWebViewUserAgentPlugin } from './web_view_user_agent_definitions';
+export {
+  NativeWebViewRequestHeaders,
+  WebViewRequestHeadersStandIn,
+  overrideWebViewRequestHeadersForTests,
+  webViewRequestHeaders,
+  type WebViewRequestHeaders,
+} from './web_view_headers';
+export type { MqWebViewRequestHeadersPlugin } from './web_view_headers_definitions';
 export { javascriptChannelsScript } from './channel_script';
 export {
   BRIDGE_FUNCTIONS,

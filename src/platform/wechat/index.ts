@@ -1,14 +1,15 @@
 import { registerPlugin } from '@capacitor/core';
 import type { MqWechatPlugin } from './definitions';
 import { facility } from '../facility';
+import { NativeWechatSdk } from './native_wechat';
 import { WebWechatSdk } from './web';
-import { NativeWechatSdk, type WechatSdk } from './wechat_sdk';
+import type { WechatSdk } from './wechat_sdk';
 
 /** The WeChat SDK layer: its interface, the host's plugin "MqWechat", and the web stand-in. */
 export type { MqWechatPlugin } from './definitions';
+export { NativeWechatSdk } from './native_wechat';
 export { WebWechatSdk } from './web';
 export {
-  NativeWechatSdk,
   readWechatResponse,
   type WechatImageShare,
   type WechatPayRequest,

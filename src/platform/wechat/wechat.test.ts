@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { MqWechatPlugin } from './definitions';
+import { NativeWechatSdk } from './native_wechat';
 import { WebWechatSdk } from './web';
 import {
-  NativeWechatSdk,
   readWechatResponse,
   type WechatResponse,
   type WechatResponseEvent,

@@ -1,7 +1,7 @@
 /**
  * `DateBuilder`: the day headers of the chat view. `ucTimeAgo` writes a time in Chinese
- * relative to today: each date unit from the first one that differs from today's on, then the
- * period of the day and the 24-hour time. `dayHeaders` places the headers in one pass over all
+ * relative to today: the year, the month and the day each where it differs from today's, then
+ * the period of the day and the 24-hour time. `dayHeaders` places the headers in one pass over all
  * messages, so scrolling never changes them.
  */
 import type { ChatMessage } from './chat_message';
@@ -29,9 +29,10 @@ export const DateBuilder = {
   /** The header text of `milliseconds` since the epoch, relative to `now` (local time). */
   ucTimeAgo(milliseconds: number, now: Date = new Date()): string {
     const t = new Date(milliseconds);
+    // Three comparisons on their own: the same day of another month prints the month alone.
     const otherYear = t.getFullYear() !== now.getFullYear();
-    const otherMonth = otherYear || t.getMonth() !== now.getMonth();
-    const otherDay = otherMonth || t.getDate() !== now.getDate();
+    const otherMonth = t.getMonth() !== now.getMonth();
+    const otherDay = t.getDate() !== now.getDate();
     return (
       (otherYear ? `${t.getFullYear()}年` : '') +
       (otherMonth ? `${t.getMonth() + 1}月` : '') +

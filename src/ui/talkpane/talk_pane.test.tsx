@@ -14,12 +14,23 @@ describe('DateBuilder.ucTimeAgo', () => {
     ['hour 16', at(2026, 11, 26, 16, 45), '傍晚16:45'],
     ['15:30 keeps the 24-hour clock', at(2026, 11, 26, 15, 30), '下午15:30'],
     ['hour 5', at(2026, 11, 26, 5, 0), '早晨05:00'],
-    ['another month keeps month and day', at(2026, 10, 26, 19, 5), '11月26日 晚上19:05'],
     [
-      'last year on the same date keeps year, month and day',
-      at(2025, 11, 26, 10, 20),
-      '2025年12月26日 上午10:20',
+      'the same day of another month prints the month alone',
+      at(2026, 10, 26, 19, 5),
+      '11月晚上19:05',
     ],
+    ['another month and day print both', at(2026, 10, 3, 19, 5), '11月3日 晚上19:05'],
+    [
+      'the same date of an earlier year prints the year alone',
+      at(2025, 11, 26, 10, 20),
+      '2025年上午10:20',
+    ],
+    [
+      'the same month of an earlier year prints year and day',
+      at(2025, 11, 3, 10, 20),
+      '2025年3日 上午10:20',
+    ],
+    ['everything different prints it all', at(2024, 2, 4, 22, 1), '2024年3月4日 晚上22:01'],
   ])('%s', (_, time, text) => {
     expect(DateBuilder.ucTimeAgo(time, NOW)).toBe(text);
   });
