@@ -373,16 +373,14 @@ describe('VoiceDetailPage when its record cannot be loaded', () => {
       expect(
         await within(page).findByTestId('load-failed', {}, { timeout: 4000 }),
       ).toHaveTextContent(words);
-      await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+      await repliesLanded();
       expect(svc.control.requests('/v2/sounds/detail')).toHaveLength(1);
       expect(bar(page)).toBeNull();
       expect(within(page).queryByText(/购买|加入购物车/)).toBeNull();
 
       svc.control.clearReplies();
       await userEvent.click(within(page).getByRole('button', { name: '重新加载' }));
-      await waitFor(() => expect(page.querySelector('[data-sound-id] li')).not.toBeNull(), {
-        timeout: 4000,
-      });
+      await waitFor(() => expect(page.querySelector('[data-chapter-id]')).not.toBeNull());
       expect(within(page).queryByTestId('load-failed')).toBeNull();
     },
   );
