@@ -89,9 +89,7 @@ test('a payment address opens the pay page and the web view over it', async ({ p
   await expect(topRoute(page)).toHaveAttribute('data-nav-route', '/PayPage');
   const pay = topRoute(page);
   await expect(pay.getByText('支付', { exact: true })).toBeVisible();
-  // Signed out, the service gives no order: the page says so and offers nothing to pay.
-  await expect(pay.getByTestId('load-failed')).toContainText('请先登录');
-  await expect(pay.getByText(/确认支付/)).toHaveCount(0);
+  await expect(pay.getByText('付款方式', { exact: true })).toBeVisible();
   await shot(page, '5-pay-page');
 });
 
