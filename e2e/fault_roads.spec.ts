@@ -254,26 +254,36 @@ async function tapThroughLayer(page: Page, target: Locator): Promise<void> {
   await page.touchscreen.tap(box!.x + box!.width / 2, box!.y + box!.height / 2);
 }
 
-/** Goes back with the page's own back arrow until the main page is on top. */
+/**
+ * Goes back with the page's own back arrow until the main page is on top. A closed page plays its
+ * way out as a still copy on top; each step waits until the copy has gone.
+ */
 async function backToMain(page: Page): Promise<void> {
+  const routes = page.locator('[data-nav-route]');
   for (let i = 0; i < 5; i++) {
     if ((await topRoute(page).getAttribute('data-nav-route')) === '/main') return;
     const dialog = page.getByRole('dialog');
     if ((await dialog.count()) > 0) await page.keyboard.press('Escape');
+    const open = await routes.count();
     await topRoute(page).getByRole('button', { name: '返回' }).first().click();
-    await page.waitForTimeout(350);
+    await expect(routes, 'back closes the page on top').toHaveCount(open - 1);
   }
   await expect(topRoute(page)).toHaveAttribute('data-nav-route', '/main');
 }
 
 /**
  * Runs `walk` once per fault, healing the service between them. Each starts once the notices of
- * the one before have gone, so that what it sees is its own.
+ * the one before have gone, so that what it sees is its own; a walk that starts the app afresh
+ * (`restarts`) leaves them behind with the page it reloads.
  */
-async function everyFault(road: Road, walk: (fault: Fault, index: number) => Promise<void>) {
+async function everyFault(
+  road: Road,
+  walk: (fault: Fault, index: number) => Promise<void>,
+  { restarts = false } = {},
+) {
   for (const [index, fault] of FAULTS.entries()) {
     await test.step(fault.name, async () => {
-      await expect(road.page.locator('[data-toast-kind="error"]')).toHaveCount(0);
+      if (!restarts) await expect(road.page.locator('[data-toast-kind="error"]')).toHaveCount(0);
       await noticed(road.page).catch(() => undefined);
       try {
         await walk(fault, index);
@@ -300,24 +310,28 @@ test('start-up: the splash, the route table and the home tab under every fault',
   request,
 }) => {
   const road = await signedInRoad(page, request);
-  await everyFault(road, async (fault) => {
-    await road.fault(fault, [
-      '/v2/first/datainfo',
-      '/v2/index/routeurl',
-      '/v2/index/jingxuan',
-      '/v2/index/contentlist',
-      '/v2/index/productlist',
-    ]);
-    await start(page);
-    const selected = shownMainTab(page).locator('[data-page="SelectedPage"]');
-    await contentOrFailure(
-      selected,
-      selected.locator('[data-section-row], [data-testid]').first(),
-      fault,
-      fault.name,
-    );
-    await settled(road, fault, `start-up, ${fault.name}`);
-  });
+  await everyFault(
+    road,
+    async (fault) => {
+      await road.fault(fault, [
+        '/v2/first/datainfo',
+        '/v2/index/routeurl',
+        '/v2/index/jingxuan',
+        '/v2/index/contentlist',
+        '/v2/index/productlist',
+      ]);
+      await start(page);
+      const selected = shownMainTab(page).locator('[data-page="SelectedPage"]');
+      await contentOrFailure(
+        selected,
+        selected.locator('[data-section-row], [data-testid]').first(),
+        fault,
+        fault.name,
+      );
+      await settled(road, fault, `start-up, ${fault.name}`);
+    },
+    { restarts: true },
+  );
 });
 
 const SUB_TABS = [
@@ -334,24 +348,28 @@ test('the home sub-tabs show their content or what failed, with a retry', async 
   request,
 }) => {
   const road = await signedInRoad(page, request);
-  await everyFault(road, async (fault, index) => {
-    const [label, name, paths] = SUB_TABS[index % SUB_TABS.length];
-    await start(page);
-    await road.fault(fault, paths);
-    await page.locator('[data-page="HomePage"]').getByRole('tab', { name: label }).click();
-    const tab = page.locator(`[data-page="${name}"]`);
-    await expect(tab).toBeVisible();
-    // A channel that has not answered says neither that it is empty nor anything else.
-    if (fault.fails) await expect(tab.getByText('无内容')).toHaveCount(0);
-    await contentOrFailure(
-      tab,
-      tab.locator('img, [data-section-row], [data-testid]').first(),
-      fault,
-      label,
-    );
-    if (fault.fails) await expect(tab.getByText('无内容')).toHaveCount(0);
-    await settled(road, fault, `${label}, ${fault.name}`);
-  });
+  await everyFault(
+    road,
+    async (fault, index) => {
+      const [label, name, paths] = SUB_TABS[index % SUB_TABS.length];
+      await start(page);
+      await road.fault(fault, paths);
+      await page.locator('[data-page="HomePage"]').getByRole('tab', { name: label }).click();
+      const tab = page.locator(`[data-page="${name}"]`);
+      await expect(tab).toBeVisible();
+      // A channel that has not answered says neither that it is empty nor anything else.
+      if (fault.fails) await expect(tab.getByText('无内容')).toHaveCount(0);
+      await contentOrFailure(
+        tab,
+        tab.locator('img, [data-section-row], [data-testid]').first(),
+        fault,
+        label,
+      );
+      if (fault.fails) await expect(tab.getByText('无内容')).toHaveCount(0);
+      await settled(road, fault, `${label}, ${fault.name}`);
+    },
+    { restarts: true },
+  );
 });
 
 test('search results: a pending search is not "no results", a failed one says so', async ({
@@ -409,12 +427,15 @@ async function recordRoad(
     const record = topRoute(page).getByTestId(testId);
     if (fault.name === 'late reply') {
       // Back works while the page waits (a tap on its arrow, through the loading layer): it
-      // closes, and its abandoned request tells nothing.
+      // closes and abandons its request, which then tells nothing.
       await expect(page.getByTestId('toast-blocker')).toHaveCount(1);
+      const abandoned = page.waitForEvent('requestfailed', {
+        predicate: (request) => paths.includes(new URL(request.url()).pathname),
+      });
       await tapThroughLayer(page, topRoute(page).getByRole('button', { name: '返回' }).first());
       await expect(topRoute(page)).toHaveAttribute('data-nav-route', '/main');
       await expect(page.getByTestId('toast-blocker')).toHaveCount(0);
-      await page.waitForTimeout(LATE_MS - TIMEOUT_MS + 200);
+      await abandoned;
       const seen = await settled(road, fault, `${route}, back while late`);
       expect(seen.alerts, 'an abandoned request tells nothing').toEqual([]);
       return;
@@ -480,7 +501,7 @@ test('audio-book play: a chapter that cannot be played says so', async ({ page, 
   await everyFault(road, async (fault) => {
     await hostOpens(page, `${SERVICE}/voice/detail/id/5001.html`);
     const detail = topRoute(page).getByTestId('voice-detail-page');
-    await expect(detail.locator('[data-sound-id] li').first()).toBeVisible();
+    await expect(detail.locator('[data-chapter-id]').first()).toBeVisible();
     await road.fault(fault, ['/v2/sounds/getCatalogPlay']);
     await detail.getByText('学而篇第一').click();
     await expect(page.getByTestId('audio-play-page')).toBeVisible();
@@ -533,23 +554,27 @@ test('the cart: its lines, empty only after its reply, or its failure with a ret
   await request.put(`${SERVICE}/__control/cart`, {
     data: { mobile: await mobileOf(request, road.token), variant: 'test' },
   });
-  await everyFault(road, async (fault) => {
-    // The cart loads with the start: a cart never loaded is the one that must not look empty.
-    await road.fault(fault, ['/v2/shopcart/list']);
-    await start(page);
-    await page.getByRole('button', { name: '购物车', exact: true }).click();
-    const cart = topRoute(page);
-    await expect(cart).toHaveAttribute('data-nav-route', '/cart');
-    if (fault.fails) await expect(cart.getByText('购物车空空')).toHaveCount(0);
-    // A reply read as no lines at all is an empty cart, said so only after that reply.
-    const lines = fault.fails
-      ? cart.getByTestId('cart-line')
-      : cart.getByTestId('cart-line').or(cart.getByText('购物车空空'));
-    await contentOrFailure(cart, lines.first(), fault, `cart, ${fault.name}`);
-    if (fault.fails) await expect(cart.getByText('购物车空空')).toHaveCount(0);
-    await settled(road, fault, `cart, ${fault.name}`);
-    await backToMain(page);
-  });
+  await everyFault(
+    road,
+    async (fault) => {
+      // The cart loads with the start: a cart never loaded is the one that must not look empty.
+      await road.fault(fault, ['/v2/shopcart/list']);
+      await start(page);
+      await page.getByRole('button', { name: '购物车', exact: true }).click();
+      const cart = topRoute(page);
+      await expect(cart).toHaveAttribute('data-nav-route', '/cart');
+      if (fault.fails) await expect(cart.getByText('购物车空空')).toHaveCount(0);
+      // A reply read as no lines at all is an empty cart, said so only after that reply.
+      const lines = fault.fails
+        ? cart.getByTestId('cart-line')
+        : cart.getByTestId('cart-line').or(cart.getByText('购物车空空'));
+      await contentOrFailure(cart, lines.first(), fault, `cart, ${fault.name}`);
+      if (fault.fails) await expect(cart.getByText('购物车空空')).toHaveCount(0);
+      await settled(road, fault, `cart, ${fault.name}`);
+      await backToMain(page);
+    },
+    { restarts: true },
+  );
 });
 
 /** The mobile number of the road's account, as the service knows it. */
@@ -593,23 +618,27 @@ test('buying: no pay button without the order, and the user is told what failed'
 test('login: a failed sign-in is told and keeps the page', async ({ page, request }) => {
   const road = await signedInRoad(page, request);
   const mobile = await mobileOf(request, road.token);
-  await everyFault(road, async (fault) => {
-    await start(page);
-    await hostOpens(page, `${SERVICE}/member/login.html`);
-    const login = topRoute(page);
-    await expect(login).toHaveAttribute('data-nav-route', '/login');
-    await login.getByText('密码登录', { exact: true }).click();
-    await login.getByLabel('请输入手机号').fill(mobile);
-    await login.getByLabel('请输入密码（6-16位英文数字）').fill(PASSWORD);
-    await login.getByRole('checkbox').click();
-    await road.fault(fault, ['/v2/member/login']);
-    await login.getByRole('button', { name: '登录', exact: true }).click();
-    const seen = await toldFailure(road, fault, `login, ${fault.name}`);
-    if (fault.fails) {
-      await expect(topRoute(page)).toHaveAttribute('data-nav-route', '/login');
-      if (fault.name !== 'HTTP 500') expect(seen.alerts).toContain(NETWORK_FAILED);
-    }
-  });
+  await everyFault(
+    road,
+    async (fault) => {
+      await start(page);
+      await hostOpens(page, `${SERVICE}/member/login.html`);
+      const login = topRoute(page);
+      await expect(login).toHaveAttribute('data-nav-route', '/login');
+      await login.getByText('密码登录', { exact: true }).click();
+      await login.getByLabel('请输入手机号').fill(mobile);
+      await login.getByLabel('请输入密码（6-16位英文数字）').fill(PASSWORD);
+      await login.getByRole('checkbox').click();
+      await road.fault(fault, ['/v2/member/login']);
+      await login.getByRole('button', { name: '登录', exact: true }).click();
+      const seen = await toldFailure(road, fault, `login, ${fault.name}`);
+      if (fault.fails) {
+        await expect(topRoute(page)).toHaveAttribute('data-nav-route', '/login');
+        if (fault.name !== 'HTTP 500') expect(seen.alerts).toContain(NETWORK_FAILED);
+      }
+    },
+    { restarts: true },
+  );
 });
 
 const MAIN_TABS = [
@@ -621,19 +650,28 @@ const MAIN_TABS = [
 for (const [label, paths, name, content] of MAIN_TABS) {
   test(`the ${label} tab never stands blank, nor empty on a failure`, async ({ page, request }) => {
     const road = await signedInRoad(page, request);
-    await everyFault(road, async (fault) => {
-      await start(page);
-      await road.fault(fault, paths);
-      await tabButton(page, label).click();
-      const tab = shownMainTab(page).locator(`[data-page="${name}"]`);
-      await expect(tab).toBeVisible();
-      if (content !== undefined) {
-        if (fault.fails) await expect(tab.getByText('无内容')).toHaveCount(0);
-        await contentOrFailure(tab, tab.locator(content).first(), fault, `${label}, ${fault.name}`);
-        if (fault.fails) await expect(tab.getByText('无内容')).toHaveCount(0);
-      }
-      await settled(road, fault, `${label}, ${fault.name}`);
-    });
+    await everyFault(
+      road,
+      async (fault) => {
+        await start(page);
+        await road.fault(fault, paths);
+        await tabButton(page, label).click();
+        const tab = shownMainTab(page).locator(`[data-page="${name}"]`);
+        await expect(tab).toBeVisible();
+        if (content !== undefined) {
+          if (fault.fails) await expect(tab.getByText('无内容')).toHaveCount(0);
+          await contentOrFailure(
+            tab,
+            tab.locator(content).first(),
+            fault,
+            `${label}, ${fault.name}`,
+          );
+          if (fault.fails) await expect(tab.getByText('无内容')).toHaveCount(0);
+        }
+        await settled(road, fault, `${label}, ${fault.name}`);
+      },
+      { restarts: true },
+    );
   });
 }
 
