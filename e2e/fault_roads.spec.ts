@@ -642,12 +642,26 @@ test('login: a failed sign-in is told and keeps the page', async ({ page, reques
 });
 
 const MAIN_TABS = [
-  ['我的', ['/v2/member/personal', '/v2/vip/details'], 'MyPage', undefined],
-  ['广场', ['/v2/teaHouse/index'], 'SquarePage', '[data-testid="dynamic-card"], [data-feed-id]'],
-  ['书房', ['/v2/bookhouse/latelyread'], 'StudyPage', '[data-card]'],
+  // The my tab draws the stored record and its fixed entries; a failed refresh is told.
+  { label: '我的', paths: ['/v2/member/personal', '/v2/vip/details'], name: 'MyPage' },
+  {
+    label: '广场',
+    paths: ['/v2/teaHouse/index'],
+    name: 'SquarePage',
+    content: '[data-testid="dynamic-card"], [data-feed-id]',
+    empty: /无内容/,
+  },
+  {
+    label: '书房',
+    paths: ['/v2/bookhouse/latelyread'],
+    name: 'StudyPage',
+    content: '[data-card]',
+    empty: /书架空空/,
+  },
 ] as const;
 
-for (const [label, paths, name, content] of MAIN_TABS) {
+for (const tabRoad of MAIN_TABS) {
+  const { label, paths, name } = tabRoad;
   test(`the ${label} tab never stands blank, nor empty on a failure`, async ({ page, request }) => {
     const road = await signedInRoad(page, request);
     await everyFault(
@@ -658,16 +672,15 @@ for (const [label, paths, name, content] of MAIN_TABS) {
         await tabButton(page, label).click();
         const tab = shownMainTab(page).locator(`[data-page="${name}"]`);
         await expect(tab).toBeVisible();
-        if (content !== undefined) {
-          if (fault.fails) await expect(tab.getByText('无内容')).toHaveCount(0);
-          await contentOrFailure(
-            tab,
-            tab.locator(content).first(),
-            fault,
-            `${label}, ${fault.name}`,
-          );
-          if (fault.fails) await expect(tab.getByText('无内容')).toHaveCount(0);
+        if (!('content' in tabRoad)) {
+          await expect(tab.getByText('我的订单')).toBeVisible();
+          await toldFailure(road, fault, `${label}, ${fault.name}`);
+          return;
         }
+        const { content, empty } = tabRoad;
+        if (fault.fails) await expect(tab.getByText(empty)).toHaveCount(0);
+        await contentOrFailure(tab, tab.locator(content).first(), fault, `${label}, ${fault.name}`);
+        if (fault.fails) await expect(tab.getByText(empty)).toHaveCount(0);
         await settled(road, fault, `${label}, ${fault.name}`);
       },
       { restarts: true },
