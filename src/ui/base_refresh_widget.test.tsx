@@ -187,6 +187,27 @@ describe('BaseRefreshWidget', () => {
     expect(controller.headerState).toBe('completed');
   });
 
+  it('enableControlFinishRefresh off: a failure the page finished itself stays a failure', async () => {
+    const controller = new RefreshController();
+    // The page's operation catches its failure and finishes the refresh as failed (a paged list).
+    const onRefresh = vi.fn(async () => {
+      controller.finishRefresh({ success: false, error: new Error('断网') });
+    });
+    renderList({
+      controller,
+      onRefresh,
+      enableControlFinishRefresh: false,
+      isEmptyWidget: true,
+      emptyText: '无订阅',
+    });
+    act(() => controller.callRefresh());
+    await elapse(300);
+    expect(controller.lastRefresh).toBe('failed');
+    expect(controller.finishedRefreshes).toBe(1);
+    expect(screen.getByTestId('load-failed')).toBeInTheDocument();
+    expect(screen.queryByText('无订阅')).toBeNull();
+  });
+
   it('callRefresh with no list on screen does nothing', async () => {
     const onRefresh = vi.fn();
     const controller = new RefreshController();

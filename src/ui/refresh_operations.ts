@@ -39,15 +39,19 @@ export function createRefreshOperations(
   const runRefresh = () => {
     const { onRefresh: refresh, enableControlFinishRefresh: controlled } = latest.current;
     if (!refresh) return;
+    // A refresh the page's operation has finished itself (a failure it caught) is not finished
+    // again as a success.
     void Promise.resolve()
       .then(refresh)
       .then(
         () => {
-          if (!controlled) controller.finishRefresh();
+          if (!controlled && controller.isRefreshing) controller.finishRefresh();
         },
         (error: unknown) => {
           console.warn('下拉刷新失败', error);
-          if (!controlled) controller.finishRefresh({ success: false, error });
+          if (!controlled && controller.isRefreshing) {
+            controller.finishRefresh({ success: false, error });
+          }
         },
       );
   };

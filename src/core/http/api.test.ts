@@ -361,6 +361,13 @@ describe('transport failures', () => {
       [],
     ],
     [
+      'a dropped request the user tapped for, without the indicator',
+      dropped,
+      { extra: { ...DioOptions.create({ showLoading: false }).extra, userAction: true } },
+      'other',
+      [NETWORK],
+    ],
+    [
       'a dropped request with showError false',
       dropped,
       DioOptions.create({ showError: false }),

@@ -86,13 +86,17 @@ async function envConfigHeader(): Promise<string> {
   return `kelBravane: ${platform};appVersionCode: ${buildNumber};appVersionName: ${version};sysVersion: ${system}`;
 }
 
-/** True for a request the user waits on: the loading indicator shows and failures are told. */
+/** True for a request the user waits on: the loading indicator shows (or the user tapped for
+ * it) and failures are told. */
 function isUsersOwn(extra: RequestExtra | undefined): boolean {
-  return extra?.showLoading === true && extra.showError === true;
+  return (extra?.showLoading === true || extra?.userAction === true) && extra.showError === true;
 }
 
-/** The network notice, unless it is showing already (a burst of failures tells it once). */
-function showNetworkFailed(): void {
+/**
+ * The network notice, unless it is showing already (a burst of failures tells it once); also
+ * for a caller whose reply came but could not be read as what it asked for.
+ */
+export function showNetworkFailed(): void {
   const showing = getActiveToasts().some(
     (toast) => toast.text === MSG_NETWORK_FAILED && toast.phase === 'showing',
   );

@@ -15,6 +15,11 @@ export interface RequestExtra {
   loadingToastFuture?: ToastFuture;
   /** True once the request has been sent again after an expired-token reply. */
   isRetry?: boolean;
+  /**
+   * The user waits on it though it shows no loading indicator (a chapter they tapped to play):
+   * its failure is told as that of a request with the indicator.
+   */
+  userAction?: boolean;
   [key: string]: unknown;
 }
 

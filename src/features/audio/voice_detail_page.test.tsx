@@ -343,3 +343,45 @@ describe("the users' comments", () => {
     expect((box as HTMLTextAreaElement).value).toBe('');
   });
 });
+
+describe('VoiceDetailPage when its record cannot be loaded', () => {
+  it.each([
+    [
+      'an HTTP 500',
+      () => svc.control.reply({ path: '/v2/sounds/detail', status: 500, times: 'always' }),
+      '网络连接失败，请稍后再试',
+    ],
+    [
+      'the service refusing it',
+      () =>
+        svc.control.reply({
+          path: '/v2/sounds/detail',
+          code: 0,
+          msg: '资源不存在',
+          times: 'always',
+        }),
+      '资源不存在',
+    ],
+  ])(
+    '%s: the failure once, with a retry, nothing to buy or share, and no more requests',
+    async (_reason, fault, words) => {
+      fault();
+      await act(
+        async () => void AppNavigator.pushNamed('/voiceDetail', { arguments: { id: 5001 } }),
+      );
+      const page = await screen.findByTestId('voice-detail-page');
+      expect(
+        await within(page).findByTestId('load-failed', {}, { timeout: 4000 }),
+      ).toHaveTextContent(words);
+      await repliesLanded();
+      expect(svc.control.requests('/v2/sounds/detail')).toHaveLength(1);
+      expect(bar(page)).toBeNull();
+      expect(within(page).queryByText(/购买|加入购物车/)).toBeNull();
+
+      svc.control.clearReplies();
+      await userEvent.click(within(page).getByRole('button', { name: '重新加载' }));
+      await waitFor(() => expect(page.querySelector('[data-chapter-id]')).not.toBeNull());
+      expect(within(page).queryByTestId('load-failed')).toBeNull();
+    },
+  );
+});

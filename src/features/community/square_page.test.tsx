@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { VIEWED_FEED_ID } from '../../../dev-service/fixtures/square';
@@ -14,6 +15,7 @@ import { ToastHost } from '../../ui/hud';
 import { FansAttentionPage } from '../my/fans_attention_page';
 import type { UserController } from '../shared/controllers/user_controller';
 import { DynamicContentWidget } from './dynamic_content_widget';
+import { AUTHOR_LIST_PATH } from './author_list_page_controller';
 import { DIGGFEED_PATH, TEA_HOUSE_INDEX_PATH } from './dynamic_list_page_controller';
 import { SQUARE_NAV } from './square_page_provider';
 import { SquarePage } from './square_page';
@@ -88,6 +90,30 @@ describe('SquarePage', () => {
     expect(feedBodies()).toHaveLength(2);
     expect(statEvents()).toContainEqual(['关注', '关注按钮点击']);
   });
+
+  it.each([
+    [1, '动态', 'an HTTP 500', { status: 500 }, TEA_HOUSE_INDEX_PATH, 'feed-entry'],
+    [0, '关注', 'an empty 200', { raw: '' }, TEA_HOUSE_INDEX_PATH, 'feed-entry'],
+    [2, '作者', 'cut-off JSON', { raw: '{"code":1,"posts":{"list":[' }, AUTHOR_LIST_PATH, 'author'],
+    [1, '动态', 'a dropped connection', { drop: true }, TEA_HOUSE_INDEX_PATH, 'feed-entry'],
+  ])(
+    'tab %s (%s) under %s: the failure with 重新加载, never "无内容"; the retry brings its rows',
+    async (index, _title, _fault, rule, path, row) => {
+      service.control.reply({ path, ...rule, times: 'always' });
+      status.squareTabIndex = index;
+      open(() => <SquarePage />);
+      const panel = () => screen.getAllByRole('tabpanel').at(-1)!;
+      const failed = await waitFor(() => within(panel()).getByTestId('load-failed'));
+      expect(failed).toHaveTextContent('网络连接失败，请稍后再试');
+      expect(panel()).not.toHaveTextContent('无内容');
+      service.control.clearReplies();
+      await userEvent.click(within(failed).getByRole('button', { name: '重新加载' }));
+      await waitFor(() =>
+        expect(panel().querySelectorAll(`[data-testid="${row}"]`).length).toBeGreaterThan(0),
+      );
+      expect(within(panel()).queryByTestId('load-failed')).toBeNull();
+    },
+  );
 
   it('places active members among the entries, never the followed one or oneself', async () => {
     await openSquare();

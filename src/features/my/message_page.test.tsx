@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CHAT_MEMBER_NAME } from '../../../dev-service/fixtures/chat';
@@ -102,6 +103,36 @@ describe('MessagePage', () => {
     );
     for (const other of others) expect(service.control.requests(other)).toHaveLength(0);
   });
+
+  it.each([
+    [0, '系统通知', 'an HTTP 500', { status: 500 }, SYSTOM_LIST_PATH, 'notice'],
+    [1, '私信', 'an empty 200', { raw: '' }, PRIVATE_LETTER_PATH, 'letter'],
+    [
+      2,
+      '用户互动',
+      'cut-off JSON',
+      { raw: '{"code":1,"posts":{"data":[' },
+      INTERACTION_PATH,
+      'interaction',
+    ],
+    [0, '系统通知', 'a dropped connection', { drop: true }, SYSTOM_LIST_PATH, 'notice'],
+  ])(
+    'tab %s (%s) under %s: the failure with 重新加载, never "无内容"; the retry brings its rows',
+    async (index, _title, _fault, rule, path, row) => {
+      service.control.reply({ path, ...rule, times: 'always' });
+      await openCentre(index);
+      const panel = () => screen.getByRole('tabpanel');
+      const failed = await waitFor(() => within(panel()).getByTestId('load-failed'));
+      expect(failed).toHaveTextContent('网络连接失败，请稍后再试');
+      expect(panel()).not.toHaveTextContent('无内容');
+      service.control.clearReplies();
+      await userEvent.click(within(failed).getByRole('button', { name: '重新加载' }));
+      await waitFor(() =>
+        expect(panel().querySelectorAll(`[data-testid="${row}"]`).length).toBeGreaterThan(0),
+      );
+      expect(within(panel()).queryByTestId('load-failed')).toBeNull();
+    },
+  );
 
   it("the badge shows the current tab's count and moves at once on a switch", async () => {
     service.control.reply({

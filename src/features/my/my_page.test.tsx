@@ -16,7 +16,7 @@ import { SystemAllUnread } from '../../models/system_all_unread';
 import { UserController } from '../shared/controllers/user_controller';
 import { ShoppingCartPageController } from '../shared/controllers/shopping_cart_page_controller';
 import { MyPage, MyPageState, vipPriceText } from './my_page';
-import { openSignedIn, withSignedInStandIn } from './my_test_support';
+import { openSignedIn, toastTexts, withSignedInStandIn } from './my_test_support';
 
 const standIn = withSignedInStandIn();
 
@@ -222,6 +222,23 @@ describe('MyPage signed in', () => {
       ['我的', '前往学者知识库点击'],
       ['我的', '加入学者知识库点击'],
     ]);
+  });
+
+  it.each([
+    ['an HTTP 500', { status: 500 }],
+    ['an empty 200', { raw: '' }],
+    ['cut-off JSON', { raw: '{"code":1,"posts":{"member":{' }],
+    ['a dropped connection', { drop: true }],
+  ])('a refresh answered by %s keeps the card and says the request failed', async (_, rule) => {
+    await openTab({ nickname: '墨渠读者', sum: '56.50', orderWaitQuan: 2 });
+    standIn.svc.control.reply({ path: '/v2/member/personal', ...rule, times: 'always' });
+    act(() => NotificationCenter.instance.postNotification(NotificationName.kReloadMy));
+    await waitFor(() => expect(toastTexts()).toContain('网络连接失败，请稍后再试'));
+    await waitFor(() => expect(screen.queryByTestId('toast-blocker')).toBeNull());
+    expect(byText('墨渠读者')).toBeInTheDocument();
+    expect(byText('56.50')).toBeInTheDocument();
+    expect(byText('您还有2个订单待支付')).toBeInTheDocument();
+    expect(Get.find(UserController).isLogin).toBe(true);
   });
 
   it('shows the sign-in reminder once per sign-in, and swaps the card at once on sign-out', async () => {

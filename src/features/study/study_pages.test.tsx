@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GlobalPageStatusController } from '../../core/global_page_status_controller';
 import { RouterUtils } from '../../core/router_utils';
@@ -11,12 +12,15 @@ import { ToastHost } from '../../ui/hud';
 import { PopMenus } from '../../ui/pop_menus';
 import { SharedUtils } from '../shared/share/shared_utils';
 import { BUY_PATH } from './purchased_controllers';
+import { READS_PATH, RESOURCE_PATH } from './reading_library_controllers';
+import { SUBSCRIBE_PATH } from './subscribe_controllers';
 import {
   BOOKHOUSE_DEL_PATH,
   COLLECT_PATH,
   LATELYREAD_PATH,
 } from './bookshelf_list_page_controller';
 import { StudyPage } from './study_page';
+import type { ReplyRule } from '../../../dev-service/control';
 import { menuPlacement, StudyShelfCard } from './study_cards';
 import { repliesLanded } from '../../test_support/replies_landed';
 
@@ -245,6 +249,38 @@ describe('StudyPage', () => {
       );
       expect(service.control.requests(BOOKHOUSE_DEL_PATH)).toHaveLength(1);
       expect(cardsIn(list())).toBe(before);
+    },
+  );
+
+  const FAILED: Omit<ReplyRule, 'path'> = { status: 500 };
+  it.each([
+    ['书架', 'an HTTP 500', FAILED, 0, 'bookshelf', LATELYREAD_PATH, '书架空空'],
+    ['已购', 'an empty 200', { raw: '' }, 1, 'purchased', BUY_PATH, '无已购'],
+    [
+      '订阅',
+      'cut-off JSON',
+      { raw: '{"code":1,"posts":{"list":[' },
+      2,
+      'subscribe',
+      SUBSCRIBE_PATH,
+      '无订阅',
+    ],
+    ['阅读库', 'a dropped connection', { drop: true }, 3, 'readingLibrary', READS_PATH, '无内容'],
+    ['资源包', 'an HTTP 500', FAILED, 4, 'resource', RESOURCE_PATH, '无内容'],
+  ])(
+    '%s under %s: the failure with 重新加载, never its empty text',
+    async (_, _fault, rule, tab, type, path, emptyText) => {
+      service.control.reply({ path, ...rule, times: 'always' });
+      status.studyTabIndex = tab;
+      openStudy();
+      const column = () => document.querySelector<HTMLElement>(`[data-study-tab="${type}"]`)!;
+      const failed = await waitFor(() => within(column()).getByTestId('load-failed'));
+      expect(failed).toHaveTextContent('网络连接失败，请稍后再试');
+      expect(column()).not.toHaveTextContent(emptyText);
+      service.control.clearReplies();
+      await userEvent.click(within(failed).getByRole('button', { name: '重新加载' }));
+      await waitFor(() => expect(cardsIn(column())).toBeGreaterThan(0));
+      expect(within(column()).queryByTestId('load-failed')).toBeNull();
     },
   );
 
