@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { action, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { startTransition, StrictMode, use, useState } from 'react';
+import { StrictMode, useState } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { NavigatorHost, NavigatorStack } from '../navigator';
 import { Get } from './get';
@@ -200,33 +200,6 @@ describe('a page whose first render React throws away', () => {
       [6, false],
       [7, false],
     ]);
-  });
-
-  it('so do two drawn in one render that React paused between them', async () => {
-    // A promise React has not seen yet: it stops the render until it has read it, a microtask on.
-    function Pause() {
-      use(Promise.resolve());
-      return null;
-    }
-    const stack = new NavigatorStack({
-      routes: {
-        '/pair': () => (
-          <>
-            <DetailPage bookId={6} />
-            <Pause />
-            <DetailPage bookId={7} />
-          </>
-        ),
-      },
-    });
-    render(<NavigatorHost navigator={stack} transitions={false} />);
-    await act(async () => startTransition(() => void stack.pushNamed('/pair')));
-    await settle();
-    expect(screen.getAllByRole('button').map((button) => button.textContent)).toEqual([
-      'book 6: 0',
-      'book 7: 0',
-    ]);
-    expect(built.filter((controller) => !controller.isClosed).map((c) => c.bookId)).toEqual([6, 7]);
   });
 
   /** Suspends the first render of the page until `resolve`, as a part loading late does. */

@@ -67,10 +67,6 @@ interface Holder<T extends GetxController> {
   mounted: boolean;
   /** Set once the render that made it has ended: only then may a later render take it. */
   ended?: boolean;
-  /** The page that committed with it: a sibling that took it from the same render makes its own. */
-  owner?: object;
-  /** The pending sweep of an uncommitted controller, put off each time a render takes it. */
-  sweepTimer?: ReturnType<typeof setTimeout>;
 }
 
 /**
@@ -144,21 +140,11 @@ function create<T extends GetxController>(
   }
   // A render that React throws away (a first mount that suspended, an interrupted render) never
   // commits; its controller must not stay registered and answer `Get.find`.
-  scheduleSweep(type, options.tag, place, holder as unknown as AnyHolder);
-  return holder;
-}
-
-function scheduleSweep(
-  type: ControllerType<GetxController>,
-  tag: string | undefined,
-  place: Place | undefined,
-  holder: AnyHolder,
-): void {
-  clearTimeout(holder.sweepTimer);
-  holder.sweepTimer = setTimeout(
-    () => sweep(type, tag, place, holder),
+  setTimeout(
+    () => sweep(type, options.tag, place, holder as unknown as AnyHolder),
     place ? UNCOMMITTED_ROUTE_MS : 0,
   );
+  return holder;
 }
 
 function sweep(
@@ -172,13 +158,8 @@ function sweep(
   if (!holder.controller.isClosed) release(type, tag, holder.controller, true);
 }
 
-/**
- * The controller an earlier, uncommitted render at `place` made, while it is still alive; it
- * waits again as long from now, so a render that React restarts again and again keeps it.
- */
+/** The controller an earlier, uncommitted render at `place` made, while it is still alive. */
 function takeUncommitted<T extends GetxController>(
-  type: ControllerType<T>,
-  tag: string | undefined,
   place: Place | undefined,
 ): Holder<T> | undefined {
   if (place === undefined) return undefined;
@@ -186,7 +167,6 @@ function takeUncommitted<T extends GetxController>(
   for (const holder of waitingAt(place)) {
     if (holder.ended && !holder.committed && !holder.controller.isClosed) taken = holder;
   }
-  if (taken) scheduleSweep(type, tag, place, taken);
   return taken as unknown as Holder<T> | undefined;
 }
 
@@ -234,25 +214,19 @@ export function usePageController<T extends GetxController>(
   const first = useRef({ type, factory, options, place });
   const [, rebuild] = useReducer((count: number) => count + 1, 0);
   if (holder.current === null) {
-    holder.current =
-      takeUncommitted(type, options.tag, place) ?? create(type, factory, options, place);
+    holder.current = takeUncommitted<T>(place) ?? create(type, factory, options, place);
   }
 
   useLayoutEffect(() => {
     const { type, factory, options, place } = first.current;
     let current = holder.current!;
     committedAt(type, options.tag, place, current as unknown as AnyHolder);
-    const swept = !current.committed && current.controller.isClosed;
-    // A page of the same place drawn beside it in one render that React paused between them
-    // took the controller it made: each page owns its own.
-    const taken = current.owner !== undefined && current.owner !== holder;
-    if (swept || taken) {
-      // Swept as abandoned before the render committed, or another's: start afresh.
+    if (!current.committed && current.controller.isClosed) {
+      // The render was committed after its controller was swept as abandoned: start afresh.
       current = create(type, factory, options);
       holder.current = current;
       rebuild();
     }
-    current.owner = holder;
     current.committed = true;
     current.mounted = true;
     return () => {
