@@ -7,12 +7,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { NavigatorHost, NavigatorStack } from '../navigator';
 import { Get } from './get';
 import { GetxController } from './get_controller';
-import {
-  ControllerScope,
-  UNCOMMITTED_ROUTE_MS,
-  useController,
-  usePageController,
-} from './use_page_controller';
+import { ControllerScope, useController, usePageController } from './use_page_controller';
 
 class DetailPageController extends GetxController {
   count = 0;
@@ -178,91 +173,6 @@ describe('usePageController on the navigator stack', () => {
     expect(Get.find(DetailPageController)).toBe(first);
     expect(first.count).toBe(1);
     expect(screen.getByRole('button', { name: /book 1/ })).toHaveTextContent('book 1: 1');
-  });
-});
-
-describe('a page whose first render React throws away', () => {
-  it('two pages of one type drawn side by side in one route still get one each', async () => {
-    const stack = new NavigatorStack({
-      routes: {
-        '/pair': () => (
-          <>
-            <DetailPage bookId={6} />
-            <DetailPage bookId={7} />
-          </>
-        ),
-      },
-    });
-    render(<NavigatorHost navigator={stack} transitions={false} />);
-    act(() => void stack.pushNamed('/pair'));
-    await settle();
-    expect(built.map((controller) => [controller.bookId, controller.isClosed])).toEqual([
-      [6, false],
-      [7, false],
-    ]);
-  });
-
-  /** Suspends the first render of the page until `resolve`, as a part loading late does. */
-  function suspender() {
-    let done = false;
-    let resolve!: () => void;
-    const waiting = new Promise<void>((r) => {
-      resolve = () => {
-        done = true;
-        r();
-      };
-    });
-    function Late() {
-      if (!done) throw waiting;
-      return null;
-    }
-    return { Late, resolve };
-  }
-
-  it.each([
-    ['a restart right away', 0],
-    ['a restart after other work ran', 60],
-  ])('keeps the controller its first render made: %s', async (_reason, later) => {
-    const { Late, resolve } = suspender();
-    const stack = new NavigatorStack({
-      routes: {
-        '/bookDetail': () => (
-          <>
-            <DetailPage bookId={4} />
-            <Late />
-          </>
-        ),
-      },
-    });
-    render(<NavigatorHost navigator={stack} transitions={false} />);
-    act(() => void stack.pushNamed('/bookDetail'));
-    await act(() => new Promise((r) => setTimeout(r, later)));
-    await act(async () => resolve());
-    await settle();
-    // React may render twice before it suspends; the restart takes what an earlier render made.
-    expect(built.length).toBeLessThanOrEqual(2);
-    expect(built.filter((controller) => !controller.isClosed)).toHaveLength(1);
-    expect(screen.getByRole('button')).toHaveTextContent('book 4: 0');
-  });
-
-  it('lets go of it when the render never comes back', async () => {
-    const { Late } = suspender();
-    const stack = new NavigatorStack({
-      routes: {
-        '/bookDetail': () => (
-          <>
-            <DetailPage bookId={5} />
-            <Late />
-          </>
-        ),
-      },
-    });
-    render(<NavigatorHost navigator={stack} transitions={false} />);
-    act(() => void stack.pushNamed('/bookDetail'));
-    act(() => void stack.pop());
-    await act(() => new Promise((r) => setTimeout(r, UNCOMMITTED_ROUTE_MS + 50)));
-    expect(built.every((controller) => controller.isClosed)).toBe(true);
-    expect(Get.isRegistered(DetailPageController)).toBe(false);
   });
 });
 

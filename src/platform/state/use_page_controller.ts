@@ -7,7 +7,6 @@ import {
   useRef,
   type ReactNode,
 } from 'react';
-import { RouteContext } from '../navigator/use_route';
 import { Get, type ControllerType, type PutOptions } from './get';
 import type { GetxController } from './get_controller';
 
@@ -65,66 +64,12 @@ interface Holder<T extends GetxController> {
   committed: boolean;
   /** False between an unmount and a possible re-mount (StrictMode runs both back to back). */
   mounted: boolean;
-  /** Set once the render that made it has ended: only then may a later render take it. */
-  ended?: boolean;
-}
-
-/**
- * How long a controller made by a render of a route that has not committed waits for that
- * render to be retried. React restarts an interrupted render from nothing (new refs): without the
- * wait each restart made, registered and loaded a controller of its own, and the `onInit` of each
- * (its requests' loading notices) could interrupt the next render again: a page opening made a
- * dozen controllers and sent its requests a dozen times.
- */
-export const UNCOMMITTED_ROUTE_MS = 500;
-
-/** Where an uncommitted controller waits: its route, and its type and tag there. */
-interface Place {
-  route: object;
-  id: string;
-}
-
-type AnyHolder = Holder<GetxController>;
-
-/** Per route and place, the controllers its renders made that no render has committed yet. */
-const uncommitted = new WeakMap<object, Map<string, Set<AnyHolder>>>();
-
-const typeIds = new WeakMap<object, number>();
-let nextTypeId = 1;
-
-function placeOf(
-  route: object | undefined,
-  type: object,
-  tag: string | undefined,
-): Place | undefined {
-  if (route === undefined) return undefined;
-  let typeId = typeIds.get(type);
-  if (typeId === undefined) {
-    typeId = nextTypeId++;
-    typeIds.set(type, typeId);
-  }
-  return { route, id: `${typeId}:${tag ?? ''}` };
-}
-
-function waitingAt(place: Place): Set<AnyHolder> {
-  let places = uncommitted.get(place.route);
-  if (!places) {
-    places = new Map();
-    uncommitted.set(place.route, places);
-  }
-  let holders = places.get(place.id);
-  if (!holders) {
-    holders = new Set();
-    places.set(place.id, holders);
-  }
-  return holders;
 }
 
 function create<T extends GetxController>(
   type: ControllerType<T>,
   factory: () => T,
   options: PageControllerOptions,
-  place?: Place,
 ): Holder<T> {
   const { shared = false, ...putOptions } = options;
   let controller = shared ? joinShared(type, options.tag) : undefined;
@@ -133,59 +78,12 @@ function create<T extends GetxController>(
     if (shared) sharedHolders.set(controller, 1);
   }
   const holder: Holder<T> = { controller, committed: false, mounted: false };
-  if (place !== undefined) {
-    waitingAt(place).add(holder as unknown as AnyHolder);
-    // Two pages of one type drawn side by side in one render each make their own.
-    queueMicrotask(() => (holder.ended = true));
-  }
   // A render that React throws away (a first mount that suspended, an interrupted render) never
   // commits; its controller must not stay registered and answer `Get.find`.
-  setTimeout(
-    () => sweep(type, options.tag, place, holder as unknown as AnyHolder),
-    place ? UNCOMMITTED_ROUTE_MS : 0,
-  );
-  return holder;
-}
-
-function sweep(
-  type: ControllerType<GetxController>,
-  tag: string | undefined,
-  place: Place | undefined,
-  holder: AnyHolder,
-): void {
-  if (holder.committed) return;
-  if (place) waitingAt(place).delete(holder);
-  if (!holder.controller.isClosed) release(type, tag, holder.controller, true);
-}
-
-/** The controller an earlier, uncommitted render at `place` made, while it is still alive. */
-function takeUncommitted<T extends GetxController>(
-  place: Place | undefined,
-): Holder<T> | undefined {
-  if (place === undefined) return undefined;
-  let taken: AnyHolder | undefined;
-  for (const holder of waitingAt(place)) {
-    if (holder.ended && !holder.committed && !holder.controller.isClosed) taken = holder;
-  }
-  return taken as unknown as Holder<T> | undefined;
-}
-
-/**
- * The render at `place` committed with `holder`: the controllers of its thrown-away renders go
- * once this commit is over (a page of the same place committed with it keeps its own).
- */
-function committedAt(
-  type: ControllerType<GetxController>,
-  tag: string | undefined,
-  place: Place | undefined,
-  holder: AnyHolder,
-): void {
-  if (place === undefined) return;
-  const holders = waitingAt(place);
-  holders.delete(holder);
   setTimeout(() => {
-    for (const other of [...holders]) sweep(type, tag, place, other);
+    if (!holder.committed) release(type, options.tag, holder.controller, true);
   }, 0);
+  return holder;
 }
 
 /** One page lets go of `controller`; the last one deletes it. */
@@ -210,17 +108,13 @@ export function usePageController<T extends GetxController>(
   options: PageControllerOptions = {},
 ): T {
   const holder = useRef<Holder<T> | null>(null);
-  const place = placeOf(useContext(RouteContext)?.route, type, options.tag);
-  const first = useRef({ type, factory, options, place });
+  const first = useRef({ type, factory, options });
   const [, rebuild] = useReducer((count: number) => count + 1, 0);
-  if (holder.current === null) {
-    holder.current = takeUncommitted<T>(place) ?? create(type, factory, options, place);
-  }
+  if (holder.current === null) holder.current = create(type, factory, options);
 
   useLayoutEffect(() => {
-    const { type, factory, options, place } = first.current;
+    const { type, factory, options } = first.current;
     let current = holder.current!;
-    committedAt(type, options.tag, place, current as unknown as AnyHolder);
     if (!current.committed && current.controller.isClosed) {
       // The render was committed after its controller was swept as abandoned: start afresh.
       current = create(type, factory, options);
