@@ -1,4 +1,4 @@
-import { act, screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorStack, type RouteArguments } from '../platform/navigator';
 import { Get } from '../platform/state';
@@ -83,7 +83,10 @@ describe('named routes', () => {
     open('/voiceDetail', { id: 2001 });
     const page = await screen.findByTestId('voice-detail-page');
     expect(page.getAttribute('data-sound-id')).toBe('2001');
-    expect(within(page).getByTestId('voice-top').style.background).toBe('rgb(114, 108, 161)');
+    // No service here: the record fails, and its failure shows under the bar in the page colour.
+    expect(page.querySelector('header')!.style.getPropertyValue('--bar-background')).toBe(
+      '#726CA1',
+    );
   });
 
   it('/topPage builds the ranking list of its rlid', async () => {
