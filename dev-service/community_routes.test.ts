@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CommentRsclistEntity } from '../src/models/comment_rsclist_entity';
 import { MessageModelEntity } from '../src/models/message_model_entity';
 import { ReadLscribingModel } from '../src/models/read_lscribing_model';
@@ -101,6 +101,17 @@ describe('chat', () => {
     expect(chat.member?.name).toBe('墨渠读者');
     expect((await refresh(CHAT_MEMBER_ID, times[5])).list).toHaveLength(CHAT_COUNT - 5);
     expect((await refresh(LONG_CHAT_MEMBER_ID)).list).toHaveLength(LONG_CHAT_COUNT);
+  });
+
+  it('a conversation read again seconds later lists the same rows', async () => {
+    const ids = (chat: MessageModelEntity) => chat.list!.map((m) => [m.id, m.send_time]);
+    const first = await refresh(CHAT_MEMBER_ID);
+    vi.useFakeTimers({ toFake: ['Date'], now: Date.now() + 5_000 });
+    try {
+      expect(ids(await refresh(CHAT_MEMBER_ID))).toEqual(ids(first));
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('a letter sent is in the next refresh, first', async () => {

@@ -20,9 +20,20 @@ export interface CommunityState {
   reports: ReportRecord[];
   /** Letters sent, per "userId:memberId", oldest first. */
   letters: Map<string, ChatRowJson[]>;
+  /**
+   * When each "userId:memberId" conversation was first read: its stored history is dated from
+   * then, so two reads a second apart list the same rows.
+   */
+  chatsRead: Map<string, Date>;
   nextLetterId: number;
 }
 
 export function createCommunityState(): CommunityState {
-  return { likedNotes: new Set(), reports: [], letters: new Map(), nextLetterId: 900_000 };
+  return {
+    likedNotes: new Set(),
+    reports: [],
+    letters: new Map(),
+    chatsRead: new Map(),
+    nextLetterId: 900_000,
+  };
 }

@@ -133,8 +133,11 @@ export function communityRoutes(app: ServiceApp, { state }: RouteContext): void 
       return c.json(fail(CODE_BAD_REQUEST, MSG_BAD_PARAMS));
     const me = currentUser(c);
     const origin = originOf(c);
+    const key = `${me.id}:${memberId}`;
+    const firstRead = community().chatsRead.get(key) ?? new Date();
+    community().chatsRead.set(key, firstRead);
     const rows = [
-      ...chatHistory(me.id, memberId, new Date()),
+      ...chatHistory(me.id, memberId, firstRead),
       ...(community().letters.get(`${me.id}:${memberId}`) ?? []),
     ]
       .filter((row) => row.send_time <= until)
