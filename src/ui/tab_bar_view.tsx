@@ -40,12 +40,21 @@ export const TabBarView = observer(function TabBarView({
   );
   if (wanted.length > 0) setBuilt(new Set([...built, ...wanted]));
 
+  /**
+   * The page our own slide is heading for, until it gets there or a finger takes over. While it
+   * is set, a pause in the slide's scroll events (a busy page drops frames) is not a swipe that
+   * came to rest: taking it for one chose the page the slide was passing, slid back to it, and
+   * on a slow enough page never stopped.
+   */
+  const slidingTo = useRef<number | undefined>(undefined);
+
   // A selection from elsewhere (a tab tapped) slides its page in.
   useEffect(() => {
     const element = pager.current;
     if (!element || typeof element.scrollTo !== 'function') return;
     const left = index * element.clientWidth;
     if (Math.abs(element.scrollLeft - left) <= 1) return;
+    slidingTo.current = controller.animated ? index : undefined;
     element.scrollTo({ left, behavior: controller.animated ? 'smooth' : 'instant' });
   }, [index, controller]);
 
@@ -56,8 +65,21 @@ export const TabBarView = observer(function TabBarView({
     settleTimer.current = setTimeout(() => {
       const element = pager.current;
       if (!element || element.clientWidth === 0) return;
+      const target = slidingTo.current;
+      if (target !== undefined) {
+        const left = target * element.clientWidth;
+        if (Math.abs(element.scrollLeft - left) <= 1) slidingTo.current = undefined;
+        // Still on its way (or stopped short): it goes on to the page already selected.
+        else element.scrollTo({ left, behavior: 'smooth' });
+        return;
+      }
       controller.animateTo(Math.round(element.scrollLeft / element.clientWidth));
     }, SETTLE_MS);
+  };
+
+  /** A finger or a wheel on the pager: what comes next is the user's swipe, not our slide. */
+  const onUserScroll = () => {
+    slidingTo.current = undefined;
   };
 
   return (
@@ -68,6 +90,9 @@ export const TabBarView = observer(function TabBarView({
         .join(' ')}
       data-swipeable={swipeable}
       onScroll={onScroll}
+      onPointerDown={onUserScroll}
+      onTouchStart={onUserScroll}
+      onWheel={onUserScroll}
     >
       {children.map((page, i) => (
         <div

@@ -126,6 +126,50 @@ describe('TabBarView transitions', () => {
   });
 });
 
+describe('TabBarView swipes', () => {
+  function pagerOf(controller: TabController) {
+    const pages = ['一', '二', '三'].map((t) => <p key={t}>页{t}</p>);
+    const { container } = render(<TabBarView controller={controller}>{pages}</TabBarView>);
+    const pager = container.firstElementChild as HTMLElement;
+    Object.defineProperty(pager, 'clientWidth', { value: 360 });
+    const scrollTo = vi.fn();
+    pager.scrollTo = scrollTo;
+    const scrollAt = (left: number) => {
+      pager.scrollLeft = left;
+      fireEvent.scroll(pager);
+      act(() => vi.advanceTimersByTime(1000));
+    };
+    return { pager, scrollTo, scrollAt };
+  }
+
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('a slide of ours that pauses halfway (a busy page) goes on to its page, never back to the one it passed', () => {
+    const controller = new TabController({ length: 3 });
+    const { scrollTo, scrollAt } = pagerOf(controller);
+    act(() => controller.animateTo(2));
+    scrollAt(300);
+    expect(controller.index).toBe(2);
+    expect(scrollTo).toHaveBeenLastCalledWith({ left: 720, behavior: 'smooth' });
+    scrollAt(720);
+    expect(controller.index).toBe(2);
+    expect(scrollTo).toHaveBeenCalledTimes(2);
+  });
+
+  it('a finger on the pager makes the next rest its choice, also in the middle of our slide', () => {
+    const controller = new TabController({ length: 3 });
+    const { pager, scrollAt } = pagerOf(controller);
+    act(() => controller.animateTo(2));
+    fireEvent.touchStart(pager);
+    scrollAt(350);
+    expect(controller.index).toBe(1);
+    fireEvent.pointerDown(pager);
+    scrollAt(10);
+    expect(controller.index).toBe(0);
+  });
+});
+
 describe('VerticalTab', () => {
   const titles = ['文学', '历史', '哲学', '经济', '法律'];
   const colours = {
