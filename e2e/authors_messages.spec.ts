@@ -75,9 +75,12 @@ test('a reader finds an author, opens an entry’s sheet, chats and reports', as
   await expect(chat.getByTestId('talk-pane')).toBeVisible();
   await chat.getByRole('textbox').fill('您的书单很有启发');
   await chat.getByRole('button', { name: '发送' }).click();
-  await expect(chat.getByText('您的书单很有启发')).toBeVisible();
+  // The bubble, once the service took it; the field empties right after.
+  const sent = chat.getByTestId('message-list').getByText('您的书单很有启发');
+  await expect(sent).toBeVisible();
+  await expect(chat.getByRole('textbox')).toHaveValue('');
   await page.waitForTimeout(11_000);
-  await expect(chat.getByText('您的书单很有启发')).toBeVisible();
+  await expect(sent).toBeVisible();
   await shot(page, '4-chat');
   await page.goBack();
 
