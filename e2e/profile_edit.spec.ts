@@ -4,6 +4,7 @@ import {
   openApp,
   screenshots,
   SERVICE,
+  settledBox,
   test,
   topRoute,
   type Page,
@@ -158,9 +159,8 @@ test('a signed-in user edits the profile from the service link and saves a cropp
   await expect(selection).toBeVisible();
   // Drag the lower right corner in with a finger, to keep the middle of the picture.
   const corner = crop.getByLabel('右下角');
-  // The page has slid in once the corner stands inside the screen.
-  await expect.poll(async () => (await corner.boundingBox())?.x ?? 999).toBeLessThan(360);
-  const box = (await corner.boundingBox())!;
+  // The page has slid in once the corner stands still inside the screen.
+  const box = await settledBox(page, corner);
   const from = { x: box.x + box.width / 4, y: box.y + box.height / 4 };
   await dragWithFinger(page, from, { x: from.x - 90, y: from.y - 60 }, () =>
     shot(page, '6-crop-dragging'),
@@ -194,9 +194,9 @@ test('a signed-in user edits the profile from the service link and saves a cropp
   const record = (await (
     await page.request.get(`${SERVICE}/__control/requests?path=/v2/member/info`)
   ).json()) as { result: { params: Record<string, unknown> }[] };
-  const saved = record.result.find((request) => request.params.nickname === '青川书友')!;
+  // This account's save is the one with this road's own upload.
+  const saved = record.result.find((request) => request.params.picture === uploaded)!;
   expect(saved.params).toMatchObject({
-    picture: uploaded,
     nickname: '青川书友',
     sex: 2,
     introduce: '读史读诗，也读一点天文。',

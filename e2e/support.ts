@@ -124,6 +124,41 @@ export function framesDrawn(page: Page): Promise<void> {
 }
 
 /**
+ * The box of `locator` once it has stopped moving (the same on two reads a couple of frames
+ * apart) and lies wholly on the screen: a page that slides in on a busy machine is still on its
+ * way while it is already partly visible.
+ */
+export async function settledBox(
+  page: Page,
+  locator: Locator,
+): Promise<{ x: number; y: number; width: number; height: number }> {
+  const viewport = page.viewportSize() ?? { width: 360, height: 690 };
+  let last = '';
+  let box: { x: number; y: number; width: number; height: number } | null = null;
+  await expect
+    .poll(
+      async () => {
+        box = await locator.boundingBox();
+        const now = JSON.stringify(box);
+        const still = now === last;
+        last = now;
+        if (!still) await framesDrawn(page);
+        return (
+          still &&
+          box !== null &&
+          box.x >= 0 &&
+          box.y >= 0 &&
+          box.x + box.width <= viewport.width &&
+          box.y + box.height <= viewport.height
+        );
+      },
+      { intervals: [50] },
+    )
+    .toBe(true);
+  return box!;
+}
+
+/**
  * Scrolls the list labelled `listLabel` on the page on top until the section header `title` is
  * at the top (the list draws only the rows near its view).
  */
