@@ -3,6 +3,7 @@ import {
   hostOpens,
   openApp,
   screenshots,
+  scrollToSection,
   SERVICE,
   test,
   topRoute,
@@ -28,7 +29,8 @@ async function headersOf(page: Page): Promise<[string, string][]> {
     };
     for (let top = 0; ; top += scroller.clientHeight / 2) {
       scroller.scrollTop = top;
-      await new Promise((resolve) => setTimeout(resolve, 60));
+      // The rows of the new position are drawn before the look.
+      await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
       collect();
       if (scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1) break;
     }
@@ -38,21 +40,8 @@ async function headersOf(page: Page): Promise<[string, string][]> {
 }
 
 /** Brings the header `title` into view on the page on top. */
-async function showHeader(page: Page, title: string) {
-  const list = topRoute(page).locator('[aria-label="图书详情"]');
-  await list.evaluate(async (element, wanted) => {
-    const scroller = element.parentElement!;
-    for (let top = 0; top <= scroller.scrollHeight; top += scroller.clientHeight / 2) {
-      const header = element.querySelector(`[data-section-header="${wanted}"]`);
-      if (header) {
-        header.scrollIntoView({ block: 'center' });
-        return;
-      }
-      scroller.scrollTop = top;
-      await new Promise((resolve) => setTimeout(resolve, 60));
-    }
-  }, title);
-  return topRoute(page).locator(`[data-section-header="${title}"]`);
+function showHeader(page: Page, title: string) {
+  return scrollToSection(page, '图书详情', title, 'center');
 }
 
 async function openBook(page: Page, id: number) {

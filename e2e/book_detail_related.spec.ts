@@ -4,6 +4,7 @@ import {
   openApp,
   passwordLogin,
   screenshots,
+  scrollToSection,
   SERVICE,
   test,
   topRoute,
@@ -15,27 +16,8 @@ const shot = screenshots('book-detail-related');
 const PASSWORD = 'mq123456';
 
 /** Brings section `title` of the page on top to the top of the list; answers its header. */
-async function showSection(page: Page, title: string) {
-  const list = topRoute(page).locator('[aria-label="图书详情"]');
-  await expect
-    .poll(() =>
-      list.evaluate(async (element, wanted) => {
-        const scroller = element.parentElement!;
-        for (let top = 0; top <= scroller.scrollHeight; top += scroller.clientHeight / 2) {
-          const header = element.querySelector(`[data-section-header="${wanted}"]`);
-          if (header) {
-            header.scrollIntoView({ block: 'start' });
-            await new Promise((resolve) => setTimeout(resolve, 80));
-            return true;
-          }
-          scroller.scrollTop = top;
-          await new Promise((resolve) => setTimeout(resolve, 60));
-        }
-        return false;
-      }, title),
-    )
-    .toBe(true);
-  return topRoute(page).locator(`[data-section-header="${title}"]`);
+function showSection(page: Page, title: string) {
+  return scrollToSection(page, '图书详情', title);
 }
 
 const collectIcon = (card: ReturnType<Page['locator']>) =>

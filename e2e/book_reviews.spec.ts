@@ -3,6 +3,7 @@ import {
   hostOpens,
   openApp,
   screenshots,
+  scrollToInList,
   SERVICE,
   test,
   topRoute,
@@ -22,27 +23,8 @@ async function openBook(page: Page, id: number) {
 }
 
 /** Brings the review card `reviewId` into view on the page on top. */
-async function showReview(page: Page, reviewId: number | string) {
-  const list = topRoute(page).locator('[aria-label="图书详情"]');
-  const selector = `[data-review-id="${reviewId}"]`;
-  await expect
-    .poll(() =>
-      list.evaluate(async (element, wanted) => {
-        const scroller = element.parentElement!;
-        for (let top = 0; top <= scroller.scrollHeight; top += scroller.clientHeight / 2) {
-          const card = element.querySelector(wanted);
-          if (card) {
-            card.scrollIntoView({ block: 'center' });
-            return true;
-          }
-          scroller.scrollTop = top;
-          await new Promise((resolve) => setTimeout(resolve, 60));
-        }
-        return false;
-      }, selector),
-    )
-    .toBe(true);
-  return topRoute(page).locator(selector);
+function showReview(page: Page, reviewId: number | string) {
+  return scrollToInList(page, '图书详情', `[data-review-id="${reviewId}"]`, 'center');
 }
 
 const likeOf = (card: ReturnType<Page['locator']>) =>

@@ -3,6 +3,7 @@ import {
   hostOpens,
   openApp,
   screenshots,
+  scrollToSection,
   SERVICE,
   test,
   topRoute,
@@ -22,19 +23,7 @@ async function openBook(page: Page, id: number) {
 
 /** Brings the header `title` into view on the page on top and taps its link. */
 async function openLink(page: Page, title: string, link: string) {
-  const list = topRoute(page).locator('[aria-label="图书详情"]');
-  await list.evaluate(async (element, wanted) => {
-    const scroller = element.parentElement!;
-    for (let top = 0; top <= scroller.scrollHeight; top += scroller.clientHeight / 2) {
-      const header = element.querySelector(`[data-section-header="${wanted}"]`);
-      if (header) {
-        header.scrollIntoView({ block: 'center' });
-        return;
-      }
-      scroller.scrollTop = top;
-      await new Promise((resolve) => setTimeout(resolve, 60));
-    }
-  }, title);
+  await scrollToSection(page, '图书详情', title, 'center');
   await topRoute(page)
     .locator(`[data-section-header="${title}"]`)
     .getByText(link, { exact: true })

@@ -159,27 +159,52 @@ export async function settledBox(
 }
 
 /**
- * Scrolls the list labelled `listLabel` on the page on top until the section header `title` is
- * at the top (the list draws only the rows near its view).
+ * Scrolls the list labelled `listLabel` on the page on top, half a screen at a time, until an
+ * element matching `selector` is drawn, and brings it to `block` of the view. The list draws only
+ * the rows near its view, so each step waits for the rows of the new position to be drawn; while
+ * the rows are still arriving it looks again. Answers the element's locator.
  */
-export async function scrollToSection(page: Page, listLabel: string, title: string): Promise<void> {
+export async function scrollToInList(
+  page: Page,
+  listLabel: string,
+  selector: string,
+  block: 'start' | 'center' = 'start',
+): Promise<Locator> {
   const list = topRoute(page).locator(`[aria-label="${listLabel}"]`);
-  await list.evaluate(async (element, wanted) => {
-    const scroller = element.parentElement!;
-    const drawn = () =>
-      new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
-    for (let top = 0; top <= scroller.scrollHeight; top += scroller.clientHeight / 2) {
-      const header = element.querySelector(`[data-section-header="${wanted}"]`);
-      if (header) {
-        header.scrollIntoView({ block: 'start' });
-        await drawn();
-        return;
-      }
-      scroller.scrollTop = top;
-      // The rows of the new position are drawn before the next look.
-      await drawn();
-    }
-  }, title);
+  await expect
+    .poll(() =>
+      list.evaluate(
+        async (element, [wanted, at]) => {
+          const scroller = element.parentElement!;
+          const drawn = () =>
+            new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+          for (let top = 0; top <= scroller.scrollHeight; top += scroller.clientHeight / 2) {
+            const found = element.querySelector(wanted);
+            if (found) {
+              found.scrollIntoView({ block: at });
+              await drawn();
+              return true;
+            }
+            scroller.scrollTop = top;
+            await drawn();
+          }
+          return false;
+        },
+        [selector, block] as const,
+      ),
+    )
+    .toBe(true);
+  return topRoute(page).locator(selector);
+}
+
+/** `scrollToInList` for the section header `title`. */
+export function scrollToSection(
+  page: Page,
+  listLabel: string,
+  title: string,
+  block: 'start' | 'center' = 'start',
+): Promise<Locator> {
+  return scrollToInList(page, listLabel, `[data-section-header="${title}"]`, block);
 }
 
 let accounts = 0;
