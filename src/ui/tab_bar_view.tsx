@@ -24,6 +24,72 @@ export interface TabBarViewProps {
 /** A swipe has come to rest when no scroll event arrived for this long. */
 const SETTLE_MS = 120;
 
+/**
+ * Whether the pager's scroll since its last rest was the user's: it moved while a finger or a
+ * button was down, or after a wheel or a key, before the next rest. Only such a scroll chooses a
+ * page. The browser also scrolls the pager by itself (an element brought into view, a focus),
+ * and taking where that stopped for a choice selected a page nobody asked for.
+ *
+ * A gesture that has ended still owns the scroll events of its last frames (they are sent at
+ * the next frame, and a fling goes on after the lift); two frames after its end without a scroll
+ * it is over, so a tap that moved nothing leaves no claim on a later scroll.
+ */
+function useUserGesture() {
+  const [tracker] = useState(() => {
+    const s = { down: false, live: false, byUser: false, scrolledSinceEnd: false };
+    const endSoon = () => {
+      s.scrolledSinceEnd = false;
+      requestAnimationFrame(() =>
+        requestAnimationFrame(() => {
+          if (!s.down && !s.scrolledSinceEnd) s.live = false;
+        }),
+      );
+    };
+    return {
+      /** `hold`: a finger or a button stays down until it lifts. */
+      started(hold: boolean) {
+        s.live = true;
+        if (hold) s.down = true;
+        else endSoon();
+      },
+      lifted() {
+        if (!s.down) return;
+        s.down = false;
+        endSoon();
+      },
+      scrolled() {
+        s.scrolledSinceEnd = true;
+        if (s.live) s.byUser = true;
+      },
+      /** At a rest: whether the scroll was the user's. The next scroll starts afresh. */
+      rested(): boolean {
+        const byUser = s.byUser;
+        s.byUser = false;
+        if (!s.down) s.live = false;
+        return byUser;
+      },
+    };
+  });
+  // A finger lifts wherever it is, not only over the pager.
+  useEffect(() => {
+    const onTouchEnd = () => tracker.lifted();
+    const onPointerUp = (event: PointerEvent) => {
+      if (event.pointerType !== 'touch') tracker.lifted();
+    };
+    window.addEventListener('touchend', onTouchEnd, { passive: true });
+    window.addEventListener('touchcancel', onTouchEnd, { passive: true });
+    window.addEventListener('pointerup', onPointerUp, { passive: true });
+    window.addEventListener('pointercancel', onPointerUp, { passive: true });
+    return () => {
+      window.removeEventListener('touchend', onTouchEnd);
+      window.removeEventListener('touchcancel', onTouchEnd);
+      window.removeEventListener('pointerup', onPointerUp);
+      window.removeEventListener('pointercancel', onPointerUp);
+    };
+  }, [tracker]);
+  return tracker;
+}
+
 export const TabBarView = observer(function TabBarView({
   controller,
   children,
@@ -47,6 +113,7 @@ export const TabBarView = observer(function TabBarView({
    * on a slow enough page never stopped.
    */
   const slidingTo = useRef<number | undefined>(undefined);
+  const gesture = useUserGesture();
 
   // A selection from elsewhere (a tab tapped) slides its page in.
   useEffect(() => {
@@ -61,10 +128,12 @@ export const TabBarView = observer(function TabBarView({
   useEffect(() => () => clearTimeout(settleTimer.current), []);
 
   const onScroll = () => {
+    gesture.scrolled();
     clearTimeout(settleTimer.current);
     settleTimer.current = setTimeout(() => {
       const element = pager.current;
       if (!element || element.clientWidth === 0) return;
+      const byUser = gesture.rested();
       const target = slidingTo.current;
       if (target !== undefined) {
         const left = target * element.clientWidth;
@@ -73,13 +142,22 @@ export const TabBarView = observer(function TabBarView({
         else element.scrollTo({ left, behavior: 'smooth' });
         return;
       }
-      controller.animateTo(Math.round(element.scrollLeft / element.clientWidth));
+      if (byUser) {
+        controller.animateTo(Math.round(element.scrollLeft / element.clientWidth));
+        return;
+      }
+      // Moved by the browser alone: back to the page that is selected.
+      const left = controller.index * element.clientWidth;
+      if (Math.abs(element.scrollLeft - left) > 1) {
+        element.scrollTo({ left, behavior: 'instant' });
+      }
     }, SETTLE_MS);
   };
 
-  /** A finger or a wheel on the pager: what comes next is the user's swipe, not our slide. */
-  const onUserScroll = () => {
+  /** A finger, a button, a wheel or a key: what comes next is the user's swipe, not our slide. */
+  const userStarts = (hold: boolean) => {
     slidingTo.current = undefined;
+    gesture.started(hold);
   };
 
   return (
@@ -90,9 +168,14 @@ export const TabBarView = observer(function TabBarView({
         .join(' ')}
       data-swipeable={swipeable}
       onScroll={onScroll}
-      onPointerDown={onUserScroll}
-      onTouchStart={onUserScroll}
-      onWheel={onUserScroll}
+      // A touch's pointer is cancelled once the browser pans: its touch events tell the finger.
+      onPointerDown={(event) => event.pointerType !== 'touch' && userStarts(true)}
+      onTouchStart={() => userStarts(true)}
+      onWheel={() => userStarts(false)}
+      onKeyDown={(event) => {
+        // Keys scroll the pager only when it has the focus itself, not a field inside it.
+        if (event.target === event.currentTarget) userStarts(false);
+      }}
     >
       {children.map((page, i) => (
         <div

@@ -168,6 +168,29 @@ describe('TabBarView swipes', () => {
     scrollAt(10);
     expect(controller.index).toBe(0);
   });
+
+  it('a scroll that no finger, wheel or key made (an element brought into view) goes back to the selected page', () => {
+    const controller = new TabController({ length: 3 });
+    const { pager, scrollTo, scrollAt } = pagerOf(controller);
+    scrollAt(300);
+    expect(controller.index).toBe(0);
+    expect(scrollTo).toHaveBeenLastCalledWith({ left: 0, behavior: 'instant' });
+    // A tap that moved nothing, then the browser's own scroll: still not a choice.
+    fireEvent.pointerDown(pager);
+    fireEvent.pointerUp(window);
+    act(() => vi.advanceTimersByTime(100));
+    scrollAt(400);
+    expect(controller.index).toBe(0);
+    // A wheel is the user's.
+    fireEvent.wheel(pager);
+    scrollAt(400);
+    expect(controller.index).toBe(1);
+    // So is a swipe whose scroll a busy page sends only after the finger has lifted.
+    fireEvent.touchStart(pager);
+    fireEvent.touchEnd(window);
+    scrollAt(720);
+    expect(controller.index).toBe(2);
+  });
 });
 
 describe('VerticalTab', () => {
