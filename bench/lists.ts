@@ -8,15 +8,9 @@
  * turn. Per run: the time from the reply's last byte to the first frame showing rows, the frame
  * times while the list scrolls at a steady speed, and the DOM elements of a drawn row.
  */
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { chromium, type Browser, type Page } from '@playwright/test';
-import { startService } from '../dev-service/server';
-import { chromiumPath } from '../playwright.config';
+import type { Browser, Page } from '@playwright/test';
 import { buildFloorPages, phonePage, replyOf, settle, timeTap, watchShown } from './bench_pages';
-import { BENCH_APP_PORT, BENCH_FLOOR_PORT, BENCH_SERVICE_PORT } from './bench_ports';
-import { agreedBefore, buildApp, median, serveBuild } from './startup';
+import { agreedBefore, median, withBenchSetup } from './startup';
 
 /** The marks, as ratios to the floor's medians. */
 export const LISTS_BUDGET = { replyToRowsRatio: 2, p95FrameRatio: 1.5, elementsPerRowRatio: 2 };
@@ -272,43 +266,27 @@ async function replySize(serviceUrl: string, list: ListName): Promise<number> {
 }
 
 /** Builds the app and the floor, turns the long lists on, then takes the runs in turn. */
-export async function measureLists(runs = LISTS_RUNS): Promise<ListsResult> {
-  const work = mkdtempSync(join(tmpdir(), 'moqu-lists-'));
-  const appDir = join(work, 'app');
-  const floorDir = join(work, 'floor');
-  const service = await startService({ port: BENCH_SERVICE_PORT });
-  service.control.setLongLists({ feedRows: LIST_ROWS, chapters: LIST_ROWS });
-  let browser: Browser | undefined;
-  const servers: { close: () => Promise<void> }[] = [];
-  try {
-    await buildApp(appDir, service.url);
-    await buildFloorPages(floorDir);
-    const appServer = await serveBuild(appDir, BENCH_APP_PORT);
-    servers.push(appServer);
-    const floorServer = await serveBuild(floorDir, BENCH_FLOOR_PORT);
-    servers.push(floorServer);
-    browser = await chromium.launch({ executablePath: chromiumPath() });
-    const result: ListsResult['runs'] = {
-      feed: { app: [], floor: [] },
-      chapters: { app: [], floor: [] },
-    };
-    for (let run = 0; run < runs; run++) {
-      result.feed.app.push(await appFeed(browser, appServer.url));
-      result.feed.floor.push(await floorList(browser, floorServer.url, service.url, 'feed'));
-      result.chapters.app.push(await appChapters(browser, appServer.url));
-      result.chapters.floor.push(
-        await floorList(browser, floorServer.url, service.url, 'chapters'),
-      );
-    }
-    const replyBytes = {
-      feed: await replySize(service.url, 'feed'),
-      chapters: await replySize(service.url, 'chapters'),
-    };
-    return { runs: result, replyBytes, summary: summariseLists(result) };
-  } finally {
-    await browser?.close();
-    for (const server of servers) await server.close();
-    await service.close();
-    rmSync(work, { recursive: true, force: true });
-  }
+export function measureLists(runs = LISTS_RUNS): Promise<ListsResult> {
+  return withBenchSetup(
+    'lists',
+    buildFloorPages,
+    async ({ service, browser, app, floor }) => {
+      const result: ListsResult['runs'] = {
+        feed: { app: [], floor: [] },
+        chapters: { app: [], floor: [] },
+      };
+      for (let run = 0; run < runs; run++) {
+        result.feed.app.push(await appFeed(browser, app.url));
+        result.feed.floor.push(await floorList(browser, floor.url, service.url, 'feed'));
+        result.chapters.app.push(await appChapters(browser, app.url));
+        result.chapters.floor.push(await floorList(browser, floor.url, service.url, 'chapters'));
+      }
+      const replyBytes = {
+        feed: await replySize(service.url, 'feed'),
+        chapters: await replySize(service.url, 'chapters'),
+      };
+      return { runs: result, replyBytes, summary: summariseLists(result) };
+    },
+    (service) => service.control.setLongLists({ feedRows: LIST_ROWS, chapters: LIST_ROWS }),
+  );
 }

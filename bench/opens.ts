@@ -11,15 +11,10 @@
  * compiled code, which the engine adds to as it optimises), where a page that leaves something
  * behind shows.
  */
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { chromium, type Browser, type CDPSession, type Locator, type Page } from '@playwright/test';
-import { startService, type RunningService } from '../dev-service/server';
-import { chromiumPath } from '../playwright.config';
+import type { Browser, CDPSession, Locator, Page } from '@playwright/test';
+import type { RunningService } from '../dev-service/server';
 import { buildFloorPages, phonePage, settle, timeTap } from './bench_pages';
-import { BENCH_APP_PORT, BENCH_FLOOR_PORT, BENCH_SERVICE_PORT } from './bench_ports';
-import { agreedBefore, buildApp, median, serveBuild } from './startup';
+import { agreedBefore, median, withBenchSetup } from './startup';
 
 /** The marks: ratios to the floor's medians, and the heap's growth in bytes. */
 export const OPENS_BUDGET = { firstRatio: 3, repeatedRatio: 2, heapGrowthBytes: 1024 * 1024 };
@@ -269,36 +264,22 @@ function newAccount(service: RunningService, run: number): string {
 }
 
 /** Builds the app and the floor, then takes the runs in turn; the last run also cycles the heap. */
-export async function measureOpens(runs = OPENS_RUNS): Promise<OpensResult> {
-  const work = mkdtempSync(join(tmpdir(), 'moqu-opens-'));
-  const appDir = join(work, 'app');
-  const floorDir = join(work, 'floor');
-  const service = await startService({ port: BENCH_SERVICE_PORT });
-  let browser: Browser | undefined;
-  const servers: { close: () => Promise<void> }[] = [];
-  try {
-    await buildApp(appDir, service.url);
-    await buildFloorPages(floorDir);
-    const appServer = await serveBuild(appDir, BENCH_APP_PORT);
-    servers.push(appServer);
-    const floorServer = await serveBuild(floorDir, BENCH_FLOOR_PORT);
-    servers.push(floorServer);
-    browser = await chromium.launch({ executablePath: chromiumPath() });
-    const app: Record<OpenedPage, OpenTimes>[] = [];
-    const floor: OpenTimes[] = [];
-    const heap: HeapFigures = { first: 0, last: 0 };
-    for (let run = 0; run < runs; run++) {
-      const last = run === runs - 1;
-      app.push(
-        await appRun(browser, appServer.url, newAccount(service, run), last ? heap : undefined),
-      );
-      floor.push(await floorRun(browser, floorServer.url, service.url));
-    }
-    return { app, floor, heap, summary: summariseOpens(app, floor, heap) };
-  } finally {
-    await browser?.close();
-    for (const server of servers) await server.close();
-    await service.close();
-    rmSync(work, { recursive: true, force: true });
-  }
+export function measureOpens(runs = OPENS_RUNS): Promise<OpensResult> {
+  return withBenchSetup(
+    'opens',
+    buildFloorPages,
+    async ({ service, browser, app: built, floor: floorBuilt }) => {
+      const app: Record<OpenedPage, OpenTimes>[] = [];
+      const floor: OpenTimes[] = [];
+      const heap: HeapFigures = { first: 0, last: 0 };
+      for (let run = 0; run < runs; run++) {
+        const last = run === runs - 1;
+        app.push(
+          await appRun(browser, built.url, newAccount(service, run), last ? heap : undefined),
+        );
+        floor.push(await floorRun(browser, floorBuilt.url, service.url));
+      }
+      return { app, floor, heap, summary: summariseOpens(app, floor, heap) };
+    },
+  );
 }

@@ -18,7 +18,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium, devices, type Browser } from '@playwright/test';
 import react from '@vitejs/plugin-react';
 import { build } from 'vite';
-import { startService } from '../dev-service/server';
+import { startService, type RunningService } from '../dev-service/server';
 import { BENCH_APP_PORT, BENCH_FLOOR_PORT, BENCH_SERVICE_PORT } from './bench_ports';
 import { chromiumPath } from '../playwright.config';
 
@@ -283,12 +283,30 @@ export interface StartupResult {
   summary: StartupSummary;
 }
 
-/** Builds both pages, serves them, takes one unmeasured start of each, then the runs in turn. */
-export async function measureStartup(runs = STARTUP_RUNS): Promise<StartupResult> {
-  const work = mkdtempSync(join(tmpdir(), 'moqu-startup-'));
+/** What a speed benchmark runs against: the stand-in, the app's and the floor's builds, Chromium. */
+export interface BenchSetup {
+  service: RunningService;
+  browser: Browser;
+  app: { url: string; dir: string };
+  floor: { url: string; dir: string };
+}
+
+/**
+ * Starts the stand-in, builds the app against it and the floor with `buildFloor`, serves both
+ * and launches Chromium; runs `measure`, then closes and removes all of it. `prepare` sets the
+ * stand-in up before the builds.
+ */
+export async function withBenchSetup<T>(
+  name: string,
+  buildFloor: (outDir: string) => Promise<void>,
+  measure: (setup: BenchSetup) => Promise<T>,
+  prepare?: (service: RunningService) => void,
+): Promise<T> {
+  const work = mkdtempSync(join(tmpdir(), `moqu-${name}-`));
   const appDir = join(work, 'app');
   const floorDir = join(work, 'floor');
   const service = await startService({ port: BENCH_SERVICE_PORT });
+  prepare?.(service);
   let browser: Browser | undefined;
   const servers: { close: () => Promise<void> }[] = [];
   try {
@@ -299,22 +317,38 @@ export async function measureStartup(runs = STARTUP_RUNS): Promise<StartupResult
     const floorServer = await serveBuild(floorDir, BENCH_FLOOR_PORT);
     servers.push(floorServer);
     browser = await chromium.launch({ executablePath: chromiumPath() });
-    const startApp = () => measureStart(browser!, appServer.url, appDir, agreedBefore);
-    const startFloor = () => measureStart(browser!, floorServer.url, floorDir);
-    // Warms the disk cache and the service; not counted.
-    await startApp();
-    await startFloor();
-    const app: StartupRun[] = [];
-    const floor: StartupRun[] = [];
-    for (let run = 0; run < runs; run++) {
-      app.push(await startApp());
-      floor.push(await startFloor());
-    }
-    return { app, floor, summary: summariseStartup(app, floor) };
+    return await measure({
+      service,
+      browser,
+      app: { url: appServer.url, dir: appDir },
+      floor: { url: floorServer.url, dir: floorDir },
+    });
   } finally {
     await browser?.close();
     for (const server of servers) await server.close();
     await service.close();
     rmSync(work, { recursive: true, force: true });
   }
+}
+
+/** Builds both pages, serves them, takes one unmeasured start of each, then the runs in turn. */
+export function measureStartup(runs = STARTUP_RUNS): Promise<StartupResult> {
+  return withBenchSetup(
+    'startup',
+    buildFloor,
+    async ({ browser, app: built, floor: floorBuilt }) => {
+      const startApp = () => measureStart(browser, built.url, built.dir, agreedBefore);
+      const startFloor = () => measureStart(browser, floorBuilt.url, floorBuilt.dir);
+      // Warms the disk cache and the service; not counted.
+      await startApp();
+      await startFloor();
+      const app: StartupRun[] = [];
+      const floor: StartupRun[] = [];
+      for (let run = 0; run < runs; run++) {
+        app.push(await startApp());
+        floor.push(await startFloor());
+      }
+      return { app, floor, summary: summariseStartup(app, floor) };
+    },
+  );
 }
