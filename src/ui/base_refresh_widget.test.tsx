@@ -119,14 +119,15 @@ describe('BaseRefreshWidget', () => {
   });
 
   it.each([
-    ['firstRefresh on: one refresh by itself after the header slides in', true, 1],
+    ['firstRefresh on: one refresh by itself at once, while the header slides in', true, 1],
     ['firstRefresh off: the page loads in its own way', false, 0],
   ])('%s', async (_case, firstRefresh, calls) => {
     const onRefresh = vi.fn();
     renderList({ firstRefresh, onRefresh });
-    await elapse(299);
-    expect(onRefresh).not.toHaveBeenCalled();
-    await elapse(1);
+    await elapse(0);
+    expect(onRefresh).toHaveBeenCalledTimes(calls);
+    if (firstRefresh) expect(screen.getByText('正在刷新...')).toBeInTheDocument();
+    await elapse(1000);
     expect(onRefresh).toHaveBeenCalledTimes(calls);
   });
 

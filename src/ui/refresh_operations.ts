@@ -25,8 +25,13 @@ export interface RefreshOperations {
   runRefresh: () => void;
   /** Runs the page's load-more, unless a refresh runs. */
   runLoad: () => void;
-  /** A refresh as if the user had pulled: the header slides in, then the refresh runs. */
-  startRefresh: () => boolean;
+  /**
+   * A refresh as if the user had pulled: the header slides in, then the refresh runs. With
+   * `first`, the list's own first refresh, which asks at once (in the next task) while the header
+   * slides in: nothing is on the screen yet, and waiting for the slide only held the first
+   * request back.
+   */
+  startRefresh: (first?: boolean) => boolean;
   /** Drops an asked-for refresh that has not run yet. */
   cancel: () => void;
 }
@@ -72,16 +77,21 @@ export function createRefreshOperations(
       );
   };
   let callTimer: ReturnType<typeof setTimeout> | undefined;
-  const startRefresh = (): boolean => {
+  const startRefresh = (first = false): boolean => {
     if (!latest.current.onRefresh || !HEADER_WAITING.has(controller.headerState)) return false;
     if (controller.isLoading) return false;
     scroller.current?.scrollTo?.({ top: 0 });
     controller.setHeaderState('refreshing');
     clearTimeout(callTimer);
-    callTimer = setTimeout(() => {
-      callTimer = undefined;
-      runRefresh();
-    }, CALL_REFRESH_MS);
+    // Even the first waits for the next task, so that a mount undone at once (StrictMode's) runs
+    // nothing.
+    callTimer = setTimeout(
+      () => {
+        callTimer = undefined;
+        runRefresh();
+      },
+      first ? 0 : CALL_REFRESH_MS,
+    );
     return true;
   };
   // The list leaves before an asked-for refresh has run: nothing runs, so nothing shows as running.

@@ -77,7 +77,7 @@ export function usePullToRefresh({
   const ops = useMemo(() => createRefreshOperations(controller, latest, scroller), [controller]);
 
   useEffect(() => {
-    const detach = controller.attach({ startRefresh: ops.startRefresh });
+    const detach = controller.attach({ startRefresh: () => ops.startRefresh() });
     return () => {
       detach();
       ops.cancel();
@@ -87,7 +87,7 @@ export function usePullToRefresh({
   // Once each time the list is mounted: a remount (StrictMode's included) is a new first showing.
   const firstRefreshWanted = useRef(firstRefresh);
   useEffect(() => {
-    if (firstRefreshWanted.current) ops.startRefresh();
+    if (firstRefreshWanted.current) ops.startRefresh(true);
     return ops.cancel;
   }, [ops]);
 
