@@ -186,6 +186,45 @@ describe('TextLimitDisplay', () => {
     }
   });
 
+  it('texts cut together take turns: one layout for all of them per step, not one per text', () => {
+    fakeLayout();
+    // A layout happens when a copy is read after a copy was written.
+    let dirty = false;
+    let layouts = 0;
+    const fake = vi.mocked(Element.prototype.getBoundingClientRect).getMockImplementation()!;
+    vi.mocked(Element.prototype.getBoundingClientRect).mockImplementation(function (this: Element) {
+      if (dirty) layouts += 1;
+      dirty = false;
+      return fake.call(this);
+    });
+    const written = () => {
+      dirty = true;
+    };
+    const textContent = Object.getOwnPropertyDescriptor(Node.prototype, 'textContent')!;
+    vi.spyOn(Node.prototype, 'textContent', 'set').mockImplementation(function (
+      this: Node,
+      value: string | null,
+    ) {
+      written();
+      textContent.set!.call(this, value);
+    });
+    const texts = [35, 36, 37, 38, 39, 40].map((n) => text(n));
+    render(
+      <>
+        {texts.map((full) => (
+          <TextLimitDisplay key={full} text={full} />
+        ))}
+      </>,
+    );
+    act(() => vi.runOnlyPendingTimers());
+    const shownTexts = [...document.querySelectorAll('[data-role="text"]')].map(
+      (element) => element.textContent,
+    );
+    expect(shownTexts).toEqual(texts.map((full) => `${full.slice(0, 20)}... 展开全部`));
+    // One text alone needs about a dozen layouts; six cut in turns need no more.
+    expect(layouts).toBeLessThan(20);
+  });
+
   it('a failed measurement is logged and the text taken as 99 lines long', () => {
     fakeLayout(0);
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});

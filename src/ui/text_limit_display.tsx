@@ -110,7 +110,7 @@ export function TextLimitDisplay({
 
   const lines = isExpanded ? maxLines : minLines;
   return (
-    <div className={styles.root}>
+    <div className={styles.root} data-cutting={current.phase === 'copies' ? '' : undefined}>
       <div
         ref={refs.shownRef}
         className={styles.text}

@@ -19,6 +19,34 @@ export type LineCounter = (text: string, withTail: boolean) => number;
 /** The code points of a text, a lone surrogate counting as one. */
 const codePoints = (text: string) => Array.from(text);
 
+/** Lays a candidate out and answers its lines: a step of a cutting that takes turns with others. */
+export type LineSteps = (text: string, withTail: boolean) => Generator<() => void, number, void>;
+
+/**
+ * `cutText` as steps: it yields each layout it needs (a write of the candidate) and reads the
+ * lines once resumed, so that many texts can be cut together, one layout for all per step.
+ */
+export function* cutTextSteps(
+  full: string,
+  limit: number,
+  countLines: LineSteps,
+): Generator<() => void, string, void> {
+  const fullLines = yield* countLines(full, false);
+  if (fullLines < limit) return full;
+  const ellipsis = fullLines > limit ? ELLIPSIS : '';
+  const points = codePoints(full);
+  // The longest start that fits lies in [low, high]; the empty start counts as fitting.
+  let low = 0;
+  let high = points.length;
+  while (low < high) {
+    const middle = Math.ceil((low + high) / 2);
+    const lines = yield* countLines(points.slice(0, middle).join('') + ellipsis, true);
+    if (lines <= limit) low = middle;
+    else high = middle - 1;
+  }
+  return points.slice(0, low).join('') + ellipsis;
+}
+
 /**
  * The start of `full` that, followed by "..." (when the text is longer than `limit` lines) and
  * the label tail, takes exactly `limit` lines; the cut text is it followed by the ellipsis.
@@ -27,21 +55,14 @@ const codePoints = (text: string) => Array.from(text);
  * comment out thousands of times).
  */
 export function cutText(full: string, limit: number, countLines: LineCounter): string {
-  const fullLines = countLines(full, false);
-  if (fullLines < limit) return full;
-  const ellipsis = fullLines > limit ? ELLIPSIS : '';
-  const points = codePoints(full);
-  const fits = (count: number) =>
-    countLines(points.slice(0, count).join('') + ellipsis, true) <= limit;
-  // The longest start that fits lies in [low, high]; the empty start counts as fitting.
-  let low = 0;
-  let high = points.length;
-  while (low < high) {
-    const middle = Math.ceil((low + high) / 2);
-    if (fits(middle)) low = middle;
-    else high = middle - 1;
+  // eslint-disable-next-line require-yield -- counted at once, nothing to take turns with
+  const steps = cutTextSteps(full, limit, function* (text, withTail) {
+    return countLines(text, withTail);
+  });
+  for (let step = steps.next(); ; step = steps.next()) {
+    if (step.done) return step.value;
+    step.value();
   }
-  return points.slice(0, low).join('') + ellipsis;
 }
 
 export interface Measured {
@@ -126,21 +147,44 @@ function watchFit(shown: HTMLElement, onFit: (fits: boolean) => void): () => voi
   };
 }
 
-const jobs = new Set<() => void>();
+/**
+ * One text's cutting: steps that yield the layout each needs (a write to its hidden copy) and
+ * read it once resumed, then `finish` with what they found.
+ */
+interface CutJob {
+  start: () => Generator<() => void, Measured, void>;
+  finish: (result: Measured) => void;
+}
+
+const jobs = new Set<CutJob>();
 let runTimer: ReturnType<typeof setTimeout> | undefined;
 
 /**
- * Runs the cuttings of the texts drawn since the last run together, in one task, after their
- * frame: a list that draws many rows at once lays its page out for them in one go.
+ * Cuts the texts drawn since the last run together, in one task after their frame, taking turns:
+ * every text reads the layout of its last candidate, then every text writes its next one. All of
+ * them are laid out once per step, not once per text and step (a read after another text's write
+ * lays the page out again).
  */
 function runJobs(): void {
   runTimer = undefined;
   const batch = [...jobs];
   jobs.clear();
-  for (const job of batch) job();
+  let running = batch.map((job) => ({ job, steps: job.start() }));
+  const done: [CutJob, Measured][] = [];
+  while (running.length > 0) {
+    const writes: (() => void)[] = [];
+    running = running.filter(({ job, steps }) => {
+      const step = steps.next();
+      if (step.done) done.push([job, step.value]);
+      else writes.push(step.value);
+      return !step.done;
+    });
+    for (const write of writes) write();
+  }
+  for (const [job, result] of done) job.finish(result);
 }
 
-function scheduleJob(job: () => void): () => void {
+function scheduleJob(job: CutJob): () => void {
   jobs.add(job);
   runTimer ??= setTimeout(runJobs, 0);
   return () => {
@@ -197,44 +241,59 @@ export function useTextLimitDisplay({
 
   useEffect(() => {
     if (phase !== 'copies') return;
-    const measure = () => {
-      const box = measureRef.current;
-      const prefixSpan = prefixRef.current;
-      const tails = tailRef.current;
-      const probe = probeRef.current;
-      if (!box || !prefixSpan || !tails || !probe) return;
-      let result: Measured;
+    const box = measureRef.current;
+    const prefixSpan = prefixRef.current;
+    const tails = tailRef.current;
+    const probe = probeRef.current;
+    if (!box || !prefixSpan || !tails || !probe) return;
+    const whole = (hasMore: boolean): Measured => ({
+      text,
+      hasMore,
+      collapsedText: text,
+      expandedText: text,
+      key,
+      phase: 'done',
+    });
+    function* measure(): Generator<() => void, Measured, void> {
       try {
-        box.style.width = `${shownRef.current?.getBoundingClientRect().width ?? 0}px`;
-        const lineHeight = probe.getBoundingClientRect().height;
+        // Read before anything is written: the texts of a batch share this layout.
+        const width = shownRef.current?.getBoundingClientRect().width ?? 0;
+        const lineHeight = probe!.getBoundingClientRect().height;
         if (!(lineHeight > 0)) throw new Error('文字没有排版');
         let which: 'expand' | 'shrink' = 'expand';
-        const countLines: LineCounter = (candidate, withTail) => {
-          prefixSpan.textContent = candidate;
-          tails.dataset.show = withTail ? which : '';
-          return Math.round(box.getBoundingClientRect().height / lineHeight);
+        const countLines: LineSteps = function* (candidate, withTail) {
+          const tail = withTail ? which : '';
+          yield () => {
+            box!.style.width = `${width}px`;
+            prefixSpan!.textContent = candidate;
+            tails!.dataset.show = tail;
+          };
+          return Math.round(box!.getBoundingClientRect().height / lineHeight);
         };
-        const lines = countLines(text, false);
-        const hasMore = lines > minLines;
-        result = { text, hasMore, collapsedText: text, expandedText: text, key, phase: 'done' };
-        if (hasMore) {
+        const lines = yield* countLines(text, false);
+        const result = whole(lines > minLines);
+        if (result.hasMore) {
           which = 'expand';
-          result.collapsedText = cutText(text, minLines, countLines);
+          result.collapsedText = yield* cutTextSteps(text, minLines, countLines);
           which = 'shrink';
-          result.expandedText = cutText(text, maxLines, countLines);
+          result.expandedText = yield* cutTextSteps(text, maxLines, countLines);
         }
+        return result;
       } catch (error) {
         const stack = error instanceof Error ? error.stack : '';
         console.log(`计算文字长度失败:${String(error)},${stack ?? ''}`);
         // Taken as 99 lines long.
-        const hasMore = TEXT_LIMIT_MAX_LINES > minLines;
-        result = { text, hasMore, collapsedText: text, expandedText: text, key, phase: 'done' };
+        return whole(TEXT_LIMIT_MAX_LINES > minLines);
       }
-      prefixSpan.textContent = '';
-      tails.dataset.show = '';
-      setMeasured(result);
-    };
-    return scheduleJob(measure);
+    }
+    return scheduleJob({
+      start: measure,
+      finish: (result) => {
+        prefixSpan.textContent = '';
+        tails.dataset.show = '';
+        setMeasured(result);
+      },
+    });
     // The key holds every input of the measuring.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [key, phase]);
