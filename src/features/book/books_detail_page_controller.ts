@@ -3,9 +3,9 @@
  * nine side lists, the collected flag and the sections derived from them) and the page's
  * actions (collect, reading marks, likes, follows, cart, buying).
  *
- * Loading: the detail first, then the nine side lists at once without waiting. Every stored
- * reply rebuilds the sections from all current values, so the order of the replies does not
- * matter; a failed request leaves its value as it was. A side list keeps the reply of its latest
+ * Loading: the detail first, then (once it has been drawn) the nine side lists at once without
+ * waiting. Every stored reply rebuilds the sections from all current values, so the order of the
+ * replies does not matter; a failed request leaves its value as it was. A side list keeps the reply of its latest
  * request: an older reply arriving later is dropped.
  */
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
@@ -28,7 +28,7 @@ import { DuojuanceModelEntity } from '../../models/duojuance_model_entity';
 import { ReadLscribingModel } from '../../models/read_lscribing_model';
 import { VideoReadEntity } from '../../models/video_read_entity';
 import { XianduEntity } from '../../models/xiandu_entity';
-import { Get, GetxController } from '../../platform/state';
+import { Get, GetxController, afterFrame } from '../../platform/state';
 import { HUD } from '../../ui/hud';
 import { LoadState } from '../../ui/load_state';
 import { PayController, PayFrom, ResourceItem } from '../shared/controllers/pay_controller';
@@ -166,9 +166,19 @@ export class BooksDetailPageController extends GetxController {
     });
   }
 
-  /** The detail, then the nine side lists without waiting; fails when the detail fails. */
+  /**
+   * The detail, then the nine side lists without waiting; fails when the detail fails. The side
+   * lists are asked once the detail has been drawn, so that sending them does not hold up its
+   * frame; a page closed by then asks none.
+   */
   async loadData(): Promise<void> {
     await this.loadState.track(() => this.loadBookDetail());
+    afterFrame(() => {
+      if (!this.isClosed) this.loadSideLists();
+    });
+  }
+
+  private loadSideLists(): void {
     const loaders = [
       this.bibreference,
       this.bookres,
