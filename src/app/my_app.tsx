@@ -1,11 +1,13 @@
 /**
  * `MyApp`: the shell of the client, from the outside in: the overlay of in-app notifications
  * (`_buildProvider`), the toast host, the navigator with the 14 named routes, its observers (every
- * page change to statistics, then `MyApp.routeObserver`) and the app's title and locale. The
- * design size, the fixed text scale and the theme are the documents' rules (app.css, theme.css).
+ * page change to statistics, then `MyApp.routeObserver`, then the book page's early request) and
+ * the app's title and locale. The design size, the fixed text scale and the theme are the
+ * documents' rules (app.css, theme.css).
  */
 import type { ReactElement } from 'react';
 import { StatTools } from '../core/stat_tools';
+import { BookDetailPrefetch } from '../features/book/book_detail_prefetch';
 import { NavigatorHost, startNavigator, type NavigatorObserver } from '../platform/navigator';
 import { ToastHost } from '../ui/hud';
 import { OverlayHost } from '../ui/overlay_host';
@@ -54,8 +56,15 @@ export function MyApp(): ReactElement {
 /** Pages subscribe here to learn when they are covered or shown again. */
 MyApp.routeObserver = appRouteObserver;
 
-/** The navigator's observers, in order: statistics first, then the pages' route observer. */
-MyApp.observers = [statisticsObserver, MyApp.routeObserver] as readonly NavigatorObserver[];
+/**
+ * The navigator's observers, in order: statistics first, then the pages' route observer, then
+ * the book page's request, which goes out with the push rather than after the page has drawn.
+ */
+MyApp.observers = [
+  statisticsObserver,
+  MyApp.routeObserver,
+  BookDetailPrefetch.observer,
+] as readonly NavigatorObserver[];
 
 /**
  * Opens the shell's navigator on the initial route with the named routes and observers, and

@@ -2,7 +2,10 @@ import { act, fireEvent, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ListViewBuilder } from './list_view_builder';
 
-/** A layout of sorts: a ResizeObserver exists, the scroller is 600 high and every row 60. */
+/**
+ * A layout of sorts: the scroller is 600 high and every row 60, and a ResizeObserver reports an
+ * element's size once after it is observed, as one does after the next layout.
+ */
 beforeEach(() => {
   vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockReturnValue(60);
   vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(600);
@@ -10,7 +13,12 @@ beforeEach(() => {
   vi.stubGlobal(
     'ResizeObserver',
     class {
-      observe() {}
+      constructor(private readonly report: ResizeObserverCallback) {}
+      observe(target: Element) {
+        queueMicrotask(() =>
+          this.report([{ target } as ResizeObserverEntry], this as unknown as ResizeObserver),
+        );
+      }
       unobserve() {}
       disconnect() {}
     },
@@ -31,7 +39,8 @@ describe('ListViewBuilder, virtualised', () => {
     const { container, rerender } = render(
       <ListViewBuilder itemCount={5000} itemBuilder={builder} estimatedItemHeight={60} />,
     );
-    await act(async () => {});
+    // The list settles after its first frame: the scroller's size known, the rows below built.
+    await act(() => new Promise((done) => requestAnimationFrame(() => setTimeout(done, 0))));
     const drawn = () =>
       [...container.querySelectorAll<HTMLElement>('[data-index]')].map((item) =>
         Number(item.dataset.index),
@@ -52,5 +61,21 @@ describe('ListViewBuilder, virtualised', () => {
       <ListViewBuilder itemCount={5000} itemBuilder={(i) => builder(i)} estimatedItemHeight={60} />,
     );
     expect(built.length).toBeGreaterThan(first);
+  });
+
+  it('first builds the rows of one screen; the rows below follow the frame', async () => {
+    const { container } = render(
+      <ListViewBuilder
+        itemCount={100}
+        itemBuilder={(i) => <p>行{i}</p>}
+        estimatedItemHeight={60}
+      />,
+    );
+    const drawn = () => container.querySelectorAll('[data-index]').length;
+    // One screen of rows (jsdom's window, 768 high): the scroller's size comes after the layout.
+    expect(drawn()).toBe(13);
+    await act(() => new Promise((done) => requestAnimationFrame(() => setTimeout(done, 0))));
+    // The scroller's own 600 and six rows below it.
+    expect(drawn()).toBe(16);
   });
 });

@@ -9,8 +9,18 @@
  * While the list scrolls it draws again every frame, but an item already built is not built again
  * until the page hands a new `itemBuilder` (it drew again itself): scrolling costs only the items
  * that come into view.
+ *
+ * A list's first draw with items builds the rows of one screen: the scroller's size comes from
+ * the frame's layout (a resize observer) rather than from a layout forced before it, and the
+ * items below the screen are built after that frame. Opening a page then costs its visible rows
+ * alone.
  */
-import { measureElement, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
+import {
+  measureElement,
+  useVirtualizer,
+  type Rect,
+  type Virtualizer,
+} from '@tanstack/react-virtual';
 import {
   useEffect,
   useLayoutEffect,
@@ -38,6 +48,46 @@ export interface ListViewBuilderProps {
 
 const OVERSCAN = 6;
 const DEFAULT_ESTIMATE = 80;
+
+/**
+ * The screen: the most a scroller can show before its own size is known. The device's screen is
+ * read, not the window's inner size, which would lay the page out to answer.
+ */
+function screenRect(): Rect {
+  return {
+    width: window.screen.width || window.innerWidth,
+    height: window.screen.height || window.innerHeight,
+  };
+}
+
+/**
+ * The scroller's size, as the virtualiser's default observer takes it but without reading it
+ * before the first layout: the resize observer's first report (after that layout) gives it.
+ */
+function observeScrollerSize(
+  instance: Virtualizer<HTMLElement, HTMLDivElement>,
+  report: (rect: Rect) => void,
+): (() => void) | undefined {
+  const element = instance.scrollElement;
+  if (!element) return undefined;
+  const observer = new ResizeObserver(() =>
+    report({ width: element.clientWidth, height: element.clientHeight }),
+  );
+  observer.observe(element, { box: 'content-box' });
+  return () => observer.disconnect();
+}
+
+/** Runs `callback` once the next frame has been drawn. */
+function afterNextFrame(callback: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(callback, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
+}
 
 /** True where elements are laid out and can be measured. */
 function canMeasure(): boolean {
@@ -157,15 +207,29 @@ function VirtualItems({
   const [attached, setAttached] = useState(false);
   useEffect(() => setAttached(true), []);
   const getScrollElement = () => (host ? host.getScrollElement() : ownScroller.current);
+  // The first draw with items builds those on the screen; the ones below follow the frame.
+  const [overscan, setOverscan] = useState(0);
+  const hasItems = itemCount > 0;
+  useEffect(() => {
+    if (!hasItems) {
+      setOverscan(0);
+      return undefined;
+    }
+    return afterNextFrame(() => setOverscan(OVERSCAN));
+  }, [hasItems]);
 
   const virtualizer = useVirtualizer<HTMLElement, HTMLDivElement>({
     count: itemCount,
     getScrollElement,
     estimateSize:
       typeof estimatedItemHeight === 'number' ? () => estimatedItemHeight : estimatedItemHeight,
-    overscan: OVERSCAN,
+    overscan,
     scrollMargin,
     measureElement: keepSizesWhileHidden,
+    initialRect: screenRect(),
+    observeElementRect: observeScrollerSize,
+    // The list's own scroller is new with it, at the top; a host's may have been scrolled.
+    initialOffset: host ? undefined : 0,
   });
 
   // The list's distance from the top of the scrolled content: what stands above it may change

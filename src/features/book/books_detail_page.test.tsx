@@ -24,8 +24,14 @@ const routes = {
 
 const pages = setUpDetailPageStack(routes, { notifications: true });
 
-/** Opens the page of `id` and waits for its sections. */
+/** Preread lists asked for record `id`: one more each time a page of it has loaded. */
+const prereadsOf = (id: number) =>
+  svc.control.requests('/v2/bibliography/xiandu').filter((request) => request.query.id === `${id}`)
+    .length;
+
+/** Opens the page of `id` and waits for its sections and for its side lists to be asked. */
 async function openBook(id: number) {
+  const prereads = prereadsOf(id);
   await act(
     async () =>
       void AppNavigator.pushNamed('/bookDetail', { arguments: { id }, preventDuplicates: false }),
@@ -35,6 +41,7 @@ async function openBook(id: number) {
   await waitFor(() =>
     expect(page.querySelector('[data-page="BooksDetailTopWidget"]')).not.toBeNull(),
   );
+  await waitFor(() => expect(prereadsOf(id)).toBe(prereads + 1));
   return page;
 }
 

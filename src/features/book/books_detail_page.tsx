@@ -9,7 +9,11 @@
  */
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import { ListViewGroupHandler, type IndexPath } from '../../ui/list_view_group_handler';
+import {
+  IndexPathType,
+  ListViewGroupHandler,
+  type IndexPath,
+} from '../../ui/list_view_group_handler';
 import { BooksAutorWidget } from './books_autor_widget';
 import { ContentDetailWidget, EditRecommendWidget, PublishInfoWidget } from './book_text_sections';
 import { BooksDetailBottomBar } from './books_detail_bottom_bar';
@@ -22,6 +26,7 @@ import {
   BookCommentRow,
   DetailPageShell,
   DetailSectionHeader,
+  HEADER_HEIGHT,
   ReviewsHeader,
 } from './detail_page_frame';
 import { getNavRightButtom } from './nav_right_buttom';
@@ -47,6 +52,24 @@ export interface BooksDetailPageProps {
 
 /** References the preview shows before the sheet has more. */
 const REFERENCE_PREVIEW = 4;
+/** Expected heights before a row is measured: the top card about fills the screen. */
+const TOP_CARD_ESTIMATE = 690;
+const ROW_ESTIMATE = 120;
+
+/**
+ * The expected height of flat item `index` of `list`: near enough that a first draw builds the
+ * rows of one screen, not those below it.
+ */
+function estimatedHeight(
+  list: ListViewGroupHandler,
+  shown: readonly BooksDetailSection[],
+  index: number,
+): number {
+  const path = list.indexPathFromIndex(index);
+  const top = shown[path.section]?.type === T.topInfo;
+  if (path.type === IndexPathType.sectionHeader) return top ? 0 : HEADER_HEIGHT;
+  return top ? TOP_CARD_ESTIMATE : ROW_ESTIMATE;
+}
 
 const log = (what: string) => (error: unknown) =>
   console.debug(`${what}失败:`, error instanceof Error ? error.message : error);
@@ -198,6 +221,7 @@ export const BooksDetailPage = observer(function BooksDetailPage({ id }: BooksDe
       listLabel="图书详情"
       bar={<BooksDetailBottomBar controller={controller} actions={page.editions} />}
       pageAttributes={{ 'data-testid': 'books-detail-page', 'data-book-id': id }}
+      estimatedItemHeight={(index) => estimatedHeight(list, shown, index)}
     />
   );
 });

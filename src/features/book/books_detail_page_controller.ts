@@ -3,16 +3,15 @@
  * nine side lists, the collected flag and the sections derived from them) and the page's
  * actions (collect, reading marks, likes, follows, cart, buying).
  *
- * Loading: the detail first, then the nine side lists at once without waiting. Every stored
- * reply rebuilds the sections from all current values, so the order of the replies does not
- * matter; a failed request leaves its value as it was. A side list keeps the reply of its latest
+ * Loading: the detail first, then (once it has been drawn) the nine side lists at once without
+ * waiting. Every stored reply rebuilds the sections from all current values, so the order of the
+ * replies does not matter; a failed request leaves its value as it was. A side list keeps the reply of its latest
  * request: an older reply arriving later is dropped.
  */
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { oneAtATime } from '../../core/one_at_a_time';
-import { ToBaseResp } from '../../core/base_response';
+import { ToBaseResp, type ReplyWithBody } from '../../core/base_response';
 import { api } from '../../core/http/api';
-import { DioOptions } from '../../core/http/dio_options';
 import { ResourcesType } from '../../core/resources_type';
 import { RouterUtils } from '../../core/router_utils';
 import { StatTools } from '../../core/stat_tools';
@@ -29,7 +28,7 @@ import { DuojuanceModelEntity } from '../../models/duojuance_model_entity';
 import { ReadLscribingModel } from '../../models/read_lscribing_model';
 import { VideoReadEntity } from '../../models/video_read_entity';
 import { XianduEntity } from '../../models/xiandu_entity';
-import { Get, GetxController } from '../../platform/state';
+import { Get, GetxController, afterFrame } from '../../platform/state';
 import { HUD } from '../../ui/hud';
 import { LoadState } from '../../ui/load_state';
 import { PayController, PayFrom, ResourceItem } from '../shared/controllers/pay_controller';
@@ -41,16 +40,17 @@ import {
   readable,
   type BookEditionActions,
 } from './book_edition_choice';
+import { BOOK_DETAIL_ROUTE, requestBookDetail } from './book_detail_prefetch';
 import { buildBooksDetailSections, type BooksDetailSection } from './books_detail_section';
 import { addToShopCart } from '../shared/cart_add';
 import { toggleCollect } from '../shared/collect_art';
 
-export const BOOK_DETAIL_PATH = '/v2/bibliography/detail';
+export { BOOK_DETAIL_PATH } from './book_detail_prefetch';
 /** Page size of the side lists; the reference preview asks for fewer. */
 export const SIDE_LIST_PAGESIZE = 6;
 export const REFERENCE_PAGESIZE = 4;
 /** The route the pay flow returns to after a purchase from this page. */
-export const BOOK_DETAIL_ROUTE = '/bookDetail';
+export { BOOK_DETAIL_ROUTE };
 
 export const MSG_LIKED = '已点赞';
 export const MSG_UNLIKED = '点赞取消';
@@ -142,6 +142,8 @@ export class BooksDetailPageController extends GetxController {
 
   /** The number of the latest request of each list; older replies are dropped. */
   private readonly latest = new Map<string, number>();
+  /** A detail request sent before the page drew (`BookDetailPrefetch`), for the next load. */
+  private sentDetail: Promise<ReplyWithBody> | undefined = undefined;
 
   constructor(id?: number) {
     super();
@@ -164,9 +166,19 @@ export class BooksDetailPageController extends GetxController {
     });
   }
 
-  /** The detail, then the nine side lists without waiting; fails when the detail fails. */
+  /**
+   * The detail, then the nine side lists without waiting; fails when the detail fails. The side
+   * lists are asked once the detail has been drawn, so that sending them does not hold up its
+   * frame; a page closed by then asks none.
+   */
   async loadData(): Promise<void> {
     await this.loadState.track(() => this.loadBookDetail());
+    afterFrame(() => {
+      if (!this.isClosed) this.loadSideLists();
+    });
+  }
+
+  private loadSideLists(): void {
     const loaders = [
       this.bibreference,
       this.bookres,
@@ -183,13 +195,20 @@ export class BooksDetailPageController extends GetxController {
     }
   }
 
+  /**
+   * Has the next load with the indicator take `reply`, the detail request already sent for this
+   * page, instead of sending its own.
+   */
+  takeSentDetail(reply: Promise<ReplyWithBody>): void {
+    this.sentDetail = reply;
+  }
+
   /** Stores a new detail and rebuilds the sections; `showLoading` false loads without the indicator. */
   async loadBookDetail({ showLoading = true }: { showLoading?: boolean } = {}): Promise<void> {
     const turn = this.begin('detail');
-    const reply = await api.get(BOOK_DETAIL_PATH, {
-      params: { id: this.id },
-      ...DioOptions.create({ showLoading }),
-    });
+    const sent = showLoading ? this.sentDetail : undefined;
+    if (showLoading) this.sentDetail = undefined;
+    const reply = await (sent ?? requestBookDetail(this.id, showLoading));
     const posts = ToBaseResp.base(reply).posts;
     if (!isJsonObject(posts)) throw new TypeError('posts is not a Map<String, dynamic>');
     const detail = BookDetailModel.fromJson(posts as JsonMap);

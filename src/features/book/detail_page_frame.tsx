@@ -17,7 +17,8 @@ import { CommonSectionHeader } from '../shared/common_section_header';
 import { BookCommentWidget, type BookCommentOwner } from './book_comment_widget';
 import styles from './books_detail_page.module.css';
 
-const HEADER_HEIGHT = 64;
+/** Height of a section header of the detail pages. */
+export const HEADER_HEIGHT = 64;
 const HEADER_INSET = 10;
 const HEADER_TITLE_SIZE = 16;
 
@@ -141,6 +142,7 @@ export const DetailPageShell = observer(function DetailPageShell({
   listLabel,
   bar,
   pageAttributes,
+  estimatedItemHeight = 120,
 }: {
   controller: GetxController;
   tag: string | undefined;
@@ -149,6 +151,8 @@ export const DetailPageShell = observer(function DetailPageShell({
   load: DetailPageLoad;
   listLabel: string;
   bar: ReactNode;
+  /** Expected height of an item before it is measured, for all or by index. */
+  estimatedItemHeight?: number | ((index: number) => number);
   /** The page element's test id and data attributes. */
   pageAttributes: Record<string, string | number | undefined>;
 }): ReactElement {
@@ -165,7 +169,7 @@ export const DetailPageShell = observer(function DetailPageShell({
             <ListViewBuilder
               itemCount={list.allItemCount}
               itemBuilder={(index) => list.cellAtIndex(index)}
-              estimatedItemHeight={120}
+              estimatedItemHeight={estimatedItemHeight}
               className={styles.scroller}
               aria-label={listLabel}
             />

@@ -1,6 +1,7 @@
 /**
  * `useBooksDetailPage`: what the book detail page does, apart from how it looks. It holds the
- * page's shared controller, starts the loads and the reload listeners, and hands the view the
+ * page's shared controller, starts the loads (the first takes the detail request that the push
+ * of its route sent, `BookDetailPrefetch`) and the reload listeners, and hands the view the
  * record's actions (app bar, sheets, reviews, buying) as plain callbacks.
  *
  * Pages of one record share one controller, which lives until the last of them closes. The page
@@ -8,13 +9,14 @@
  * asks (`BookDetailReloads`), the reviews after one was sent, and everything after returning
  * from the login page that one of its actions opened.
  */
-import { useEffect, useState } from 'react';
+import { useContext, useEffect, useState } from 'react';
 import { NotificationController } from '../../core/notification_controller';
 import { ResourcesType } from '../../core/resources_type';
 import { StatTools } from '../../core/stat_tools';
 import type { BookDetailModel, Hotcomment, Info } from '../../models/book_detail_model';
 import type { CommentRsclistEntity } from '../../models/comment_rsclist_entity';
 import type { ReadLscribingModel } from '../../models/read_lscribing_model';
+import { RouteContext } from '../../platform/navigator';
 import { Get, usePageController } from '../../platform/state';
 import { BaseModal } from '../../ui/base_modal';
 import { SharedUtils } from '../shared/share/shared_utils';
@@ -24,6 +26,7 @@ import { showMoreHotComment, showMoreScribingNotes } from './reviews_openers';
 import { AddBookPage } from '../shared/add_book/add_book_page';
 import { AllCataloguePage } from './all_catalogue_page';
 import { AllJuancePage } from './all_juance_page';
+import { BookDetailPrefetch } from './book_detail_prefetch';
 import { BookDetailReloads } from './book_detail_reload';
 import type { BookEditionActions } from './book_edition_choice';
 import {
@@ -75,19 +78,22 @@ export function useBooksDetailPage(id: number | undefined): BooksDetailPage {
   );
   const [user] = useState(() => Get.find(UserController));
   const [, redraw] = useState(0);
+  const route = useContext(RouteContext)?.route;
 
   useEffect(() => {
     const stopBuy = Get.find(NotificationController).readerBuyNotifier.addListener(() => {
       controller.loadBookDetail().catch(log('刷新详情'));
     });
     controller.id = id;
+    const sent = BookDetailPrefetch.take(route, id);
+    if (sent) controller.takeSentDetail(sent);
     controller.loadData().catch(log('加载详情'));
     const stopReload = BookDetailReloads.add(id, controller, (text) => controller.reloadList(text));
     return () => {
       stopBuy();
       stopReload();
     };
-  }, [controller, id]);
+  }, [controller, id, route]);
 
   const detail = controller.bookDetail;
   const info = detail?.info;
