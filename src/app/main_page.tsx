@@ -73,12 +73,12 @@ const NEXT_PAGES = [BooksDetailPage, SquarePage, MyPage, StudyPage, LibraryPage]
 function onFirstTouch(idleWork: IdleQueue, event: PointerEvent<HTMLElement>): void {
   if (BooksDetailPage.loaded) return;
   if (!(event.target instanceof Element) || !event.target.closest('[role="button"]')) return;
-  idleWork.now(() => BooksDetailPage.preload());
+  idleWork.now(() => BooksDetailPage.preloadNow());
 }
 
 /** Fetches the home tab's chunk: the page opens on it. */
 export function preloadHomeTab(): Promise<void> {
-  return HomePage.preload();
+  return HomePage.preloadNow();
 }
 
 /** The my tab: a signed-in user's profile is reloaded each time it is shown. */

@@ -4,11 +4,17 @@
  * it; before that it suspends as a lazy page does (its boundary shows nothing meanwhile).
  */
 import { lazy, type ComponentType, type ReactElement } from 'react';
+import { addHeldPreloads, preloadGradually } from '../platform/state';
 
 export interface PreloadablePage<P extends object> {
   (props: P): ReactElement;
-  /** Fetches the page's chunk; a failed fetch is tried again by the next call or the first draw. */
+  /**
+   * Fetches the page's chunk, its requests a few per idle period; a failed fetch is tried again by
+   * the next call or the first draw.
+   */
   preload(): Promise<void>;
+  /** The same for a page wanted at once (a touch on what opens it): no request waits its turn. */
+  preloadNow(): Promise<void>;
   /** True once the chunk is in: the next draw needs no wait. */
   readonly loaded: boolean;
 }
@@ -18,8 +24,9 @@ export function preloadablePage<P extends object>(
 ): PreloadablePage<P> {
   let component: ComponentType<P> | undefined;
   let pending: Promise<{ default: ComponentType<P> }> | undefined;
-  const fetchChunk = () => {
-    pending ??= load().then(
+  const fetchChunk = (gradual: boolean) => {
+    if (!gradual) addHeldPreloads();
+    pending ??= (gradual ? preloadGradually(load) : load()).then(
       (module) => {
         component = module.default;
         return module;
@@ -31,12 +38,13 @@ export function preloadablePage<P extends object>(
     );
     return pending;
   };
-  const Lazy = lazy(fetchChunk);
+  const Lazy = lazy(() => fetchChunk(false));
   const Page = ((props: P) => {
     const Loaded = component;
     return Loaded ? <Loaded {...props} /> : <Lazy {...props} />;
   }) as PreloadablePage<P>;
-  Page.preload = () => fetchChunk().then(() => undefined);
+  Page.preload = () => fetchChunk(true).then(() => undefined);
+  Page.preloadNow = () => fetchChunk(false).then(() => undefined);
   Object.defineProperty(Page, 'loaded', { get: () => component !== undefined });
   return Page;
 }

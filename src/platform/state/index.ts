@@ -19,3 +19,4 @@ export {
 } from './use_page_controller';
 export { useGetBuilder } from './use_get_builder';
 export { IdleQueue, whenIdle, type IdleWork } from './idle_queue';
+export { addHeldPreloads, preloadGradually } from './gradual_preload';

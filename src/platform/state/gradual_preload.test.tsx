@@ -1,0 +1,82 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { addHeldPreloads, preloadGradually } from './gradual_preload';
+
+function link(rel: string, name: string): HTMLLinkElement {
+  const element = document.createElement('link');
+  element.rel = rel;
+  element.href = `/assets/${name}`;
+  return element;
+}
+
+/** What the build's loader does on an import: a link per chunk into the head, then the import. */
+function loaderAdding(...nodes: Node[]) {
+  return () => {
+    for (const node of nodes) document.head.appendChild(node);
+    return Promise.resolve('module');
+  };
+}
+
+const inHead = () =>
+  [...document.head.querySelectorAll('link')].map((element) => element.href.split('/').pop());
+
+afterEach(() => {
+  addHeldPreloads();
+  document.head.replaceChildren();
+  vi.restoreAllMocks();
+});
+
+describe('preloadGradually', () => {
+  it('holds back the links of a load and adds them a slice per idle period, stylesheets last', async () => {
+    const slices: number[] = [];
+    const watch = new MutationObserver((records) =>
+      slices.push(records.filter((r) => r.addedNodes[0] instanceof HTMLLinkElement).length),
+    );
+    watch.observe(document.head, { childList: true });
+    const script = document.createElement('script');
+    const loaded = preloadGradually(
+      loaderAdding(
+        link('stylesheet', 'page.css'),
+        link('modulepreload', 'a.js'),
+        script,
+        link('modulepreload', 'b.js'),
+        link('modulepreload', 'c.js'),
+      ),
+    );
+    await expect(loaded).resolves.toBe('module');
+    // Only what is no preload link goes in at once.
+    expect(inHead()).toEqual([]);
+    expect(document.head.contains(script)).toBe(true);
+    expect(Object.hasOwn(document.head, 'appendChild')).toBe(false);
+
+    // Each link takes 10 ms to add: a slice of 15 ms takes two.
+    let clock = 0;
+    vi.spyOn(performance, 'now').mockImplementation(() => clock);
+    const append = Node.prototype.appendChild.bind(document.head);
+    vi.spyOn(document.head, 'appendChild').mockImplementation((node) => {
+      clock += 10;
+      return append(node);
+    });
+    await vi.waitFor(() => expect(inHead()).toHaveLength(4));
+    expect(inHead()).toEqual(['a.js', 'b.js', 'c.js', 'page.css']);
+    await vi.waitFor(() => expect(slices.filter((n) => n > 0)).toEqual([2, 2]));
+    watch.disconnect();
+  });
+
+  it('adds every held link at once when a page is wanted now', () => {
+    void preloadGradually(loaderAdding(link('stylesheet', 'x.css'), link('modulepreload', 'x.js')));
+    expect(inHead()).toEqual([]);
+    addHeldPreloads();
+    expect(inHead()).toEqual(['x.js', 'x.css']);
+  });
+
+  it('gives the head its own appendChild back when the load throws', () => {
+    expect(() =>
+      preloadGradually(() => {
+        throw new Error('no chunk');
+      }),
+    ).toThrow('no chunk');
+    expect(Object.hasOwn(document.head, 'appendChild')).toBe(false);
+    document.head.appendChild(link('modulepreload', 'later.js'));
+    expect(inHead()).toEqual(['later.js']);
+  });
+});
