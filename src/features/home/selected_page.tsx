@@ -34,7 +34,7 @@ import { ThemeBooksWidget } from './theme_books_widget';
 import { TodayRecommendHeader } from './today_recommend_header';
 import { VideoRecommendListWidget } from './video_recommend_list_widget';
 import { VideoRecommendWidget } from './video_recommend_widget';
-import { useGradualCount } from './use_gradual_count';
+import { useAfterFirstFrame, useGradualCount } from './use_gradual_count';
 
 const NO_HEADER = new Set([
   SelectedSectionType.swiper,
@@ -168,6 +168,12 @@ function sectionRow(section: SelectedSection, controller: SelectedPageController
   }
 }
 
+/** Whether the first reply, or the refresh now running, has still to answer. */
+function awaitingReply(controller: SelectedPageController): boolean {
+  const refresh = controller.refreshController;
+  return refresh.lastRefresh === 'none' || refresh.isRefreshing;
+}
+
 /**
  * A section's header and its row, each drawn again only for another section: a new feed page or a
  * section more on the screen leaves the rows already there as they are.
@@ -190,21 +196,22 @@ export const SelectedPage = observer(function SelectedPage(): ReactElement {
   const controller = usePageController(SelectedPageController, () => new SelectedPageController());
   const sections = controller.sections;
   const feed = controller.feedList;
-  // A reply's sections come onto the screen a few at a time. Until the first has, one empty item
-  // holds their place: the list is built before the reply, and taken for empty only once a
-  // reply has said so.
+  // A reply's sections come onto the screen one per frame at first. Until the first has, one
+  // empty item holds their place: the list is built before the reply (a frame after the page,
+  // whose own first draw is enough for one task), and taken for empty only once a reply has said
+  // so.
   const drawn = useGradualCount(sections.length);
+  const listBuilt = useAfterFirstFrame();
+  const sectionCount =
+    sections.length > 0 ? Math.max(drawn, 1) : listBuilt && awaitingReply(controller) ? 1 : 0;
   const shown = (s: number) => s < drawn;
-  const refresh = controller.refreshController;
-  const holdPlace =
-    sections.length > 0 ? drawn === 0 : refresh.lastRefresh === 'none' || refresh.isRefreshing;
   return (
     <div data-page="SelectedPage" style={{ height: '100%', minHeight: 0 }}>
       <SectionedRefreshList
         controller={controller.refreshController}
         onRefresh={() => controller.loadHomeData()}
         onLoad={() => controller.contentlist({ isFirst: false })}
-        sectionCount={holdPlace ? 1 : drawn}
+        sectionCount={sectionCount}
         rowsInSection={(s) =>
           !shown(s)
             ? 0
