@@ -26,13 +26,19 @@ afterEach(() => {
 });
 
 describe('preloadGradually', () => {
-  it('holds back the links of a load and adds them a slice per idle period, stylesheets last', async () => {
+  it('holds back the links of a load, adds them a slice per idle period, runs the chunks from the last, then adds the stylesheets', async () => {
     const slices: number[] = [];
     const watch = new MutationObserver((records) =>
       slices.push(records.filter((r) => r.addedNodes[0] instanceof HTMLLinkElement).length),
     );
     watch.observe(document.head, { childList: true });
     const script = document.createElement('script');
+    const ran: string[] = [];
+    const runChunk = (href: string) => {
+      // Every chunk is in before any runs; no stylesheet is.
+      ran.push(`${href.split('/').pop()} after ${inHead().join(' ')}`);
+      return href.endsWith('b.js') ? Promise.reject(new Error('offline')) : Promise.resolve();
+    };
     const loaded = preloadGradually(
       loaderAdding(
         link('stylesheet', 'page.css'),
@@ -41,6 +47,7 @@ describe('preloadGradually', () => {
         link('modulepreload', 'b.js'),
         link('modulepreload', 'c.js'),
       ),
+      runChunk,
     );
     await expect(loaded).resolves.toBe('module');
     // Only what is no preload link goes in at once.
@@ -58,7 +65,13 @@ describe('preloadGradually', () => {
     });
     await vi.waitFor(() => expect(inHead()).toHaveLength(4));
     expect(inHead()).toEqual(['a.js', 'b.js', 'c.js', 'page.css']);
-    await vi.waitFor(() => expect(slices.filter((n) => n > 0)).toEqual([2, 2]));
+    await vi.waitFor(() => expect(slices.filter((n) => n > 0)).toEqual([2, 1, 1]));
+    // A chunk that fails to run leaves the rest to go on: the import reports it.
+    expect(ran).toEqual([
+      'c.js after a.js b.js c.js',
+      'b.js after a.js b.js c.js',
+      'a.js after a.js b.js c.js',
+    ]);
     watch.disconnect();
   });
 
