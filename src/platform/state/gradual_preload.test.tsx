@@ -92,4 +92,14 @@ describe('preloadGradually', () => {
     document.head.appendChild(link('modulepreload', 'later.js'));
     expect(inHead()).toEqual(['later.js']);
   });
+
+  it('loaded with its first use, still adds at once what a page wanted meanwhile holds back', async () => {
+    vi.resetModules();
+    const lazy = await import('./lazy_preload');
+    const loaded = lazy.preloadGradually(loaderAdding(link('modulepreload', 'y.js')));
+    // Wanted at once before the code has come.
+    lazy.addHeldPreloads();
+    await expect(loaded).resolves.toBe('module');
+    expect(inHead()).toEqual(['y.js']);
+  });
 });

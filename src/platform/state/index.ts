@@ -19,4 +19,4 @@ export {
 } from './use_page_controller';
 export { useGetBuilder } from './use_get_builder';
 export { IdleQueue, nextTask, whenIdle, type IdleWork } from './idle_queue';
-export { addHeldPreloads, preloadGradually } from './gradual_preload';
+export { addHeldPreloads, preloadGradually } from './lazy_preload';

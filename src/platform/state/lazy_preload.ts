@@ -1,0 +1,29 @@
+/**
+ * The entry to `preloadGradually` (gradual_preload.ts), which loads with its first use: start-up
+ * fetches nothing gradually, so its first frame goes without the code.
+ */
+import type * as Gradual from './gradual_preload';
+
+let gradual: typeof Gradual | undefined;
+/** A page was wanted at once before the code came: what it held back then goes in at once. */
+let hurryOnLoad = false;
+
+/** Runs `load` with its chunks asked for over idle periods (gradual_preload.ts). */
+export function preloadGradually<T>(load: () => Promise<T>): Promise<T> {
+  if (gradual) return gradual.preloadGradually(load);
+  return import('./gradual_preload').then((module) => {
+    gradual = module;
+    const loaded = module.preloadGradually(load);
+    if (hurryOnLoad) {
+      hurryOnLoad = false;
+      module.addHeldPreloads();
+    }
+    return loaded;
+  });
+}
+
+/** Adds every held link now: a page is wanted at once. */
+export function addHeldPreloads(): void {
+  if (gradual) gradual.addHeldPreloads();
+  else hurryOnLoad = true;
+}
