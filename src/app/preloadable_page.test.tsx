@@ -1,7 +1,8 @@
 import { render, screen } from '@testing-library/react';
 import { Suspense } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import { preloadablePage } from './preloadable_page';
+import { addHeldPreloads, preloadGradually } from '../platform/state';
+import { fetchPagesGradually, preloadablePage } from './preloadable_page';
 
 function Shelf({ title }: { title: string }) {
   return <h1>{title}</h1>;
@@ -61,6 +62,8 @@ describe('preloadablePage', () => {
         return Promise.resolve({ default: Shelf });
       };
     const links = () => document.head.querySelectorAll('link[rel="modulepreload"]').length;
+    // As the main page sets it up.
+    fetchPagesGradually(preloadGradually, addHeldPreloads);
     try {
       const touched = preloadablePage(withLinks('a', 'b'));
       void touched.preload();

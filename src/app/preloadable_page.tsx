@@ -4,7 +4,6 @@
  * it; before that it suspends as a lazy page does (its boundary shows nothing meanwhile).
  */
 import { lazy, type ComponentType, type ReactElement } from 'react';
-import { addHeldPreloads, preloadGradually } from '../platform/state';
 
 export interface PreloadablePage<P extends object> {
   (props: P): ReactElement;
@@ -19,14 +18,32 @@ export interface PreloadablePage<P extends object> {
   readonly loaded: boolean;
 }
 
+/**
+ * How a prefetch asks for a page's chunks, and how a page wanted at once has the rest asked for
+ * now. The main page hands in the gradual ones of the state layer (`preloadGradually`,
+ * `addHeldPreloads`): the start-up routine, which loads this module, waits for none of that.
+ * Until then a prefetch fetches as a draw does.
+ */
+let fetching: { gradually: <T>(load: () => Promise<T>) => Promise<T>; hurry: () => void } = {
+  gradually: (load) => load(),
+  hurry: () => undefined,
+};
+
+export function fetchPagesGradually(
+  gradually: <T>(load: () => Promise<T>) => Promise<T>,
+  hurry: () => void,
+): void {
+  fetching = { gradually, hurry };
+}
+
 export function preloadablePage<P extends object>(
   load: () => Promise<{ default: ComponentType<P> }>,
 ): PreloadablePage<P> {
   let component: ComponentType<P> | undefined;
   let pending: Promise<{ default: ComponentType<P> }> | undefined;
   const fetchChunk = (gradual: boolean) => {
-    if (!gradual) addHeldPreloads();
-    pending ??= (gradual ? preloadGradually(load) : load()).then(
+    if (!gradual) fetching.hurry();
+    pending ??= (gradual ? fetching.gradually(load) : load()).then(
       (module) => {
         component = module.default;
         return module;

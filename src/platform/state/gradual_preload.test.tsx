@@ -1,5 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { addHeldPreloads, preloadGradually } from './gradual_preload';
+import { addHeldPreloads, preloadGradually as preloadWith } from './gradual_preload';
+import { whenIdle } from './idle_queue';
+
+const preloadGradually = <T,>(
+  load: () => Promise<T>,
+  runChunk: (href: string) => Promise<unknown> = () => Promise.resolve(),
+) => preloadWith(load, { whenIdle, runChunk });
 
 function link(rel: string, name: string): HTMLLinkElement {
   const element = document.createElement('link');

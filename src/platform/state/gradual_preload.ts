@@ -9,7 +9,6 @@
  * before it imports the module, which by then has little left to run. Where the loader adds no
  * links (development, tests) the import runs as it is.
  */
-import { whenIdle } from './idle_queue';
 
 /** The longest run of link insertions in one task. */
 const SLICE_MS = 15;
@@ -27,9 +26,17 @@ function isPreloadLink(node: Node): node is HTMLLinkElement {
   );
 }
 
-const idle = () => new Promise<void>((resolve) => whenIdle(resolve));
+/** How the held links wait: `whenIdle` runs work in the next idle period; `runChunk` runs a chunk. */
+export interface GradualOptions {
+  whenIdle: (work: () => void) => void;
+  /** Runs the chunk at a URL; the platform's import unless a test stands in. */
+  runChunk?: (href: string) => Promise<unknown>;
+}
 
-async function addInSlices(links: readonly HTMLLinkElement[]): Promise<void> {
+async function addInSlices(
+  links: readonly HTMLLinkElement[],
+  idle: () => Promise<void>,
+): Promise<void> {
   let next = 0;
   while (next < links.length) {
     await idle();
@@ -46,12 +53,13 @@ const importChunk = (href: string): Promise<unknown> => import(/* @vite-ignore *
 
 async function feed(
   caught: readonly HTMLLinkElement[],
-  runChunk: (href: string) => Promise<unknown>,
+  { whenIdle, runChunk = importChunk }: GradualOptions,
 ): Promise<void> {
+  const idle = () => new Promise<void>((resolve) => whenIdle(resolve));
   const scripts = caught.filter((link) => link.rel !== 'stylesheet');
   const styles = caught.filter((link) => link.rel === 'stylesheet');
   const hurriedBefore = hurried;
-  await addInSlices(scripts);
+  await addInSlices(scripts, idle);
   // The loader lists a chunk before the chunks it imports: from the end, each runs little more
   // than itself.
   for (const link of [...scripts].reverse()) {
@@ -60,17 +68,14 @@ async function feed(
     // A chunk that fails fails the import itself, which reports it.
     await runChunk(link.href).catch(() => undefined);
   }
-  await addInSlices(styles);
+  await addInSlices(styles, idle);
 }
 
 /**
- * Runs `load` with the preload links it adds held back, and adds them over idle periods;
- * `runChunk` runs a fetched chunk (a test's stand-in for the platform's import).
+ * Runs `load` with the preload links it adds held back, and adds them over idle periods. The
+ * module imports nothing itself, so that loading it later changes nothing of what start-up loads.
  */
-export function preloadGradually<T>(
-  load: () => Promise<T>,
-  runChunk: (href: string) => Promise<unknown> = importChunk,
-): Promise<T> {
+export function preloadGradually<T>(load: () => Promise<T>, options: GradualOptions): Promise<T> {
   const head = typeof document === 'undefined' ? undefined : document.head;
   // A head with an `appendChild` of its own is someone else's: left alone.
   if (!head || Object.hasOwn(head, 'appendChild')) return load();
@@ -91,7 +96,7 @@ export function preloadGradually<T>(
     delete (head as { appendChild?: unknown }).appendChild;
     if (caught.length > 0) {
       for (const link of caught) waiting.add(link);
-      feeding = feeding.then(() => feed(caught, runChunk)).catch(() => undefined);
+      feeding = feeding.then(() => feed(caught, options)).catch(() => undefined);
     }
   }
 }

@@ -3,6 +3,7 @@
  * fetches nothing gradually, so its first frame goes without the code.
  */
 import type * as Gradual from './gradual_preload';
+import { whenIdle } from './idle_queue';
 
 let gradual: typeof Gradual | undefined;
 /** A page was wanted at once before the code came: what it held back then goes in at once. */
@@ -10,10 +11,10 @@ let hurryOnLoad = false;
 
 /** Runs `load` with its chunks asked for over idle periods (gradual_preload.ts). */
 export function preloadGradually<T>(load: () => Promise<T>): Promise<T> {
-  if (gradual) return gradual.preloadGradually(load);
+  if (gradual) return gradual.preloadGradually(load, { whenIdle });
   return import('./gradual_preload').then((module) => {
     gradual = module;
-    const loaded = module.preloadGradually(load);
+    const loaded = module.preloadGradually(load, { whenIdle });
     if (hurryOnLoad) {
       hurryOnLoad = false;
       module.addHeldPreloads();
