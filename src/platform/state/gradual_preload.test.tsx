@@ -102,10 +102,20 @@ describe('preloadGradually', () => {
   it('loaded with its first use, still adds at once what a page wanted meanwhile holds back', async () => {
     vi.resetModules();
     const lazy = await import('./lazy_preload');
-    const loaded = lazy.preloadGradually(loaderAdding(link('modulepreload', 'y.js')));
-    // Wanted at once before the code has come.
+    // Wanted at once with nothing held: the next preload is still gradual.
     lazy.addHeldPreloads();
+    const first = lazy.preloadGradually(loaderAdding(link('modulepreload', 'z.js')));
+    await expect(first).resolves.toBe('module');
+    expect(inHead()).toEqual([]);
+    lazy.addHeldPreloads();
+    expect(inHead()).toEqual(['z.js']);
+
+    vi.resetModules();
+    const fresh = await import('./lazy_preload');
+    const loaded = fresh.preloadGradually(loaderAdding(link('modulepreload', 'y.js')));
+    // Wanted at once before the code has come.
+    fresh.addHeldPreloads();
     await expect(loaded).resolves.toBe('module');
-    expect(inHead()).toEqual(['y.js']);
+    expect(inHead()).toEqual(['z.js', 'y.js']);
   });
 });
