@@ -31,9 +31,12 @@ const BooksJuanceDetailPage = lazy(() => import('../features/book/books_juance_d
 const VoiceDetailPage = lazy(() => import('../features/audio/voice_detail_page'));
 const TopPage = lazy(() => import('../features/home/top_page'));
 
-/** Fetches the main page's chunk and its home tab's: the splash screen hands over to them. */
+/**
+ * Fetches the main page's chunk and its home tab's: the splash screen hands over to them, so they
+ * are fetched at once.
+ */
 export const preloadMainPage = (): Promise<void> =>
-  MainPage.preload()
+  MainPage.preloadNow()
     .then(() => import('./main_page'))
     .then((page) => page.preloadHomeTab());
 

@@ -26,15 +26,26 @@ import { HomeTabType } from '../features/home/home_page_controller';
 import { setHomeTabPage } from '../features/home/home_tab_pages';
 import { PlatformInfo } from '../platform/device';
 import { useRouteAware } from '../platform/navigator';
-import { afterFrame, Get, IdleQueue, usePageController, whenIdle } from '../platform/state';
+import {
+  addHeldPreloads,
+  afterFrame,
+  Get,
+  IdleQueue,
+  preloadGradually,
+  usePageController,
+  whenIdle,
+} from '../platform/state';
 import { OpacityTapWidget } from '../ui/opacity_tap_widget';
 import { appRouteObserver } from './app_route_observer';
 import { MainPageController } from './main_page_controller';
 import { MainTabIcon } from './main_tab_icons';
 import { BooksDetailPage } from './page_prefetch';
-import { preloadablePage } from './preloadable_page';
+import { fetchPagesGradually, preloadablePage } from './preloadable_page';
 import styles from './main_page.module.css';
 import type { PageController } from './page_controller';
+
+// The pages this page prefetches ask for their chunks a few per idle period.
+fetchPagesGradually(preloadGradually, addHeldPreloads);
 
 const HomePage = preloadablePage(() => import('../features/home/home_page'));
 const SquarePage = preloadablePage(() => import('../features/community/square_page'));
@@ -73,12 +84,12 @@ const NEXT_PAGES = [BooksDetailPage, SquarePage, MyPage, StudyPage, LibraryPage]
 function onFirstTouch(idleWork: IdleQueue, event: PointerEvent<HTMLElement>): void {
   if (BooksDetailPage.loaded) return;
   if (!(event.target instanceof Element) || !event.target.closest('[role="button"]')) return;
-  idleWork.now(() => BooksDetailPage.preload());
+  idleWork.now(() => BooksDetailPage.preloadNow());
 }
 
 /** Fetches the home tab's chunk: the page opens on it. */
 export function preloadHomeTab(): Promise<void> {
-  return HomePage.preload();
+  return HomePage.preloadNow();
 }
 
 /** The my tab: a signed-in user's profile is reloaded each time it is shown. */

@@ -1,7 +1,8 @@
 import { render, screen } from '@testing-library/react';
 import { Suspense } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import { preloadablePage } from './preloadable_page';
+import { addHeldPreloads, preloadGradually } from '../platform/state';
+import { fetchPagesGradually, preloadablePage } from './preloadable_page';
 
 function Shelf({ title }: { title: string }) {
   return <h1>{title}</h1>;
@@ -44,5 +45,40 @@ describe('preloadablePage', () => {
     await Page.preload();
     expect(load).toHaveBeenCalledTimes(2);
     expect(Page.loaded).toBe(true);
+  });
+
+  it('a prefetch asks for its chunks over idle periods; a draw or a touch asks for the rest at once', async () => {
+    // What the build's loader does on an import: a preload link for each chunk first.
+    const chunk = (name: string) => {
+      const link = document.createElement('link');
+      link.rel = 'modulepreload';
+      link.href = `/assets/${name}.js`;
+      return link;
+    };
+    const withLinks =
+      (...names: string[]) =>
+      () => {
+        for (const name of names) document.head.appendChild(chunk(name));
+        return Promise.resolve({ default: Shelf });
+      };
+    const links = () => document.head.querySelectorAll('link[rel="modulepreload"]').length;
+    // As the main page sets it up.
+    fetchPagesGradually(preloadGradually, addHeldPreloads);
+    try {
+      const touched = preloadablePage(withLinks('a', 'b'));
+      void touched.preload();
+      expect(links()).toBe(0);
+      await touched.preloadNow();
+      expect(links()).toBe(2);
+
+      const Drawn = preloadablePage(withLinks('c'));
+      void Drawn.preload();
+      expect(links()).toBe(2);
+      inSuspense(<Drawn title="书房" />);
+      expect(links()).toBe(3);
+      expect(await screen.findByRole('heading', { name: '书房' })).toBeInTheDocument();
+    } finally {
+      document.head.replaceChildren();
+    }
   });
 });

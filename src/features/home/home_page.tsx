@@ -5,7 +5,7 @@
  * quiet period of the start-up data the whole tab, badge included, is drawn in grey.
  */
 import { observer } from 'mobx-react-lite';
-import { Suspense, useEffect, useState, type ReactElement } from 'react';
+import { startTransition, Suspense, useEffect, useState, type ReactElement } from 'react';
 import { AppConfig } from '../../core/app_config';
 import { afterFrame, Get, usePageController } from '../../platform/state';
 import { OpacityTapWidget } from '../../ui/opacity_tap_widget';
@@ -15,9 +15,9 @@ import { UserController } from '../shared/controllers/user_controller';
 import { ShoppingCartPageController } from '../shared/controllers/shopping_cart_page_controller';
 import { HomeBarIcon } from '../shared/icons/home_bar_icons';
 import { HomeNavbarWidget } from './home_navbar_widget';
-import { HomePageController, type HomeTab } from './home_page_controller';
+import { HomePageController, type HomeTab, type HomeTabType } from './home_page_controller';
 import { HomeSearchWidget } from './home_search_widget';
-import { homeTabPage } from './home_tab_pages';
+import { homeTabPage, preloadHomeTabPage } from './home_tab_pages';
 import { JigouModalWidget } from './jigou_modal_widget';
 import type { JigouTeamList } from '../../models/jigou_team_entity';
 import styles from './home_page.module.css';
@@ -28,28 +28,32 @@ let updateChecked = false;
 /**
  * Whether the home tab has been on screen for a frame. The first frame of the main page needs
  * only the bar, the search and the sub-tab titles; the first sub-tab's page, whose rows wait for
- * the service anyway, starts loading right after, so the bar takes taps sooner.
+ * the service anyway, starts loading right after, its chunks a few per idle period, and is drawn
+ * once they are in, so the bar takes taps sooner and meanwhile.
  */
 let homeShown = false;
 
-function useHomeShown(): boolean {
+function useHomeShown(type: HomeTabType): boolean {
   const [shown, setShown] = useState(homeShown);
   useEffect(() => {
     if (shown) return;
     let live = true;
-    afterFrame(() => {
+    // Drawn as a transition: the page's first draw gives way to a tap.
+    const show = () => {
       homeShown = true;
-      if (live) setShown(true);
-    });
+      if (live) startTransition(() => setShown(true));
+    };
+    // A failed fetch is the page's own to show: its draw fetches again.
+    afterFrame(() => void preloadHomeTabPage(type).then(show, show));
     return () => {
       live = false;
     };
-  }, [shown]);
+  }, [shown, type]);
   return shown;
 }
 
 function TabPage({ tab }: { tab: HomeTab }): ReactElement | null {
-  const shown = useHomeShown();
+  const shown = useHomeShown(tab.type);
   const Page = homeTabPage(tab.type);
   if (Page === undefined) return <div className={styles.emptyTab} data-home-tab={tab.type} />;
   if (!shown) return <div className={styles.tabPage} data-home-tab={tab.type} />;

@@ -69,6 +69,20 @@ describe('SelectedPage', () => {
     expect(within(view.container).queryByText('未知栏目')).toBeNull();
   });
 
+  it('a first showing never shows the empty view while the reply comes onto the screen', async () => {
+    const empty: string[] = [];
+    const watch = new MutationObserver((records) => {
+      for (const record of records)
+        for (const node of record.addedNodes)
+          if (node.textContent?.includes('无内容')) empty.push(node.textContent);
+    });
+    watch.observe(document.body, { subtree: true, childList: true, characterData: true });
+    const { controller } = await showPage();
+    watch.disconnect();
+    expect(controller.sections).toHaveLength(19);
+    expect(empty).toEqual([]);
+  });
+
   it('a first showing draws every section in the reply order, under its own header', async () => {
     const { view, controller } = await showPage();
     expect(controller.sections).toHaveLength(19);

@@ -5,7 +5,7 @@
  * switch. Section types without a view draw an empty row.
  */
 import { observer } from 'mobx-react-lite';
-import type { ReactElement, ReactNode } from 'react';
+import { memo, type ReactElement, type ReactNode } from 'react';
 import { RouterUtils } from '../../core/router_utils';
 import { StatTools } from '../../core/stat_tools';
 import { usePageController } from '../../platform/state';
@@ -34,6 +34,7 @@ import { ThemeBooksWidget } from './theme_books_widget';
 import { TodayRecommendHeader } from './today_recommend_header';
 import { VideoRecommendListWidget } from './video_recommend_list_widget';
 import { VideoRecommendWidget } from './video_recommend_widget';
+import { useAfterFirstFrame, useGradualCount } from './use_gradual_count';
 
 const NO_HEADER = new Set([
   SelectedSectionType.swiper,
@@ -167,30 +168,65 @@ function sectionRow(section: SelectedSection, controller: SelectedPageController
   }
 }
 
+/** Whether the first reply, or the refresh now running, has still to answer. */
+function awaitingReply(controller: SelectedPageController): boolean {
+  const refresh = controller.refreshController;
+  return refresh.lastRefresh === 'none' || refresh.isRefreshing;
+}
+
+/**
+ * A section's header and its row, each drawn again only for another section: a new feed page or a
+ * section more on the screen leaves the rows already there as they are.
+ */
+const SectionHeader = memo(function SectionHeader({ section }: { section: SelectedSection }) {
+  return sectionHeader(section);
+});
+
+const SectionRow = memo(function SectionRow({
+  section,
+  controller,
+}: {
+  section: SelectedSection;
+  controller: SelectedPageController;
+}) {
+  return <div data-section-row={section.type}>{sectionRow(section, controller)}</div>;
+});
+
 export const SelectedPage = observer(function SelectedPage(): ReactElement {
   const controller = usePageController(SelectedPageController, () => new SelectedPageController());
   const sections = controller.sections;
   const feed = controller.feedList;
+  // A reply's sections come onto the screen one per frame at first. Until the first has, one
+  // empty item holds their place: the list is built before the reply (a frame after the page,
+  // whose own first draw is enough for one task), and taken for empty only once a reply has said
+  // so.
+  const drawn = useGradualCount(sections.length);
+  const listBuilt = useAfterFirstFrame();
+  const sectionCount =
+    sections.length > 0 ? Math.max(drawn, 1) : listBuilt && awaitingReply(controller) ? 1 : 0;
+  const shown = (s: number) => s < drawn;
   return (
     <div data-page="SelectedPage" style={{ height: '100%', minHeight: 0 }}>
       <SectionedRefreshList
         controller={controller.refreshController}
         onRefresh={() => controller.loadHomeData()}
         onLoad={() => controller.contentlist({ isFirst: false })}
-        sectionCount={sections.length}
+        sectionCount={sectionCount}
         rowsInSection={(s) =>
-          sections[s].type === SelectedSectionType.selfRecommended
-            ? feed.length
-            : sections[s].rowCount
+          !shown(s)
+            ? 0
+            : sections[s].type === SelectedSectionType.selfRecommended
+              ? feed.length
+              : sections[s].rowCount
         }
-        sectionHeaderBuilder={(s) => sectionHeader(sections[s])}
+        sectionHeaderBuilder={(s) => (shown(s) ? <SectionHeader section={sections[s]} /> : null)}
         cellBuilder={(path) => {
           const section = sections[path.section];
           if (section.type === SelectedSectionType.selfRecommended) {
             const item = feed[path.row];
             return item ? <SelfRecommendWidget item={item} controller={controller} /> : null;
           }
-          return <div data-section-row={section.type}>{sectionRow(section, controller)}</div>;
+          return <SectionRow section={section} controller={controller} />;
         }}
       />
     </div>

@@ -12,6 +12,7 @@ import { DioOptions } from '../../core/http/dio_options';
 import { describeError } from '../../core/http/log_redaction';
 import { StatTools } from '../../core/stat_tools';
 import { HomePageSection, HomePageSectionItem } from '../../models/home_page_model';
+import { nextTask } from '../../platform/state';
 import { PagedList } from '../../ui/paged_list';
 import { RefreshController } from '../../ui/refresh_controller';
 import { recommendSettingChanged } from '../shared/recommend_setting_signal';
@@ -123,6 +124,8 @@ export class SelectedPageController extends BaseController {
   async loadHomeData(): Promise<void> {
     const generation = ++this.homeGeneration;
     const reply = await api.get(SELECTED_PATH, DioOptions.create({ showLoading: false }));
+    // Read and drawn in a task of its own: the one that brought the reply has parsed it already.
+    await nextTask();
     const posts = ToBaseResp.base(reply).posts;
     const read = (Array.isArray(posts) ? posts : []).map((s) => HomePageSection.fromJson(s));
     // An overlapping older load answers late: the newer one decides.

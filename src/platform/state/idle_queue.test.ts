@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { IdleQueue } from './idle_queue';
+import { IdleQueue, nextTask } from './idle_queue';
 
 /** Idle periods by hand: `period()` runs the work that waits for the next one. */
 function periods() {
@@ -65,5 +65,26 @@ describe('IdleQueue', () => {
     expect(log).toHaveBeenCalledWith('预取失败:', 'offline');
     expect(later).toHaveBeenCalledTimes(1);
     log.mockRestore();
+  });
+});
+
+describe('nextTask', () => {
+  it('resolves in a task of its own, after the microtasks of this one', async () => {
+    let done = false;
+    void nextTask().then(() => (done = true));
+    for (let i = 0; i < 10; i += 1) await Promise.resolve();
+    expect(done).toBe(false);
+    await vi.waitFor(() => expect(done).toBe(true));
+  });
+
+  it("takes the platform's own yield where there is one", async () => {
+    const yieldNow = vi.fn(() => Promise.resolve());
+    vi.stubGlobal('scheduler', { yield: yieldNow });
+    try {
+      await nextTask();
+      expect(yieldNow).toHaveBeenCalledTimes(1);
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 });

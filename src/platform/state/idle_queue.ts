@@ -25,6 +25,24 @@ export function whenIdle(work: () => void): void {
   }
 }
 
+/**
+ * Resolves in a task of its own, ahead of other waiting work where the platform can say so
+ * (`scheduler.yield`): a long piece of work awaits it between its steps, so that a tap or a frame
+ * gets its turn.
+ */
+export function nextTask(): Promise<void> {
+  const scheduler = (globalThis as { scheduler?: { yield?: () => Promise<void> } }).scheduler;
+  if (typeof scheduler?.yield === 'function') return scheduler.yield();
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(null);
+  });
+}
+
 export class IdleQueue {
   private readonly pending: IdleWork[] = [];
   private started = false;

@@ -18,4 +18,5 @@ export {
   type PageControllerOptions,
 } from './use_page_controller';
 export { useGetBuilder } from './use_get_builder';
-export { IdleQueue, whenIdle, type IdleWork } from './idle_queue';
+export { IdleQueue, nextTask, whenIdle, type IdleWork } from './idle_queue';
+export { addHeldPreloads, preloadGradually } from './lazy_preload';
