@@ -108,18 +108,29 @@ describe('TabBarView', () => {
   });
 });
 
+/** Three pages in a 360-wide pager whose `scrollTo` is recorded; `scrollAt` scrolls and rests. */
+function pagerOf(controller: TabController) {
+  const pages = ['一', '二', '三'].map((t) => <p key={t}>页{t}</p>);
+  const { container } = render(<TabBarView controller={controller}>{pages}</TabBarView>);
+  const pager = container.firstElementChild as HTMLElement;
+  Object.defineProperty(pager, 'clientWidth', { value: 360 });
+  const scrollTo = vi.fn();
+  pager.scrollTo = scrollTo;
+  const scrollAt = (left: number) => {
+    pager.scrollLeft = left;
+    fireEvent.scroll(pager);
+    act(() => vi.advanceTimersByTime(1000));
+  };
+  return { pager, scrollTo, scrollAt };
+}
+
 describe('TabBarView transitions', () => {
   it.each([
     ['animateTo slides', (c: TabController) => c.animateTo(2), 'smooth'],
     ['jumpTo shows the page at once', (c: TabController) => c.jumpTo(2), 'instant'],
   ])('%s', (_case, move, behavior) => {
     const controller = new TabController({ length: 3 });
-    const pages = ['一', '二', '三'].map((t) => <p key={t}>页{t}</p>);
-    const { container } = render(<TabBarView controller={controller}>{pages}</TabBarView>);
-    const pager = container.firstElementChild as HTMLElement;
-    Object.defineProperty(pager, 'clientWidth', { value: 360 });
-    const scrollTo = vi.fn();
-    pager.scrollTo = scrollTo;
+    const { scrollTo } = pagerOf(controller);
     act(() => move(controller));
     expect(controller.index).toBe(2);
     expect(scrollTo).toHaveBeenCalledWith({ left: 720, behavior });
@@ -127,21 +138,6 @@ describe('TabBarView transitions', () => {
 });
 
 describe('TabBarView swipes', () => {
-  function pagerOf(controller: TabController) {
-    const pages = ['一', '二', '三'].map((t) => <p key={t}>页{t}</p>);
-    const { container } = render(<TabBarView controller={controller}>{pages}</TabBarView>);
-    const pager = container.firstElementChild as HTMLElement;
-    Object.defineProperty(pager, 'clientWidth', { value: 360 });
-    const scrollTo = vi.fn();
-    pager.scrollTo = scrollTo;
-    const scrollAt = (left: number) => {
-      pager.scrollLeft = left;
-      fireEvent.scroll(pager);
-      act(() => vi.advanceTimersByTime(1000));
-    };
-    return { pager, scrollTo, scrollAt };
-  }
-
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
 
