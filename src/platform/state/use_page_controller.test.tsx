@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { action, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { StrictMode, useState } from 'react';
+import { StrictMode, use, useState } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { NavigatorHost, NavigatorStack } from '../navigator';
 import { Get } from './get';
@@ -173,6 +173,78 @@ describe('usePageController on the navigator stack', () => {
     expect(Get.find(DetailPageController)).toBe(first);
     expect(first.count).toBe(1);
     expect(screen.getByRole('button', { name: /book 1/ })).toHaveTextContent('book 1: 1');
+  });
+});
+
+describe('usePageController when React renders a page again before committing it', () => {
+  /** A page whose content waits for `gate`: React throws its first render away and starts over. */
+  function GatedPage({ bookId, gate }: { bookId: number; gate: Promise<void> }) {
+    const controller = usePageController(DetailPageController, () => build(bookId));
+    return (
+      <ControllerScope controller={controller}>
+        <Gate gate={gate} />
+        <Counter />
+      </ControllerScope>
+    );
+  }
+  function Gate({ gate }: { gate: Promise<void> }) {
+    use(gate);
+    return null;
+  }
+  const opened = () => {
+    let open = () => {};
+    const gate = new Promise<void>((resolve) => (open = resolve));
+    return { gate, open };
+  };
+
+  it('keeps the controller the thrown-away render made, however long the page waited', async () => {
+    const { gate, open } = opened();
+    const stack = new NavigatorStack({
+      routes: { '/bookDetail': () => <GatedPage bookId={3} gate={gate} /> },
+    });
+    render(<NavigatorHost navigator={stack} transitions={false} />);
+    await act(async () => void stack.pushNamed('/bookDetail'));
+    await settle();
+    await act(async () => open());
+    await screen.findByRole('button', { name: 'book 3: 0' });
+    expect(built).toHaveLength(1);
+    expect(built[0].isClosed).toBe(false);
+    expect(Get.find(DetailPageController)).toBe(built[0]);
+  });
+
+  it('deletes the waiting controller when its route leaves the stack first', async () => {
+    const stack = new NavigatorStack({
+      routes: {
+        '/': () => <p>home</p>,
+        '/bookDetail': () => <GatedPage bookId={4} gate={opened().gate} />,
+      },
+    });
+    render(<NavigatorHost navigator={stack} transitions={false} />);
+    await act(async () => void stack.pushNamed('/'));
+    await act(async () => void stack.pushNamed('/bookDetail'));
+    await settle();
+    act(() => void stack.pop());
+    await settle();
+    expect(built.map((controller) => controller.isClosed)).toEqual([true]);
+    expect(Get.isRegistered(DetailPageController)).toBe(false);
+  });
+
+  it('gives two pages of one type in one route their own controllers', () => {
+    const stack = new NavigatorStack({
+      routes: {
+        '/twoBooks': () => (
+          <>
+            <DetailPage bookId={5} />
+            <DetailPage bookId={6} />
+          </>
+        ),
+      },
+    });
+    render(<NavigatorHost navigator={stack} transitions={false} />);
+    act(() => void stack.pushNamed('/twoBooks'));
+    expect(screen.getByRole('button', { name: 'book 5: 0' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'book 6: 0' })).toBeInTheDocument();
+    expect(built.filter((controller) => !controller.isClosed)).toHaveLength(2);
   });
 });
 

@@ -9,6 +9,8 @@ import {
 } from 'react';
 import { Get, type ControllerType, type PutOptions } from './get';
 import type { GetxController } from './get_controller';
+import type { AppRoute } from '../navigator/app_route';
+import { RouteContext } from '../navigator/use_route';
 
 /**
  * How a page owns its controller: created and registered on the page's first render (so `onInit`
@@ -58,31 +60,114 @@ function leaveShared(controller: GetxController): boolean {
   return true;
 }
 
-interface Holder<T extends GetxController> {
-  controller: T;
+interface Holder {
+  controller: GetxController;
+  type: ControllerType<GetxController>;
+  tag: string | undefined;
   /** Set once React has committed the render that created the controller. */
   committed: boolean;
   /** False between an unmount and a possible re-mount (StrictMode runs both back to back). */
   mounted: boolean;
+  /** The route whose render made it, while it waits there uncommitted. */
+  route?: AppRoute;
+  timer?: ReturnType<typeof setTimeout>;
+}
+
+/**
+ * Controllers made by renders of a route's pages that have not committed yet, by type and tag.
+ * React throws an uncommitted mount away when an update of higher priority comes in (a reply, a
+ * loading notice) and renders it again from the start, refs and all; the new render takes the
+ * controller the former one made instead of building, registering and starting another one,
+ * which could itself start an update that throws the render away again.
+ */
+const pendingOfRoute = new WeakMap<
+  AppRoute,
+  Map<ControllerType<GetxController>, Map<string | undefined, Holder>>
+>();
+
+/** How long a route's uncommitted controller waits for its render, renewed by each render. */
+const ROUTE_SWEEP_MS = 2000;
+
+function pendingOf(route: AppRoute, type: ControllerType<GetxController>) {
+  let byType = pendingOfRoute.get(route);
+  if (!byType) {
+    const created = new Map<ControllerType<GetxController>, Map<string | undefined, Holder>>();
+    byType = created;
+    pendingOfRoute.set(route, created);
+    // A route that leaves the stack takes what its renders left uncommitted with it.
+    void route.result.then(() => {
+      for (const byTag of [...created.values()])
+        for (const holder of [...byTag.values()]) sweep(holder);
+    });
+  }
+  let byTag = byType.get(type);
+  if (!byTag) {
+    byTag = new Map();
+    byType.set(type, byTag);
+  }
+  return byTag;
+}
+
+/** Stops waiting for a render: no more sweep, out of its route's uncommitted controllers. */
+function settle(holder: Holder): void {
+  clearTimeout(holder.timer);
+  const { route } = holder;
+  if (!route) return;
+  holder.route = undefined;
+  const byTag = pendingOfRoute.get(route)?.get(holder.type);
+  if (byTag?.get(holder.tag) === holder) byTag.delete(holder.tag);
+}
+
+function sweep(holder: Holder): void {
+  settle(holder);
+  if (!holder.committed && !holder.controller.isClosed) {
+    release(holder.type, holder.tag, holder.controller, true);
+  }
+}
+
+function armSweep(holder: Holder, delay: number): void {
+  clearTimeout(holder.timer);
+  holder.timer = setTimeout(() => sweep(holder), delay);
+}
+
+/** The uncommitted controller an earlier render of `route` made for `type` and `tag`, if any. */
+function takePending(
+  route: AppRoute | undefined,
+  type: ControllerType<GetxController>,
+  tag: string | undefined,
+): Holder | undefined {
+  if (!route) return undefined;
+  const holder = pendingOfRoute.get(route)?.get(type)?.get(tag);
+  if (!holder || holder.committed || holder.controller.isClosed) return undefined;
+  armSweep(holder, ROUTE_SWEEP_MS);
+  return holder;
 }
 
 function create<T extends GetxController>(
   type: ControllerType<T>,
   factory: () => T,
   options: PageControllerOptions,
-): Holder<T> {
+  route?: AppRoute,
+): Holder {
   const { shared = false, ...putOptions } = options;
   let controller = shared ? joinShared(type, options.tag) : undefined;
   if (controller === undefined) {
     controller = Get.register(type, factory(), putOptions);
     if (shared) sharedHolders.set(controller, 1);
   }
-  const holder: Holder<T> = { controller, committed: false, mounted: false };
-  // A render that React throws away (a first mount that suspended, an interrupted render) never
-  // commits; its controller must not stay registered and answer `Get.find`.
-  setTimeout(() => {
-    if (!holder.committed) release(type, options.tag, holder.controller, true);
-  }, 0);
+  const holder: Holder = {
+    controller,
+    type,
+    tag: options.tag,
+    committed: false,
+    mounted: false,
+    route,
+  };
+  if (route) pendingOf(route, type).set(options.tag, holder);
+  // A render that React throws away and never renders again (a first mount that suspended, an
+  // interrupted render) never commits; its controller must not stay registered and answer
+  // `Get.find`. Within a route, where a render taken again finds it, it waits for longer.
+  armSweep(holder, route ? ROUTE_SWEEP_MS : 0);
   return holder;
 }
 
@@ -107,22 +192,29 @@ export function usePageController<T extends GetxController>(
   factory: () => T,
   options: PageControllerOptions = {},
 ): T {
-  const holder = useRef<Holder<T> | null>(null);
+  const holder = useRef<Holder | null>(null);
   const first = useRef({ type, factory, options });
   const [, rebuild] = useReducer((count: number) => count + 1, 0);
-  if (holder.current === null) holder.current = create(type, factory, options);
+  const route = useContext(RouteContext)?.route;
+  if (holder.current === null) {
+    holder.current = takePending(route, type, options.tag) ?? create(type, factory, options, route);
+  }
 
   useLayoutEffect(() => {
     const { type, factory, options } = first.current;
     let current = holder.current!;
-    if (!current.committed && current.controller.isClosed) {
-      // The render was committed after its controller was swept as abandoned: start afresh.
+    const sweptBeforeCommit = !current.committed && current.controller.isClosed;
+    // Another mounted page of the route took the same uncommitted controller in its render.
+    const takenBySibling = current.committed && current.mounted;
+    if (sweptBeforeCommit || takenBySibling) {
+      // Start afresh with a controller of this page's own.
       current = create(type, factory, options);
       holder.current = current;
       rebuild();
     }
     current.committed = true;
     current.mounted = true;
+    settle(current);
     return () => {
       current.mounted = false;
       // Deferred so that StrictMode's immediate re-mount keeps the controller.
@@ -132,7 +224,7 @@ export function usePageController<T extends GetxController>(
     };
   }, []);
 
-  return holder.current.controller;
+  return holder.current.controller as T;
 }
 
 interface Scope {
