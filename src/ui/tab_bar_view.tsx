@@ -6,7 +6,14 @@
  * state survives switching back and forth. With `swipeable` off only the controller moves it.
  */
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import {
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
 import type { TabController } from './tab_controller';
 import styles from './tab_bar_view.module.css';
 
@@ -114,6 +121,18 @@ export const TabBarView = observer(function TabBarView({
    */
   const slidingTo = useRef<number | undefined>(undefined);
   const gesture = useUserGesture();
+
+  // A pager that starts on a later page shows that page in its first frame, with no slide to it.
+  const placed = useRef(false);
+  useLayoutEffect(() => {
+    if (placed.current) return;
+    placed.current = true;
+    const element = pager.current;
+    if (!element || index === 0 || typeof element.scrollTo !== 'function') return;
+    element.scrollTo({ left: index * element.clientWidth, behavior: 'instant' });
+    // Only the first placement: later selections are the effect's below.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
 
   // A selection from elsewhere (a tab tapped) slides its page in.
   useEffect(() => {

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { useLayoutEffect } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ScreenUtils } from './screen_utils';
 import { webHost } from '../platform/channel';
@@ -134,6 +135,37 @@ describe('TabBarView transitions', () => {
     act(() => move(controller));
     expect(controller.index).toBe(2);
     expect(scrollTo).toHaveBeenCalledWith({ left: 720, behavior });
+  });
+});
+
+describe('TabBarView placement', () => {
+  it('a pager that starts on a later page shows it at once, before its first frame', () => {
+    const scrollTo = vi.fn();
+    Object.defineProperty(HTMLElement.prototype, 'scrollTo', {
+      value: scrollTo,
+      configurable: true,
+    });
+    vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(360);
+    try {
+      const controller = new TabController({ length: 3, initialIndex: 1 });
+      const pages = ['一', '二', '三'].map((t) => <p key={t}>页{t}</p>);
+      let calledBeforePaint = 0;
+      function Probe() {
+        // Layout effects of a later sibling run after the pager's own, still before paint.
+        useLayoutEffect(() => void (calledBeforePaint = scrollTo.mock.calls.length), []);
+        return null;
+      }
+      render(
+        <>
+          <TabBarView controller={controller}>{pages}</TabBarView>
+          <Probe />
+        </>,
+      );
+      expect(calledBeforePaint).toBe(1);
+      expect(scrollTo.mock.calls).toEqual([[{ left: 360, behavior: 'instant' }]]);
+    } finally {
+      delete (HTMLElement.prototype as { scrollTo?: unknown }).scrollTo;
+    }
   });
 });
 
