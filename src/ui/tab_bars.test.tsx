@@ -140,7 +140,9 @@ describe('TabBarView transitions', () => {
 
 describe('TabBarView placement', () => {
   it('a pager that starts on a later page shows it at once, before its first frame', () => {
-    const scrollTo = vi.fn();
+    const scrollTo = vi.fn(function (this: HTMLElement, { left }: ScrollToOptions) {
+      this.scrollLeft = left ?? 0;
+    });
     Object.defineProperty(HTMLElement.prototype, 'scrollTo', {
       value: scrollTo,
       configurable: true,
