@@ -254,13 +254,14 @@ describe('VerticalTab', () => {
     expect(onTap).not.toHaveBeenCalled();
   });
 
-  it('starts at the first entry, then follows a changed currentIndex without onTap', () => {
+  it('starts at the first currentIndex, then follows a changed one without onTap', () => {
     const onTap = vi.fn();
     const tab = (currentIndex: number) => (
       <VerticalTab titles={titles} onTap={onTap} currentIndex={currentIndex} {...colours} />
     );
     const { rerender } = render(tab(4));
-    expect(screen.getByRole('tab', { selected: true })).toHaveTextContent('文学');
+    expect(screen.getByRole('tab', { selected: true })).toHaveTextContent('法律');
+    expect(bar().style.top).toBe('calc(calc(240 * var(--dp)) - 0px)');
     rerender(tab(2));
     const selected = screen.getByRole('tab', { selected: true });
     expect(selected).toHaveTextContent('哲学');

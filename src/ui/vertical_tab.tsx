@@ -2,7 +2,8 @@
  * `VerticalTab`: the left-hand category list of the category browsers, with a bar that slides
  * beside the selected entry and follows it while the list scrolls. A tap on another entry selects
  * it and tells `onTap`; the page's own choice arrives as a changed `currentIndex`. The selection
- * starts at the first entry whatever the first `currentIndex` is.
+ * starts at the first `currentIndex`: a page whose choice was made before the list was first
+ * drawn (its tree came in first) would otherwise mark the first entry beside another's books.
  */
 import { useState, type KeyboardEvent, type ReactElement } from 'react';
 import { dp } from './dp';
@@ -34,7 +35,7 @@ export function VerticalTab({
   selectedColor,
   unselectedColor,
 }: VerticalTabProps): ReactElement {
-  const [selected, setSelected] = useState(0);
+  const [selected, setSelected] = useState(currentIndex);
   const [offset, setOffset] = useState(0);
   const [movedByTap, setMovedByTap] = useState(false);
   const [pageIndex, setPageIndex] = useState(currentIndex);
