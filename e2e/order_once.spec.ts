@@ -101,8 +101,8 @@ async function own(request: APIRequestContext, path: string, token: string, sinc
 }
 
 /**
- * One order request left the page and reached the stand-in, and one pay page opened (each asks
- * its order's modes once), by the time that pay page has its modes or has already been replaced
+ * One order request left the page and reached the stand-in, and one pay page opened and asked
+ * its order's modes once, by the time that pay page has its modes or has already been replaced
  * by the result of a free order.
  */
 async function expectOneOrder(
@@ -126,7 +126,7 @@ async function expectOneOrder(
   expect(sent).toHaveLength(1);
   expect(await own(request, ORDER_PATH, token, since)).toHaveLength(1);
   const paid = await own(request, '/v2/pay/modePay', token, since);
-  expect(new Set(paid.map((r) => r.params.order_no)).size).toBe(1);
+  expect(paid).toHaveLength(1);
   expect(await page.evaluate(() => window.__payPagesOpened)).toBe(1);
 }
 
