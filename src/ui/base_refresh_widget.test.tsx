@@ -119,12 +119,17 @@ describe('BaseRefreshWidget', () => {
   });
 
   it.each([
-    ['firstRefresh on: one refresh by itself at once, while the header slides in', true, 1],
+    [
+      'firstRefresh on: one refresh by itself in the mounting task, while the header slides in',
+      true,
+      1,
+    ],
     ['firstRefresh off: the page loads in its own way', false, 0],
   ])('%s', async (_case, firstRefresh, calls) => {
     const onRefresh = vi.fn();
     renderList({ firstRefresh, onRefresh });
-    await elapse(0);
+    // Microtasks alone, no task in between: the request can leave before the first frame.
+    for (let tick = 0; tick < 5; tick += 1) await Promise.resolve();
     expect(onRefresh).toHaveBeenCalledTimes(calls);
     if (firstRefresh) expect(screen.getByText('正在刷新...')).toBeInTheDocument();
     await elapse(1000);

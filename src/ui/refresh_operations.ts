@@ -76,29 +76,36 @@ export function createRefreshOperations(
         },
       );
   };
-  let callTimer: ReturnType<typeof setTimeout> | undefined;
+  /** The asked-for refresh that has not run yet, with its withdrawal. */
+  let waiting: (() => void) | undefined;
   const startRefresh = (first = false): boolean => {
     if (!latest.current.onRefresh || !HEADER_WAITING.has(controller.headerState)) return false;
     if (controller.isLoading) return false;
     scroller.current?.scrollTo?.({ top: 0 });
     controller.setHeaderState('refreshing');
-    clearTimeout(callTimer);
-    // Even the first waits for the next task, so that a mount undone at once (StrictMode's) runs
-    // nothing.
-    callTimer = setTimeout(
-      () => {
-        callTimer = undefined;
-        runRefresh();
-      },
-      first ? 0 : CALL_REFRESH_MS,
-    );
+    waiting?.();
+    const run = () => {
+      waiting = undefined;
+      runRefresh();
+    };
+    if (first) {
+      // The first goes out with the task that mounted the list, so that its request leaves
+      // before the first frame; after the mount's own work, so that a mount undone at once
+      // (StrictMode's) runs nothing.
+      let live = true;
+      queueMicrotask(() => live && run());
+      waiting = () => (live = false);
+    } else {
+      const timer = setTimeout(run, CALL_REFRESH_MS);
+      waiting = () => clearTimeout(timer);
+    }
     return true;
   };
   // The list leaves before an asked-for refresh has run: nothing runs, so nothing shows as running.
   const cancel = () => {
-    if (callTimer === undefined) return;
-    clearTimeout(callTimer);
-    callTimer = undefined;
+    if (waiting === undefined) return;
+    waiting();
+    waiting = undefined;
     if (controller.isRefreshing) controller.setHeaderState('idle');
   };
   return { runRefresh, runLoad, startRefresh, cancel };
