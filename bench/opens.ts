@@ -26,7 +26,8 @@ const REPEATS = 3;
 export const HEAP_CYCLES = 30;
 /** The home tab's first book card (今日推荐) and what shows its page is open. */
 const BOOK_CARD = '明清江南市镇经济研究';
-const BOOK_PAGE_OPEN = '[data-testid="books-detail-page"] h1';
+/** The top card's title, in the page's list: the app bar's own title stays empty on this page. */
+const BOOK_PAGE_OPEN = '[data-testid="books-detail-page"] [aria-label="图书详情"] h1';
 const PASSWORD = 'bench123456';
 
 /** The pages timed, with what shows each is open. */
