@@ -102,8 +102,8 @@ describe('named routes', () => {
     Get.lazyPut(ShoppingCartPageController, () => new ShoppingCartPageController());
     open('/cart');
     expect(await screen.findByRole('heading', { name: '我的购物车' })).toBeInTheDocument();
-    // Signed out, the cart stays empty.
-    expect(screen.getByText('购物车空空')).toBeInTheDocument();
+    // Signed out, the cart's load answers an empty cart.
+    expect(await screen.findByText('购物车空空')).toBeInTheDocument();
   });
 
   it('/balance builds the balance page, which asks for the account', async () => {
