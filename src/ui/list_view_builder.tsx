@@ -29,6 +29,7 @@ import {
   type ReactElement,
   type ReactNode,
 } from 'react';
+import { afterFrame } from '../platform/state';
 import { useScrollHost } from './scroll_host';
 import styles from './list_view_builder.module.css';
 
@@ -75,18 +76,6 @@ function observeScrollerSize(
   );
   observer.observe(element, { box: 'content-box' });
   return () => observer.disconnect();
-}
-
-/** Runs `callback` once the next frame has been drawn. */
-function afterNextFrame(callback: () => void): () => void {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const frame = requestAnimationFrame(() => {
-    timer = setTimeout(callback, 0);
-  });
-  return () => {
-    cancelAnimationFrame(frame);
-    clearTimeout(timer);
-  };
 }
 
 /** True where elements are laid out and can be measured. */
@@ -215,7 +204,11 @@ function VirtualItems({
       setOverscan(0);
       return undefined;
     }
-    return afterNextFrame(() => setOverscan(OVERSCAN));
+    let live = true;
+    afterFrame(() => live && setOverscan(OVERSCAN));
+    return () => {
+      live = false;
+    };
   }, [hasItems]);
 
   const virtualizer = useVirtualizer<HTMLElement, HTMLDivElement>({

@@ -27,9 +27,9 @@ export interface RefreshOperations {
   runLoad: () => void;
   /**
    * A refresh as if the user had pulled: the header slides in, then the refresh runs. With
-   * `first`, the list's own first refresh, which asks at once (in the next task) while the header
-   * slides in: nothing is on the screen yet, and waiting for the slide only held the first
-   * request back.
+   * `first`, the list's own first refresh, which asks at once (before the mounting task ends)
+   * while the header slides in: nothing is on the screen yet, and waiting for the slide only held
+   * the first request back.
    */
   startRefresh: (first?: boolean) => boolean;
   /** Drops an asked-for refresh that has not run yet. */

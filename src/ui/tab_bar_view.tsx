@@ -122,16 +122,14 @@ export const TabBarView = observer(function TabBarView({
   const slidingTo = useRef<number | undefined>(undefined);
   const gesture = useUserGesture();
 
-  // A pager that starts on a later page shows that page in its first frame, with no slide to it.
-  const placed = useRef(false);
+  // A pager that starts on a later page shows that page in its first frame, with no slide to it;
+  // later selections are the effect's below.
+  const firstIndex = useRef(index);
   useLayoutEffect(() => {
-    if (placed.current) return;
-    placed.current = true;
     const element = pager.current;
-    if (!element || index === 0 || typeof element.scrollTo !== 'function') return;
-    element.scrollTo({ left: index * element.clientWidth, behavior: 'instant' });
-    // Only the first placement: later selections are the effect's below.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    const start = firstIndex.current;
+    if (!element || start === 0 || typeof element.scrollTo !== 'function') return;
+    element.scrollTo({ left: start * element.clientWidth, behavior: 'instant' });
   }, []);
 
   // A selection from elsewhere (a tab tapped) slides its page in.
