@@ -5,8 +5,8 @@
  *
  * Loading: the detail first, then (once it has been drawn) the nine side lists at once without
  * waiting. Every stored reply rebuilds the sections from all current values, so the order of the
- * replies does not matter; a failed request leaves its value as it was. A side list keeps the reply of its latest
- * request: an older reply arriving later is dropped.
+ * replies does not matter; a failed request leaves its value as it was. A side list keeps the
+ * reply of its latest request: an older reply arriving later is dropped.
  */
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { oneAtATime } from '../../core/one_at_a_time';
