@@ -47,4 +47,17 @@ describe('opens summary', () => {
     expect(summary.lines).toHaveLength(Object.keys(OPENED_PAGES).length * 2 + 1);
     expect(summary.lines.filter((line) => line.endsWith('MISSES'))).toHaveLength(missed.length);
   });
+
+  it('reports the plain-markup reference against the floor and never counts it as a miss', () => {
+    const slow = { first: 2000, repeated: 1000 };
+    const summary = summariseOpens([every({ first: 500, repeated: 150 })], floor, heap(0), {
+      slide: [slow],
+      still: [{ first: 300, repeated: 150 }],
+    });
+    expect(summary.missed).toEqual([]);
+    expect(summary.lines.slice(-2)).toEqual([
+      '  reference, the book page as plain markup with the slide: first 2000 ms (10.00), repeated 1000 ms (10.00)',
+      '  reference, the book page as plain markup without it: first 300 ms (1.50), repeated 150 ms (1.50)',
+    ]);
+  });
 });

@@ -10,7 +10,14 @@
  * after the first. Beside it the bench reports the app's own objects (the heap without the
  * compiled code, which the engine adds to as it optimises), where a page that leaves something
  * behind shows.
+ *
+ * For reference, without a mark: the book page's own first screen as the app drew it, copied as
+ * plain markup over a copy of the home tab and inserted by a few lines of script after the same
+ * detail request, once with the slide that pages enter with and once without. That is what the
+ * browser alone needs for the page, whatever builds it.
  */
+import { writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import type { Browser, CDPSession, Locator, Page } from '@playwright/test';
 import type { RunningService } from '../dev-service/server';
 import { buildFloorPages, phonePage, settle, timeTap } from './bench_pages';
@@ -51,7 +58,14 @@ export interface OpensResult {
   app: Record<OpenedPage, OpenTimes>[];
   floor: OpenTimes[];
   heap: HeapFigures;
+  reference: MarkupReference;
   summary: { lines: string[]; missed: string[] };
+}
+
+/** The book page as plain markup: opened with the pages' slide, and without it. */
+export interface MarkupReference {
+  slide: OpenTimes[];
+  still: OpenTimes[];
 }
 
 /** The JS heap after the first close and after the last, collected, bytes. */
@@ -70,6 +84,7 @@ export function summariseOpens(
   app: readonly Record<OpenedPage, OpenTimes>[],
   floor: readonly OpenTimes[],
   heap: HeapFigures,
+  reference?: MarkupReference,
 ): { lines: string[]; missed: string[] } {
   const lines: string[] = [];
   const missed: string[] = [];
@@ -101,6 +116,18 @@ export function summariseOpens(
     lines.push(
       `  of which the app's objects (the heap without compiled code): ${kb(heap.objectsLast - heap.objectsFirst)}`,
     );
+  }
+  if (reference) {
+    for (const [kind, runs] of [
+      ['with the slide', reference.slide],
+      ['without it', reference.still],
+    ] as const) {
+      const first = median(runs.map((run) => run.first));
+      const again = median(runs.map((run) => run.repeated));
+      lines.push(
+        `  reference, the book page as plain markup ${kind}: first ${ms(first)} (${(first / floorFirst).toFixed(2)}), repeated ${ms(again)} (${(again / floorAgain).toFixed(2)})`,
+      );
+    }
   }
   return { lines, missed };
 }
@@ -257,6 +284,105 @@ async function floorRun(browser: Browser, floorUrl: string, serviceUrl: string) 
   }
 }
 
+/** What the reference pages are made of, taken from the app with the CPU at full speed. */
+interface BookMarkup {
+  home: string;
+  layer: string;
+  bookId: string;
+  stylesheets: string[];
+  styles: string[];
+}
+
+async function captureBookMarkup(browser: Browser, appUrl: string): Promise<BookMarkup> {
+  const phone = await phonePage(browser, agreedBefore, 1);
+  try {
+    const { page } = phone;
+    await page.goto(appUrl);
+    const card = page
+      .locator('[data-main-tab="0"]')
+      .getByRole('button', { name: BOOK_CARD, exact: true })
+      .first();
+    await card.waitFor();
+    await settle(page);
+    const home = await page.evaluate(() => document.body.innerHTML);
+    await card.click();
+    await page.locator(BOOK_PAGE_OPEN).waitFor();
+    await settle(page);
+    return {
+      home,
+      ...(await page.evaluate(() => {
+        const layer = document.querySelector('[data-nav-route="/bookDetail"]');
+        const book = layer?.querySelector('[data-book-id]');
+        if (!layer || !book) throw new Error('the book page is not open');
+        return {
+          layer: layer.outerHTML,
+          bookId: book.getAttribute('data-book-id') ?? '',
+          stylesheets: [
+            ...document.querySelectorAll<HTMLLinkElement>('link[rel="stylesheet"]'),
+          ].map((link) => link.href),
+          styles: [...document.querySelectorAll('style')].map((style) => style.textContent ?? ''),
+        };
+      })),
+    };
+  } finally {
+    await phone.close();
+  }
+}
+
+/** JSON that can stand inside a script element. */
+const inScript = (value: unknown) => JSON.stringify(value).replace(/</g, '\\u003c');
+
+/** A page of the home tab's markup whose "打开" inserts the book page's after its request. */
+function markupPage(markup: BookMarkup, serviceUrl: string, slide: boolean): string {
+  const layer = slide ? markup.layer : markup.layer.replace(/\b_pageEnter_[\w-]+/g, '');
+  const detail = `${serviceUrl.replace(/\/$/, '')}/v2/bibliography/detail?id=${encodeURIComponent(markup.bookId)}`;
+  return `<!doctype html>
+<html lang="zh-CN"><head><meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1, viewport-fit=cover">
+${markup.stylesheets.map((href) => `<link rel="stylesheet" href="${href.replace(/"/g, '&quot;')}">`).join('\n')}
+${markup.styles.map((text) => `<style>${text.replace(/<\//g, '<\\/')}</style>`).join('\n')}
+<style>.reference-bar{position:fixed;left:0;bottom:0;z-index:9;display:flex}</style>
+</head><body>${markup.home}
+<nav class="reference-bar"><button type="button" id="open">打开</button><button type="button" id="close">关闭</button></nav>
+<script>
+const layer = ${inScript(layer)};
+let shown = null;
+document.getElementById('open').addEventListener('click', async () => {
+  const reply = await fetch(${inScript(detail)});
+  JSON.parse(await reply.text());
+  const template = document.createElement('template');
+  template.innerHTML = layer;
+  shown = template.content.firstElementChild;
+  document.querySelector('[data-nav-route]').parentElement.appendChild(shown);
+});
+document.getElementById('close').addEventListener('click', () => {
+  shown?.remove();
+  shown = null;
+});
+</script></body></html>`;
+}
+
+async function markupRun(browser: Browser, pageUrl: string): Promise<OpenTimes> {
+  const phone = await phonePage(browser);
+  try {
+    const { page } = phone;
+    await page.goto(pageUrl);
+    const open = page.getByRole('button', { name: '打开', exact: true });
+    await open.waitFor();
+    await settle(page);
+    return await firstAndRepeated(async () => {
+      const time = await timeTap(page, BOOK_PAGE_OPEN, () => open.click());
+      await settle(page);
+      await page.getByRole('button', { name: '关闭', exact: true }).click();
+      await page.locator(BOOK_PAGE_OPEN).waitFor({ state: 'detached' });
+      await settle(page);
+      return time;
+    });
+  } finally {
+    await phone.close();
+  }
+}
+
 /** A new account per run, so that no run finds another's state. */
 function newAccount(service: RunningService, run: number): string {
   const mobile = `137${String(Date.now() % 1e7).padStart(7, '0')}${run}`;
@@ -273,14 +399,28 @@ export function measureOpens(runs = OPENS_RUNS): Promise<OpensResult> {
       const app: Record<OpenedPage, OpenTimes>[] = [];
       const floor: OpenTimes[] = [];
       const heap: HeapFigures = { first: 0, last: 0 };
+      const reference: MarkupReference = { slide: [], still: [] };
+      const markup = await captureBookMarkup(browser, built.url);
+      for (const slide of [true, false]) {
+        const file = slide ? 'book-slide.html' : 'book-still.html';
+        writeFileSync(join(floorBuilt.dir, file), markupPage(markup, service.url, slide));
+      }
       for (let run = 0; run < runs; run++) {
         const last = run === runs - 1;
         app.push(
           await appRun(browser, built.url, newAccount(service, run), last ? heap : undefined),
         );
         floor.push(await floorRun(browser, floorBuilt.url, service.url));
+        reference.slide.push(await markupRun(browser, `${floorBuilt.url}book-slide.html`));
+        reference.still.push(await markupRun(browser, `${floorBuilt.url}book-still.html`));
       }
-      return { app, floor, heap, summary: summariseOpens(app, floor, heap) };
+      return {
+        app,
+        floor,
+        heap,
+        reference,
+        summary: summariseOpens(app, floor, heap, reference),
+      };
     },
   );
 }
