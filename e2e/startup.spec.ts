@@ -95,7 +95,16 @@ test('the five tab pages load after the main page, before any tap; a tap shows i
       )
       .toBe(true);
   }
-  // The page runs a chunk when it has the time: an idle moment of the page comes after it.
+  // Each page's chunks then run one per idle moment, and its stylesheet comes last: once that is
+  // in, an idle moment later the page is ready.
+  for (const [, chunk] of TABS) {
+    await expect
+      .poll(
+        () => fetched.some((path) => new RegExp(`^/assets/${chunk}-[\\w-]+\\.css$`).test(path)),
+        { message: `${chunk} stylesheet` },
+      )
+      .toBe(true);
+  }
   await page.evaluate(() => new Promise<void>((resolve) => requestIdleCallback(() => resolve())));
 
   // The study tab asks a signed-out user to sign in instead of showing itself.
