@@ -136,12 +136,12 @@ const mainTab = (page: Page, label: string) =>
   page.getByRole('navigation', { name: '主导航' }).getByRole('button', { name: label });
 const topRoute = (page: Page) => page.locator('[data-nav-route]').last();
 
+const bookCard = (page: Page) =>
+  page.locator('[data-main-tab="0"]').getByRole('button', { name: BOOK_CARD, exact: true }).first();
+
 /** Opens the book page from its card, then closes it with the app bar's back arrow. */
 async function openBook(page: Page): Promise<number> {
-  const card = page
-    .locator('[data-main-tab="0"]')
-    .getByRole('button', { name: BOOK_CARD, exact: true })
-    .first();
+  const card = bookCard(page);
   await card.scrollIntoViewIfNeeded();
   await settle(page);
   const time = await timeTap(page, BOOK_PAGE_OPEN, () => card.click());
@@ -233,7 +233,7 @@ async function appRun(
   try {
     const { page, cdp } = phone;
     await page.goto(appUrl);
-    await page.getByRole('button', { name: BOOK_CARD, exact: true }).first().waitFor();
+    await bookCard(page).waitFor();
     await settle(page);
     const times = {
       bookDetail: await firstAndRepeated(() => openBook(page)),
@@ -263,19 +263,20 @@ async function appRun(
   }
 }
 
-async function floorRun(browser: Browser, floorUrl: string, serviceUrl: string) {
+/** Times the "打开" and "关闭" buttons of a reference page until `shown` shows and is gone. */
+async function buttonPageRun(browser: Browser, url: string, shown: string): Promise<OpenTimes> {
   const phone = await phonePage(browser);
   try {
     const { page } = phone;
-    await page.goto(`${floorUrl}open.html?${new URLSearchParams({ service: serviceUrl })}`);
-    const open: Locator = page.getByRole('button', { name: '打开' });
+    await page.goto(url);
+    const open: Locator = page.getByRole('button', { name: '打开', exact: true });
     await open.waitFor();
     await settle(page);
     return await firstAndRepeated(async () => {
-      const time = await timeTap(page, '[data-floor-row]', () => open.click());
+      const time = await timeTap(page, shown, () => open.click());
       await settle(page);
-      await page.getByRole('button', { name: '关闭' }).click();
-      await page.locator('[data-floor-row]').first().waitFor({ state: 'detached' });
+      await page.getByRole('button', { name: '关闭', exact: true }).click();
+      await page.locator(shown).first().waitFor({ state: 'detached' });
       await settle(page);
       return time;
     });
@@ -298,10 +299,7 @@ async function captureBookMarkup(browser: Browser, appUrl: string): Promise<Book
   try {
     const { page } = phone;
     await page.goto(appUrl);
-    const card = page
-      .locator('[data-main-tab="0"]')
-      .getByRole('button', { name: BOOK_CARD, exact: true })
-      .first();
+    const card = bookCard(page);
     await card.waitFor();
     await settle(page);
     const home = await page.evaluate(() => document.body.innerHTML);
@@ -362,27 +360,6 @@ document.getElementById('close').addEventListener('click', () => {
 </script></body></html>`;
 }
 
-async function markupRun(browser: Browser, pageUrl: string): Promise<OpenTimes> {
-  const phone = await phonePage(browser);
-  try {
-    const { page } = phone;
-    await page.goto(pageUrl);
-    const open = page.getByRole('button', { name: '打开', exact: true });
-    await open.waitFor();
-    await settle(page);
-    return await firstAndRepeated(async () => {
-      const time = await timeTap(page, BOOK_PAGE_OPEN, () => open.click());
-      await settle(page);
-      await page.getByRole('button', { name: '关闭', exact: true }).click();
-      await page.locator(BOOK_PAGE_OPEN).waitFor({ state: 'detached' });
-      await settle(page);
-      return time;
-    });
-  } finally {
-    await phone.close();
-  }
-}
-
 /** A new account per run, so that no run finds another's state. */
 function newAccount(service: RunningService, run: number): string {
   const mobile = `137${String(Date.now() % 1e7).padStart(7, '0')}${run}`;
@@ -401,18 +378,24 @@ export function measureOpens(runs = OPENS_RUNS): Promise<OpensResult> {
       const heap: HeapFigures = { first: 0, last: 0 };
       const reference: MarkupReference = { slide: [], still: [] };
       const markup = await captureBookMarkup(browser, built.url);
-      for (const slide of [true, false]) {
-        const file = slide ? 'book-slide.html' : 'book-still.html';
-        writeFileSync(join(floorBuilt.dir, file), markupPage(markup, service.url, slide));
+      const referencePages = { slide: 'book-slide.html', still: 'book-still.html' } as const;
+      for (const [kind, file] of Object.entries(referencePages)) {
+        const html = markupPage(markup, service.url, kind === 'slide');
+        writeFileSync(join(floorBuilt.dir, file), html);
       }
+      const floorPage = `${floorBuilt.url}open.html?${new URLSearchParams({ service: service.url })}`;
       for (let run = 0; run < runs; run++) {
         const last = run === runs - 1;
         app.push(
           await appRun(browser, built.url, newAccount(service, run), last ? heap : undefined),
         );
-        floor.push(await floorRun(browser, floorBuilt.url, service.url));
-        reference.slide.push(await markupRun(browser, `${floorBuilt.url}book-slide.html`));
-        reference.still.push(await markupRun(browser, `${floorBuilt.url}book-still.html`));
+        floor.push(await buttonPageRun(browser, floorPage, '[data-floor-row]'));
+        for (const [kind, file] of Object.entries(referencePages) as [
+          keyof MarkupReference,
+          string,
+        ][]) {
+          reference[kind].push(await buttonPageRun(browser, floorBuilt.url + file, BOOK_PAGE_OPEN));
+        }
       }
       return {
         app,
