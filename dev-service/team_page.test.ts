@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { TEAMS } from './fixtures/users';
+import { pngSizeOf } from './test_call';
 import { startService, type RunningService } from './server';
 
 let svc: RunningService;
@@ -66,13 +67,10 @@ describe('the video pages', () => {
 });
 
 describe('the wide pictures of cards and carousels', () => {
-  it('are drawn 2 : 1 with their title, escaped', async () => {
+  it('are drawn 2 : 1, whatever title the address names', async () => {
     const res = await fetch(
-      `${svc.url}/static/banner/6001.svg?t=${encodeURIComponent('阅读库<&>')}`,
+      `${svc.url}/static/banner/6001.png?t=${encodeURIComponent('阅读库<&>')}`,
     );
-    expect(res.headers.get('content-type')).toContain('image/svg+xml');
-    const body = await res.text();
-    expect(body).toContain('viewBox="0 0 640 320"');
-    expect(body).toContain('阅读库&#60;&#38;&#62;');
+    expect(await pngSizeOf(res)).toEqual({ width: 640, height: 320 });
   });
 });

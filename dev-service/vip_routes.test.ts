@@ -93,6 +93,7 @@ describe('the VIP stand-in', () => {
     };
     expect(status.status).toBe(1);
     const picture = await fetch(`${status.code_url}&t=${Date.now()}`);
+    // The captcha stays a drawing: its digits are text that the tests read back.
     expect(picture.headers.get('content-type')).toMatch(/svg/);
     const digits = vipLedgerOf(svc.state).captchas.get(account().id)!;
     const bad = await call('POST', '/v2/Invitation/use', {

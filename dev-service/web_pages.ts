@@ -2,7 +2,7 @@
  * The web pages the client opens in its web view. They are served by the stand-in, so they come
  * from another origin than the app, as the service's pages do. All of them are our own.
  */
-import { escapeXml as escapeHtml } from './svg';
+import { escapeXml as escapeHtml } from './escape';
 import { NATIVE_APP_ORIGINS, bridgeScript } from '../src/platform/web_view/bridge_script';
 
 export { NATIVE_APP_ORIGINS };
@@ -143,7 +143,7 @@ const BRIDGE_CALLS: readonly (readonly [string, string, string])[] = [
   [
     'SetShareInfo',
     '设置分享信息',
-    `'墨渠书院·桥接测试', '分享内容示例', location.href, location.origin + '/static/cover/1001.svg'`,
+    `'墨渠书院·桥接测试', '分享内容示例', location.href, location.origin + '/static/cover/1001.png'`,
   ],
   ['ShowSend', '显示转发', 'true'],
   ['ShowSend', '隐藏转发', 'false'],

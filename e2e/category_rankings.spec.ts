@@ -55,7 +55,7 @@ test('from the feed’s hot rankings to a ranking list and back; 榜单 by its a
 
   const ranking = topRoute(page).locator('[data-page="TopPage"]');
   await expect(ranking.getByRole('heading', { name: '社科文献热销榜' })).toBeVisible();
-  await expect(ranking.locator('img[src*="/static/rank/banner/12.svg"]')).toBeVisible();
+  await expect(ranking.locator('img[src*="/static/rank/banner/12.png"]')).toBeVisible();
   await shot(page, '5-top-page');
   for (let i = 0; i < 8 && !(await ranking.getByText('我是有底线的').isVisible()); i += 1) {
     await page.mouse.move(180, 400);

@@ -54,7 +54,7 @@ export function messageRoutes(app: ServiceApp, { state }: RouteContext): void {
             member_info: {
               id: seed.memberId,
               name: seed.name,
-              picture: seed.memberId === 0 ? '' : `${origin}/static/avatar/${seed.memberId}.svg`,
+              picture: seed.memberId === 0 ? '' : `${origin}/static/avatar/${seed.memberId}.png`,
               is_vip: seed.vip,
               member_tag: seed.vip ? 'VIP' : '',
               is_author: seed.author,
@@ -126,7 +126,7 @@ export function messageRoutes(app: ServiceApp, { state }: RouteContext): void {
       resource_data: {
         content: n.resource?.content ?? '',
         from_content: n.resource?.from_content ?? '',
-        ...(n.resource?.book_cover ? { book_cover: `${origin}/static/cover/1003.svg` } : {}),
+        ...(n.resource?.book_cover ? { book_cover: `${origin}/static/cover/1003.png` } : {}),
       },
       icon_url: '',
       link: '',
@@ -138,7 +138,7 @@ export function messageRoutes(app: ServiceApp, { state }: RouteContext): void {
               id: n.memberId,
               name: n.nickname,
               nickname: n.nickname,
-              picture: `${origin}/static/avatar/${n.memberId}.svg`,
+              picture: `${origin}/static/avatar/${n.memberId}.png`,
               is_attention: state.bookActions.follows.has(`${me.id}:${n.memberId}`) ? 1 : 0,
             },
           }),

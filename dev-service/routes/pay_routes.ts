@@ -153,7 +153,7 @@ function orderItems(order: OrderRecord, origin: string, pay?: PayOrderState) {
       resource_type: line.resource_type,
       goods_name: title,
       author: goods?.author ?? '',
-      thumb: `${origin}/static/cover/${line.resource_id}.svg${title ? `?t=${encodeURIComponent(title)}` : ''}`,
+      thumb: `${origin}/static/cover/${line.resource_id}.png`,
       amount: price,
       src_amount: price,
       is_comment: pay?.commented.has(`${line.resource_type}:${line.resource_id}`) ? 1 : 0,
