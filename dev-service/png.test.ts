@@ -8,6 +8,9 @@ function decode(png: Buffer) {
   const chunks: { type: string; data: Buffer }[] = [];
   while (at < png.length) {
     const length = png.readUInt32BE(at);
+    // The checksum covers the type and the data.
+    if (crc32(png.subarray(at + 4, at + 8 + length)) !== png.readUInt32BE(at + 8 + length))
+      throw new Error('bad checksum');
     chunks.push({
       type: png.toString('latin1', at + 4, at + 8),
       data: png.subarray(at + 8, at + 8 + length),
