@@ -53,6 +53,25 @@ class Raster {
     const [x0, y0] = [Math.max(0, Math.round(x)), Math.max(0, Math.round(y))];
     const x1 = Math.min(this.width, Math.round(x + w));
     const y1 = Math.min(this.height, Math.round(y + h));
+    if (opacity >= 1) {
+      // Opaque: the first row's bytes, copied to the others.
+      const n = this.channels;
+      const p = this.pixels;
+      for (let py = y0; py < y1; py += 1) {
+        const row = (py * this.width + x0) * n;
+        if (py > y0) {
+          p.copyWithin(row, (y0 * this.width + x0) * n, (y0 * this.width + x1) * n);
+          continue;
+        }
+        for (let at = row; at < row + (x1 - x0) * n; at += n) {
+          p[at] = colour[0];
+          p[at + 1] = colour[1];
+          p[at + 2] = colour[2];
+          if (n === 4) p[at + 3] = 255;
+        }
+      }
+      return this;
+    }
     for (let py = y0; py < y1; py += 1)
       for (let px = x0; px < x1; px += 1) this.blend(px, py, colour, opacity);
     return this;
@@ -323,4 +342,28 @@ export function vipBadgePng(): Buffer {
       .circle(60, 60, 40, gold)
       .rect(42, 54, 36, 12, WHITE);
   });
+}
+
+/**
+ * Draws every variant of every picture now, so that no request waits for one: for a stand-in that
+ * runs for a while (`npm start`, the browser tests, the benchmarks), about a second once.
+ */
+export function drawPictures(): void {
+  for (let n = 0; n < COVER_VARIANTS; n += 1) coverPng(n);
+  for (let n = 0; n < PALETTE.length; n += 1) {
+    bannerPng(n);
+    avatarPng(n);
+  }
+  splashPng();
+  for (let n = 1; n <= 3; n += 1) {
+    welcomePng(n);
+    sharePng(n);
+  }
+  for (let n = 0; n < RANK_BANNER_HUES.length; n += 1) {
+    rankBannerPng(n);
+    rankIconPng(n);
+  }
+  for (let n = 0; n < VOICE_FILLS.length; n += 1) voiceBannerPng(n);
+  for (let n = 0; n < STILL_COLOURS.length; n += 1) videoStillPng(n);
+  vipBadgePng();
 }

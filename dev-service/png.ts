@@ -1,12 +1,10 @@
 /**
- * A small PNG encoder over node:zlib: 8-bit RGB or RGBA, no interlacing. Rows are filtered with
- * "Up", so the flat colour blocks of the stand-in's pictures pack into a few kilobytes.
+ * A small PNG encoder over node:zlib: 8-bit RGB or RGBA, no interlacing, rows unfiltered. The
+ * flat colour blocks of the stand-in's pictures pack into a few kilobytes all the same.
  */
 import { deflateSync } from 'node:zlib';
 
 const SIGNATURE = Uint8Array.of(0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a);
-const FILTER_NONE = 0;
-const FILTER_UP = 2;
 
 const CRC_TABLE = (() => {
   const table = new Uint32Array(256);
@@ -45,19 +43,10 @@ export function encodePng(
 ): Buffer {
   const stride = width * channels;
   if (pixels.length !== stride * height) throw new Error('pixels do not match the size');
+  // Filter byte 0 (none) before each row: deflate finds a repeated row within its window anyway.
   const raw = Buffer.alloc((stride + 1) * height);
-  for (let y = 0; y < height; y += 1) {
-    const out = y * (stride + 1);
-    const row = y * stride;
-    if (y === 0) {
-      raw[out] = FILTER_NONE;
-      raw.set(pixels.subarray(0, stride), out + 1);
-      continue;
-    }
-    raw[out] = FILTER_UP;
-    for (let i = 0; i < stride; i += 1)
-      raw[out + 1 + i] = (pixels[row + i] - pixels[row - stride + i]) & 0xff;
-  }
+  for (let y = 0; y < height; y += 1)
+    raw.set(pixels.subarray(y * stride, (y + 1) * stride), y * (stride + 1) + 1);
   const header = Buffer.alloc(13);
   header.writeUInt32BE(width, 0);
   header.writeUInt32BE(height, 4);

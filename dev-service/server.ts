@@ -16,6 +16,7 @@ import {
   fail,
 } from './envelope';
 import { ParamsError } from './params';
+import { drawPictures } from './pictures';
 import { ROUTE_MODULES } from './routes';
 import type { ServiceApp, ServiceEnv } from './service_env';
 import { createState, type ServiceState } from './state';
@@ -41,6 +42,11 @@ export interface StartOptions extends ServiceOptions {
   /** 0 (the default) picks a free port. */
   port?: number;
   host?: string;
+  /**
+   * Draws all pictures before listening (about a second), so that none is drawn while a page
+   * waits for it; tests that start a stand-in per file leave them to be drawn on first use.
+   */
+  drawPictures?: boolean;
 }
 
 export interface RunningService {
@@ -90,7 +96,8 @@ export function createService(options: ServiceOptions = {}): Service {
 }
 
 export function startService(options: StartOptions = {}): Promise<RunningService> {
-  const { port = 0, host = '127.0.0.1', ...serviceOptions } = options;
+  const { port = 0, host = '127.0.0.1', drawPictures: draw = false, ...serviceOptions } = options;
+  if (draw) drawPictures();
   const { app, state, control } = createService(serviceOptions);
   return new Promise((resolve, reject) => {
     const server = serve({ fetch: app.fetch, hostname: host, port }, (info: AddressInfo) => {

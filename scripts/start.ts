@@ -29,6 +29,7 @@ const APP_PORT = portOption('--app-port', 'MQ_APP_PORT', DEFAULT_APP_PORT);
 // The bridge script of the stand-in's pages greets only the app's own origins.
 const service = await startService({
   port: SERVICE_PORT,
+  drawPictures: true,
   appOrigins: [
     ...NATIVE_APP_ORIGINS,
     `http://127.0.0.1:${APP_PORT}`,
