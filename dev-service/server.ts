@@ -73,11 +73,15 @@ export function createService(options: ServiceOptions = {}): Service {
   app.notFound((c) => {
     if (c.req.path.startsWith('/v2/')) return c.json(fail(CODE_NOT_FOUND, MSG_NOT_FOUND));
     // Any other page of the service's web host opens as a plain web page: an address ending in
-    // ".html", or any other that a browser (the web view) asks for as a page.
+    // ".html", or any other that a browser (the web view) asks for as a page. HEAD is answered as
+    // GET: the web view asks whether a page answers before it loads it, without saying it wants
+    // a page.
+    const head = c.req.method === 'HEAD';
     const asPage =
       c.req.path.endsWith('.html') ||
-      ((c.req.header('accept') ?? '').includes('text/html') && !c.req.path.startsWith('/static/'));
-    if (c.req.method === 'GET' && asPage) {
+      (!c.req.path.startsWith('/static/') &&
+        (head || (c.req.header('accept') ?? '').includes('text/html')));
+    if ((c.req.method === 'GET' || head) && asPage) {
       const url = new URL(c.req.url);
       return c.html(servicePage(url.pathname, url.search, appOrigins));
     }

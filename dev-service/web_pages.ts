@@ -138,6 +138,25 @@ export function teamHomePage(
   );
 }
 
+/** A member's home page: the name, the introduction and the counts the service knows. */
+export function memberHomePage(
+  home: { name: string; introduce: string; fans?: number; follows?: number; author: boolean },
+  appOrigins: readonly string[] = DEFAULT_APP_ORIGINS,
+): string {
+  const counts = [
+    home.follows === undefined ? '' : `关注 ${home.follows}`,
+    home.fans === undefined ? '' : `粉丝 ${home.fans}`,
+  ].filter((part) => part !== '');
+  return page(
+    `${home.name}的主页`,
+    `<h1>${escapeHtml(home.name)}${home.author ? ' <span class="muted">作者</span>' : ''}</h1>` +
+      `<section><p>${escapeHtml(home.introduce || '这个人很懒，什么都没有写。')}</p>` +
+      (counts.length > 0 ? `<p class="muted">${counts.join(' · ')}</p>` : '') +
+      `</section><section><h4>TA 的动态</h4><p class="muted">书评、书单与读书笔记会显示在这里。</p></section>`,
+    bridgeScript(appOrigins),
+  );
+}
+
 /** Bridge calls offered by the test page: function name and the arguments it passes. */
 const BRIDGE_CALLS: readonly (readonly [string, string, string])[] = [
   [
