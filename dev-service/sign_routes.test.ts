@@ -46,7 +46,7 @@ describe('the sign-in centre', () => {
     expect(posts).toMatchObject({
       signDescribe: '连续签到7天可领VIP周卡',
       rewardDescribe: '签到领3积分',
-      vipPrice: { '30': '25.00' },
+      vipPrice: { '30': '19.90', '90': '49.90', '180': '99.80', '365': '198.00' },
       continuityDays: 2,
       isPushSign: 1,
       orderCount: 2,
