@@ -100,6 +100,11 @@ export interface ServiceState {
   community: CommunityState;
   /** Notices and conversations marked read, keyed "userId:id". */
   messageReads: Set<string>;
+  /**
+   * The notices and conversations each account had unread at its first look, as many of the
+   * fixture's unread ones as its unread counts say, so that the list's dots and the badges agree.
+   */
+  messageUnread: Map<number, { notices: Set<number>; letters: Set<number> }>;
   /** The benchmarks' long feed and catalogues, off unless they ask. */
   longLists: LongListState;
 }
@@ -141,6 +146,7 @@ export function createState(): ServiceState {
     square: createSquareState(),
     community: createCommunityState(),
     messageReads: new Set(),
+    messageUnread: new Map(),
     longLists: createLongLists(),
   };
 }

@@ -26,10 +26,30 @@ export function messageRoutes(app: ServiceApp, { state }: RouteContext): void {
   const signedIn = requireUser(state);
   const readKey = (c: Context<ServiceEnv>, id: number) => `${currentUser(c).id}:${id}`;
 
-  const notices = (c: Context<ServiceEnv>): SystomNoticeJson[] =>
-    systemNotices(originOf(c), nowSeconds()).map((n) =>
-      state.messageReads.has(readKey(c, n.id)) ? { ...n, is_read: 1 } : n,
+  /** What the caller had unread at its first look: as many of the fixture's as its counts say. */
+  const unreadOf = (c: Context<ServiceEnv>) => {
+    const me = currentUser(c);
+    let unread = state.messageUnread.get(me.id);
+    if (!unread) {
+      const notices = systemNotices('', 0).filter((n) => n.is_read === 0);
+      const letters = letterSeeds().filter((seed) => seed.unread > 0);
+      unread = {
+        notices: new Set(notices.slice(0, me.unread.system).map((n) => n.id)),
+        letters: new Set(letters.slice(0, me.unread.chat).map((seed) => seed.id)),
+      };
+      state.messageUnread.set(me.id, unread);
+    }
+    return unread;
+  };
+
+  const notices = (c: Context<ServiceEnv>): SystomNoticeJson[] => {
+    const unread = unreadOf(c).notices;
+    return systemNotices(originOf(c), nowSeconds()).map((n) =>
+      n.is_read === 0 && (!unread.has(n.id) || state.messageReads.has(readKey(c, n.id)))
+        ? { ...n, is_read: 1 }
+        : n,
     );
+  };
 
   const letters = (c: Context<ServiceEnv>) => {
     const me = currentUser(c);
@@ -38,7 +58,8 @@ export function messageRoutes(app: ServiceApp, { state }: RouteContext): void {
       .map((seed, order) => {
         const sent = state.community.letters.get(`${me.id}:${seed.memberId}`) ?? [];
         const last = sent.at(-1);
-        const read = state.messageReads.has(readKey(c, seed.id));
+        const read =
+          state.messageReads.has(readKey(c, seed.id)) || !unreadOf(c).letters.has(seed.id);
         return {
           order: last ? -last.send_time : order,
           row: {

@@ -199,7 +199,7 @@ describe('signing in, polling and the hourly refresh', () => {
     expect(storedRecord()).toMatchObject({ id: 10001, token: posts.token, orderWaitQuan: 2 });
     await settle();
     expect(paths().filter((p) => p === '/v2/notice/systemAllUnread')).toHaveLength(1);
-    expect(user.systemAllUnread.toJson()).toEqual({ total: 5, system: 2, chat: 1, interaction: 2 });
+    expect(user.systemAllUnread.toJson()).toEqual({ total: 9, system: 5, chat: 2, interaction: 2 });
     svc.control.clearRequests();
 
     await vi.advanceTimersByTimeAsync(UNREAD_POLL_MS - 1);
@@ -210,7 +210,7 @@ describe('signing in, polling and the hourly refresh', () => {
     const [poll] = svc.control.requests();
     expect(poll.headers['authorization']).toBe(posts.token);
     expect(poll.headers['mqclientkey']).toBe(store.getString(CLIENT_MARK_KEY));
-    expect(user.systemAllUnread.toJson()).toEqual({ total: 5, system: 2, chat: 1, interaction: 2 });
+    expect(user.systemAllUnread.toJson()).toEqual({ total: 9, system: 5, chat: 2, interaction: 2 });
     // The login's loading indicator fades out before it is gone.
     await new Promise((resolve) => setTimeout(resolve, TOAST_FADE_MS));
     expect(getActiveToasts()).toEqual([]);
@@ -248,7 +248,7 @@ describe('signing in, polling and the hourly refresh', () => {
     expect(user.systemAllUnread.total).toBeUndefined();
     await vi.advanceTimersByTimeAsync(UNREAD_POLL_MS);
     await settle();
-    expect(user.systemAllUnread.total).toBe(5);
+    expect(user.systemAllUnread.total).toBe(9);
   });
 });
 
@@ -265,7 +265,7 @@ describe('what is held of the signed-in user', () => {
     user.userInfo.fromJson(await passwordLogin());
     await user.flushUserInfo();
     await settle();
-    expect(held(user)).toMatchObject({ unread: 5, team: 501, scholar: '我的学术成果' });
+    expect(held(user)).toMatchObject({ unread: 9, team: 501, scholar: '我的学术成果' });
     expect(held(user).gold).not.toBe('');
 
     user.logout();
@@ -297,7 +297,7 @@ describe('what is held of the signed-in user', () => {
     user.userInfo.fromJson(await passwordLogin());
     await settle();
     await user.flushTokenFunc();
-    expect(held(user)).toMatchObject({ unread: 5, team: 501 });
+    expect(held(user)).toMatchObject({ unread: 9, team: 501 });
   });
 });
 
