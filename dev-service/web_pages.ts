@@ -157,6 +157,33 @@ export function memberHomePage(
   );
 }
 
+/** A page of the service's catalogue (a series, an author, a knowledge base): its lines and the
+ * books it links to, whose addresses the bridge script hands to the app. */
+export function cataloguePage(
+  page: {
+    title: string;
+    lines: readonly string[];
+    links: readonly { title: string; url: string }[];
+  },
+  appOrigins: readonly string[] = DEFAULT_APP_ORIGINS,
+): string {
+  const lines = page.lines.map((line) => `<p>${escapeHtml(line)}</p>`).join('');
+  const links = page.links
+    .map((link) =>
+      link.url === ''
+        ? `<li>${escapeHtml(link.title)}</li>`
+        : `<li><a href="${escapeHtml(link.url)}">${escapeHtml(link.title)}</a></li>`,
+    )
+    .join('');
+  return htmlPage(
+    page.title,
+    PAGE_STYLE,
+    `<h1>${escapeHtml(page.title)}</h1><section>${lines}</section>` +
+      (links === '' ? '' : `<section><ol>${links}</ol></section>`),
+    [bridgeScript(appOrigins)],
+  );
+}
+
 /** Bridge calls offered by the test page: function name and the arguments it passes. */
 const BRIDGE_CALLS: readonly (readonly [string, string, string])[] = [
   [

@@ -2,15 +2,18 @@
  * The web pages under "/pages/" and the institutions' home pages: policy texts, the bridge test
  * page, a page of a foreign site, a page that cannot be reached (the connection is dropped
  * unanswered, as by a stopped service), "/team/home/id/<id>.html", the members' home pages
- * "/member/home/id/<id>.html", and the member's own pages that the my tab and the settings open
- * (`MEMBER_PAGES`).
+ * "/member/home/id/<id>.html", the catalogue's series, authors and knowledge bases, and the
+ * member's own pages that the my tab and the settings open (`MEMBER_PAGES`).
  */
+import { authorOf, knowledgeBaseOf, seriesOf, titleOf } from '../fixtures/catalogue';
+import { findBook } from '../fixtures/books';
 import { memberHomeOf } from '../fixtures/member_pages';
 import { findPolicyBySlug } from '../fixtures/policies';
 import { TEAMS } from '../fixtures/users';
 import type { ServiceApp } from '../service_env';
 import {
   bridgePage,
+  cataloguePage,
   foreignPage,
   memberHomePage,
   memberPage,
@@ -96,6 +99,61 @@ export function pageRoutes(app: ServiceApp, { state, appOrigins }: RouteContext)
     const home = m ? memberHomeOf(state.users, Number(m[1])) : undefined;
     return home ? c.html(memberHomePage(home, appOrigins)) : c.notFound();
   });
+  const numbered = (file: string) => {
+    const m = /^(\d{1,9})\.html$/.exec(file);
+    return m ? Number(m[1]) : undefined;
+  };
+  const bookLink = (id: number) => ({
+    title: titleOf(id)?.title ?? findBook(id)?.title ?? '',
+    url: `/book/detail.html?id=${id}`,
+  });
+
+  // A series of the catalogue: its books, those the stand-in has linked to their pages.
+  app.get('/series/detail/id/:file', (c) => {
+    const series = seriesOf(numbered(c.req.param('file')));
+    if (!series) return c.notFound();
+    return c.html(
+      cataloguePage(
+        {
+          title: series.title,
+          lines: [series.description, `共 ${series.count} 本书`],
+          links: [
+            ...series.members.map(bookLink),
+            ...series.others.map((title) => ({ title, url: '' })),
+          ],
+        },
+        appOrigins,
+      ),
+    );
+  });
+
+  // An author of the catalogue and the books of theirs the stand-in has.
+  app.get('/author/detail/id/:file', (c) => {
+    const id = numbered(c.req.param('file'));
+    const found = id === undefined ? undefined : authorOf(id);
+    if (!found) return c.notFound();
+    return c.html(
+      cataloguePage(
+        {
+          title: found.author.name,
+          lines: [found.author.abstracts],
+          links: found.books.map((book) => bookLink(book.id)),
+        },
+        appOrigins,
+      ),
+    );
+  });
+
+  // A knowledge base that a book page links to.
+  app.get('/special/:file', (c) => {
+    const id = numbered(c.req.param('file'));
+    const base = id === undefined ? undefined : knowledgeBaseOf(id);
+    if (!base) return c.notFound();
+    return c.html(
+      cataloguePage({ title: base.name, lines: [base.description], links: [] }, appOrigins),
+    );
+  });
+
   for (const [path, member] of Object.entries(MEMBER_PAGES)) {
     app.get(path, (c) => c.html(memberPage(member, appOrigins)));
   }
