@@ -118,7 +118,8 @@ function orderOf(actions: BookActionState, user: UserRecord, orderNo: string | u
     const seeded: OrderRecord = {
       order_no: SEEDED_ORDER_NO,
       userId: user.id,
-      lines: [{ resource_id: 1002, resource_type: 1, quantity: 1 }],
+      // The e-book of 1002.
+      lines: [{ resource_id: 100201, resource_type: 1, quantity: 1 }],
     };
     actions.orders.push(seeded);
     return seeded;
