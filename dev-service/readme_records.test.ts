@@ -58,6 +58,8 @@ describe('the records README names', () => {
       expect(detail.hotcomment?.length).toBeGreaterThan(0);
       expect(detail.hotcomment?.every((review) => (review.content ?? '') !== '')).toBe(true);
       expect(detail.speciallist?.length).toBeGreaterThan(0);
+      for (const base of detail.speciallist ?? [])
+        expect(await page(base.link!)).toContain(`<h1>${base.name}</h1>`);
     }
     const price = detail.pay_price?.priceinfo;
     expect(Number(price?.src_amount)).toBeGreaterThan(0);
