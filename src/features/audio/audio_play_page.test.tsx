@@ -286,6 +286,22 @@ describe('floating mini player', () => {
     expect([bar(), audio.floatingEntry, engine.playing]).toEqual([null, undefined, false]);
   });
 
+  it('▶ on a chapter to buy, reached at the end of the one before, says so and stays silent', async () => {
+    await act(() => audio.playVoiceBookCategory(5001, chapters(5001), { index: 2 }));
+    act(() => audio.showFloatingButton());
+    await waitFor(() => expect(bar()).not.toBeNull());
+    act(() => engine.finish());
+    await waitFor(() => expect(toastTexts()).toContain('请购买后收听'));
+    expect(bar()).toHaveTextContent('里仁篇第四');
+    act(() => dismissAllToast());
+    fireEvent.click(within(bar()!).getByRole('button', { name: '播放' }));
+    await waitFor(() => expect(toastTexts()).toContain('请购买后收听'));
+    expect(engine.callsOf('load').map((call) => call.url)).toEqual([
+      `${svc.url}/static/audio/500103.wav`,
+    ]);
+    expect([engine.callsOf('play').length, engine.playing]).toEqual([1, false]);
+  });
+
   it('reopens the player page from its title and goes away', async () => {
     await act(() => audio.playVoiceBookCategory(5001, chapters(5001)));
     act(() => audio.showFloatingButton());
