@@ -7,6 +7,7 @@
 import {
   agreedBefore,
   expect,
+  framesDrawn,
   newAccount,
   openApp,
   openGallery,
@@ -14,6 +15,7 @@ import {
   screenshots,
   test,
   topRoute,
+  type Locator,
   type Page,
 } from './support';
 
@@ -25,6 +27,43 @@ const my = (page: Page) => page.locator('[data-page="MyPage"]');
 
 function tabButton(page: Page, label: string) {
   return page.getByRole('navigation', { name: '主导航' }).getByRole('button', { name: label });
+}
+
+/** The open routes, bottom first. */
+function routeNames(page: Page): Promise<(string | null)[]> {
+  return page
+    .locator('[data-nav-route]')
+    .evaluateAll((routes) => routes.map((route) => route.getAttribute('data-nav-route')));
+}
+
+/**
+ * Waits until nothing moves `target`: the list it is in has no refresh under way (its header,
+ * held out while the refresh runs and its outcome shows, slides away after it), nothing around it
+ * is still animating, and it is in the same place on two reads a few frames apart.
+ */
+async function expectAtRest(page: Page, target: Locator): Promise<void> {
+  let last = '';
+  await expect
+    .poll(
+      async () => {
+        const box = JSON.stringify(await target.boundingBox());
+        const still = box === last;
+        last = box;
+        const unmoved = await target.evaluate((element) => {
+          for (let node: Element | null = element; node; node = node.parentElement) {
+            const header = node.querySelector(':scope > [data-header-state]');
+            if (header && header.getAttribute('data-header-state') !== 'idle') return false;
+            if (node.getAnimations().some((animation) => animation.playState === 'running'))
+              return false;
+          }
+          return true;
+        });
+        if (!still || !unmoved) await framesDrawn(page);
+        return still && unmoved;
+      },
+      { intervals: [50] },
+    )
+    .toBe(true);
 }
 
 /** Signs a new account in from the my tab's "未登录" card. */
@@ -189,10 +228,13 @@ test('the update dialog waits while the user is tapping, so the tap opens its pa
   await page.reload();
   await expect(page.getByTestId('main-page')).toBeVisible({ timeout: 10_000 });
   await asked;
-  // The feed has settled, so the tile stays where the finger comes down.
   await expect(home(page).getByText('今日推荐')).toBeVisible();
+  // The feed's first refresh has ended and its header has slid away, so the tile stays where the
+  // finger comes down (on a busy machine the feed shows well before it comes to rest).
+  const all = home(page).getByText('全部', { exact: true });
+  await expectAtRest(page, all);
   // A finger comes down on "全部"; the offer arrives while it is still down.
-  await home(page).getByText('全部', { exact: true }).hover();
+  await all.hover();
   await page.mouse.down();
   const replied = page.waitForResponse((reply) => reply.url().includes('/v2/version'));
   release();
@@ -202,10 +244,11 @@ test('the update dialog waits while the user is tapping, so the tap opens its pa
     () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
   );
   await page.mouse.up();
-  await expect(topRoute(page)).toHaveAttribute('data-nav-route', '/AllCategoryPage');
-  // Once the screen is left alone the dialog comes up, over the page the tap opened.
+  // The tap opened its page, and once the screen is left alone the dialog comes up over it.
+  await expect(page.locator('[data-nav-route="/AllCategoryPage"]')).toHaveCount(1);
   const offer = page.getByRole('dialog');
   await expect(offer).toContainText('新版本更新');
+  await expect.poll(() => routeNames(page)).toEqual(['/main', '/AllCategoryPage', 'dialog']);
   await shot(page, '7-update-after-tap');
   await offer.getByText('残忍拒绝').click();
   await expect(topRoute(page)).toHaveAttribute('data-nav-route', '/AllCategoryPage');
