@@ -7,7 +7,7 @@
 import {
   agreedBefore,
   expect,
-  framesDrawn,
+  expectAtRest,
   newAccount,
   openApp,
   openGallery,
@@ -15,7 +15,6 @@ import {
   screenshots,
   test,
   topRoute,
-  type Locator,
   type Page,
 } from './support';
 
@@ -34,36 +33,6 @@ function routeNames(page: Page): Promise<(string | null)[]> {
   return page
     .locator('[data-nav-route]')
     .evaluateAll((routes) => routes.map((route) => route.getAttribute('data-nav-route')));
-}
-
-/**
- * Waits until nothing moves `target`: the list it is in has no refresh under way (its header,
- * held out while the refresh runs and its outcome shows, slides away after it), nothing around it
- * is still animating, and it is in the same place on two reads a few frames apart.
- */
-async function expectAtRest(page: Page, target: Locator): Promise<void> {
-  let last = '';
-  await expect
-    .poll(
-      async () => {
-        const box = JSON.stringify(await target.boundingBox());
-        const still = box === last;
-        last = box;
-        const unmoved = await target.evaluate((element) => {
-          for (let node: Element | null = element; node; node = node.parentElement) {
-            const header = node.querySelector(':scope > [data-header-state]');
-            if (header && header.getAttribute('data-header-state') !== 'idle') return false;
-            if (node.getAnimations().some((animation) => animation.playState === 'running'))
-              return false;
-          }
-          return true;
-        });
-        if (!still || !unmoved) await framesDrawn(page);
-        return still && unmoved;
-      },
-      { intervals: [50] },
-    )
-    .toBe(true);
 }
 
 /** Signs a new account in from the my tab's "未登录" card. */
