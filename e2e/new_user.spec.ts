@@ -1,8 +1,9 @@
 /**
  * What a new user meets on the roads that used to end in nothing: back from a tapped page and
- * back again stays in the app, WeChat's "绑定" says WeChat is missing, the my tab's web entries
- * and "意见反馈" open their pages, the scanner says when the camera cannot open, the mini player
- * stays under a sheet, and the update dialog does not take a tap meant for the page.
+ * back again stays in the app, a back tap while the page slides in closes it, WeChat's "绑定"
+ * says WeChat is missing, the my tab's web entries and "意见反馈" open their pages, the scanner
+ * says when the camera cannot open, the mini player stays under a sheet, and the update dialog
+ * does not take a tap meant for the page.
  */
 import {
   agreedBefore,
@@ -69,6 +70,51 @@ test('back from a page opened by a tap, and back once more, keeps the app', asyn
   await expect(topRoute(page)).toHaveAttribute('data-nav-route', '/AllCategoryPage');
   await backToMain(page);
 });
+
+for (const [when, held] of [
+  ['under the loading notice of the page', true],
+  ['once the page has loaded', false],
+] as const) {
+  test(`a back tap while a book page slides in closes it, ${when}`, async ({ page }) => {
+    await openApp(page);
+    const card = home(page)
+      .getByRole('button', { name: /唐宋诗词鉴赏辞典/ })
+      .first();
+    await expectAtRest(page, card);
+    // Where the back arrow stands once a book page is in.
+    await card.click();
+    await expect(topRoute(page)).toHaveAttribute('data-nav-route', '/bookDetail');
+    const arrow = topRoute(page).getByRole('button', { name: '返回' });
+    await expectAtRest(page, arrow);
+    const box = (await arrow.boundingBox())!;
+    await arrow.click();
+    await expect(topRoute(page)).toHaveAttribute('data-nav-route', '/main');
+
+    let release = () => {};
+    if (held) {
+      const released = new Promise<void>((resolve) => (release = resolve));
+      await page.route('**/v2/bibliography/detail?**', async (route) => {
+        await released;
+        await route.continue();
+      });
+    }
+    // A slide fifty times slower: the tap surely comes while the page is still on its way.
+    const browser = await page.context().newCDPSession(page);
+    await browser.send('Animation.enable');
+    await browser.send('Animation.setPlaybackRate', { playbackRate: 0.02 });
+    await card.click();
+    const sliding = page.locator('[data-nav-route="/bookDetail"]');
+    await expect(page.getByTestId('toast-blocker')).toHaveCount(held ? 1 : 0);
+    // The arrow's place is not yet covered by the page.
+    await expect
+      .poll(async () => (await sliding.boundingBox())?.x ?? 0)
+      .toBeGreaterThan(box.x + box.width);
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    await expect(page.locator('[data-nav-route="/bookDetail"]:not([inert])')).toHaveCount(0);
+    await expect(topRoute(page)).toHaveAttribute('data-nav-route', '/main');
+    release();
+  });
+}
 
 test('signed in: back from 余额 and again stays in the app; "绑定" of WeChat says it is missing', async ({
   page,
