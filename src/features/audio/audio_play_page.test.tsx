@@ -18,6 +18,7 @@ import { pushAudioPlayPage } from './audio_play_route';
 import { FOLD_TICK_MS, UNKNOWN_TITLE } from './float_play_button';
 import { getIndexText, lengthText } from './play_list_modal';
 import { requestsSettled } from '../../test_support/requests_in_flight';
+import { afterListFrame, measuredLayout } from '../../test_support/measured_layout';
 
 const svc = runStandInService();
 let engine: FakeAudioEngine;
@@ -199,6 +200,29 @@ describe('play list sheet', () => {
     fireEvent.click(rows[2]);
     await waitFor(() => expect(screen.queryByTestId('play-list')).toBeNull());
     await waitFor(() => expect(audio.curIndex).toBe(2));
+  });
+});
+
+describe("play list sheet on the list kit's browser path (rows kept between draws)", () => {
+  measuredLayout();
+
+  it('the playing mark follows a pause and the next chapter', async () => {
+    const page = await openPlaying();
+    fireEvent.click(within(page).getByText('播放列表'));
+    const sheet = await screen.findByTestId('play-list');
+    await afterListFrame();
+    const states = () =>
+      [...sheet.querySelectorAll('[data-row-state]')]
+        .slice(0, 3)
+        .map((s) => s.getAttribute('data-row-state'));
+    expect(states()).toEqual(['icon_play', 'icon_play_list_bf', 'icon_play_list_bf']);
+    await act(() => audio.audioPlayer.pause());
+    expect(states()).toEqual(['icon_play_list_bf', 'icon_play_list_bf', 'icon_play_list_bf']);
+    expect(within(sheet).queryByTestId('equalizer')).toBeNull();
+    await act(() => audio.backAudio());
+    await waitFor(() =>
+      expect(states()).toEqual(['icon_play_list_bf', 'icon_play', 'icon_play_list_bf']),
+    );
   });
 });
 

@@ -23,6 +23,7 @@ import {
 } from '../shared/controllers/shopping_cart_page_controller';
 import { repliesLanded } from '../../test_support/replies_landed';
 import { requestsSettled } from '../../test_support/requests_in_flight';
+import { afterListFrame, measuredLayout } from '../../test_support/measured_layout';
 
 const svc = runStandInService();
 const NEW_MOBILE = '13700000002';
@@ -273,5 +274,27 @@ describe('ShoppingCartPage', () => {
     await openCart();
     await userEvent.click(within(lineCard('中国古代文学史（第二版）')).getByText(/^作者/));
     expect(jump).toHaveBeenCalledWith('/book/detail.html?id=2101');
+  });
+});
+
+describe("ShoppingCartPage on the list kit's browser path (rows kept between draws)", () => {
+  measuredLayout();
+
+  it('every row takes the ticks of 全选 and its own tap, and the bar follows', async () => {
+    await openCart();
+    await afterListFrame();
+    const ticks = () =>
+      ['中国古代文学史（第二版）', '《红楼梦》第三回 音频'].map((name) =>
+        screen.getByRole('checkbox', { name }).getAttribute('aria-checked'),
+      );
+    expect(ticks()).toEqual(['false', 'false']);
+    await userEvent.click(within(bar()).getByText('全选'));
+    expect(ticks()).toEqual(['true', 'true']);
+    await userEvent.click(screen.getByRole('checkbox', { name: '《红楼梦》第三回 音频' }));
+    expect(ticks()).toEqual(['true', 'false']);
+    expect(bar()).toHaveTextContent('（已选 1 件）');
+    expect(screen.getByTestId('cart-total')).toHaveTextContent('￥19.90');
+    act(() => Get.find(ShoppingCartPageController).toggleAllSelect());
+    expect(ticks()).toEqual(['true', 'true']);
   });
 });
