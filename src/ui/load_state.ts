@@ -2,10 +2,12 @@
  * `LoadState`: where the load of a page's own content stands: not started, running, done, or
  * failed with its error. A page's controller runs its load through `track`; the page draws the
  * content, or `LoadStateView`'s failure view with a retry, from it. Only the newest load counts:
- * an older one that settles later changes nothing.
+ * an older one that settles later changes nothing. Content that is the signed-in user's own says
+ * so when it is made (`userScoped`): signed out, `LoadStateView` shows the signed-out view.
  */
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { loadFailureText } from './load_failed_widget';
+import type { LoadScope } from './sign_in_port';
 
 export type LoadStatus = 'idle' | 'loading' | 'loaded' | 'failed';
 
@@ -14,9 +16,13 @@ export class LoadState {
   /** The failure of the newest load, while it is the newest. */
   error: unknown = undefined;
 
+  /** The content is the signed-in user's own. */
+  readonly userScoped: boolean;
+
   private turn = 0;
 
-  constructor() {
+  constructor({ userScoped = false }: LoadScope = {}) {
+    this.userScoped = userScoped;
     makeObservable<LoadState, 'settle'>(this, {
       status: observable,
       error: observableRef,
