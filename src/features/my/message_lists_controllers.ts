@@ -31,7 +31,7 @@ export const INTERACTION_PATH = '/v2/notice/interaction';
 
 /** One tab's paged list: the first page or the next, and its pull-to-refresh state. */
 abstract class MessageListController<T> extends BaseController {
-  readonly refreshController = new RefreshController();
+  readonly refreshController = new RefreshController({ userScoped: true });
   private readonly paged: PagedList<T>;
 
   constructor() {

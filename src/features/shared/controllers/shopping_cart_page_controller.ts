@@ -82,7 +82,7 @@ export class ShoppingCartPageController extends BaseController {
   }
 
   /** Where the latest load of the cart stands: the page says it is empty only after one answered. */
-  readonly loadState = new LoadState();
+  readonly loadState = new LoadState({ userScoped: true });
 
   loadCartList(): Promise<void> {
     return this.loadState.track(() => this.readCart());
