@@ -284,7 +284,7 @@ export const SignPage = observer(function SignPage() {
 
   return (
     <main className={styles.page}>
-      <div className={styles.scroll}>
+      <div className={standsIn ? `${styles.scroll} ${styles.standsIn}` : styles.scroll}>
         <header className={styles.header}>
           {AppConfig.deFaultAppBar(null, {
             backgroundColor: 'transparent',
