@@ -46,10 +46,13 @@ export class LoadState {
     return loadFailureText(this.error);
   }
 
-  /** Runs `load` as the newest load; its outcome (and failure) is the caller's as well. */
-  async track<T>(load: () => Promise<T>): Promise<T> {
+  /**
+   * Runs `load` as the newest load; its outcome (and failure) is the caller's as well. A load
+   * nobody asked for (`background`: a poll) leaves a failure shown while it runs.
+   */
+  async track<T>(load: () => Promise<T>, { background = false } = {}): Promise<T> {
     const turn = ++this.turn;
-    this.settle(turn, 'loading', undefined);
+    if (!(background && this.status === 'failed')) this.settle(turn, 'loading', undefined);
     try {
       const value = await load();
       this.settle(turn, 'loaded', undefined);
