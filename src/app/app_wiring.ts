@@ -31,6 +31,7 @@ export function installAppWiring(): void {
   setKitEventReporter((eventCate, eventName) => void StatTools.onEventCate(eventCate, eventName));
   setSignInPort({
     isSignedIn: () => AppPorts.user().isLogin,
+    userKey: () => AppPorts.user().userInfo.id,
     signIn: () => void RouterUtils.pushNamed('/login'),
   });
 }

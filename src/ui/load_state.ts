@@ -7,7 +7,7 @@
  */
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { loadFailureText } from './load_failed_widget';
-import type { LoadScope } from './sign_in_port';
+import { signInPort, type LoadScope } from './sign_in_port';
 
 export type LoadStatus = 'idle' | 'loading' | 'loaded' | 'failed';
 
@@ -18,6 +18,8 @@ export class LoadState {
 
   /** The content is the signed-in user's own. */
   readonly userScoped: boolean;
+  /** Whose content the newest successful load brought (user-scoped content only). */
+  ownerKey: unknown = undefined;
 
   private turn = 0;
 
@@ -26,6 +28,7 @@ export class LoadState {
     makeObservable<LoadState, 'settle'>(this, {
       status: observable,
       error: observableRef,
+      ownerKey: observableRef,
       settle: action,
       reset: action,
     });
@@ -41,6 +44,16 @@ export class LoadState {
     return this.status === 'failed';
   }
 
+  /**
+   * The content shown is another user's: it was loaded for someone who has since signed out or
+   * given way to another account. Never for content that is nobody's own.
+   */
+  get isStale(): boolean {
+    if (!this.userScoped || this.ownerKey === undefined) return false;
+    const port = signInPort();
+    return port.isSignedIn() && port.userKey?.() !== this.ownerKey;
+  }
+
   /** What the user reads about the failure. */
   get failureText(): string {
     return loadFailureText(this.error);
@@ -52,10 +65,12 @@ export class LoadState {
    */
   async track<T>(load: () => Promise<T>, { background = false } = {}): Promise<T> {
     const turn = ++this.turn;
+    // The reply is for whoever was signed in when it was asked.
+    const owner = this.userScoped ? signInPort().userKey?.() : undefined;
     if (!(background && this.status === 'failed')) this.settle(turn, 'loading', undefined);
     try {
       const value = await load();
-      this.settle(turn, 'loaded', undefined);
+      this.settle(turn, 'loaded', undefined, owner);
       return value;
     } catch (error) {
       this.settle(turn, 'failed', error);
@@ -68,11 +83,13 @@ export class LoadState {
     this.turn += 1;
     this.status = 'idle';
     this.error = undefined;
+    this.ownerKey = undefined;
   }
 
-  private settle(turn: number, status: LoadStatus, error: unknown): void {
+  private settle(turn: number, status: LoadStatus, error: unknown, owner?: unknown): void {
     if (turn !== this.turn) return;
     this.status = status;
     this.error = error;
+    if (status === 'loaded') this.ownerKey = owner;
   }
 }

@@ -157,4 +157,40 @@ describe('LoadStateView over content already shown', () => {
       setSignInPort(installed);
     }
   });
+
+  it("what one user's load brought never shows to the next: it loads again, once, for them", async () => {
+    const installed = signInPort();
+    const user = observable.box<number | undefined>(1);
+    setSignInPort({
+      isSignedIn: () => user.get() !== undefined,
+      userKey: () => user.get(),
+      signIn: () => undefined,
+    });
+    try {
+      const state = new LoadState({ userScoped: true });
+      const shown = observable.box<string | undefined>(undefined);
+      const onRetry = vi.fn(() => {
+        void state.track(async () => runInAction(() => shown.set(`用户${user.get()}的书架`)));
+      });
+      const Page = observer(function Page() {
+        return (
+          <LoadStateView state={state} hasContent={shown.get() !== undefined} onRetry={onRetry}>
+            <h1>{shown.get()}</h1>
+          </LoadStateView>
+        );
+      });
+      render(<Page />);
+      act(() => onRetry());
+      expect(await screen.findByRole('heading')).toHaveTextContent('用户1的书架');
+      act(() => user.set(undefined));
+      expect(screen.getByTestId('signed-out')).toBeInTheDocument();
+      onRetry.mockClear();
+      act(() => user.set(2));
+      expect(screen.queryByText('用户1的书架')).toBeNull();
+      expect(await screen.findByRole('heading')).toHaveTextContent('用户2的书架');
+      expect(onRetry).toHaveBeenCalledTimes(1);
+    } finally {
+      setSignInPort(installed);
+    }
+  });
 });

@@ -1,13 +1,15 @@
 /**
- * What the kit knows of the signed-in user: whether someone is signed in (read inside an
- * observer, so a sign-out redraws what depends on it) and how a user signs in. The app wiring
- * installs the signed-in user controller and the login page here; the kit itself knows neither.
- * Until then everyone counts as signed in and signing in does nothing.
+ * What the kit knows of the signed-in user: whether someone is signed in and who (read inside an
+ * observer, so a sign-out or another account redraws what depends on it) and how a user signs
+ * in. The app wiring installs the signed-in user controller and the login page here; the kit
+ * itself knows neither. Until then everyone counts as signed in and signing in does nothing.
  */
 
 export interface SignInPort {
   /** True while a user is signed in; observable where the installed reader is. */
   isSignedIn(): boolean;
+  /** Who is signed in (the user's id); content loaded for another is not theirs. */
+  userKey?(): unknown;
   /** Takes the user to the sign-in. */
   signIn(): void;
 }

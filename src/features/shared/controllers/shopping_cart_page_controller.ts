@@ -72,6 +72,7 @@ export class ShoppingCartPageController extends BaseController {
   /** The former user's rows go at once, and a load still on its way for them is dropped. */
   override resetUserState(): void {
     this.loadSeq++;
+    this.loadState.reset();
     this.cartList.clear();
     this.invalidList.clear();
     this.selectChange();
