@@ -11,10 +11,12 @@
  * compiled code, which the engine adds to as it optimises), where a page that leaves something
  * behind shows.
  *
- * For reference, without a mark: the book page's own first screen as the app drew it, copied as
- * plain markup over a copy of the home tab and inserted by a few lines of script after the same
- * detail request, once with the slide that pages enter with and once without. That is what the
- * browser alone needs for the page, whatever builds it.
+ * The book page slides in, as every route does, so its content is on screen from the slide's
+ * second frame at the earliest: it is judged against its own first screen as the app drew it,
+ * copied as plain markup over a copy of the home tab and inserted by a few lines of script after
+ * the same detail request with the same slide (the reference). That is what the browser alone
+ * needs for the page, whatever builds it. The same markup without the slide is reported beside
+ * it, without a mark.
  */
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -23,8 +25,16 @@ import type { RunningService } from '../dev-service/server';
 import { buildFloorPages, phonePage, settle, timeTap } from './bench_pages';
 import { agreedBefore, median, withBenchSetup } from './startup';
 
-/** The marks: ratios to the floor's medians, and the heap's growth in bytes. */
-export const OPENS_BUDGET = { firstRatio: 3, repeatedRatio: 2, heapGrowthBytes: 1024 * 1024 };
+/**
+ * The marks: a tab's ratios to the floor's medians, a sliding page's ratio to its sliding
+ * reference's (first and repeated alike), and the heap's growth in bytes.
+ */
+export const OPENS_BUDGET = {
+  firstRatio: 3,
+  repeatedRatio: 2,
+  slideRatio: 1.5,
+  heapGrowthBytes: 1024 * 1024,
+};
 /** Runs of each page, taken in turn. */
 export const OPENS_RUNS = 3;
 /** Repeated opens of each page in a run; their median is the run's figure. */
@@ -46,6 +56,8 @@ export const OPENED_PAGES = {
   书房: '[data-main-tab="3"] [data-page="StudyPage"]',
 } as const;
 export type OpenedPage = keyof typeof OPENED_PAGES;
+/** The pages that slide in: judged against their markup reference, not the floor. */
+const SLIDING_PAGES: ReadonlySet<OpenedPage> = new Set(['bookDetail']);
 
 export interface OpenTimes {
   /** Pointerdown to the first frame with the page, the first time, ms. */
@@ -79,28 +91,37 @@ export interface HeapFigures {
 
 const ms = (value: number) => `${Math.round(value)} ms`;
 
-/** Every page's medians against the floor's, the heap's growth, and which miss their marks. */
+/** Every page's medians against its mark, the heap's growth, and which miss their marks. */
 export function summariseOpens(
   app: readonly Record<OpenedPage, OpenTimes>[],
   floor: readonly OpenTimes[],
   heap: HeapFigures,
-  reference?: MarkupReference,
+  reference: MarkupReference,
 ): { lines: string[]; missed: string[] } {
   const lines: string[] = [];
   const missed: string[] = [];
-  const floorFirst = median(floor.map((run) => run.first));
-  const floorAgain = median(floor.map((run) => run.repeated));
+  const medians = (runs: readonly OpenTimes[]) => ({
+    first: median(runs.map((run) => run.first)),
+    repeated: median(runs.map((run) => run.repeated)),
+  });
+  const floorTimes = medians(floor);
+  const slideTimes = medians(reference.slide);
   for (const name of Object.keys(OPENED_PAGES) as OpenedPage[]) {
-    for (const [kind, floorTime, mark] of [
-      ['first', floorFirst, OPENS_BUDGET.firstRatio],
-      ['repeated', floorAgain, OPENS_BUDGET.repeatedRatio],
-    ] as const) {
+    const slides = SLIDING_PAGES.has(name);
+    for (const kind of ['first', 'repeated'] as const) {
+      const [against, base, mark] = slides
+        ? ['its markup with the slide', slideTimes[kind], OPENS_BUDGET.slideRatio]
+        : [
+            'floor',
+            floorTimes[kind],
+            kind === 'first' ? OPENS_BUDGET.firstRatio : OPENS_BUDGET.repeatedRatio,
+          ];
       const time = median(app.map((run) => run[name][kind]));
-      const ratio = time / floorTime;
+      const ratio = time / base;
       const ok = ratio <= mark;
       if (!ok) missed.push(`${name} ${kind}`);
       lines.push(
-        `  ${name.padEnd(10)} ${kind.padEnd(8)} app ${ms(time)}, floor ${ms(floorTime)}: ratio ${ratio.toFixed(2)} (mark ${mark}) ${ok ? 'ok' : 'MISSES'}`,
+        `  ${name.padEnd(10)} ${kind.padEnd(8)} app ${ms(time)}, ${against} ${ms(base)}: ratio ${ratio.toFixed(2)} (mark ${mark}) ${ok ? 'ok' : 'MISSES'}`,
       );
     }
   }
@@ -117,17 +138,14 @@ export function summariseOpens(
       `  of which the app's objects (the heap without compiled code): ${kb(heap.objectsLast - heap.objectsFirst)}`,
     );
   }
-  if (reference) {
-    for (const [kind, runs] of [
-      ['with the slide', reference.slide],
-      ['without it', reference.still],
-    ] as const) {
-      const first = median(runs.map((run) => run.first));
-      const again = median(runs.map((run) => run.repeated));
-      lines.push(
-        `  reference, the book page as plain markup ${kind}: first ${ms(first)} (${(first / floorFirst).toFixed(2)}), repeated ${ms(again)} (${(again / floorAgain).toFixed(2)})`,
-      );
-    }
+  for (const [kind, runs] of [
+    ['with the slide', reference.slide],
+    ['without it', reference.still],
+  ] as const) {
+    const times = medians(runs);
+    lines.push(
+      `  reference, the book page as plain markup ${kind}: first ${ms(times.first)} (floor ${(times.first / floorTimes.first).toFixed(2)}), repeated ${ms(times.repeated)} (floor ${(times.repeated / floorTimes.repeated).toFixed(2)})`,
+    );
   }
   return { lines, missed };
 }
