@@ -14,7 +14,7 @@
  * The book page slides in, as every route does, so its content is on screen from the slide's
  * second frame at the earliest: it is judged against its own first screen as the app drew it,
  * copied as plain markup over a copy of the home tab and inserted by a few lines of script after
- * the same detail request with the same slide (the reference). That is what the browser alone
+ * the same detail request with the same slide, the home moving partly out (the reference). That is what the browser alone
  * needs for the page, whatever builds it. The same markup without the slide is reported beside
  * it, without a mark.
  */
@@ -307,6 +307,8 @@ async function buttonPageRun(browser: Browser, url: string, shown: string): Prom
 interface BookMarkup {
   home: string;
   layer: string;
+  /** The home layer's class once the book page covers it (it moves partly out as that slides in). */
+  coveredClass: string;
   bookId: string;
   stylesheets: string[];
   styles: string[];
@@ -329,9 +331,11 @@ async function captureBookMarkup(browser: Browser, appUrl: string): Promise<Book
       ...(await page.evaluate(() => {
         const layer = document.querySelector('[data-nav-route="/bookDetail"]');
         const book = layer?.querySelector('[data-book-id]');
-        if (!layer || !book) throw new Error('the book page is not open');
+        const below = document.querySelector('[data-nav-route]');
+        if (!layer || !book || !below) throw new Error('the book page is not open');
         return {
           layer: layer.outerHTML,
+          coveredClass: below.className,
           bookId: book.getAttribute('data-book-id') ?? '',
           stylesheets: [
             ...document.querySelectorAll<HTMLLinkElement>('link[rel="stylesheet"]'),
@@ -348,7 +352,11 @@ async function captureBookMarkup(browser: Browser, appUrl: string): Promise<Book
 /** JSON that can stand inside a script element. */
 const inScript = (value: unknown) => JSON.stringify(value).replace(/</g, '\\u003c');
 
-/** A page of the home tab's markup whose "打开" inserts the book page's after its request. */
+/**
+ * A page of the home tab's markup whose "打开" inserts the book page's after its request. With
+ * the slide, the home layer is covered in the same task as the app covers it (its class, inert,
+ * hidden from assistive technology), so that it moves partly out while the page slides in.
+ */
 function markupPage(markup: BookMarkup, serviceUrl: string, slide: boolean): string {
   const layer = slide ? markup.layer : markup.layer.replace(/\b_pageEnter_[\w-]+/g, '');
   const detail = `${serviceUrl.replace(/\/$/, '')}/v2/bibliography/detail?id=${encodeURIComponent(markup.bookId)}`;
@@ -362,6 +370,9 @@ ${markup.styles.map((text) => `<style>${text.replace(/<\//g, '<\\/')}</style>`).
 <nav class="reference-bar"><button type="button" id="open">打开</button><button type="button" id="close">关闭</button></nav>
 <script>
 const layer = ${inScript(layer)};
+const covered = ${inScript(slide ? markup.coveredClass : null)};
+const below = document.querySelector('[data-nav-route]');
+const uncovered = below.className;
 let shown = null;
 document.getElementById('open').addEventListener('click', async () => {
   const reply = await fetch(${inScript(detail)});
@@ -369,11 +380,19 @@ document.getElementById('open').addEventListener('click', async () => {
   const template = document.createElement('template');
   template.innerHTML = layer;
   shown = template.content.firstElementChild;
-  document.querySelector('[data-nav-route]').parentElement.appendChild(shown);
+  below.parentElement.appendChild(shown);
+  if (covered !== null) {
+    below.className = covered;
+    below.inert = true;
+    below.setAttribute('aria-hidden', 'true');
+  }
 });
 document.getElementById('close').addEventListener('click', () => {
   shown?.remove();
   shown = null;
+  below.className = uncovered;
+  below.inert = false;
+  below.removeAttribute('aria-hidden');
 });
 </script></body></html>`;
 }
