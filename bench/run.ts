@@ -6,7 +6,14 @@
 
 import { MODEL_READING_BUDGET, loadAllModels, measureModelReading } from './model_reading';
 import { LIST_ROWS, LISTS_RUNS, measureLists, type ListRun } from './lists';
-import { OPENED_PAGES, OPENS_RUNS, measureOpens, type OpenTimes, type OpenedPage } from './opens';
+import {
+  OPENED_PAGES,
+  OPENS_RUNS,
+  SLIDING_PAGES,
+  measureOpens,
+  type OpenTimes,
+  type OpenedPage,
+} from './opens';
 import { CPU_SLOWDOWN, STARTUP_RUNS, measureStartup, type StartupRun } from './startup';
 
 const REPLY_BYTES = 6 * 1024 * 1024;
@@ -86,9 +93,11 @@ async function opens(): Promise<boolean> {
   const runs = (times: readonly OpenTimes[]) =>
     times.map((run) => `${ms(run.first)}/${ms(run.repeated)}`).join('; ');
   console.log(`  floor runs (first/repeated, ms): ${runs(floor)}`);
-  console.log(
-    `  book page as markup with the slide runs (first/repeated, ms): ${runs(reference.slide)}`,
-  );
+  for (const name of SLIDING_PAGES) {
+    console.log(
+      `  ${name} as markup with the slide runs (first/repeated, ms): ${runs(reference[name].slide)}`,
+    );
+  }
   if (summary.missed.length > 0) console.log(`  misses: ${summary.missed.join(', ')}`);
   return summary.missed.length === 0;
 }
