@@ -1,7 +1,6 @@
 import type { HostCall, WebHostHooks } from '../channel/web_host_hooks';
 import { READER_CHANNEL } from '../channel/definitions';
 import { AppNavigator, type NavigatorStack } from '../navigator';
-import { whenIdle } from '../state';
 import { READER_STAND_IN_ID } from './reader_stand_in_id';
 
 /**
@@ -23,7 +22,7 @@ type ReaderView = typeof import('./reader_stand_in_view');
 let view: ReaderView | undefined;
 let loading: Promise<ReaderView> | undefined;
 
-/** The reader's page, loaded once: when the main thread is first idle, or by the first open. */
+/** The reader's page, loaded once, by the first open (start-up needs none of it). */
 export function readerViewReady(): Promise<ReaderView> {
   loading ??= import('./reader_stand_in_view').then((loaded) => (view = loaded));
   return loading;
@@ -44,7 +43,6 @@ export function installReaderStandIn(
   doc: Document | undefined = typeof document === 'undefined' ? undefined : document,
   navigator: NavigatorStack = AppNavigator,
 ): () => void {
-  if (doc) whenIdle(() => void readerViewReady().catch(() => undefined));
   const show = (call: HostCall) => {
     if (doc) withView((loaded) => loaded.open(doc, call, navigator));
   };

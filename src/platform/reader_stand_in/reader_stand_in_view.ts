@@ -6,7 +6,7 @@ import styles from './reader_stand_in.module.css';
 
 /**
  * The reader stand-in's page: what `installReaderStandIn` shows for an "openEpub" or "openPDF"
- * call, with its hold on the back action. A module of its own, loaded after start-up: no page
+ * call, with its hold on the back action. A module of its own, loaded by the first open: no page
  * needs it before a book is opened.
  */
 
