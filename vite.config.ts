@@ -2,14 +2,19 @@ import { readFileSync } from 'node:fs';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vitest/config';
 import { bundleStatsPlugin } from './scripts/bundle_budget_stats.js';
+import { preloadDeps } from './scripts/preload_deps.js';
 import { startChunkPreload } from './scripts/start_chunk_preload.js';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
 };
 
+const trimmedPreloads = preloadDeps();
+
 export default defineConfig({
   plugins: [
+    // The preload lists of lazy imports leave out what the importing chunk has loaded already.
+    trimmedPreloads.plugin,
     react(),
     // The stats feed the bundle budget of `npm test` (scripts/bundle_budget.ts).
     bundleStatsPlugin(),
@@ -27,7 +32,16 @@ export default defineConfig({
     chunkSizeWarningLimit: 600,
     // The web views the app runs in know module preloading; where one does not, the chunks
     // still load, only without the head start, so the polyfill is not worth its bytes.
-    modulePreload: { polyfill: false },
+    modulePreload: { polyfill: false, resolveDependencies: trimmedPreloads.resolveDependencies },
+    rollupOptions: {
+      // Seven hash characters (the fewest the bundler allows here) tell the files apart as well as eight; the lazy imports'
+      // preload lists name every chunk, and hashes do not compress.
+      output: {
+        entryFileNames: 'assets/[name]-[hash:7].js',
+        chunkFileNames: 'assets/[name]-[hash:7].js',
+        assetFileNames: 'assets/[name]-[hash:7][extname]',
+      },
+    },
   },
   test: {
     // Bounds for a busy machine, where a DOM road can take ten times as long as on an idle one

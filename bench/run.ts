@@ -6,7 +6,14 @@
 
 import { MODEL_READING_BUDGET, loadAllModels, measureModelReading } from './model_reading';
 import { LIST_ROWS, LISTS_RUNS, measureLists, type ListRun } from './lists';
-import { OPENED_PAGES, OPENS_RUNS, measureOpens, type OpenedPage } from './opens';
+import {
+  OPENED_PAGES,
+  OPENS_RUNS,
+  SLIDING_PAGES,
+  measureOpens,
+  type OpenTimes,
+  type OpenedPage,
+} from './opens';
 import { CPU_SLOWDOWN, STARTUP_RUNS, measureStartup, type StartupRun } from './startup';
 
 const REPLY_BYTES = 6 * 1024 * 1024;
@@ -73,7 +80,7 @@ async function lists(): Promise<boolean> {
 }
 
 async function opens(): Promise<boolean> {
-  const { app, floor, summary } = await measureOpens();
+  const { app, floor, reference, summary } = await measureOpens();
   console.log(
     `opens: pointerdown to the page's content in the production build and the floor, CPU ${CPU_SLOWDOWN}x slower, ${OPENS_RUNS} runs each in turn, medians`,
   );
@@ -83,9 +90,14 @@ async function opens(): Promise<boolean> {
     const each = app.map((run) => `${ms(run[name].first)}/${ms(run[name].repeated)}`).join('; ');
     console.log(`  ${name} runs (first/repeated, ms): ${each}`);
   }
-  console.log(
-    `  floor runs (first/repeated, ms): ${floor.map((run) => `${ms(run.first)}/${ms(run.repeated)}`).join('; ')}`,
-  );
+  const runs = (times: readonly OpenTimes[]) =>
+    times.map((run) => `${ms(run.first)}/${ms(run.repeated)}`).join('; ');
+  console.log(`  floor runs (first/repeated, ms): ${runs(floor)}`);
+  for (const name of SLIDING_PAGES) {
+    console.log(
+      `  ${name} as markup with the slide runs (first/repeated, ms): ${runs(reference[name].slide)}`,
+    );
+  }
   if (summary.missed.length > 0) console.log(`  misses: ${summary.missed.join(', ')}`);
   return summary.missed.length === 0;
 }

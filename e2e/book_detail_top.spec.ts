@@ -52,6 +52,15 @@ test('1005 as a new user: the top card, the banner leads to login, buying and ma
   await shot(page, '1-top');
   await top.locator('[data-vip-banner]').scrollIntoViewIfNeeded();
   await shot(page, '2-banner-marks');
+  // The banner's text: 11 pt at 360 wide, 12 pt past 375 (a pt is a 360th of the width).
+  const points = () =>
+    top
+      .locator('[data-vip-banner]')
+      .evaluate((el) => (parseFloat(getComputedStyle(el).fontSize) * 360) / window.innerWidth);
+  expect(await points()).toBeCloseTo(11, 1);
+  await page.setViewportSize({ width: 400, height: 690 });
+  expect(await points()).toBeCloseTo(12, 1);
+  await page.setViewportSize({ width: 360, height: 690 });
 
   // Signed out on Android, "立即开通" is the login page.
   await top.getByText('立即开通').click();

@@ -1,4 +1,13 @@
-import { expect, hostOpens, openApp, screenshots, SERVICE, test, topRoute } from './support';
+import {
+  expect,
+  expectAtRest,
+  hostOpens,
+  openApp,
+  screenshots,
+  SERVICE,
+  test,
+  topRoute,
+} from './support';
 
 const shot = screenshots('category');
 
@@ -35,6 +44,30 @@ test('a category address opens 全部分类 on its class; a second level, the en
   await expect(science.getByRole('tab', { selected: true })).toHaveText('哲学');
   await expect(science.getByRole('button', { name: /哲学/ }).first()).toBeVisible();
   await shot(page, '3-science');
+});
+
+test('历史 from the home grid opens 全部分类 with its class marked and in view, far down the column', async ({
+  page,
+}) => {
+  await openApp(page);
+  const tile = page
+    .locator('[data-page="HomePage"] [data-section-view="category"]')
+    .getByText('历史', { exact: true });
+  await expectAtRest(page, tile);
+  await tile.click();
+  const china = topRoute(page).locator('[data-category-tab="china"]');
+  const chosen = china.getByRole('tab', { selected: true });
+  await expect(chosen).toHaveText('历史、地理');
+  // The 11th of 22 classes: below the column's first screen.
+  await expect(chosen).toBeInViewport({ ratio: 1 });
+  await expect(
+    china.getByRole('tab', { name: '马克思主义、列宁主义、毛泽东思想、邓小平理论' }),
+  ).not.toBeInViewport();
+  // The bar stands beside it.
+  const bar = await china.getByTestId('vertical-tab-bar').boundingBox();
+  const entry = await chosen.boundingBox();
+  expect(Math.abs(bar!.y - entry!.y)).toBeLessThan(1);
+  await shot(page, '0-history-in-view');
 });
 
 test('from the feed’s hot rankings to a ranking list and back; 榜单 by its address', async ({

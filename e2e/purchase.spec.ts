@@ -129,3 +129,76 @@ test('a hidden app asks nothing until shown; eleven waits end with the timeout t
   expect(await statusRequests()).toBe(11);
   await expect(topRoute(page)).toHaveAttribute('data-nav-route', '/PayPage');
 });
+
+test('status checks that all fail end in the timeout text, not a network failure; paying again asks first', async ({
+  page,
+  request,
+}) => {
+  const { result } = (await (
+    await request.post(`${SERVICE}/__control/sign-in`, { data: { mobile: TEST_MOBILE } })
+  ).json()) as { result: { token: string } };
+  const order = (await (
+    await request.post(`${SERVICE}/v2/pay/orderPay`, {
+      headers: { Authorization: result.token },
+      data: { data: [{ resource_id: 1003, resource_type: 1, quantity: 1 }], coupon_code: null },
+    })
+  ).json()) as { posts: { order_no: string } };
+  const orderNo = order.posts.order_no;
+  await page.addInitScript(() => {
+    (window as { __alipay?: unknown }).__alipay = { resultStatus: '8000' };
+    // A toast lasts a moment: every text that ever showed is kept.
+    const seen: string[] = [];
+    (window as { __seenTexts?: string[] }).__seenTexts = seen;
+    new MutationObserver((records) => {
+      for (const record of records)
+        for (const node of record.addedNodes) if (node.textContent) seen.push(node.textContent);
+    }).observe(document, { subtree: true, childList: true });
+  });
+  await openApp(page);
+  await signIn(page);
+  await hostOpens(page, `${SERVICE}/order/pay.html?order_no=${orderNo}`);
+  await expect(page.locator('[data-nav-route="/PayPage"]')).toHaveCount(1);
+  await page.goBack();
+  const pay = topRoute(page);
+  await expect(pay.getByText('量子力学导论（第三版）')).toBeVisible();
+
+  const recorded = async (path: string) =>
+    (
+      (await (await request.get(`${SERVICE}/__control/requests?path=${path}`)).json()) as {
+        result: { query: Record<string, string>; params: Record<string, unknown> }[];
+      }
+    ).result.filter((r) => (r.query.order_no ?? r.params.order_no) === orderNo).length;
+  // Every check of this order loses its connection (the browser's own drop: a connection the
+  // service breaks may be tried again by the browser, which would blur the count).
+  let dropped = 0;
+  const isCheck = (url: URL) =>
+    url.pathname === '/v2/payorder/status' && url.searchParams.get('order_no') === orderNo;
+  await page.route(isCheck, (route) => {
+    dropped += 1;
+    return route.abort('connectionreset');
+  });
+  await pay.getByText('支付宝', { exact: true }).click();
+  await pay.getByText('确认支付 ￥59.00').click();
+  await expect(page.getByText('订单超时未获取到结果,请手动查询')).toBeVisible({ timeout: 20_000 });
+  await shot(page, '4-unknown');
+  expect(dropped).toBe(11);
+  const seen = await page.evaluate(() => (window as { __seenTexts?: string[] }).__seenTexts ?? []);
+  expect(seen.some((text) => text.includes('订单超时未获取到结果'))).toBe(true);
+  expect(seen.filter((text) => text.includes('网络连接失败'))).toEqual([]);
+  await expect(topRoute(page)).toHaveAttribute('data-nav-route', '/PayPage');
+
+  // The payment went through meanwhile: the second tap asks and pays nothing again.
+  await page.unroute(isCheck);
+  await request.post(`${SERVICE}/__control/replies`, {
+    data: {
+      path: '/v2/payorder/status',
+      query: { order_no: orderNo },
+      posts: { status: 'finished' },
+    },
+  });
+  await pay.getByText('确认支付 ￥59.00').click();
+  await expect(topRoute(page).getByText('支付成功')).toBeVisible({ timeout: 10_000 });
+  await shot(page, '5-paid-meanwhile');
+  expect(await recorded('/v2/payorder/status')).toBe(1);
+  expect(await recorded('/v2/pay/goPay')).toBe(1);
+});

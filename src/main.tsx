@@ -7,22 +7,9 @@ import { MyApp, _buildProvider } from './app/my_app';
 import { AppConfig } from './core/app_config';
 import { PlatformInfo } from './platform/device';
 import { appProcess } from './platform/process';
+import { whenIdle } from './platform/state';
 import { makeStatusBarTransparent } from './platform/status_bar';
 import './ui/theme.css';
-
-/** Longest wait for an idle moment before work that can wait is done anyway. */
-const IDLE_WORK_TIMEOUT_MS = 1000;
-
-/** Runs `work` once the frame now being drawn is on the screen and the main thread is idle. */
-function whenIdleAfterFrame(work: () => void): void {
-  requestAnimationFrame(() => {
-    if (typeof requestIdleCallback === 'function') {
-      requestIdleCallback(work, { timeout: IDLE_WORK_TIMEOUT_MS });
-    } else {
-      setTimeout(work, 0);
-    }
-  });
-}
 
 /**
  * Entry: start-up first, then the shell on the splash screen. Until the shell's first frame the
@@ -63,9 +50,11 @@ async function main(): Promise<void> {
     makeStatusBarTransparent().catch((error: unknown) => console.error('状态栏设置失败:', error));
   }
   // The main page's chunk comes in while the splash screen shows, once its request is out.
-  whenIdleAfterFrame(() => {
-    preloadMainPage().catch((error: unknown) => console.error('主页面预加载失败:', error));
-  });
+  requestAnimationFrame(() =>
+    whenIdle(() => {
+      preloadMainPage().catch((error: unknown) => console.error('主页面预加载失败:', error));
+    }),
+  );
   // Where the process cannot end itself (a browser tab), the app leaves the page for the
   // closed screen: the logo and a line saying so, never a blank page.
   appProcess().onExit(() => root.render(<AppClosedPage />));

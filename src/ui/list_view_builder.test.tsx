@@ -1,33 +1,10 @@
 import { act, fireEvent, render } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { action, observable } from 'mobx';
+import { describe, expect, it } from 'vitest';
+import { afterListFrame, measuredLayout } from '../test_support/measured_layout';
 import { ListViewBuilder } from './list_view_builder';
 
-/**
- * A layout of sorts: the scroller is 600 high and every row 60, and a ResizeObserver reports an
- * element's size once after it is observed, as one does after the next layout.
- */
-beforeEach(() => {
-  vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockReturnValue(60);
-  vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(600);
-  vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(360);
-  vi.stubGlobal(
-    'ResizeObserver',
-    class {
-      constructor(private readonly report: ResizeObserverCallback) {}
-      observe(target: Element) {
-        queueMicrotask(() =>
-          this.report([{ target } as ResizeObserverEntry], this as unknown as ResizeObserver),
-        );
-      }
-      unobserve() {}
-      disconnect() {}
-    },
-  );
-});
-afterEach(() => {
-  vi.unstubAllGlobals();
-  vi.restoreAllMocks();
-});
+measuredLayout();
 
 describe('ListViewBuilder, virtualised', () => {
   it('draws an item once while the list only scrolls, and again from a new builder', async () => {
@@ -40,7 +17,7 @@ describe('ListViewBuilder, virtualised', () => {
       <ListViewBuilder itemCount={5000} itemBuilder={builder} estimatedItemHeight={60} />,
     );
     // The list settles after its first frame: the scroller's size known, the rows below built.
-    await act(() => new Promise((done) => requestAnimationFrame(() => setTimeout(done, 0))));
+    await afterListFrame();
     const drawn = () =>
       [...container.querySelectorAll<HTMLElement>('[data-index]')].map((item) =>
         Number(item.dataset.index),
@@ -74,8 +51,31 @@ describe('ListViewBuilder, virtualised', () => {
     const drawn = () => container.querySelectorAll('[data-index]').length;
     // One screen of rows (jsdom's window, 768 high): the scroller's size comes after the layout.
     expect(drawn()).toBe(13);
-    await act(() => new Promise((done) => requestAnimationFrame(() => setTimeout(done, 0))));
+    await afterListFrame();
     // The scroller's own 600 and six rows below it.
     expect(drawn()).toBe(16);
+  });
+
+  it('draws a kept row again when the observable state its builder reads changes', async () => {
+    // The page hands one builder and never draws again: only the row's own reading can tell it.
+    const state = observable({ selected: 0, ticks: observable.set<number>() });
+    const builder = (index: number) => {
+      return (
+        <p role="radio" aria-checked={state.selected === index}>
+          行{index}
+          {state.ticks.has(index) ? '✓' : ''}
+        </p>
+      );
+    };
+    const { getByText } = render(
+      <ListViewBuilder itemCount={50} itemBuilder={builder} estimatedItemHeight={60} />,
+    );
+    await afterListFrame();
+    const checked = (index: number) => getByText(`行${index}`, { exact: false }).ariaChecked;
+    expect([checked(0), checked(3)]).toEqual(['true', 'false']);
+    act(() => action(() => (state.selected = 3))());
+    expect([checked(0), checked(3)]).toEqual(['false', 'true']);
+    act(() => action(() => state.ticks.add(5))());
+    expect(getByText('行5✓')).toBeTruthy();
   });
 });

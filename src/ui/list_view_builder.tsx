@@ -7,8 +7,9 @@
  * DOM tests) every item is built, since nothing could be measured.
  *
  * While the list scrolls it draws again every frame, but an item already built is not built again
- * until the page hands a new `itemBuilder` (it drew again itself): scrolling costs only the items
- * that come into view.
+ * until the page hands a new `itemBuilder` (it drew again itself) or the observable state its
+ * builder read changes: scrolling costs only the items that come into view, and a row always
+ * shows the state it reads.
  *
  * A list's first draw with items builds the rows of one screen: the scroller's size comes from
  * the frame's layout (a resize observer) rather than from a layout forced before it, and the
@@ -29,6 +30,7 @@ import {
   type ReactElement,
   type ReactNode,
 } from 'react';
+import { observer } from 'mobx-react-lite';
 import { afterFrame } from '../platform/state';
 import { useScrollHost } from './scroll_host';
 import styles from './list_view_builder.module.css';
@@ -123,30 +125,20 @@ function keepSizesWhileHidden(
 }
 
 /**
- * The items built with this `itemBuilder`, by index: the same element again for an item drawn in
- * the frame before, which React then leaves as it is. Only the items drawn are kept; a new
- * builder or count starts afresh.
+ * One item, built inside an observer of its own: what the builder reads of observable state (a
+ * selection, a tick, a playing mark, a count) draws this item again when it changes, also where
+ * the page itself read none of it. Memoised on builder and index, so a frame of scrolling leaves
+ * an item already built as it is, and a new builder (the page drew again) builds it afresh.
  */
-function useBuiltItems(
-  itemBuilder: (index: number) => ReactNode,
-  itemCount: number,
-): (indices: readonly number[]) => ReactNode[] {
-  const cache = useRef<{ builder: unknown; count: number; items: Map<number, ReactNode> }>(null);
-  if (cache.current?.builder !== itemBuilder || cache.current.count !== itemCount) {
-    cache.current = { builder: itemBuilder, count: itemCount, items: new Map() };
-  }
-  const kept = cache.current;
-  return (indices) => {
-    const items = new Map<number, ReactNode>();
-    const nodes = indices.map((index) => {
-      const node = kept.items.has(index) ? kept.items.get(index) : itemBuilder(index);
-      items.set(index, node);
-      return node;
-    });
-    kept.items = items;
-    return nodes;
-  };
-}
+const BuiltItem = observer(function BuiltItem({
+  build,
+  index,
+}: {
+  build: (index: number) => ReactNode;
+  index: number;
+}): ReactNode {
+  return build(index) ?? null;
+});
 
 export function ListViewBuilder(props: ListViewBuilderProps): ReactElement {
   return canMeasure() ? <VirtualItems {...props} /> : <AllItems {...props} />;
@@ -164,7 +156,7 @@ function AllItems({
   for (let i = 0; i < itemCount; i += 1) {
     items.push(
       <div key={i} data-index={i} className={itemClassName}>
-        {itemBuilder(i)}
+        <BuiltItem build={itemBuilder} index={i} />
       </div>,
     );
   }
@@ -243,7 +235,6 @@ function VirtualItems({
   }, [host, attached]);
 
   const virtualItems = virtualizer.getVirtualItems();
-  const built = useBuiltItems(itemBuilder, itemCount)(virtualItems.map((item) => item.index));
   const list = (
     <div
       ref={listRef}
@@ -252,7 +243,7 @@ function VirtualItems({
       role={rest.role}
       aria-label={rest['aria-label']}
     >
-      {virtualItems.map((item, i) => (
+      {virtualItems.map((item) => (
         <div
           key={item.key}
           ref={virtualizer.measureElement}
@@ -260,7 +251,7 @@ function VirtualItems({
           className={itemClassName ? `${styles.item} ${itemClassName}` : styles.item}
           style={{ transform: `translateY(${item.start - scrollMargin}px)` }}
         >
-          {built[i]}
+          <BuiltItem build={itemBuilder} index={item.index} />
         </div>
       ))}
     </div>

@@ -4,6 +4,7 @@
  * swipes for the same. The caller draws every day cell. Days are plain calendar dates (year,
  * month, day), never instants, so a cell is the same day in every time zone.
  */
+import { observer } from 'mobx-react-lite';
 import dayjs from 'dayjs';
 import { useEffect, useRef, useState, type ReactNode, type TouchEvent } from 'react';
 import { dp } from './dp';
@@ -63,7 +64,7 @@ export function monthWeeks(year: number, month: number): (CalendarDate | null)[]
   return weeks;
 }
 
-export function MonthCalendar({
+export const MonthCalendar = observer(function MonthCalendar({
   firstDay,
   lastDay,
   focusedDay,
@@ -165,4 +166,4 @@ export function MonthCalendar({
       </div>
     </div>
   );
-}
+});

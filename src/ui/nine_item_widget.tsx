@@ -4,6 +4,7 @@
  * of the my tab. Sizes are design pixels: the design is 360 wide whatever the screen, since every
  * length scales with its width.
  */
+import { observer } from 'mobx-react-lite';
 import { Fragment, type ReactElement, type ReactNode } from 'react';
 import { DESIGN_WIDTH } from './screen_adapter';
 import { dp } from './dp';
@@ -45,7 +46,7 @@ export interface NineItemWidgetProps {
   rowCount?: number;
 }
 
-export function NineItemWidget({
+export const NineItemWidget = observer(function NineItemWidget({
   itemBuilder,
   itemCount,
   aspectRatio,
@@ -65,7 +66,7 @@ export function NineItemWidget({
       {items}
     </div>
   );
-}
+});
 
 const MY_COLUMNS = 4;
 const MY_COLUMN_SPACING = 5;
@@ -89,7 +90,7 @@ export interface MyNineItemWidgetProps {
   sidePadding?: number;
 }
 
-export function MyNineItemWidget({
+export const MyNineItemWidget = observer(function MyNineItemWidget({
   itemCount,
   itemBuilder,
   sidePadding,
@@ -117,4 +118,4 @@ export function MyNineItemWidget({
       {cells}
     </div>
   );
-}
+});

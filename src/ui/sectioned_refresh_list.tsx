@@ -4,6 +4,7 @@
  * pull-to-refresh wrapper whose refresh ends when `onRefresh` settles. With no rows after a failed
  * refresh the wrapper's failure view stands in for them.
  */
+import { observer } from 'mobx-react-lite';
 import type { ReactElement } from 'react';
 import { BaseRefreshWidget } from './base_refresh_widget';
 import { ListViewBuilder } from './list_view_builder';
@@ -18,7 +19,7 @@ export interface SectionedRefreshListProps extends ListViewGroupHandlerOptions {
   estimatedItemHeight?: number;
 }
 
-export function SectionedRefreshList({
+export const SectionedRefreshList = observer(function SectionedRefreshList({
   controller,
   onRefresh,
   onLoad,
@@ -41,4 +42,4 @@ export function SectionedRefreshList({
       />
     </BaseRefreshWidget>
   );
-}
+});

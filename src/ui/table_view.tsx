@@ -3,6 +3,7 @@
  * list. The sections are counted again on every build, asking the header and footer builders only
  * whether they give a component; a builder that gives nothing leaves that section without one.
  */
+import { observer } from 'mobx-react-lite';
 import type { ReactElement, ReactNode } from 'react';
 import { ListViewBuilder } from './list_view_builder';
 import styles from './table_view.module.css';
@@ -95,7 +96,7 @@ export function tableItemAt(
   return undefined;
 }
 
-export function TableView(props: TableViewProps): ReactElement {
+export const TableView = observer(function TableView(props: TableViewProps): ReactElement {
   const { cellBuilder, sectionHeaderBuilder, sectionFooterBuilder } = props;
   const { sections, total } = countSections(props);
   const buildItem = (index: number): ReactNode => {
@@ -113,4 +114,4 @@ export function TableView(props: TableViewProps): ReactElement {
       aria-label={props['aria-label']}
     />
   );
-}
+});

@@ -117,6 +117,19 @@ describe('headers', () => {
     },
   );
 
+  it('once the device facts are known, a request leaves within the call with the same headers', async () => {
+    PlatformInfo.overrideForTests('ios');
+    session(svc.control.signIn(TEST_ACCOUNT.mobile), 'cm-stored-mark-0001');
+    await api.get('/v2/notice/systemAllUnread');
+    const send = vi.spyOn(globalThis, 'fetch');
+    const call = api.get('/v2/notice/systemAllUnread');
+    expect(send).toHaveBeenCalledTimes(1);
+    await call;
+    expect(headersOf('/v2/notice/systemAllUnread', 1)).toEqual(
+      headersOf('/v2/notice/systemAllUnread', 0),
+    );
+  });
+
   it('signed in without a stored client mark, MqClientKey is left out', async () => {
     session(svc.control.signIn(TEST_ACCOUNT.mobile));
     await api.get('/v2/notice/systemAllUnread');

@@ -14,7 +14,7 @@
  */
 import { HUD, getActiveToasts } from '../../ui/hud';
 import { isJsonObject } from '../../json/json_guards';
-import { PlatformInfo } from '../../platform/device';
+import { PlatformInfo, type DeviceDescription } from '../../platform/device';
 import { AppConfig } from '../app_config';
 import { ApiBodyError, ApiReplyError, failureKind } from './api_error';
 import { apiSession, type ApiSession } from './api_session';
@@ -72,18 +72,27 @@ function signedInToken(session: ApiSession | undefined): string | undefined {
 }
 
 /** "kelBravane: android;appVersionCode: 42;appVersionName: 1.2.0;sysVersion: Android 14". */
-async function envConfigHeader(): Promise<string> {
+function envConfigText(device: DeviceDescription | undefined): string {
   const platform = PlatformInfo.isIOS ? 'ios' : 'android';
   const { version, buildNumber } = AppConfig.packageInfo;
-  let system = '';
-  try {
-    const device = await PlatformInfo.device();
-    system = `${device.osName} ${device.osVersion}`;
-  } catch (error) {
+  const system = device ? `${device.osName} ${device.osVersion}` : '';
+  return `kelBravane: ${platform};appVersionCode: ${buildNumber};appVersionName: ${version};sysVersion: ${system}`;
+}
+
+/** The header at once once the device facts are known; before that, after asking for them. */
+function envConfigHeader(): string | Promise<string> {
+  const known = PlatformInfo.knownDevice();
+  if (known) return envConfigText(known);
+  const withoutSystem = (error: unknown) => {
     // The header is still sent; only the system part is missing.
     console.debug('读取系统版本失败:', errorMessage(error));
+    return envConfigText(undefined);
+  };
+  try {
+    return PlatformInfo.device().then(envConfigText, withoutSystem);
+  } catch (error) {
+    return withoutSystem(error);
   }
-  return `kelBravane: ${platform};appVersionCode: ${buildNumber};appVersionName: ${version};sysVersion: ${system}`;
 }
 
 /** True for a request the user waits on: the loading indicator shows (or the user tapped for
@@ -164,7 +173,8 @@ async function refreshFor(session: ApiSession, sentToken: string | undefined): P
 }
 
 export function installApiInterceptors(instance: HttpClient): void {
-  instance.interceptors.request.use(async (config) => {
+  // Synchronous once the device facts are known, so that the request leaves at once.
+  instance.interceptors.request.use((config) => {
     // The indicator and its touch blocker come first: a second tap while the headers are made
     // (the device facts take a call to the host) must not reach the page.
     const extra = extraOf(config);
@@ -172,6 +182,12 @@ export function installApiInterceptors(instance: HttpClient): void {
       bindToPage(config);
       extra.loadingToastFuture = HUD.showLoadingText({ duration: REQUEST_LOADING_MS });
     }
+    const failed = (error: unknown): never => {
+      // The request never goes out: its indicator must not stay.
+      closeLoading(config);
+      releaseFromPage(config);
+      throw error;
+    };
     try {
       const session = apiSession();
       const token = signedInToken(session);
@@ -180,22 +196,24 @@ export function installApiInterceptors(instance: HttpClient): void {
         config.headers.set('Authorization', token);
         config.headers.set('MqClientMyType', PlatformInfo.isAndroid ? 'app_android' : 'app_ios');
       }
-      config.headers.set('MqClientEnvConfig', await envConfigHeader());
-      const mark = session?.clientMark;
-      if (token !== undefined && toService && isHeaderValue(mark)) {
-        config.headers.set('MqClientKey', mark);
-      }
-      // A form goes as multipart (the platform adds the boundary when it sends it).
-      if (typeof FormData !== 'undefined' && config.data instanceof FormData) {
-        config.headers.setContentType('multipart/form-data');
-      }
+      const finish = (header: string): HttpRequest => {
+        config.headers.set('MqClientEnvConfig', header);
+        const mark = session?.clientMark;
+        if (token !== undefined && toService && isHeaderValue(mark)) {
+          config.headers.set('MqClientKey', mark);
+        }
+        // A form goes as multipart (the platform adds the boundary when it sends it).
+        if (typeof FormData !== 'undefined' && config.data instanceof FormData) {
+          config.headers.setContentType('multipart/form-data');
+        }
+        return config;
+      };
+      const header = envConfigHeader();
+      if (typeof header === 'string') return finish(header);
+      return header.then(finish).catch(failed);
     } catch (error) {
-      // The request never goes out: its indicator must not stay.
-      closeLoading(config);
-      releaseFromPage(config);
-      throw error;
+      return failed(error);
     }
-    return config;
   });
 
   instance.interceptors.response.use(

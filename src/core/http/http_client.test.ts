@@ -205,6 +205,40 @@ describe('interceptors', () => {
     expect(svc.control.requests('/v2/x')).toHaveLength(0);
   });
 
+  it.each<[string, boolean]>([
+    ['synchronous interceptors and the send run within the call', true],
+    ['an interceptor that answers later holds back the ones after it and the send', false],
+  ])('%s', async (_name, allSync) => {
+    const order: string[] = [];
+    let first: HttpRequest | undefined;
+    client.interceptors.request.use((config) => {
+      order.push('request 1');
+      first = config;
+      return allSync ? config : Promise.resolve(config);
+    });
+    client.interceptors.request.use(() => {
+      order.push('request 2');
+      throw new RangeError('no');
+    });
+    client.interceptors.request.use(undefined, (error) => {
+      order.push(`request 3 recovers from ${(error as Error).name}`);
+      return first as HttpRequest;
+    });
+    const call = client.request({
+      url: '/v2/x',
+      adapter: async (config) => {
+        order.push(`sent ${config.url}`);
+        return { data: 'done', status: 200, statusText: 'OK', headers: {}, config };
+      },
+    });
+    order.push('caller goes on');
+    expect((await call).data).toBe('done');
+    const steps = ['request 1', 'request 2', 'request 3 recovers from RangeError', 'sent /v2/x'];
+    expect(order).toEqual(
+      allSync ? [...steps, 'caller goes on'] : ['request 1', 'caller goes on', ...steps.slice(1)],
+    );
+  });
+
   it('a rejection handler may answer in place of the failure', async () => {
     client.interceptors.response.use(undefined, () => ({ data: 'recovered' }));
     svc.control.reset();

@@ -305,6 +305,14 @@ const fetchAdapter: HttpAdapter = async (config) => {
   }
 };
 
+function isThenable(value: unknown): value is PromiseLike<unknown> {
+  return (
+    (typeof value === 'object' || typeof value === 'function') &&
+    value !== null &&
+    typeof (value as { then?: unknown }).then === 'function'
+  );
+}
+
 /** Sends the merged request and fails a reply whose status is not 2xx. */
 async function dispatch(config: HttpRequest): Promise<HttpResponse> {
   const response = await (config.adapter ?? fetchAdapter)(config);
@@ -332,15 +340,42 @@ export class HttpClient {
   }
 
   request<T = unknown>(config: HttpRequestConfig): Promise<HttpResponse<T>> {
-    let chain: Promise<unknown> = Promise.resolve(merged(this.defaults, config));
-    for (const [fulfilled, rejected] of this.interceptors.request.list()) {
-      chain = chain.then(fulfilled as (value: unknown) => unknown, rejected);
-    }
-    chain = chain.then((value) => dispatch(value as HttpRequest));
+    let chain = this.sendRequest(merged(this.defaults, config));
     for (const [fulfilled, rejected] of this.interceptors.response.list()) {
       chain = chain.then(fulfilled as (value: unknown) => unknown, rejected);
     }
     return chain as Promise<HttpResponse<T>>;
+  }
+
+  /**
+   * The request interceptors, then the send. They run at once for as long as each answers
+   * synchronously, as a promise chain would run them, only sooner: a request that a tap starts
+   * then leaves before the page the tap opens is drawn, not after it.
+   */
+  private sendRequest(config: HttpRequest): Promise<unknown> {
+    const handlers = this.interceptors.request.list();
+    let value: unknown = config;
+    let failure: { error: unknown } | undefined;
+    let at = 0;
+    for (; at < handlers.length && !isThenable(value); at++) {
+      const [fulfilled, rejected] = handlers[at];
+      const handler = failure ? rejected : fulfilled;
+      if (!handler) continue;
+      try {
+        value = failure ? (handler as Rejected)(failure.error) : handler(value as HttpRequest);
+        failure = undefined;
+      } catch (error) {
+        failure = { error };
+      }
+    }
+    let chain: Promise<unknown> = failure ? Promise.reject(failure.error) : Promise.resolve(value);
+    for (const [fulfilled, rejected] of handlers.slice(at)) {
+      chain = chain.then(fulfilled as (value: unknown) => unknown, rejected);
+    }
+    if (failure || at < handlers.length || isThenable(value)) {
+      return chain.then((sent) => dispatch(sent as HttpRequest));
+    }
+    return dispatch(value as HttpRequest);
   }
 
   get<T = unknown>(url: string, config?: HttpRequestConfig): Promise<HttpResponse<T>> {

@@ -3,7 +3,7 @@
  * link (`EditRecommendWidget`), a three-line introduction (`ContentDetailWidget`) and the
  * publication facts (`PublishInfoWidget`). Each is drawn from the detail it is given.
  */
-import { useState, type ReactElement } from 'react';
+import { useLayoutEffect, useState, type ReactElement } from 'react';
 import { RouterUtils } from '../../core/router_utils';
 import type { BookDetailModel } from '../../models/book_detail_model';
 import { BoxContainerWidget } from '../../ui/box_container_widget';
@@ -43,7 +43,11 @@ export function EditRecommendWidget({ detail }: DetailProps): ReactElement {
   const [, redraw] = useState(0);
   const text = clipText(recommendationText(info?.recommendation), PARAGRAPH_TEXT_MAX);
   const expanded = info?.isRecommendExpand ?? false;
-  const lines = countLines(text, ScreenUtils.screenWidth - TEXT_INSET, { fontSize: TEXT_SIZE });
+  // Counted once the card is committed, so that drawing it reads no layout.
+  const [lines, setLines] = useState<number | undefined>(undefined);
+  useLayoutEffect(() => {
+    setLines(countLines(text, ScreenUtils.screenWidth - TEXT_INSET, { fontSize: TEXT_SIZE }));
+  }, [text]);
   const showToggle = lines !== undefined && lines >= RECOMMEND_COLLAPSED_LINES;
   const toggle = () => {
     // Kept in the record, so that it outlives rebuilds of the page until the detail reloads.

@@ -20,7 +20,6 @@ import {
   BooksDetailTopWidget,
   getAuthorString,
   getRichTexts,
-  vipTextSize,
   type BooksDetailTopWidgetProps,
 } from './books_detail_top_widget';
 import { repliesLanded } from '../../test_support/replies_landed';
@@ -281,14 +280,10 @@ describe('the membership banner', () => {
     expect(banner()).toBeNull();
   });
 
-  it.each([
-    [375, 11],
-    [376, 12],
-  ])('a screen %i wide gets %i pt text', (screen, size) => {
-    Object.defineProperty(window, 'innerWidth', { value: screen, configurable: true });
+  it('hands the stylesheet 11 pt text and 12 pt for screens wider than 375', () => {
     show(detail());
-    expect(vipTextSize(screen)).toBe(size);
-    expect(banner()!.style.fontSize).toBe(`calc(${size} * var(--dp))`);
+    expect(banner()!.style.getPropertyValue('--vip-text')).toBe('calc(11 * var(--dp))');
+    expect(banner()!.style.getPropertyValue('--vip-text-wide')).toBe('calc(12 * var(--dp))');
     expect(banner()!.textContent).toContain('墨渠会员开通即享畅读');
   });
 

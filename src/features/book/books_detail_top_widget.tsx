@@ -6,7 +6,14 @@
  * missing value anywhere on a path hides or greys out what depends on it.
  */
 import { observer } from 'mobx-react-lite';
-import { useLayoutEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import {
+  useLayoutEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
 import { AppConfig } from '../../core/app_config';
 import { RouterUtils } from '../../core/router_utils';
 import { StatTools } from '../../core/stat_tools';
@@ -20,7 +27,6 @@ import { NetworkImageWidget } from '../../ui/network_image_widget';
 import { OpacityTapWidget } from '../../ui/opacity_tap_widget';
 import { RatingBarWidget } from '../../ui/rating_bar_widget';
 import { RichTextWidget, type BaseRichTextProps } from '../../ui/rich_text_widget';
-import { ScreenUtils } from '../../ui/screen_utils';
 import { UserController } from '../shared/controllers/user_controller';
 import { openMemberEntry } from '../shared/login_style_widget';
 import type { BooksDetailPageController } from './books_detail_page_controller';
@@ -57,10 +63,12 @@ export const READING_MARKS: readonly ReadingMark[] = [
 ];
 
 export const VIP_ROUTE = '/vipDetail';
-/** Screens wider than this get the banner's larger text. */
-const WIDE_SCREEN = 375;
-const VIP_TEXT_WIDE = 12;
-const VIP_TEXT = 11;
+/**
+ * The banner's text: the larger size only on screens wider than 375 logical pixels, chosen by the
+ * stylesheet's media query so that drawing the banner reads no layout.
+ */
+export const VIP_TEXT_WIDE = 12;
+export const VIP_TEXT = 11;
 /** Space taken by the three cards' margins and gaps. */
 const CARD_ROW_INSET = 72;
 /** Space beside the series title in its row. */
@@ -88,11 +96,6 @@ export function getRichTexts(detail: BookDetailModel | undefined): BaseRichTextP
       data: author.name ?? '',
       style: { fontSize: dp(KEYWORD_SIZE), color: AppConfig.textColor2 },
     }));
-}
-
-/** The banner's text size: `wide` (12 unless told) only above 375 logical pixels. */
-export function vipTextSize(screenWidth: number, wide = VIP_TEXT_WIDE): number {
-  return screenWidth > WIDE_SCREEN ? wide : VIP_TEXT;
 }
 
 /** A value the service sends as text or number, as text; anything else is empty. */
@@ -320,7 +323,12 @@ export const VipBanner = observer(function VipBanner({
   return (
     <div
       className={className ? `${styles.vip} ${className}` : styles.vip}
-      style={{ fontSize: dp(vipTextSize(ScreenUtils.screenWidth, wideText)) }}
+      style={
+        {
+          '--vip-text': dp(VIP_TEXT),
+          '--vip-text-wide': dp(wideText ?? VIP_TEXT_WIDE),
+        } as CSSProperties
+      }
       data-vip-banner
     >
       <span className={styles.vipTitle}>{clipText(desc?.title)}</span>

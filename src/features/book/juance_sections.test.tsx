@@ -14,7 +14,6 @@ import { runStandInService } from '../../test_support/stand_in_service';
 import { putSignedOutUser, signInUser } from '../../test_support/users';
 import { UserController } from '../shared/controllers/user_controller';
 import { AudioPlayPageController } from '../audio/audio_play_page_controller';
-import { vipTextSize } from './books_detail_top_widget';
 import { PayController } from '../shared/controllers/pay_controller';
 import { ShoppingCartPageController } from '../shared/controllers/shopping_cart_page_controller';
 import { BooksJuanceDetailPageController } from './books_juance_detail_page_controller';
@@ -97,11 +96,11 @@ describe('top card', () => {
     expect(screen.getByTestId('juance-publish').textContent).toBe(text);
   });
 
-  it.each([
-    [376, 13],
-    [375, 11],
-  ])('a screen %s wide draws the banner at %s pt', (width, size) => {
-    expect(vipTextSize(width, 13)).toBe(size);
+  it('the banner takes 13 pt text on screens wider than 375, 11 pt on others', () => {
+    render(<BooksJuanceDetailTopWidget detail={detailOf({})} />);
+    const banner = document.querySelector<HTMLElement>('[data-vip-banner]')!;
+    expect(banner.style.getPropertyValue('--vip-text-wide')).toBe('calc(13 * var(--dp))');
+    expect(banner.style.getPropertyValue('--vip-text')).toBe('calc(11 * var(--dp))');
   });
 
   it("a VIP member sees no banner, others the service's words", () => {

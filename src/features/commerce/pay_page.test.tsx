@@ -17,6 +17,7 @@ import { PayController, PayFrom } from '../shared/controllers/pay_controller';
 import { PayPage, type PayPageProps } from './pay_page';
 import { PayResultPage } from './pay_result_page';
 import { requestsSettled } from '../../test_support/requests_in_flight';
+import { measuredLayout } from '../../test_support/measured_layout';
 
 const svc = runStandInService();
 const ORDER = 'MQ202612210001';
@@ -237,6 +238,32 @@ describe('PayPage', () => {
     expect(getActiveToasts().map((t) => t.text)).toContain(
       '您还未完成支付，可在待支付订单完成支付',
     );
+  });
+});
+
+describe('PayPage on the list kit\'s browser path (rows kept between draws)', () => {
+  measuredLayout();
+
+  it('the checked mode follows every tap, and the button with it', async () => {
+    scriptModePay();
+    await openPay();
+    await screen.findByText('书1');
+    const checked = () =>
+      modeRows().filter((mode) =>
+        screen.getByTestId(`pay-mode-${mode}`).querySelector('[aria-checked="true"]'),
+      );
+    expect(checked()).toEqual(['yue']);
+    for (const [label, mode] of [
+      ['支付宝', 'zhifubao'],
+      ['微信', 'weixin'],
+      ['积分', 'jifen'],
+      ['余额', 'yue'],
+    ]) {
+      await userEvent.click(screen.getByText(label));
+      expect(checked()).toEqual([mode]);
+    }
+    await userEvent.click(screen.getByText('积分'));
+    expect(button().textContent).toBe('确认支付 125.00积分');
   });
 });
 

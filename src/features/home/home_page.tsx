@@ -18,7 +18,6 @@ import { HomeNavbarWidget } from './home_navbar_widget';
 import { HomePageController, type HomeTab, type HomeTabType } from './home_page_controller';
 import { HomeSearchWidget } from './home_search_widget';
 import { homeTabPage, preloadHomeTabPage } from './home_tab_pages';
-import { JigouModalWidget } from './jigou_modal_widget';
 import type { JigouTeamList } from '../../models/jigou_team_entity';
 import styles from './home_page.module.css';
 
@@ -66,9 +65,13 @@ function TabPage({ tab }: { tab: HomeTab }): ReactElement | null {
   );
 }
 
-/** The dialogs come as their own chunk, on the first tap: the tab's first frame needs none. */
+/** The dialogs and their body come as chunks of their own, on the first tap: the tab's first
+ * frame needs neither. */
 async function showJigouModal(team: JigouTeamList): Promise<void> {
-  const { DialogWidget } = await import('../../ui/dialog_widget');
+  const [{ DialogWidget }, { JigouModalWidget }] = await Promise.all([
+    import('../../ui/dialog_widget'),
+    import('./jigou_modal_widget'),
+  ]);
   await DialogWidget.showAllCustomDialog(<JigouModalWidget team={team} />);
 }
 

@@ -11,6 +11,8 @@ import { WebPlatformInfo } from './web_platform_info';
  */
 
 let source: PlatformInfoSource | undefined;
+/** The last device description the current source gave: it does not change while the app runs. */
+let known: { from: PlatformInfoSource; device: DeviceDescription } | undefined;
 
 function current(): PlatformInfoSource {
   source ??= Capacitor.isNativePlatform() ? new NativePlatformInfo() : new WebPlatformInfo();
@@ -34,7 +36,19 @@ export const PlatformInfo = {
   },
   /** Operating system name and version, and the device model. */
   device(): Promise<DeviceDescription> {
-    return current().device();
+    const from = current();
+    const reply = from.device();
+    reply.then(
+      (device) => {
+        if (source === from) known = { from, device };
+      },
+      () => undefined,
+    );
+    return reply;
+  },
+  /** What `device()` last answered, at once; none before its first answer (or another source). */
+  knownDevice(): DeviceDescription | undefined {
+    return known && known.from === source ? known.device : undefined;
   },
   /** This installation's device identifier (see `PlatformInfoSource.deviceId`). */
   deviceId(): Promise<string> {

@@ -1,11 +1,16 @@
 import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { MethodChannel, webHost } from '../channel';
 import { AppNavigator } from '../navigator';
-import { READER_CHANNEL } from './reader_stand_in';
+import { READER_CHANNEL, readerViewReady } from './reader_stand_in';
 
 const reader = new MethodChannel(READER_CHANNEL);
+
+// The page loads after start-up; once it has, an open shows it at once.
+beforeAll(async () => {
+  await readerViewReady();
+});
 
 afterEach(() => {
   document.getElementById('reader-stand-in')?.remove();

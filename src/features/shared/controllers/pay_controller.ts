@@ -61,6 +61,8 @@ export class PayController extends GetxController {
   /** The one lifecycle subscription the running `goPay` calls share, and how many hold it. */
   private lifecycleStop: (() => void) | undefined;
   private lifecycleHolders = 0;
+  /** Orders whose outside payment has no known end yet: paying one again asks the service first. */
+  private readonly unsettledOrders = new Set<string>();
 
   /** The lifecycle callback: paused and resumed move `inBackground`; other states change nothing. */
   didChangeAppLifecycleState(state: AppLifecycleState | string): void {
@@ -95,7 +97,9 @@ export class PayController extends GetxController {
 
   /**
    * Pays `orderNo` through WeChat Pay or Alipay. Answers true when paid, false when Alipay
-   * answered a failure; fails otherwise, after showing the flow's own failure texts.
+   * answered a failure; fails otherwise, after showing the flow's own failure texts. While an
+   * earlier payment of the order has no known end, the service is asked first and the order is
+   * paid only when it is still unpaid.
    */
   async goPay(orderNo: string, payType: PayType, { isInBg }: GoPayOptions = {}): Promise<boolean> {
     const held = isInBg === undefined;
@@ -123,6 +127,7 @@ export class PayController extends GetxController {
         payType,
         inBackground: () => isInBg?.() ?? this.inBackground,
         subscriptions,
+        unsettled: this.unsettledOrders,
       });
     } catch (error) {
       if (error instanceof PayFailure) {

@@ -8,6 +8,7 @@ import {
 import { HUD } from '../../../ui/hud';
 import { getActiveToasts } from '../../../ui/hud/toast_manager';
 import { runStandInService } from '../../../test_support/stand_in_service';
+import type { ReplyRule } from '../../../../dev-service/control_types';
 import { ScriptedWxSdk } from '../providers/wx_scripted_sdk';
 import { WXTools } from '../providers/wx_tools';
 import { PayController, PayType } from './pay_controller';
@@ -37,6 +38,8 @@ const errors = () =>
   getActiveToasts()
     .filter((t) => t.kind === 'error')
     .map((t) => t.text);
+/** Every error toast of the test, also those gone again. */
+const shownErrors = () => vi.mocked(HUD.showError).mock.calls.map(([text]) => text);
 const notices = () =>
   getActiveToasts().filter((t) => t.text === '支付中...' && t.phase === 'showing');
 const realSetTimeout = globalThis.setTimeout;
@@ -45,9 +48,20 @@ const realSleep = (ms: number) => new Promise((resolve) => realSetTimeout(resolv
 function scriptPayInfo(payInfo: string): void {
   svc.control.reply({ path: '/v2/pay/goPay', posts: { pay_type: 'x', payInfo } });
 }
-function scriptStatuses(...statuses: (string | null)[]): void {
+/** A status question that brings no answer: its connection breaks, the service fails, the reply
+ * is no envelope, or the service refuses it. */
+const DROP = { drop: true } as const;
+const NO_ANSWERS = [DROP, { status: 502 }, { raw: '{"code":1,"po' }, { code: 0, msg: '系统繁忙' }];
+type StatusScript = string | null | Omit<ReplyRule, 'path'>;
+function scriptStatuses(...statuses: readonly StatusScript[]): void {
   for (const status of statuses)
-    svc.control.reply({ path: STATUS, posts: status === null ? {} : { status } });
+    svc.control.reply(
+      status === null
+        ? { path: STATUS, posts: {} }
+        : typeof status === 'string'
+          ? { path: STATUS, posts: { status } }
+          : { path: STATUS, ...status },
+    );
 }
 const wxInfo = (timestamp = '1766300000') =>
   JSON.stringify({
@@ -72,6 +86,7 @@ beforeEach(() => {
   overrideAppLifecycleForTests(lifecycle);
   WXTools.overrideSdkForTests(wx);
   logs = [];
+  vi.spyOn(HUD, 'showError');
   vi.spyOn(console, 'log').mockImplementation((...args: unknown[]) => {
     logs.push(args.map(String).join(' '));
   });
@@ -137,6 +152,32 @@ describe('PayController.goPay with Alipay', () => {
       ['订单超时未获取到结果,请手动查询'],
       11,
     ],
+    ['8000, a dropped question, then finished', '8000', [DROP, 'finished'], { value: true }, [], 2],
+    [
+      '8000 and questions without an answer of every kind, then finished',
+      '8000',
+      [...NO_ANSWERS, 'waitting', ...NO_ANSWERS, 'finished'],
+      { value: true },
+      [],
+      10,
+    ],
+    [
+      '8000 and eleven questions without an answer time out, never a network failure',
+      '8000',
+      Array<StatusScript>(11).fill(DROP),
+      { error: '订单超时未获取到结果,请手动查询' },
+      ['订单超时未获取到结果,请手动查询'],
+      11,
+    ],
+    [
+      '8000 and waits mixed with failed questions count to the same limit',
+      '8000',
+      [...Array<StatusScript>(5).fill('waitting'), ...Array<StatusScript>(6).fill({ status: 500 })],
+      { error: '订单超时未获取到结果,请手动查询' },
+      ['订单超时未获取到结果,请手动查询'],
+      11,
+    ],
+    ['6004 (result unknown) polls to finished', '6004', ['finished'], { value: true }, [], 1],
     ['cancel', '8000', ['cancel'], { error: '订单取消' }, ['订单取消'], 1],
     ['timeout', '8000', ['timeout'], { error: '订单超时' }, ['订单超时'], 1],
     ['delete', '8000', ['delete'], { error: '订单已删除' }, ['订单已删除'], 1],
@@ -147,7 +188,7 @@ describe('PayController.goPay with Alipay', () => {
     scriptStatuses(...statuses);
     const controller = new PayController();
     expect(await settle(controller.goPay(ORDER, PayType.ALIPAY), 16)).toEqual(outcome);
-    expect(errors()).toEqual(toasts);
+    expect(shownErrors()).toEqual(toasts);
     expect(svc.control.requests(STATUS)).toHaveLength(requests);
     expect(svc.control.requests(STATUS).every((r) => r.query.order_no === ORDER)).toBe(true);
     expect(svc.control.requests('/v2/pay/goPay')[0].params).toEqual({
@@ -232,6 +273,120 @@ describe('PayController.goPay with Alipay', () => {
     lifecycle.move('resumed');
     expect(await settle(polling)).toEqual({ value: true });
     expect(lifecycle.listeners.size).toBe(0);
+  });
+});
+
+describe('PayController.goPay of an order whose last payment has no known end', () => {
+  const ALIPAY_ORDER = 'app_id=2021&biz_content=x&sign=abc';
+  const goPays = () => svc.control.requests('/v2/pay/goPay').length;
+
+  /** A first Alipay payment whose eleven questions all go unanswered. */
+  async function unknownEnd(controller: PayController): Promise<void> {
+    alipay.resultStatus = '8000';
+    scriptPayInfo(ALIPAY_ORDER);
+    scriptStatuses(...Array<StatusScript>(11).fill(DROP));
+    expect(await settle(controller.goPay(ORDER, PayType.ALIPAY), 16)).toEqual({
+      error: '订单超时未获取到结果,请手动查询',
+    });
+    expect(goPays()).toBe(1);
+  }
+
+  it.each([
+    // [name, the one question's answer, outcome, toasts of the second call, paid again]
+    ['paid meanwhile: answers true without paying again', 'finished', { value: true }, [], false],
+    ['still unpaid: pays it again', 'waitting', { value: true }, [], true],
+    [
+      'no answer: fails with the time-out text and pays nothing',
+      DROP,
+      { error: '订单超时未获取到结果,请手动查询' },
+      ['订单超时未获取到结果,请手动查询'],
+      false,
+    ],
+    [
+      'cancelled meanwhile: fails with "订单取消"',
+      'cancel',
+      { error: '订单取消' },
+      ['订单取消'],
+      false,
+    ],
+  ] as const)('%s', async (_name, answer, outcome, toasts, paysAgain) => {
+    const controller = new PayController();
+    await unknownEnd(controller);
+    vi.mocked(HUD.showError).mockClear();
+    const questionsBefore = svc.control.requests(STATUS).length;
+    scriptStatuses(answer);
+    scriptPayInfo(ALIPAY_ORDER);
+    alipay.resultStatus = '9000';
+    expect(await settle(controller.goPay(ORDER, PayType.ALIPAY))).toEqual(outcome);
+    expect(shownErrors()).toEqual(toasts);
+    expect(svc.control.requests(STATUS).length - questionsBefore).toBe(1);
+    expect(goPays()).toBe(paysAgain ? 2 : 1);
+    expect(alipay.log.argsOf('pay')).toHaveLength(paysAgain ? 2 : 1);
+    expect(notices()).toEqual([]);
+  });
+
+  it('stays unsettled while no answer comes, and is paid without a question once one came', async () => {
+    const controller = new PayController();
+    await unknownEnd(controller);
+    scriptStatuses(DROP);
+    expect((await settle(controller.goPay(ORDER, PayType.ALIPAY))).error).toBe(
+      '订单超时未获取到结果,请手动查询',
+    );
+    scriptStatuses('waitting');
+    scriptPayInfo(ALIPAY_ORDER);
+    alipay.resultStatus = '9000';
+    expect(await settle(controller.goPay(ORDER, PayType.ALIPAY))).toEqual({ value: true });
+    const questions = svc.control.requests(STATUS).length;
+    // Paid: the next payment of the order asks nothing first.
+    scriptPayInfo(ALIPAY_ORDER);
+    expect(await settle(controller.goPay(ORDER, PayType.ALIPAY))).toEqual({ value: true });
+    expect(svc.control.requests(STATUS)).toHaveLength(questions);
+    expect(goPays()).toBe(3);
+  });
+
+  it.each([
+    ['an order that was never handed to a payment app', null],
+    ['an order whose payment Alipay refused', '6001'],
+    ['an order whose payment ended paid', '9000'],
+  ] as const)('%s is paid without a question first', async (_name, firstStatus) => {
+    const controller = new PayController();
+    if (firstStatus !== null) {
+      alipay.resultStatus = firstStatus;
+      scriptPayInfo(ALIPAY_ORDER);
+      await settle(controller.goPay(ORDER, PayType.ALIPAY));
+    }
+    alipay.resultStatus = '9000';
+    scriptPayInfo(ALIPAY_ORDER);
+    expect(await settle(controller.goPay(ORDER, PayType.ALIPAY))).toEqual({ value: true });
+    expect(svc.control.requests(STATUS)).toHaveLength(0);
+  });
+
+  it('another order is paid without a question; WeChat Pay of the unsettled order asks first', async () => {
+    const controller = new PayController();
+    await unknownEnd(controller);
+    alipay.resultStatus = '9000';
+    scriptPayInfo(ALIPAY_ORDER);
+    expect(await settle(controller.goPay('MQ202612210002', PayType.ALIPAY))).toEqual({
+      value: true,
+    });
+    const questions = svc.control.requests(STATUS).length;
+    scriptStatuses('finished');
+    expect(await settle(controller.goPay(ORDER, PayType.WECHAT))).toEqual({ value: true });
+    expect(svc.control.requests(STATUS)).toHaveLength(questions + 1);
+    expect(wx.log.argsOf('pay')).toEqual([]);
+  });
+
+  it('a WeChat payment whose questions go unanswered asks first the next time too', async () => {
+    const controller = new PayController();
+    scriptPayInfo(wxInfo());
+    scriptStatuses('waitting', ...Array<StatusScript>(10).fill({ status: 503 }));
+    expect((await settle(controller.goPay(ORDER, PayType.WECHAT), 16)).error).toBe(
+      '订单超时未获取到结果,请手动查询',
+    );
+    scriptStatuses('finished');
+    expect(await settle(controller.goPay(ORDER, PayType.WECHAT))).toEqual({ value: true });
+    expect(wx.log.argsOf('pay')).toHaveLength(1);
+    expect(svc.control.requests('/v2/pay/goPay')).toHaveLength(1);
   });
 });
 

@@ -5,6 +5,9 @@
  */
 import type { ResourcesType } from '../../../core/resources_type';
 import { api } from '../../../core/http/api';
+import { failureKind } from '../../../core/http/api_error';
+import { DioOptions } from '../../../core/http/dio_options';
+import { errorMessage } from '../../../core/http/log_redaction';
 import { ToBaseResp } from '../../../core/base_response';
 import { JsonUtils } from '../../../json/json_utils';
 import { PayInfoPayInfo } from '../../../models/pay_info_entity';
@@ -19,8 +22,14 @@ const MSG_ORDER_MISSING = '订单不存在';
 const GO_PAY_PATH = '/v2/pay/goPay';
 const PAY_STATUS_PATH = '/v2/payorder/status';
 const POLL_INTERVAL_MS = 1000;
-/** More "waitting" answers than this end the polling. */
+/** More "waitting" answers (or questions without an answer) than this end the polling. */
 const MAX_WAITS = 10;
+const MSG_RESULT_UNKNOWN = '订单超时未获取到结果,请手动查询';
+const MSG_UNKNOWN_STATUS = '未知错误';
+/** Alipay's "in progress" and "result unknown": the service tells the end. */
+const ALIPAY_PENDING: ReadonlySet<string> = new Set(['8000', '6004']);
+/** Status questions tell the user nothing of their own failures; the payment's end is told. */
+const QUIET = DioOptions.create({ showError: false });
 
 const STATUS_FAILURES: Record<string, string> = {
   cancel: '订单取消',
@@ -91,33 +100,76 @@ export interface OutsidePayment {
   readonly inBackground: () => boolean;
   /** Filled with the flow's subscriptions; the caller ends them when the call ends. */
   readonly subscriptions: (() => void)[];
+  /**
+   * The orders handed to a payment app whose end the service has not told yet; the flow adds
+   * and removes them, the controller keeps them from one payment to the next.
+   */
+  readonly unsettled: Set<string>;
 }
 
 /**
  * Pays through WeChat Pay or Alipay and polls to the end: true when paid, false when Alipay
- * answered a failure; fails otherwise (a `PayFailure` for the flow's own texts).
+ * answered a failure; fails otherwise (a `PayFailure` for the flow's own texts). An order whose
+ * last payment has no known end is asked for first and paid again only while it is unpaid.
  */
-export async function payAndPoll({
-  orderNo,
-  payType,
-  inBackground,
-  subscriptions,
-}: OutsidePayment): Promise<boolean> {
-  let cancelled = false;
-  const reply = await api.post(GO_PAY_PATH, { order_no: orderNo, pay_type: payType });
+export async function payAndPoll(payment: OutsidePayment): Promise<boolean> {
+  const { orderNo, unsettled } = payment;
+  if (unsettled.has(orderNo) && (await settled(unsettled, orderNo, paidMeanwhile(orderNo))))
+    return true;
+  const reply = await api.post(GO_PAY_PATH, { order_no: orderNo, pay_type: payment.payType });
   const posts = ToBaseResp.base(reply).posts;
   console.log('支付信息:', JSON.stringify(loggable(posts)));
+  return settled(unsettled, orderNo, handOver(payment, posts));
+}
+
+/** Waits for `step`; an answer or a failure with a known end takes the order off `unsettled`. */
+async function settled(
+  unsettled: Set<string>,
+  orderNo: string,
+  step: Promise<boolean>,
+): Promise<boolean> {
+  try {
+    const answer = await step;
+    unsettled.delete(orderNo);
+    return answer;
+  } catch (error) {
+    if (error instanceof PayFailure && !error.outcomeUnknown) unsettled.delete(orderNo);
+    throw error;
+  }
+}
+
+/**
+ * The one status question before paying an order again: true when the service reports it
+ * paid, false when it is still unpaid; fails when the order has ended otherwise or the
+ * question brought no answer (the payment may have gone through: it is not paid twice).
+ */
+async function paidMeanwhile(orderNo: string): Promise<boolean> {
+  const status = await askStatus(orderNo);
+  if (status === 'finished') return true;
+  if (status === 'waitting') return false;
+  throw statusFailure(status);
+}
+
+/** Hands the payment to its app and waits for its end. From the hand-over on the money may
+ * move, so the order is marked unsettled until an end is known. */
+async function handOver(
+  { orderNo, payType, inBackground, subscriptions, unsettled }: OutsidePayment,
+  posts: unknown,
+): Promise<boolean> {
+  let cancelled = false;
   if (payType === PayType.ALIPAY) {
     const sdk = alipaySdk();
     if (!(await sdk.isInstalled())) throw new PayFailure('支付宝未安装');
-    const result = await sdk.pay(payInfoText(posts));
+    const orderString = payInfoText(posts);
+    unsettled.add(orderNo);
+    const result = await sdk.pay(orderString);
     const status = result.resultStatus;
     console.log(`支付宝支付结果:${JSON.stringify(result)},${typeof status}`);
     if (status === '9000') {
       console.log('支付成功....');
       return true;
     }
-    if (status !== '8000') return false;
+    if (typeof status !== 'string' || !ALIPAY_PENDING.has(status)) return false;
   } else {
     const info = JsonUtils.fromJson(PayInfoPayInfo, JSON.parse(payInfoText(posts)));
     if (!info) throw new TypeError('payInfo is not a record');
@@ -134,6 +186,7 @@ export async function payAndPoll({
     };
     // WeChat's tools load with the first WeChat payment, not with the start-up.
     const tools = await (await import('../providers/wx_tools')).WXTools.instance;
+    unsettled.add(orderNo);
     if (!(await tools.sendPayRequest(request))) throw new PayFailure('唤起微信失败');
     subscriptions.push(
       tools.onResponse((response) => {
@@ -148,7 +201,39 @@ export async function payAndPoll({
   return true;
 }
 
-/** Asks for the order's status once a second, in the foreground only, until it ends. */
+/** No answer to a status question: the request failed, or its reply could not be read. */
+const NO_ANSWER = Symbol('no answer');
+
+/**
+ * Asks the service for the order's status. A failed question is no failure of the payment (its
+ * outcome is merely still unknown), so the client tells the user nothing of it. Abandoned with
+ * its page, it ends the payment: no one waits for the answer any more.
+ */
+async function askStatus(orderNo: string): Promise<unknown> {
+  try {
+    const reply = await api.get(PAY_STATUS_PATH, { params: { order_no: orderNo }, ...QUIET });
+    return (ToBaseResp.base(reply).posts as { status?: unknown } | null | undefined)?.status;
+  } catch (error) {
+    if (failureKind(error) === 'cancel') throw error;
+    console.log(`订单状态查询失败:${errorMessage(error)}`);
+    return NO_ANSWER;
+  }
+}
+
+/** The failure a status other than "finished" and "waitting" ends a payment with. */
+function statusFailure(status: unknown): PayFailure {
+  if (status === NO_ANSWER) return new PayFailure(MSG_RESULT_UNKNOWN, { outcomeUnknown: true });
+  const known = typeof status === 'string' ? STATUS_FAILURES[status] : undefined;
+  // A status this client does not know tells nothing of whether the order was paid.
+  return known !== undefined
+    ? new PayFailure(known)
+    : new PayFailure(MSG_UNKNOWN_STATUS, { outcomeUnknown: true });
+}
+
+/**
+ * Asks for the order's status once a second, in the foreground only, until it ends. A question
+ * without an answer counts as a wait: the payment times out, it is never reported as failed.
+ */
 async function poll(
   orderNo: string,
   inBackground: () => boolean,
@@ -159,17 +244,13 @@ async function poll(
     await sleep(POLL_INTERVAL_MS);
     if (cancelled()) throw new PayFailure('取消支付');
     if (inBackground()) continue;
-    const reply = await api.get(PAY_STATUS_PATH, { params: { order_no: orderNo } });
-    const status = (ToBaseResp.base(reply).posts as { status?: unknown } | null | undefined)
-      ?.status;
+    const status = await askStatus(orderNo);
     if (status === 'finished') return;
-    if (status === 'waitting') {
+    if (status === 'waitting' || status === NO_ANSWER) {
       waitCount += 1;
-      if (waitCount > MAX_WAITS) throw new PayFailure('订单超时未获取到结果,请手动查询');
+      if (waitCount > MAX_WAITS) throw new PayFailure(MSG_RESULT_UNKNOWN, { outcomeUnknown: true });
       continue;
     }
-    throw new PayFailure(
-      (typeof status === 'string' ? STATUS_FAILURES[status] : undefined) ?? '未知错误',
-    );
+    throw statusFailure(status);
   }
 }

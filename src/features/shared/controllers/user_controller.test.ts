@@ -133,6 +133,38 @@ describe('start-up', () => {
     expect(user.canTeamList).toMatchObject({ id: 501, name: '青川大学图书馆' });
   });
 
+  it.each<[string, unknown]>([
+    ['a 100 KB text', 'x'.repeat(100 * 1024)],
+    ['right-to-left text with emoji', '\u202eرمز‏👩🏽‍💻-جديد'],
+    ['a line break inside', 'tok\r\nX-Injected: 1'],
+    ['a huge number', 1e308],
+  ])(
+    'a start-up whose refresh answers %s as the token keeps the stored one signed in, logging no value',
+    async (_case, absurd) => {
+      const token = svc.control.signIn(TEST_ACCOUNT.mobile);
+      storeSignedIn(token);
+      svc.control.reply({
+        path: '/v2/member/reauth',
+        code: 1,
+        posts: { token: absurd, expire: 2 ** 1023, name: '\u202e😀'.repeat(1000) },
+      });
+      const user = start();
+      await settle();
+      expect(paths()).toContain('/v2/member/reauth');
+      expect(user.userInfo.token).toBe(token);
+      expect(user.isLogin).toBe(true);
+      expect(tokens.getString(USER_TOKEN_KEY)).toBe(token);
+      expect(debugLines.some((line) => line.startsWith('刷新token失败:'))).toBe(true);
+      const value = String(absurd);
+      expect(debugLines.filter((line) => line.includes(value.slice(0, 12)))).toEqual([]);
+      // The next request still carries the stored token and is answered as the user's.
+      svc.control.clearRequests();
+      const reply = await api.get('/v2/notice/systemAllUnread');
+      expect(ToBaseResp.base(reply).code).toBe(1);
+      expect(svc.control.requests()[0].headers['authorization']).toBe(token);
+    },
+  );
+
   it.each<[string, (token: string) => Promise<unknown> | void]>([
     ['a mistyped member field, the token inside', (token) => storeSignedIn(token, { id: '10001' })],
     [

@@ -1,0 +1,45 @@
+/**
+ * A layout of sorts for DOM tests of pages whose lists must take the list kit's browser path
+ * (virtualised, items kept between draws) rather than jsdom's build-everything path: every
+ * scroller is 600 high and 360 wide, every item 60 high, and a ResizeObserver reports an element
+ * once after it is observed, as one does after the next layout.
+ *
+ * Call `measuredLayout()` at the top of a `describe` (or a file); it stubs before each test and
+ * restores after it.
+ */
+import { act } from '@testing-library/react';
+import { afterEach, beforeEach, vi } from 'vitest';
+
+export const MEASURED_SCROLLER_HEIGHT = 600;
+export const MEASURED_ITEM_HEIGHT = 60;
+
+class ReportOnceObserver {
+  constructor(private readonly report: ResizeObserverCallback) {}
+  observe(target: Element) {
+    queueMicrotask(() =>
+      this.report([{ target } as ResizeObserverEntry], this as unknown as ResizeObserver),
+    );
+  }
+  unobserve() {}
+  disconnect() {}
+}
+
+export function measuredLayout(): void {
+  beforeEach(() => {
+    vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockReturnValue(MEASURED_ITEM_HEIGHT);
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(
+      MEASURED_SCROLLER_HEIGHT,
+    );
+    vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(360);
+    vi.stubGlobal('ResizeObserver', ReportOnceObserver);
+  });
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    vi.restoreAllMocks();
+  });
+}
+
+/** Lets a list settle after its first frame: the scroller's size known, the rows below built. */
+export async function afterListFrame(): Promise<void> {
+  await act(() => new Promise((done) => requestAnimationFrame(() => setTimeout(done, 0))));
+}
