@@ -17,9 +17,11 @@ import {
   APP_CHANNEL,
   expect,
   hostOpens,
+  keepToken,
   scrollToSection,
   screenshots,
   SERVICE,
+  signedInDevice,
   test,
   topRoute,
   type Locator,
@@ -105,67 +107,35 @@ class Road {
   }
 }
 
-/** The token refresh answers with the same token, so the road's scripts keep matching. */
-async function keepToken(request: APIRequestContext, token: string): Promise<void> {
-  const reply = await request.post(`${SERVICE}/__control/replies`, {
-    data: { path: '/v2/member/reauth', token, code: 1, posts: { token }, times: 'always' },
-  });
-  expect(reply.ok()).toBe(true);
-}
-
-let accounts = 0;
-
 /**
  * A new account, signed in on this device before the app starts (as a previous run left it),
  * the time-out shortened, and the page watched for long tasks, success notices and alerts.
  */
 async function signedInRoad(page: Page, request: APIRequestContext): Promise<Road> {
-  accounts += 1;
-  const mobile = `136${String(Date.now() % 1e6).padStart(6, '0')}${process.pid % 10}${accounts % 10}`;
-  const made = await request.post(`${SERVICE}/__control/users`, {
-    data: { mobile, password: PASSWORD, sum: '500.00' },
-  });
-  expect(made.ok()).toBe(true);
-  const { id } = (await made.json()).result as { id: number };
-  const signIn = await request.post(`${SERVICE}/__control/sign-in`, { data: { mobile } });
-  const { token } = (await signIn.json()).result as { token: string };
-  await keepToken(request, token);
-  await page.addInitScript(
-    ([stored, user, timeout]) => {
-      if (window !== window.top) return;
-      const put = (key: string, t: string, v: unknown) =>
-        localStorage.setItem(`mq:${key}`, JSON.stringify({ t, v }));
-      put('preferences:user_is_agree', 'bool', true);
-      // A device that answered the update offer before: the roads restart the app often.
-      put('preferences:AppVerstion', 'string', '99.0.0');
-      put('file_store:userInfo', 'string', JSON.stringify(user));
-      put('secure_store:userToken', 'string', stored);
-      const seen = window as unknown as FaultWatch;
-      seen.__apiTimeoutMs = timeout;
-      seen.__longTasks = [];
-      seen.__successes = [];
-      seen.__alerts = [];
-      new PerformanceObserver((list) => {
-        for (const entry of list.getEntries()) seen.__longTasks.push(Math.round(entry.duration));
-      }).observe({ type: 'longtask', buffered: true });
-      new MutationObserver((changes) => {
-        for (const change of changes) {
-          for (const node of change.addedNodes) {
-            if (!(node instanceof HTMLElement)) continue;
-            for (const toast of [
-              node,
-              ...node.querySelectorAll<HTMLElement>('[data-toast-kind]'),
-            ]) {
-              const kind = toast.getAttribute('data-toast-kind');
-              if (kind === 'success') seen.__successes.push(toast.innerText);
-              if (kind === 'error') seen.__alerts.push(toast.innerText);
-            }
+  const { token } = await signedInDevice(page, request, '136');
+  await page.addInitScript((timeout) => {
+    if (window !== window.top) return;
+    const seen = window as unknown as FaultWatch;
+    seen.__apiTimeoutMs = timeout;
+    seen.__longTasks = [];
+    seen.__successes = [];
+    seen.__alerts = [];
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) seen.__longTasks.push(Math.round(entry.duration));
+    }).observe({ type: 'longtask', buffered: true });
+    new MutationObserver((changes) => {
+      for (const change of changes) {
+        for (const node of change.addedNodes) {
+          if (!(node instanceof HTMLElement)) continue;
+          for (const toast of [node, ...node.querySelectorAll<HTMLElement>('[data-toast-kind]')]) {
+            const kind = toast.getAttribute('data-toast-kind');
+            if (kind === 'success') seen.__successes.push(toast.innerText);
+            if (kind === 'error') seen.__alerts.push(toast.innerText);
           }
         }
-      }).observe(document, { childList: true, subtree: true });
-    },
-    [token, { id, mobile }, TIMEOUT_MS] as const,
-  );
+      }
+    }).observe(document, { childList: true, subtree: true });
+  }, TIMEOUT_MS);
   return new Road(page, request, token);
 }
 

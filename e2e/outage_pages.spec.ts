@@ -15,6 +15,7 @@ import {
   hostOpens,
   screenshots,
   SERVICE,
+  signedInDevice,
   test,
   topRoute,
   type Locator,
@@ -22,7 +23,6 @@ import {
 } from './support';
 
 const shot = screenshots('outage-pages');
-const PASSWORD = 'mq123456';
 const NETWORK_FAILED = '网络连接失败，请稍后再试';
 const HTML_PAGE = '<!doctype html><html><body><h1>502 Bad Gateway</h1></body></html>';
 /** Texts that say a page or list is empty: never while its load failed. */
@@ -30,36 +30,9 @@ const EMPTY_TEXTS = /无内容|空空|暂无/;
 /** What a part of the page that the user cannot see sits under. */
 const UNSEEN = ':not([aria-hidden="true"] *):not([hidden] *):not([inert] *)';
 
-let accounts = 0;
-
 /** A new account, signed in on this device before the app starts; answers its token. */
-async function signedInDevice(page: Page, request: APIRequestContext): Promise<string> {
-  accounts += 1;
-  const mobile = `135${String(Date.now() % 1e6).padStart(6, '0')}${process.pid % 10}${accounts % 10}`;
-  const made = await request.post(`${SERVICE}/__control/users`, {
-    data: { mobile, password: PASSWORD, sum: '500.00' },
-  });
-  expect(made.ok()).toBe(true);
-  const { id } = (await made.json()).result as { id: number };
-  const signIn = await request.post(`${SERVICE}/__control/sign-in`, { data: { mobile } });
-  const { token } = (await signIn.json()).result as { token: string };
-  // The token refresh answers with the same token, so the road's scripts keep matching.
-  await request.post(`${SERVICE}/__control/replies`, {
-    data: { path: '/v2/member/reauth', token, code: 1, posts: { token }, times: 'always' },
-  });
-  await page.addInitScript(
-    ([stored, user]) => {
-      if (window !== window.top) return;
-      const put = (key: string, t: string, v: unknown) =>
-        localStorage.setItem(`mq:${key}`, JSON.stringify({ t, v }));
-      put('preferences:user_is_agree', 'bool', true);
-      put('preferences:AppVerstion', 'string', '99.0.0');
-      put('file_store:userInfo', 'string', JSON.stringify(user));
-      put('secure_store:userToken', 'string', stored);
-    },
-    [token, { id, mobile }] as const,
-  );
-  return token;
+async function deviceToken(page: Page, request: APIRequestContext): Promise<string> {
+  return (await signedInDevice(page, request, '135')).token;
 }
 
 async function start(page: Page): Promise<void> {
@@ -183,7 +156,7 @@ test('every loading page opened with the service stopped tells it, and 重新加
   page,
   request,
 }) => {
-  await signedInDevice(page, request);
+  await deviceToken(page, request);
   await start(page);
   for (const loading of PAGES) {
     await test.step(loading.name, async () => {
@@ -235,7 +208,7 @@ test('the cart keeps the rows it showed under a failed refresh, says so, and 重
   page,
   request,
 }) => {
-  const token = await signedInDevice(page, request);
+  const token = await deviceToken(page, request);
   const member = await request.post(`${SERVICE}/v2/member/personal`, {
     headers: { Authorization: token },
   });
@@ -279,7 +252,7 @@ test('a 303 on the citations after their 重新加载 leaves the sign-in on scre
   page,
   request,
 }) => {
-  const token = await signedInDevice(page, request);
+  const token = await deviceToken(page, request);
   await start(page);
   await stopService(page);
   await fromMyTab('文献引用')(page);

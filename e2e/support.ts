@@ -282,3 +282,50 @@ export async function passwordLogin(login: Locator, mobile: string, password: st
   await login.getByRole('checkbox').click();
   await login.getByRole('button', { name: '登录', exact: true }).click();
 }
+
+let devices = 0;
+
+/**
+ * A new account with ¥500.00, signed in on this device before the app starts, as a previous run
+ * left it (the agreement and the update offer answered). The token refresh answers with the same
+ * token, so a road's scripted replies keep matching. `prefix` starts the mobile number, so that
+ * two specs never make the same one.
+ */
+export async function signedInDevice(
+  page: Page,
+  request: APIRequestContext,
+  prefix: string,
+): Promise<{ mobile: string; id: number; token: string }> {
+  devices += 1;
+  const mobile = `${prefix}${String(Date.now() % 1e6).padStart(6, '0')}${process.pid % 10}${devices % 10}`;
+  const made = await request.post(`${SERVICE}/__control/users`, {
+    data: { mobile, password: 'mq123456', sum: '500.00' },
+  });
+  expect(made.ok()).toBe(true);
+  const { id } = (await made.json()).result as { id: number };
+  const signIn = await request.post(`${SERVICE}/__control/sign-in`, { data: { mobile } });
+  const { token } = (await signIn.json()).result as { token: string };
+  await keepToken(request, token);
+  await page.addInitScript(
+    ([stored, user]) => {
+      if (window !== window.top) return;
+      const put = (key: string, t: string, v: unknown) =>
+        localStorage.setItem(`mq:${key}`, JSON.stringify({ t, v }));
+      put('preferences:user_is_agree', 'bool', true);
+      // A device that answered the update offer before: the roads restart the app often.
+      put('preferences:AppVerstion', 'string', '99.0.0');
+      put('file_store:userInfo', 'string', JSON.stringify(user));
+      put('secure_store:userToken', 'string', stored);
+    },
+    [token, { id, mobile }] as const,
+  );
+  return { mobile, id, token };
+}
+
+/** The token refresh answers with the same token, so a road's scripted replies keep matching. */
+export async function keepToken(request: APIRequestContext, token: string): Promise<void> {
+  const reply = await request.post(`${SERVICE}/__control/replies`, {
+    data: { path: '/v2/member/reauth', token, code: 1, posts: { token }, times: 'always' },
+  });
+  expect(reply.ok()).toBe(true);
+}
