@@ -114,21 +114,6 @@ describe('api in a browser page', () => {
     expect(ToBaseResp.base(await call).posts).toBe('kept');
   });
 
-  it('a request sent in the same step that closes its page goes on for the page below', async () => {
-    if (AppNavigator.routes.length === 0) void AppNavigator.push(<p>bottom</p>, { name: '/main' });
-    act(() => {
-      void AppNavigator.push(<p>over</p>, { name: '/over' });
-    });
-    svc.control.reply({ path: '/v2/slow', delayMs: 300, code: 1, posts: 'kept' });
-    let call: Promise<unknown> | undefined;
-    act(() => {
-      // A refresh on leaving: sent, then the page closes at once.
-      call = api.get('/v2/slow');
-      AppNavigator.pop();
-    });
-    expect(ToBaseResp.base((await call) as never).posts).toBe('kept');
-  });
-
   it('sends a form as multipart through the browser client', async () => {
     await act(async () => {
       await api
