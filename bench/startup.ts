@@ -305,7 +305,7 @@ export async function withBenchSetup<T>(
   const work = mkdtempSync(join(tmpdir(), `moqu-${name}-`));
   const appDir = join(work, 'app');
   const floorDir = join(work, 'floor');
-  const service = await startService({ port: BENCH_SERVICE_PORT });
+  const service = await startService({ port: BENCH_SERVICE_PORT, drawPictures: true });
   prepare?.(service);
   let browser: Browser | undefined;
   const servers: { close: () => Promise<void> }[] = [];

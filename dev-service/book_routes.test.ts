@@ -32,7 +32,7 @@ describe('book detail stand-in', () => {
       const reply = await call('GET', `/v2/bibliography/detail?id=${id}`);
       const record = BookDetailModel.fromJson(reply.posts as Json);
       const info = record.info!;
-      expect(record.author?.[0]?.name).toBe(info.author);
+      expect(record.author?.map((a) => a.name).join(';')).toBe(info.author);
       expect(info.isbn).toMatch(/^978-7-\d+-\d+-\d$/);
       expect(info.publish_date).toMatch(/^\d{4}-\d\d$/);
       expect(Number(info.char_count)).toBeGreaterThan(0);

@@ -101,11 +101,9 @@ describe('the cart of the stand-in', () => {
     ]);
   });
 
-  it('lines without a cover get the drawn cover of their title', async () => {
+  it('lines without a cover get the drawn cover of their resource', async () => {
     const [first] = await list(1);
-    expect(first.pic_source).toBe(
-      `${svc.url}/static/cover/2101.svg?t=${encodeURIComponent('中国古代文学史（第二版）')}`,
-    );
+    expect(first.pic_source).toBe(`${svc.url}/static/cover/2101.png`);
   });
 
   it.each([

@@ -4,6 +4,7 @@ import { CategoryBookModel } from '../src/models/category_book_model';
 import { HomePageSection } from '../src/models/home_page_model';
 import { TopBooksEntity } from '../src/models/top_books_entity';
 import { SocialLiteratueTopEntity } from '../src/models/social_literatue_top_entity';
+import { pngSizeOf } from './test_call';
 import { startService, type RunningService } from './server';
 
 let svc: RunningService;
@@ -89,9 +90,12 @@ describe('ranking routes', () => {
   });
 
   it('draws the banners and icons, and nothing for an unknown list', async () => {
-    const banner = await fetch(`${svc.url}/static/rank/banner/12.svg`);
-    expect(banner.headers.get('content-type')).toMatch(/svg/);
-    expect(await banner.text()).toContain('社科文献热销榜');
-    expect((await fetch(`${svc.url}/static/rank/icon/999.svg`)).status).toBe(404);
+    const banner = await fetch(`${svc.url}/static/rank/banner/12.png`);
+    expect(await pngSizeOf(banner)).toEqual({ width: 750, height: 348 });
+    expect(await pngSizeOf(await fetch(`${svc.url}/static/rank/icon/12.png`))).toEqual({
+      width: 240,
+      height: 240,
+    });
+    expect((await fetch(`${svc.url}/static/rank/icon/999.png`)).status).toBe(404);
   });
 });

@@ -23,6 +23,7 @@ import {
   addUser,
   findUserByMobile,
   issueToken,
+  tokenRecord,
   resetState,
   type DownloadSettings,
   type ServiceState,
@@ -154,7 +155,7 @@ export class ServiceControl {
 
   /** From now on the token is answered with `code` (301 or 302) until it is refreshed. */
   expireToken(token: string, code = 301): void {
-    const record = this.state.tokens.get(token);
+    const record = tokenRecord(this.state, token);
     if (!record) throw new Error('unknown token');
     record.expiredCode = code;
   }

@@ -20,7 +20,7 @@ const given = option('--app-origin')
   .filter((origin) => origin !== '');
 const appOrigins = given ? [...NATIVE_APP_ORIGINS, ...given] : DEFAULT_APP_ORIGINS;
 
-const service = await startService({ port, host, appOrigins });
+const service = await startService({ port, host, appOrigins, drawPictures: true });
 console.log(`stand-in service on ${service.url}`);
 
 const stop = () => {

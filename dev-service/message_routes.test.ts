@@ -8,7 +8,7 @@ import {
   NOTICE_COUNT,
   ORDER_UNREAD_ID,
 } from './fixtures/messages';
-import { TEST_ACCOUNT } from './fixtures/users';
+import { TEST_ACCOUNT, VIP_ACCOUNT } from './fixtures/users';
 import { startService, type RunningService } from './server';
 
 let svc: RunningService;
@@ -72,6 +72,20 @@ describe('the message centre', () => {
     expect(after.chat).toBe((before.chat as number) - 1);
     const again = await post('/v2/my/notice/moqujun?page=1&pagesize=10');
     expect(rows(again, 'data').find((n) => n.id === ORDER_UNREAD_ID)?.is_read).toBe(1);
+  });
+
+  it.each([
+    ['the test account', TEST_ACCOUNT.mobile, 5, 2],
+    ['the VIP account', VIP_ACCOUNT.mobile, 0, 0],
+  ])('%s: the badges count the unread rows of the lists', async (_, mobile, system, chat) => {
+    token = svc.control.signIn(mobile);
+    const notices = rows(await post('/v2/my/notice/moqujun?page=1&pagesize=50'), 'data');
+    const letters = rows(await call('/v2/notice/privateLetter/list?page=1&pagesize=50'), 'data');
+    const counts = (await call('/v2/notice/systemAllUnread')).posts;
+    expect(notices.filter((n) => n.is_read === 0)).toHaveLength(system);
+    expect(letters.filter((l) => l.is_read === 0)).toHaveLength(chat);
+    expect(counts).toMatchObject({ system, chat });
+    expect(counts.total).toBe(system + chat + (counts.interaction as number));
   });
 
   it('a letter sent from the chat updates its row and brings it to the top', async () => {

@@ -91,6 +91,30 @@ describe('notes, underlines and citations', () => {
   });
 });
 
+describe("each account's own notes", () => {
+  it('the VIP account has no notes, underlines or citations of the test account', async () => {
+    const vip = svc.control.signIn(VIP_ACCOUNT.mobile);
+    for (const path of ['/v2/note/list', '/v2/scribing/list']) {
+      const reply = await call(`${path}?page=1&pagesize=10`, {}, vip);
+      expect([reply.code, reply.posts.count, reply.posts.data]).toEqual([1, 0, []]);
+    }
+    const quotes = await call('/v2/my/quotels?page=1&pagesize=10', {}, vip);
+    expect([quotes.posts.count, quotes.posts.list]).toEqual([0, []]);
+  });
+
+  it("a new account starts with its own copy: deleting one of the test account's leaves it", async () => {
+    svc.control.addUser({ mobile: '13700000009', password: 'mq000009' });
+    const other = svc.control.signIn('13700000009');
+    const theirs = await call('/v2/my/quotels?page=1&pagesize=10', {}, other);
+    const mine = await call('/v2/my/quotels?page=1&pagesize=10');
+    expect(theirs.posts.count).toBe(mine.posts.count);
+    const first = (mine.posts.list as { id: number }[])[0];
+    expect((theirs.posts.list as { id: number }[]).map((q) => q.id)).not.toContain(first.id);
+    expect((await send('DELETE', '/v2/note/del', { id: first.id })).code).toBe(1);
+    expect((await call('/v2/my/quotels?page=1&pagesize=10', {}, other)).posts.count).toBe(11);
+  });
+});
+
 describe('comment threads', () => {
   it('the square thread: 14 top comments with allcount over their replies, replies by parent', async () => {
     const top = await call(

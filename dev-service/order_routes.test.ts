@@ -2,6 +2,8 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { OrderDetailModel } from '../src/models/order_detail_model';
 import { OrderListModel } from '../src/models/order_list_model';
 import { JsonUtils } from '../src/json/json_utils';
+import { ModePayEntity } from '../src/models/mode_pay_entity';
+import { fixtureOrders } from './fixtures/orders';
 import { TEST_ACCOUNT, VIP_ACCOUNT } from './fixtures/users';
 import { startService, type RunningService } from './server';
 import { callRoute, type RecordReply } from './test_call';
@@ -28,6 +30,60 @@ const list = async (query: Record<string, unknown>) => {
     orders: posts.list.map((o) => JsonUtils.fromJson(OrderListModel, o)!),
   };
 };
+
+describe('what the orders name', () => {
+  const items = () =>
+    fixtureOrders().flatMap((order) =>
+      order.order_list.filter((item) => item.resource_type !== 0 && item.resource_id !== undefined),
+    );
+
+  it('every resource of the history is sold under its name at its price', async () => {
+    expect(items().length).toBeGreaterThan(20);
+    for (const item of items()) {
+      const placed = await call('POST', '/v2/pay/orderPay', {
+        data: [{ resource_id: item.resource_id, resource_type: item.resource_type, quantity: 1 }],
+        coupon_code: null,
+      });
+      const modes = ModePayEntity.fromJson(
+        (await call('POST', '/v2/pay/modePay', { order_no: placed.posts!.order_no })).posts!,
+      );
+      const line = modes.resource?.order_list?.[0];
+      expect([modes.bookType, line?.goods_name, line?.amount], item.goods_name).toEqual([
+        1,
+        item.goods_name,
+        item.amount,
+      ]);
+    }
+  });
+
+  it.each([
+    ['an e-book', 1, '/v2/book/detail'],
+    ['an audio book', 4, '/v2/sounds/detail'],
+    ['a book record', 31, '/v2/bibliography/detail'],
+  ])('%s of the history opens its page', async (_, type, path) => {
+    const item = items().find((candidate) => candidate.resource_type === type)!;
+    const reply = await call('GET', path, { id: item.resource_id });
+    expect(reply.code).toBe(1);
+    expect(JSON.stringify(reply.posts)).toContain(item.goods_name.replace('（电子书）', ''));
+  });
+
+  it('buying again the cancelled audio book orders it at 29.90, not as a free order', async () => {
+    const { orders } = await list({ order_status: 'cancel', no_comment: 0 });
+    const cancelled = orders.find((o) => o.order_list?.[0]?.goods_name === '宋词鉴赏十二讲')!;
+    const item = cancelled.order_list![0];
+    const placed = await call('POST', '/v2/pay/orderPay', {
+      data: [{ resource_id: item.resource_id, resource_type: item.resource_type, quantity: 1 }],
+      coupon_code: null,
+    });
+    const modes = ModePayEntity.fromJson(
+      (await call('POST', '/v2/pay/modePay', { order_no: placed.posts!.order_no })).posts!,
+    );
+    expect(modes.bookType).toBe(1);
+    expect(modes.resource?.order_list?.map((l) => [l.goods_name, l.amount])).toEqual([
+      ['宋词鉴赏十二讲', 29.9],
+    ]);
+  });
+});
 
 describe('the order history', () => {
   it.each([

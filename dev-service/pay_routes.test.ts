@@ -73,7 +73,7 @@ describe('payment stand-in', () => {
       'purse',
     ]);
     expect(info?.pay_time).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
-    expect(Number(account().sum)).toBeCloseTo(Number(before) - 45.8);
+    expect(Number(account().sum)).toBeCloseTo(Number(before) - 27.5);
     account().sum = '1.00';
     const orderNo = await newOrder(1001);
     expect(await call('POST', '/v2/pay/purse', { order_no: orderNo })).toMatchObject({

@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { pngSizeOf } from './test_call';
 import { startService, type RunningService } from './server';
 
 let svc: RunningService;
@@ -32,7 +33,7 @@ describe('core endpoints', () => {
     expect(posts.welcome.status).toBe(false);
     expect(posts.startup.status).toBe(false);
     expect(posts.startup.info).toEqual({
-      picurl: `${svc.url}/static/splash/startup.svg`,
+      picurl: `${svc.url}/static/splash/startup.png`,
       jumpurl: `${svc.url}/activity/index.html`,
     });
     expect(Number.isInteger(posts.silence.starttime)).toBe(true);
@@ -184,17 +185,34 @@ describe('CORS', () => {
 });
 
 describe('files and pages', () => {
-  it('draws covers with the title escaped', async () => {
-    const res = await fetch(`${svc.url}/static/cover/77.svg?t=${encodeURIComponent('<b>&"史')}`);
-    expect(res.headers.get('content-type')).toMatch(/^image\/svg\+xml/);
-    const svg = await res.text();
-    expect(svg).toContain('&#60;b&#62;&#38;&#34;史');
-    expect(svg).not.toContain('<b>');
-    const known = await (await fetch(`${svc.url}/static/cover/1001.svg`)).text();
-    expect(known).toContain('中国古代');
-    expect(known).toContain('林思远');
-    expect((await fetch(`${svc.url}/static/cover/x.svg`)).status).toBe(404);
+  it.each([
+    ['/static/cover/1001.png', 240, 336],
+    ['/static/cover/77.png?t=%E5%8F%B2', 240, 336],
+    ['/static/banner/301.png', 640, 320],
+    ['/static/avatar/10001.png', 132, 132],
+    ['/static/avatar/wx.png', 132, 132],
+    ['/static/splash/startup.png', 1080, 2340],
+    ['/static/welcome/2.png', 1080, 1920],
+  ])('serves %s as a %i × %i PNG', async (path, width, height) => {
+    expect(await pngSizeOf(await fetch(svc.url + path))).toEqual({ width, height });
   });
+
+  it('draws each variant of a picture once: ids of one variant share the bytes', async () => {
+    const bytes = async (path: string) =>
+      Buffer.from(await (await fetch(svc.url + path)).arrayBuffer());
+    const first = await bytes('/static/cover/1001.png');
+    // Covers come in 24 variants.
+    expect(await bytes('/static/cover/1025.png')).toEqual(first);
+    expect(await bytes('/static/cover/1002.png')).not.toEqual(first);
+    expect(first.length).toBeLessThan(8_000);
+  });
+
+  it.each(['/static/cover/x.svg', '/static/cover/1001.svg', '/static/avatar/../1.png'])(
+    'answers 404 for %s',
+    async (path) => {
+      expect((await fetch(svc.url + path)).status).toBe(404);
+    },
+  );
 
   it('streams the package with its length, and can break it off', async () => {
     svc.control.setDownload({ size: 200_000, chunkSize: 50_000, chunkDelayMs: 5 });

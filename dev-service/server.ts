@@ -16,6 +16,7 @@ import {
   fail,
 } from './envelope';
 import { ParamsError } from './params';
+import { drawPictures } from './pictures';
 import { ROUTE_MODULES } from './routes';
 import type { ServiceApp, ServiceEnv } from './service_env';
 import { createState, type ServiceState } from './state';
@@ -41,6 +42,11 @@ export interface StartOptions extends ServiceOptions {
   /** 0 (the default) picks a free port. */
   port?: number;
   host?: string;
+  /**
+   * Draws all pictures before listening (about a second), so that none is drawn while a page
+   * waits for it; tests that start a stand-in per file leave them to be drawn on first use.
+   */
+  drawPictures?: boolean;
 }
 
 export interface RunningService {
@@ -67,11 +73,15 @@ export function createService(options: ServiceOptions = {}): Service {
   app.notFound((c) => {
     if (c.req.path.startsWith('/v2/')) return c.json(fail(CODE_NOT_FOUND, MSG_NOT_FOUND));
     // Any other page of the service's web host opens as a plain web page: an address ending in
-    // ".html", or any other that a browser (the web view) asks for as a page.
+    // ".html", or any other that a browser (the web view) asks for as a page. HEAD is answered as
+    // GET: the web view asks whether a page answers before it loads it, without saying it wants
+    // a page.
+    const head = c.req.method === 'HEAD';
     const asPage =
       c.req.path.endsWith('.html') ||
-      ((c.req.header('accept') ?? '').includes('text/html') && !c.req.path.startsWith('/static/'));
-    if (c.req.method === 'GET' && asPage) {
+      (!c.req.path.startsWith('/static/') &&
+        (head || (c.req.header('accept') ?? '').includes('text/html')));
+    if ((c.req.method === 'GET' || head) && asPage) {
       const url = new URL(c.req.url);
       return c.html(servicePage(url.pathname, url.search, appOrigins));
     }
@@ -90,7 +100,8 @@ export function createService(options: ServiceOptions = {}): Service {
 }
 
 export function startService(options: StartOptions = {}): Promise<RunningService> {
-  const { port = 0, host = '127.0.0.1', ...serviceOptions } = options;
+  const { port = 0, host = '127.0.0.1', drawPictures: draw = false, ...serviceOptions } = options;
+  if (draw) drawPictures();
   const { app, state, control } = createService(serviceOptions);
   return new Promise((resolve, reject) => {
     const server = serve({ fetch: app.fetch, hostname: host, port }, (info: AddressInfo) => {

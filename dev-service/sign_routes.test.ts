@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { dayAt, todayMidnight } from './fixtures/sign';
 import { TEST_ACCOUNT } from './fixtures/users';
+import { pngSizeOf } from './test_call';
 import { startService, type RunningService } from './server';
 
 let svc: RunningService;
@@ -45,7 +46,7 @@ describe('the sign-in centre', () => {
     expect(posts).toMatchObject({
       signDescribe: '连续签到7天可领VIP周卡',
       rewardDescribe: '签到领3积分',
-      vipPrice: { '30': '25.00' },
+      vipPrice: { '30': '19.90', '90': '49.90', '180': '99.80', '365': '198.00' },
       continuityDays: 2,
       isPushSign: 1,
       orderCount: 2,
@@ -149,12 +150,12 @@ describe('rewards and the share card', () => {
 
   it('serves the card pictures to the app with CORS, the bare one without', async () => {
     const origin = 'http://127.0.0.1:5173';
-    const shared = await fetch(`${svc.url}/static/sign/share/1.svg`, {
+    const shared = await fetch(`${svc.url}/static/sign/share/1.png`, {
       headers: { Origin: origin },
     });
     expect(shared.headers.get('access-control-allow-origin')).toBe(origin);
-    expect(shared.headers.get('content-type')).toMatch(/image\/svg\+xml/);
-    const bare = await fetch(`${svc.url}/static/sign/bare/1.svg`, { headers: { Origin: origin } });
+    expect(await pngSizeOf(shared)).toEqual({ width: 720, height: 1380 });
+    const bare = await fetch(`${svc.url}/static/sign/bare/1.png`, { headers: { Origin: origin } });
     expect(bare.status).toBe(200);
     expect(bare.headers.get('access-control-allow-origin')).toBeNull();
   });

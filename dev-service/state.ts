@@ -4,7 +4,7 @@
  * later endpoints (cart, orders, notes, follows) add their slice to `ServiceState` and to
  * `createState`, so that a reset clears them too.
  */
-import { randomBytes } from 'node:crypto';
+import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 import type { RecordedRequest, ScriptedReply } from './control_types';
 import { DEFAULT_OFFER, type AppVersionOffer } from './fixtures/app_version';
 import type { FirstDataVariant } from './fixtures/first_data';
@@ -100,6 +100,11 @@ export interface ServiceState {
   community: CommunityState;
   /** Notices and conversations marked read, keyed "userId:id". */
   messageReads: Set<string>;
+  /**
+   * The notices and conversations each account had unread at its first look, as many of the
+   * fixture's unread ones as its unread counts say, so that the list's dots and the badges agree.
+   */
+  messageUnread: Map<number, { notices: Set<number>; letters: Set<number> }>;
   /** The benchmarks' long feed and catalogues, off unless they ask. */
   longLists: LongListState;
 }
@@ -141,6 +146,7 @@ export function createState(): ServiceState {
     square: createSquareState(),
     community: createCommunityState(),
     messageReads: new Set(),
+    messageUnread: new Map(),
     longLists: createLongLists(),
   };
 }
@@ -168,10 +174,45 @@ export function addUser(state: ServiceState, fields: Partial<UserFixture>): User
   return user;
 }
 
+/**
+ * The stand-in's key for signing its tokens: a development value of this tool, not a secret of
+ * the app. A token carries its account and a signature over it, so a restarted stand-in still
+ * knows the tokens it issued before, as a real service keeps its sessions.
+ */
+const TOKEN_KEY = 'moqu-stand-in-sessions';
+/** A token: 8 hex digits of the account id, 16 of a nonce, 16 of the signature. */
+const TOKEN_PATTERN = /^([0-9a-f]{8})([0-9a-f]{16})([0-9a-f]{16})$/;
+
+/** The signature of a token's account and nonce, bound to the account's mobile number. */
+function tokenSignature(idHex: string, nonce: string, mobile: string): string {
+  return createHmac('sha256', TOKEN_KEY)
+    .update(`${idHex}.${nonce}.${mobile}`)
+    .digest('hex')
+    .slice(0, 16);
+}
+
 export function issueToken(state: ServiceState, user: UserRecord): string {
-  const token = randomBytes(20).toString('hex');
+  const idHex = user.id.toString(16).padStart(8, '0');
+  const nonce = randomBytes(8).toString('hex');
+  const token = `${idHex}${nonce}${tokenSignature(idHex, nonce, user.mobile)}`;
   state.tokens.set(token, { userId: user.id, expiredCode: null });
   return token;
+}
+
+/**
+ * The record of a token issued by an earlier run (or before a reset), taken on again when its
+ * signature holds for an account that still exists; undefined otherwise.
+ */
+function signedRecord(state: ServiceState, token: string): TokenRecord | undefined {
+  const m = TOKEN_PATTERN.exec(token);
+  if (!m) return undefined;
+  const user = findUser(state, Number.parseInt(m[1], 16));
+  if (!user) return undefined;
+  const expected = Buffer.from(tokenSignature(m[1], m[2], user.mobile));
+  if (!timingSafeEqual(expected, Buffer.from(m[3]))) return undefined;
+  const record: TokenRecord = { userId: user.id, expiredCode: null };
+  state.tokens.set(token, record);
+  return record;
 }
 
 export type TokenCheck =
@@ -179,9 +220,14 @@ export type TokenCheck =
   | { kind: 'expired'; code: number; user: UserRecord }
   | { kind: 'unknown' };
 
+/** The record of a token this stand-in issued, in this run or an earlier one. */
+export function tokenRecord(state: ServiceState, token: string): TokenRecord | undefined {
+  return state.tokens.get(token) ?? signedRecord(state, token);
+}
+
 /** What a request's "Authorization" value is worth. */
 export function checkToken(state: ServiceState, token: string | undefined): TokenCheck {
-  const record = token ? state.tokens.get(token) : undefined;
+  const record = token ? tokenRecord(state, token) : undefined;
   const user = record ? findUser(state, record.userId) : undefined;
   if (!record || !user) return { kind: 'unknown' };
   if (record.expiredCode !== null) return { kind: 'expired', code: record.expiredCode, user };

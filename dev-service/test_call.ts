@@ -47,3 +47,13 @@ export async function callRoute<R = Reply>(
   });
   return (await res.json()) as R;
 }
+
+/** The size of a PNG reply; fails unless it is a PNG file served as one. */
+export async function pngSizeOf(res: Response): Promise<{ width: number; height: number }> {
+  if (res.status !== 200) throw new Error(`status ${res.status}`);
+  if (res.headers.get('content-type') !== 'image/png') throw new Error('not image/png');
+  const bytes = Buffer.from(await res.arrayBuffer());
+  if (!bytes.subarray(0, 8).equals(Buffer.from([137, 80, 78, 71, 13, 10, 26, 10])))
+    throw new Error('no PNG signature');
+  return { width: bytes.readUInt32BE(16), height: bytes.readUInt32BE(20) };
+}

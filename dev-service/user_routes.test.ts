@@ -158,9 +158,9 @@ describe('signed-in endpoints', () => {
     }
 
     expect((await api('GET', '/v2/notice/systemAllUnread', token)).posts).toEqual({
-      total: 5,
-      system: 2,
-      chat: 1,
+      total: 9,
+      system: 5,
+      chat: 2,
       interaction: 2,
     });
     const teams = (await api('GET', '/v2/login/canteamlist', token)).posts!;

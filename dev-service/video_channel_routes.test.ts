@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { AllVideoModel } from '../src/models/all_video_model';
 import { HomePageVideoModel, YanZhiAndReadItem } from '../src/models/home_page_video_model';
+import { pngSizeOf } from './test_call';
 import { startService, type RunningService } from './server';
 
 let svc: RunningService;
@@ -50,7 +51,6 @@ describe('the video channel of the stand-in', () => {
     expect(page).toContain('captureStream');
     expect(page).toContain('中国古代文学史导论');
     const still = await fetch(String(list![0].pic));
-    expect(still.headers.get('content-type')).toContain('image/svg+xml');
-    expect(await still.text()).toContain('<svg');
+    expect(await pngSizeOf(still)).toEqual({ width: 640, height: 360 });
   });
 });

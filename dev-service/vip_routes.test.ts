@@ -24,6 +24,26 @@ const call = (method: 'GET' | 'POST', path: string, body: Record<string, unknown
 const account = () => svc.state.users.find((u) => u.mobile === TEST_ACCOUNT.mobile)!;
 
 describe('the VIP stand-in', () => {
+  it('one price list: the VIP page, the profile and the sign-in centre name the same prices', async () => {
+    const detail = VipDetailEntity.fromJson((await call('GET', '/v2/vip/details')).posts!);
+    const plans = completeVipPrices(detail).map((p) => [p.price, p.productId]);
+    const profile = (await call('POST', '/v2/member/personal')).posts!.vipPrice as {
+      day: number;
+      price: number;
+      productId: string;
+    }[];
+    expect(profile.map((p) => [p.price, p.productId])).toEqual(plans);
+    expect(profile.map((p) => p.day)).toEqual([30, 90, 365]);
+    const centre = (await call('POST', '/v2/member/sign/index')).posts!.vipPrice;
+    const [month, quarter, year] = plans.map(([price]) => Number(price).toFixed(2));
+    expect(centre).toEqual({
+      '30': month,
+      '90': quarter,
+      '180': (2 * Number(quarter)).toFixed(2),
+      '365': year,
+    });
+  });
+
   it('details: three complete plans of four, two cards; the VIP account has none', async () => {
     const detail = VipDetailEntity.fromJson((await call('GET', '/v2/vip/details')).posts!);
     expect(completeVipPrices(detail).map((p) => [p.content, p.price])).toEqual([
@@ -93,6 +113,7 @@ describe('the VIP stand-in', () => {
     };
     expect(status.status).toBe(1);
     const picture = await fetch(`${status.code_url}&t=${Date.now()}`);
+    // The captcha stays a drawing: its digits are text that the tests read back.
     expect(picture.headers.get('content-type')).toMatch(/svg/);
     const digits = vipLedgerOf(svc.state).captchas.get(account().id)!;
     const bad = await call('POST', '/v2/Invitation/use', {

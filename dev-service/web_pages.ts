@@ -2,7 +2,7 @@
  * The web pages the client opens in its web view. They are served by the stand-in, so they come
  * from another origin than the app, as the service's pages do. All of them are our own.
  */
-import { escapeXml as escapeHtml } from './svg';
+import { escapeXml as escapeHtml } from './escape';
 import { NATIVE_APP_ORIGINS, bridgeScript } from '../src/platform/web_view/bridge_script';
 
 export { NATIVE_APP_ORIGINS };
@@ -138,12 +138,58 @@ export function teamHomePage(
   );
 }
 
+/** A member's home page: the name, the introduction and the counts the service knows. */
+export function memberHomePage(
+  home: { name: string; introduce: string; fans?: number; follows?: number; author: boolean },
+  appOrigins: readonly string[] = DEFAULT_APP_ORIGINS,
+): string {
+  const counts = [
+    home.follows === undefined ? '' : `关注 ${home.follows}`,
+    home.fans === undefined ? '' : `粉丝 ${home.fans}`,
+  ].filter((part) => part !== '');
+  return page(
+    `${home.name}的主页`,
+    `<h1>${escapeHtml(home.name)}${home.author ? ' <span class="muted">作者</span>' : ''}</h1>` +
+      `<section><p>${escapeHtml(home.introduce || '这个人很懒，什么都没有写。')}</p>` +
+      (counts.length > 0 ? `<p class="muted">${counts.join(' · ')}</p>` : '') +
+      `</section><section><h4>TA 的动态</h4><p class="muted">书评、书单与读书笔记会显示在这里。</p></section>`,
+    bridgeScript(appOrigins),
+  );
+}
+
+/** A page of the service's catalogue (a series, an author, a knowledge base): its lines and the
+ * books it links to, whose addresses the bridge script hands to the app. */
+export function cataloguePage(
+  page: {
+    title: string;
+    lines: readonly string[];
+    links: readonly { title: string; url: string }[];
+  },
+  appOrigins: readonly string[] = DEFAULT_APP_ORIGINS,
+): string {
+  const lines = page.lines.map((line) => `<p>${escapeHtml(line)}</p>`).join('');
+  const links = page.links
+    .map((link) =>
+      link.url === ''
+        ? `<li>${escapeHtml(link.title)}</li>`
+        : `<li><a href="${escapeHtml(link.url)}">${escapeHtml(link.title)}</a></li>`,
+    )
+    .join('');
+  return htmlPage(
+    page.title,
+    PAGE_STYLE,
+    `<h1>${escapeHtml(page.title)}</h1><section>${lines}</section>` +
+      (links === '' ? '' : `<section><ol>${links}</ol></section>`),
+    [bridgeScript(appOrigins)],
+  );
+}
+
 /** Bridge calls offered by the test page: function name and the arguments it passes. */
 const BRIDGE_CALLS: readonly (readonly [string, string, string])[] = [
   [
     'SetShareInfo',
     '设置分享信息',
-    `'墨渠书院·桥接测试', '分享内容示例', location.href, location.origin + '/static/cover/1001.svg'`,
+    `'墨渠书院·桥接测试', '分享内容示例', location.href, location.origin + '/static/cover/1001.png'`,
   ],
   ['ShowSend', '显示转发', 'true'],
   ['ShowSend', '隐藏转发', 'false'],

@@ -1,7 +1,7 @@
 /**
  * The audio player's roads, from the gallery's demo rows: a chapter plays, skips and a drag move
  * both the label and the sound, chapters advance at their end (into a locked one, which the
- * service refuses), a book stops paused after its last chapter, and the mini player stays after
+ * service refuses, and whose ▶ and next button play nothing of the chapter before), a book stops paused after its last chapter, and the mini player stays after
  * the page is left while audio plays.
  */
 import {
@@ -85,6 +85,27 @@ test('a chapter plays, skips and a drag move label and sound, and chapters advan
   await expect(player.getByRole('button', { name: '播放', exact: true })).toBeVisible();
   expect((await sound(page)).chapter).toBe(500103);
   await shot(page, 'locked-chapter');
+
+  // ▶ under its title asks again: the service says so once more, and 八佾篇第三 stays silent.
+  await expect(page.getByText('请购买后收听')).toHaveCount(0);
+  await player.getByRole('button', { name: '播放', exact: true }).click();
+  await expect(page.getByText('请购买后收听')).toBeVisible();
+  await page.waitForTimeout(500);
+  expect(await sound(page)).toMatchObject({ chapter: 500103, paused: true });
+  await expect(pageTitle(page)).toHaveText('里仁篇第四');
+  await expect(player.getByRole('button', { name: '播放', exact: true })).toBeVisible();
+  await shot(page, 'locked-chapter-play');
+
+  // Back to 八佾篇第三, then on by the next button while it plays: it stops under 里仁篇第四.
+  await player.getByRole('button', { name: '上一节' }).click();
+  await expect(pageTitle(page)).toHaveText('八佾篇第三');
+  await expect.poll(async () => (await sound(page)).paused).toBe(false);
+  await expect(page.getByText('请购买后收听')).toHaveCount(0);
+  await player.getByRole('button', { name: '下一节' }).click();
+  await expect(pageTitle(page)).toHaveText('里仁篇第四');
+  await expect(page.getByText('请购买后收听')).toBeVisible();
+  await expect.poll(async () => (await sound(page)).paused).toBe(true);
+  await expect(player.getByRole('button', { name: '播放', exact: true })).toBeVisible();
 
   // The play list shows the locked ones.
   await player.getByText('播放列表').click();

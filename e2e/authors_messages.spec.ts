@@ -16,8 +16,10 @@ const PASSWORD = 'mq123456';
 
 /** A new account with unread notices and letters, signed in on the main page. */
 async function signedInReader(page: Page, request: APIRequestContext) {
+  // With the orders its order notices name.
   const mobile = await newAccount(request, PASSWORD, {
     unread: { total: 4, system: 2, chat: 2, interaction: 0 },
+    orderHistory: true,
   });
   await openApp(page);
   await signInWithPassword(page, mobile, PASSWORD);
@@ -126,7 +128,8 @@ test('a reader reads the message centre: notices, a long chat and a follow-back'
 
   // An unread order notice: marked read, then its order.
   await centre.locator('[data-testid="notice"][data-id="7003"]').click();
-  await expect(topRoute(page).getByText(/订单编号/)).toBeVisible();
+  await expect(topRoute(page).getByText(/^订单编号：\S+$/)).toBeVisible();
+  await expect(topRoute(page).getByTestId('load-failed')).toHaveCount(0);
   await page.goBack();
   await expect(centre.getByTestId('switch-badge')).toHaveText('1');
 

@@ -4,6 +4,7 @@ import {
   openApp,
   passwordLogin,
   screenshots,
+  scrollToInList,
   scrollToSection,
   SERVICE,
   test,
@@ -118,8 +119,8 @@ test('a new reader on 1005 sees every strip, collects in them and in the all-vol
   await first.getByRole('button', { name: '收藏' }).click();
   await expect(page.getByText('收藏成功')).toBeVisible();
   await expect(collectIcon(first)).toHaveAttribute('data-picture', 'icon_yishoucang_1');
-  const last = sheet.locator('[data-juance="100514"]');
-  await last.scrollIntoViewIfNeeded();
+  // The sheet's list draws only the volumes near its view: scroll it to the last one.
+  const last = await scrollToInList(page, '全部卷册系列', '[data-juance="100514"]');
   await expect(last).toContainText('诵读音频卷');
   await shot(page, '8-all-volumes-end');
   await page.keyboard.press('Escape');

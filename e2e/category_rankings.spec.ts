@@ -1,4 +1,13 @@
-import { expect, hostOpens, openApp, screenshots, SERVICE, test, topRoute } from './support';
+import {
+  expect,
+  expectAtRest,
+  hostOpens,
+  openApp,
+  screenshots,
+  SERVICE,
+  test,
+  topRoute,
+} from './support';
 
 const shot = screenshots('category');
 
@@ -37,6 +46,30 @@ test('a category address opens 全部分类 on its class; a second level, the en
   await shot(page, '3-science');
 });
 
+test('历史 from the home grid opens 全部分类 with its class marked and in view, far down the column', async ({
+  page,
+}) => {
+  await openApp(page);
+  const tile = page
+    .locator('[data-page="HomePage"] [data-section-view="category"]')
+    .getByText('历史', { exact: true });
+  await expectAtRest(page, tile);
+  await tile.click();
+  const china = topRoute(page).locator('[data-category-tab="china"]');
+  const chosen = china.getByRole('tab', { selected: true });
+  await expect(chosen).toHaveText('历史、地理');
+  // The 11th of 22 classes: below the column's first screen.
+  await expect(chosen).toBeInViewport({ ratio: 1 });
+  await expect(
+    china.getByRole('tab', { name: '马克思主义、列宁主义、毛泽东思想、邓小平理论' }),
+  ).not.toBeInViewport();
+  // The bar stands beside it.
+  const bar = await china.getByTestId('vertical-tab-bar').boundingBox();
+  const entry = await chosen.boundingBox();
+  expect(Math.abs(bar!.y - entry!.y)).toBeLessThan(1);
+  await shot(page, '0-history-in-view');
+});
+
 test('from the feed’s hot rankings to a ranking list and back; 榜单 by its address', async ({
   page,
 }) => {
@@ -55,7 +88,7 @@ test('from the feed’s hot rankings to a ranking list and back; 榜单 by its a
 
   const ranking = topRoute(page).locator('[data-page="TopPage"]');
   await expect(ranking.getByRole('heading', { name: '社科文献热销榜' })).toBeVisible();
-  await expect(ranking.locator('img[src*="/static/rank/banner/12.svg"]')).toBeVisible();
+  await expect(ranking.locator('img[src*="/static/rank/banner/12.png"]')).toBeVisible();
   await shot(page, '5-top-page');
   for (let i = 0; i < 8 && !(await ranking.getByText('我是有底线的').isVisible()); i += 1) {
     await page.mouse.move(180, 400);

@@ -203,14 +203,14 @@ async function startupData(page: Page, welcomeColour?: string) {
             name: '引导页',
             status: welcomeColour !== undefined,
             info: [1, 2, 3].map((n) => ({
-              picurl: `${SERVICE}/static/welcome/${n}.svg`,
+              picurl: `${SERVICE}/static/welcome/${n}.png`,
               jumpurl: '',
             })),
           },
           startup: {
             name: '启动页',
             status: welcomeColour === undefined,
-            info: { picurl: `${SERVICE}/static/splash/startup.svg`, jumpurl: '' },
+            info: { picurl: `${SERVICE}/static/splash/startup.png`, jumpurl: '' },
           },
           silence: { name: '哀悼模式', status: false, starttime: 0, endtime: 0 },
         },

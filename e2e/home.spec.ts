@@ -114,7 +114,7 @@ test('signed in: the message badge, the institution dialog, its team page and th
   await expect(badge).toBeVisible();
   // The unread counts come with the first poll, ten seconds after the sign-in.
   await expect(home(page).getByRole('button', { name: '消息' }).locator('[data-count]')).toHaveText(
-    '5',
+    '9',
     { timeout: 15_000 },
   );
   await shot(page, '4-signed-in');

@@ -1,12 +1,14 @@
 /**
  * What a new user meets on the roads that used to end in nothing: back from a tapped page and
- * back again stays in the app, WeChat's "绑定" says WeChat is missing, the my tab's web entries
- * and "意见反馈" open their pages, the scanner says when the camera cannot open, the mini player
- * stays under a sheet, and the update dialog does not take a tap meant for the page.
+ * back again stays in the app, a back tap while the page slides in closes it, WeChat's "绑定"
+ * says WeChat is missing, the my tab's web entries and "意见反馈" open their pages, the scanner
+ * says when the camera cannot open, the mini player stays under a sheet, and the update dialog
+ * does not take a tap meant for the page.
  */
 import {
   agreedBefore,
   expect,
+  expectAtRest,
   newAccount,
   openApp,
   openGallery,
@@ -25,6 +27,13 @@ const my = (page: Page) => page.locator('[data-page="MyPage"]');
 
 function tabButton(page: Page, label: string) {
   return page.getByRole('navigation', { name: '主导航' }).getByRole('button', { name: label });
+}
+
+/** The open routes, bottom first. */
+function routeNames(page: Page): Promise<(string | null)[]> {
+  return page
+    .locator('[data-nav-route]')
+    .evaluateAll((routes) => routes.map((route) => route.getAttribute('data-nav-route')));
 }
 
 /** Signs a new account in from the my tab's "未登录" card. */
@@ -61,6 +70,51 @@ test('back from a page opened by a tap, and back once more, keeps the app', asyn
   await expect(topRoute(page)).toHaveAttribute('data-nav-route', '/AllCategoryPage');
   await backToMain(page);
 });
+
+for (const [when, held] of [
+  ['under the loading notice of the page', true],
+  ['once the page has loaded', false],
+] as const) {
+  test(`a back tap while a book page slides in closes it, ${when}`, async ({ page }) => {
+    await openApp(page);
+    const card = home(page)
+      .getByRole('button', { name: /唐宋诗词鉴赏辞典/ })
+      .first();
+    await expectAtRest(page, card);
+    // Where the back arrow stands once a book page is in.
+    await card.click();
+    await expect(topRoute(page)).toHaveAttribute('data-nav-route', '/bookDetail');
+    const arrow = topRoute(page).getByRole('button', { name: '返回' });
+    await expectAtRest(page, arrow);
+    const box = (await arrow.boundingBox())!;
+    await arrow.click();
+    await expect(topRoute(page)).toHaveAttribute('data-nav-route', '/main');
+
+    let release = () => {};
+    if (held) {
+      const released = new Promise<void>((resolve) => (release = resolve));
+      await page.route('**/v2/bibliography/detail?**', async (route) => {
+        await released;
+        await route.continue();
+      });
+    }
+    // A slide fifty times slower: the tap surely comes while the page is still on its way.
+    const browser = await page.context().newCDPSession(page);
+    await browser.send('Animation.enable');
+    await browser.send('Animation.setPlaybackRate', { playbackRate: 0.02 });
+    await card.click();
+    const sliding = page.locator('[data-nav-route="/bookDetail"]');
+    await expect(page.getByTestId('toast-blocker')).toHaveCount(held ? 1 : 0);
+    // The arrow's place is not yet covered by the page.
+    await expect
+      .poll(async () => (await sliding.boundingBox())?.x ?? 0)
+      .toBeGreaterThan(box.x + box.width);
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    await expect(page.locator('[data-nav-route="/bookDetail"]:not([inert])')).toHaveCount(0);
+    await expect(topRoute(page)).toHaveAttribute('data-nav-route', '/main');
+    release();
+  });
+}
 
 test('signed in: back from 余额 and again stays in the app; "绑定" of WeChat says it is missing', async ({
   page,
@@ -189,10 +243,13 @@ test('the update dialog waits while the user is tapping, so the tap opens its pa
   await page.reload();
   await expect(page.getByTestId('main-page')).toBeVisible({ timeout: 10_000 });
   await asked;
-  // The feed has settled, so the tile stays where the finger comes down.
   await expect(home(page).getByText('今日推荐')).toBeVisible();
+  // The feed's first refresh has ended and its header has slid away, so the tile stays where the
+  // finger comes down (on a busy machine the feed shows well before it comes to rest).
+  const all = home(page).getByText('全部', { exact: true });
+  await expectAtRest(page, all);
   // A finger comes down on "全部"; the offer arrives while it is still down.
-  await home(page).getByText('全部', { exact: true }).hover();
+  await all.hover();
   await page.mouse.down();
   const replied = page.waitForResponse((reply) => reply.url().includes('/v2/version'));
   release();
@@ -202,10 +259,11 @@ test('the update dialog waits while the user is tapping, so the tap opens its pa
     () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
   );
   await page.mouse.up();
-  await expect(topRoute(page)).toHaveAttribute('data-nav-route', '/AllCategoryPage');
-  // Once the screen is left alone the dialog comes up, over the page the tap opened.
+  // The tap opened its page, and once the screen is left alone the dialog comes up over it.
+  await expect(page.locator('[data-nav-route="/AllCategoryPage"]')).toHaveCount(1);
   const offer = page.getByRole('dialog');
   await expect(offer).toContainText('新版本更新');
+  await expect.poll(() => routeNames(page)).toEqual(['/main', '/AllCategoryPage', 'dialog']);
   await shot(page, '7-update-after-tap');
   await offer.getByText('残忍拒绝').click();
   await expect(topRoute(page)).toHaveAttribute('data-nav-route', '/AllCategoryPage');

@@ -49,12 +49,12 @@ test('the payment page code opens "支付" with the item and the modes; Alipay p
   await expect(pay.getByText('现代汉语语法研究')).toBeVisible();
   for (const mode of ['支付宝', '微信', '余额', '积分'])
     await expect(pay.getByText(mode, { exact: true })).toBeVisible();
-  await expect(pay.getByText('确认支付 ￥45.80')).toBeVisible();
+  await expect(pay.getByText('确认支付 ￥27.50')).toBeVisible();
   await shot(page, '1-pay');
   await pay.getByText('积分', { exact: true }).click();
-  await expect(pay.getByText('确认支付 458.00积分')).toBeVisible();
+  await expect(pay.getByText('确认支付 275.00积分')).toBeVisible();
   await pay.getByText('支付宝', { exact: true }).click();
-  await pay.getByText('确认支付 ￥45.80').click();
+  await pay.getByText('确认支付 ￥27.50').click();
   await expect(topRoute(page).getByText('支付成功')).toBeVisible({ timeout: 10_000 });
   await shot(page, '2-result');
   const statuses = (await (

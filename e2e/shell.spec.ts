@@ -126,14 +126,14 @@ test('the start-up picture, then the welcome pages once per version, then the ma
             name: '引导页',
             status: true,
             info: [1, 2, 3].map((n) => ({
-              picurl: `${SERVICE}/static/welcome/${n}.svg`,
+              picurl: `${SERVICE}/static/welcome/${n}.png`,
               jumpurl: '',
             })),
           },
           startup: {
             name: '启动页',
             status: true,
-            info: { picurl: `${SERVICE}/static/splash/startup.svg`, jumpurl: '' },
+            info: { picurl: `${SERVICE}/static/splash/startup.png`, jumpurl: '' },
           },
           silence: { name: '哀悼模式', status: false, starttime: 0, endtime: 0 },
         },

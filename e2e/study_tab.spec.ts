@@ -165,14 +165,18 @@ test('the study tab as a new user takes it: shelves, purchases, subscriptions, b
   await page.goBack();
   await expect(topRoute(page)).toHaveAttribute('data-nav-route', '/main');
 
-  // Signed out (the service ends the session): the lists empty and 书房 leads to the login page.
+  // Signed out (the service ends the session): the lists give way to the sign-in, never to their
+  // empty text, and 书房 leads to the login page.
   await request.post(`${SERVICE}/__control/tokens/expire`, { data: { mobile, code: 303 } });
   await study(page).getByRole('tab', { name: '阅读库' }).click();
   const library = panel(page, 'readingLibrary');
   const box = (await library.boundingBox())!;
   await pullDown(page, { x: box.x + box.width / 2, y: box.y + 30 });
-  await expect(library.getByText('无内容')).toBeVisible({ timeout: 10_000 });
-  await shot(page, '10-signed-out-empty');
+  await expect(library.getByTestId('signed-out')).toContainText('未登录', { timeout: 10_000 });
+  await expect(library.getByRole('button', { name: '登录' })).toBeVisible();
+  await expect(library.getByText('无内容')).toHaveCount(0);
+  await expect(library.getByText('有效期至：2027-06-30')).toHaveCount(0);
+  await shot(page, '10-signed-out');
   await tabButton(page, '首页').click();
   await tabButton(page, '书房').click();
   await expect(topRoute(page)).toHaveAttribute('data-nav-route', '/login');

@@ -159,6 +159,36 @@ export async function settledBox(
 }
 
 /**
+ * Waits until nothing moves `target`: the list it is in has no refresh under way (its header,
+ * held out while the refresh runs and its outcome shows, slides away after it), nothing around it
+ * is still animating, and it is in the same place on two reads a few frames apart.
+ */
+export async function expectAtRest(page: Page, target: Locator): Promise<void> {
+  let last = '';
+  await expect
+    .poll(
+      async () => {
+        const box = JSON.stringify(await target.boundingBox());
+        const still = box === last;
+        last = box;
+        const unmoved = await target.evaluate((element) => {
+          for (let node: Element | null = element; node; node = node.parentElement) {
+            const header = node.querySelector(':scope > [data-header-state]');
+            if (header && header.getAttribute('data-header-state') !== 'idle') return false;
+            if (node.getAnimations().some((animation) => animation.playState === 'running'))
+              return false;
+          }
+          return true;
+        });
+        if (!still || !unmoved) await framesDrawn(page);
+        return still && unmoved;
+      },
+      { intervals: [50] },
+    )
+    .toBe(true);
+}
+
+/**
  * Scrolls the list labelled `listLabel` on the page on top, half a screen at a time, until an
  * element matching `selector` is drawn, and brings it to `block` of the view. The list draws only
  * the rows near its view, so each step waits for the rows of the new position to be drawn; while

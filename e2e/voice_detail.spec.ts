@@ -103,9 +103,13 @@ test('a chapter plays with its skips, the log runs while signed in, the mini pla
 
   // Once the service has ended the session, the log stops.
   await request.post(`${SERVICE}/__control/tokens/expire`, { data: { mobile, code: 303 } });
-  // The next log finds the session ended; for more than a period after it, none follows.
+  // The next log, or the unread count polled every 10 s if it asks first, finds the session
+  // ended; for more than a period after it, no log follows.
   await page.waitForResponse(async (reply) => {
-    if (new URL(reply.url()).pathname !== LOG_PATH || reply.request().method() === 'OPTIONS') {
+    if (
+      !new URL(reply.url()).pathname.startsWith('/v2/') ||
+      reply.request().method() === 'OPTIONS'
+    ) {
       return false;
     }
     const envelope = (await reply.json().catch(() => undefined)) as { code?: unknown } | undefined;

@@ -10,7 +10,7 @@ import { CAMPUSES, CARSI_TYPE } from '../fixtures/outside_accounts';
 import { readParams, text } from '../params';
 import type { ServiceApp } from '../service_env';
 import type { ServiceState, UserRecord } from '../state';
-import { escapeXml as escapeHtml } from '../svg';
+import { escapeXml as escapeHtml } from '../escape';
 import { htmlPage } from '../web_pages';
 import { javascriptChannelsScript } from '../../src/platform/web_view/channel_script';
 import type { RouteContext } from './route_context';

@@ -84,7 +84,7 @@ export function cartRoutes(app: ServiceApp, { state }: RouteContext): void {
         ? row
         : {
             ...row,
-            pic_source: `${origin}/static/cover/${String(row.id)}.svg?t=${encodeURIComponent(String(row.title))}`,
+            pic_source: `${origin}/static/cover/${String(row.id)}.png`,
           };
     return c.json(ok((type === 1 ? cart.valid : cart.invalid).map(withCover)));
   });

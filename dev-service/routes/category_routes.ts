@@ -1,29 +1,15 @@
 /** The category browsers and the rankings: trees, book lists, ranking lists and their pictures. */
 import { ok } from '../envelope';
 import { categoryListJson, categoryNavJson } from '../fixtures/categories';
-import {
-  rankBannerSvg,
-  rankIconSvg,
-  rankingGroupsJson,
-  rankingOf,
-  topBooksJson,
-} from '../fixtures/rankings';
+import { rankingGroupsJson, rankingOf, topBooksJson } from '../fixtures/rankings';
 import { integer, readParams, text } from '../params';
 import type { ServiceApp } from '../service_env';
-import { escapeXml } from '../svg';
+import { rankBannerPng, rankIconPng } from '../pictures';
 import { originOf } from './route_context';
+import { pngReply } from './static_routes';
 
 /** The tree keys of "/v2/category/list", one of which carries the selection code. */
 const TREE_KEYS = ['zhtcate', 'xuekecate', 'zhuticate'] as const;
-
-function svg(body: string): Response {
-  return new Response(body, {
-    headers: {
-      'Content-Type': 'image/svg+xml; charset=utf-8',
-      'Cache-Control': 'public, max-age=3600',
-    },
-  });
-}
 
 export function categoryRoutes(app: ServiceApp): void {
   app.get('/v2/category/nav', (c) => c.json(ok(categoryNavJson())));
@@ -48,12 +34,12 @@ export function categoryRoutes(app: ServiceApp): void {
   app.get('/v2/rankinglist/infolist', (c) => c.json(ok(rankingGroupsJson(originOf(c)))));
 
   app.get('/static/rank/:kind/:file', (c) => {
-    const rlid = /^(\d{1,6})\.svg$/.exec(c.req.param('file'))?.[1];
+    const rlid = /^(\d{1,6})\.png$/.exec(c.req.param('file'))?.[1];
     const ranking = rlid === undefined ? undefined : rankingOf(Number(rlid));
     if (!ranking) return c.notFound();
     const kind = c.req.param('kind');
-    if (kind === 'banner') return svg(rankBannerSvg(ranking.rlid, ranking.title, escapeXml));
-    if (kind === 'icon') return svg(rankIconSvg(ranking.rlid, ranking.mark, escapeXml));
+    if (kind === 'banner') return pngReply(c, rankBannerPng(ranking.rlid));
+    if (kind === 'icon') return pngReply(c, rankIconPng(ranking.rlid));
     return c.notFound();
   });
 }

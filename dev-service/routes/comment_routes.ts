@@ -75,7 +75,7 @@ function withSent(
       member_id: {
         id: userId,
         name: sender ? sender.nickname || sender.name : '读者',
-        picture: sender?.picture || `${origin}/static/avatar/${userId}.svg`,
+        picture: sender?.picture || `${origin}/static/avatar/${userId}.png`,
         is_author: 0,
         is_vip: sender?.is_vip ?? 0,
         is_attention: 0,

@@ -52,7 +52,7 @@ function chatMember(origin: string, id: number, name: string, picture?: string):
   return {
     id: String(id),
     name,
-    picture: picture ?? `${origin}/static/avatar/${id}.svg`,
+    picture: picture ?? `${origin}/static/avatar/${id}.png`,
     tag: [],
     is_vip: '0',
     member_tag: '',

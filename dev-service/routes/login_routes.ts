@@ -11,7 +11,7 @@ import { loginPostsJson } from '../fixtures/users';
 import { readParams, text } from '../params';
 import type { ServiceApp } from '../service_env';
 import { addUser, findUserByMobile, issueToken, type ServiceState } from '../state';
-import { escapeXml } from '../svg';
+import { escapeXml } from '../escape';
 import { originOf, type RouteContext } from './route_context';
 
 /** The code every SMS of the stand-in carries. */

@@ -26,10 +26,30 @@ export function messageRoutes(app: ServiceApp, { state }: RouteContext): void {
   const signedIn = requireUser(state);
   const readKey = (c: Context<ServiceEnv>, id: number) => `${currentUser(c).id}:${id}`;
 
-  const notices = (c: Context<ServiceEnv>): SystomNoticeJson[] =>
-    systemNotices(originOf(c), nowSeconds()).map((n) =>
-      state.messageReads.has(readKey(c, n.id)) ? { ...n, is_read: 1 } : n,
+  /** What the caller had unread at its first look: as many of the fixture's as its counts say. */
+  const unreadOf = (c: Context<ServiceEnv>) => {
+    const me = currentUser(c);
+    let unread = state.messageUnread.get(me.id);
+    if (!unread) {
+      const notices = systemNotices('', 0).filter((n) => n.is_read === 0);
+      const letters = letterSeeds().filter((seed) => seed.unread > 0);
+      unread = {
+        notices: new Set(notices.slice(0, me.unread.system).map((n) => n.id)),
+        letters: new Set(letters.slice(0, me.unread.chat).map((seed) => seed.id)),
+      };
+      state.messageUnread.set(me.id, unread);
+    }
+    return unread;
+  };
+
+  const notices = (c: Context<ServiceEnv>): SystomNoticeJson[] => {
+    const unread = unreadOf(c).notices;
+    return systemNotices(originOf(c), nowSeconds()).map((n) =>
+      n.is_read === 0 && (!unread.has(n.id) || state.messageReads.has(readKey(c, n.id)))
+        ? { ...n, is_read: 1 }
+        : n,
     );
+  };
 
   const letters = (c: Context<ServiceEnv>) => {
     const me = currentUser(c);
@@ -38,7 +58,8 @@ export function messageRoutes(app: ServiceApp, { state }: RouteContext): void {
       .map((seed, order) => {
         const sent = state.community.letters.get(`${me.id}:${seed.memberId}`) ?? [];
         const last = sent.at(-1);
-        const read = state.messageReads.has(readKey(c, seed.id));
+        const read =
+          state.messageReads.has(readKey(c, seed.id)) || !unreadOf(c).letters.has(seed.id);
         return {
           order: last ? -last.send_time : order,
           row: {
@@ -54,7 +75,7 @@ export function messageRoutes(app: ServiceApp, { state }: RouteContext): void {
             member_info: {
               id: seed.memberId,
               name: seed.name,
-              picture: seed.memberId === 0 ? '' : `${origin}/static/avatar/${seed.memberId}.svg`,
+              picture: seed.memberId === 0 ? '' : `${origin}/static/avatar/${seed.memberId}.png`,
               is_vip: seed.vip,
               member_tag: seed.vip ? 'VIP' : '',
               is_author: seed.author,
@@ -126,7 +147,7 @@ export function messageRoutes(app: ServiceApp, { state }: RouteContext): void {
       resource_data: {
         content: n.resource?.content ?? '',
         from_content: n.resource?.from_content ?? '',
-        ...(n.resource?.book_cover ? { book_cover: `${origin}/static/cover/1003.svg` } : {}),
+        ...(n.resource?.book_cover ? { book_cover: `${origin}/static/cover/1003.png` } : {}),
       },
       icon_url: '',
       link: '',
@@ -138,7 +159,7 @@ export function messageRoutes(app: ServiceApp, { state }: RouteContext): void {
               id: n.memberId,
               name: n.nickname,
               nickname: n.nickname,
-              picture: `${origin}/static/avatar/${n.memberId}.svg`,
+              picture: `${origin}/static/avatar/${n.memberId}.png`,
               is_attention: state.bookActions.follows.has(`${me.id}:${n.memberId}`) ? 1 : 0,
             },
           }),

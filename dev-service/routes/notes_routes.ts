@@ -16,6 +16,7 @@ import {
 import { recordsOf } from '../note_records';
 import { integer, pageOf, readParams, text } from '../params';
 import type { ServiceApp } from '../service_env';
+import type { UserRecord } from '../state';
 import { originOf, type RouteContext } from './route_context';
 
 const MSG_BAD_PARAMS = '参数错误';
@@ -25,13 +26,13 @@ const nowSeconds = () => Math.floor(Date.now() / 1000);
 
 export function notesRoutes(app: ServiceApp, { state }: RouteContext): void {
   const signedIn = requireUser(state);
-  const mine = (userId: number) => recordsOf(state.notes, userId);
+  const mine = (user: UserRecord) => recordsOf(state.notes, user);
 
   const groupList = (path: string, kind: NoteKind) =>
     // page, pagesize; posts: {data, note_count, count}
     app.get(path, signedIn, async (c) => {
       const params = await readParams(c);
-      const records = mine(currentUser(c).id);
+      const records = mine(currentUser(c));
       const groups = noteGroups(originOf(c), records, kind);
       const posts: NoteGroupListJson = {
         data: pageOf(groups, params),
@@ -51,7 +52,7 @@ export function notesRoutes(app: ServiceApp, { state }: RouteContext): void {
       const book = bookId === undefined ? undefined : noteBook(bookId);
       if (!book) return c.json(fail(CODE_BAD_REQUEST, MSG_BAD_PARAMS));
       const user = currentUser(c);
-      const own = mine(user.id).filter((r) => r.kind === kind && r.bookId === book.id);
+      const own = mine(user).filter((r) => r.kind === kind && r.bookId === book.id);
       const posts: NoteBookListJson = {
         book: {
           id: book.id,
@@ -74,7 +75,7 @@ export function notesRoutes(app: ServiceApp, { state }: RouteContext): void {
     const content = text(params, 'content');
     if (id === undefined || content === undefined)
       return c.json(fail(CODE_BAD_REQUEST, MSG_BAD_PARAMS));
-    const record = mine(currentUser(c).id).find((r) => r.id === id);
+    const record = mine(currentUser(c)).find((r) => r.id === id);
     if (!record) return c.json(fail(CODE_FAIL, MSG_NOT_FOUND));
     record.note = content;
     record.update_time = nowSeconds();
@@ -85,7 +86,7 @@ export function notesRoutes(app: ServiceApp, { state }: RouteContext): void {
   app.post('/v2/book/scribing/public', signedIn, async (c) => {
     const id = integer(await readParams(c), 'id');
     if (id === undefined) return c.json(fail(CODE_BAD_REQUEST, MSG_BAD_PARAMS));
-    const record = mine(currentUser(c).id).find((r) => r.id === id);
+    const record = mine(currentUser(c)).find((r) => r.id === id);
     if (!record) return c.json(fail(CODE_FAIL, MSG_NOT_FOUND));
     record.public = record.public === 1 ? 0 : 1;
     return c.json(ok(null, record.public === 1 ? '已公开' : '已设为私密'));
@@ -95,7 +96,7 @@ export function notesRoutes(app: ServiceApp, { state }: RouteContext): void {
   app.delete('/v2/note/del', signedIn, async (c) => {
     const id = integer(await readParams(c), 'id');
     if (id === undefined) return c.json(fail(CODE_BAD_REQUEST, MSG_BAD_PARAMS));
-    const records = mine(currentUser(c).id);
+    const records = mine(currentUser(c));
     const index = records.findIndex((r) => r.id === id);
     if (index < 0) return c.json(fail(CODE_FAIL, MSG_NOT_FOUND));
     records.splice(index, 1);
@@ -106,7 +107,7 @@ export function notesRoutes(app: ServiceApp, { state }: RouteContext): void {
   app.get('/v2/my/quotels', signedIn, async (c) => {
     const params = await readParams(c);
     const user = currentUser(c);
-    const quotes = mine(user.id).filter((r) => r.kind === 'quote');
+    const quotes = mine(user).filter((r) => r.kind === 'quote');
     const posts: QuoteListJson = {
       count: quotes.length,
       list: pageOf(quotes, params).map((r) => noteItemJson(originOf(c), user.id, r)),

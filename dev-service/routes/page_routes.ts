@@ -1,15 +1,21 @@
 /**
  * The web pages under "/pages/" and the institutions' home pages: policy texts, the bridge test
  * page, a page of a foreign site, a page that cannot be reached (the connection is dropped
- * unanswered, as by a stopped service), "/team/home/id/<id>.html", and the member's own pages
- * that the my tab and the settings open (`MEMBER_PAGES`).
+ * unanswered, as by a stopped service), "/team/home/id/<id>.html", the members' home pages
+ * "/member/home/id/<id>.html", the catalogue's series, authors and knowledge bases, and the
+ * member's own pages that the my tab and the settings open (`MEMBER_PAGES`).
  */
+import { authorOf, knowledgeBaseOf, seriesOf, titleOf } from '../fixtures/catalogue';
+import { findBook } from '../fixtures/books';
+import { memberHomeOf } from '../fixtures/member_pages';
 import { findPolicyBySlug } from '../fixtures/policies';
 import { TEAMS } from '../fixtures/users';
 import type { ServiceApp } from '../service_env';
 import {
   bridgePage,
+  cataloguePage,
   foreignPage,
+  memberHomePage,
   memberPage,
   otherHostOrigin,
   policyPage,
@@ -48,6 +54,21 @@ export const MEMBER_PAGES: Readonly<Record<string, MemberPage>> = {
     title: '我的数据',
     lines: ['你的阅读时长、读过的书和笔记数量按月统计在这里。', '本月暂无阅读数据。'],
   },
+  '/my/record': {
+    title: '浏览记录',
+    lines: ['你最近看过的图书、有声书和视频都在这里，按浏览时间排列。', '暂无浏览记录。'],
+  },
+  '/my/invoiceorder.html': {
+    title: '我的发票',
+    lines: ['已完成的订单可在这里申请电子发票，开具后发送到你的邮箱。', '暂无可开票的订单。'],
+  },
+  '/authorinto/index.html': {
+    title: '作者服务',
+    lines: [
+      '在墨渠书院出版过图书的作者，可在这里认领作者主页、查看图书的阅读与销售数据。',
+      '认领作者主页需要提交身份证明与代表作信息，审核约需三个工作日。',
+    ],
+  },
   '/my/feedback': {
     title: '意见反馈',
     lines: ['使用中遇到问题，或对墨渠书院有什么建议，都可以告诉我们。'],
@@ -55,7 +76,7 @@ export const MEMBER_PAGES: Readonly<Record<string, MemberPage>> = {
   },
 };
 
-export function pageRoutes(app: ServiceApp, { appOrigins }: RouteContext): void {
+export function pageRoutes(app: ServiceApp, { state, appOrigins }: RouteContext): void {
   app.get('/pages/policy/:file', (c) => {
     const m = /^([a-z]+)\.html$/.exec(c.req.param('file'));
     const policy = m ? findPolicyBySlug(m[1]) : undefined;
@@ -72,6 +93,67 @@ export function pageRoutes(app: ServiceApp, { appOrigins }: RouteContext): void 
     const team = m ? TEAMS.find((t) => t.id === Number(m[1])) : undefined;
     return team ? c.html(teamHomePage(team.name, team.description, appOrigins)) : c.notFound();
   });
+  // A member's home page, which the square, the authors' list and the my tab open.
+  app.get('/member/home/id/:file', (c) => {
+    const m = /^(\d{1,9})\.html$/.exec(c.req.param('file'));
+    const home = m ? memberHomeOf(state.users, Number(m[1])) : undefined;
+    return home ? c.html(memberHomePage(home, appOrigins)) : c.notFound();
+  });
+  const numbered = (file: string) => {
+    const m = /^(\d{1,9})\.html$/.exec(file);
+    return m ? Number(m[1]) : undefined;
+  };
+  const bookLink = (id: number) => ({
+    title: titleOf(id)?.title ?? findBook(id)?.title ?? '',
+    url: `/book/detail.html?id=${id}`,
+  });
+
+  // A series of the catalogue: its books, those the stand-in has linked to their pages.
+  app.get('/series/detail/id/:file', (c) => {
+    const series = seriesOf(numbered(c.req.param('file')));
+    if (!series) return c.notFound();
+    return c.html(
+      cataloguePage(
+        {
+          title: series.title,
+          lines: [series.description, `共 ${series.count} 本书`],
+          links: [
+            ...series.members.map(bookLink),
+            ...series.others.map((title) => ({ title, url: '' })),
+          ],
+        },
+        appOrigins,
+      ),
+    );
+  });
+
+  // An author of the catalogue and the books of theirs the stand-in has.
+  app.get('/author/detail/id/:file', (c) => {
+    const id = numbered(c.req.param('file'));
+    const found = id === undefined ? undefined : authorOf(id);
+    if (!found) return c.notFound();
+    return c.html(
+      cataloguePage(
+        {
+          title: found.author.name,
+          lines: [found.author.abstracts],
+          links: found.books.map((book) => bookLink(book.id)),
+        },
+        appOrigins,
+      ),
+    );
+  });
+
+  // A knowledge base that a book page links to.
+  app.get('/special/:file', (c) => {
+    const id = numbered(c.req.param('file'));
+    const base = id === undefined ? undefined : knowledgeBaseOf(id);
+    if (!base) return c.notFound();
+    return c.html(
+      cataloguePage({ title: base.name, lines: [base.description], links: [] }, appOrigins),
+    );
+  });
+
   for (const [path, member] of Object.entries(MEMBER_PAGES)) {
     app.get(path, (c) => c.html(memberPage(member, appOrigins)));
   }

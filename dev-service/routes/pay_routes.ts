@@ -118,7 +118,8 @@ function orderOf(actions: BookActionState, user: UserRecord, orderNo: string | u
     const seeded: OrderRecord = {
       order_no: SEEDED_ORDER_NO,
       userId: user.id,
-      lines: [{ resource_id: 1002, resource_type: 1, quantity: 1 }],
+      // The e-book of 1002.
+      lines: [{ resource_id: 100201, resource_type: 1, quantity: 1 }],
     };
     actions.orders.push(seeded);
     return seeded;
@@ -153,7 +154,7 @@ function orderItems(order: OrderRecord, origin: string, pay?: PayOrderState) {
       resource_type: line.resource_type,
       goods_name: title,
       author: goods?.author ?? '',
-      thumb: `${origin}/static/cover/${line.resource_id}.svg${title ? `?t=${encodeURIComponent(title)}` : ''}`,
+      thumb: `${origin}/static/cover/${line.resource_id}.png`,
       amount: price,
       src_amount: price,
       is_comment: pay?.commented.has(`${line.resource_type}:${line.resource_id}`) ? 1 : 0,

@@ -42,7 +42,7 @@ export function readerRoutes(app: ServiceApp, { state }: RouteContext): void {
       member_id: {
         id: user.id,
         name: user.nickname || user.name,
-        picture: user.picture || `${originOf(c)}/static/avatar/${user.id}.svg`,
+        picture: user.picture || `${originOf(c)}/static/avatar/${user.id}.png`,
         is_vip: user.is_vip,
         is_attention: 0,
       },
@@ -101,7 +101,7 @@ export function readerRoutes(app: ServiceApp, { state }: RouteContext): void {
       list_name: name,
       list_desc: text(params, 'desc') ?? '',
       tag: text(params, 'tag') ?? '',
-      picture: `${originOf(c)}/static/cover/booklist.svg`,
+      picture: `${originOf(c)}/static/cover/booklist.png`,
       create_time: nowSeconds(),
       resources: new Set(),
     });

@@ -24,6 +24,7 @@ import {
 import { integer, readParams, text } from '../params';
 import type { ServiceApp, ServiceEnv } from '../service_env';
 import type { ServiceState, SignRecord, UserRecord } from '../state';
+import { sharePng } from '../pictures';
 import { originOf, type RouteContext } from './route_context';
 
 const MSG_BAD_PARAMS = '参数错误';
@@ -45,30 +46,10 @@ export function signOf(state: ServiceState, user: UserRecord): SignRecord {
   return record;
 }
 
-/** A calm picture behind the card's white text: ink hills under a warm sky, no text of its own. */
-function shareSvg(n: number): string {
-  const skies = [
-    ['#3E5C76', '#C99391'],
-    ['#2F4F4F', '#9BC5C4'],
-    ['#4A3F5C', '#D8A47F'],
-  ];
-  const [top, bottom] = skies[(n - 1) % skies.length];
-  return (
-    `<svg xmlns="http://www.w3.org/2000/svg" width="360" height="690" viewBox="0 0 360 690">` +
-    `<defs><linearGradient id="s" x1="0" y1="0" x2="0" y2="1">` +
-    `<stop offset="0" stop-color="${top}"/><stop offset="1" stop-color="${bottom}"/></linearGradient></defs>` +
-    `<rect width="360" height="690" fill="url(#s)"/>` +
-    `<circle cx="296" cy="96" r="30" fill="#FFF3E0" opacity="0.22"/>` +
-    `<path d="M0 520 Q90 440 180 500 T360 470 V690 H0Z" fill="#000" opacity="0.18"/>` +
-    `<path d="M0 580 Q120 520 220 575 T360 560 V690 H0Z" fill="#000" opacity="0.25"/>` +
-    `</svg>`
-  );
-}
-
-function svgReply(c: Context<ServiceEnv>, body: string): Response {
-  c.header('Content-Type', 'image/svg+xml; charset=utf-8');
+function shareReply(c: Context<ServiceEnv>, body: Buffer): Response {
+  c.header('Content-Type', 'image/png');
   c.header('Cache-Control', 'no-store');
-  return c.body(body);
+  return c.body(new Uint8Array(body));
 }
 
 export function signRoutes(app: ServiceApp, { state }: RouteContext): void {
@@ -181,8 +162,8 @@ export function signRoutes(app: ServiceApp, { state }: RouteContext): void {
   });
 
   app.get('/static/sign/share/:file', (c) => {
-    const m = /^([1-9])\.svg$/.exec(c.req.param('file'));
-    return m ? svgReply(c, shareSvg(Number(m[1]))) : c.notFound();
+    const m = /^([1-9])\.png$/.exec(c.req.param('file'));
+    return m ? shareReply(c, sharePng(Number(m[1]))) : c.notFound();
   });
 
   // The same picture without CORS: a page that draws it can no longer read its canvas.
@@ -190,5 +171,5 @@ export function signRoutes(app: ServiceApp, { state }: RouteContext): void {
     await next();
     c.res.headers.delete('Access-Control-Allow-Origin');
   });
-  app.get('/static/sign/bare/:file', (c) => svgReply(c, shareSvg(1)));
+  app.get('/static/sign/bare/:file', (c) => shareReply(c, sharePng(1)));
 }

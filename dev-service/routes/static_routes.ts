@@ -1,22 +1,30 @@
-/** Files the stand-in serves: drawn covers, start-up and welcome pictures, avatars, the package. */
+/** Files the stand-in serves: covers, start-up and welcome pictures, avatars, the package. */
 import type { Context } from 'hono';
 import { PACKAGE_PATH } from '../fixtures/app_version';
-import { findBook } from '../fixtures/books';
+import { avatarPng, bannerPng, coverPng, splashPng, welcomePng } from '../pictures';
 import type { ServiceApp, ServiceEnv } from '../service_env';
-import { findUser, type DownloadSettings } from '../state';
-import { avatarSvg, bannerSvg, coverSvg, splashSvg, welcomeSvg } from '../svg';
+import type { DownloadSettings } from '../state';
 import type { RouteContext } from './route_context';
 
-function svgReply(c: Context<ServiceEnv>, body: string): Response {
-  c.header('Content-Type', 'image/svg+xml; charset=utf-8');
+/** A picture of the stand-in, which the browser may keep for an hour. */
+export function pngReply(c: Context<ServiceEnv>, body: Buffer): Response {
+  c.header('Content-Type', 'image/png');
   c.header('Cache-Control', 'public, max-age=3600');
-  return c.body(body);
+  return c.body(new Uint8Array(body));
 }
 
-/** The number of a file name "<n>.svg", or undefined. */
-function svgNumber(file: string): number | undefined {
-  const m = /^(\d{1,9})\.svg$/.exec(file);
+/** The number of a file name "<n>.png", or undefined. */
+export function pngNumber(file: string): number | undefined {
+  const m = /^(\d{1,9})\.png$/.exec(file);
   return m ? Number(m[1]) : undefined;
+}
+
+/** The variant of a picture named by number ("1001.png") or by word ("wx.png"), or undefined. */
+function pictureSeed(file: string): number | undefined {
+  const n = pngNumber(file);
+  if (n !== undefined) return n;
+  const m = /^([a-z][a-z0-9_-]{0,31})\.png$/.exec(file);
+  return m ? [...m[1]].reduce((sum, ch) => sum * 31 + ch.charCodeAt(0), 7) % 1_000_003 : undefined;
 }
 
 /** Deterministic filler bytes standing in for an Android package. */
@@ -57,33 +65,28 @@ function packageStream(
 }
 
 export function staticRoutes(app: ServiceApp, { state }: RouteContext): void {
-  // ?t= gives the title of a cover whose id is not in the catalogue.
+  // Any query (a title some fixtures name) leaves the picture as it is.
   app.get('/static/cover/:file', (c) => {
-    const id = svgNumber(c.req.param('file'));
-    if (id === undefined) return c.notFound();
-    const book = findBook(id);
-    const title = c.req.query('t') ?? book?.title ?? '墨渠书院';
-    return svgReply(c, coverSvg(id, title, book?.author ?? ''));
+    const seed = pictureSeed(c.req.param('file'));
+    return seed === undefined ? c.notFound() : pngReply(c, coverPng(seed));
   });
 
-  // A wide picture of a card or carousel: ?t= gives its title.
+  // A wide picture of a card or carousel.
   app.get('/static/banner/:file', (c) => {
-    const id = svgNumber(c.req.param('file'));
-    if (id === undefined) return c.notFound();
-    return svgReply(c, bannerSvg(id, c.req.query('t') ?? '墨渠书院'));
+    const id = pngNumber(c.req.param('file'));
+    return id === undefined ? c.notFound() : pngReply(c, bannerPng(id));
   });
 
-  app.get('/static/splash/startup.svg', (c) => svgReply(c, splashSvg()));
+  app.get('/static/splash/startup.png', (c) => pngReply(c, splashPng()));
 
   app.get('/static/welcome/:file', (c) => {
-    const n = svgNumber(c.req.param('file'));
-    return n === undefined ? c.notFound() : svgReply(c, welcomeSvg(n));
+    const n = pngNumber(c.req.param('file'));
+    return n === undefined ? c.notFound() : pngReply(c, welcomePng(n));
   });
 
   app.get('/static/avatar/:file', (c) => {
-    const id = svgNumber(c.req.param('file'));
-    if (id === undefined) return c.notFound();
-    return svgReply(c, avatarSvg(id, findUser(state, id)?.nickname ?? '墨'));
+    const seed = pictureSeed(c.req.param('file'));
+    return seed === undefined ? c.notFound() : pngReply(c, avatarPng(seed));
   });
 
   app.get(PACKAGE_PATH, (c) => {

@@ -14,32 +14,12 @@ import {
 import { ok } from '../envelope';
 import { integer, readParams, type Params } from '../params';
 import type { ServiceApp } from '../service_env';
-import { escapeXml } from '../svg';
+import { escapeXml } from '../escape';
 import { bridgeScript } from '../../src/platform/web_view/bridge_script';
 import { htmlPage } from '../web_pages';
 import { originOf, type RouteContext } from './route_context';
-
-const STILL_COLOURS: readonly (readonly [string, string])[] = [
-  ['#0B4F47', '#1DB4A3'],
-  ['#213A4D', '#618EAE'],
-  ['#5C4024', '#C3A07A'],
-  ['#3A2856', '#8E6FAF'],
-];
-
-/** A 320 x 180 still: a gradient and the title at the top, clear of the tiles' foot row. */
-function videoStillSvg(id: number, title: string): string {
-  const [dark, light] = STILL_COLOURS[id % STILL_COLOURS.length];
-  const shown = [...title].slice(0, 14).join('');
-  return (
-    `<svg xmlns="http://www.w3.org/2000/svg" width="320" height="180" viewBox="0 0 320 180">` +
-    `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${light}"/>` +
-    `<stop offset="1" stop-color="${dark}"/></linearGradient></defs>` +
-    `<rect width="320" height="180" fill="url(#g)"/>` +
-    `<circle cx="262" cy="96" r="30" fill="#FFFFFF" fill-opacity="0.16"/>` +
-    `<text x="22" y="46" fill="#FFFFFF" font-size="19" font-family="'Noto Serif CJK SC',serif">${escapeXml(shown)}</text>` +
-    `<rect x="22" y="60" width="48" height="3" fill="#FFFFFF" fill-opacity="0.7"/></svg>`
-  );
-}
+import { pngNumber, pngReply } from './static_routes';
+import { videoStillPng } from '../pictures';
 
 /** A video's page: the clip is drawn frame by frame and streamed into the page's video element. */
 /** A video's page: its clip and title, with the bridge script every page of the service carries. */
@@ -102,13 +82,8 @@ export function videoChannelRoutes(app: ServiceApp, { appOrigins }: RouteContext
   });
 
   app.get('/static/video/:file', (c) => {
-    const m = /^(\d{1,9})\.svg$/.exec(c.req.param('file'));
-    if (!m) return c.notFound();
-    const body = videoStillSvg(Number(m[1]), c.req.query('t') ?? '');
-    return c.body(body, 200, {
-      'Content-Type': 'image/svg+xml; charset=utf-8',
-      'Cache-Control': 'public, max-age=3600',
-    });
+    const id = pngNumber(c.req.param('file'));
+    return id === undefined ? c.notFound() : pngReply(c, videoStillPng(id));
   });
 
   app.get('/video/detail/id/:file', (c) => {

@@ -8,7 +8,9 @@ import { randomInt } from 'node:crypto';
 import { currentUser, requireUser, signedInUser } from '../auth';
 import { credit } from '../balance_ledger';
 import { CODE_BAD_REQUEST, CODE_FAIL, fail, ok } from '../envelope';
-import { PAY_CARD, RESOURCE_CODE, VIP_PLANS, vipBadgeSvg, vipDetailJson } from '../fixtures/vip';
+import { PAY_CARD, RESOURCE_CODE, VIP_PLANS, vipDetailJson } from '../fixtures/vip';
+import { vipBadgePng } from '../pictures';
+import { pngReply } from './static_routes';
 import { integer, readParams, text } from '../params';
 import type { ServiceApp } from '../service_env';
 import { cardsOf, extendVip, vipLedgerOf } from '../vip_ledger';
@@ -40,10 +42,7 @@ export function vipRoutes(app: ServiceApp, { state }: RouteContext): void {
     return c.json(ok(vipDetailJson(originOf(c), user ? cardsOf(state, user) : undefined)));
   });
 
-  app.get('/static/vip/badge.svg', (c) => {
-    c.header('Content-Type', 'image/svg+xml; charset=utf-8');
-    return c.body(vipBadgeSvg());
-  });
+  app.get('/static/vip/badge.png', (c) => pngReply(c, vipBadgePng()));
 
   // vip_id; posts: {order_no}, paid through "/v2/pay/goPay"
   app.get('/v2/vip/placeOrder', signedIn, async (c) => {

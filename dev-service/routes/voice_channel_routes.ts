@@ -1,10 +1,11 @@
 /** The audio-book channel of the home tab: its home sections and the full list of audio books. */
 import { ok } from '../envelope';
-import { voiceBannerSvg, voiceHomeJson, voiceListJson } from '../fixtures/voice_channel';
+import { voiceHomeJson, voiceListJson } from '../fixtures/voice_channel';
 import { integer, readParams } from '../params';
 import type { ServiceApp } from '../service_env';
-import { escapeXml } from '../svg';
+import { voiceBannerPng } from '../pictures';
 import { originOf } from './route_context';
+import { pngReply } from './static_routes';
 
 export function voiceChannelRoutes(app: ServiceApp): void {
   app.get('/v2/sounds/index', (c) => c.json(ok(voiceHomeJson(originOf(c)))));
@@ -18,9 +19,7 @@ export function voiceChannelRoutes(app: ServiceApp): void {
   });
 
   app.get('/static/voice/banner/:file', (c) => {
-    const n = /^(\d)\.svg$/.exec(c.req.param('file'))?.[1];
-    if (n === undefined) return c.notFound();
-    c.header('Content-Type', 'image/svg+xml; charset=utf-8');
-    return c.body(voiceBannerSvg(Number(n), escapeXml, c.req.query('t')));
+    const n = /^(\d)\.png$/.exec(c.req.param('file'))?.[1];
+    return n === undefined ? c.notFound() : pngReply(c, voiceBannerPng(Number(n)));
   });
 }

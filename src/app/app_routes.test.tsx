@@ -102,18 +102,20 @@ describe('named routes', () => {
     Get.lazyPut(ShoppingCartPageController, () => new ShoppingCartPageController());
     open('/cart');
     expect(await screen.findByRole('heading', { name: '我的购物车' })).toBeInTheDocument();
-    // Signed out, the cart's load answers an empty cart.
-    expect(await screen.findByText('购物车空空')).toBeInTheDocument();
+    // Signed out, the cart is nobody's: the sign-in stands in for it, never "购物车空空".
+    expect(await screen.findByTestId('signed-out')).toHaveTextContent('未登录');
+    expect(screen.queryByText('购物车空空')).toBeNull();
   });
 
-  it('/balance builds the balance page, which asks for the account', async () => {
+  it('/balance builds the balance page, which signed out offers the sign-in', async () => {
     vi.spyOn(console, 'debug').mockImplementation(() => {});
     await putSignedOutUser();
     Get.put(new PayController());
     open('/balance');
     expect(await screen.findByRole('heading', { name: '账户余额' })).toBeInTheDocument();
-    // Nothing has answered yet: the balance reads "0".
-    expect(screen.getByTestId('balance')).toHaveTextContent('0');
+    // The account is the signed-in user's own: signed out the sign-in stands in for it.
+    expect(await screen.findByTestId('signed-out')).toHaveTextContent('未登录');
+    expect(screen.queryByTestId('balance')).toBeNull();
   });
 
   it('/noteScribing builds the notes page on its notes tab', async () => {

@@ -438,7 +438,7 @@ describe('a push message', () => {
       await openMain();
       act(() =>
         push.deliver(
-          message(JSON.stringify({ link: 'x', icon: `${svc.url}/static/avatar/1.svg` })),
+          message(JSON.stringify({ link: 'x', icon: `${svc.url}/static/avatar/1.png` })),
         ),
       );
       const note = await screen.findByTestId('push-notification');

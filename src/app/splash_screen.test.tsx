@@ -127,7 +127,7 @@ describe('what the start-up data decides', () => {
       welcomeUrls: ',',
     });
     expect(chooseSplash(payload('welcome'), undefined, VERSION).welcomeUrls).toBe(
-      [1, 2, 3].map((n) => `${ORIGIN}/static/welcome/${n}.svg`).join(','),
+      [1, 2, 3].map((n) => `${ORIGIN}/static/welcome/${n}.png`).join(','),
     );
   });
 });

@@ -1,4 +1,4 @@
-import { act, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppConfig, type AppUserTools } from './app_config';
@@ -70,8 +70,17 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-function show(desc: string | undefined, url = PACKAGE_URL): void {
+/** Two frames: the dialog has been on the screen, so a tap from now on is aimed at it. */
+const drawn = () =>
+  act(
+    () =>
+      new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))),
+  );
+
+/** Shows the dialog and waits until it has been drawn. */
+async function show(desc: string | undefined, url = PACKAGE_URL): Promise<void> {
   act(() => UpdateAppUtils.showUpdateDialog(stack, url, desc, '1.10.0'));
+  await drawn();
 }
 
 const dialogOpen = () => screen.queryByLabelText('版本更新') !== null;
@@ -79,7 +88,7 @@ const flush = () => act(() => Promise.resolve());
 
 describe('UpdateDialog', () => {
   it('shows the version, the offered changes and both buttons; a tap beside it does nothing', async () => {
-    show('1. 新增有声书倍速播放');
+    await show('1. 新增有声书倍速播放');
     expect(screen.getByRole('heading', { name: '新版本更新 V1.10.0' })).toBeInTheDocument();
     expect(screen.getByText('1. 新增有声书倍速播放')).toBeInTheDocument();
     expect(screen.getByRole('button', { name: '残忍拒绝' })).toBeInTheDocument();
@@ -88,18 +97,43 @@ describe('UpdateDialog', () => {
     expect(dialogOpen()).toBe(true);
   });
 
-  it('says "功能优化" when the offer describes nothing', () => {
-    show(undefined);
+  it('says "功能优化" when the offer describes nothing', async () => {
+    await show(undefined);
     expect(screen.getByText(DEFAULT_UPDATE_DESC)).toBeInTheDocument();
   });
 
+  it.each([
+    ['"残忍拒绝" neither stores nor closes', '残忍拒绝'],
+    ['"立即更新" starts no download', '立即更新'],
+  ])(
+    'a finger down before the dialog was drawn is not an answer: %s; a tap after it is',
+    async (_case, label) => {
+      // On a slow phone the dialog takes the page's place before it is drawn, under a finger.
+      act(() => UpdateAppUtils.showUpdateDialog(stack, PACKAGE_URL, 'x', '1.10.0'));
+      const button = screen.getByRole('button', { name: label });
+      fireEvent.pointerDown(button);
+      await drawn();
+      fireEvent.pointerUp(button);
+      fireEvent.click(button);
+      await flush();
+      expect(dialogOpen()).toBe(true);
+      expect(stored).toEqual([]);
+      expect(upgrade.started).toEqual([]);
+
+      await userEvent.click(button);
+      await flush();
+      if (label === '残忍拒绝') expect(stored).toEqual(['1.10.0']);
+      else expect(upgrade.started).toHaveLength(1);
+    },
+  );
+
   it('"残忍拒绝" stores the version and closes; the back action closes and stores nothing', async () => {
-    show('x');
+    await show('x');
     await act(() => stack.maybePop());
     expect(dialogOpen()).toBe(false);
     expect(stored).toEqual([]);
 
-    show('x');
+    await show('x');
     await userEvent.click(screen.getByRole('button', { name: '残忍拒绝' }));
     await flush();
     expect(dialogOpen()).toBe(false);
@@ -107,7 +141,7 @@ describe('UpdateDialog', () => {
   });
 
   it('downloads with a progress bar in place of the buttons, then stores and closes', async () => {
-    show('x');
+    await show('x');
     await userEvent.click(screen.getByRole('button', { name: '立即更新' }));
     expect(upgrade.started).toEqual([
       {
@@ -142,7 +176,7 @@ describe('UpdateDialog', () => {
     ['failed', DownloadStatus.failed],
     ['cancelled', DownloadStatus.cancelled],
   ])('gives the two buttons back after a %s download and stores nothing', async (_why, status) => {
-    show('x');
+    await show('x');
     await userEvent.click(screen.getByRole('button', { name: '立即更新' }));
     upgrade.report(1000, 400);
     upgrade.report(1000, 400, status);
@@ -154,7 +188,7 @@ describe('UpdateDialog', () => {
 
   it('gives the two buttons back when the download cannot start, and stores nothing', async () => {
     vi.spyOn(upgrade, 'upgrade').mockRejectedValue(new Error('no space left'));
-    show('x');
+    await show('x');
     await userEvent.click(screen.getByRole('button', { name: '立即更新' }));
     await flush();
     expect(screen.queryByRole('progressbar')).toBeNull();
@@ -169,7 +203,7 @@ describe('UpdateDialog', () => {
     ['no address at all', ''],
   ])('refuses a package address with %s, telling the user', async (_reason, url) => {
     dismissAllToast();
-    show('x', url);
+    await show('x', url);
     await userEvent.click(screen.getByRole('button', { name: '立即更新' }));
     expect(upgrade.started).toEqual([]);
     expect(screen.getByRole('button', { name: '立即更新' })).toBeInTheDocument();
@@ -185,7 +219,7 @@ describe('UpdateDialog', () => {
       launchUrl: vi.fn(() => Promise.resolve(true)),
     };
     overrideUrlLauncherForTests(launcher);
-    show('x');
+    await show('x');
     await userEvent.click(screen.getByRole('button', { name: '立即更新' }));
     await waitFor(() =>
       expect(console.log).toHaveBeenCalledWith(

@@ -5,7 +5,14 @@
  * either button (or a completed download) stores the offered version as the last one offered, so
  * it is not offered again; the back action closes the dialog and stores nothing.
  */
-import { useEffect, useState } from 'react';
+import {
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type MouseEvent,
+  type PointerEvent,
+} from 'react';
 import { AppConfig } from './app_config';
 import { errorDetail } from './http/log_redaction';
 import { Settings } from '../platform/settings';
@@ -85,8 +92,45 @@ async function openStorePage(): Promise<void> {
   await urlLauncher().launchUrl(address);
 }
 
+/**
+ * Keeps the dialog from taking a tap that began before it was on the screen. It comes up
+ * unbidden, and on a slow phone it can stand in the page's place a moment before it is drawn: a
+ * finger that came down then was aimed at the page, and must not answer the offer (nor start a
+ * download). Returns the handlers for the dialog's box.
+ */
+function useTapsOnceDrawn() {
+  const drawnAt = useRef(Number.POSITIVE_INFINITY);
+  const early = useRef(false);
+  useLayoutEffect(() => {
+    // The second frame after the dialog is in place is one on which it has been shown.
+    let second = 0;
+    const first = requestAnimationFrame(() => {
+      second = requestAnimationFrame(() => {
+        drawnAt.current = performance.now();
+      });
+    });
+    return () => {
+      cancelAnimationFrame(first);
+      cancelAnimationFrame(second);
+    };
+  }, []);
+  return {
+    onPointerDownCapture: (event: PointerEvent) => {
+      // The event's own time is when the finger came down, also when it is handled late.
+      early.current = Math.min(event.timeStamp, performance.now()) < drawnAt.current;
+    },
+    onClickCapture: (event: MouseEvent) => {
+      if (!early.current) return;
+      early.current = false;
+      event.stopPropagation();
+      event.preventDefault();
+    },
+  };
+}
+
 export function UpdateDialog({ desc, url, version }: UpdateDialogProps) {
   const { close } = useRoute();
+  const taps = useTapsOnceDrawn();
   const [description] = useState(() => (desc ? desc : DEFAULT_UPDATE_DESC));
   const [downloading, setDownloading] = useState(false);
   const [progress, setProgress] = useState(0);
@@ -142,7 +186,7 @@ export function UpdateDialog({ desc, url, version }: UpdateDialogProps) {
   };
 
   return (
-    <div className={styles.card} aria-label="版本更新">
+    <div className={styles.card} aria-label="版本更新" {...taps}>
       <img className={styles.head} src={headImage} alt="" />
       <h2 className={styles.title}>新版本更新 V{version ?? ''}</h2>
       <div className={styles.desc}>{description}</div>

@@ -1,5 +1,6 @@
 import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { useRoute } from '../platform/navigator';
 import { BaseModal } from './base_modal';
@@ -69,6 +70,33 @@ describe('BaseModal.showModal', () => {
     const answer = open(() => BaseModal.showModal<number>(<Picker />));
     await dismiss();
     expect(await answer).toBeNull();
+    expect(stackKinds()).toEqual(['page']);
+  });
+});
+
+/** A row that leaves the document once tapped, as a list drops the rows scrolled away. */
+function LeavingRow() {
+  const [shown, setShown] = useState(true);
+  return shown ? (
+    <button type="button" onClick={() => setShown(false)}>
+      收藏
+    </button>
+  ) : (
+    <p>已收藏</p>
+  );
+}
+
+describe('BaseModal.showModal without focus inside', () => {
+  it('closes on Escape once the focused row has left, and only the modal on top', async () => {
+    const lower = open(() => BaseModal.showModal<number>(<p>下层</p>));
+    const upper = open(() => BaseModal.showModal<number>(<LeavingRow />));
+    await userEvent.click(screen.getByRole('button', { name: '收藏' }));
+    expect(document.activeElement).toBe(document.body);
+    await userEvent.keyboard('{Escape}');
+    expect(await upper).toBeNull();
+    expect(stackKinds()).toEqual(['page', 'sheet']);
+    await userEvent.keyboard('{Escape}');
+    expect(await lower).toBeNull();
     expect(stackKinds()).toEqual(['page']);
   });
 });

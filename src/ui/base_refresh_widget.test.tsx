@@ -1,10 +1,16 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import { observable, runInAction } from 'mobx';
 import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { BaseRefreshWidget, type BaseRefreshWidgetProps } from './base_refresh_widget';
+import {
+  BaseRefreshWidget,
+  RefreshEmptyState,
+  type BaseRefreshWidgetProps,
+} from './base_refresh_widget';
 import { EmptyWidget } from './empty_widget';
 import { ListViewBuilder } from './list_view_builder';
 import { REFRESH_RESULT_MS, RefreshController } from './refresh_controller';
+import { setSignInPort, signInPort } from './sign_in_port';
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -347,6 +353,116 @@ describe('BaseRefreshWidget while loading and after a failure', () => {
     await elapse(400);
     expect(screen.getByText('第一行')).toBeInTheDocument();
     expect(screen.queryByTestId('load-failed')).toBeNull();
+  });
+});
+
+describe('BaseRefreshWidget: the load-more footer beside what stands in for the list', () => {
+  const failing = () => Promise.reject(new Error('offline'));
+
+  it.each([
+    [
+      'under the empty view of a list that answered with nothing it stays',
+      () => Promise.resolve(),
+      'empty-view',
+      1,
+    ],
+    ['under the failure view it goes: there is nothing to load more of', failing, 'load-failed', 0],
+  ])('%s', async (_case, onRefresh, shown, footers) => {
+    render(
+      <BaseRefreshWidget
+        controller={new RefreshController()}
+        isEmptyWidget
+        enableControlFinishRefresh={false}
+        onRefresh={onRefresh}
+        onLoad={vi.fn()}
+      >
+        <p>第一行</p>
+      </BaseRefreshWidget>,
+    );
+    await elapse(400);
+    expect(screen.getByTestId(shown)).toBeInTheDocument();
+    expect(screen.queryAllByText('上拉加载更多')).toHaveLength(footers);
+  });
+
+  it('a failure row the list draws among its own rows takes the footer too, and its retry brings it back', async () => {
+    const onRefresh = vi
+      .fn<() => Promise<unknown>>()
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockResolvedValue(undefined);
+    const controller = new RefreshController();
+    render(
+      <BaseRefreshWidget
+        controller={controller}
+        enableControlFinishRefresh={false}
+        onRefresh={onRefresh}
+        onLoad={vi.fn()}
+      >
+        <p>轮播图</p>
+        <RefreshEmptyState controller={controller}>
+          <EmptyWidget icon="icon_content_empty" text="无内容" />
+        </RefreshEmptyState>
+      </BaseRefreshWidget>,
+    );
+    await elapse(400);
+    expect(screen.getByTestId('load-failed')).toBeInTheDocument();
+    expect(screen.queryByText('上拉加载更多')).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: '重新加载' }));
+    await elapse(400 + REFRESH_RESULT_MS);
+    expect(screen.getByText('无内容')).toBeInTheDocument();
+    expect(screen.getByText('上拉加载更多')).toBeInTheDocument();
+  });
+});
+
+describe("BaseRefreshWidget of the signed-in user's own things", () => {
+  const installed = signInPort();
+  const session = observable.box(true);
+  const signIn = vi.fn();
+  beforeEach(() => {
+    runInAction(() => session.set(true));
+    signIn.mockClear();
+    setSignInPort({ isSignedIn: () => session.get(), signIn });
+  });
+  afterEach(() => setSignInPort(installed));
+
+  function renderOwn(userScoped: boolean) {
+    const onRefresh = vi.fn(() => Promise.resolve());
+    const view = render(
+      <BaseRefreshWidget
+        controller={new RefreshController({ userScoped })}
+        isEmptyWidget
+        firstRefresh={false}
+        enableControlFinishRefresh={false}
+        onRefresh={onRefresh}
+        onLoad={vi.fn()}
+      >
+        <p>第一行</p>
+      </BaseRefreshWidget>,
+    );
+    return { ...view, onRefresh };
+  }
+
+  it('signed out: "未登录" with the sign-in button in place of the empty text, no header or footer', async () => {
+    const { container, onRefresh } = renderOwn(true);
+    act(() => session.set(false));
+    expect(screen.getByTestId('signed-out')).toHaveTextContent('未登录');
+    expect(screen.queryByText('无内容')).toBeNull();
+    expect(screen.queryByText('上拉加载更多')).toBeNull();
+    pull(scrollerOf(container), 600);
+    await elapse(400);
+    expect(onRefresh).not.toHaveBeenCalled();
+    fireEvent.click(screen.getByRole('button', { name: '登录' }));
+    expect(signIn).toHaveBeenCalledTimes(1);
+    // Signed in again, the list is its own again.
+    act(() => session.set(true));
+    expect(screen.queryByTestId('signed-out')).toBeNull();
+    expect(screen.getByText('上拉加载更多')).toBeInTheDocument();
+  });
+
+  it("a list that is not the user's own stays as it is for a signed-out user", () => {
+    renderOwn(false);
+    act(() => session.set(false));
+    expect(screen.queryByTestId('signed-out')).toBeNull();
+    expect(screen.getByText('无内容')).toBeInTheDocument();
   });
 });
 

@@ -2,16 +2,19 @@
  * `BaseRefreshWidget`: how the list pages offer pull-to-refresh and load-more: the page's content
  * in `PullToRefresh` with the app's Chinese header and footer texts, and the empty view in place
  * of the content while the page says its list is empty (the failure view with a retry when its
- * last refresh failed; nothing while it is still loading). It loads nothing itself: the page's
- * controller owns the `RefreshController` and finishes refreshes and loads through it. A
- * `ListViewBuilder` (or `TableView`) inside scrolls with it.
+ * last refresh failed, without the load-more footer; nothing while it is still loading). A list
+ * of the signed-in user's own things shows the signed-out view while nobody is signed in. It
+ * loads nothing itself: the page's controller owns the `RefreshController` and finishes
+ * refreshes and loads through it. A `ListViewBuilder` (or `TableView`) inside scrolls with it.
  */
 import { observer } from 'mobx-react-lite';
-import { useState, type ReactElement, type ReactNode } from 'react';
+import { useLayoutEffect, useState, type ReactElement, type ReactNode } from 'react';
 import { EmptyWidget } from './empty_widget';
 import { LoadFailedWidget, loadFailureText } from './load_failed_widget';
 import { PullToRefresh, type ClassicFooterTexts, type ClassicHeaderTexts } from './pull_to_refresh';
 import type { RefreshController } from './refresh_controller';
+import { showsSignedOut } from './sign_in_port';
+import { SignedOutWidget } from './signed_out_widget';
 
 export interface BaseRefreshWidgetProps {
   /** The content: list rows, or any blocks. */
@@ -59,25 +62,45 @@ export const REFRESH_FOOTER_TEXTS: ClassicFooterTexts = {
   infoText: '更新于 %T',
 };
 
+type StandIn = 'busy' | 'failed' | 'empty';
+
 /**
  * What stands in for a list that shows nothing: nothing while its refresh runs (or before the
  * first one it asked for has ended: a list still loading is not empty), the failure view when the
- * last refresh failed, else `empty`.
+ * last refresh failed, else the empty view.
  */
-function standIn(
-  controller: RefreshController,
-  awaitingFirst: boolean,
-  canRefresh: boolean,
-  empty: ReactElement,
-): ReactElement {
-  if (controller.isRefreshing || awaitingFirst) return <div aria-busy="true" />;
-  if (controller.lastRefresh !== 'failed') return empty;
+function standInOf(controller: RefreshController, awaitingFirst: boolean): StandIn {
+  if (controller.isRefreshing || awaitingFirst) return 'busy';
+  return controller.lastRefresh === 'failed' ? 'failed' : 'empty';
+}
+
+/** The failure view of a list; while it is shown the list offers no load-more. */
+const FailureStandIn = observer(function FailureStandIn({
+  controller,
+  canRefresh,
+}: {
+  controller: RefreshController;
+  canRefresh: boolean;
+}): ReactElement {
+  // Before the frame is painted, so the footer never shows under it.
+  useLayoutEffect(() => controller.showFailureView(), [controller]);
   return (
     <LoadFailedWidget
       text={loadFailureText(controller.refreshError)}
       onRetry={canRefresh ? () => controller.callRefresh() : undefined}
     />
   );
+});
+
+function standIn(
+  controller: RefreshController,
+  kind: StandIn,
+  canRefresh: boolean,
+  empty: ReactElement,
+): ReactElement {
+  if (kind === 'busy') return <div aria-busy="true" />;
+  if (kind === 'empty') return empty;
+  return <FailureStandIn controller={controller} canRefresh={canRefresh} />;
 }
 
 export const BaseRefreshWidget = observer(function BaseRefreshWidget({
@@ -96,28 +119,36 @@ export const BaseRefreshWidget = observer(function BaseRefreshWidget({
 }: BaseRefreshWidgetProps): ReactElement {
   const [finishedBefore] = useState(() => controller.finishedRefreshes);
   if (disable) return <>{children}</>;
+  const signedOut = showsSignedOut(controller.userScoped);
   const awaitingFirst =
     firstRefresh && onRefresh !== undefined && controller.finishedRefreshes === finishedBefore;
+  const kind =
+    !signedOut && (isEmptyWidget === true || hasContent === false)
+      ? standInOf(controller, awaitingFirst)
+      : undefined;
+  const failureShown = kind === 'failed' || controller.failureViews > 0;
+  let emptyWidget: ReactElement | undefined;
+  if (signedOut) emptyWidget = <SignedOutWidget />;
+  else if (kind !== undefined) {
+    emptyWidget = standIn(
+      controller,
+      kind,
+      onRefresh !== undefined,
+      <EmptyWidget icon={emptyIcon} text={emptyText} />,
+    );
+  }
   return (
     <PullToRefresh
       controller={controller}
-      emptyWidget={
-        isEmptyWidget === true || hasContent === false
-          ? standIn(
-              controller,
-              awaitingFirst,
-              onRefresh !== undefined,
-              <EmptyWidget icon={emptyIcon} text={emptyText} />,
-            )
-          : undefined
-      }
+      emptyWidget={emptyWidget}
       enableControlFinishLoad={enableControlFinishLoad}
       enableControlFinishRefresh={enableControlFinishRefresh}
       firstRefresh={firstRefresh}
       header={REFRESH_HEADER_TEXTS}
       footer={REFRESH_FOOTER_TEXTS}
-      onLoad={onLoad}
-      onRefresh={onRefresh}
+      // Signed out there is nothing of the user's to refresh or to load more of.
+      onLoad={signedOut || failureShown ? undefined : onLoad}
+      onRefresh={signedOut ? undefined : onRefresh}
     >
       {children}
     </PullToRefresh>
@@ -136,5 +167,10 @@ export const RefreshEmptyState = observer(function RefreshEmptyState({
   controller: RefreshController;
   children: ReactElement;
 }): ReactElement {
-  return standIn(controller, controller.lastRefresh === 'none', true, children);
+  return standIn(
+    controller,
+    standInOf(controller, controller.lastRefresh === 'none'),
+    true,
+    children,
+  );
 });

@@ -11,6 +11,8 @@ import styles from './load_failed_widget.module.css';
 export const LOAD_FAILED_TEXT = '网络连接失败，请稍后再试';
 /** The button that tries again. */
 export const LOAD_RETRY_TEXT = '重新加载';
+/** What the strip over content that could not be refreshed says first. */
+export const REFRESH_FAILED_TEXT = '刷新失败';
 
 type FailureTextReader = (error: unknown) => string | undefined;
 
@@ -51,6 +53,30 @@ export function LoadFailedWidget({
           {LOAD_RETRY_TEXT}
         </button>
       )}
+    </div>
+  );
+}
+
+/**
+ * `LoadFailedBar`: the strip over content that is still shown although its refresh failed: the
+ * refresh failed, why, and the button that tries again. It takes its place in the flow of the
+ * content's container, above an absolutely placed scroller too.
+ */
+export function LoadFailedBar({
+  text = LOAD_FAILED_TEXT,
+  onRetry,
+}: {
+  text?: string;
+  onRetry: () => void;
+}): ReactElement {
+  return (
+    <div className={styles.bar} role="status" data-testid="refresh-failed">
+      <p className={styles.barText}>
+        {REFRESH_FAILED_TEXT}：{text}
+      </p>
+      <button type="button" className={styles.barRetry} onClick={onRetry}>
+        {LOAD_RETRY_TEXT}
+      </button>
     </div>
   );
 }

@@ -1,7 +1,8 @@
 /**
  * `useModalKeyboard`: what a dialog, sheet or menu does for keyboard users. Focus moves into it
  * when it opens (unless something inside already took it) and back to where it was when it
- * closes; Escape is the back action, so it closes exactly when the system back action would.
+ * closes; Escape is the back action, so it closes exactly when the system back action would,
+ * also once the focus has fallen to the body.
  */
 import {
   useCallback,
@@ -36,6 +37,22 @@ export function useModalKeyboard(
       }
     };
   }, [ref, opener]);
+
+  useEffect(() => {
+    if (!context) return undefined;
+    // A list draws only the rows in view, so the row that held the focus may leave the document
+    // and the focus falls to the body: Escape still closes the modal on top.
+    const onBodyKey = (event: globalThis.KeyboardEvent) => {
+      if (event.key !== 'Escape' || event.defaultPrevented) return;
+      const active = document.activeElement;
+      if (active !== null && active !== document.body) return;
+      if (context.stack.current !== context.route) return;
+      event.preventDefault();
+      void context.stack.maybePop();
+    };
+    document.addEventListener('keydown', onBodyKey);
+    return () => document.removeEventListener('keydown', onBodyKey);
+  }, [context]);
 
   return useCallback(
     (event: KeyboardEvent<HTMLElement>) => {

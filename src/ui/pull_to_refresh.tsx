@@ -56,7 +56,11 @@ export const PullToRefresh = observer(function PullToRefresh(
         style={{ transform: offset === 0 ? undefined : `translateY(${offset}px)` }}
       >
         {onRefresh && (
-          <div className={styles.header} aria-hidden={!headerShown && !dragging}>
+          <div
+            className={styles.header}
+            aria-hidden={!headerShown && !dragging}
+            data-header-state={headerState}
+          >
             <Indicator
               state={headerText(header, headerState)}
               busy={headerState === 'refreshing'}

@@ -5,9 +5,11 @@
  * whether more items remain). The list on screen (`PullToRefresh`) attaches itself and draws the
  * observable states; without an attached list `callRefresh` does nothing. Two pages may show one
  * list (a tab and the same list pushed over it): the lists stack, and detaching the top one
- * gives the refresh back to the one below.
+ * gives the refresh back to the one below. A list of the signed-in user's own things says so
+ * when it is made (`userScoped`): signed out, it shows the signed-out view in its place.
  */
 import { action, makeObservable, observable, observableRef } from 'mobx';
+import type { LoadScope } from './sign_in_port';
 
 /** The pull-to-refresh header: pulled, pulled far enough, refreshing, and the finished states. */
 export type RefreshHeaderState = 'idle' | 'drag' | 'armed' | 'refreshing' | 'completed' | 'failed';
@@ -38,13 +40,21 @@ export class RefreshController {
   refreshError: unknown = undefined;
   /** Refreshes finished so far: a list waits for the next one before it says it is empty. */
   finishedRefreshes = 0;
+  /** The list holds the signed-in user's own things. */
+  readonly userScoped: boolean;
+  /**
+   * Failure views now standing in for the list (its own, or a row the list draws itself): the
+   * load-more footer goes while one is shown, since there is nothing to load more of.
+   */
+  failureViews = 0;
 
   /** The attached lists, the one on top last. */
   private readonly lists: RefreshListHandle[] = [];
   private headerTimer: ReturnType<typeof setTimeout> | undefined;
   private footerTimer: ReturnType<typeof setTimeout> | undefined;
 
-  constructor() {
+  constructor({ userScoped = false }: LoadScope = {}) {
+    this.userScoped = userScoped;
     makeObservable<RefreshController, 'settleHeader' | 'settleFooter'>(this, {
       headerState: observable,
       footerState: observable,
@@ -53,6 +63,8 @@ export class RefreshController {
       lastRefresh: observable,
       refreshError: observableRef,
       finishedRefreshes: observable,
+      failureViews: observable,
+      showFailureView: action,
       finishRefresh: action,
       finishLoad: action,
       resetLoadState: action,
@@ -125,6 +137,17 @@ export class RefreshController {
   /** Allows loads again after "no more" (a refresh brought back the first page). */
   resetLoadState(): void {
     this.finishLoad({ noMore: false });
+  }
+
+  /** A failure view of the list is shown; the result says it has gone (once). */
+  showFailureView(): () => void {
+    this.failureViews += 1;
+    let shown = true;
+    return action(() => {
+      if (!shown) return;
+      shown = false;
+      this.failureViews -= 1;
+    });
   }
 
   /** The list on screen attaches itself on top; the result detaches it (once). */

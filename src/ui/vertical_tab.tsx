@@ -1,11 +1,12 @@
 /**
  * `VerticalTab`: the left-hand category list of the category browsers, with a bar that slides
  * beside the selected entry and follows it while the list scrolls. A tap on another entry selects
- * it and tells `onTap`; the page's own choice arrives as a changed `currentIndex`. The selection
- * starts at the first `currentIndex`: a page whose choice was made before the list was first
- * drawn (its tree came in first) would otherwise mark the first entry beside another's books.
+ * it and tells `onTap`; the page's own choice arrives as a changed `currentIndex` and is scrolled
+ * into view. The selection starts at the first `currentIndex`: a page whose choice was made
+ * before the list was first drawn (its tree came in first) would otherwise mark the first entry
+ * beside another's books.
  */
-import { useState, type KeyboardEvent, type ReactElement } from 'react';
+import { useLayoutEffect, useRef, useState, type KeyboardEvent, type ReactElement } from 'react';
 import { dp } from './dp';
 import styles from './vertical_tab.module.css';
 
@@ -46,6 +47,20 @@ export function VerticalTab({
   }
 
   const entries = titles ?? [];
+  const list = useRef<HTMLDivElement>(null);
+  // The page's choice is brought into view: a class chosen before the page opened (a link's
+  // "onecode") may stand far down the column.
+  useLayoutEffect(() => {
+    const column = list.current;
+    const entry = column?.children[pageIndex];
+    if (!column || !(entry instanceof HTMLElement) || column.clientHeight === 0) return;
+    const top = entry.offsetTop - column.offsetTop;
+    const bottom = top + entry.offsetHeight;
+    if (top < column.scrollTop) column.scrollTop = top;
+    else if (bottom > column.scrollTop + column.clientHeight) {
+      column.scrollTop = bottom - column.clientHeight;
+    }
+  }, [pageIndex, entries.length]);
   const pick = (index: number) => {
     if (index === selected) return;
     setSelected(index);
@@ -64,6 +79,7 @@ export function VerticalTab({
       {entries.length > 0 && (
         <>
           <div
+            ref={list}
             className={styles.list}
             role="tablist"
             aria-orientation="vertical"

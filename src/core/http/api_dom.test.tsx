@@ -114,6 +114,21 @@ describe('api in a browser page', () => {
     expect(ToBaseResp.base(await call).posts).toBe('kept');
   });
 
+  it('a request sent as its page closes, in the same run, belongs to the page left on top', async () => {
+    if (AppNavigator.routes.length === 0) void AppNavigator.push(<p>bottom</p>, { name: '/main' });
+    act(() => {
+      void AppNavigator.push(<p>paid</p>, { name: '/paid' });
+    });
+    svc.control.reply({ path: '/v2/slow', delayMs: 200, code: 1, posts: 'refreshed' });
+    let call: ReturnType<typeof api.get> | undefined;
+    act(() => {
+      // A purchase refreshes the user and closes its page at once.
+      call = api.get('/v2/slow');
+      AppNavigator.pop();
+    });
+    expect(ToBaseResp.base(await call!).posts).toBe('refreshed');
+  });
+
   it('sends a form as multipart through the browser client', async () => {
     await act(async () => {
       await api

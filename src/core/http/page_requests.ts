@@ -10,6 +10,8 @@ import type { HttpRequest } from './http_client';
 interface Binding {
   readonly abort: AbortController;
   page: AppRoute | undefined;
+  /** The request had its outcome before its page was chosen. */
+  released: boolean;
 }
 
 const bindings = new WeakMap<HttpRequest, Binding>();
@@ -34,12 +36,14 @@ function abandon(change: StackChange): void {
   }
 }
 
-/** Binds the request to the page on top now (a re-sent request keeps its first page). */
+/**
+ * Binds the request to the page on top once the task that sent it has run its course (a re-sent
+ * request keeps its first page). A request sent just before its page closes in the same run (a
+ * purchase that refreshes the user and closes its page) belongs to the page the user is left on.
+ */
 export function bindToPage(config: HttpRequest): void {
-  let binding = bindings.get(config);
+  const binding = bindings.get(config);
   if (!binding) {
-    const page = topPage();
-    if (!page) return;
     if (!watching) {
       watching = true;
       AppNavigator.subscribe(abandon);
@@ -49,9 +53,20 @@ export function bindToPage(config: HttpRequest): void {
     if (given?.aborted) abort.abort();
     else given?.addEventListener('abort', () => abort.abort(), { once: true });
     config.signal = abort.signal;
-    binding = { abort, page };
-    bindings.set(config, binding);
+    const created: Binding = { abort, page: undefined, released: false };
+    bindings.set(config, created);
+    queueMicrotask(() => {
+      if (created.released) return;
+      created.page = topPage();
+      wait(created);
+    });
+    return;
   }
+  binding.released = false;
+  wait(binding);
+}
+
+function wait(binding: Binding): void {
   const page = binding.page;
   if (!page) return;
   let waiting = byPage.get(page);
@@ -65,8 +80,10 @@ export function bindToPage(config: HttpRequest): void {
 /** The request has its outcome: its page no longer waits on it. */
 export function releaseFromPage(config: HttpRequest | undefined): void {
   const binding = config && bindings.get(config);
-  const page = binding?.page;
-  if (!binding || !page) return;
+  if (!binding) return;
+  binding.released = true;
+  const page = binding.page;
+  if (!page) return;
   const waiting = byPage.get(page);
   waiting?.delete(binding);
   if (waiting?.size === 0) byPage.delete(page);

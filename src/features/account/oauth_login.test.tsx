@@ -131,7 +131,7 @@ describe("the providers' flows post the exact body once they are complete", () =
       ['type', 'wb_app'],
       ['access_token', WEIBO_ACCOUNT.accessToken],
       ['nickname', WEIBO_ACCOUNT.screenName],
-      ['headimgurl', `${providers.url}/static/avatar/wb.svg`],
+      ['headimgurl', `${providers.url}/static/avatar/wb.png`],
       ['uid', WEIBO_ACCOUNT.uid],
     ]);
   });

@@ -18,6 +18,7 @@ import { pushAudioPlayPage } from './audio_play_route';
 import { FOLD_TICK_MS, UNKNOWN_TITLE } from './float_play_button';
 import { getIndexText, lengthText } from './play_list_modal';
 import { requestsSettled } from '../../test_support/requests_in_flight';
+import { afterListFrame, measuredLayout } from '../../test_support/measured_layout';
 
 const svc = runStandInService();
 let engine: FakeAudioEngine;
@@ -202,6 +203,29 @@ describe('play list sheet', () => {
   });
 });
 
+describe("play list sheet on the list kit's browser path (rows kept between draws)", () => {
+  measuredLayout();
+
+  it('the playing mark follows a pause and the next chapter', async () => {
+    const page = await openPlaying();
+    fireEvent.click(within(page).getByText('播放列表'));
+    const sheet = await screen.findByTestId('play-list');
+    await afterListFrame();
+    const states = () =>
+      [...sheet.querySelectorAll('[data-row-state]')]
+        .slice(0, 3)
+        .map((s) => s.getAttribute('data-row-state'));
+    expect(states()).toEqual(['icon_play', 'icon_play_list_bf', 'icon_play_list_bf']);
+    await act(() => audio.audioPlayer.pause());
+    expect(states()).toEqual(['icon_play_list_bf', 'icon_play_list_bf', 'icon_play_list_bf']);
+    expect(within(sheet).queryByTestId('equalizer')).toBeNull();
+    await act(() => audio.backAudio());
+    await waitFor(() =>
+      expect(states()).toEqual(['icon_play_list_bf', 'icon_play', 'icon_play_list_bf']),
+    );
+  });
+});
+
 describe('floating mini player', () => {
   it('stays after the page is left while playing, folded at the left edge', async () => {
     await openPlaying();
@@ -284,6 +308,22 @@ describe('floating mini player', () => {
     fireEvent.click(within(bar()!).getByRole('button', { name: '播放' }));
     fireEvent.click(within(bar()!).getByRole('button', { name: '关闭播放' }));
     expect([bar(), audio.floatingEntry, engine.playing]).toEqual([null, undefined, false]);
+  });
+
+  it('▶ on a chapter to buy, reached at the end of the one before, says so and stays silent', async () => {
+    await act(() => audio.playVoiceBookCategory(5001, chapters(5001), { index: 2 }));
+    act(() => audio.showFloatingButton());
+    await waitFor(() => expect(bar()).not.toBeNull());
+    act(() => engine.finish());
+    await waitFor(() => expect(toastTexts()).toContain('请购买后收听'));
+    expect(bar()).toHaveTextContent('里仁篇第四');
+    act(() => dismissAllToast());
+    fireEvent.click(within(bar()!).getByRole('button', { name: '播放' }));
+    await waitFor(() => expect(toastTexts()).toContain('请购买后收听'));
+    expect(engine.callsOf('load').map((call) => call.url)).toEqual([
+      `${svc.url}/static/audio/500103.wav`,
+    ]);
+    expect([engine.callsOf('play').length, engine.playing]).toEqual([1, false]);
   });
 
   it('reopens the player page from its title and goes away', async () => {

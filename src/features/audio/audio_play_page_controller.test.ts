@@ -178,6 +178,105 @@ describe('play list', () => {
   });
 });
 
+describe('a chapter to buy becomes current', () => {
+  /** Plays 八佾篇第三 of 5001, whose next chapter 里仁篇第四 must be bought, and reaches that one. */
+  const reach = {
+    'at the end of the chapter before': async () => {
+      engine.finish();
+      await vi.waitFor(() => expect(playInfoRequests()).toEqual([500103, 500104]));
+    },
+    'by the next button while playing': () => audio.backAudio(),
+  };
+
+  it.each(Object.entries(reach))(
+    'reached %s: silent, and ▶ asks again and plays nothing of another chapter',
+    async (_name, step) => {
+      await audio.playVoiceBookCategory(5001, chapters(5001), { index: 2 });
+      await step();
+      await settle();
+      expect([audio.curItem?.title, engine.playing]).toEqual(['里仁篇第四', false]);
+      expect(toastTexts()).toContain('请购买后收听');
+      dismissAllToast();
+      await audio.playOrPause();
+      expect(toastTexts()).toContain('请购买后收听');
+      expect(playInfoRequests()).toEqual([500103, 500104, 500104]);
+      // The only audio ever loaded is 八佾篇第三's, and it was played once.
+      expect([loads(), engine.callsOf('play')]).toEqual([[url(500103)], [{ kind: 'play' }]]);
+      expect([audio.curItem?.title, engine.playing]).toEqual(['里仁篇第四', false]);
+    },
+  );
+
+  it('previous from it plays the chapter before from its known address', async () => {
+    await audio.playVoiceBookCategory(5001, chapters(5001), { index: 2 });
+    await audio.backAudio();
+    await audio.forwardAudio();
+    expect([audio.curItem?.title, engine.playing, loads()]).toEqual([
+      '八佾篇第三',
+      true,
+      [url(500103), url(500103)],
+    ]);
+  });
+
+  it('▶ with the current chapter loaded plays and pauses it without asking again', async () => {
+    await audio.playVoiceBookCategory(5001, chapters(5001));
+    await audio.playOrPause();
+    expect(engine.playing).toBe(false);
+    await audio.playOrPause();
+    expect([engine.playing, playInfoRequests(), loads()]).toEqual([true, [500101], [url(500101)]]);
+  });
+
+  it('▶ after a failed fetch asks again and plays the chapter once the service answers', async () => {
+    await audio.playVoiceBookCategory(5001, chapters(5001));
+    svc.control.dropNext(PLAY_INFO_PATH);
+    // The first fetch taught only the next chapter's address: the third is asked for.
+    await audio.soundBookPlay(2);
+    expect([audio.curItem?.title, engine.playing, loads()]).toEqual([
+      '八佾篇第三',
+      false,
+      [url(500101)],
+    ]);
+    await audio.playOrPause();
+    expect([engine.playing, engine.url]).toEqual([true, url(500103)]);
+  });
+
+  it('▶ after a failed load of a known address loads it again', async () => {
+    await audio.playVoiceBookCategory(5001, chapters(5001));
+    engine.unplayable.add(url(500102));
+    await expect(audio.backAudio()).rejects.toThrow();
+    expect(engine.playing).toBe(false);
+    engine.unplayable.clear();
+    await audio.playOrPause();
+    expect([engine.playing, loads()]).toEqual([true, [url(500101), url(500102), url(500102)]]);
+  });
+
+  it.each([
+    ["at its end: the last log is the ended chapter's", () => engine.finish(), 15],
+    ['by the next button: nothing more', () => void audio.backAudio(), undefined],
+  ])('leaving 八佾篇第三 for the chapter to buy %s', async (_name, leave, lastTime) => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    signInUser(svc, user);
+    await audio.playVoiceBookCategory(5001, chapters(5001), { index: 2 });
+    engine.movePosition(5_000);
+    await vi.advanceTimersByTimeAsync(5_000);
+    engine.movePosition(15_000);
+    leave();
+    await vi.waitFor(() => expect(playInfoRequests()).toEqual([500103, 500104]));
+    await vi.waitFor(() => expect(engine.playing).toBe(false));
+    await audio.playOrPause();
+    await vi.advanceTimersByTimeAsync(15_000);
+    await settle();
+    const logged = svc.control
+      .requests(LISTEN_LOG_PATH)
+      .map((r) => r.params)
+      .sort((a, b) => Number(a.time) - Number(b.time));
+    // Every post is 八佾篇第三's; 里仁篇第四 was never heard.
+    const times = [5, ...(lastTime === undefined ? [] : [lastTime])];
+    expect(logged).toEqual(
+      times.map((time) => ({ id: 5001, type: 4, sonCatalog_id: 1400103, time })),
+    );
+  });
+});
+
 describe('the player drives the play state', () => {
   it('advances at a chapter end, and stops paused after the last one', async () => {
     await audio.playVoiceBookCategory(5002, chapters(5002));

@@ -69,6 +69,8 @@ export class AudioPlayPageController extends BaseController implements AudioPlay
    * a bar still on its way when it is hidden never shows.
    */
   private floatingTicket = 0;
+  /** The entry whose address the player was last given: what it plays is that chapter's. */
+  private sourceItem: PlayItem | undefined = undefined;
 
   constructor(audioPlayer: AudioPlayerController = new AudioPlayerController()) {
     super();
@@ -139,7 +141,9 @@ export class AudioPlayPageController extends BaseController implements AudioPlay
 
   /**
    * Plays entry `index`, replacing the list and the book id first when given. Continues after
-   * each wait only while `index` is still current, so that of quick taps the last one plays.
+   * each wait only while that entry is still current, so that of quick taps the last one plays.
+   * A call that ends without the entry's audio (a chapter to buy, a failed fetch or load) pauses
+   * what the player still holds of another chapter: it never plays on under this one's title.
    */
   async soundBookPlay(
     index: number | undefined,
@@ -149,13 +153,33 @@ export class AudioPlayPageController extends BaseController implements AudioPlay
     if (bookId !== undefined) this.bookId = bookId;
     if (index === undefined || index < 0 || index >= this.playList.length) return;
     this.curIndex = index;
-    const current = () => this.curIndex === index;
     const item = this.playList[index];
-    if (item.url !== undefined) {
-      await this.audioPlayer.setSingleSource(item.url);
-      if (current()) await this.audioPlayer.play();
-      return;
+    const current = () => this.curItem === item;
+    try {
+      if (item.url !== undefined) await this.loadAndPlay(item, item.url, current);
+      else await this.fetchAndPlay(index, item, current);
+    } finally {
+      if (current() && this.sourceItem !== item && this.audioPlayer.playerState.playing) {
+        await this.audioPlayer.pause();
+      }
     }
+  }
+
+  /**
+   * The play button of the play page and of the mini player: pauses while playing; otherwise
+   * plays the current chapter. When the player holds no audio of it (it must be bought, or its
+   * fetch or load failed) the chapter is asked for again, so the service says once more why it
+   * cannot be heard, and nothing of another chapter plays under its title.
+   */
+  playOrPause(): Promise<void> {
+    if (this.audioPlayer.playerState.playing) return this.audioPlayer.pause();
+    const item = this.curItem;
+    if (item === undefined || item === this.sourceItem) return this.audioPlayer.play();
+    return this.soundBookPlay(this.curIndex);
+  }
+
+  /** Learns the addresses of entry `index` and its neighbours, and plays it while current. */
+  private async fetchAndPlay(index: number, item: PlayItem, current: () => boolean): Promise<void> {
     const book = this.bookId;
     try {
       // The request and its model load with the first chapter whose address is not known yet.
@@ -167,8 +191,7 @@ export class AudioPlayPageController extends BaseController implements AudioPlay
         item.url = info.play.url;
         if (current()) {
           if (item.url === undefined) throw new Error('播放地址为空');
-          await this.audioPlayer.setSingleSource(item.url);
-          if (current()) await this.audioPlayer.play();
+          await this.loadAndPlay(item, item.url, current);
         }
       }
       if (info.next && index + 1 < list.length && list[index + 1]) {
@@ -177,6 +200,18 @@ export class AudioPlayPageController extends BaseController implements AudioPlay
     } catch (error) {
       console.debug('获取播放信息失败:', describeError(error));
     }
+  }
+
+  /** Gives the player the audio of `item`, then plays it while it is still current. */
+  private async loadAndPlay(item: PlayItem, url: string, current: () => boolean): Promise<void> {
+    this.sourceItem = item;
+    try {
+      await this.audioPlayer.setSingleSource(url);
+    } catch (error) {
+      if (this.sourceItem === item) this.sourceItem = undefined;
+      throw error;
+    }
+    if (current()) await this.audioPlayer.play();
   }
 
   /** The chapter before; at the first one the toast "已是第一节". */
@@ -232,11 +267,16 @@ export class AudioPlayPageController extends BaseController implements AudioPlay
     return Promise.resolve();
   }
 
-  /** Sends the position, in whole seconds, while signed in and at least 1 s into a chapter. */
+  /**
+   * Sends the position, in whole seconds, while signed in and at least 1 s into a chapter. The
+   * position is that of the audio the player holds, so it is sent only while that audio is the
+   * current chapter's, never for a chapter that was not heard.
+   */
   async log(): Promise<void> {
-    const row = this.curItem?.data;
+    const item = this.curItem;
+    const row = item?.data;
     const seconds = Math.trunc(this.audioPlayer.position / 1000);
-    if (!AppConfig.isLogin() || seconds < 1 || !row) return;
+    if (!AppConfig.isLogin() || seconds < 1 || !row || item !== this.sourceItem) return;
     try {
       await api.post(
         LISTEN_LOG_PATH,
@@ -293,6 +333,8 @@ export class AudioPlayPageController extends BaseController implements AudioPlay
   }
 
   private followPlayer(state: { playing: boolean; processingState: string }): void {
+    // The last log of a chapter that ended goes out before the advance makes the next current.
+    if (!state.playing && AppConfig.isLogin()) void this.stopLog();
     if (
       !state.playing &&
       state.processingState === 'completed' &&
@@ -305,8 +347,6 @@ export class AudioPlayPageController extends BaseController implements AudioPlay
     if (state.playing) {
       void ReaderTools.stopAudio();
       if (AppConfig.isLogin()) void this.startLog();
-    } else if (AppConfig.isLogin()) {
-      void this.stopLog();
     }
   }
 

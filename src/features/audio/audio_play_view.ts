@@ -27,6 +27,9 @@ export interface AudioPlayView {
   readonly bookId: number;
   /** Plays chapter `index` of the list. */
   soundBookPlay(index: number): Promise<void>;
+  /** Pauses while playing, else plays the current chapter (asking for it again when the player
+   * holds none of its audio). */
+  playOrPause(): Promise<void>;
   /** The chapter before; at the first one a toast. */
   forwardAudio(): Promise<void>;
   /** The chapter after; at the last one a toast. */

@@ -66,8 +66,7 @@ export const FloatPlayButton = observer(function FloatPlayButton({
     }
   };
   const togglePlay = () => {
-    const done = playing ? player.pause() : player.play();
-    done.catch((error: unknown) => console.debug('播放控制失败:', error));
+    controller.playOrPause().catch((error: unknown) => console.debug('播放控制失败:', error));
   };
 
   const style = {

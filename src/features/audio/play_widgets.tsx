@@ -130,7 +130,7 @@ export const PlayControlWidget = observer(function PlayControlWidget({ controlle
         control(
           playing ? 'icon_play' : 'icon_play_pause',
           playing ? '暂停' : '播放',
-          () => (playing ? player.pause() : player.play()),
+          () => controller.playOrPause(),
           69,
         )
       )}

@@ -24,6 +24,7 @@ import { VoiceDetailPageController } from './voice_detail_page_controller';
 import { chapterLength, scoreLabel } from './voice_detail_sections';
 import { repliesLanded } from '../../test_support/replies_landed';
 import { requestsSettled } from '../../test_support/requests_in_flight';
+import { afterListFrame, measuredLayout } from '../../test_support/measured_layout';
 
 const svc = runStandInService();
 const COLOR = '#726CA1';
@@ -248,6 +249,23 @@ describe('the sections', () => {
     expect(Get.find(VoiceDetailPageController, '5002')).not.toBe(
       Get.find(VoiceDetailPageController, '5001'),
     );
+  });
+});
+
+describe("the sections on the list kit's browser path (rows kept between draws)", () => {
+  measuredLayout();
+
+  it('the catalogue toggle and the collect pill follow their taps', async () => {
+    await signIn();
+    const page = await openVoice(5003);
+    await afterListFrame();
+    await userEvent.click(within(page).getByText('展开全部'));
+    expect(chapterTexts(page)).toHaveLength(4);
+    await userEvent.click(within(page).getByText('收起全部'));
+    expect(chapterTexts(page)).toHaveLength(3);
+    const top = within(page).getByTestId('voice-top');
+    await userEvent.click(within(top).getByText('收藏'));
+    await waitFor(() => expect(within(top).getByText('已收藏')).toBeInTheDocument());
   });
 });
 

@@ -101,12 +101,12 @@ describe('AllJuancePage: a row', () => {
     await open(1005);
     await shownCount(14);
     expect(within(row(100505)).getAllByText('￥0.00')).toHaveLength(2);
-    expect(within(row(100501)).getByText('￥40.00')).toBeTruthy();
+    expect(within(row(100501)).getByText('￥98.00')).toBeTruthy();
   });
 
   it.each([
     ['type 1 opens the multi-volume page', 100501, ['/bookJuanceDetail', { id: 100501 }]],
-    ['type 31 opens the book page', 100502, ['/bookDetail', { id: 1004 }]],
+    ['type 31 opens the book page', 100502, ['/bookDetail', { id: 100520 }]],
     ['type 4 opens nothing', 100503, undefined],
   ])('a tap: %s', async (_, id, call) => {
     await open(1005);
@@ -140,7 +140,7 @@ describe('AllJuancePage: a row', () => {
     await userEvent.click(within(row(100502)).getByRole('button', { name: '加入购物车' }));
     await waitFor(() => expect(success).toHaveBeenCalledWith('成功加入购物车'));
     expect(svc.control.requests('/v2/Shopcart/add').map((r) => r.params)).toEqual([
-      { resource_id: 1004, resource_type: 31 },
+      { resource_id: 100520, resource_type: 31 },
     ]);
     expect(reload).toHaveBeenCalled();
     expect(push).not.toHaveBeenCalled();

@@ -131,6 +131,7 @@ export const AllJuancePage = observer(function AllJuancePage({
   const volumes = controller.volumes;
   const bookListWidget = () => (
     <ListViewBuilder
+      className={styles.list}
       itemCount={volumes.length}
       itemBuilder={(index) => <AllJuanceBookWidget item={volumes[index]} />}
       estimatedItemHeight={ROW_HEIGHT}
@@ -150,7 +151,7 @@ export const AllJuancePage = observer(function AllJuancePage({
           </>
         }
       >
-        <div className={styles.list}>{bookListWidget()}</div>
+        {bookListWidget()}
       </MoreSheetFrame>
     </ControllerScope>
   );

@@ -246,7 +246,7 @@ describe('BooksDetailPage share and book list', () => {
       resourceType: 31,
       isCommnetShareToSquare: false,
       url: expect.stringMatching(/\/book\/detail\.html\?id=1005$/),
-      imageUrl: expect.stringMatching(/\/static\/cover\/1005\.svg$/),
+      imageUrl: expect.stringMatching(/\/static\/cover\/1005\.png$/),
     });
   });
 

@@ -123,14 +123,13 @@ export function CardListSheet({
 }: CardListSheetProps): ReactElement {
   return (
     <MoreSheetFrame title={title} label={label} gap={gap} page={page} order={order}>
-      <div className={styles.cardList}>
-        <ListViewBuilder
-          itemCount={itemCount}
-          itemBuilder={itemBuilder}
-          estimatedItemHeight={estimatedItemHeight}
-          aria-label={label}
-        />
-      </div>
+      <ListViewBuilder
+        className={styles.cardList}
+        itemCount={itemCount}
+        itemBuilder={itemBuilder}
+        estimatedItemHeight={estimatedItemHeight}
+        aria-label={label}
+      />
     </MoreSheetFrame>
   );
 }

@@ -146,14 +146,13 @@ export function JuanceAllJuancePage({
         </>
       }
     >
-      <div className={sheetStyles.list}>
-        <ListViewBuilder
-          itemCount={volumes.length}
-          itemBuilder={(index) => <JuanceAllJuanceBookWidget tag={tag} volume={volumes[index]} />}
-          estimatedItemHeight={ROW_HEIGHT}
-          aria-label="全部卷册系列"
-        />
-      </div>
+      <ListViewBuilder
+        className={sheetStyles.list}
+        itemCount={volumes.length}
+        itemBuilder={(index) => <JuanceAllJuanceBookWidget tag={tag} volume={volumes[index]} />}
+        estimatedItemHeight={ROW_HEIGHT}
+        aria-label="全部卷册系列"
+      />
     </MoreSheetFrame>
   );
 }

@@ -201,7 +201,7 @@ describe('MoreScribingNotesPage', () => {
     expect(within(citation).getByTestId('excerpt').className).toMatch(/annotated/);
     const underline = note(page, 7702);
     expect(underline.querySelector('[data-picture="icon_scribing"]')).toBeNull();
-    expect(within(underline).getByTestId('excerpt')).toHaveTextContent('天下大势');
+    expect(within(underline).getByTestId('excerpt')).toHaveTextContent('天下营造');
     expect(within(underline).getByTestId('excerpt').className).not.toMatch(/annotated/);
   });
 
@@ -210,8 +210,8 @@ describe('MoreScribingNotesPage', () => {
     const page = await openNotes();
     fireEvent.click(within(note(page, P5_NOTE_ID)).getByText('分享'));
     expect(share).toHaveBeenCalledExactlyOnceWith({
-      title: '第五章 边市',
-      content: '此处的“互市”指边境贸易。',
+      title: '第五章 明清宫殿与坛庙',
+      content: '此处的“中轴”指宫城的南北主轴。',
       imageUrl: expect.stringMatching(/avatar\/20061/),
       resourceId: P5_NOTE_ID,
       resourceType: 7,

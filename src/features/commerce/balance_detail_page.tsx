@@ -1,11 +1,12 @@
 /**
  * `BalanceDetailPage` ("账户明细"): the account log in one white card, ten records at a time, with
- * pull-to-refresh and load-more. Its controller lives as long as the page and is not registered.
+ * pull-to-refresh and load-more. Its controller lives as long as the page.
  */
 import { observer } from 'mobx-react-lite';
-import { useState, type ReactElement } from 'react';
+import type { ReactElement } from 'react';
 import { AppConfig } from '../../core/app_config';
 import type { RechargeEntity } from '../../models/recharge_entity';
+import { usePageController } from '../../platform/state';
 import { BaseRefreshWidget } from '../../ui/base_refresh_widget';
 import { ListViewBuilder } from '../../ui/list_view_builder';
 import { BalanceDetailPageController } from './balance_detail_page_controller';
@@ -42,7 +43,10 @@ function RecordBlock({
 }
 
 export const BalanceDetailPage = observer(function BalanceDetailPage(): ReactElement {
-  const [controller] = useState(() => new BalanceDetailPageController());
+  const controller = usePageController(
+    BalanceDetailPageController,
+    () => new BalanceDetailPageController(),
+  );
   const records = controller.records;
   return (
     <main className={styles.page} data-page="BalanceDetailPage">

@@ -1,7 +1,9 @@
 /**
  * `BalanceDetailPageController`: the account log of the balance detail page, ten records a page
- * on the shared `PagedList`. It belongs to its page alone and is not registered.
+ * on the shared `PagedList`. The log is the signed-in user's: a change of user empties it at once
+ * and loads the new user's.
  */
+import { BaseController } from '../../core/base_controller';
 import { ToBaseResp } from '../../core/base_response';
 import { api } from '../../core/http/api';
 import { JsonUtils, listOf } from '../../json/json_utils';
@@ -12,10 +14,18 @@ import { RefreshController } from '../../ui/refresh_controller';
 
 export const RECHARGELOG_PATH = '/v2/my/rechargelog';
 
-export class BalanceDetailPageController {
-  readonly refreshController = new RefreshController();
+export class BalanceDetailPageController extends BaseController {
+  readonly refreshController = new RefreshController({ userScoped: true });
   /** The records shown, in the service's order, and the paging around them. */
   readonly log = new PagedList<RechargeEntity>(this.refreshController, (page) => this.fetch(page));
+
+  override resetUserState(): void {
+    this.log.clear();
+  }
+
+  override onUserChange(): void {
+    if (this.userController.isLogin) void this.log.reload();
+  }
 
   get records(): readonly RechargeEntity[] {
     return this.log.items;

@@ -1,17 +1,20 @@
 /**
  * `BalancePage` ("/balance"): the balance in "墨贝", the grid of top-up amounts (one cell per App
  * Store product on iOS), the pay methods on Android, the service's recharge notes and
- * "立即充值". The page owns its `MyAccountPageController`.
+ * "立即充值". The page owns its `MyAccountPageController`; an account that could not be loaded
+ * is said so, with a retry.
  */
 import { observer } from 'mobx-react-lite';
 import { createElement, type ReactElement } from 'react';
 import { AppConfig } from '../../core/app_config';
 import { RouterUtils } from '../../core/router_utils';
+import { describeError } from '../../core/http/log_redaction';
 import { StatTools } from '../../core/stat_tools';
 import { PlatformInfo } from '../../platform/device';
 import { usePageController } from '../../platform/state';
 import { BottomButtonView } from '../../ui/bottom_button_view';
 import { ListKitPicture } from '../../ui/list_kit_picture';
+import { LoadStateView } from '../../ui/load_state_view';
 import { OpacityTapWidget } from '../../ui/opacity_tap_widget';
 import { SafeHtml } from '../../ui/safe_html';
 import { accountMoney } from '../../models/my_account_model';
@@ -134,8 +137,23 @@ const RechargeBar = observer(function RechargeBar({ c }: { c: MyAccountPageContr
   );
 });
 
-export function BalancePage(): ReactElement {
+const logged = (error: unknown) => console.debug('账户加载失败:', describeError(error));
+
+export const BalancePage = observer(function BalancePage(): ReactElement {
   const c = usePageController(MyAccountPageController, () => new MyAccountPageController());
+  // Drawn without an account while it loads; a failure says so in its place, with a retry.
+  const account = (
+    <>
+      <div className={styles.body}>
+        <BalanceCard c={c} />
+        <div className={styles.heading}>账户充值</div>
+        <AmountGrid c={c} />
+        {!PlatformInfo.isIOS && <PayTiles c={c} />}
+        <Notes c={c} />
+      </div>
+      <RechargeBar c={c} />
+    </>
+  );
   return (
     <main className={styles.page} data-page="BalancePage">
       {AppConfig.deFaultAppBar('账户余额', {
@@ -145,16 +163,16 @@ export function BalancePage(): ReactElement {
           </OpacityTapWidget>
         ),
       })}
-      <div className={styles.body}>
-        <BalanceCard c={c} />
-        <div className={styles.heading}>账户充值</div>
-        <AmountGrid c={c} />
-        {!PlatformInfo.isIOS && <PayTiles c={c} />}
-        <Notes c={c} />
-      </div>
-      <RechargeBar c={c} />
+      <LoadStateView
+        state={c.loadState}
+        hasContent={c.account !== null || c.loadState.status === 'loaded'}
+        onRetry={() => void c.loadPage().catch(logged)}
+        placeholder={account}
+      >
+        {account}
+      </LoadStateView>
     </main>
   );
-}
+});
 
 export default BalancePage;

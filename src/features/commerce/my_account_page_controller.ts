@@ -2,7 +2,8 @@
  * `MyAccountPageController`: the balance page's data and steps: the account summary with its
  * top-up amounts, the App Store products (iOS), the chosen amount, product and pay method, and the
  * top-up itself: on Android an ordinary order paid through `PayController.goPay`, on iOS the Apple
- * purchase flow of `IAPConfig`. Belongs to its page.
+ * purchase flow of `IAPConfig`. Belongs to its page. Where the page's loads stand is `loadState`:
+ * the page shows its account, or what failed with a retry.
  */
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { ToBaseResp } from '../../core/base_response';
@@ -16,6 +17,7 @@ import { alipaySdk } from '../../platform/alipay';
 import { PlatformInfo } from '../../platform/device';
 import { Get, GetxController } from '../../platform/state';
 import { HUD } from '../../ui/hud';
+import { LoadState } from '../../ui/load_state';
 import { UserController } from '../shared/controllers/user_controller';
 import { IAPConfig, MSG_PAID, type PurchaseAnswer } from './iap_config';
 import { PayController } from '../shared/controllers/pay_controller';
@@ -58,6 +60,8 @@ export class MyAccountPageController extends GetxController {
   readonly payController: PayController = Get.find(PayController);
   /** True while a top-up runs; taps on the button wait for it. */
   recharging = false;
+  /** The account is the signed-in user's own. */
+  readonly loadState = new LoadState({ userScoped: true });
 
   constructor() {
     super();
@@ -77,8 +81,20 @@ export class MyAccountPageController extends GetxController {
 
   override onInit(): void {
     super.onInit();
-    void this.loadData().catch(logged('账户加载失败'));
-    if (PlatformInfo.isIOS) void this.iosPayLoadData().catch(logged('充值商品加载失败'));
+    void this.loadPage().catch(logged('账户加载失败'));
+  }
+
+  /**
+   * The page's loads, at its opening and from its failure view: the account and, on iOS, the App
+   * Store products, side by side; fails when either fails, after both have ended.
+   */
+  loadPage(): Promise<void> {
+    return this.loadState.track(async () => {
+      const loads = [this.readAccount()];
+      if (PlatformInfo.isIOS) loads.push(this.iosPayLoadData());
+      const failed = (await Promise.allSettled(loads)).find((load) => load.status === 'rejected');
+      if (failed) throw failed.reason;
+    });
   }
 
   /** The amounts the grid shows: the account's on Android, one per App Store product on iOS. */
@@ -108,7 +124,11 @@ export class MyAccountPageController extends GetxController {
   }
 
   /** Loads the account summary; the balance also becomes the signed-in user's `sum`. */
-  async loadData(): Promise<void> {
+  loadData(): Promise<void> {
+    return this.loadState.track(() => this.readAccount());
+  }
+
+  private async readAccount(): Promise<void> {
     const posts = ToBaseResp.base(await api.get(ACCOUNT_PATH)).posts;
     const model = isJsonObject(posts) ? MyAccountModel.fromJson(posts) : null;
     this.setAccount(model);

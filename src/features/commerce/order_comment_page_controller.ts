@@ -72,7 +72,10 @@ export class OrderCommentPageController {
     }
     RouterUtils.pop();
     if (Get.isRegistered(OrderPageController)) Get.find(OrderPageController).selectedList.refresh();
-    if (Get.isRegistered(OrderDetailPageController))
-      void Get.find(OrderDetailPageController).myorderDetail();
+    if (Get.isRegistered(OrderDetailPageController)) {
+      Get.find(OrderDetailPageController)
+        .myorderDetail()
+        .catch((error: unknown) => console.warn('订单详情刷新失败', error));
+    }
   }
 }

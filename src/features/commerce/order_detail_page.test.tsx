@@ -11,6 +11,7 @@ import { OrderCommentPage } from './order_comment_page';
 import { MSG_SCORE_FIRST, RESOURCE_COMMENT_PATH } from './order_comment_page_controller';
 import { OrderDetailPage, amountDesc, getRealMoneyDesc } from './order_detail_page';
 import { ORDER_DETAIL_PATH, OrderDetailPageController } from './order_detail_page_controller';
+import { OrderNotificationPage } from './order_notification_page';
 import { OrderPageController } from './order_page_controller';
 import { requestsSettled } from '../../test_support/requests_in_flight';
 
@@ -130,6 +131,27 @@ describe('OrderDetailPage', () => {
     ]);
     act(() => AppNavigator.pop());
     await waitFor(() => expect(within(page()).getByText(`订单编号：${a}`)).toBeInTheDocument());
+  });
+});
+
+describe('the order pages when the order cannot be loaded', () => {
+  it.each([
+    ['OrderDetailPage', (orderNo: string) => openDetail(orderNo)],
+    [
+      'OrderNotificationPage',
+      (orderNo: string) =>
+        act(() => void AppNavigator.push(() => <OrderNotificationPage orderNo={orderNo} />)),
+    ],
+  ])('%s: no empty order in place of a failed one, and 重新加载 brings it', async (_page, open) => {
+    svc.control.dropNext(ORDER_DETAIL_PATH);
+    scriptDetail({ order_no: 'MQ9', order_status: 'finished' }, [ITEM]);
+    await open('MQ9');
+    const failed = await within(page()).findByTestId('load-failed');
+    expect(within(page()).queryByTestId('order-amounts')).toBeNull();
+    expect(within(page()).queryByText(/^订单编号/)).toBeNull();
+    await userEvent.click(within(failed).getByRole('button', { name: '重新加载' }));
+    await waitFor(() => expect(within(page()).getByText('订单编号：MQ9')).toBeInTheDocument());
+    expect(within(page()).queryByTestId('load-failed')).toBeNull();
   });
 });
 

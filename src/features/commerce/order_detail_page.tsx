@@ -14,6 +14,7 @@ import { usePageController } from '../../platform/state';
 import { BoxContainerWidget } from '../../ui/box_container_widget';
 import { DefaultAppBar } from '../../ui/default_app_bar';
 import { ListViewBuilder } from '../../ui/list_view_builder';
+import { LoadStateView } from '../../ui/load_state_view';
 import { NetworkImageWidget } from '../../ui/network_image_widget';
 import { OpacityTapWidget } from '../../ui/opacity_tap_widget';
 import { OrderCommentPage } from './order_comment_page';
@@ -154,19 +155,35 @@ const DetailBody = observer(function DetailBody({
   );
 });
 
-export function OrderDetailPage({ orderNo }: OrderDetailPageProps): ReactElement {
+/** Loads the order, for the page's opening and its retry; the page shows a failure itself. */
+export function loadDetail(controller: OrderDetailPageController): void {
+  controller.myorderDetail().catch((error: unknown) => console.warn('订单详情加载失败', error));
+}
+
+export const OrderDetailPage = observer(function OrderDetailPage({
+  orderNo,
+}: OrderDetailPageProps): ReactElement {
   const controller = usePageController(OrderDetailPageController, () => {
     const created = new OrderDetailPageController(orderNo ?? '');
-    void created.myorderDetail();
+    loadDetail(created);
     return created;
   });
+  const body = <DetailBody controller={controller} />;
+  // Drawn from the empty order while it loads; a failure says so in its place, with a retry.
   return (
     <main className={styles.page} data-page="OrderDetailPage">
       <DefaultAppBar titleText="订单详情" />
-      <DetailBody controller={controller} />
+      <LoadStateView
+        placeholder={body}
+        state={controller.loadState}
+        hasContent={controller.model.order_info != null || controller.loadState.status === 'loaded'}
+        onRetry={() => loadDetail(controller)}
+      >
+        {body}
+      </LoadStateView>
     </main>
   );
-}
+});
 
 // Minified builds shorten function names; the stack reports this one.
 OrderDetailPage.displayName = 'OrderDetailPage';

@@ -30,7 +30,7 @@ export const ORDER_ROUTE = '/myOrder';
 const logged = (what: string) => (error: unknown) => console.warn(what, error);
 
 export class OrderListPageController {
-  readonly refreshController = new RefreshController();
+  readonly refreshController = new RefreshController({ userScoped: true });
   private readonly list: PagedList<OrderListModel>;
   /** Set once the tab's list asked its first page: only such a list follows the search. */
   private started = false;

@@ -1,7 +1,8 @@
 /**
  * `OrderNotificationPage`: the order behind an order notice: its information
  * (`OrderInfoWidget`), its goods (`OrderResourceWidget`) and its amounts (`OrderPriceWiget`), in
- * the service's own state text and always in yuan. Loads once; its controller is its own.
+ * the service's own state text and always in yuan. Loads once, or again from its failure view;
+ * its controller is its own.
  */
 import { action, makeObservable, observableRef } from 'mobx';
 import { observer } from 'mobx-react-lite';
@@ -20,6 +21,8 @@ import { DefaultAppBar } from '../../ui/default_app_bar';
 import { ListViewBuilder } from '../../ui/list_view_builder';
 import { IndexPathType, ListViewGroupHandler } from '../../ui/list_view_group_handler';
 import { LoadAssetImage } from '../../ui/load_asset_image';
+import { LoadState } from '../../ui/load_state';
+import { LoadStateView } from '../../ui/load_state_view';
 import { NetworkImageWidget } from '../../ui/network_image_widget';
 import { OpacityTapWidget } from '../../ui/opacity_tap_widget';
 import { OrderCommentPage } from './order_comment_page';
@@ -52,6 +55,8 @@ const COMMENT_FIELDS = [
 
 export class OrderNotificationPageController {
   entity: OrderDetailEntity = OrderDetailEntity.fromJson({});
+  /** The order is the signed-in user's own. */
+  readonly loadState = new LoadState({ userScoped: true });
 
   constructor(readonly orderNo: string = '') {
     makeObservable(this, { entity: observableRef, setEntity: action });
@@ -61,11 +66,14 @@ export class OrderNotificationPageController {
     this.entity = entity;
   }
 
-  async myorderDetail(): Promise<void> {
-    const entity = await loadOrderDetail(this.orderNo, (posts) =>
-      JsonUtils.fromJson(OrderDetailEntity, posts),
-    );
-    if (entity) this.setEntity(entity);
+  /** Loads the order; a failure keeps what is shown and fails the call. */
+  myorderDetail(): Promise<void> {
+    return this.loadState.track(async () => {
+      const entity = await loadOrderDetail(this.orderNo, (posts) =>
+        JsonUtils.fromJson(OrderDetailEntity, posts),
+      );
+      this.setEntity(entity);
+    });
   }
 }
 
@@ -205,24 +213,42 @@ const NoticeList = observer(function NoticeList({
   );
 });
 
+/** Loads the order, for the page's opening and its retry; the page shows a failure itself. */
+function loadNotice(controller: OrderNotificationPageController): void {
+  controller.myorderDetail().catch((error: unknown) => console.warn('订单详情加载失败', error));
+}
+
 export interface OrderNotificationPageProps {
   orderNo?: string | null;
 }
 
-export function OrderNotificationPage({ orderNo }: OrderNotificationPageProps): ReactElement {
+export const OrderNotificationPage = observer(function OrderNotificationPage({
+  orderNo,
+}: OrderNotificationPageProps): ReactElement {
   const [controller] = useState(() => new OrderNotificationPageController(orderNo ?? ''));
-  useEffect(() => {
-    void controller.myorderDetail();
-  }, [controller]);
+  useEffect(() => loadNotice(controller), [controller]);
+  const body = (
+    <div className={styles.body}>
+      <NoticeList controller={controller} />
+    </div>
+  );
+  // Drawn from the empty order while it loads; a failure says so in its place, with a retry.
   return (
     <main className={styles.page} data-page="OrderNotificationPage">
       <DefaultAppBar titleText="订单通知" />
-      <div className={styles.body}>
-        <NoticeList controller={controller} />
-      </div>
+      <LoadStateView
+        placeholder={body}
+        state={controller.loadState}
+        hasContent={
+          controller.entity.order_info != null || controller.loadState.status === 'loaded'
+        }
+        onRetry={() => loadNotice(controller)}
+      >
+        {body}
+      </LoadStateView>
     </main>
   );
-}
+});
 
 // Minified builds shorten function names; the stack reports this one.
 OrderNotificationPage.displayName = 'OrderNotificationPage';

@@ -23,6 +23,7 @@ import {
 } from '../shared/controllers/shopping_cart_page_controller';
 import { repliesLanded } from '../../test_support/replies_landed';
 import { requestsSettled } from '../../test_support/requests_in_flight';
+import { afterListFrame, measuredLayout } from '../../test_support/measured_layout';
 
 const svc = runStandInService();
 const NEW_MOBILE = '13700000002';
@@ -273,5 +274,107 @@ describe('ShoppingCartPage', () => {
     await openCart();
     await userEvent.click(within(lineCard('中国古代文学史（第二版）')).getByText(/^作者/));
     expect(jump).toHaveBeenCalledWith('/book/detail.html?id=2101');
+  });
+});
+
+describe("ShoppingCartPage on the list kit's browser path (rows kept between draws)", () => {
+  measuredLayout();
+
+  it('every row takes the ticks of 全选 and its own tap, and the bar follows', async () => {
+    await openCart();
+    await afterListFrame();
+    const ticks = () =>
+      ['中国古代文学史（第二版）', '《红楼梦》第三回 音频'].map((name) =>
+        screen.getByRole('checkbox', { name }).getAttribute('aria-checked'),
+      );
+    expect(ticks()).toEqual(['false', 'false']);
+    await userEvent.click(within(bar()).getByText('全选'));
+    expect(ticks()).toEqual(['true', 'true']);
+    await userEvent.click(screen.getByRole('checkbox', { name: '《红楼梦》第三回 音频' }));
+    expect(ticks()).toEqual(['true', 'false']);
+    expect(bar()).toHaveTextContent('（已选 1 件）');
+    expect(screen.getByTestId('cart-total')).toHaveTextContent('￥19.90');
+    act(() => Get.find(ShoppingCartPageController).toggleAllSelect());
+    expect(ticks()).toEqual(['true', 'true']);
+  });
+});
+
+describe('ShoppingCartPage when its reload fails', () => {
+  const HTML_PAGE = '<!doctype html><html><body><h1>502 Bad Gateway</h1></body></html>';
+
+  /** Leaves the cart and opens it again, as a user does, and waits for its reload to settle. */
+  async function reopenCart() {
+    await act(async () => void AppNavigator.pop());
+    await act(async () => void AppNavigator.push(<ShoppingCartPage />, { name: '/cart' }));
+    await act(async () => {
+      await requestsSettled();
+    });
+  }
+
+  it.each([
+    ['the service down', () => svc.control.dropNext(CART_LIST_PATH)],
+    ['an HTTP 500', () => svc.control.statusNext(CART_LIST_PATH, 500)],
+    [
+      'a 502 with an HTML page',
+      () =>
+        svc.control.reply({
+          path: CART_LIST_PATH,
+          status: 502,
+          raw: HTML_PAGE,
+          contentType: 'text/html; charset=utf-8',
+        }),
+    ],
+    ['an empty reply', () => svc.control.reply({ path: CART_LIST_PATH, raw: '' })],
+    [
+      'a cut-off reply',
+      () => svc.control.reply({ path: CART_LIST_PATH, raw: '{"code":1,"posts":[{"id":' }),
+    ],
+  ])(
+    '%s: the rows it showed stay under "刷新失败", and 重新加载 brings the cart back',
+    async (_fault, fault) => {
+      vi.spyOn(console, 'warn').mockImplementation(() => {});
+      await openCart();
+      fault();
+      await reopenCart();
+      const strip = await screen.findByTestId('refresh-failed');
+      expect(strip).toHaveTextContent('刷新失败：网络连接失败，请稍后再试');
+      expect(screen.getAllByTestId('cart-line')).toHaveLength(2);
+      expect(bar()).toBeVisible();
+      const before = svc.control.requests(CART_LIST_PATH).length;
+      await userEvent.click(within(strip).getByRole('button', { name: '重新加载' }));
+      await act(async () => {
+        await requestsSettled();
+      });
+      expect(screen.queryByTestId('refresh-failed')).toBeNull();
+      expect(svc.control.requests(CART_LIST_PATH).length - before).toBe(2);
+      expect(screen.getAllByTestId('cart-line')).toHaveLength(2);
+    },
+  );
+
+  it('a cart that never answered is not "empty": the failure view, whose retry loads it', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    signIn(NEW_MOBILE);
+    svc.control.dropNext(CART_LIST_PATH, 2);
+    await act(async () => void AppNavigator.push(<ShoppingCartPage />, { name: '/cart' }));
+    await act(async () => {
+      await requestsSettled();
+    });
+    expect(await screen.findByTestId('load-failed')).toBeVisible();
+    expect(screen.queryByText('购物车空空')).toBeNull();
+    await userEvent.click(screen.getByRole('button', { name: '重新加载' }));
+    expect(await screen.findByText('购物车空空')).toBeVisible();
+  });
+
+  it('a 303 while the cart is open signs out silently and leaves the sign-in, not "购物车空空"', async () => {
+    await openCart();
+    svc.control.failNext(CART_LIST_PATH, 303);
+    await reopenCart();
+    expect(await screen.findByTestId('signed-out')).toHaveTextContent('未登录');
+    expect(screen.queryByText('购物车空空')).toBeNull();
+    expect(screen.queryByTestId('cart-line')).toBeNull();
+    expect(screen.queryByTestId('cart-bar')).toBeNull();
+    const pushNamed = vi.spyOn(RouterUtils, 'pushNamed').mockResolvedValue(undefined);
+    await userEvent.click(screen.getByRole('button', { name: '登录' }));
+    expect(pushNamed).toHaveBeenCalledWith('/login');
   });
 });

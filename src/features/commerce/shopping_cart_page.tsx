@@ -1,7 +1,7 @@
 /**
  * `ShoppingCartPage` ("/cart"): "我的购物车", the rows of the app-wide cart, each in a swipe cell
  * whose "删除" removes it, and the bottom bar. All state is `ShoppingCartPageController`'s; every
- * opening of the page reloads the cart.
+ * opening of the page reloads the cart, and a reload that fails says so over the rows it keeps.
  */
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type ReactElement } from 'react';
@@ -87,31 +87,35 @@ export const ShoppingCartPage = observer(function ShoppingCartPage() {
     controller.loadCartList().catch(logFailure('购物车加载失败:'));
   }, [controller]);
   const rows = controller.cartList.slice();
+  const state = controller.loadState;
+  const reload = () => void controller.loadCartList().catch(logFailure('购物车加载失败:'));
+  // Rows shown stay under the strip of a refresh that failed; no rows say "empty" only after the
+  // cart answered.
   return (
     <main className={styles.page}>
       {AppConfig.deFaultAppBar(CART_TITLE)}
-      {rows.length === 0 ? (
-        <LoadStateView
-          state={controller.loadState}
-          hasContent={controller.loadState.status === 'loaded'}
-          onRetry={() => void controller.loadCartList().catch(logFailure('购物车加载失败:'))}
-        >
+      <LoadStateView
+        state={state}
+        hasContent={rows.length > 0 || state.status === 'loaded'}
+        onRetry={reload}
+      >
+        {rows.length === 0 ? (
           <div className={styles.empty}>
             <ListKitPicture name="icon_cart_empty" />
             <p className={styles.emptyText}>{CART_EMPTY}</p>
           </div>
-        </LoadStateView>
-      ) : (
-        <ListViewBuilder
-          className={styles.list}
-          itemCount={rows.length}
-          estimatedItemHeight={230}
-          aria-label="购物车"
-          itemBuilder={(index) => (
-            <CartRow key={lineKey(rows[index])} line={rows[index]} controller={controller} />
-          )}
-        />
-      )}
+        ) : (
+          <ListViewBuilder
+            className={styles.list}
+            itemCount={rows.length}
+            estimatedItemHeight={230}
+            aria-label="购物车"
+            itemBuilder={(index) => (
+              <CartRow key={lineKey(rows[index])} line={rows[index]} controller={controller} />
+            )}
+          />
+        )}
+      </LoadStateView>
       {rows.length > 0 && (
         <ShoppingBuyBottomWidget
           totalPrice={controller.totalPrice.toFixed(2)}

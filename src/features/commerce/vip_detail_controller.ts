@@ -20,6 +20,7 @@ import { PlatformInfo } from '../../platform/device';
 import { AppNavigator } from '../../platform/navigator';
 import { Get } from '../../platform/state';
 import { HUD } from '../../ui/hud';
+import { LoadState } from '../../ui/load_state';
 import { UserController } from '../shared/controllers/user_controller';
 import { loadVipDetail } from '../shared/vip_details';
 import { IAPConfig, type PurchaseAnswer } from './iap_config';
@@ -69,6 +70,9 @@ export class VipDetailController {
     });
   }
 
+  /** Where the load of the plans stands: the page shows them, or what failed with a retry. */
+  readonly loadState = new LoadState();
+
   /** The plans the page shows and sells: those that carry every key. */
   get plans(): CompleteVipPrice[] {
     return completeVipPrices(this.vipDetail);
@@ -83,8 +87,12 @@ export class VipDetailController {
     return index === undefined ? undefined : this.plans[index];
   }
 
-  /** A failed load has shown the service's message and changes nothing. */
-  async loadData(): Promise<void> {
+  /** Loads the plans and gifts; a failed load changes nothing and fails the call. */
+  loadData(): Promise<void> {
+    return this.loadState.track(() => this.readDetail());
+  }
+
+  private async readDetail(): Promise<void> {
     const detail = await loadVipDetail();
     runInAction(() => {
       this.vipDetail = detail;

@@ -11,6 +11,7 @@ import { RouterUtils } from '../../core/router_utils';
 import { PlatformInfo } from '../../platform/device';
 import { Get } from '../../platform/state';
 import { ListKitPicture } from '../../ui/list_kit_picture';
+import { LoadStateView } from '../../ui/load_state_view';
 import { NetworkImageWidget } from '../../ui/network_image_widget';
 import { OpacityTapWidget } from '../../ui/opacity_tap_widget';
 import { SafeHtml } from '../../ui/safe_html';
@@ -178,42 +179,53 @@ export const VipDetailPage = observer(function VipDetailPage({
   rewardId,
 }: VipDetailPageProps): ReactElement {
   const [c] = useState(() => new VipDetailController(rewardId));
-  useEffect(() => {
-    c.loadData().catch((error: unknown) => console.warn('会员信息加载失败', error));
-  }, [c]);
+  const load = () =>
+    void c.loadData().catch((error: unknown) => console.warn('会员信息加载失败', error));
+  useEffect(load, [c]);
+  // Drawn without plans while they load; a failure says so in their place, with a retry.
+  const body = (
+    <div className={styles.body} data-testid="vip-page-body">
+      <MemberHeader />
+      <Section title="开通VIP">
+        <PlanCards c={c} />
+      </Section>
+      {PlatformInfo.isAndroid && (
+        <Section title="支付方式">
+          <PayChoices c={c} />
+        </Section>
+      )}
+      {c.cards.length > 0 && (
+        <Section title="我的兑换卡">
+          <ExchangeCards c={c} />
+        </Section>
+      )}
+      <OpacityTapWidget
+        className={styles.button}
+        onTap={() => void c.onButton()}
+        aria-label="确认支付"
+      >
+        {`确认支付  ￥${AppConfig.formatAmount(planPrice(c.selectedPlan))}`}
+      </OpacityTapWidget>
+      <Section title="会员规则">
+        <SafeHtml
+          className={styles.rules}
+          html={c.vipDetail?.info ?? ''}
+          onLink={(url) => RouterUtils.jumpRouter(url)}
+        />
+      </Section>
+    </div>
+  );
   return (
     <div className={styles.page} data-page="VipDetailPage">
       {AppConfig.deFaultAppBar('VIP会员详情')}
-      <div className={styles.body} data-testid="vip-page-body">
-        <MemberHeader />
-        <Section title="开通VIP">
-          <PlanCards c={c} />
-        </Section>
-        {PlatformInfo.isAndroid && (
-          <Section title="支付方式">
-            <PayChoices c={c} />
-          </Section>
-        )}
-        {c.cards.length > 0 && (
-          <Section title="我的兑换卡">
-            <ExchangeCards c={c} />
-          </Section>
-        )}
-        <OpacityTapWidget
-          className={styles.button}
-          onTap={() => void c.onButton()}
-          aria-label="确认支付"
-        >
-          {`确认支付  ￥${AppConfig.formatAmount(planPrice(c.selectedPlan))}`}
-        </OpacityTapWidget>
-        <Section title="会员规则">
-          <SafeHtml
-            className={styles.rules}
-            html={c.vipDetail?.info ?? ''}
-            onLink={(url) => RouterUtils.jumpRouter(url)}
-          />
-        </Section>
-      </div>
+      <LoadStateView
+        state={c.loadState}
+        hasContent={c.vipDetail != null || c.loadState.status === 'loaded'}
+        onRetry={load}
+        placeholder={body}
+      >
+        {body}
+      </LoadStateView>
     </div>
   );
 });

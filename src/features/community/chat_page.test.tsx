@@ -21,6 +21,7 @@ import {
 } from './chat_page_controller';
 import { REPORT_ADD_PATH } from './jubao_page_controller';
 import { repliesLanded } from '../../test_support/replies_landed';
+import { requestsSettled } from '../../test_support/requests_in_flight';
 
 const svc = runStandInService();
 
@@ -136,6 +137,28 @@ describe('ChatPage', () => {
     await waitFor(() => expect(screen.queryByText('晚晴楼主')).toBeNull());
     act(() => void vi.advanceTimersByTime(3 * CHAT_REFRESH_MS));
     expect(refreshes()).toHaveLength(3);
+  });
+
+  it('a refresh that cannot reach the service is said above the pane, through the polls, until one answers', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    await openPage();
+    await waitFor(() => expect(refreshes()).toHaveLength(1));
+    svc.control.dropNext(CHAT_REFRESH_PATH, 2);
+    act(() => void vi.advanceTimersByTime(CHAT_REFRESH_MS));
+    const strip = await screen.findByTestId('refresh-failed');
+    expect(strip).toHaveTextContent('刷新失败：网络连接失败，请稍后再试');
+    expect(screen.getByText('晚晴楼主')).toBeInTheDocument();
+    // The next poll fails too: the strip stays while it runs and after.
+    act(() => void vi.advanceTimersByTime(CHAT_REFRESH_MS));
+    expect(screen.getByTestId('refresh-failed')).toBeInTheDocument();
+    await act(async () => {
+      await requestsSettled();
+    });
+    expect(refreshes()).toHaveLength(3);
+    expect(screen.getByTestId('refresh-failed')).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: '重新加载' }));
+    await waitFor(() => expect(screen.queryByTestId('refresh-failed')).toBeNull());
+    await waitFor(() => expect(refreshes()).toHaveLength(4));
   });
 
   it('a sent message is appended and the callback runs once; a failed send keeps the text', async () => {

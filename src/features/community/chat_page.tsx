@@ -12,6 +12,7 @@ import { Get, usePageController } from '../../platform/state';
 import { BaseModal } from '../../ui/base_modal';
 import { DefaultAppBar } from '../../ui/default_app_bar';
 import { KeyboardGesture } from '../../ui/keyboard_gesture';
+import { LoadStateView } from '../../ui/load_state_view';
 import { KitIcon } from '../../ui/kit_icon';
 import { NetworkImageWidget } from '../../ui/network_image_widget';
 import { OpacityTapWidget } from '../../ui/opacity_tap_widget';
@@ -78,9 +79,9 @@ export const ChatPage = observer(function ChatPage({
   });
 
   useEffect(() => {
-    const refresh = () => void controller.chatRefresh().catch(failed('刷新聊天'));
-    refresh();
-    const timer = setInterval(refresh, CHAT_REFRESH_MS);
+    void controller.chatRefresh().catch(failed('刷新聊天'));
+    const poll = () => void controller.chatRefresh({ background: true }).catch(failed('刷新聊天'));
+    const timer = setInterval(poll, CHAT_REFRESH_MS);
     return () => {
       console.debug('页面关闭');
       clearInterval(timer);
@@ -160,31 +161,38 @@ export const ChatPage = observer(function ChatPage({
             </OpacityTapWidget>
           }
         />
-        <div className={styles.body}>
-          <TalkPane
-            ref={pane}
-            messages={messages}
-            user={me}
-            onSend={onSend}
-            messageBuilder={row}
-            dateBuilder={(text) => <div className={styles.header}>{text}</div>}
-            avatarBuilder={() => null}
-            onLongPressMessage={() => console.debug('长按消息')}
-            onLoadEarlier={() => undefined}
-            placeholder={INPUT_HINT}
-            inputClassName={styles.field}
-            inputContainerStyle={{
-              background: 'var(--whiteColor)',
-              boxShadow: '0 -1px 4px rgba(0, 0, 0, 0.06)',
-              padding: 'calc(8 * var(--dp)) calc(12 * var(--dp))',
-            }}
-            sendButtonBuilder={(send) => (
-              <OpacityTapWidget className={styles.send} onTap={send} aria-label="发送">
-                <KitIcon name="icon_send" size={26} />
-              </OpacityTapWidget>
-            )}
-          />
-        </div>
+        {/* The pane stays, with what it showed and its input; a failed refresh is said above it. */}
+        <LoadStateView
+          state={controller.loadState}
+          hasContent
+          onRetry={() => void controller.chatRefresh().catch(failed('刷新聊天'))}
+        >
+          <div className={styles.body}>
+            <TalkPane
+              ref={pane}
+              messages={messages}
+              user={me}
+              onSend={onSend}
+              messageBuilder={row}
+              dateBuilder={(text) => <div className={styles.header}>{text}</div>}
+              avatarBuilder={() => null}
+              onLongPressMessage={() => console.debug('长按消息')}
+              onLoadEarlier={() => undefined}
+              placeholder={INPUT_HINT}
+              inputClassName={styles.field}
+              inputContainerStyle={{
+                background: 'var(--whiteColor)',
+                boxShadow: '0 -1px 4px rgba(0, 0, 0, 0.06)',
+                padding: 'calc(8 * var(--dp)) calc(12 * var(--dp))',
+              }}
+              sendButtonBuilder={(send) => (
+                <OpacityTapWidget className={styles.send} onTap={send} aria-label="发送">
+                  <KitIcon name="icon_send" size={26} />
+                </OpacityTapWidget>
+              )}
+            />
+          </div>
+        </LoadStateView>
       </main>
     </KeyboardGesture>
   );

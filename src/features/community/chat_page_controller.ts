@@ -3,7 +3,8 @@
  * first. Each refresh replaces the whole list with the service's reply; a sent message is
  * appended at once. A reply is dropped when its refresh was asked before the last successful
  * send (it may not hold the message yet) or when a refresh asked later was already applied, so a
- * sent message never vanishes and an older list never replaces a newer one.
+ * sent message never vanishes and an older list never replaces a newer one. Where the refreshes
+ * stand is `loadState`: the page says when the conversation could not be refreshed.
  */
 import { action, makeObservable, observableRef } from 'mobx';
 import { AppConfig } from '../../core/app_config';
@@ -13,6 +14,7 @@ import { DioOptions } from '../../core/http/dio_options';
 import { JsonUtils } from '../../json/json_utils';
 import { MessageModelEntity, type MessageModelUser } from '../../models/message_model_entity';
 import { GetxController } from '../../platform/state';
+import { LoadState } from '../../ui/load_state';
 import { ChatMessage, ChatUser } from '../../ui/talkpane/talk_pane';
 
 export const CHAT_REFRESH_PATH = '/v2/chat/refresh';
@@ -39,6 +41,8 @@ function chatUserOf(member: MessageModelUser | null | undefined, other: boolean)
 
 export class ChatPageController extends GetxController {
   messages: readonly ChatMessage[] = [];
+  /** The conversation is the signed-in member's own. */
+  readonly loadState = new LoadState({ userScoped: true });
   /** Orders refreshes and sends: each takes the next tick when it is asked or succeeds. */
   private clock = 0;
   private appliedAt = 0;
@@ -52,8 +56,15 @@ export class ChatPageController extends GetxController {
     });
   }
 
-  /** Asks the conversation up to now and replaces the list with it (see the class comment). */
-  async chatRefresh(): Promise<void> {
+  /**
+   * Asks the conversation up to now and replaces the list with it (see the class comment). A poll
+   * (`background`) keeps a failure said until a refresh succeeds.
+   */
+  chatRefresh({ background = false }: { background?: boolean } = {}): Promise<void> {
+    return this.loadState.track(() => this.refreshMessages(), { background });
+  }
+
+  private async refreshMessages(): Promise<void> {
     const asked = ++this.clock;
     const reply = await api.get(CHAT_REFRESH_PATH, {
       params: { member_id: this.memberId, max_create_time: maxCreateTime(Date.now()) },

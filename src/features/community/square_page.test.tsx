@@ -10,6 +10,7 @@ import { AppNavigator, NavigatorHost } from '../../platform/navigator';
 import { Get } from '../../platform/state';
 import { runStandInService } from '../../test_support/stand_in_service';
 import { statEvents } from '../../test_support/stat_events';
+import { afterListFrame, measuredLayout } from '../../test_support/measured_layout';
 import { putSignedOutUser, signInUser } from '../../test_support/users';
 import { ToastHost } from '../../ui/hud';
 import { FansAttentionPage } from '../my/fans_attention_page';
@@ -218,6 +219,23 @@ describe('SquarePage', () => {
     fireEvent.blur(box);
     expect(feedBodies()).toHaveLength(sent);
     expect(statEvents()).toContainEqual(['广场', '搜索内容: 敦煌']);
+  });
+});
+
+describe("SquarePage on the list kit's browser path (rows kept between draws)", () => {
+  measuredLayout();
+
+  it('a like and a follow show on the rows they change, with no new page of the feed', async () => {
+    await openSquare();
+    await afterListFrame();
+    const pages = feedBodies().length;
+    const like = () => within(entry(5003)).getAllByText(/^(点赞|\d+)$/)[0];
+    fireEvent.click(like());
+    await waitFor(() => expect(like()).toHaveTextContent('1'));
+    fireEvent.click(within(entry(5003)).getByText('＋关注'));
+    await waitFor(() => expect(within(entry(5003)).getByText('已关注')).toBeInTheDocument());
+    expect(activeCard(20103)).toHaveTextContent('关注：43');
+    expect(feedBodies()).toHaveLength(pages);
   });
 });
 

@@ -102,7 +102,7 @@ describe('BooksSwiperWidget', () => {
     expect(page(0).textContent).toContain('以木构为骨');
   });
 
-  it('labels, the "有声书" tag and prices as the fixture states them', () => {
+  it('labels, the "有声书" tag and prices as the records sell them', () => {
     render(<BooksSwiperWidget model={model()} controller={new BooksPageController()} />);
     expect([1001, 1002, 2001].map((id) => readLabel(block(0, id)))).toEqual([
       ' 试读',
@@ -116,9 +116,9 @@ describe('BooksSwiperWidget', () => {
       [...root.querySelectorAll('[data-price]')].map(
         (p) => `${p.getAttribute('data-price')}=${p.textContent}`,
       );
-    expect(prices(block(0, 1002))).toEqual(['amount=¥ 12.50', 'src_amount=¥ 30.00']);
+    expect(prices(block(0, 1002))).toEqual(['amount=¥ 27.50', 'src_amount=¥ 45.80']);
     expect(prices(block(1, 1006))).toEqual(['amount=¥ 0.00', 'src_amount=¥ 0.00']);
-    expect(prices(block(1, 1008))).toEqual(['amount=¥ 238.40', 'src_amount=¥ 298.00']);
+    expect(prices(block(1, 1008))).toEqual(['amount=¥ 298.00', 'src_amount=¥ 358.00']);
   });
 
   it('a read button hands its entry to mqtjTry and does not open the book', () => {

@@ -290,4 +290,32 @@ describe('AllCategoryPage', () => {
     expect(within(tab).getByText('无内容')).toBeInTheDocument();
     expect(within(tab).queryByRole('tablist')).toBeNull();
   });
+
+  it.each([
+    ['the service down', () => svc.control.dropNext(CATEGORY_NAV_PATH)],
+    ['an HTTP 500', () => svc.control.statusNext(CATEGORY_NAV_PATH, 500)],
+    ['posts that are no tree', () => svc.control.reply({ path: CATEGORY_NAV_PATH, posts: 'x' })],
+  ])(
+    '%s: the tab says its tree failed, never "无内容", and 重新加载 lists the books',
+    async (_fault, fault) => {
+      fault();
+      openPage(createElement(AllCategoryPage, { type: 0, onecode: 'K' }));
+      const tab = await tabOf('china');
+      const failed = await within(tab).findByTestId('load-failed');
+      expect(within(tab).queryByText('无内容')).toBeNull();
+      expect(within(tab).queryByText('上拉加载更多')).toBeNull();
+      expect(svc.control.requests(CATEGORY_LIST_PATH)).toHaveLength(0);
+      fireEvent.click(within(failed).getByRole('button', { name: '重新加载' }));
+      await within(tab).findByRole('button', { name: zhongtuBookTitle('K', 0) });
+      expect(within(tab).queryByTestId('load-failed')).toBeNull();
+    },
+  );
+
+  it('while the tree loads the tab says nothing is there', async () => {
+    svc.control.delayNext(CATEGORY_NAV_PATH, 300);
+    openPage(createElement(AllCategoryPage, { type: 0 }));
+    const tab = await tabOf('china');
+    expect(within(tab).queryByText('无内容')).toBeNull();
+    await within(tab).findByRole('button', { name: zhongtuBookTitle('A', 0) });
+  });
 });

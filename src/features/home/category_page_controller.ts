@@ -6,7 +6,8 @@
  * A tab loads its tree once ("/v2/category/nav"), puts "全部" in front of every second level,
  * selects the `onecode` class (the last match wins) and then pages the books of the selection
  * ("/v2/category/list"). Only the newest selection's reply is applied: a reply for a class the
- * user has already left is dropped.
+ * user has already left is dropped. Where the tree's load stands is `navLoad`: a tab whose tree
+ * could not be loaded says so, and lists nothing, until a retry brings it.
  */
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { ToBaseResp } from '../../core/base_response';
@@ -18,6 +19,7 @@ import { CategoryBookModel } from '../../models/category_book_model';
 import type { CategoryModel } from '../../models/category_model';
 import { OptionModel } from '../../models/option_model';
 import { GetxController } from '../../platform/state';
+import { LoadState } from '../../ui/load_state';
 import { PAGE_SIZE, PagedList, type PagedReply } from '../../ui/paged_list';
 import { RefreshController } from '../../ui/refresh_controller';
 
@@ -40,6 +42,8 @@ export class CategoryTabState {
   categoryModel: AllCategoryModel = new AllCategoryModel({});
   readonly refreshController = new RefreshController();
   readonly books: PagedList<CategoryBookModel>;
+  /** Where the load of the tree stands; the books are listed once it has come. */
+  readonly navLoad = new LoadState();
 
   constructor(readonly treeKey: CategoryTreeKey) {
     this.books = new PagedList(this.refreshController, (page) => this.fetchPage(page));
@@ -103,22 +107,29 @@ export class CategoryTabState {
     return this.selected?.child ?? [];
   }
 
+  /** Loads the tree, then lists the books of the selection (none for an empty tree). */
   async categoryNav(): Promise<void> {
+    const listBooks = await this.navLoad.track(() => this.readNav());
+    if (listBooks) await this.books.reload();
+  }
+
+  /** Reads and stores the tree; answers whether the tab has books to list. */
+  private async readNav(): Promise<boolean> {
     const reply = await api.get(CATEGORY_NAV_PATH);
     const model = JsonUtils.fromJson(AllCategoryModel, ToBaseResp.base(reply).posts);
-    if (!model) return;
+    if (!model) throw new TypeError(`${CATEGORY_NAV_PATH}: posts is not a category tree`);
     const tree = model[this.treeKey];
     if (this.isTheme && (tree === undefined || tree.length === 0)) {
       model.zhuticate = [];
       this.store(model);
-      return;
+      return false;
     }
     for (const category of tree ?? []) {
       if (category.child) category.child = [allEntry(), ...category.child];
     }
     this.store(model);
     // A missing tree still lists the books, with no selection code; an empty one lists nothing.
-    if (tree === undefined || tree.length > 0) await this.books.reload();
+    return tree === undefined || tree.length > 0;
   }
 
   /** The first page (`isFirst`) or the next page of the selection's books. */

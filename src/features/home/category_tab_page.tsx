@@ -13,6 +13,7 @@ import { BaseRefreshWidget } from '../../ui/base_refresh_widget';
 import { EmptyWidget } from '../../ui/empty_widget';
 import { ListKitPicture } from '../../ui/list_kit_picture';
 import { ListViewBuilder } from '../../ui/list_view_builder';
+import { LoadStateView } from '../../ui/load_state_view';
 import { NetworkImageWidget, PlaceholderType } from '../../ui/network_image_widget';
 import { OpacityTapWidget } from '../../ui/opacity_tap_widget';
 import { PopMenus } from '../../ui/pop_menus';
@@ -85,6 +86,20 @@ const CategoryTabBody = observer(function CategoryTabBody({
   state: CategoryTabState;
   tab: AllCategoryTab;
 }): ReactElement {
+  if (state.navLoad.isFailed) {
+    // Without its tree the tab has nothing to choose from nor to list.
+    return (
+      <div className={styles.tab} data-category-tab={tab.type}>
+        <LoadStateView
+          state={state.navLoad}
+          hasContent={false}
+          onRetry={() =>
+            void state.categoryNav().catch((error: unknown) => console.warn('分类加载失败', error))
+          }
+        />
+      </div>
+    );
+  }
   if (state.isTheme && state.treeIsEmpty) {
     return (
       <div className={styles.tab} data-category-tab={tab.type}>
@@ -119,7 +134,8 @@ const CategoryTabBody = observer(function CategoryTabBody({
           <BaseRefreshWidget
             controller={state.refreshController}
             firstRefresh={false}
-            isEmptyWidget={books.length === 0}
+            // Nothing is said of the books before the tree has come and they were asked for.
+            isEmptyWidget={books.length === 0 && state.navLoad.status === 'loaded'}
             emptyIcon="icon_content_empty"
             emptyText="无内容"
             onRefresh={() => state.categoryList()}

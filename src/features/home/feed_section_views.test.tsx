@@ -230,12 +230,24 @@ describe('new and special-price books', () => {
     const sale = items.map((item) => within(item).queryByText('特惠') !== null);
     expect(sale).toEqual(data.list!.map((entry) => entry.sell_time_status === 0));
     expect(sale.filter(Boolean).length).toBeGreaterThan(0);
-    // The seventh has neither price.
-    expect(within(items[6]).getAllByText('¥ 0.00')).toHaveLength(2);
-    expect(within(items[6]).getAllByText('¥ 0.00')[1].hasAttribute('data-src-price')).toBe(true);
+    // Every entry at its book's own prices: the seventh, 1001, as its page sells the e-book.
+    expect(data.list![6].id).toBe(1001);
+    expect(within(items[6]).getByText('¥ 40.80')).toBeTruthy();
+    expect(within(items[6]).getByText('¥ 68.00').hasAttribute('data-src-price')).toBe(true);
     expect(within(items[0]).getByText(`¥ ${data.list![0].src_amount}`)).toBeTruthy();
     expect(within(items[0]).getByText('限时特惠')).toBeTruthy();
     expect(container.querySelectorAll('[data-testid="tip-text"]').length).toBeLessThan(7);
+  });
+
+  it('an entry without prices shows "¥ 0.00" twice, the second struck through', () => {
+    const data = fixture(5);
+    const list = data.list!.map((entry, i) =>
+      i === 6 ? { ...entry.toJson(), amount: undefined, src_amount: undefined } : entry.toJson(),
+    );
+    render(<NewSpecialPriceWidget data={section(list)} />);
+    const seventh = screen.getAllByRole('button')[6];
+    expect(within(seventh).getAllByText('¥ 0.00')).toHaveLength(2);
+    expect(within(seventh).getAllByText('¥ 0.00')[1].hasAttribute('data-src-price')).toBe(true);
   });
 
   it('a tap hands over the position', () => {

@@ -2,6 +2,7 @@
  * The two sheets of a full-text hit: `MoreZhushiPage` loads and lists the passage's annotations
  * ("/v2/catalog/supnote"), `MoreZhaiyaoPage` shows its detailed abstract as plain text. Both are
  * shown in `BaseModal.showModal` and close with their own close icon, leaving nothing behind.
+ * Annotations that could not be loaded are said so, with a retry, never as "无内容".
  */
 import { makeObservable, observableRef, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
@@ -16,6 +17,8 @@ import { useRoute } from '../../platform/navigator';
 import { BaseModal } from '../../ui/base_modal';
 import { EmptyWidget } from '../../ui/empty_widget';
 import { ListViewBuilder } from '../../ui/list_view_builder';
+import { LoadState } from '../../ui/load_state';
+import { LoadStateView } from '../../ui/load_state_view';
 import { OpacityTapWidget } from '../../ui/opacity_tap_widget';
 import { HomeIcon } from '../shared/icons/home_icons';
 import styles from './more_zhushi_page.module.css';
@@ -26,6 +29,8 @@ const ENTRY_HEIGHT = 70;
 
 export class MoreZhushiPageController {
   zhushiList: readonly ZhushiEntity[] = [];
+  /** Where the load of the annotations stands. */
+  readonly loadState = new LoadState();
 
   constructor(
     readonly catalogId?: number,
@@ -35,7 +40,11 @@ export class MoreZhushiPageController {
   }
 
   /** The passage's annotations; a reply that is no list fails and leaves the list as it was. */
-  async catalogSupnote(): Promise<void> {
+  catalogSupnote(): Promise<void> {
+    return this.loadState.track(() => this.readNotes());
+  }
+
+  private async readNotes(): Promise<void> {
     const reply = await api.get(SUPNOTE_PATH, {
       params: { catalog_id: this.catalogId, book_id: this.bookId },
     });
@@ -83,29 +92,35 @@ export const MoreZhushiPage = observer(function MoreZhushiPage({
   bookId?: number;
 }): ReactElement {
   const [controller] = useState(() => new MoreZhushiPageController(catalogId, bookId));
-  useEffect(() => {
-    controller
+  const load = () =>
+    void controller
       .catalogSupnote()
       .catch((error: unknown) => console.warn('注释加载失败', errorMessage(error)));
-  }, [controller]);
+  useEffect(load, [controller]);
   const list = controller.zhushiList;
   return (
     <SheetFrame title={title} label="注释">
-      {list.length === 0 ? (
-        <EmptyWidget icon="icon_content_empty" text="无内容" />
-      ) : (
-        <ListViewBuilder
-          itemCount={list.length}
-          itemBuilder={(i) => (
-            <div role="listitem" className={styles.entry}>
-              {list[i]?.excerpt ?? ''}
-            </div>
-          )}
-          estimatedItemHeight={ENTRY_HEIGHT}
-          className={styles.list}
-          role="list"
-        />
-      )}
+      <LoadStateView
+        state={controller.loadState}
+        hasContent={list.length > 0 || controller.loadState.status === 'loaded'}
+        onRetry={load}
+      >
+        {list.length === 0 ? (
+          <EmptyWidget icon="icon_content_empty" text="无内容" />
+        ) : (
+          <ListViewBuilder
+            itemCount={list.length}
+            itemBuilder={(i) => (
+              <div role="listitem" className={styles.entry}>
+                {list[i]?.excerpt ?? ''}
+              </div>
+            )}
+            estimatedItemHeight={ENTRY_HEIGHT}
+            className={styles.list}
+            role="list"
+          />
+        )}
+      </LoadStateView>
     </SheetFrame>
   );
 });

@@ -62,7 +62,7 @@ describe('TopPageController', () => {
     expect(pagesAsked()).toEqual(['1', '2', '3']);
     expect(controller.bookList).toHaveLength(23);
     expect(controller.topBooksEntity?.info?.title).toBe('社科文献热销榜');
-    expect(controller.topBooksEntity?.info?.banner).toMatch(/\/static\/rank\/banner\/12\.svg$/);
+    expect(controller.topBooksEntity?.info?.banner).toMatch(/\/static\/rank\/banner\/12\.png$/);
   });
 
   it('a list without count ends at the first load-more', async () => {
@@ -203,7 +203,7 @@ describe('the pages', () => {
     expect(await screen.findByRole('heading', { name: '社科文献热销榜' })).toBeInTheDocument();
     const page = document.querySelector<HTMLElement>('[data-page="TopPage"]')!;
     await waitFor(() =>
-      expect(page.querySelector('img[src*="/static/rank/banner/12.svg"]')).not.toBeNull(),
+      expect(page.querySelector('img[src*="/static/rank/banner/12.png"]')).not.toBeNull(),
     );
     expect(within(page).getAllByText(/^￥/).length).toBeGreaterThan(0);
   });

@@ -233,17 +233,26 @@ describe('the annotation and abstract sheets', () => {
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
   });
 
-  it.each([
-    ['no annotations', () => {}],
-    ['a failed request', () => service.control.failNext(SUPNOTE_PATH, 500, '服务器繁忙')],
-    ['a reply that is no list', () => service.control.reply({ path: SUPNOTE_PATH, posts: {} })],
-  ])('"注释" with %s shows "无内容"', async (_case, script) => {
-    script();
+  it('"注释" with no annotations shows "无内容"', async () => {
     show(<AllTextWidget hit={passage({ id: 70001 })} />);
     fireEvent.click(screen.getByText('注释'));
     const sheet = await screen.findByRole('dialog', { name: '注释' });
-    await waitFor(() => expect(service.control.requests(SUPNOTE_PATH)).toHaveLength(1));
-    expect(within(sheet).getByText('无内容')).toBeInTheDocument();
+    expect(await within(sheet).findByText('无内容')).toBeInTheDocument();
+  });
+
+  it.each([
+    ['a failed request', () => service.control.failNext(SUPNOTE_PATH, 500, '服务器繁忙')],
+    ['a reply that is no list', () => service.control.reply({ path: SUPNOTE_PATH, posts: {} })],
+  ])('"注释" with %s says it failed, not "无内容"; 重新加载 asks again', async (_case, script) => {
+    script();
+    show(<AllTextWidget hit={passage({ id: 70000 })} />);
+    fireEvent.click(screen.getByText('注释'));
+    const sheet = await screen.findByRole('dialog', { name: '注释' });
+    const failed = await within(sheet).findByTestId('load-failed');
+    expect(within(sheet).queryByText('无内容')).toBeNull();
+    fireEvent.click(within(failed).getByRole('button', { name: '重新加载' }));
+    await waitFor(() => expect(within(sheet).getAllByRole('listitem')).toHaveLength(3));
+    expect(service.control.requests(SUPNOTE_PATH)).toHaveLength(2);
   });
 
   it.each([

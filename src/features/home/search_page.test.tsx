@@ -145,6 +145,67 @@ describe('the start view', () => {
   });
 });
 
+describe('the start view when its words cannot be loaded', () => {
+  const HTML_PAGE = '<!doctype html><html><body><h1>502 Bad Gateway</h1></body></html>';
+
+  async function openFailing(signedIn: boolean, fault: (path: string) => void, paths: string[]) {
+    const user = await putSignedOutUser();
+    if (signedIn) signInUser(service, user);
+    for (const path of paths) fault(path);
+    renderPageStack({ bottom: <SearchPage tabIndex={0} showResult={false} /> });
+    return Get.find(SearchPageController);
+  }
+
+  it.each([
+    ['the service down', (path: string) => service.control.dropNext(path)],
+    ['an HTTP 500', (path: string) => service.control.statusNext(path, 500)],
+    [
+      'a 502 with an HTML page',
+      (path: string) =>
+        service.control.reply({ path, status: 502, raw: HTML_PAGE, contentType: 'text/html' }),
+    ],
+    ['a cut-off reply', (path: string) => service.control.reply({ path, raw: '{"code":1,"po' })],
+  ])(
+    '%s: it says so under "大家都在搜", and 重新加载 brings the words back',
+    async (_fault, fault) => {
+      const controller = await openFailing(true, fault, [HOTSC_PATH, MHISTORY_PATH]);
+      const failed = await screen.findByTestId('load-failed');
+      expect(failed).toHaveTextContent('网络连接失败，请稍后再试');
+      expect(within(section('大家都在搜')).queryAllByRole('listitem')).toHaveLength(0);
+      fireEvent.click(within(failed).getByRole('button', { name: '重新加载' }));
+      await waitFor(() => expect(controller.hotList).toHaveLength(10));
+      await waitFor(() =>
+        expect(within(section('历史搜索')).getAllByRole('listitem')).toHaveLength(5),
+      );
+      expect(screen.queryByTestId('load-failed')).toBeNull();
+      expect(service.control.requests(HOTSC_PATH)).toHaveLength(2);
+    },
+  );
+
+  it('a failed history alone is told too; the retry asks both again', async () => {
+    const controller = await openFailing(true, (path) => service.control.dropNext(path), [
+      MHISTORY_PATH,
+    ]);
+    expect(await screen.findByTestId('load-failed')).toBeInTheDocument();
+    expect(controller.hotList).toHaveLength(10);
+    fireEvent.click(screen.getByRole('button', { name: '重新加载' }));
+    await waitFor(() =>
+      expect(within(section('历史搜索')).getAllByRole('listitem')).toHaveLength(5),
+    );
+    expect(screen.queryByTestId('load-failed')).toBeNull();
+    expect(service.control.requests(MHISTORY_PATH)).toHaveLength(2);
+  });
+
+  it('signed out, the retry asks the hot words alone', async () => {
+    await openFailing(false, (path) => service.control.dropNext(path), [HOTSC_PATH]);
+    fireEvent.click(await screen.findByRole('button', { name: '重新加载' }));
+    await waitFor(() =>
+      expect(within(section('大家都在搜')).getAllByRole('listitem')).toHaveLength(10),
+    );
+    expect(service.control.requests(MHISTORY_PATH)).toHaveLength(0);
+  });
+});
+
 describe('submissions', () => {
   it('a history tap shows the results of its text; the bar shows it', async () => {
     await open({}, { signedIn: true });

@@ -2,7 +2,8 @@
  * `SearchPage`: the full-screen search. The search bar stays in the app bar; below it the start
  * view (history and hot words) until there are keywords, then the typed result tabs in its place.
  * Each accepted text builds the result view afresh, so a second search starts over from page 1
- * also when the page was opened straight onto its results.
+ * also when the page was opened straight onto its results. When the start view's words could not
+ * be loaded it says so under them, with a retry.
  */
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type ReactElement } from 'react';
@@ -13,6 +14,7 @@ import type { SearchItemModel } from '../../models/search_item_model';
 import { useRoute } from '../../platform/navigator';
 import { usePageController } from '../../platform/state';
 import { KeyboardGesture } from '../../ui/keyboard_gesture';
+import { LoadFailedWidget } from '../../ui/load_failed_widget';
 import { OpacityTapWidget } from '../../ui/opacity_tap_widget';
 import { SearchBarWidget } from '../../ui/search_bar_widget';
 import { SearchPageController } from './search_page_controller';
@@ -67,9 +69,24 @@ const StartView = observer(function StartView({
           void controller.searchHotsc({ isFirst: false }).catch(logFailure('热词加载失败'))
         }
       />
+      {controller.startLoad.isFailed && (
+        <div className={styles.startFailed}>
+          <LoadFailedWidget
+            text={controller.startLoad.failureText}
+            onRetry={() => loadStart(controller)}
+          />
+        </div>
+      )}
     </div>
   );
 });
+
+/** The start view's words, for whoever is signed in now. */
+function loadStart(controller: SearchPageController): void {
+  void controller
+    .loadStart({ signedIn: AppConfig.isLogin() })
+    .catch(logFailure('热词或历史加载失败'));
+}
 
 export const SearchPage = observer(function SearchPage({
   tabIndex,
@@ -86,10 +103,7 @@ export const SearchPage = observer(function SearchPage({
   // One result view per accepted text: a new key builds its tabs and lists anew.
   const [search, setSearch] = useState(0);
 
-  useEffect(() => {
-    void controller.searchHotsc().catch(logFailure('热词加载失败'));
-    if (AppConfig.isLogin()) void controller.searchMhistory().catch(logFailure('历史加载失败'));
-  }, [controller]);
+  useEffect(() => loadStart(controller), [controller]);
 
   const submit = (text: string) => {
     if (text === controller.keywords) return;

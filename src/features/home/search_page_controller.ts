@@ -1,7 +1,8 @@
 /**
  * `SearchPageController`: the search page's keywords, the service's hot words (paged by "换一批")
  * and the signed-in user's history with its deletions. Registered by type while the page lives.
- * A failed request has shown the service's message and leaves the lists as they were.
+ * A failed request leaves the lists as they were; when the start view's first loads failed,
+ * `startLoad` says so and `loadStart` tries them again.
  */
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { ToBaseResp } from '../../core/base_response';
@@ -9,6 +10,7 @@ import { api } from '../../core/http/api';
 import { isJsonObject } from '../../json/json_guards';
 import { SearchItemModel } from '../../models/search_item_model';
 import { GetxController } from '../../platform/state';
+import { LoadState } from '../../ui/load_state';
 import { PAGE_SIZE } from '../../ui/paged_list';
 
 export const HOTSC_PATH = '/v2/search/hotsc';
@@ -32,6 +34,8 @@ export class SearchPageController extends GetxController {
   historyList: readonly SearchItemModel[] = [];
   /** The hot-word page last returned, or last asked for when that request failed. */
   page = 1;
+  /** Where the start view's own loads stand: the first hot-word page and the history. */
+  readonly startLoad = new LoadState();
 
   constructor(keywords?: string) {
     super();
@@ -47,6 +51,19 @@ export class SearchPageController extends GetxController {
 
   setKeywords(keywords: string | undefined): void {
     this.keywords = keywords;
+  }
+
+  /**
+   * The start view's loads, when the page opens and again from its failure view: hot-word page 1
+   * and, for a signed-in user, the history; fails when either fails, after both have ended.
+   */
+  loadStart({ signedIn }: { signedIn: boolean }): Promise<void> {
+    return this.startLoad.track(async () => {
+      const loads = [this.searchHotsc()];
+      if (signedIn) loads.push(this.searchMhistory());
+      const failed = (await Promise.allSettled(loads)).find((load) => load.status === 'rejected');
+      if (failed) throw failed.reason;
+    });
   }
 
   /** Hot-word page 1, or (`isFirst` false) the page after the last one. */

@@ -5,11 +5,13 @@ import { webHost } from '../../platform/channel';
 import { AppNavigator, NavigatorHost } from '../../platform/navigator';
 import { Get } from '../../platform/state';
 import { runStandInService } from '../../test_support/stand_in_service';
-import { putSignedOutUser } from '../../test_support/users';
+import { putSignedOutUser, signInUser } from '../../test_support/users';
 import { dismissAllToast } from '../../ui/hud';
 import { SCT_PATH, SONE_PATH } from './search_list_page_controller';
 import { SearchResultPage, type SearchResultPageProps } from './search_result_page';
 import { repliesLanded } from '../../test_support/replies_landed';
+import { afterListFrame, measuredLayout } from '../../test_support/measured_layout';
+import { DELCOLLECT_PATH } from './collect_toggle';
 
 const service = runStandInService();
 
@@ -179,5 +181,25 @@ describe('the filter sheet', () => {
     await waitFor(() => expect(service.control.requests(SCT_PATH)).toHaveLength(1));
     await repliesLanded();
     expect(screen.queryByRole('dialog')).toBeNull();
+  });
+});
+
+describe("the hits on the list kit's browser path (rows kept between draws)", () => {
+  measuredLayout();
+
+  it('a collect tap shows the state the service answered on its own row', async () => {
+    signInUser(service, await putSignedOutUser());
+    service.control.reply({ path: DELCOLLECT_PATH, posts: { status: 2 }, times: 'always' });
+    open();
+    await waitFor(() => expect(hitsShown().length).toBeGreaterThan(1));
+    await afterListFrame();
+    const collect = (row: number) =>
+      within(hitsShown()[row] as HTMLElement).getByRole('button', { name: /收藏$/ });
+    expect(collect(0)).toHaveAttribute('aria-label', '已收藏');
+    const second = collect(1).getAttribute('aria-label');
+    fireEvent.click(collect(0));
+    await waitFor(() => expect(collect(0)).toHaveAttribute('aria-label', '收藏'));
+    expect(collect(1)).toHaveAttribute('aria-label', second);
+    expect(service.control.requests(SONE_PATH)).toHaveLength(1);
   });
 });

@@ -14,6 +14,7 @@ import {
   type SocialLiteratueTopList,
 } from '../../models/social_literatue_top_entity';
 import { TopBooksEntity, type TopBooksList } from '../../models/top_books_entity';
+import { LoadState } from '../../ui/load_state';
 import { PAGE_SIZE, PagedList, type PagedReply } from '../../ui/paged_list';
 import { RefreshController } from '../../ui/refresh_controller';
 
@@ -86,12 +87,18 @@ export function sectionTypeOf(type: string | undefined): SocialLiteraturSectionT
 
 export class SocialLiteratueTopPageController {
   sections: readonly SocialLiteraturSection[] = [];
+  /** Where the load of the groups stands: the page shows them, or what failed with a retry. */
+  readonly loadState = new LoadState();
 
   constructor() {
     makeObservable(this, { sections: observableRef, setSections: action });
   }
 
-  async rankingList(): Promise<void> {
+  rankingList(): Promise<void> {
+    return this.loadState.track(() => this.readGroups());
+  }
+
+  private async readGroups(): Promise<void> {
     const reply = await api.get(RANKING_GROUPS_PATH);
     const posts = ToBaseResp.base(reply).posts;
     if (!Array.isArray(posts)) throw new TypeError('the ranking groups are not a list');

@@ -34,11 +34,17 @@ describe('about page', () => {
     expect(sent(standIn, ABOUT)).toEqual([{}]);
   });
 
-  it('a failed request leaves both values empty', async () => {
+  it('a failed request says so in place of the contacts, and 重新加载 brings them', async () => {
     standIn.svc.control.failNext(ABOUT, 0, '服务繁忙');
     await openSignedIn(standIn, () => <AboutPage />);
-    await waitFor(() => expect(standIn.svc.control.requests(ABOUT)).toHaveLength(1));
-    expect(screen.getByText('客服电话').nextElementSibling).toHaveTextContent(/^$/);
+    const failed = await screen.findByTestId('load-failed');
+    expect(failed).toHaveTextContent('服务繁忙');
+    expect(screen.queryByText('客服电话')).toBeNull();
+    await userEvent.click(screen.getByRole('button', { name: '重新加载' }));
+    await waitFor(() =>
+      expect(screen.getByText('客服电话').nextElementSibling).not.toHaveTextContent(/^$/),
+    );
+    expect(screen.queryByTestId('load-failed')).toBeNull();
   });
 
   it('the record line opens the public look-up', async () => {

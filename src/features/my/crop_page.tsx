@@ -197,4 +197,7 @@ export function CropPage({ file }: CropPageProps) {
   );
 }
 
+// Named for the route stack and statistics: a production build shortens function names.
+CropPage.displayName = 'CropPage';
+
 export default CropPage;

@@ -20,6 +20,7 @@ import { PrivateMessageModel } from '../../models/private_message_model';
 import { SystomDetailEntity } from '../../models/systom_detail_entity';
 import { SystomMessageEntity } from '../../models/systom_message_entity';
 import { GetxController } from '../../platform/state';
+import { LoadState } from '../../ui/load_state';
 import { PAGE_SIZE, PagedList, type PagedReply } from '../../ui/paged_list';
 import { RefreshController } from '../../ui/refresh_controller';
 import { attentionToggle } from '../shared/comment/attention_toggle';
@@ -31,7 +32,7 @@ export const INTERACTION_PATH = '/v2/notice/interaction';
 
 /** One tab's paged list: the first page or the next, and its pull-to-refresh state. */
 abstract class MessageListController<T> extends BaseController {
-  readonly refreshController = new RefreshController();
+  readonly refreshController = new RefreshController({ userScoped: true });
   private readonly paged: PagedList<T>;
 
   constructor() {
@@ -120,21 +121,25 @@ export class UserInteractionPageController extends MessageListController<Interac
 export class SystomMessageDetailPageController extends GetxController {
   id: number | null | undefined = undefined;
   detail: SystomDetailEntity | undefined = undefined;
+  /** Where the load of the announcement stands; the member's notices are their own. */
+  readonly loadState = new LoadState({ userScoped: true });
 
   constructor() {
     super();
     makeObservable(this, { detail: observableRef });
   }
 
-  /** Fetches the announcement; true for `code` 1. */
-  async systemDetail(): Promise<boolean> {
-    const reply = ToBaseResp.base(
-      await api.post(SYSTOM_DETAIL_PATH, undefined, { params: { id: this.id } }),
-    );
-    const detail = JsonUtils.fromJson(SystomDetailEntity, reply.posts);
-    action(() => {
-      this.detail = detail ?? undefined;
-    })();
-    return reply.code === 1;
+  /** Fetches the announcement; true for `code` 1. A failure keeps what is shown and fails. */
+  systemDetail(): Promise<boolean> {
+    return this.loadState.track(async () => {
+      const reply = ToBaseResp.base(
+        await api.post(SYSTOM_DETAIL_PATH, undefined, { params: { id: this.id } }),
+      );
+      const detail = JsonUtils.fromJson(SystomDetailEntity, reply.posts);
+      action(() => {
+        this.detail = detail ?? undefined;
+      })();
+      return reply.code === 1;
+    });
   }
 }

@@ -1,12 +1,14 @@
 /**
  * `MessageSettingPageController`: the two privacy switches the service keeps for the member
  * (personalised recommendations, notifications), read once per opening; a switch changes on the
- * page only after the service took the change.
+ * page only after the service took the change. Where the reading stands is `loadState`: a failed
+ * one is said on the page, with a retry.
  */
 import { makeObservable, observableRef, runInAction } from 'mobx';
 import { ToBaseResp } from '../../core/base_response';
 import { api } from '../../core/http/api';
 import { isJsonObject } from '../../json/json_guards';
+import { LoadState } from '../../ui/load_state';
 import { recommendSettingChanged } from '../shared/recommend_setting_signal';
 
 export const GET_PUSH_PATH = '/v2/member/getMessagePush';
@@ -34,13 +36,19 @@ const STATUS_OFF = 2;
 export class MessageSettingPageController {
   /** Empty until the first reply. */
   list: readonly PushSwitch[] = [];
+  /** The switches are the signed-in member's own. */
+  readonly loadState = new LoadState({ userScoped: true });
 
   constructor() {
     makeObservable(this, { list: observableRef });
   }
 
-  /** Reads both switches; a failure leaves the list empty. */
-  async loadData(): Promise<void> {
+  /** Reads both switches; a failure leaves the list as it was and fails the call. */
+  loadData(): Promise<void> {
+    return this.loadState.track(() => this.readSwitches());
+  }
+
+  private async readSwitches(): Promise<void> {
     const posts = ToBaseResp.base(await api.get(GET_PUSH_PATH)).posts;
     const info = isJsonObject(posts) && isJsonObject(posts.info) ? posts.info : {};
     runInAction(() => {

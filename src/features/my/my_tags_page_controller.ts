@@ -1,7 +1,8 @@
 /**
  * `MyTagsPageController`: the interest tags page's candidates (a page of the service's tags at a
  * time, "换一换" moving on), the member's choice of at most five in the order of choosing, and
- * the save. The choice lives here until "确定" stores it.
+ * the save. The choice lives here until "确定" stores it. Where the first load stands is
+ * `loadState`: a failed one is said on the page, with a retry.
  */
 import { action, makeObservable, observableRef } from 'mobx';
 import { ToBaseResp } from '../../core/base_response';
@@ -14,6 +15,7 @@ import type { OptionModel } from '../../models/option_model';
 import { TagModel } from '../../models/tag_model';
 import { GetxController } from '../../platform/state';
 import { HUD } from '../../ui/hud';
+import { LoadState } from '../../ui/load_state';
 import { statEvent } from '../shared/account_form';
 
 export const TAG_PATH = '/v2/tag/member';
@@ -35,6 +37,8 @@ export class MyTagsPageController extends GetxController {
   chosen: OptionModel[] = [];
   /** The candidate page last shown by "换一换"; 0 after the last page. */
   page = 1;
+  /** The member's tags are their own. */
+  readonly loadState = new LoadState({ userScoped: true });
 
   constructor() {
     super();
@@ -53,12 +57,13 @@ export class MyTagsPageController extends GetxController {
     );
   }
 
-  /** The member's tags and the first candidates. */
-  async tagMember(): Promise<void> {
-    const reply = ToBaseResp.base(await api.get(TAG_PATH));
-    if (reply.code !== 1) return;
-    const tags = JsonUtils.fromJson(TagModel, reply.posts);
-    this.setLists(tags?.list ?? [], tags?.member ?? []);
+  /** The member's tags and the first candidates; a failure keeps what is shown. */
+  tagMember(): Promise<void> {
+    return this.loadState.track(async () => {
+      const reply = ToBaseResp.base(await api.get(TAG_PATH));
+      const tags = JsonUtils.fromJson(TagModel, reply.posts);
+      this.setLists(tags?.list ?? [], tags?.member ?? []);
+    });
   }
 
   /** "换一换": the next page of candidates, back to the first after the last. */

@@ -78,7 +78,7 @@ function scriptCentre(change: (posts: Record<string, unknown>) => void) {
     footTips: '断签后连续签到天数将从1重新计算',
     orderCount: 2,
     isPushSign: 2,
-    vipPrice: { '30': '25.00' },
+    vipPrice: { '30': '19.90' },
   };
   change(posts);
   standIn.svc.control.reply({ path: INDEX, posts, times: 'always' });
@@ -124,7 +124,7 @@ describe('the page', () => {
     // The hidden share card, once its value has arrived, repeats the run; the page's own counts.
     const page = { ignore: '[data-testid="sign-share-card"] *' };
     expect(screen.getByText('2', page)).toHaveClass(/daysNumber/);
-    expect(screen.getByText('VIP 25.00元每月')).toBeInTheDocument();
+    expect(screen.getByText('VIP 19.90元每月')).toBeInTheDocument();
     expect(screen.getByText('您还有2个订单待支付')).toBeInTheDocument();
     await userEvent.click(screen.getByRole('button', { name: '去支付' }));
     expect(AppNavigator.current?.name).toBe('/myOrder');

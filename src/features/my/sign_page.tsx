@@ -15,6 +15,7 @@ import type { SignCenterTopSignItem } from '../../models/sign_center_entity';
 import { Get, usePageController } from '../../platform/state';
 import { DialogWidget } from '../../ui/dialog_widget';
 import { HUD } from '../../ui/hud';
+import { LoadStateView } from '../../ui/load_state_view';
 import { OpacityTapWidget } from '../../ui/opacity_tap_widget';
 import { ToggleSwitch } from '../../ui/toggle_switch';
 import { OpenState, SharedUtils } from '../shared/share/shared_utils';
@@ -226,9 +227,64 @@ export const SignPage = observer(function SignPage() {
       .toggleSignTip(on)
       .catch((error: unknown) => console.debug('签到提醒未保存:', describeError(error)));
 
+  const loaded = data !== null || controller.loadState.status === 'loaded';
+  // Without the centre there is nothing to count or to sign: the failure and its retry instead.
+  const standsIn = !loaded && controller.loadState.isFailed;
+  // Drawn without the centre while it loads.
+  const centre = (
+    <>
+      <section className={styles.stripCard}>
+        <div className={styles.signDescribe}>{data?.signDescribe ?? ''}</div>
+        <DayStrip controller={controller} onMoreDates={() => void showCalendar(controller)} />
+      </section>
+      <div className={styles.signRow}>
+        <button
+          type="button"
+          className={styles.signButton}
+          style={{ background: signed ? SIGNED_COLOR : 'var(--lightGreenColor)' }}
+          onClick={onSign}
+          aria-disabled={signed}
+        >
+          {buttonText}
+        </button>
+      </div>
+      <SignRewards controller={controller} />
+      <div className={styles.cards}>
+        <div className={`${styles.offerCard} ${styles.vipCard}`}>
+          <SignIcon name="sign_vip_text" width={88} height={24} />
+          <OpacityTapWidget
+            className={styles.offerButton}
+            onTap={() => void RouterUtils.pushNamed(VIP_DETAIL_ROUTE)}
+            aria-label="开通VIP"
+          >
+            <SignIcon name="sign_vip_open" width={74} height={26} />
+          </OpacityTapWidget>
+          <span className={styles.offerText}>{`VIP ${data?.vipPrice?.['30'] ?? ''}元每月`}</span>
+        </div>
+        <div className={`${styles.offerCard} ${styles.unpaidCard}`}>
+          <SignIcon name="sign_unpay_text" width={88} height={24} />
+          <OpacityTapWidget
+            className={styles.offerButton}
+            onTap={() =>
+              void RouterUtils.pushNamed(MY_ORDER_ROUTE, {
+                arguments: { index: UNPAID_ORDERS_TAB },
+              })
+            }
+            aria-label="去支付"
+          >
+            <SignIcon name="sign_unpay_btn" width={74} height={26} />
+          </OpacityTapWidget>
+          <span className={styles.offerText}>{`您还有${controller.orderCount}个订单待支付`}</span>
+        </div>
+      </div>
+      <div className={styles.scheduleDescribe}>{controller.scheduleDescribe ?? ''}</div>
+      <SignTasks controller={controller} />
+    </>
+  );
+
   return (
     <main className={styles.page}>
-      <div className={styles.scroll}>
+      <div className={standsIn ? `${styles.scroll} ${styles.standsIn}` : styles.scroll}>
         <header className={styles.header}>
           {AppConfig.deFaultAppBar(null, {
             backgroundColor: 'transparent',
@@ -245,71 +301,41 @@ export const SignPage = observer(function SignPage() {
                 </OpacityTapWidget>
               ) : undefined,
           })}
-          <div className={styles.reminder}>
-            <span className={styles.reminderLabel}>签到提醒</span>
-            <ToggleSwitch
-              value={controller.isPushSign}
-              onChanged={onToggle}
-              width={32}
-              height={16}
-              inset={1}
-              activeColor="var(--buttonColor)"
-              inactiveColor="#F9F9F9"
-              aria-label="签到提醒"
-            />
-          </div>
-          <div className={styles.days}>
-            <span className={styles.daysNumber}>{data?.continuityDays ?? 0}</span>
-            <span className={styles.daysUnit}> 天</span>
-          </div>
-          <div className={styles.daysLabel}>连续签到</div>
+          {!standsIn && (
+            <>
+              <div className={styles.reminder}>
+                <span className={styles.reminderLabel}>签到提醒</span>
+                <ToggleSwitch
+                  value={controller.isPushSign}
+                  onChanged={onToggle}
+                  width={32}
+                  height={16}
+                  inset={1}
+                  activeColor="var(--buttonColor)"
+                  inactiveColor="#F9F9F9"
+                  aria-label="签到提醒"
+                />
+              </div>
+              <div className={styles.days}>
+                <span className={styles.daysNumber}>{data?.continuityDays ?? 0}</span>
+                <span className={styles.daysUnit}> 天</span>
+              </div>
+              <div className={styles.daysLabel}>连续签到</div>
+            </>
+          )}
         </header>
-        <section className={styles.stripCard}>
-          <div className={styles.signDescribe}>{data?.signDescribe ?? ''}</div>
-          <DayStrip controller={controller} onMoreDates={() => void showCalendar(controller)} />
-        </section>
-        <div className={styles.signRow}>
-          <button
-            type="button"
-            className={styles.signButton}
-            style={{ background: signed ? SIGNED_COLOR : 'var(--lightGreenColor)' }}
-            onClick={onSign}
-            aria-disabled={signed}
-          >
-            {buttonText}
-          </button>
-        </div>
-        <SignRewards controller={controller} />
-        <div className={styles.cards}>
-          <div className={`${styles.offerCard} ${styles.vipCard}`}>
-            <SignIcon name="sign_vip_text" width={88} height={24} />
-            <OpacityTapWidget
-              className={styles.offerButton}
-              onTap={() => void RouterUtils.pushNamed(VIP_DETAIL_ROUTE)}
-              aria-label="开通VIP"
-            >
-              <SignIcon name="sign_vip_open" width={74} height={26} />
-            </OpacityTapWidget>
-            <span className={styles.offerText}>{`VIP ${data?.vipPrice?.['30'] ?? ''}元每月`}</span>
-          </div>
-          <div className={`${styles.offerCard} ${styles.unpaidCard}`}>
-            <SignIcon name="sign_unpay_text" width={88} height={24} />
-            <OpacityTapWidget
-              className={styles.offerButton}
-              onTap={() =>
-                void RouterUtils.pushNamed(MY_ORDER_ROUTE, {
-                  arguments: { index: UNPAID_ORDERS_TAB },
-                })
-              }
-              aria-label="去支付"
-            >
-              <SignIcon name="sign_unpay_btn" width={74} height={26} />
-            </OpacityTapWidget>
-            <span className={styles.offerText}>{`您还有${controller.orderCount}个订单待支付`}</span>
-          </div>
-        </div>
-        <div className={styles.scheduleDescribe}>{controller.scheduleDescribe ?? ''}</div>
-        <SignTasks controller={controller} />
+        <LoadStateView
+          state={controller.loadState}
+          hasContent={loaded}
+          onRetry={() =>
+            void controller
+              .loadData()
+              .catch((error: unknown) => console.debug('读取签到信息失败:', describeError(error)))
+          }
+          placeholder={centre}
+        >
+          {centre}
+        </LoadStateView>
       </div>
       <TipBar controller={controller} />
       {controller.shareInfo !== null && (

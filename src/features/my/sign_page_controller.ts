@@ -30,6 +30,7 @@ import { SignShareInfoEntity } from '../../models/sign_share_info_entity';
 import { PlatformInfo } from '../../platform/device';
 import { Get, GetxController } from '../../platform/state';
 import { fileStore, type KeyValueStore } from '../../platform/stores';
+import { LoadState } from '../../ui/load_state';
 import type { CalendarDate } from '../../ui/month_calendar';
 import { UserController } from '../shared/controllers/user_controller';
 import { UserTools } from '../shared/user_tools';
@@ -123,6 +124,8 @@ export class SignPageController extends GetxController {
   readonly calendarMap = observable.map<string, SignDayMap>({}, { deep: false });
   /** The latest records of the log, loaded once at the start. */
   historyList: SignHistoryEntity[] = [];
+  /** Where the load of the centre stands; the centre is the signed-in member's own. */
+  readonly loadState = new LoadState({ userScoped: true });
 
   private stopTipWatch: (() => void) | undefined;
 
@@ -193,7 +196,12 @@ export class SignPageController extends GetxController {
     this.showTip = false;
   }
 
-  async loadData(): Promise<void> {
+  /** Loads the sign-in centre; a failure keeps what is shown and fails the call. */
+  loadData(): Promise<void> {
+    return this.loadState.track(() => this.readCentre());
+  }
+
+  private async readCentre(): Promise<void> {
     const reply = ToBaseResp.base(await api.post(SIGN_INDEX_PATH));
     const data = readOrNull(SignCenterEntity, reply.posts);
     const { list, todayIndex } = markStrip(data, this.clock());

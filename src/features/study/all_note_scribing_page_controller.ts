@@ -34,7 +34,7 @@ export function startWordOf(value: string | null | undefined): number {
 }
 
 export class AllNoteScribingPageController extends BaseController {
-  readonly refreshController = new RefreshController();
+  readonly refreshController = new RefreshController({ userScoped: true });
   /** The items shown and their paging. */
   readonly items: PagedList<NoteScribingList>;
   /** The last reply read; the reader opens the book it names. */

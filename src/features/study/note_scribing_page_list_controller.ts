@@ -31,7 +31,7 @@ export const RELOAD_TOPIC: Readonly<Record<NoteScribingType, NotificationName>> 
 };
 
 export class NoteScribingPageListController extends BaseController {
-  readonly refreshController = new RefreshController();
+  readonly refreshController = new RefreshController({ userScoped: true });
   /** The groups shown and their paging. */
   readonly groups: PagedList<NoteScribingModel>;
   /** The path the next page is asked from: notes or underlines. */

@@ -15,7 +15,7 @@ import { PagedList, type PagedReply } from '../../ui/paged_list';
 import { RefreshController } from '../../ui/refresh_controller';
 
 export abstract class StudyListController<T> extends BaseController {
-  readonly refreshController = new RefreshController();
+  readonly refreshController = new RefreshController({ userScoped: true });
   /** The items shown and their paging. */
   protected readonly paged: PagedList<T>;
 

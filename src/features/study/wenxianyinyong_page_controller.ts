@@ -14,7 +14,7 @@ import { NOTE_DEL_PATH } from './all_note_scribing_page_controller';
 export const QUOTELS_PATH = '/v2/my/quotels';
 
 export class WenxianyinyongPageController extends BaseController {
-  readonly refreshController = new RefreshController();
+  readonly refreshController = new RefreshController({ userScoped: true });
   readonly quotes: PagedList<WenxianyinyongList>;
 
   constructor() {

@@ -1,6 +1,7 @@
 /** The navigator: a stack of pages, dialogs and sheets, rendered by `NavigatorHost`. */
 export { AppNavigator, startNavigator, type NavigatorStartOptions } from './app_navigator';
 export { AppRoute, type RouteArguments, type RouteKind, type WillPopGuard } from './app_route';
+export { BACK_ACTION, backActionAt } from './back_action';
 export { attachHistory } from './history_sync';
 export {
   MODAL_TRANSITION_MS,

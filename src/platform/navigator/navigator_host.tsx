@@ -8,9 +8,11 @@ import {
   useState,
   useSyncExternalStore,
   type CSSProperties,
+  type MouseEvent,
   type ReactNode,
 } from 'react';
 import { AppNavigator } from './app_navigator';
+import { backActionAt } from './back_action';
 import type { AppRoute } from './app_route';
 import { playExit } from './exit_transition';
 import styles from './navigator_host.module.css';
@@ -38,6 +40,15 @@ export interface NavigatorHostProps {
    * mini player): a modal keeps its dimmed area over it and takes every tap.
    */
   overPages?: ReactNode;
+}
+
+/**
+ * A tap that reaches the host itself fell on no route: the page on top is still sliding in and
+ * the one below takes no input. A back tap then goes to the back arrow where it is going to stand.
+ */
+function onHostClick(event: MouseEvent<HTMLDivElement>): void {
+  if (event.target !== event.currentTarget) return;
+  backActionAt(event.clientX, event.clientY)?.click();
 }
 
 function prefersReducedMotion(): boolean {
@@ -108,7 +119,7 @@ export function NavigatorHost({
     );
 
   return (
-    <div className={styles.host} style={hostStyle}>
+    <div className={styles.host} style={hostStyle} onClick={onHostClick}>
       <div ref={under} className={styles.exits} />
       {topPage < 0 && overPagesLayer}
       {routes.flatMap((route, index) => {

@@ -10,6 +10,7 @@ import {
   type CSSProperties,
   type MouseEvent,
 } from 'react';
+import { BACK_ACTION, backActionAt } from '../../platform/navigator/back_action';
 import { Listeners } from '../../platform/state/listeners';
 import { watchVisualViewport } from '../visible_viewport';
 import { getActiveToasts, subscribeToasts, type ActiveToast } from './toast_manager';
@@ -74,17 +75,17 @@ function ToastLayer({ toast }: { toast: ActiveToast }) {
   );
 }
 
-/** What stays reachable under a blocking notice: the page's back action, so a page waiting on a
- * slow request can always be left. */
-const BACK_ACTION = '[data-back-action], button[aria-label="返回"]';
-
-/** A tap on the blocker that lands on the back action of the page below it goes to that action. */
+/**
+ * What stays reachable under a blocking notice: the page's back action, so a page waiting on a
+ * slow request can always be left. A tap on the blocker that lands on the back action of the page
+ * below it goes to that action, also while that page is still sliding in.
+ */
 function passBackThrough(event: MouseEvent<HTMLDivElement>): void {
   const host = event.currentTarget.parentElement;
   if (typeof document.elementsFromPoint !== 'function') return;
   for (const element of document.elementsFromPoint(event.clientX, event.clientY)) {
     if (host?.contains(element)) continue;
-    const back = element.closest(BACK_ACTION);
+    const back = element.closest(BACK_ACTION) ?? backActionAt(event.clientX, event.clientY);
     if (back instanceof HTMLElement) back.click();
     return;
   }

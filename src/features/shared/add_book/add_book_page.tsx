@@ -14,6 +14,7 @@ import { HUD } from '../../../ui/hud';
 import { KeyboardGesture } from '../../../ui/keyboard_gesture';
 import { ListKitPicture } from '../../../ui/list_kit_picture';
 import { ListViewBuilder } from '../../../ui/list_view_builder';
+import { LoadStateView } from '../../../ui/load_state_view';
 import { OpacityTapWidget } from '../../../ui/opacity_tap_widget';
 import { InputSearchWidget } from '../input_search_widget';
 import { AddBookPageController } from './add_book_page_controller';
@@ -124,29 +125,35 @@ export const AddBookPage = observer(function AddBookPage({ callback, id, type }:
           }}
         />
         <div className={styles.panel}>
-          {list.length === 0 ? (
-            <div className={styles.empty}>
-              <ListKitPicture name="icon_empty_book" />
-              <span className={styles.emptyText}>暂无书单</span>
-              <OpacityTapWidget className={styles.button} onTap={() => void create()}>
-                创建书单
-              </OpacityTapWidget>
-            </div>
-          ) : (
-            <>
-              <ListViewBuilder
-                itemCount={list.length}
-                itemBuilder={(index) => <BookNumWidget controller={controller} index={index} />}
-                estimatedItemHeight={ROW_HEIGHT}
-                className={styles.list}
-                role="radiogroup"
-                aria-label="我的书单"
-              />
-              <OpacityTapWidget className={styles.button} onTap={() => void confirm()}>
-                确定
-              </OpacityTapWidget>
-            </>
-          )}
+          <LoadStateView
+            state={controller.loadState}
+            hasContent={list.length > 0 || controller.loadState.status === 'loaded'}
+            onRetry={() => void controller.loadList().catch(log('加载书单'))}
+          >
+            {list.length === 0 ? (
+              <div className={styles.empty}>
+                <ListKitPicture name="icon_empty_book" />
+                <span className={styles.emptyText}>暂无书单</span>
+                <OpacityTapWidget className={styles.button} onTap={() => void create()}>
+                  创建书单
+                </OpacityTapWidget>
+              </div>
+            ) : (
+              <>
+                <ListViewBuilder
+                  itemCount={list.length}
+                  itemBuilder={(index) => <BookNumWidget controller={controller} index={index} />}
+                  estimatedItemHeight={ROW_HEIGHT}
+                  className={styles.list}
+                  role="radiogroup"
+                  aria-label="我的书单"
+                />
+                <OpacityTapWidget className={styles.button} onTap={() => void confirm()}>
+                  确定
+                </OpacityTapWidget>
+              </>
+            )}
+          </LoadStateView>
         </div>
       </div>
     </KeyboardGesture>

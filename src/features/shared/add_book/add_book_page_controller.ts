@@ -1,7 +1,8 @@
 /**
  * `AddBookPageController`: the state of the "加入书单" sheet: the keyword, the user's first ten
  * matching lists with their single choice, and adding the resource to the chosen one. Owned by
- * its sheet, not registered.
+ * its sheet, not registered. Where the load of the lists stands is `loadState`: the sheet says
+ * there are none only after a reply said so.
  */
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { ToBaseResp } from '../../../core/base_response';
@@ -11,6 +12,7 @@ import { JsonUtils } from '../../../json/json_utils';
 import { BookListListEntity } from '../../../models/book_list_list_entity';
 import { GetxController } from '../../../platform/state';
 import { HUD } from '../../../ui/hud';
+import { LoadState } from '../../../ui/load_state';
 
 export const MY_BOOK_LISTS_PATH = '/v2/createBookLists/list';
 export const ADD_TO_BOOK_LIST_PATH = '/v2/bookList/resource';
@@ -25,6 +27,8 @@ export class AddBookPageController extends GetxController {
   data: BookListListEntity | undefined = undefined;
   /** Bumped when the choice changes, so the rows redraw. */
   revision = 0;
+  /** The book lists are the signed-in user's own. */
+  readonly loadState = new LoadState({ userScoped: true });
 
   constructor(
     readonly resourcesType: ResourcesType,
@@ -52,7 +56,11 @@ export class AddBookPageController extends GetxController {
   }
 
   /** Loads the lists for the keyword; a list still chosen stays chosen. */
-  async loadList(): Promise<void> {
+  loadList(): Promise<void> {
+    return this.loadState.track(() => this.readLists());
+  }
+
+  private async readLists(): Promise<void> {
     const reply = await api.get(MY_BOOK_LISTS_PATH, {
       params: { page: 1, page_size: PAGE_SIZE, keyWord: this.keyword },
     });

@@ -22,6 +22,7 @@ import { EXPAND_TEXT } from './more_comment_items';
 import { INPUT_HINT } from './more_comment_page';
 import { FEED_COMMENT_PATH, LSCOMMENT_PATH } from './more_comment_page_controller';
 import { repliesLanded } from '../../../test_support/replies_landed';
+import { afterListFrame, measuredLayout } from '../../../test_support/measured_layout';
 
 const svc = runStandInService();
 
@@ -228,5 +229,21 @@ describe('MoreCommentPage', () => {
     const page = await openThread(NOTE);
     expect(card(page, 8503)).toHaveTextContent('回复@林下风:是 2005 年百花文艺版。');
     expect(card(page, 8501)).not.toHaveTextContent('回复@');
+  });
+});
+
+describe("MoreCommentPage on the list kit's browser path (rows kept between draws)", () => {
+  measuredLayout();
+
+  it('a like shows its count on the row, and the replies of a conversation come in under it', async () => {
+    const page = await openThread(SQUARE);
+    await afterListFrame();
+    const like = () => buttonOf(card(page, 8103), 'icon_dianzan');
+    const before = Number(like().textContent);
+    fireEvent.click(like());
+    await waitFor(() => expect(like()).toHaveTextContent(String(before + 1)));
+    fireEvent.click(within(page).getAllByText(EXPAND_TEXT)[0]);
+    await waitFor(() => expect(page.querySelectorAll('[data-comment-id^="82"]')).toHaveLength(3));
+    expect(like()).toHaveTextContent(String(before + 1));
   });
 });

@@ -72,6 +72,7 @@ export class ShoppingCartPageController extends BaseController {
   /** The former user's rows go at once, and a load still on its way for them is dropped. */
   override resetUserState(): void {
     this.loadSeq++;
+    this.loadState.reset();
     this.cartList.clear();
     this.invalidList.clear();
     this.selectChange();
@@ -82,7 +83,7 @@ export class ShoppingCartPageController extends BaseController {
   }
 
   /** Where the latest load of the cart stands: the page says it is empty only after one answered. */
-  readonly loadState = new LoadState();
+  readonly loadState = new LoadState({ userScoped: true });
 
   loadCartList(): Promise<void> {
     return this.loadState.track(() => this.readCart());

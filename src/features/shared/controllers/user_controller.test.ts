@@ -133,6 +133,38 @@ describe('start-up', () => {
     expect(user.canTeamList).toMatchObject({ id: 501, name: '青川大学图书馆' });
   });
 
+  it.each<[string, unknown]>([
+    ['a 100 KB text', 'x'.repeat(100 * 1024)],
+    ['right-to-left text with emoji', '\u202eرمز‏👩🏽‍💻-جديد'],
+    ['a line break inside', 'tok\r\nX-Injected: 1'],
+    ['a huge number', 1e308],
+  ])(
+    'a start-up whose refresh answers %s as the token keeps the stored one signed in, logging no value',
+    async (_case, absurd) => {
+      const token = svc.control.signIn(TEST_ACCOUNT.mobile);
+      storeSignedIn(token);
+      svc.control.reply({
+        path: '/v2/member/reauth',
+        code: 1,
+        posts: { token: absurd, expire: 2 ** 1023, name: '\u202e😀'.repeat(1000) },
+      });
+      const user = start();
+      await settle();
+      expect(paths()).toContain('/v2/member/reauth');
+      expect(user.userInfo.token).toBe(token);
+      expect(user.isLogin).toBe(true);
+      expect(tokens.getString(USER_TOKEN_KEY)).toBe(token);
+      expect(debugLines.some((line) => line.startsWith('刷新token失败:'))).toBe(true);
+      const value = String(absurd);
+      expect(debugLines.filter((line) => line.includes(value.slice(0, 12)))).toEqual([]);
+      // The next request still carries the stored token and is answered as the user's.
+      svc.control.clearRequests();
+      const reply = await api.get('/v2/notice/systemAllUnread');
+      expect(ToBaseResp.base(reply).code).toBe(1);
+      expect(svc.control.requests()[0].headers['authorization']).toBe(token);
+    },
+  );
+
   it.each<[string, (token: string) => Promise<unknown> | void]>([
     ['a mistyped member field, the token inside', (token) => storeSignedIn(token, { id: '10001' })],
     [
@@ -199,7 +231,7 @@ describe('signing in, polling and the hourly refresh', () => {
     expect(storedRecord()).toMatchObject({ id: 10001, token: posts.token, orderWaitQuan: 2 });
     await settle();
     expect(paths().filter((p) => p === '/v2/notice/systemAllUnread')).toHaveLength(1);
-    expect(user.systemAllUnread.toJson()).toEqual({ total: 5, system: 2, chat: 1, interaction: 2 });
+    expect(user.systemAllUnread.toJson()).toEqual({ total: 9, system: 5, chat: 2, interaction: 2 });
     svc.control.clearRequests();
 
     await vi.advanceTimersByTimeAsync(UNREAD_POLL_MS - 1);
@@ -210,7 +242,7 @@ describe('signing in, polling and the hourly refresh', () => {
     const [poll] = svc.control.requests();
     expect(poll.headers['authorization']).toBe(posts.token);
     expect(poll.headers['mqclientkey']).toBe(store.getString(CLIENT_MARK_KEY));
-    expect(user.systemAllUnread.toJson()).toEqual({ total: 5, system: 2, chat: 1, interaction: 2 });
+    expect(user.systemAllUnread.toJson()).toEqual({ total: 9, system: 5, chat: 2, interaction: 2 });
     // The login's loading indicator fades out before it is gone.
     await new Promise((resolve) => setTimeout(resolve, TOAST_FADE_MS));
     expect(getActiveToasts()).toEqual([]);
@@ -248,7 +280,7 @@ describe('signing in, polling and the hourly refresh', () => {
     expect(user.systemAllUnread.total).toBeUndefined();
     await vi.advanceTimersByTimeAsync(UNREAD_POLL_MS);
     await settle();
-    expect(user.systemAllUnread.total).toBe(5);
+    expect(user.systemAllUnread.total).toBe(9);
   });
 });
 
@@ -265,7 +297,7 @@ describe('what is held of the signed-in user', () => {
     user.userInfo.fromJson(await passwordLogin());
     await user.flushUserInfo();
     await settle();
-    expect(held(user)).toMatchObject({ unread: 5, team: 501, scholar: '我的学术成果' });
+    expect(held(user)).toMatchObject({ unread: 9, team: 501, scholar: '我的学术成果' });
     expect(held(user).gold).not.toBe('');
 
     user.logout();
@@ -297,7 +329,7 @@ describe('what is held of the signed-in user', () => {
     user.userInfo.fromJson(await passwordLogin());
     await settle();
     await user.flushTokenFunc();
-    expect(held(user)).toMatchObject({ unread: 5, team: 501 });
+    expect(held(user)).toMatchObject({ unread: 9, team: 501 });
   });
 });
 

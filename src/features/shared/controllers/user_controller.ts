@@ -379,7 +379,8 @@ export class UserController extends GetxController {
 
   /**
    * Refreshes the token; never fails. Calls made while a refresh of the same token runs share
-   * it. A reply without a token, or one that arrives after the token changed, changes nothing.
+   * it. A reply without a token, with one that cannot be a token, or one that arrives after the
+   * token changed, changes nothing.
    */
   flushTokenFunc(): Promise<void> {
     const token = this.userInfo.token;
@@ -399,6 +400,12 @@ export class UserController extends GetxController {
       const token = isJsonObject(posts) ? posts.token : undefined;
       if (!isSignedInToken(token)) {
         throw new TypeError('the refresh reply carries no token');
+      }
+      // One that no request could carry (too long, not visible ASCII) would sign the user out at
+      // the next request: the token held stays. Only its length is told, never the text.
+      const length = token.length;
+      if (!isHeaderValue(token)) {
+        throw new TypeError(`the refresh reply's token cannot be one (${length} characters)`);
       }
       if (!this.isLogin || this.userInfo.token !== sent) {
         console.debug('刷新token: 登录状态已变, 不再采用这次的回复');

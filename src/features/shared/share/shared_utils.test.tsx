@@ -167,6 +167,23 @@ describe('the sheet', () => {
     expect(sheetOpen()).toBe(false);
   });
 
+  it('WeChat that refuses the registration: told it is missing, the sheet stays for another try', async () => {
+    WXTools.overrideSdkForTests(new ScriptedWxSdk({ installed: true, registers: false }));
+    const { pending } = await openSheet();
+    await userEvent.click(target('微信'));
+    await waitFor(() => expect(toastTexts()).toContain('您手机未安装微信应用程序'));
+    expect(sheetOpen()).toBe(true);
+    // A later registration that succeeds shares.
+    WXTools.overrideSdkForTests(wx);
+    await userEvent.click(target('朋友圈'));
+    expect(await pending).toEqual(new SharedResult(OpenState.SUCCESS, SharedType.WX_FRIEND_CIRCLE));
+    // Shared without the sheet (a picture, a web page's bridge) it answers FAILED, not an error.
+    WXTools.overrideSdkForTests(new ScriptedWxSdk({ installed: true, registers: false }));
+    expect(await SharedUtils.share(SharedType.WX_FRIEND, INFO)).toEqual(
+      new SharedResult(OpenState.FAILED, SharedType.WX_FRIEND),
+    );
+  });
+
   it('a share that ends after the sheet was closed closes nothing else', async () => {
     let release!: () => void;
     const shareFunc = () =>

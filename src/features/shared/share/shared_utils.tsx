@@ -79,16 +79,28 @@ const byHandOver = (type: SharedType, handedOver: boolean): HandOver => ({
 const sceneOf = (type: SharedType): WxScene =>
   type === SharedType.WX_FRIEND_CIRCLE ? 'timeline' : 'session';
 
-/** WeChat first tells when it is missing; otherwise its SDK's answer decides. */
+/** A share WeChat cannot take: the user is told that WeChat is missing, and the sheet stays. */
+function weChatMissing(type: SharedType): HandOver {
+  HUD.showText(MSG_WX_NOT_INSTALLED);
+  return { result: new SharedResult(OpenState.FAILED, type), handedOver: false };
+}
+
+/**
+ * WeChat first tells when it is missing; otherwise its SDK's answer decides. A WeChat that
+ * refuses the app's registration cannot be used either: the user hears the same, as at the login.
+ */
 async function viaWeChat(
   type: SharedType,
   build: (scene: WxScene) => Parameters<WXTools['shareImgToWeChat']>[0],
 ): Promise<HandOver> {
-  const tools = await WXTools.instance;
-  if (!(await tools.isInstalled())) {
-    HUD.showText(MSG_WX_NOT_INSTALLED);
-    return { result: new SharedResult(OpenState.FAILED, type), handedOver: false };
+  let tools: WXTools;
+  try {
+    tools = await WXTools.instance;
+  } catch (error) {
+    console.debug('微信注册失败, 无法分享:', describeError(error));
+    return weChatMissing(type);
   }
+  if (!(await tools.isInstalled())) return weChatMissing(type);
   const accepted = await tools.shareImgToWeChat(build(sceneOf(type)));
   return {
     result: new SharedResult(accepted ? OpenState.SUCCESS : OpenState.FAILED, type),
