@@ -14,6 +14,7 @@ import {
   expect,
   hostOpens,
   screenshots,
+  keepToken,
   SERVICE,
   signedInDevice,
   test,
@@ -236,9 +237,7 @@ test('the cart keeps the rows it showed under a failed refresh, says so, and 重
       if (fault.name === 'service stopped') await shot(page, 'cart-stopped');
       if (fault.rule) {
         await request.delete(`${SERVICE}/__control/replies?token=${encodeURIComponent(token)}`);
-        await request.post(`${SERVICE}/__control/replies`, {
-          data: { path: '/v2/member/reauth', token, code: 1, posts: { token }, times: 'always' },
-        });
+        await keepToken(request, token);
       } else await startService(page);
       await strip.getByRole('button', { name: '重新加载' }).click();
       await expect(strip).toHaveCount(0);

@@ -1,3 +1,4 @@
+import type { APIRequestContext } from '@playwright/test';
 import {
   expect,
   hostOpens,
@@ -25,6 +26,20 @@ async function signIn(page: Page) {
   await login.getByRole('checkbox').click();
   await login.getByRole('button', { name: '登录', exact: true }).click();
   await expect(topRoute(page)).toHaveAttribute('data-nav-route', '/main');
+}
+
+/** A fresh order of the test account, made as the book page would; answers its number. */
+async function freshOrder(request: APIRequestContext): Promise<string> {
+  const { result } = (await (
+    await request.post(`${SERVICE}/__control/sign-in`, { data: { mobile: TEST_MOBILE } })
+  ).json()) as { result: { token: string } };
+  const order = (await (
+    await request.post(`${SERVICE}/v2/pay/orderPay`, {
+      headers: { Authorization: result.token },
+      data: { data: [{ resource_id: 1003, resource_type: 1, quantity: 1 }], coupon_code: null },
+    })
+  ).json()) as { posts: { order_no: string } };
+  return order.posts.order_no;
 }
 
 test('the payment page code opens "支付" with the item and the modes; Alipay polls to "支付成功"', async ({
@@ -72,17 +87,7 @@ test('a hidden app asks nothing until shown; eleven waits end with the timeout t
   page,
   request,
 }) => {
-  // A fresh order of the test account, made as the book page would.
-  const { result } = (await (
-    await request.post(`${SERVICE}/__control/sign-in`, { data: { mobile: TEST_MOBILE } })
-  ).json()) as { result: { token: string } };
-  const order = (await (
-    await request.post(`${SERVICE}/v2/pay/orderPay`, {
-      headers: { Authorization: result.token },
-      data: { data: [{ resource_id: 1003, resource_type: 1, quantity: 1 }], coupon_code: null },
-    })
-  ).json()) as { posts: { order_no: string } };
-  const orderNo = order.posts.order_no;
+  const orderNo = await freshOrder(request);
   await page.addInitScript(() => {
     (window as { __alipay?: unknown }).__alipay = { resultStatus: '8000' };
   });
@@ -134,16 +139,7 @@ test('status checks that all fail end in the timeout text, not a network failure
   page,
   request,
 }) => {
-  const { result } = (await (
-    await request.post(`${SERVICE}/__control/sign-in`, { data: { mobile: TEST_MOBILE } })
-  ).json()) as { result: { token: string } };
-  const order = (await (
-    await request.post(`${SERVICE}/v2/pay/orderPay`, {
-      headers: { Authorization: result.token },
-      data: { data: [{ resource_id: 1003, resource_type: 1, quantity: 1 }], coupon_code: null },
-    })
-  ).json()) as { posts: { order_no: string } };
-  const orderNo = order.posts.order_no;
+  const orderNo = await freshOrder(request);
   await page.addInitScript(() => {
     (window as { __alipay?: unknown }).__alipay = { resultStatus: '8000' };
     // A toast lasts a moment: every text that ever showed is kept.
