@@ -107,6 +107,9 @@ interface Trace {
   atEnd: boolean;
 }
 
+/** Reads, 50 ms apart, that a fling is given to come to rest. */
+const FLING_READS = 20;
+
 /**
  * Scrolls at `at` with `input` until the page stands at its end on two steps running (the list
  * measures its rows as they come, so its end moves while it scrolls) or MAX_STEPS have passed.
@@ -124,7 +127,16 @@ async function scrollToEnd(
   for (let step = 0; step < MAX_STEPS && still < 2; step += 1) {
     await scrollOnce(page, input, at, cdp);
     await framesDrawn(page);
-    const now = await position(list, at);
+    let now = await position(list, at);
+    // A finger's fling runs on after the drag: read where it stopped, or the box's last stretch
+    // can pass between two reads and the box leave the pointer unseen at its end.
+    for (let wait = 0; input === 'touch' && wait < FLING_READS; wait += 1) {
+      await page.waitForTimeout(50);
+      const next = await position(list, at);
+      const settled = next.pageTop === now.pageTop && next.box?.top === now.box?.top;
+      now = next;
+      if (settled) break;
+    }
     if (now.box?.section === section) {
       const { height, end, top } = now.box;
       trace.box = { height, end, furthest: Math.max(trace.box?.furthest ?? 0, top) };
