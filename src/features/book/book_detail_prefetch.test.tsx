@@ -45,6 +45,35 @@ describe('the book page with its detail request sent at the push', () => {
     expect(detailRequests()).toBe(1);
   });
 
+  it('with a quick reply the page comes in drawn: the task that adds it adds the top card', async () => {
+    let firstDrawn: Element | null | undefined;
+    let seen = false;
+    const watch = new MutationObserver(() => {
+      const page = screen.queryByTestId('books-detail-page');
+      if (!page || seen) return;
+      seen = true;
+      // A frame can come only once the task is over.
+      setTimeout(() => (firstDrawn = topCard(page)), 0);
+    });
+    watch.observe(document.body, { childList: true, subtree: true });
+    try {
+      await act(async () => void AppNavigator.pushNamed('/bookDetail', { arguments: { id: 1005 } }));
+      await screen.findByTestId('books-detail-page');
+    } finally {
+      watch.disconnect();
+    }
+    await waitFor(() => expect(firstDrawn).not.toBeUndefined());
+    expect(firstDrawn).not.toBeNull();
+  });
+
+  it('a slow reply does not hold the page: it comes in with its loading state', async () => {
+    svc.control.delayNext(BOOK_DETAIL_PATH, 1500);
+    await act(async () => void AppNavigator.pushNamed('/bookDetail', { arguments: { id: 1005 } }));
+    const page = await screen.findByTestId('books-detail-page', {}, { timeout: 1000 });
+    expect(topCard(page)).toBeNull();
+    await waitFor(() => expect(topCard(page)).not.toBeNull(), { timeout: 4000 });
+  });
+
   it('a refused reply shows the failure through the page, and the retry asks again', async () => {
     vi.spyOn(console, 'debug').mockImplementation(() => {});
     svc.control.failNext(BOOK_DETAIL_PATH, 0, '图书不存在');

@@ -1,6 +1,7 @@
 /**
  * The book page's detail request, sent as soon as the navigation to "/bookDetail" is pushed
- * instead of after the page has drawn: the page's first load takes the reply of its own route.
+ * instead of after the page has drawn: the page's first load takes the reply of its own route,
+ * and the page slides in once that reply is here (a tenth of a second at most, `holdReveal`).
  * A route's request is taken once, and only while the same user is signed in as when it was
  * sent; a request nobody takes is dropped with its route. The reply is read by the controller
  * as any other (`loadBookDetail`), so its failure shows the same way.
@@ -8,7 +9,7 @@
 import type { ReplyWithBody } from '../../core/base_response';
 import { api } from '../../core/http/api';
 import { DioOptions } from '../../core/http/dio_options';
-import type { AppRoute, NavigatorObserver } from '../../platform/navigator';
+import { holdReveal, type AppRoute, type NavigatorObserver } from '../../platform/navigator';
 import { Get } from '../../platform/state';
 import { UserController } from '../shared/controllers/user_controller';
 
@@ -56,6 +57,7 @@ export const BookDetailPrefetch = {
       // Its failure is the taker's; one that nobody takes has been shown by the client.
       reply.catch(() => undefined);
       sent.set(route, { id, user, reply });
+      holdReveal(route, reply);
     },
   } satisfies NavigatorObserver,
 

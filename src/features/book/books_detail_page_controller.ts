@@ -28,7 +28,7 @@ import { DuojuanceModelEntity } from '../../models/duojuance_model_entity';
 import { ReadLscribingModel } from '../../models/read_lscribing_model';
 import { VideoReadEntity } from '../../models/video_read_entity';
 import { XianduEntity } from '../../models/xiandu_entity';
-import { Get, GetxController, afterFrame } from '../../platform/state';
+import { Get, GetxController, afterFrame, whenIdle } from '../../platform/state';
 import { HUD } from '../../ui/hud';
 import { LoadState } from '../../ui/load_state';
 import { PayController, PayFrom, ResourceItem } from '../shared/controllers/pay_controller';
@@ -173,9 +173,13 @@ export class BooksDetailPageController extends GetxController {
    */
   async loadData(): Promise<void> {
     await this.loadState.track(() => this.loadBookDetail());
-    afterFrame(() => {
-      if (!this.isClosed) this.loadSideLists();
-    });
+    // The lists below the top card wait until the page's first frame is out and the browser is
+    // idle: nine requests and their logs would otherwise hold up the frame that shows the page.
+    afterFrame(() =>
+      whenIdle(() => {
+        if (!this.isClosed) this.loadSideLists();
+      }),
+    );
   }
 
   private loadSideLists(): void {

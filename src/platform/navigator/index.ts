@@ -19,6 +19,7 @@ export {
   type RouteTable,
   type StackChange,
 } from './navigator_stack';
+export { REVEAL_HOLD_MS, holdReveal } from './reveal_hold';
 export { RouteObserver, type NavigatorObserver, type RouteAware } from './route_observer';
 export {
   RouteContext,

@@ -6,6 +6,7 @@ import { AppNavigator, startNavigator } from './app_navigator';
 import type { AppRoute } from './app_route';
 import { NavigatorHost, PAGE_TRANSITION_MS } from './navigator_host';
 import { NavigatorStack } from './navigator_stack';
+import { REVEAL_HOLD_MS, holdReveal } from './reveal_hold';
 import { RouteObserver, type NavigatorObserver } from './route_observer';
 import { useRoute, useRouteAware, useWillPop } from './use_route';
 
@@ -312,6 +313,57 @@ describe('navigator stack in the host', () => {
   ])('$name', async ({ run }) => {
     const stack = setUp();
     await run(stack);
+  });
+});
+
+describe('a page held until its first reply', () => {
+  /** Holds every push of "/detail" until the returned release (or the hold's own limit). */
+  function holdDetail() {
+    let release!: () => void;
+    const reply = new Promise<void>((done) => (release = done));
+    const observer: NavigatorObserver = {
+      didPush: (route) => {
+        if (route.name === '/detail') holdReveal(route, reply);
+      },
+    };
+    return { observer, release: () => act(release) };
+  }
+
+  it('is on the stack at once but drawn only with its reply, the page below still in use', async () => {
+    const { observer, release } = holdDetail();
+    const stack = setUp({ observers: [observer] });
+    act(() => void stack.pushNamed('/detail', { arguments: { id: 3 } }));
+    expect(stack.currentRoute).toBe('/detail');
+    expect(layer('/detail')).toBeUndefined();
+    expect(layer('/')).not.toHaveAttribute('inert');
+    await release();
+    expect(screen.getByText('详情 3')).toBeInTheDocument();
+    expect(layer('/')).toHaveAttribute('inert');
+    expect(lifecycle.mounts.get('detail')).toBe(1);
+  });
+
+  it('a reply that does not come holds it no longer than the limit', async () => {
+    const { observer } = holdDetail();
+    const stack = setUp({ observers: [observer] });
+    act(() => void stack.pushNamed('/detail', { arguments: { id: 4 } }));
+    expect(layer('/detail')).toBeUndefined();
+    await waitFor(() => expect(screen.getByText('详情 4')).toBeInTheDocument(), {
+      timeout: REVEAL_HOLD_MS * 20,
+    });
+  });
+
+  it('what is opened over it waits with it; closed while held, it is never drawn', async () => {
+    const { observer, release } = holdDetail();
+    const stack = setUp({ observers: [observer] });
+    act(() => void stack.pushNamed('/detail', { arguments: { id: 5 } }));
+    act(() => void stack.pushNamed('/other'));
+    expect(layer('/other')).toBeUndefined();
+    act(() => void stack.pop());
+    act(() => void stack.pop());
+    await release();
+    expect(layer('/detail')).toBeUndefined();
+    expect(lifecycle.mounts.get('detail')).toBeUndefined();
+    expect(layer('/')).not.toHaveAttribute('inert');
   });
 });
 

@@ -1,3 +1,4 @@
+import { flushSync } from 'react-dom';
 import {
   memo,
   Suspense,
@@ -15,6 +16,7 @@ import { AppNavigator } from './app_navigator';
 import { backActionAt } from './back_action';
 import type { AppRoute } from './app_route';
 import { playExit } from './exit_transition';
+import { revealHeld } from './reveal_hold';
 import styles from './navigator_host.module.css';
 import type { NavigatorStack, StackChange } from './navigator_stack';
 import { RouteContext } from './use_route';
@@ -65,7 +67,8 @@ export function NavigatorHost({
   transitions = true,
   overPages,
 }: NavigatorHostProps) {
-  const routes = useSyncExternalStore(navigator.subscribe, navigator.getSnapshot);
+  const stacked = useSyncExternalStore(navigator.subscribe, navigator.getSnapshot);
+  const routes = useShownRoutes(stacked);
   // Routes already open when the host first shows need no entrance.
   const [openAtStart] = useState(() => new Set(routes.map((route) => route.id)));
   const [nodes] = useState(() => new Map<number, HTMLElement>());
@@ -139,6 +142,27 @@ export function NavigatorHost({
       <div ref={over} className={styles.exits} />
     </div>
   );
+}
+
+/**
+ * The routes whose layers are drawn: a page held until its first reply (`holdReveal`) is left
+ * out until then, with what stands above it. Its release draws at once, inside that task, so
+ * that the page and what its reply brings reach the same frame.
+ */
+function useShownRoutes(routes: readonly AppRoute[]): readonly AppRoute[] {
+  const [, setReleased] = useState(0);
+  const first = routes.findIndex((route) => revealHeld(route) !== undefined);
+  useLayoutEffect(() => {
+    if (first < 0) return undefined;
+    let live = true;
+    void revealHeld(routes[first])?.then(() => {
+      if (live) flushSync(() => setReleased((count) => count + 1));
+    });
+    return () => {
+      live = false;
+    };
+  }, [routes, first]);
+  return first < 0 ? routes : routes.slice(0, first);
 }
 
 interface RouteLayerProps {
