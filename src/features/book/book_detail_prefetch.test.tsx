@@ -74,6 +74,18 @@ describe('the book page with its detail request sent at the push', () => {
     await waitFor(() => expect(topCard(page)).not.toBeNull(), { timeout: 4000 });
   });
 
+  it('a quick reply of the wrong types is not drawn: the page shows the failure and retries', async () => {
+    vi.spyOn(console, 'debug').mockImplementation(() => {});
+    svc.control.reply({ path: BOOK_DETAIL_PATH, fields: 'mistyped' });
+    await act(async () => void AppNavigator.pushNamed('/bookDetail', { arguments: { id: 1005 } }));
+    const page = await screen.findByTestId('books-detail-page');
+    const failed = await within(page).findByTestId('load-failed', {}, { timeout: 4000 });
+    expect(topCard(page)).toBeNull();
+    await userEvent.click(within(failed).getByRole('button', { name: '重新加载' }));
+    await waitFor(() => expect(topCard(page)).not.toBeNull(), { timeout: 4000 });
+    expect(detailRequests()).toBe(2);
+  });
+
   it('a refused reply shows the failure through the page, and the retry asks again', async () => {
     vi.spyOn(console, 'debug').mockImplementation(() => {});
     svc.control.failNext(BOOK_DETAIL_PATH, 0, '图书不存在');

@@ -28,6 +28,8 @@ interface SentRequest {
   readonly id: number | undefined;
   readonly user: string;
   readonly reply: Promise<ReplyWithBody>;
+  /** The reply once it has come, before anyone took it. */
+  arrived?: ReplyWithBody;
 }
 
 const sent = new WeakMap<AppRoute, SentRequest>();
@@ -45,6 +47,14 @@ function recordId(route: AppRoute): number | undefined {
   return typeof value === 'number' && Number.isInteger(value) ? value : undefined;
 }
 
+function takeRequest(route: AppRoute | undefined, id: number | undefined): SentRequest | undefined {
+  if (!route) return undefined;
+  const request = sent.get(route);
+  sent.delete(route);
+  if (!request || request.id !== id || request.user !== signedInUser()) return undefined;
+  return request;
+}
+
 export const BookDetailPrefetch = {
   /** Told of every push of the app's navigator: a book page's request goes out at once. */
   observer: {
@@ -54,9 +64,13 @@ export const BookDetailPrefetch = {
       if (user === undefined) return;
       const id = recordId(route);
       const reply = requestBookDetail(id);
+      const request: SentRequest = { id, user, reply };
       // Its failure is the taker's; one that nobody takes has been shown by the client.
-      reply.catch(() => undefined);
-      sent.set(route, { id, user, reply });
+      reply.then(
+        (body) => (request.arrived = body),
+        () => undefined,
+      );
+      sent.set(route, request);
       holdReveal(route, reply);
     },
   } satisfies NavigatorObserver,
@@ -66,10 +80,15 @@ export const BookDetailPrefetch = {
    * sent, it was taken before, or another user is signed in now.
    */
   take(route: AppRoute | undefined, id: number | undefined): Promise<ReplyWithBody> | undefined {
-    if (!route) return undefined;
-    const request = sent.get(route);
-    sent.delete(route);
-    if (!request || request.id !== id || request.user !== signedInUser()) return undefined;
-    return request.reply;
+    return takeRequest(route, id)?.reply;
+  },
+
+  /**
+   * The same, only where the reply has come already (the page draws with it at once); none,
+   * and the request left for `take`, while it is on its way.
+   */
+  takeArrived(route: AppRoute | undefined, id: number | undefined): ReplyWithBody | undefined {
+    if (!route || sent.get(route)?.arrived === undefined) return undefined;
+    return takeRequest(route, id)?.arrived;
   },
 };

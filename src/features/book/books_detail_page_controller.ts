@@ -144,6 +144,8 @@ export class BooksDetailPageController extends GetxController {
   private readonly latest = new Map<string, number>();
   /** A detail request sent before the page drew (`BookDetailPrefetch`), for the next load. */
   private sentDetail: Promise<ReplyWithBody> | undefined = undefined;
+  /** The detail came with the page (`takeArrivedDetail`): the first load asks only the rest. */
+  private detailArrived = false;
 
   constructor(id?: number) {
     super();
@@ -172,7 +174,8 @@ export class BooksDetailPageController extends GetxController {
    * frame; a page closed by then asks none.
    */
   async loadData(): Promise<void> {
-    await this.loadState.track(() => this.loadBookDetail());
+    if (this.detailArrived) this.detailArrived = false;
+    else await this.loadState.track(() => this.loadBookDetail());
     // The lists below the top card wait until the page's first frame is out and the browser is
     // idle: nine requests and their logs would otherwise hold up the frame that shows the page.
     afterFrame(() =>
@@ -207,12 +210,22 @@ export class BooksDetailPageController extends GetxController {
     this.sentDetail = reply;
   }
 
-  /** Stores a new detail and rebuilds the sections; `showLoading` false loads without the indicator. */
-  async loadBookDetail({ showLoading = true }: { showLoading?: boolean } = {}): Promise<void> {
+  /**
+   * Takes the page's detail reply that came before the page first drew, so that it draws with
+   * the record at once; the next `loadData` then asks only the side lists. A reply that does not
+   * read goes the way of any other (`takeSentDetail`): the load shows its failure.
+   */
+  takeArrivedDetail(reply: ReplyWithBody): void {
     const turn = this.begin('detail');
-    const sent = showLoading ? this.sentDetail : undefined;
-    if (showLoading) this.sentDetail = undefined;
-    const reply = await (sent ?? requestBookDetail(this.id, showLoading));
+    try {
+      this.storeDetail(reply, turn);
+      this.detailArrived = true;
+    } catch {
+      this.takeSentDetail(Promise.resolve(reply));
+    }
+  }
+
+  private storeDetail(reply: ReplyWithBody, turn: number): void {
     const posts = ToBaseResp.base(reply).posts;
     if (!isJsonObject(posts)) throw new TypeError('posts is not a Map<String, dynamic>');
     const detail = BookDetailModel.fromJson(posts as JsonMap);
@@ -222,6 +235,15 @@ export class BooksDetailPageController extends GetxController {
       this.isCollect = detail.info?.is_collect ?? false;
     });
     this.initSetions();
+  }
+
+  /** Stores a new detail and rebuilds the sections; `showLoading` false loads without the indicator. */
+  async loadBookDetail({ showLoading = true }: { showLoading?: boolean } = {}): Promise<void> {
+    const turn = this.begin('detail');
+    const sent = showLoading ? this.sentDetail : undefined;
+    if (showLoading) this.sentDetail = undefined;
+    const reply = await (sent ?? requestBookDetail(this.id, showLoading));
+    this.storeDetail(reply, turn);
   }
 
   /** Rebuilds `sections` from the current values. */

@@ -71,14 +71,21 @@ const log = (what: string) => (error: unknown) =>
 
 export function useBooksDetailPage(id: number | undefined): BooksDetailPage {
   const tag = id === undefined ? undefined : String(id);
+  const route = useContext(RouteContext)?.route;
   const controller = usePageController(
     BooksDetailPageController,
-    () => new BooksDetailPageController(id),
+    () => {
+      // A new controller nobody draws yet: the reply that is here already goes in before the
+      // page's first drawing.
+      const created = new BooksDetailPageController(id);
+      const arrived = BookDetailPrefetch.takeArrived(route, id);
+      if (arrived) created.takeArrivedDetail(arrived);
+      return created;
+    },
     { tag, shared: true },
   );
   const [user] = useState(() => Get.find(UserController));
   const [, redraw] = useState(0);
-  const route = useContext(RouteContext)?.route;
 
   useEffect(() => {
     const stopBuy = Get.find(NotificationController).readerBuyNotifier.addListener(() => {
