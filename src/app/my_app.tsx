@@ -8,6 +8,7 @@
 import type { ReactElement } from 'react';
 import { StatTools } from '../core/stat_tools';
 import { BookDetailPrefetch } from '../features/book/book_detail_prefetch';
+import { VoiceDetailPrefetch } from '../features/audio/voice_detail_prefetch';
 import { NavigatorHost, startNavigator, type NavigatorObserver } from '../platform/navigator';
 import { ToastHost } from '../ui/hud';
 import { OverlayHost } from '../ui/overlay_host';
@@ -58,12 +59,14 @@ MyApp.routeObserver = appRouteObserver;
 
 /**
  * The navigator's observers, in order: statistics first, then the pages' route observer, then
- * the book page's request, which goes out with the push rather than after the page has drawn.
+ * the book and audio book pages' first requests, which go out with the push rather than after the
+ * page has drawn.
  */
 MyApp.observers = [
   statisticsObserver,
   MyApp.routeObserver,
   BookDetailPrefetch.observer,
+  VoiceDetailPrefetch.observer,
 ] as readonly NavigatorObserver[];
 
 /**

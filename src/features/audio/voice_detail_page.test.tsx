@@ -20,7 +20,8 @@ import { AudioPlayPageController } from './audio_play_page_controller';
 import { AudioPlayerController } from './audio_player_controller';
 import { voiceBarState } from './voice_detail_bar';
 import { VoiceDetailPage } from './voice_detail_page';
-import { VoiceDetailPageController } from './voice_detail_page_controller';
+import { SOUND_DETAIL_PATH, VoiceDetailPageController } from './voice_detail_page_controller';
+import { VoiceDetailPrefetch } from './voice_detail_prefetch';
 import { chapterLength, scoreLabel } from './voice_detail_sections';
 import { repliesLanded } from '../../test_support/replies_landed';
 import { requestsSettled } from '../../test_support/requests_in_flight';
@@ -402,4 +403,47 @@ describe('VoiceDetailPage when its record cannot be loaded', () => {
       expect(within(page).queryByTestId('load-failed')).toBeNull();
     },
   );
+});
+
+describe('the detail request sent with the push', () => {
+  const topHeading = (page: HTMLElement) => page.querySelector('[data-testid="voice-top"] h1');
+  const detailRequests = () => svc.control.requests(SOUND_DETAIL_PATH).length;
+  let removeObserver: () => void = () => {};
+  beforeEach(() => {
+    svc.control.clearRequests();
+    removeObserver = AppNavigator.addObserver(VoiceDetailPrefetch.observer);
+  });
+  afterEach(() => removeObserver());
+
+  it('is sent once, and a quick reply is in the task that adds the page', async () => {
+    let firstDrawn: Element | null | undefined;
+    let seen = false;
+    const watch = new MutationObserver(() => {
+      const page = screen.queryByTestId('voice-detail-page');
+      if (!page || seen) return;
+      seen = true;
+      setTimeout(() => (firstDrawn = topHeading(page)), 0);
+    });
+    watch.observe(document.body, { childList: true, subtree: true });
+    try {
+      await openVoice(5001);
+    } finally {
+      watch.disconnect();
+    }
+    await waitFor(() => expect(firstDrawn).not.toBeUndefined());
+    expect(firstDrawn).not.toBeNull();
+    await repliesLanded();
+    expect(detailRequests()).toBe(1);
+  });
+
+  it('a quick reply without a detail shows the failure, and the retry asks again', async () => {
+    svc.control.reply({ path: SOUND_DETAIL_PATH, code: 1, posts: '不是详情' });
+    await act(async () => void AppNavigator.pushNamed('/voiceDetail', { arguments: { id: 5001 } }));
+    const page = await screen.findByTestId('voice-detail-page');
+    const failed = await within(page).findByTestId('load-failed', {}, { timeout: 4000 });
+    expect(topHeading(page)).toBeNull();
+    await userEvent.click(within(failed).getByRole('button', { name: '重新加载' }));
+    await waitFor(() => expect(topHeading(page)).not.toBeNull(), { timeout: 4000 });
+    expect(detailRequests()).toBe(2);
+  });
 });

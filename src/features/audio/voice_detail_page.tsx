@@ -8,11 +8,12 @@
  * last of them closes. A related audio book opens a second page with a controller of its own.
  */
 import { observer } from 'mobx-react-lite';
-import { type ReactNode } from 'react';
+import { useContext, type ReactNode } from 'react';
 import { AppConfig } from '../../core/app_config';
 import { describeError } from '../../core/http/log_redaction';
 import { ResourcesType } from '../../core/resources_type';
 import { RouterUtils } from '../../core/router_utils';
+import { RouteContext } from '../../platform/navigator';
 import { ControllerScope, usePageController } from '../../platform/state';
 import { BottomBuyWidgt } from '../../ui/bottom_buy_widgt';
 import { ListViewBuilder } from '../../ui/list_view_builder';
@@ -34,6 +35,7 @@ import {
   type VoiceDetailSection,
 } from './voice_detail_page_controller';
 import { voiceBarState } from './voice_detail_bar';
+import { VoiceDetailPrefetch } from './voice_detail_prefetch';
 import { startVoicePlay } from './voice_play_start';
 import {
   BookRelatedWidget,
@@ -68,9 +70,19 @@ export const VoiceDetailPage = observer(function VoiceDetailPage({
   color,
 }: VoiceDetailPageProps) {
   const tag = String(id);
+  const route = useContext(RouteContext)?.route;
   const controller = usePageController(
     VoiceDetailPageController,
-    () => new VoiceDetailPageController(id),
+    () => {
+      // A new controller, before its first load: the reply the push sent goes in, drawn at once
+      // where it is here already.
+      const created = new VoiceDetailPageController(id);
+      const arrived = VoiceDetailPrefetch.takeArrived(route, id);
+      const sent = arrived ? undefined : VoiceDetailPrefetch.take(route, id);
+      if (arrived) created.takeArrivedDetail(arrived);
+      else if (sent) created.takeSentDetail(sent);
+      return created;
+    },
     { tag, shared: true },
   );
   const detail = controller.soundDetail;

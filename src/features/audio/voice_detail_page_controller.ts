@@ -18,7 +18,7 @@ import {
   type IObservableValue,
 } from 'mobx';
 import { oneAtATime } from '../../core/one_at_a_time';
-import { ToBaseResp } from '../../core/base_response';
+import { ToBaseResp, type ReplyWithBody } from '../../core/base_response';
 import { api } from '../../core/http/api';
 import { describeError } from '../../core/http/log_redaction';
 import { NotificationController } from '../../core/notification_controller';
@@ -37,7 +37,9 @@ import { PayController, PayFrom, ResourceItem } from '../shared/controllers/pay_
 import { CommentController } from '../shared/comment/comment_controller';
 import { AUDIO_BOOK_TYPE, CommentListController } from '../shared/comment/comment_list_controller';
 
-export const SOUND_DETAIL_PATH = '/v2/sounds/detail';
+import { SOUND_DETAIL_PATH } from './voice_detail_prefetch';
+
+export { SOUND_DETAIL_PATH };
 export const SOUND_CATALOG_PATH = '/v2/sounds/getCatalog';
 /** The route the pay flow returns to after a purchase from this page. */
 export const VOICE_DETAIL_ROUTE = '/voiceDetail';
@@ -84,6 +86,14 @@ export function isPlayableChapter(chapter: SoundBookCategoryEntity): boolean {
 const log = (what: string) => (error: unknown) =>
   console.debug(`${what}失败:`, describeError(error));
 
+/** The detail of a detail reply; a reply that does not hold one fails. */
+function readDetail(reply: ReplyWithBody): SoundBookDetailEntity {
+  const posts = ToBaseResp.base(reply).posts;
+  const read = JsonUtils.fromJson(SoundBookDetailEntity, posts);
+  if (!read) throw new TypeError(`${SOUND_DETAIL_PATH}: posts is not a detail`);
+  return read;
+}
+
 export class VoiceDetailPageController extends GetxController {
   /** The sections the page shows; a removed one never comes back. */
   readonly sectionList: IObservableArray<VoiceDetailSection> = observable.array(
@@ -109,6 +119,10 @@ export class VoiceDetailPageController extends GetxController {
   readonly loadState = new LoadState();
 
   private stopCommentReload: (() => void) | undefined;
+  /** The detail request the push of this page sent, for the first load. */
+  private sentDetail: Promise<ReplyWithBody> | undefined = undefined;
+  /** The detail came with the page (`takeArrivedDetail`): the first load asks only the rest. */
+  private detailArrived = false;
 
   constructor(readonly id: number) {
     super();
@@ -141,24 +155,41 @@ export class VoiceDetailPageController extends GetxController {
     return this.chapterList.some((chapter) => chapter.can_read === 1);
   }
 
+  /**
+   * Has the first load take `reply`, the detail request that the push of this page sent
+   * (`VoiceDetailPrefetch`), instead of sending its own.
+   */
+  takeSentDetail(reply: Promise<ReplyWithBody>): void {
+    this.sentDetail = reply;
+  }
+
+  /**
+   * Takes the detail reply that came before the page first drew, so that it draws with the
+   * record at once; the first load then asks only the chapters. A reply that does not read goes
+   * the way of any other (`takeSentDetail`): the load shows its failure.
+   */
+  takeArrivedDetail(reply: ReplyWithBody): void {
+    try {
+      this.showDetail(readDetail(reply));
+      this.detailArrived = true;
+    } catch {
+      this.takeSentDetail(Promise.resolve(reply));
+    }
+  }
+
   /** The detail, then the chapters; a failed detail stops before the chapters. */
   async loadData(): Promise<void> {
-    const detail = await this.loadState.track(async () => {
-      const posts = ToBaseResp.base(
-        await api.get(SOUND_DETAIL_PATH, { params: { id: this.id } }),
-      ).posts;
-      const read = JsonUtils.fromJson(SoundBookDetailEntity, posts);
-      if (!read) throw new TypeError(`${SOUND_DETAIL_PATH}: posts is not a detail`);
-      return read;
-    });
-    if (this.isClosed) return;
-    runInAction(() => {
-      this.soundDetail = detail;
-      if (detail.book?.length === 0) this.removeSection(T.bookRelated);
-      if (detail.position?.length === 0) this.removeSection(T.relatedRecommend);
-      this.isCollect.set(detail.sounds?.collect ?? false);
-      this.isJoinBookList.set(detail.bookshelf ?? false);
-    });
+    if (this.detailArrived) {
+      this.detailArrived = false;
+    } else {
+      const sent = this.sentDetail;
+      this.sentDetail = undefined;
+      const detail = await this.loadState.track(async () =>
+        readDetail(await (sent ?? api.get(SOUND_DETAIL_PATH, { params: { id: this.id } }))),
+      );
+      if (this.isClosed) return;
+      this.showDetail(detail);
+    }
     const rows = ToBaseResp.base(
       await api.get(SOUND_CATALOG_PATH, { params: { id: this.id } }),
     ).posts;
@@ -167,6 +198,16 @@ export class VoiceDetailPageController extends GetxController {
     const chapters = JsonUtils.fromJson(listOf(SoundBookCategoryEntity), rows) ?? [];
     runInAction(() => {
       this.chapterList = chapters;
+    });
+  }
+
+  private showDetail(detail: SoundBookDetailEntity): void {
+    runInAction(() => {
+      this.soundDetail = detail;
+      if (detail.book?.length === 0) this.removeSection(T.bookRelated);
+      if (detail.position?.length === 0) this.removeSection(T.relatedRecommend);
+      this.isCollect.set(detail.sounds?.collect ?? false);
+      this.isJoinBookList.set(detail.bookshelf ?? false);
     });
   }
 
