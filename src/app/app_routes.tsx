@@ -1,7 +1,7 @@
 import { lazy } from 'react';
 import { PayFrom } from '../features/shared/controllers/pay_types';
 import type { RouteArguments, RouteTable } from '../platform/navigator';
-import { BooksDetailPage } from './page_prefetch';
+import { BooksDetailPage, VoiceDetailPage } from './page_prefetch';
 import { preloadablePage } from './preloadable_page';
 import { SplashScreen } from './splash_screen';
 
@@ -28,7 +28,6 @@ const PayPage = lazy(() => import('../features/commerce/pay_page'));
 const OrderNotificationPage = lazy(() => import('../features/commerce/order_notification_page'));
 const ChatPage = lazy(() => import('../features/community/chat_page'));
 const BooksJuanceDetailPage = lazy(() => import('../features/book/books_juance_detail_page'));
-const VoiceDetailPage = lazy(() => import('../features/audio/voice_detail_page'));
 const TopPage = lazy(() => import('../features/home/top_page'));
 
 /**

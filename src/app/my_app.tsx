@@ -9,6 +9,7 @@ import type { ReactElement } from 'react';
 import { StatTools } from '../core/stat_tools';
 import { BookDetailPrefetch } from '../features/book/book_detail_prefetch';
 import { VoiceDetailPrefetch } from '../features/audio/voice_detail_prefetch';
+import { PageCodeHold } from './page_prefetch';
 import { NavigatorHost, startNavigator, type NavigatorObserver } from '../platform/navigator';
 import { ToastHost } from '../ui/hud';
 import { OverlayHost } from '../ui/overlay_host';
@@ -60,13 +61,14 @@ MyApp.routeObserver = appRouteObserver;
 /**
  * The navigator's observers, in order: statistics first, then the pages' route observer, then
  * the book and audio book pages' first requests, which go out with the push rather than after the
- * page has drawn.
+ * page has drawn, and their code, which their layers wait for with the reply.
  */
 MyApp.observers = [
   statisticsObserver,
   MyApp.routeObserver,
   BookDetailPrefetch.observer,
   VoiceDetailPrefetch.observer,
+  PageCodeHold,
 ] as readonly NavigatorObserver[];
 
 /**

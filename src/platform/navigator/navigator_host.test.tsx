@@ -342,6 +342,21 @@ describe('a page held until its first reply', () => {
     expect(lifecycle.mounts.get('detail')).toBe(1);
   });
 
+  it('with two holds given at the push it is drawn once both are in', async () => {
+    const { observer, release } = holdDetail();
+    let releaseCode!: () => void;
+    const code = new Promise<void>((done) => (releaseCode = done));
+    const codeHold: NavigatorObserver = {
+      didPush: (route) => holdReveal(route, code),
+    };
+    const stack = setUp({ observers: [observer, codeHold] });
+    act(() => void stack.pushNamed('/detail', { arguments: { id: 8 } }));
+    await release();
+    expect(layer('/detail')).toBeUndefined();
+    await act(async () => releaseCode());
+    expect(screen.getByText('详情 8')).toBeInTheDocument();
+  });
+
   it('a reply that does not come holds it no longer than the limit', async () => {
     const { observer } = holdDetail();
     const stack = setUp({ observers: [observer] });
