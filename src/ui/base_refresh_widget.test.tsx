@@ -10,7 +10,9 @@ import {
 import { EmptyWidget } from './empty_widget';
 import { ListViewBuilder } from './list_view_builder';
 import { REFRESH_RESULT_MS, RefreshController } from './refresh_controller';
+import { ScreenUtils } from './screen_utils';
 import { setSignInPort, signInPort } from './sign_in_port';
+import { afterListFrame, measuredLayout } from '../test_support/measured_layout';
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -284,6 +286,90 @@ describe('BaseRefreshWidget', () => {
     const scroller = scrollerOf(container);
     expect(scroller.querySelectorAll('[data-index]')).toHaveLength(3);
     expect(scroller.firstElementChild!.children[0].hasAttribute('data-index')).toBe(false);
+  });
+});
+
+describe('BaseRefreshWidget: a new list lays nothing out before its first frame', () => {
+  const scrollTo = vi.fn();
+  beforeEach(() => {
+    scrollTo.mockClear();
+    Object.defineProperty(HTMLElement.prototype, 'scrollTo', {
+      value: scrollTo,
+      configurable: true,
+    });
+  });
+  afterEach(() => {
+    delete (HTMLElement.prototype as { scrollTo?: unknown }).scrollTo;
+  });
+
+  it.each([
+    ['its own first refresh leaves its new scroller where it is, at the top', 'first', 0],
+    ['a refresh asked for later scrolls to the top first', 'later', 1],
+    ['a first refresh for a new controller scrolls a list that has scrolled', 'scrolled', 1],
+  ] as const)('%s', async (_case, road, scrolls) => {
+    const first = new RefreshController();
+    const onRefresh = vi.fn();
+    const list = (controller: RefreshController) => (
+      <BaseRefreshWidget controller={controller} onRefresh={onRefresh}>
+        <p>行</p>
+      </BaseRefreshWidget>
+    );
+    const { container, rerender } = render(list(first));
+    await elapse(0);
+    act(() => first.finishRefresh());
+    await elapse(REFRESH_RESULT_MS);
+    if (road === 'later') {
+      act(() => first.callRefresh());
+      await elapse(1000);
+    } else if (road === 'scrolled') {
+      fireEvent.scroll(scrollerOf(container));
+      rerender(list(new RefreshController()));
+      await elapse(0);
+    }
+    expect(onRefresh).toHaveBeenCalledTimes(2 - Number(road === 'first'));
+    expect(scrollTo.mock.calls).toEqual(Array(scrolls).fill([{ top: 0 }]));
+  });
+
+  it("the held header moves the content by its design height, with no read of the window's size", async () => {
+    const width = vi.spyOn(ScreenUtils, 'screenWidth', 'get');
+    const { container } = renderList({ firstRefresh: true, onRefresh: vi.fn() });
+    await elapse(0);
+    expect(screen.getByText('正在刷新...')).toBeInTheDocument();
+    const content = scrollerOf(container).firstElementChild as HTMLElement;
+    expect(content.style.transform).toBe('translateY(calc(60 * var(--dp)))');
+    expect(width).not.toHaveBeenCalled();
+  });
+});
+
+describe('BaseRefreshWidget with a ListViewBuilder, where the layout is watched', () => {
+  measuredLayout();
+  beforeEach(() => vi.useRealTimers());
+
+  it.each([
+    ['first drawn into a refresh list already laid out: the rows of its 600', true, 10],
+    ['drawn with the refresh list in one commit: the rows of one screen', false, 13],
+  ])('%s', async (_case, laidOutFirst, rows) => {
+    const controller = new RefreshController();
+    const feed = (count: number) => (
+      <BaseRefreshWidget controller={controller} firstRefresh={false} isEmptyWidget={count === 0}>
+        <ListViewBuilder
+          itemCount={count}
+          itemBuilder={(i) => <p>行{i}</p>}
+          estimatedItemHeight={60}
+        />
+      </BaseRefreshWidget>
+    );
+    const { container, rerender } = render(feed(laidOutFirst ? 0 : 100));
+    if (laidOutFirst) {
+      // The refresh list's frame: its scroller's size is reported after the layout.
+      await act(async () => undefined);
+      rerender(feed(100));
+    }
+    // jsdom's screen is 768 high.
+    expect(container.querySelectorAll('[data-index]')).toHaveLength(rows);
+    await afterListFrame();
+    // The scroller's 600 and six rows below it.
+    expect(container.querySelectorAll('[data-index]')).toHaveLength(16);
   });
 });
 

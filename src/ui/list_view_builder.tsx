@@ -213,7 +213,7 @@ function VirtualItems({
     overscan,
     scrollMargin,
     measureElement: keepSizesWhileHidden,
-    initialRect: screenRect(),
+    initialRect: host?.laidOutSize?.() ?? screenRect(),
     observeElementRect: observeScrollerSize,
     // The list's own scroller is new with it, at the top; a host's may have been scrolled.
     initialOffset: host ? undefined : 0,

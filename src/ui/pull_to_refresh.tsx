@@ -53,7 +53,7 @@ export const PullToRefresh = observer(function PullToRefresh(
     <div ref={scroller} className={styles.scroller} onScroll={onScroll}>
       <div
         className={dragging ? styles.content : `${styles.content} ${styles.settling}`}
-        style={{ transform: offset === 0 ? undefined : `translateY(${offset}px)` }}
+        style={{ transform: offset === undefined ? undefined : `translateY(${offset})` }}
       >
         {onRefresh && (
           <div

@@ -40,6 +40,8 @@ export function createRefreshOperations(
   controller: RefreshController,
   latest: RefObject<RefreshCallbacks>,
   scroller: RefObject<HTMLElement | null>,
+  /** Whether the scroller has scrolled since it was mounted. */
+  scrolled: () => boolean = () => true,
 ): RefreshOperations {
   const runRefresh = () => {
     const { onRefresh: refresh, enableControlFinishRefresh: controlled } = latest.current;
@@ -81,7 +83,9 @@ export function createRefreshOperations(
   const startRefresh = (first = false): boolean => {
     if (!latest.current.onRefresh || !HEADER_WAITING.has(controller.headerState)) return false;
     if (controller.isLoading) return false;
-    scroller.current?.scrollTo?.({ top: 0 });
+    // A list's first refresh finds its scroller at the top unless it has scrolled since: scrolling
+    // it there anyway lays the page out in the middle of the commit that mounted it.
+    if (!first || scrolled()) scroller.current?.scrollTo?.({ top: 0 });
     controller.setHeaderState('refreshing');
     waiting?.();
     const run = () => {

@@ -123,18 +123,45 @@ export const TabBarView = observer(function TabBarView({
   const gesture = useUserGesture();
 
   // A pager that starts on a later page shows that page in its first frame, with no slide to it;
-  // later selections are the effect's below.
+  // later selections are the effect's below. Where the layout is watched, the pager is placed once
+  // its frame has laid it out (the observer reports before that frame is painted): placing it in
+  // the commit forced a layout of the whole page in the middle of it.
   const firstIndex = useRef(index);
+  const latestIndex = useRef(index);
+  latestIndex.current = index;
+  const placed = useRef(false);
   useLayoutEffect(() => {
     const element = pager.current;
     const start = firstIndex.current;
-    if (!element || start === 0 || typeof element.scrollTo !== 'function') return;
-    element.scrollTo({ left: start * element.clientWidth, behavior: 'instant' });
+    if (!element || start === 0 || typeof element.scrollTo !== 'function') {
+      placed.current = true;
+      return undefined;
+    }
+    const place = () => {
+      placed.current = true;
+      element.scrollTo({ left: latestIndex.current * element.clientWidth, behavior: 'instant' });
+    };
+    if (typeof ResizeObserver === 'undefined') {
+      place();
+      return undefined;
+    }
+    const observer = new ResizeObserver(() => {
+      // Not laid out (a tab that is not shown): placed once it is.
+      if (element.clientWidth === 0) return;
+      observer.disconnect();
+      place();
+    });
+    observer.observe(element);
+    return () => observer.disconnect();
   }, []);
 
-  // A selection from elsewhere (a tab tapped) slides its page in.
+  // A selection from elsewhere (a tab tapped) slides its page in. The first run has nothing to
+  // slide to: the pager starts where it should be, and reading its width then lays the page out.
+  const seenIndex = useRef(index);
   useEffect(() => {
     const element = pager.current;
+    if (seenIndex.current === index || !placed.current) return;
+    seenIndex.current = index;
     if (!element || typeof element.scrollTo !== 'function') return;
     const left = index * element.clientWidth;
     if (Math.abs(element.scrollLeft - left) <= 1) return;

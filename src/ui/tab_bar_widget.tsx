@@ -49,19 +49,39 @@ export const TabBarWidget = observer(function TabBarWidget({
   const sizes = tabBarFontSizes();
 
   // Keep the selected tab in view, centred where the bar can scroll that far.
-  // A bar first drawn on its first tab is already where it should be: measuring it then would
-  // only force a layout in the middle of the page's first frame.
-  const centred = useRef(selected === 0);
+  // A bar first drawn on its first tab is already where it should be; one first drawn on a later
+  // tab is centred once its frame has laid it out (the observer reports before that frame is
+  // painted): measuring it in the commit forced a layout in the middle of the page's first frame.
+  const placed = useRef(false);
   useEffect(() => {
-    if (centred.current) {
-      centred.current = false;
-      return;
-    }
     const scroller = bar.current;
-    const tab = scroller?.querySelector<HTMLElement>(`[data-tab-index="${selected}"]`);
-    if (!scroller || !tab || typeof scroller.scrollTo !== 'function') return;
-    const left = tab.offsetLeft + tab.offsetWidth / 2 - scroller.clientWidth / 2;
-    scroller.scrollTo({ left: Math.max(left, 0), behavior: 'smooth' });
+    const centre = () => {
+      placed.current = true;
+      const tab = scroller?.querySelector<HTMLElement>(`[data-tab-index="${selected}"]`);
+      if (!scroller || !tab || typeof scroller.scrollTo !== 'function') return;
+      const left = tab.offsetLeft + tab.offsetWidth / 2 - scroller.clientWidth / 2;
+      scroller.scrollTo({ left: Math.max(left, 0), behavior: 'smooth' });
+    };
+    if (placed.current) {
+      centre();
+      return undefined;
+    }
+    if (selected === 0) {
+      placed.current = true;
+      return undefined;
+    }
+    if (!scroller || typeof ResizeObserver === 'undefined') {
+      centre();
+      return undefined;
+    }
+    const observer = new ResizeObserver(() => {
+      // Not laid out (a tab that is not shown): centred once it is.
+      if (scroller.clientWidth === 0) return;
+      observer.disconnect();
+      centre();
+    });
+    observer.observe(scroller);
+    return () => observer.disconnect();
   }, [selected, tabs.length]);
 
   const tap = (index: number) => {

@@ -171,6 +171,103 @@ describe('TabBarView placement', () => {
   });
 });
 
+/**
+ * A ResizeObserver that reports only when told, as one does after the frame's layout; `report`
+ * tells every observer of `target` that is still observing.
+ */
+function watchedLayout() {
+  const observers = new Set<{ target: Element; callback: () => void; live: boolean }>();
+  vi.stubGlobal(
+    'ResizeObserver',
+    class {
+      private readonly watched: { target: Element; callback: () => void; live: boolean }[] = [];
+      constructor(private readonly callback: () => void) {}
+      observe(target: Element) {
+        const entry = { target, callback: this.callback, live: true };
+        this.watched.push(entry);
+        observers.add(entry);
+      }
+      unobserve() {}
+      disconnect() {
+        for (const entry of this.watched) entry.live = false;
+      }
+    },
+  );
+  return {
+    report(target: Element) {
+      act(() => {
+        for (const entry of observers) if (entry.live && entry.target === target) entry.callback();
+      });
+    },
+  };
+}
+
+describe('first placement where the layout is watched', () => {
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    delete (HTMLElement.prototype as { scrollTo?: unknown }).scrollTo;
+  });
+
+  it('a pager that starts on a later page reads no size in its commit; it is placed at the first report with a width', () => {
+    const layout = watchedLayout();
+    const scrollTo = vi.fn();
+    Object.defineProperty(HTMLElement.prototype, 'scrollTo', {
+      value: scrollTo,
+      configurable: true,
+    });
+    let width = 0;
+    const reads = vi
+      .spyOn(HTMLElement.prototype, 'clientWidth', 'get')
+      .mockImplementation(() => width);
+    const controller = new TabController({ length: 3, initialIndex: 1 });
+    const pages = ['一', '二', '三'].map((t) => <p key={t}>页{t}</p>);
+    const { container } = render(<TabBarView controller={controller}>{pages}</TabBarView>);
+    const pager = container.firstElementChild!;
+    expect(reads).not.toHaveBeenCalled();
+    // A tab not shown yet: nothing to place it by.
+    layout.report(pager);
+    expect(scrollTo).not.toHaveBeenCalled();
+    width = 360;
+    layout.report(pager);
+    layout.report(pager);
+    expect(scrollTo.mock.calls).toEqual([[{ left: 360, behavior: 'instant' }]]);
+    // Later selections slide as before.
+    act(() => controller.animateTo(2));
+    expect(scrollTo).toHaveBeenLastCalledWith({ left: 720, behavior: 'smooth' });
+  });
+
+  it('a bar first drawn on a later tab is centred at its first report, not in its commit', () => {
+    const layout = watchedLayout();
+    const scrollTo = vi.fn();
+    Object.defineProperty(HTMLElement.prototype, 'scrollTo', {
+      value: scrollTo,
+      configurable: true,
+    });
+    const reads = vi.spyOn(HTMLElement.prototype, 'offsetLeft', 'get').mockReturnValue(400);
+    vi.spyOn(HTMLElement.prototype, 'offsetWidth', 'get').mockReturnValue(60);
+    vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(360);
+    const controller = new TabController({ length: 5, initialIndex: 3 });
+    render(<TabBarWidget titles={['一', '二', '三', '四', '五']} controller={controller} />);
+    expect(reads).not.toHaveBeenCalled();
+    layout.report(screen.getByRole('tablist'));
+    expect(scrollTo.mock.calls).toEqual([[{ left: 250, behavior: 'smooth' }]]);
+  });
+
+  it('a bar first drawn on its first tab measures nothing until a tap', async () => {
+    watchedLayout();
+    const scrollTo = vi.fn();
+    Object.defineProperty(HTMLElement.prototype, 'scrollTo', {
+      value: scrollTo,
+      configurable: true,
+    });
+    const reads = vi.spyOn(HTMLElement.prototype, 'offsetLeft', 'get').mockReturnValue(0);
+    render(<TabBarWidget titles={['一', '二']} controller={new TabController({ length: 2 })} />);
+    expect(reads).not.toHaveBeenCalled();
+    await userEvent.click(screen.getByRole('tab', { name: '二' }));
+    expect(scrollTo).toHaveBeenCalledTimes(1);
+  });
+});
+
 describe('TabBarView swipes', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());

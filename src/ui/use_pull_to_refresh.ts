@@ -6,6 +6,7 @@ import {
   type RefreshCallbacks,
 } from './refresh_operations';
 import type { RefreshController, RefreshFooterState } from './refresh_controller';
+import { dp } from './dp';
 import { ScreenAdapter } from './screen_adapter';
 import type { ScrollHost } from './scroll_host';
 
@@ -44,8 +45,12 @@ export interface PullToRefreshState {
   host: ScrollHost;
   /** A pull is under way: the content follows the finger without easing. */
   dragging: boolean;
-  /** How far the content stands moved down (up when negative), CSS pixels. */
-  offset: number;
+  /**
+   * How far the content stands moved down (up when negative), as a CSS length; none when it
+   * stands in place. The held header's height is in design pixels, so that drawing it needs no
+   * read of the window's size (which lays the page out).
+   */
+  offset: string | undefined;
   /** The header has something to say (pulled, refreshing or a result). */
   headerShown: boolean;
   onScroll: () => void;
@@ -72,9 +77,29 @@ export function usePullToRefresh({
     latest.current = { onLoad, onRefresh, enableControlFinishRefresh, enableControlFinishLoad };
   });
 
-  const host = useMemo<ScrollHost>(() => ({ getScrollElement: () => scroller.current }), []);
+  const laidOut = useRef<{ width: number; height: number } | undefined>(undefined);
+  const host = useMemo<ScrollHost>(
+    () => ({ getScrollElement: () => scroller.current, laidOutSize: () => laidOut.current }),
+    [],
+  );
+  // The scroller's size as each layout leaves it (the observer reports after the layout, where
+  // reading it costs nothing); a scroller not laid out (a tab not shown) has none.
+  useEffect(() => {
+    const element = scroller.current;
+    if (!element || typeof ResizeObserver === 'undefined') return undefined;
+    const observer = new ResizeObserver(() => {
+      const size = { width: element.clientWidth, height: element.clientHeight };
+      laidOut.current = size.width > 0 && size.height > 0 ? size : undefined;
+    });
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, []);
 
-  const ops = useMemo(() => createRefreshOperations(controller, latest, scroller), [controller]);
+  const scrolled = useRef(false);
+  const ops = useMemo(
+    () => createRefreshOperations(controller, latest, scroller, () => scrolled.current),
+    [controller],
+  );
 
   useEffect(() => {
     const detach = controller.attach({ startRefresh: () => ops.startRefresh() });
@@ -95,8 +120,9 @@ export function usePullToRefresh({
   useEffect(() => {
     const element = scroller.current;
     if (!element) return;
-    const headerPx = ScreenAdapter.w(HEADER_HEIGHT);
-    const footerPx = ScreenAdapter.w(FOOTER_HEIGHT);
+    // Read when a finger comes down, not when the list mounts: the window's size lays the page out.
+    let headerPx = 0;
+    let footerPx = 0;
     let startX = 0;
     let startY = 0;
     let atTop = false;
@@ -109,6 +135,8 @@ export function usePullToRefresh({
         gesture = 'none';
         return;
       }
+      headerPx = ScreenAdapter.w(HEADER_HEIGHT);
+      footerPx = ScreenAdapter.w(FOOTER_HEIGHT);
       startX = event.touches[0].clientX;
       startY = event.touches[0].clientY;
       atTop = element.scrollTop <= 0;
@@ -191,6 +219,7 @@ export function usePullToRefresh({
   }, [controller, ops]);
 
   const onScroll = () => {
+    scrolled.current = true;
     const element = scroller.current;
     // The layout is read only when a load could start: a frame of scrolling reads it otherwise
     // before the list has drawn its new rows, and lays the page out twice.
@@ -206,9 +235,9 @@ export function usePullToRefresh({
   // The header stays in view while it refreshes and while it shows the result.
   const headerHeld =
     headerState === 'refreshing' || headerState === 'completed' || headerState === 'failed';
-  let offset = 0;
-  if (dragging) offset = pull;
-  else if (onRefresh && headerHeld) offset = ScreenAdapter.w(HEADER_HEIGHT);
+  let offset: string | undefined;
+  if (dragging) offset = pull === 0 ? undefined : `${pull}px`;
+  else if (onRefresh && headerHeld) offset = dp(HEADER_HEIGHT);
 
   return { scroller, host, dragging, offset, headerShown, onScroll };
 }
