@@ -1,3 +1,4 @@
+import { createElement } from 'react';
 import { describe, expect, it } from 'vitest';
 import { AppRoute } from '../platform/navigator';
 import { revealHeld } from '../platform/navigator/reveal_hold';
@@ -8,7 +9,7 @@ const route = (name: string) =>
     name,
     arguments: { id: 5001 },
     kind: 'page',
-    element: null,
+    element: createElement('main'),
     identity: name,
     barrierDismissible: false,
     backDismissible: true,
