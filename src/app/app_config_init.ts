@@ -3,9 +3,9 @@
  * flags, the file-backed store, then the app-wide controllers in their fixed order (each
  * registration runs its start hook at once, so the stored user is restored and the route table
  * starts loading before the first page exists), the product list, and the channels. The
- * purchase and audio controllers follow once the main page has drawn (later_controllers.ts). The three
- * awaited steps depend on none of each other, so they run side by side and the registrations
- * start when all three are done; the requests it starts are not awaited.
+ * purchase and audio controllers follow once the main page has drawn (later_controllers.ts).
+ * The three awaited steps depend on none of each other, so they run side by side and the
+ * registrations start when all three are done; the requests it starts are not awaited.
  */
 import { AppConfig } from '../core/app_config';
 import { NotificationController } from '../core/notification_controller';
