@@ -62,7 +62,7 @@ async function buyNow(call: MethodCall): Promise<string> {
   const bookId = integerMember(args, 'bookId', true);
   const resType = integerMember(args, 'resType', false);
   const item = new ResourceItem(bookId, new ResourcesType(resType ?? EBOOK), 1);
-  const result = await Get.find(PayController).goResourcesBuy([item], PayFrom.reader, {
+  const result = await PayController.instance.goResourcesBuy([item], PayFrom.reader, {
     onSuccess: () => Get.find(NotificationController).readerBuyNotifier.notify(),
     goRead: () => {
       ReaderTools.openEpub(bookId).catch((error: unknown) =>
@@ -75,14 +75,14 @@ async function buyNow(call: MethodCall): Promise<string> {
 }
 
 function stopAudio(): string {
-  Get.find(AudioPlayPageController)
+  AudioPlayPageController.instance
     .audioPlayer.pause()
     .catch((error: unknown) => console.log('暂停音频失败:', error));
   return ANSWER_SUCCESS;
 }
 
 function closedAudio(): string {
-  Get.find(AudioPlayPageController).hideFloatingButton();
+  AudioPlayPageController.instance.hideFloatingButton();
   return ANSWER_SUCCESS;
 }
 

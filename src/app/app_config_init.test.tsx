@@ -4,6 +4,7 @@ import { startService, type RunningService } from '../../dev-service/server';
 import { AppConfig } from '../core/app_config';
 import { APP_CHANNEL } from './app_channel_handler';
 import { appConfigInit } from './app_config_init';
+import { registerLaterControllers } from './later_controllers';
 import { configureApi } from '../core/http/api';
 import { NotificationController } from '../core/notification_controller';
 import { ResourceConfig } from '../core/resource_config';
@@ -67,13 +68,18 @@ describe('start-up', () => {
     const seen = recordRegistrations();
     await AppConfig.init();
     // The signed-in user's record registers itself from UserController's start hook.
-    expect(seen.filter(([name]) => name !== UserInfoModal.name)).toEqual([
+    const registered = () => seen.filter(([name]) => name !== UserInfoModal.name);
+    expect(registered()).toEqual([
       [UserController.name, 'put', true],
-      [PayController.name, 'put', true],
-      [AudioPlayPageController.name, 'put', true],
       [RouteController.name, 'put', true],
       [ShoppingCartPageController.name, 'lazyPut', false],
       [NotificationController.name, 'lazyPut', false],
+    ]);
+    // The purchase and audio controllers follow once the main page has drawn.
+    await registerLaterControllers();
+    expect(registered().slice(4)).toEqual([
+      [PayController.name, 'put', true],
+      [AudioPlayPageController.name, 'put', true],
     ]);
     const permanent: ControllerType<GetxController>[] = [
       UserController,
@@ -86,6 +92,19 @@ describe('start-up', () => {
     const cart = Get.find(ShoppingCartPageController);
     expect(cart).toBeInstanceOf(ShoppingCartPageController);
     expect(Get.find(NotificationController)).toBeInstanceOf(NotificationController);
+  });
+
+  it('a later controller needed before the main page has drawn is made then, and only once', async () => {
+    await AppConfig.init();
+    const seen = recordRegistrations();
+    const pay = PayController.instance;
+    const audio = AudioPlayPageController.instance;
+    await registerLaterControllers();
+    expect(seen).toEqual([
+      [PayController.name, 'put', true],
+      [AudioPlayPageController.name, 'put', true],
+    ]);
+    expect([Get.find(PayController), Get.find(AudioPlayPageController)]).toEqual([pay, audio]);
   });
 
   it('fills the slots and runs the start hooks before anything is shown', async () => {

@@ -2,9 +2,10 @@
  * The start-up routine behind `AppConfig.init`: package information, the preferences-backed
  * flags, the file-backed store, then the app-wide controllers in their fixed order (each
  * registration runs its start hook at once, so the stored user is restored and the route table
- * starts loading before the first page exists), the product list, and the channels. The three
- * awaited steps depend on none of each other, so they run side by side and the registrations
- * start when all three are done; the requests it starts are not awaited.
+ * starts loading before the first page exists), the product list, and the channels. The
+ * purchase and audio controllers follow once the main page has drawn (later_controllers.ts).
+ * The three awaited steps depend on none of each other, so they run side by side and the
+ * registrations start when all three are done; the requests it starts are not awaited.
  */
 import { AppConfig } from '../core/app_config';
 import { NotificationController } from '../core/notification_controller';
@@ -13,9 +14,7 @@ import { ResourceConfig } from '../core/resource_config';
 import { RouteController } from '../core/route_controller';
 import { UserController } from '../features/shared/controllers/user_controller';
 import { UserTools } from '../features/shared/user_tools';
-import { AudioPlayPageController } from '../features/audio/audio_play_page_controller';
 import { IAPConfig } from '../features/commerce/iap_config';
-import { PayController } from '../features/shared/controllers/pay_controller';
 import { ShoppingCartPageController } from '../features/shared/controllers/shopping_cart_page_controller';
 import { PlatformInfo } from '../platform/device';
 import { Get } from '../platform/state';
@@ -38,8 +37,6 @@ export async function appConfigInit(): Promise<void> {
   AppConfig.userTools = userTools;
 
   Get.put(new UserController(), { permanent: true });
-  Get.put(new PayController(), { permanent: true });
-  Get.put(new AudioPlayPageController(), { permanent: true });
   Get.put(new RouteController(), { permanent: true });
   Get.lazyPut(ShoppingCartPageController, () => new ShoppingCartPageController());
   Get.lazyPut(NotificationController, () => new NotificationController());

@@ -12,7 +12,6 @@ import { listOf } from '../json';
 import { JsonUtils } from '../json/json_utils';
 import { SoundBookCategoryEntity } from '../models/sound_book_category_entity';
 import { AppNavigator } from '../platform/navigator';
-import { Get } from '../platform/state';
 
 export const AUDIO_DEMO_PARAM = 'audioDemo';
 const CATALOG_PATH = '/v2/sounds/getCatalog';
@@ -39,7 +38,7 @@ export async function runAudioDemo(bookId: number): Promise<void> {
     const reply = await api.get(CATALOG_PATH, { params: { id: bookId } });
     const chapters =
       JsonUtils.fromJson(listOf(SoundBookCategoryEntity), ToBaseResp.base(reply).posts) ?? [];
-    const audio = Get.find(AudioPlayPageController);
+    const audio = AudioPlayPageController.instance;
     audio
       .playVoiceBookCategory(bookId, chapters)
       .catch((error: unknown) => console.debug('试听失败:', describeError(error)));

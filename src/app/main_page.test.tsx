@@ -7,6 +7,8 @@ import { APP_CHANNEL } from './app_channel_handler';
 import { GlobalPageStatusController } from '../core/global_page_status_controller';
 import { STAT_CHANNEL } from '../core/stat_tools';
 import { UserController } from '../features/shared/controllers/user_controller';
+import { PayController } from '../features/shared/controllers/pay_controller';
+import { AudioPlayPageController } from '../features/audio/audio_play_page_controller';
 import {
   CART_LIST_PATH,
   ShoppingCartPageController,
@@ -321,6 +323,23 @@ describe('the agreement', () => {
     const controller = new MainPageController();
     svc.control.reply({ path: '/v2/newContent/detail', code: 1, posts: { html: '<p>x</p>' } });
     await expect(controller.newcontentDetail(false)).rejects.toThrow(TypeError);
+  });
+});
+
+describe('the app-wide controllers no first screen needs', () => {
+  it('the purchase and audio controllers come after start-up, once the page has drawn, to stay', async () => {
+    await startUp();
+    expect([Get.isRegistered(PayController), Get.isRegistered(AudioPlayPageController)]).toEqual([
+      false,
+      false,
+    ]);
+    await openMain();
+    await waitFor(() => expect(Get.isRegistered(AudioPlayPageController)).toBe(true));
+    expect(Get.isRegistered(PayController)).toBe(true);
+    expect([Get.delete(PayController), Get.delete(AudioPlayPageController)]).toEqual([
+      false,
+      false,
+    ]);
   });
 });
 

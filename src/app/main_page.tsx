@@ -149,7 +149,8 @@ function listenToPager(pager: PageController, user: UserController): () => void 
 
 /**
  * The one-time start of the page, in its first idle period after the first frame: permission,
- * agreement, push messages, "onInit"; then the prefetches, each in an idle period of its own.
+ * agreement, push messages, "onInit"; then the app-wide controllers no first screen needs, and
+ * the prefetches, each in an idle period of its own.
  */
 function startMainPage(controller: MainPageController, idleWork: IdleQueue): void {
   idleWork.add(() =>
@@ -164,6 +165,9 @@ function startMainPage(controller: MainPageController, idleWork: IdleQueue): voi
       },
       (error: unknown) => console.error('主页面启动失败:', error),
     ),
+  );
+  idleWork.add(() =>
+    import('./later_controllers').then((later) => later.registerLaterControllers()),
   );
   for (const page of NEXT_PAGES) idleWork.add(() => page.preload());
   // From the first idle moment after the first frame: the page has answered its first input.

@@ -12,7 +12,7 @@ import { GlobalPageStatusController } from '../core/global_page_status_controlle
 import { errorDetail } from '../core/http/log_redaction';
 import { ReaderTools } from '../core/reader_tools';
 import { RouterUtils } from '../core/router_utils';
-import { PAY_ROUTE, PayFrom } from '../features/shared/controllers/pay_controller';
+import { PAY_ROUTE, PayFrom } from '../features/shared/controllers/pay_types';
 
 export type { RouteWebView };
 

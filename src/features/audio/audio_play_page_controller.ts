@@ -17,7 +17,7 @@ import { describeError } from '../../core/http/log_redaction';
 import { ReaderTools } from '../../core/reader_tools';
 import type { SoundBookCategoryEntity } from '../../models/sound_book_category_entity';
 import type { SoundBookDetailShareInfo } from '../../models/sound_book_detail_entity';
-import { afterFrame } from '../../platform/state';
+import { afterFrame, Get } from '../../platform/state';
 import { HUD } from '../../ui/hud';
 import { insertOverlay } from '../../ui/overlay_host';
 import { LISTEN_LOG_PATH } from './audio_paths';
@@ -46,6 +46,17 @@ export const LOG_PERIOD_MS = 5000;
  * sign-out pauses the player and takes the mini player away.
  */
 export class AudioPlayPageController extends BaseController implements AudioPlayView {
+  /**
+   * The app-wide instance. Start-up registers it permanently once the main page has drawn (no
+   * first screen plays); whatever needs it before that registers it here, so there is only one.
+   */
+  static get instance(): AudioPlayPageController {
+    if (!Get.isRegistered(AudioPlayPageController)) {
+      Get.put(new AudioPlayPageController(), { permanent: true });
+    }
+    return Get.find(AudioPlayPageController);
+  }
+
   /** The player. */
   readonly audioPlayer: AudioPlayerController;
   /** The chapters of the loaded book, in catalogue order. */

@@ -271,7 +271,7 @@ export class VoiceDetailPageController extends GetxController {
 
   /** The book or a chapter: a tap while an order of the page runs places none. */
   private readonly placeOrder = oneAtATime((item: ResourceItem) =>
-    Get.find(PayController).goResourcesBuy([item], PayFrom.voiceDetail, {
+    PayController.instance.goResourcesBuy([item], PayFrom.voiceDetail, {
       backUntilRouteName: VOICE_DETAIL_ROUTE,
       onSuccess: () => {
         this.loadData().catch(log('刷新有声书详情'));

@@ -5,14 +5,14 @@
  */
 import { runInAction } from 'mobx';
 import { describeError } from '../../core/http/log_redaction';
-import { afterFrame, Get } from '../../platform/state';
+import { afterFrame } from '../../platform/state';
 import { AudioPlayPageController } from './audio_play_page_controller';
 import { pushAudioPlayPage } from './audio_play_route';
 import type { VoiceDetailPageController } from './voice_detail_page_controller';
 
 /** Plays chapter `index` of the page's book after the next frame and opens the play page. */
 export function startVoicePlay(detail: VoiceDetailPageController, index: number): void {
-  const player = Get.find(AudioPlayPageController);
+  const player = AudioPlayPageController.instance;
   afterFrame(() => {
     runInAction(() => {
       player.isCollect = detail.isCollect;

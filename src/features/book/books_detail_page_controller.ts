@@ -28,7 +28,7 @@ import { DuojuanceModelEntity } from '../../models/duojuance_model_entity';
 import { ReadLscribingModel } from '../../models/read_lscribing_model';
 import { VideoReadEntity } from '../../models/video_read_entity';
 import { XianduEntity } from '../../models/xiandu_entity';
-import { Get, GetxController, afterFrame, whenIdle } from '../../platform/state';
+import { GetxController, afterFrame, whenIdle } from '../../platform/state';
 import { HUD } from '../../ui/hud';
 import { LoadState } from '../../ui/load_state';
 import { PayController, PayFrom, ResourceItem } from '../shared/controllers/pay_controller';
@@ -451,7 +451,7 @@ export class BooksDetailPageController extends GetxController {
   }
 
   private readonly placeOrder = oneAtATime((id: number, type: number) =>
-    Get.find(PayController).goResourcesBuy(
+    PayController.instance.goResourcesBuy(
       [new ResourceItem(id, new ResourcesType(type), 1)],
       PayFrom.bookDetail,
       {

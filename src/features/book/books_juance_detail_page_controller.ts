@@ -18,7 +18,7 @@ import { JsonUtils, listOf } from '../../json/json_utils';
 import type { JsonMap } from '../../json';
 import { CommentRsclistEntity } from '../../models/comment_rsclist_entity';
 import { JuanCeDetailEntity, type JuanCeDetailVolume } from '../../models/juan_ce_detail_entity';
-import { Get, GetxController } from '../../platform/state';
+import { GetxController } from '../../platform/state';
 import { LoadState } from '../../ui/load_state';
 import { PayController, PayFrom, ResourceItem } from '../shared/controllers/pay_controller';
 import type { BookCommentOwner } from './book_comment_widget';
@@ -204,7 +204,7 @@ export class BooksJuanceDetailPageController extends GetxController implements B
   }
 
   private readonly placeOrder = oneAtATime((id: number, type: number) =>
-    Get.find(PayController).goResourcesBuy(
+    PayController.instance.goResourcesBuy(
       [new ResourceItem(id, new ResourcesType(type), 1)],
       PayFrom.bookDetail,
       {

@@ -57,7 +57,7 @@ export class MyAccountPageController extends GetxController {
   appleProducts: IAPChargeEntity[] = [];
   /** Android: the chosen pay method; none at first. */
   selectedPayType: PayType | null = null;
-  readonly payController: PayController = Get.find(PayController);
+  readonly payController: PayController = PayController.instance;
   /** True while a top-up runs; taps on the button wait for it. */
   recharging = false;
   /** The account is the signed-in user's own. */

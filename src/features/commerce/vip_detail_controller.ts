@@ -148,7 +148,7 @@ export class VipDetailController {
     const reply = await api.get(VIP_PLACE_ORDER_PATH, { params: { vip_id: plan.id } });
     const orderNo = orderNoOf(ToBaseResp.base(reply).posts);
     if (orderNo === undefined) return;
-    if (!(await Get.find(PayController).goPay(orderNo, this.payType))) return;
+    if (!(await PayController.instance.goPay(orderNo, this.payType))) return;
     HUD.showSuccess(MSG_PAID);
     await Get.find(UserController).flushUserInfo();
     await this.loadData();

@@ -5,6 +5,7 @@
  * is then saved.
  */
 import { runInAction } from 'mobx';
+import { lazy } from 'react';
 import { blobBytes, bytesToBase64 } from '../../core/base64';
 import { ToBaseResp } from '../../core/base_response';
 import { api } from '../../core/http/api';
@@ -14,8 +15,13 @@ import { RouterUtils } from '../../core/router_utils';
 import { isJsonObject } from '../../json/json_guards';
 import { imagePicker } from '../../platform/image_picker';
 import { showPictureSheet } from '../shared/web_view/web_view_bridge_picture_sheet';
-import { CropPage } from './crop_page';
 import type { EditUserPageController } from './edit_user_page_controller';
+
+// The crop page is its own chunk with the cropper and its stylesheet, whose document-wide rules
+// would restyle every page on the stack if they came in with the my tab's prefetch; named for
+// the stack.
+const CropPage = lazy(() => import('./crop_page'));
+(CropPage as { displayName?: string }).displayName = 'CropPage';
 
 export const UPLOAD_PATH = '/v2/SaveFile/base64';
 /** The label is always "jpg": the crop page writes JPEG. */

@@ -1,5 +1,5 @@
 /**
- * `PayController`: the app-wide purchase controller, registered permanently at start-up. It turns
+ * `PayController`: the app-wide purchase controller, registered permanently (`instance`). It turns
  * purchase lines into an order (`goResourcesBuy`) and opens the pay page for it through the named
  * route "/PayPage", and pays an order through WeChat Pay or Alipay (`goPay`), asking the service once
  * a second for the outcome while the app is in the foreground. The flows themselves (pay_flow.ts)
@@ -12,9 +12,9 @@ import { appLifecycle, type AppLifecycleState } from '../../../platform/app_life
 import { Get, GetxController } from '../../../platform/state';
 import { HUD } from '../../../ui/hud';
 import { PayFailure } from './pay_failure';
-import { cartPurchasePort, outsidePayPort, PayFrom, PayType } from './pay_types';
+import { cartPurchasePort, outsidePayPort, PAY_ROUTE, PayFrom, PayType } from './pay_types';
 
-export { PayFrom, PayType } from './pay_types';
+export { PAY_ROUTE, PayFrom, PayType } from './pay_types';
 export { PayFailure } from './pay_failure';
 
 /** One line of a purchase request. */
@@ -50,12 +50,16 @@ const PAYING_NOTICE_MS = 5 * 60 * 1000;
 /** The order request and the payment's hand-over and polling load with the first purchase. */
 const payFlow = () => import('./pay_flow');
 
-/** The pay page's named route; every pay page opens through it, so the stack sees one kind. Its
- * arguments are the page's own: "orderNo", "onSuccess", "goRead", "from", "backUntilRouteName",
- * "payFlag". */
-export const PAY_ROUTE = '/PayPage';
-
 export class PayController extends GetxController {
+  /**
+   * The app-wide instance. Start-up registers it permanently once the main page has drawn (no
+   * first screen pays); whatever needs it before that registers it here, so there is only one.
+   */
+  static get instance(): PayController {
+    if (!Get.isRegistered(PayController)) Get.put(new PayController(), { permanent: true });
+    return Get.find(PayController);
+  }
+
   /** True while the app has been sent to the background. */
   inBackground = false;
   /** The one lifecycle subscription the running `goPay` calls share, and how many hold it. */
@@ -162,11 +166,20 @@ export class PayController extends GetxController {
   }
 }
 
-// The pay page pays through the app-wide controller without importing it.
-outsidePayPort.goPay = (orderNo, payType) => Get.find(PayController).goPay(orderNo, payType);
-cartPurchasePort.goResourcesBuy = (lines, from, options) =>
-  Get.find(PayController).goResourcesBuy(
-    lines.map((line) => new ResourceItem(line.resource_id, line.resource_type, line.quantity)),
-    from,
-    options,
-  );
+/** What the ports of pay_types.ts run: the calls of the app-wide controller. */
+export const payPorts: {
+  goPay: typeof outsidePayPort.goPay;
+  goResourcesBuy: typeof cartPurchasePort.goResourcesBuy;
+} = {
+  goPay: (orderNo, payType) => PayController.instance.goPay(orderNo, payType),
+  goResourcesBuy: (lines, from, options) =>
+    PayController.instance.goResourcesBuy(
+      lines.map((line) => new ResourceItem(line.resource_id, line.resource_type, line.quantity)),
+      from,
+      options,
+    ),
+};
+
+// Once this code has loaded, the pay page and the cart reach the controller without a wait.
+outsidePayPort.goPay = payPorts.goPay;
+cartPurchasePort.goResourcesBuy = payPorts.goResourcesBuy;

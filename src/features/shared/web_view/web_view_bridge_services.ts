@@ -13,7 +13,6 @@ import {
   type LocationFailureReason,
 } from '../../../platform/geolocation';
 import { imagePicker } from '../../../platform/image_picker';
-import { Get } from '../../../platform/state';
 import { PayController, PayType } from '../controllers/pay_controller';
 import { BridgeFailure, type WebViewBridgeServices } from './web_view_bridge';
 import { showPictureSheet } from './web_view_bridge_picture_sheet';
@@ -61,7 +60,7 @@ export const defaultBridgeServices: WebViewBridgeServices = {
   share: bridgeShare,
   showSharedView: bridgeShowSharedView,
   goPay: (orderNo, payType, isInBg) =>
-    Get.find(PayController).goPay(orderNo, PayType[payType], { isInBg }),
+    PayController.instance.goPay(orderNo, PayType[payType], { isInBg }),
   pickPicture,
   location: readPosition,
   connectivity: () => connectivity().checkConnectivity(),
