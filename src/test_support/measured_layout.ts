@@ -9,7 +9,6 @@
  */
 import { act } from '@testing-library/react';
 import { afterEach, beforeEach, vi } from 'vitest';
-import { whenIdle } from '../platform/state';
 
 export const MEASURED_SCROLLER_HEIGHT = 600;
 export const MEASURED_ITEM_HEIGHT = 60;
@@ -42,10 +41,5 @@ export function measuredLayout(): void {
 
 /** Lets a list settle after its first frame: the scroller's size known, the rows below built. */
 export async function afterListFrame(): Promise<void> {
-  await act(
-    () =>
-      new Promise((done) =>
-        requestAnimationFrame(() => setTimeout(() => whenIdle(() => setTimeout(done, 0)), 0)),
-      ),
-  );
+  await act(() => new Promise((done) => requestAnimationFrame(() => setTimeout(done, 0))));
 }

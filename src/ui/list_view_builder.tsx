@@ -13,7 +13,7 @@
  *
  * A list's first draw with items builds the rows of one screen: the scroller's size comes from
  * the frame's layout (a resize observer) rather than from a layout forced before it, and the
- * items below the screen are built once the browser is idle after that frame. Opening a page then costs its visible rows
+ * items below the screen are built after that frame. Opening a page then costs its visible rows
  * alone.
  */
 import {
@@ -31,7 +31,7 @@ import {
   type ReactNode,
 } from 'react';
 import { observer } from 'mobx-react-lite';
-import { afterFrame, whenIdle } from '../platform/state';
+import { afterFrame } from '../platform/state';
 import { useScrollHost } from './scroll_host';
 import styles from './list_view_builder.module.css';
 
@@ -197,9 +197,7 @@ function VirtualItems({
       return undefined;
     }
     let live = true;
-    // Idle, not just after the frame: the rows below the screen must not come before what
-    // the frame that shows the list leads to (the rest of a page's opening, a tap).
-    afterFrame(() => whenIdle(() => live && setOverscan(OVERSCAN)));
+    afterFrame(() => live && setOverscan(OVERSCAN));
     return () => {
       live = false;
     };
