@@ -27,7 +27,7 @@ import { RouterUtils } from '../../core/router_utils';
 import { JsonUtils, listOf } from '../../json/json_utils';
 import { SoundBookCategoryEntity } from '../../models/sound_book_category_entity';
 import { SoundBookDetailEntity } from '../../models/sound_book_detail_entity';
-import { Get, GetxController } from '../../platform/state';
+import { Get, GetxController, afterFrame } from '../../platform/state';
 import { LoadState } from '../../ui/load_state';
 import { UserController } from '../shared/controllers/user_controller';
 import { showAddBookSheet } from '../shared/add_book/add_book_sheet';
@@ -190,6 +190,10 @@ export class VoiceDetailPageController extends GetxController {
       if (this.isClosed) return;
       this.showDetail(detail);
     }
+    // The chapters are asked once the frame that shows the detail is out: a long catalogue's
+    // reply must not hold that frame up.
+    await new Promise<void>((done) => afterFrame(done));
+    if (this.isClosed) return;
     const rows = ToBaseResp.base(
       await api.get(SOUND_CATALOG_PATH, { params: { id: this.id } }),
     ).posts;
