@@ -9,6 +9,10 @@
  */
 import { act } from '@testing-library/react';
 import { afterEach, beforeEach, vi } from 'vitest';
+import { whenIdle } from '../platform/state';
+
+/** The idle periods over which a list builds its rows below the screen. */
+const OVERSCAN_STEPS = 6;
 
 export const MEASURED_SCROLLER_HEIGHT = 600;
 export const MEASURED_ITEM_HEIGHT = 60;
@@ -42,4 +46,9 @@ export function measuredLayout(): void {
 /** Lets a list settle after its first frame: the scroller's size known, the rows below built. */
 export async function afterListFrame(): Promise<void> {
   await act(() => new Promise((done) => requestAnimationFrame(() => setTimeout(done, 0))));
+  // The rows below come a few per idle period (a short pause here, where idle periods are
+  // unknown): one pause for each step of them.
+  for (let step = 0; step < OVERSCAN_STEPS; step += 1) {
+    await act(() => new Promise((done) => whenIdle(() => setTimeout(done, 0))));
+  }
 }

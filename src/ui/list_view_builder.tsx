@@ -13,8 +13,8 @@
  *
  * A list's first draw with items builds the rows of one screen: the scroller's size comes from
  * the frame's layout (a resize observer) rather than from a layout forced before it, and the
- * items below the screen are built after that frame. Opening a page then costs its visible rows
- * alone.
+ * items below the screen follow that frame, one per idle period. Opening a page then costs its
+ * visible rows alone.
  */
 import {
   measureElement,
@@ -31,7 +31,7 @@ import {
   type ReactNode,
 } from 'react';
 import { observer } from 'mobx-react-lite';
-import { afterFrame } from '../platform/state';
+import { afterFrame, whenIdle } from '../platform/state';
 import { useScrollHost } from './scroll_host';
 import styles from './list_view_builder.module.css';
 
@@ -50,6 +50,9 @@ export interface ListViewBuilderProps {
 }
 
 const OVERSCAN = 6;
+/** Rows added to the overscan per idle period after the first frame: one row of a heavy feed
+ * is a short task. */
+const OVERSCAN_STEP = 1;
 const DEFAULT_ESTIMATE = 80;
 
 /**
@@ -197,7 +200,15 @@ function VirtualItems({
       return undefined;
     }
     let live = true;
-    afterFrame(() => live && setOverscan(OVERSCAN));
+    // A row at a time, each when the browser is idle: built at once, the rows of a heavy
+    // feed are one long task that a tap, or the rest of a page's opening, would wait for.
+    const grow = (rows: number) =>
+      whenIdle(() => {
+        if (!live) return;
+        setOverscan(rows);
+        if (rows < OVERSCAN) grow(rows + OVERSCAN_STEP);
+      });
+    afterFrame(() => grow(OVERSCAN_STEP));
     return () => {
       live = false;
     };
