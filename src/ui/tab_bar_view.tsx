@@ -15,6 +15,7 @@ import {
   type ReactNode,
 } from 'react';
 import type { TabController } from './tab_controller';
+import { whenLaidOut } from './when_laid_out';
 import styles from './tab_bar_view.module.css';
 
 export interface TabBarViewProps {
@@ -141,18 +142,7 @@ export const TabBarView = observer(function TabBarView({
       placed.current = true;
       element.scrollTo({ left: latestIndex.current * element.clientWidth, behavior: 'instant' });
     };
-    if (typeof ResizeObserver === 'undefined') {
-      place();
-      return undefined;
-    }
-    const observer = new ResizeObserver(() => {
-      // Not laid out (a tab that is not shown): placed once it is.
-      if (element.clientWidth === 0) return;
-      observer.disconnect();
-      place();
-    });
-    observer.observe(element);
-    return () => observer.disconnect();
+    return whenLaidOut(element, place);
   }, []);
 
   // A selection from elsewhere (a tab tapped) slides its page in. The first run has nothing to

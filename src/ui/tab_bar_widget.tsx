@@ -13,6 +13,7 @@ import { dp } from './dp';
 import { reportKitEvent } from './kit_events';
 import { edgeInsetsToCss, type EdgeInsets } from './opacity_tap_widget';
 import type { TabController } from './tab_controller';
+import { whenLaidOut } from './when_laid_out';
 import styles from './tab_bar_widget.module.css';
 
 export interface TabBarWidgetProps {
@@ -70,18 +71,11 @@ export const TabBarWidget = observer(function TabBarWidget({
       placed.current = true;
       return undefined;
     }
-    if (!scroller || typeof ResizeObserver === 'undefined') {
+    if (!scroller) {
       centre();
       return undefined;
     }
-    const observer = new ResizeObserver(() => {
-      // Not laid out (a tab that is not shown): centred once it is.
-      if (scroller.clientWidth === 0) return;
-      observer.disconnect();
-      centre();
-    });
-    observer.observe(scroller);
-    return () => observer.disconnect();
+    return whenLaidOut(scroller, centre);
   }, [selected, tabs.length]);
 
   const tap = (index: number) => {
