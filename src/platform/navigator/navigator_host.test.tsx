@@ -6,6 +6,7 @@ import { AppNavigator, startNavigator } from './app_navigator';
 import type { AppRoute } from './app_route';
 import { NavigatorHost, PAGE_TRANSITION_MS } from './navigator_host';
 import { NavigatorStack } from './navigator_stack';
+import { whenIdle } from '../state/idle_queue';
 import { REVEAL_HOLD_MS, holdReveal } from './reveal_hold';
 import { RouteObserver, type NavigatorObserver } from './route_observer';
 import { useRoute, useRouteAware, useWillPop } from './use_route';
@@ -461,6 +462,33 @@ describe('without a page context', () => {
 });
 
 describe('transitions', () => {
+  it('idle work waits for a page to slide in and out, and only where it slides', async () => {
+    const asked: number[] = [];
+    vi.stubGlobal('requestIdleCallback', () => void asked.push(performance.now()));
+    const idleAfter = async (move: () => void) => {
+      asked.length = 0;
+      act(move);
+      const start = performance.now();
+      whenIdle(() => {});
+      await waitFor(() => expect(asked).toHaveLength(1), { timeout: PAGE_TRANSITION_MS * 3 });
+      return asked[0] - start;
+    };
+    try {
+      // Whatever an earlier slide held back is over.
+      await new Promise((done) => setTimeout(done, PAGE_TRANSITION_MS));
+      const still = setUp();
+      expect(await idleAfter(() => void still.pushNamed('/detail'))).toBeLessThan(50);
+      stop();
+      const sliding = setUp({ transitions: true });
+      const entrance = await idleAfter(() => void sliding.pushNamed('/detail'));
+      expect(entrance).toBeGreaterThanOrEqual(PAGE_TRANSITION_MS - 5);
+      const exit = await idleAfter(() => void sliding.pop());
+      expect(exit).toBeGreaterThanOrEqual(PAGE_TRANSITION_MS - 5);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   it('a closing page unmounts at once while a still copy plays its exit', async () => {
     const stack = setUp({ transitions: true });
     act(() => void stack.pushNamed('/detail', { arguments: { id: 4 } }));

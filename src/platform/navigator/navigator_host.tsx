@@ -12,6 +12,7 @@ import {
   type MouseEvent,
   type ReactNode,
 } from 'react';
+import { holdIdleWork } from '../state/idle_queue';
 import { AppNavigator } from './app_navigator';
 import { backActionAt } from './back_action';
 import type { AppRoute } from './app_route';
@@ -87,12 +88,11 @@ export function NavigatorHost({
       const into = replaced ? under.current : over.current;
       if (!node || !into) return;
       const base = `${styles.layer} ${styles[leaving.kind]}`;
-      if (replaced) playExit(node, into, `${base} ${styles.pageExitUnder}`, PAGE_TRANSITION_MS);
-      else if (leaving.kind === 'page') {
-        playExit(node, into, `${base} ${styles.pageExit}`, PAGE_TRANSITION_MS);
-      } else {
-        playExit(node, into, `${base} ${styles.modalExit}`, MODAL_TRANSITION_MS);
-      }
+      const ms = replaced || leaving.kind === 'page' ? PAGE_TRANSITION_MS : MODAL_TRANSITION_MS;
+      holdIdleWork(ms);
+      if (replaced) playExit(node, into, `${base} ${styles.pageExitUnder}`, ms);
+      else if (leaving.kind === 'page') playExit(node, into, `${base} ${styles.pageExit}`, ms);
+      else playExit(node, into, `${base} ${styles.modalExit}`, ms);
     });
   }, [navigator, nodes, animated]);
 
@@ -190,6 +190,10 @@ const RouteLayer = memo(function RouteLayer({
     [register, route.id],
   );
   const modal = route.kind !== 'page';
+  // What waits for an idle moment waits for the entrance too.
+  useLayoutEffect(() => {
+    if (enters) holdIdleWork(route.kind === 'dialog' ? MODAL_TRANSITION_MS : PAGE_TRANSITION_MS);
+  }, [enters, route.kind]);
   const classes = [styles.layer, styles[route.kind]];
   if (covered) classes.push(styles.covered);
   if (enters) classes.push(modal ? styles.modalEnter : styles.pageEnter);

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { IdleQueue, nextTask } from './idle_queue';
+import { IdleQueue, holdIdleWork, nextTask, whenIdle } from './idle_queue';
 
 /** Idle periods by hand: `period()` runs the work that waits for the next one. */
 function periods() {
@@ -65,6 +65,33 @@ describe('IdleQueue', () => {
     expect(log).toHaveBeenCalledWith('预取失败:', 'offline');
     expect(later).toHaveBeenCalledTimes(1);
     log.mockRestore();
+  });
+});
+
+describe('whenIdle', () => {
+  it('keeps work back while held, the longest hold deciding, then waits for an idle period', () => {
+    vi.useFakeTimers();
+    const idle: (() => void)[] = [];
+    vi.stubGlobal('requestIdleCallback', (work: () => void) => idle.push(work));
+    try {
+      const work = vi.fn();
+      holdIdleWork(300);
+      holdIdleWork(100);
+      whenIdle(work);
+      vi.advanceTimersByTime(299);
+      expect(idle).toHaveLength(0);
+      vi.advanceTimersByTime(1);
+      expect(idle).toHaveLength(1);
+      expect(work).not.toHaveBeenCalled();
+      idle.shift()?.();
+      expect(work).toHaveBeenCalledTimes(1);
+      // Once the hold is over, work goes straight to the next idle period.
+      whenIdle(work);
+      expect(idle).toHaveLength(1);
+    } finally {
+      vi.unstubAllGlobals();
+      vi.useRealTimers();
+    }
   });
 });
 

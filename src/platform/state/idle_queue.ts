@@ -16,8 +16,24 @@ export const IDLE_TIMEOUT_MS = 2_000;
  */
 const IDLE_FALLBACK_MS = 16;
 
+let quietUntil = 0;
+
+/**
+ * Keeps idle work back for the next `ms`: a page is sliding in or out, and a piece of work in the
+ * gaps between its frames (nine requests, a row of a list) would hold up the next of them. Work
+ * asked for meanwhile waits for the end, then for an idle period as ever.
+ */
+export function holdIdleWork(ms: number): void {
+  quietUntil = Math.max(quietUntil, performance.now() + ms);
+}
+
 /** Runs `work` in the next idle period (after a short pause where idle periods are unknown). */
 export function whenIdle(work: () => void): void {
+  const held = quietUntil - performance.now();
+  if (held > 0) {
+    setTimeout(() => whenIdle(work), held);
+    return;
+  }
   if (typeof requestIdleCallback === 'function') {
     requestIdleCallback(() => work(), { timeout: IDLE_TIMEOUT_MS });
   } else {
