@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vitest/config';
 import { bundleStatsPlugin } from './scripts/bundle_budget_stats.js';
+import { compileWhole } from './scripts/compile_whole.js';
 import { preloadDeps } from './scripts/preload_deps.js';
 import { startChunkPreload } from './scripts/start_chunk_preload.js';
 
@@ -10,6 +11,8 @@ const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 
 };
 
 const trimmedPreloads = preloadDeps();
+/** What start-up imports lazily before the first frame. */
+const startModules = ['src/app/app_config_init.ts'];
 
 export default defineConfig({
   plugins: [
@@ -19,7 +22,9 @@ export default defineConfig({
     // The stats feed the bundle budget of `npm test` (scripts/bundle_budget.ts).
     bundleStatsPlugin(),
     // What start-up imports before the first frame loads beside the entry.
-    startChunkPreload(['src/app/app_config_init.ts']),
+    startChunkPreload(startModules),
+    // The code of later pages is compiled when it loads, not during their first open.
+    compileWhole(startModules),
   ],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
