@@ -470,7 +470,8 @@ describe('transitions', () => {
       act(move);
       const start = performance.now();
       whenIdle(() => {});
-      await waitFor(() => expect(asked).toHaveLength(1), { timeout: PAGE_TRANSITION_MS * 3 });
+      // A busy machine fires the timer late: the bound is only for a hold that never ends.
+      await waitFor(() => expect(asked).toHaveLength(1), { timeout: 10_000 });
       return asked[0] - start;
     };
     try {
