@@ -23,6 +23,7 @@ import { VoiceDetailPage } from './voice_detail_page';
 import { SOUND_DETAIL_PATH, VoiceDetailPageController } from './voice_detail_page_controller';
 import { VoiceDetailPrefetch } from './voice_detail_prefetch';
 import { chapterLength, scoreLabel } from './voice_detail_sections';
+import { firstDrawing } from '../../test_support/first_drawing';
 import { repliesLanded } from '../../test_support/replies_landed';
 import { requestsSettled } from '../../test_support/requests_in_flight';
 import { afterListFrame, measuredLayout } from '../../test_support/measured_layout';
@@ -416,21 +417,7 @@ describe('the detail request sent with the push', () => {
   afterEach(() => removeObserver());
 
   it('is sent once, and a quick reply is in the task that adds the page', async () => {
-    let firstDrawn: Element | null | undefined;
-    let seen = false;
-    const watch = new MutationObserver(() => {
-      const page = screen.queryByTestId('voice-detail-page');
-      if (!page || seen) return;
-      seen = true;
-      setTimeout(() => (firstDrawn = topHeading(page)), 0);
-    });
-    watch.observe(document.body, { childList: true, subtree: true });
-    try {
-      await openVoice(5001);
-    } finally {
-      watch.disconnect();
-    }
-    await waitFor(() => expect(firstDrawn).not.toBeUndefined());
+    const firstDrawn = await firstDrawing('voice-detail-page', topHeading, () => openVoice(5001));
     expect(firstDrawn).not.toBeNull();
     await repliesLanded();
     expect(detailRequests()).toBe(1);

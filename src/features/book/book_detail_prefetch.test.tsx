@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { api } from '../../core/http/api';
 import { AppNavigator, AppRoute, type RouteArguments } from '../../platform/navigator';
 import { runStandInService } from '../../test_support/stand_in_service';
+import { firstDrawing } from '../../test_support/first_drawing';
 import { repliesLanded } from '../../test_support/replies_landed';
 import { signInUser } from '../../test_support/users';
 import { BOOK_DETAIL_PATH, BookDetailPrefetch } from './book_detail_prefetch';
@@ -46,23 +47,12 @@ describe('the book page with its detail request sent at the push', () => {
   });
 
   it('with a quick reply the page comes in drawn: the task that adds it adds the top card', async () => {
-    let firstDrawn: Element | null | undefined;
-    let seen = false;
-    const watch = new MutationObserver(() => {
-      const page = screen.queryByTestId('books-detail-page');
-      if (!page || seen) return;
-      seen = true;
-      // A frame can come only once the task is over.
-      setTimeout(() => (firstDrawn = topCard(page)), 0);
-    });
-    watch.observe(document.body, { childList: true, subtree: true });
-    try {
-      await act(async () => void AppNavigator.pushNamed('/bookDetail', { arguments: { id: 1005 } }));
+    const firstDrawn = await firstDrawing('books-detail-page', topCard, async () => {
+      await act(
+        async () => void AppNavigator.pushNamed('/bookDetail', { arguments: { id: 1005 } }),
+      );
       await screen.findByTestId('books-detail-page');
-    } finally {
-      watch.disconnect();
-    }
-    await waitFor(() => expect(firstDrawn).not.toBeUndefined());
+    });
     expect(firstDrawn).not.toBeNull();
   });
 
