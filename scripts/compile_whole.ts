@@ -7,6 +7,7 @@
  * run at start), and so do large libraries, whose whole compile would be one long task.
  */
 import type { Plugin } from 'vite';
+import { importClosure, isChunkOf } from './start_chunk_preload.js';
 
 /** The engine's hint, as the first line of a script: compile every function now. */
 export const COMPILE_WHOLE_HINT = '//# allFunctionsCalledOnLoad\n';
@@ -27,19 +28,10 @@ export function chunksToCompileWhole(
   chunks: readonly ChunkLike[],
   startModules: readonly string[],
 ): ChunkLike[] {
-  const byFile = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
-  const atStart = new Set<string>();
-  const visit = (file: string) => {
-    if (atStart.has(file)) return;
-    atStart.add(file);
-    for (const imported of byFile.get(file)?.imports ?? []) visit(imported);
-  };
-  for (const chunk of chunks) {
-    const source = chunk.facadeModuleId?.replaceAll('\\', '/');
-    if (chunk.isEntry || (source && startModules.some((module) => source.endsWith(`/${module}`)))) {
-      visit(chunk.fileName);
-    }
-  }
+  const atStart = importClosure(
+    chunks,
+    chunks.filter((chunk) => chunk.isEntry || isChunkOf(chunk, startModules)),
+  );
   return chunks.filter(
     (chunk) => !atStart.has(chunk.fileName) && chunk.code.length <= COMPILE_WHOLE_MAX_BYTES,
   );

@@ -5,6 +5,35 @@
  */
 import type { Plugin } from 'vite';
 
+interface ChunkGraph {
+  fileName: string;
+  facadeModuleId: string | null;
+  imports: readonly string[];
+}
+
+/** Whether `chunk` is the chunk of one of `modules` (source paths from the project root). */
+export function isChunkOf(chunk: ChunkGraph, modules: readonly string[]): boolean {
+  const source = chunk.facadeModuleId?.replaceAll('\\', '/');
+  return !!source && modules.some((module) => source.endsWith(`/${module}`));
+}
+
+/** The files of `roots` and of every chunk they import, however deep; `outside` is not entered. */
+export function importClosure(
+  chunks: readonly ChunkGraph[],
+  roots: readonly ChunkGraph[],
+  outside: ReadonlySet<string> = new Set(),
+): Set<string> {
+  const byFile = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
+  const found = new Set<string>();
+  const visit = (file: string) => {
+    if (found.has(file) || outside.has(file)) return;
+    found.add(file);
+    for (const imported of byFile.get(file)?.imports ?? []) visit(imported);
+  };
+  for (const root of roots) visit(root.fileName);
+  return found;
+}
+
 /**
  * `modules`: the source paths (from the project root) of the lazily imported modules start-up
  * needs before the first frame.
@@ -24,25 +53,17 @@ export function startChunkPreload(modules: readonly string[]): Plugin {
         const chunks = Object.values(context.bundle).flatMap((output) =>
           output.type === 'chunk' ? [output] : [],
         );
-        const byFile = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
         // What the entry loads itself needs no second mention.
         const withEntry = new Set(
           chunks
             .filter((chunk) => chunk.isEntry)
             .flatMap((chunk) => [chunk.fileName, ...chunk.imports]),
         );
-        const preload = new Set<string>();
-        const visit = (file: string) => {
-          if (preload.has(file) || withEntry.has(file)) return;
-          preload.add(file);
-          for (const imported of byFile.get(file)?.imports ?? []) visit(imported);
-        };
-        for (const chunk of chunks) {
-          const source = chunk.facadeModuleId?.replaceAll('\\', '/');
-          if (source && modules.some((module) => source.endsWith(`/${module}`))) {
-            visit(chunk.fileName);
-          }
-        }
+        const preload = importClosure(
+          chunks,
+          chunks.filter((chunk) => isChunkOf(chunk, modules)),
+          withEntry,
+        );
         return {
           html,
           tags: [...preload].map((file) => ({
