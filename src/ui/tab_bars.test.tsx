@@ -203,6 +203,14 @@ function watchedLayout() {
 }
 
 describe('first placement where the layout is watched', () => {
+  let scrollTo = vi.fn();
+  beforeEach(() => {
+    scrollTo = vi.fn();
+    Object.defineProperty(HTMLElement.prototype, 'scrollTo', {
+      value: scrollTo,
+      configurable: true,
+    });
+  });
   afterEach(() => {
     vi.unstubAllGlobals();
     delete (HTMLElement.prototype as { scrollTo?: unknown }).scrollTo;
@@ -210,11 +218,6 @@ describe('first placement where the layout is watched', () => {
 
   it('a pager that starts on a later page reads no size in its commit; it is placed at the first report with a width', () => {
     const layout = watchedLayout();
-    const scrollTo = vi.fn();
-    Object.defineProperty(HTMLElement.prototype, 'scrollTo', {
-      value: scrollTo,
-      configurable: true,
-    });
     let width = 0;
     const reads = vi
       .spyOn(HTMLElement.prototype, 'clientWidth', 'get')
@@ -238,11 +241,6 @@ describe('first placement where the layout is watched', () => {
 
   it('a bar first drawn on a later tab is centred at its first report, not in its commit', () => {
     const layout = watchedLayout();
-    const scrollTo = vi.fn();
-    Object.defineProperty(HTMLElement.prototype, 'scrollTo', {
-      value: scrollTo,
-      configurable: true,
-    });
     const reads = vi.spyOn(HTMLElement.prototype, 'offsetLeft', 'get').mockReturnValue(400);
     vi.spyOn(HTMLElement.prototype, 'offsetWidth', 'get').mockReturnValue(60);
     vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(360);
@@ -255,11 +253,6 @@ describe('first placement where the layout is watched', () => {
 
   it('a bar first drawn on its first tab measures nothing until a tap', async () => {
     watchedLayout();
-    const scrollTo = vi.fn();
-    Object.defineProperty(HTMLElement.prototype, 'scrollTo', {
-      value: scrollTo,
-      configurable: true,
-    });
     const reads = vi.spyOn(HTMLElement.prototype, 'offsetLeft', 'get').mockReturnValue(0);
     render(<TabBarWidget titles={['一', '二']} controller={new TabController({ length: 2 })} />);
     expect(reads).not.toHaveBeenCalled();
