@@ -37,7 +37,7 @@ import { PayController, PayFrom, ResourceItem } from '../shared/controllers/pay_
 import { CommentController } from '../shared/comment/comment_controller';
 import { AUDIO_BOOK_TYPE, CommentListController } from '../shared/comment/comment_list_controller';
 
-import { SOUND_DETAIL_PATH } from './voice_detail_prefetch';
+import { SOUND_DETAIL_PATH, requestVoiceDetail } from './voice_detail_prefetch';
 
 export { SOUND_DETAIL_PATH };
 export const SOUND_CATALOG_PATH = '/v2/sounds/getCatalog';
@@ -185,7 +185,7 @@ export class VoiceDetailPageController extends GetxController {
       const sent = this.sentDetail;
       this.sentDetail = undefined;
       const detail = await this.loadState.track(async () =>
-        readDetail(await (sent ?? api.get(SOUND_DETAIL_PATH, { params: { id: this.id } }))),
+        readDetail(await (sent ?? requestVoiceDetail(this.id))),
       );
       if (this.isClosed) return;
       this.showDetail(detail);
