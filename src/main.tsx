@@ -5,6 +5,7 @@ import { preloadMainPage } from './app/app_routes';
 import { AppClosedPage } from './app/app_closed_page';
 import { MyApp, _buildProvider } from './app/my_app';
 import { AppConfig } from './core/app_config';
+import { deferDebugConsole } from './platform/debug_console';
 import { PlatformInfo } from './platform/device';
 import { appProcess } from './platform/process';
 import { whenIdle } from './platform/state';
@@ -16,6 +17,8 @@ import './ui/theme.css';
  * launch screen of index.html shows; that frame is the splash screen's, drawn in its place.
  */
 async function main(): Promise<void> {
+  // A development build prints where each line was written; the app prints in idle time.
+  if (import.meta.env.PROD) deferDebugConsole(console);
   const container = document.getElementById('root')!;
   // The development gallery (`/?gallery`) exists only in builds with the test hooks. The switch
   // of test_hooks.ts is spelt out here: only a condition the build sees as a literal `false` keeps
