@@ -1,8 +1,8 @@
 /**
  * The pages a user most likely opens next from the main page, whose chunks may be fetched before
  * they are opened: the book detail page (any book card leads there). The tab pages are the main
- * page's own. The pages that slide in once their first reply is here also wait for their own
- * code, under the same limit (`PageCodeHold`).
+ * page's own. A page whose code is not in yet when it is opened waits for it before it slides in,
+ * a tenth of a second at most (`PageCodeHold`).
  */
 import { holdReveal, type AppRoute, type NavigatorObserver } from '../platform/navigator';
 import { preloadablePage, type PreloadablePage } from './preloadable_page';
@@ -17,7 +17,7 @@ const HELD_PAGES: Record<string, Pick<PreloadablePage<object>, 'loaded' | 'prelo
 
 /**
  * Told of every push: a page of `HELD_PAGES` whose code is not in yet fetches it at once, and
- * its layer waits for it as for its reply, so that it does not slide in empty.
+ * its layer waits for it, so that it does not slide in empty.
  */
 export const PageCodeHold = {
   didPush(route: AppRoute) {

@@ -416,9 +416,10 @@ describe('the detail request sent with the push', () => {
   });
   afterEach(() => removeObserver());
 
-  it('is sent once, and a quick reply is in the task that adds the page', async () => {
+  it('is sent once, and the page does not wait for it: its content comes after its first drawing', async () => {
     const firstDrawn = await firstDrawing('voice-detail-page', topHeading, () => openVoice(5001));
-    expect(firstDrawn).not.toBeNull();
+    expect(firstDrawn).toBeNull();
+    await waitFor(() => expect(topHeading(screen.getByTestId('voice-detail-page'))).not.toBeNull());
     await repliesLanded();
     expect(detailRequests()).toBe(1);
   });

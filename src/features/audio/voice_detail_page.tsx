@@ -238,9 +238,10 @@ export const VoiceDetailPage = observer(function VoiceDetailPage({
             actions: offered ? <ShareButtonWidget color="#FFFFFF" onTap={share} /> : undefined,
           })}
           <div className={styles.list}>
+            {/* The list comes with the record: the page slides in before it. */}
             <LoadStateView
               state={controller.loadState}
-              hasContent={offered}
+              hasContent={loaded}
               onRetry={() => void controller.loadData().catch(log('加载有声书详情'))}
             >
               <ListViewBuilder

@@ -46,14 +46,28 @@ describe('the book page with its detail request sent at the push', () => {
     expect(detailRequests()).toBe(1);
   });
 
-  it('with a quick reply the page comes in drawn: the task that adds it adds the top card', async () => {
-    const firstDrawn = await firstDrawing('books-detail-page', topCard, async () => {
-      await act(
-        async () => void AppNavigator.pushNamed('/bookDetail', { arguments: { id: 1005 } }),
-      );
-      await screen.findByTestId('books-detail-page');
+  it('a quick reply does not hold the page either: it comes in with its app bar, the list after', async () => {
+    const firstDrawn = await firstDrawing(
+      'books-detail-page',
+      (page) => ({
+        top: topCard(page),
+        list: page.querySelector('[aria-label="图书详情"]'),
+        share: within(page).queryByText('转发'),
+      }),
+      async () => {
+        await act(
+          async () => void AppNavigator.pushNamed('/bookDetail', { arguments: { id: 1005 } }),
+        );
+        await screen.findByTestId('books-detail-page');
+      },
+    );
+    expect(firstDrawn).toEqual({
+      top: null,
+      list: null,
+      share: expect.anything(),
     });
-    expect(firstDrawn).not.toBeNull();
+    const page = screen.getByTestId('books-detail-page');
+    await waitFor(() => expect(topCard(page)).not.toBeNull());
   });
 
   it('a slow reply does not hold the page: it comes in with its loading state', async () => {

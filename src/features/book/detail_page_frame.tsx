@@ -130,8 +130,10 @@ export interface DetailPageLoad {
 /**
  * The frame of the detail pages: the app bar with its text actions, the sectioned list taking
  * the remaining height, and the buy bar below it, inside the scope of the page's controller.
- * While the record loads the page shows what it has; a record that could not be loaded offers
- * nothing to collect, share or buy: its failure and a retry stand alone.
+ * While the record loads the page shows its app bar and its buy bar, and the list comes with the
+ * record: the page slides in at the tap, and a list of empty sections built then would hold up
+ * the slide and be built again a moment later. A record that could not be loaded offers nothing
+ * to collect, share or buy: its failure and a retry stand alone.
  */
 export const DetailPageShell = observer(function DetailPageShell({
   controller,
@@ -165,7 +167,7 @@ export const DetailPageShell = observer(function DetailPageShell({
           actions: offered ? actions : [],
         })}
         <div className={offered ? styles.list : styles.unloaded}>
-          <LoadStateView state={load.state} hasContent={offered} onRetry={load.onRetry}>
+          <LoadStateView state={load.state} hasContent={load.hasContent} onRetry={load.onRetry}>
             <ListViewBuilder
               itemCount={list.allItemCount}
               itemBuilder={(index) => list.cellAtIndex(index)}

@@ -1,13 +1,13 @@
 /**
  * A page's first request, sent as soon as its route is pushed instead of after the page has
- * drawn: the page's first load takes the reply of its own route, and the page slides in once
- * that reply is here (a tenth of a second at most, `holdReveal`). A route's request is taken
+ * drawn: the page's first load takes the reply of its own route. The page does not wait for it:
+ * it slides in at once, and its content comes in during the slide. A route's request is taken
  * once, and only while the same user is signed in as when it was sent; a request nobody takes is
  * dropped with its route. The page reads the reply as any other, so its failure shows the same
  * way.
  */
 import type { ReplyWithBody } from '../../core/base_response';
-import { holdReveal, type AppRoute, type NavigatorObserver } from '../../platform/navigator';
+import { type AppRoute, type NavigatorObserver } from '../../platform/navigator';
 import { Get } from '../../platform/state';
 import { UserController } from './controllers/user_controller';
 
@@ -75,7 +75,6 @@ export function routeFirstReply(
           () => undefined,
         );
         sent.set(route, record);
-        holdReveal(route, reply);
       },
     },
     take: (route, id) => takeRequest(route, id)?.reply,

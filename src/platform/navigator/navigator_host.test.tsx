@@ -317,7 +317,7 @@ describe('navigator stack in the host', () => {
   });
 });
 
-describe('a page held until its first reply', () => {
+describe('a page held before it is drawn', () => {
   /** Holds every push of "/detail" until the returned release (or the hold's own limit). */
   function holdDetail() {
     let release!: () => void;

@@ -145,9 +145,9 @@ export function NavigatorHost({
 }
 
 /**
- * The routes whose layers are drawn: a page held until its first reply (`holdReveal`) is left
- * out until then, with what stands above it. Its release draws at once, inside that task, so
- * that the page and what its reply brings reach the same frame.
+ * The routes whose layers are drawn: a page held (`holdReveal`) is left out until its release,
+ * with what stands above it. The release draws at once, inside that task, so that the page and
+ * what it waited for reach the same frame.
  */
 function useShownRoutes(routes: readonly AppRoute[]): readonly AppRoute[] {
   const [, setReleased] = useState(0);

@@ -1,9 +1,8 @@
 /**
- * A page whose first reply is on its way can wait for it before it slides in, a tenth of a
- * second at most: where the reply is quick the page comes in drawn, in one frame, instead of an
- * empty frame first and its content a frame later; where it is slow the page comes in as ever
- * and shows its loading state. The route is on the stack from its push (back closes it, its
- * requests are bound to it); only its layer waits.
+ * A page that cannot draw yet (its code is on its way) can wait before it slides in, a tenth of
+ * a second at most: where the wait is short the page comes in drawn instead of as an empty layer;
+ * where it is long the page comes in as ever. The route is on the stack from its push (back
+ * closes it, its requests are bound to it); only its layer waits.
  */
 import type { AppRoute } from './app_route';
 
@@ -31,8 +30,8 @@ function newHold(route: AppRoute): Hold {
     over = true;
     clearTimeout(timer);
   });
-  // Counted from the frame after the push, once the tap's own work is done: a reply that came
-  // while the tap was still busy is not given up on.
+  // Counted from the frame after the push, once the tap's own work is done: what came while the
+  // tap was still busy is not given up on.
   afterNextFrame(() => {
     if (!over) timer = setTimeout(release, REVEAL_HOLD_MS);
   });
@@ -41,8 +40,8 @@ function newHold(route: AppRoute): Hold {
 
 /**
  * Holds `route`'s layer until `until` settles (either way), `REVEAL_HOLD_MS` after the frame that
- * follows the push at the latest. Holds given at the same push (the reply, the page's code) are
- * all waited for under the one limit.
+ * follows the push at the latest. Holds given at the same push are all waited for under the one
+ * limit.
  */
 export function holdReveal(route: AppRoute, until: Promise<unknown>): void {
   const hold = held.get(route) ?? newHold(route);
