@@ -1,5 +1,5 @@
 import { createElement } from 'react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { AppRoute } from '../platform/navigator';
 import { revealHeld } from '../platform/navigator/reveal_hold';
 import { PageCodeHold, VoiceDetailPage } from './page_prefetch';
@@ -16,6 +16,18 @@ const route = (name: string) =>
   });
 
 describe('a sliding page waits for its own code', () => {
+  it('a book page fetches the audio book page in idle time, not in the task of its push', async () => {
+    const preload = vi.spyOn(VoiceDetailPage, 'preload').mockResolvedValue();
+    try {
+      const book = route('/bookDetail');
+      PageCodeHold.didPush(book);
+      expect(preload).not.toHaveBeenCalled();
+      await vi.waitFor(() => expect(preload).toHaveBeenCalledTimes(1));
+    } finally {
+      preload.mockRestore();
+    }
+  });
+
   it('is held while its chunk comes, and not once it is in; other routes are not held', async () => {
     const first = route('/voiceDetail');
     expect(VoiceDetailPage.loaded).toBe(false);
