@@ -5,13 +5,7 @@
  * falls through to an enclosing tappable. A tap that turns into a scroll restores the opacity and
  * runs nothing. Keyboard: focusable, Enter or Space taps.
  */
-import {
-  useState,
-  type CSSProperties,
-  type KeyboardEvent,
-  type MouseEvent,
-  type ReactNode,
-} from 'react';
+import type { CSSProperties, KeyboardEvent, MouseEvent, ReactNode, SyntheticEvent } from 'react';
 import { dp } from './dp';
 import styles from './opacity_tap_widget.module.css';
 
@@ -60,6 +54,18 @@ export interface OpacityTapWidgetProps {
 
 const DIMMED_OPACITY = 0.5;
 
+/**
+ * Dims or restores the widget's own box. Set on the element, not through a render: a press is the
+ * start of a tap, and the tap's own work (a page to open) should not wait behind two renders.
+ * The rendered style keeps full opacity, so a render meanwhile leaves the press as it is.
+ */
+function showPressed(event: SyntheticEvent<HTMLElement>, pressed: boolean): void {
+  const box = event.currentTarget;
+  box.style.opacity = String(pressed ? DIMMED_OPACITY : 1);
+  if (pressed) box.setAttribute('data-pressed', 'true');
+  else box.removeAttribute('data-pressed');
+}
+
 export function OpacityTapWidget({
   children,
   onTap,
@@ -71,9 +77,10 @@ export function OpacityTapWidget({
   'aria-pressed': ariaPressed,
   data,
 }: OpacityTapWidgetProps) {
-  const [pressed, setPressed] = useState(false);
-  const press = () => setPressed(true);
-  const release = () => setPressed(false);
+  const press = (event: SyntheticEvent<HTMLElement>) => {
+    if (enabled) showPressed(event, true);
+  };
+  const release = (event: SyntheticEvent<HTMLElement>) => showPressed(event, false);
 
   const tap = () => {
     if (enabled && onTap) onTap();
@@ -83,7 +90,7 @@ export function OpacityTapWidget({
     event.stopPropagation();
     tap();
   };
-  const onKeyDown = (event: KeyboardEvent) => {
+  const onKeyDown = (event: KeyboardEvent<HTMLElement>) => {
     if (event.target !== event.currentTarget) return;
     if (event.key === 'Enter') {
       event.preventDefault();
@@ -91,13 +98,13 @@ export function OpacityTapWidget({
     } else if (event.key === ' ') {
       // Space taps on release, as a button does; keep the page from scrolling.
       event.preventDefault();
-      press();
+      press(event);
     }
   };
-  const onKeyUp = (event: KeyboardEvent) => {
+  const onKeyUp = (event: KeyboardEvent<HTMLElement>) => {
     if (event.target !== event.currentTarget || event.key !== ' ') return;
     event.preventDefault();
-    release();
+    release(event);
     tap();
   };
 
@@ -112,16 +119,15 @@ export function OpacityTapWidget({
         ...style,
         padding: edgeInsetsToCss(padding) ?? style?.padding,
         // The padding is empty space, so dimming the whole box dims only the child.
-        opacity: enabled && pressed ? DIMMED_OPACITY : 1,
+        opacity: 1,
       }}
       role={interactive ? 'button' : undefined}
       tabIndex={interactive && enabled ? 0 : undefined}
       aria-disabled={interactive && !enabled ? true : undefined}
       aria-label={ariaLabel}
       aria-pressed={ariaPressed}
-      data-pressed={pressed || undefined}
       onPointerDown={(event) => {
-        if (event.isPrimary) press();
+        if (event.isPrimary) press(event);
       }}
       onPointerUp={release}
       onPointerCancel={release}
