@@ -192,7 +192,8 @@ export async function expectAtRest(page: Page, target: Locator): Promise<void> {
  * Scrolls the list labelled `listLabel` on the page on top, half a screen at a time, until an
  * element matching `selector` is drawn, and brings it to `block` of the view. The list draws only
  * the rows near its view, so each step waits for the rows of the new position to be drawn; while
- * the rows are still arriving it looks again. Answers the element's locator.
+ * the rows are still arriving, or sections of the page still coming in push the element away, it
+ * looks again. Answers the element's locator.
  */
 export async function scrollToInList(
   page: Page,
@@ -213,7 +214,19 @@ export async function scrollToInList(
             if (found) {
               found.scrollIntoView({ block: at });
               await drawn();
-              return true;
+              // Lists of the page that are still coming may push it away: done only once the
+              // content has kept its height for a moment with it on the screen.
+              const height = scroller.scrollHeight;
+              await new Promise((resolve) => setTimeout(resolve, 400));
+              await drawn();
+              const box = found.getBoundingClientRect();
+              const view = scroller.getBoundingClientRect();
+              return (
+                found.isConnected &&
+                scroller.scrollHeight === height &&
+                box.top >= view.top &&
+                box.bottom <= view.bottom
+              );
             }
             scroller.scrollTop = top;
             await drawn();
