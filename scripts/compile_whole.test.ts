@@ -1,8 +1,7 @@
-import { mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { build } from 'vite';
 import { afterAll, beforeAll, expect, it } from 'vitest';
+import { buildFixtureApp, type BuiltFixture } from './fixture_app';
 import { COMPILE_WHOLE_HINT, COMPILE_WHOLE_MAX_BYTES, compileWhole } from './compile_whole';
 
 /**
@@ -10,47 +9,35 @@ import { COMPILE_WHOLE_HINT, COMPILE_WHOLE_MAX_BYTES, compileWhole } from './com
  * the first page share a module; the two pages share another; the second page loads a large
  * library when asked.
  */
-let fixture: string;
+let fixture: BuiltFixture;
 let assets: Map<string, string>;
 
 beforeAll(async () => {
-  fixture = mkdtempSync(join(tmpdir(), 'moqu-compile-fixture-'));
-  const write = (name: string, text: string) => writeFileSync(join(fixture, name), text);
-  write('index.html', '<script type="module" src="./main.js"></script>');
-  write(
-    'main.js',
-    `import('./start_up.js');\n` +
-      `document.onclick = () => Promise.all([import('./page_a.js'), import('./page_b.js')]);\n`,
-  );
-  write('start_shared.js', `export const startShared = () => globalThis.location.href;\n`);
-  write('pages_shared.js', `export const pagesShared = () => globalThis.location.hash;\n`);
-  write(
-    'start_up.js',
-    `import { startShared } from './start_shared.js'; globalThis.s = startShared();\n`,
-  );
   const big = Array.from(
     { length: Math.ceil(COMPILE_WHOLE_MAX_BYTES / 40) },
     (_, i) => `export function f${i}(x) { return x * ${i} + 1; }`,
   ).join('\n');
-  write('big_library.js', big);
-  write(
-    'page_a.js',
-    `import { startShared } from './start_shared.js'; import { pagesShared } from './pages_shared.js';\n` +
-      `globalThis.a = startShared() + pagesShared();\n`,
+  fixture = await buildFixtureApp(
+    'compile',
+    {
+      'index.html': '<script type="module" src="./main.js"></script>',
+      'main.js':
+        `import('./start_up.js');\n` +
+        `document.onclick = () => Promise.all([import('./page_a.js'), import('./page_b.js')]);\n`,
+      'start_shared.js': `export const startShared = () => globalThis.location.href;\n`,
+      'pages_shared.js': `export const pagesShared = () => globalThis.location.hash;\n`,
+      'start_up.js': `import { startShared } from './start_shared.js'; globalThis.s = startShared();\n`,
+      'big_library.js': big,
+      'page_a.js':
+        `import { startShared } from './start_shared.js'; import { pagesShared } from './pages_shared.js';\n` +
+        `globalThis.a = startShared() + pagesShared();\n`,
+      'page_b.js':
+        `import { pagesShared } from './pages_shared.js';\n` +
+        `globalThis.b = pagesShared(); globalThis.more = () => import('./big_library.js');\n`,
+    },
+    [compileWhole(['start_up.js'])],
   );
-  write(
-    'page_b.js',
-    `import { pagesShared } from './pages_shared.js';\n` +
-      `globalThis.b = pagesShared(); globalThis.more = () => import('./big_library.js');\n`,
-  );
-  await build({
-    root: fixture,
-    configFile: false,
-    logLevel: 'silent',
-    plugins: [compileWhole(['start_up.js'])],
-    build: { outDir: join(fixture, 'dist'), emptyOutDir: true },
-  });
-  const dir = join(fixture, 'dist', 'assets');
+  const dir = join(fixture.dist, 'assets');
   assets = new Map(
     readdirSync(dir)
       .filter((file) => file.endsWith('.js'))
@@ -58,7 +45,7 @@ beforeAll(async () => {
   );
 }, 60_000);
 
-afterAll(() => rmSync(fixture, { recursive: true, force: true }));
+afterAll(() => fixture.remove());
 
 it('marks the chunks that load after start-up, and neither start-up nor a large library', () => {
   const marked = [...assets]

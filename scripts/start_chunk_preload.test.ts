@@ -1,41 +1,34 @@
-import { mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { build } from 'vite';
 import { afterAll, beforeAll, expect, it } from 'vitest';
+import { buildFixtureApp, type BuiltFixture } from './fixture_app';
 import { startChunkPreload } from './start_chunk_preload';
 
 /**
  * A fixture app: the entry imports the start-up module and a later page lazily; the start-up
  * module and the page share a module, which becomes a chunk of its own.
  */
-let fixture: string;
+let fixture: BuiltFixture;
 let html: string;
 let assets: string[];
 
 beforeAll(async () => {
-  fixture = mkdtempSync(join(tmpdir(), 'moqu-preload-fixture-'));
-  const write = (name: string, text: string) => writeFileSync(join(fixture, name), text);
-  write('index.html', '<script type="module" src="./main.js"></script>');
-  write(
-    'main.js',
-    `import('./start_up.js'); document.onclick = () => import('./later_page.js');\n`,
+  fixture = await buildFixtureApp(
+    'preload',
+    {
+      'index.html': '<script type="module" src="./main.js"></script>',
+      'main.js': `import('./start_up.js'); document.onclick = () => import('./later_page.js');\n`,
+      'shared.js': `export const shared = () => globalThis.location.href;\n`,
+      'start_up.js': `import { shared } from './shared.js'; globalThis.start = shared();\n`,
+      'later_page.js': `import { shared } from './shared.js'; globalThis.later = shared();\n`,
+    },
+    [startChunkPreload(['start_up.js'])],
   );
-  write('shared.js', `export const shared = () => globalThis.location.href;\n`);
-  write('start_up.js', `import { shared } from './shared.js'; globalThis.start = shared();\n`);
-  write('later_page.js', `import { shared } from './shared.js'; globalThis.later = shared();\n`);
-  await build({
-    root: fixture,
-    configFile: false,
-    logLevel: 'silent',
-    plugins: [startChunkPreload(['start_up.js'])],
-    build: { outDir: join(fixture, 'dist'), emptyOutDir: true },
-  });
-  html = readFileSync(join(fixture, 'dist', 'index.html'), 'utf8');
-  assets = readdirSync(join(fixture, 'dist', 'assets'));
+  html = readFileSync(join(fixture.dist, 'index.html'), 'utf8');
+  assets = readdirSync(join(fixture.dist, 'assets'));
 }, 60_000);
 
-afterAll(() => rmSync(fixture, { recursive: true, force: true }));
+afterAll(() => fixture.remove());
 
 it('names the start-up chunk and what it imports as module preloads, and nothing that loads later', () => {
   const preloads = [
