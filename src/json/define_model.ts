@@ -29,7 +29,7 @@
  *   'object' puts the instance itself).
  * - Several fields may read one JSON key, each by its own rule (a price that is either a record
  *   or a text); they are written at that key's place in table order, so give them `ifSet`.
- * - Readers and writers are compiled once per declaration, on first use (so `() => Other`
+ * - Readers and writers are each compiled once per declaration, on first use (so `() => Other`
  *   references may point to models declared later or in files that import this one).
  * - Registration is separate: `registerModel(X)` from `registry.ts`, in the model's own file.
  *
@@ -193,18 +193,14 @@ type ValueReader = (value: unknown, model: JsonMap, json: JsonMap, args?: ReadAr
 type FieldReader = (model: JsonMap, json: JsonMap, args?: ReadArgs) => void;
 type FieldWriter = (model: JsonMap, out: JsonMap) => void;
 
-interface Compiled {
-  readers: FieldReader[];
-  writers: FieldWriter[];
-}
-
 interface Declaration {
   spec: ModelSpec<FieldMap>;
   /** Field names with their initial values, in table order. */
   props: string[];
   initials: unknown[];
   factories: boolean[];
-  compiled?: Compiled;
+  readers?: FieldReader[];
+  writers?: FieldWriter[];
 }
 
 const DECLARATION = Symbol('declaration');
@@ -213,7 +209,7 @@ const DECLARATION = Symbol('declaration');
 abstract class ModelBase implements ModelMethods {
   toJson(): JsonMap {
     const decl = (this.constructor as unknown as { [DECLARATION]: Declaration })[DECLARATION];
-    const writers = compile(decl).writers;
+    const writers = decl.writers ?? compileWriters(decl);
     const out: JsonMap = {};
     const self = this as unknown as JsonMap;
     for (let i = 0; i < writers.length; i++) writers[i](self, out);
@@ -266,7 +262,7 @@ export function defineModel<F extends FieldMap>(spec: ModelSpec<F>): ModelClass<
       if (!isJsonObject(json)) {
         throw new TypeError(`${spec.name}.fromJson needs a JSON object, got ${kindName(json)}`);
       }
-      const readers = (decl.compiled ?? compile(decl)).readers;
+      const readers = decl.readers ?? compileReaders(decl);
       // `this` is the subclass when a model class was extended with methods of its own.
       const Cls = typeof this === 'function' ? this : DeclaredModel;
       const model = new Cls() as unknown as JsonMap;
@@ -288,20 +284,28 @@ export function isModelClass(value: unknown): value is AnyModelClass {
 // ---------------------------------------------------------------------------------------------
 // Compilation: one closure per field, built once
 
-function compile(decl: Declaration): Compiled {
-  if (decl.compiled) return decl.compiled;
+// Readers and writers apart: a page that only reads its replies never builds the writers.
+function compileReaders(decl: Declaration): FieldReader[] {
   const { spec } = decl;
   const self = () => findClass(decl);
   const readers: FieldReader[] = [];
+  for (const [prop, field] of Object.entries(spec.fields)) {
+    if (field.kind.tag === 'local') continue;
+    const key = field.key ?? prop;
+    const mode = field.read ?? (spec.strict ? 'strict' : 'lenient');
+    readers.push(fieldReader(prop, key, mode, valueReader(field.kind, mode, key, self)));
+  }
+  decl.readers = readers;
+  return readers;
+}
+
+function compileWriters(decl: Declaration): FieldWriter[] {
+  const { spec } = decl;
   // Fields that share a JSON key are written together at that key's place, in table order.
   const writersByKey = new Map<string, FieldWriter[]>();
   const keys: string[] = [];
   for (const [prop, field] of Object.entries(spec.fields)) {
     const key = field.key ?? prop;
-    const mode = field.read ?? (spec.strict ? 'strict' : 'lenient');
-    if (field.kind.tag !== 'local') {
-      readers.push(fieldReader(prop, key, mode, valueReader(field.kind, mode, key, self)));
-    }
     const writer = fieldWriter(prop, key, field, spec.nested ?? (spec.strict ? 'object' : 'json'));
     if (writer) {
       const shared = writersByKey.get(key);
@@ -321,8 +325,8 @@ function compile(decl: Declaration): Compiled {
   if (order.length !== keys.length) {
     throw new Error(`${spec.name}: writeOrder must name each written key once`);
   }
-  decl.compiled = { readers, writers };
-  return decl.compiled;
+  decl.writers = writers;
+  return writers;
 }
 
 const classes = new WeakMap<Declaration, AnyModelClass>();

@@ -208,6 +208,7 @@ describe('BoxContainerWidget', () => {
     );
     const card = screen.getByRole('button', { name: '卡片' });
     fireEvent.pointerDown(card, { isPrimary: true });
+    await new Promise((done) => requestAnimationFrame(done));
     expect(card.style.opacity).toBe('0.5');
     fireEvent.pointerUp(card);
     await userEvent.click(card);

@@ -187,9 +187,12 @@ function VirtualItems({
   const listRef = useRef<HTMLDivElement>(null);
   const [scrollMargin, setScrollMargin] = useState(0);
   // A host's element is attached after this list's layout effects on the first commit: one more
-  // render once everything is attached lets the virtualiser find it.
+  // render once everything is attached lets the virtualiser find it. The list's own scroller is
+  // attached before them, so without a host that render would only build the list again.
   const [attached, setAttached] = useState(false);
-  useEffect(() => setAttached(true), []);
+  useEffect(() => {
+    if (host) setAttached(true);
+  }, [host]);
   const getScrollElement = () => (host ? host.getScrollElement() : ownScroller.current);
   // The first draw with items builds those on the screen; the ones below follow the frame.
   const [overscan, setOverscan] = useState(0);

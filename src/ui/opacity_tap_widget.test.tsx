@@ -3,6 +3,8 @@ import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { OpacityTapWidget } from './opacity_tap_widget';
 
+const nextFrame = () => new Promise<void>((done) => requestAnimationFrame(() => done()));
+
 function setup(props: { enabled?: boolean; padding?: number } = {}) {
   const onTap = vi.fn();
   const outer = vi.fn();
@@ -17,20 +19,37 @@ function setup(props: { enabled?: boolean; padding?: number } = {}) {
 }
 
 describe('OpacityTapWidget', () => {
-  it('dims to half while pressed and comes back on release, then runs onTap once', () => {
+  it('dims to half from the frame after the press and comes back on release, then runs onTap once', async () => {
     const { onTap, tap } = setup();
     expect(tap).toHaveStyle({ opacity: '1' });
     fireEvent.pointerDown(tap, { isPrimary: true });
+    await nextFrame();
     expect(tap).toHaveStyle({ opacity: '0.5' });
+    expect(tap).toHaveAttribute('data-pressed', 'true');
     fireEvent.pointerUp(tap);
     expect(tap).toHaveStyle({ opacity: '1' });
+    expect(tap).not.toHaveAttribute('data-pressed');
     fireEvent.click(tap);
     expect(onTap).toHaveBeenCalledTimes(1);
   });
 
-  it('a press taken over by a scroll restores full opacity and runs no tap', () => {
+  it.each([
+    ['a press taken over by a scroll', (tap: HTMLElement) => fireEvent.pointerCancel(tap)],
+    ['a press released before the next frame', (tap: HTMLElement) => fireEvent.pointerUp(tap)],
+  ])('%s never dims, also not at that frame', async (_case, release) => {
     const { onTap, tap } = setup();
     fireEvent.pointerDown(tap, { isPrimary: true });
+    release(tap);
+    await nextFrame();
+    expect(tap).toHaveStyle({ opacity: '1' });
+    expect(tap).not.toHaveAttribute('data-pressed');
+    expect(onTap).not.toHaveBeenCalled();
+  });
+
+  it('a press taken over by a scroll after the dim restores full opacity and runs no tap', async () => {
+    const { onTap, tap } = setup();
+    fireEvent.pointerDown(tap, { isPrimary: true });
+    await nextFrame();
     fireEvent.pointerCancel(tap);
     expect(tap).toHaveStyle({ opacity: '1' });
     expect(onTap).not.toHaveBeenCalled();
@@ -39,6 +58,7 @@ describe('OpacityTapWidget', () => {
   it('disabled: never dims, never taps, and still keeps the tap from the enclosing element', async () => {
     const { onTap, outer, tap } = setup({ enabled: false });
     fireEvent.pointerDown(tap, { isPrimary: true });
+    await nextFrame();
     expect(tap).toHaveStyle({ opacity: '1' });
     fireEvent.pointerUp(tap);
     await userEvent.click(tap);

@@ -54,16 +54,37 @@ export interface OpacityTapWidgetProps {
 
 const DIMMED_OPACITY = 0.5;
 
+/** Presses whose dim waits for the next frame. */
+const pendingDims = new WeakMap<HTMLElement, number>();
+
 /**
  * Dims or restores the widget's own box. Set on the element, not through a render: a press is the
  * start of a tap, and the tap's own work (a page to open) should not wait behind two renders.
  * The rendered style keeps full opacity, so a render meanwhile leaves the press as it is.
+ *
+ * The dim is set at the next frame, which is the first that could show it anyway: set in the
+ * press's own task, the browser has to restyle the box before it moves the focus to it, ahead of
+ * the tap. A release before that frame (a quick tap, a press that turns into a scroll) only calls
+ * the dim off.
  */
 function showPressed(event: SyntheticEvent<HTMLElement>, pressed: boolean): void {
   const box = event.currentTarget;
-  box.style.opacity = String(pressed ? DIMMED_OPACITY : 1);
-  if (pressed) box.setAttribute('data-pressed', 'true');
-  else box.removeAttribute('data-pressed');
+  const pending = pendingDims.get(box);
+  if (pending !== undefined) {
+    cancelAnimationFrame(pending);
+    pendingDims.delete(box);
+  }
+  if (pressed) {
+    const frame = requestAnimationFrame(() => {
+      pendingDims.delete(box);
+      box.style.opacity = String(DIMMED_OPACITY);
+      box.setAttribute('data-pressed', 'true');
+    });
+    pendingDims.set(box, frame);
+  } else if (box.hasAttribute('data-pressed')) {
+    box.style.opacity = '1';
+    box.removeAttribute('data-pressed');
+  }
 }
 
 export function OpacityTapWidget({
