@@ -74,6 +74,33 @@ describe('SwiperWidget turning', () => {
   });
 });
 
+describe('SwiperWidget unseen', () => {
+  it.each([
+    [
+      'the app in the background',
+      () => {
+        const state = vi.spyOn(document, 'visibilityState', 'get').mockReturnValue('hidden');
+        return () => state.mockRestore();
+      },
+    ],
+    [
+      'a page over it (its route inert)',
+      (box: HTMLElement) => {
+        box.parentElement!.setAttribute('inert', '');
+        return () => box.parentElement!.removeAttribute('inert');
+      },
+    ],
+  ])('does not turn while %s, and turns again once it can be seen', (_case, hide) => {
+    const { box, active } = mount();
+    const show = hide(box);
+    act(() => vi.advanceTimersByTime(SWIPER_DELAY_MS * 3));
+    expect(active()).toBe(0);
+    show();
+    act(() => vi.advanceTimersByTime(SWIPER_DELAY_MS));
+    expect(active()).toBe(1);
+  });
+});
+
 describe('SwiperWidget dragging', () => {
   it.each([
     ['a long drag left turns forward', -100, 400, 1],

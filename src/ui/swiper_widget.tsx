@@ -1,7 +1,8 @@
 /**
  * `SwiperWidget`: the picture carousel of the home pages, clipped to its corner radius, with the
  * `CustomIndicator` marks along its bottom edge. From two pictures on it loops and turns by
- * itself every 3000 ms, pausing while it is touched; with fewer it neither loops nor turns. A tap
+ * itself every 3000 ms, pausing while it is touched and while it cannot be seen (the app in the
+ * background, a page over it, its tab not shown); with fewer it neither loops nor turns. A tap
  * on a picture (not the end of a drag) reports that picture's index.
  *
  * The track is a row of slides moved by a transform; looping puts a copy of the last picture
@@ -56,6 +57,19 @@ interface Touch {
   axis?: 'x' | 'y';
 }
 
+/**
+ * Whether a turn now could be seen: not while the app is in the background, not under a page or
+ * dialog that has taken the input (the route below is inert), not in a tab that is not shown.
+ */
+function canBeSeen(box: HTMLElement | null): boolean {
+  if (document.visibilityState === 'hidden') return false;
+  if (!box) return true;
+  if (box.closest('[inert]')) return false;
+  return (
+    typeof box.checkVisibility !== 'function' || box.checkVisibility({ visibilityProperty: true })
+  );
+}
+
 export function SwiperWidget({
   images,
   height,
@@ -99,11 +113,18 @@ export function SwiperWidget({
 
   useEffect(() => {
     if (!turning || held) return;
-    const timer = window.setTimeout(() => {
-      if (document.visibilityState === 'hidden') return;
-      setAnimated(true);
-      setPosition((at) => at + 1);
-    }, SWIPER_DELAY_MS);
+    let timer: number;
+    const wait = () => {
+      timer = window.setTimeout(() => {
+        // A turn nobody can see is skipped, and the next one waited for.
+        if (!canBeSeen(viewport.current)) wait();
+        else {
+          setAnimated(true);
+          setPosition((at) => at + 1);
+        }
+      }, SWIPER_DELAY_MS);
+    };
+    wait();
     return () => window.clearTimeout(timer);
   }, [turning, held, position]);
 
