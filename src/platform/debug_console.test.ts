@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { DRAIN_SLICE_MS, deferDebugConsole } from './debug_console';
+import { DRAIN_SLICE_MS, debugLine, deferDebugConsole } from './debug_console';
 
 /** A console that records what it prints, a clock that each line moves on, and idle by hand. */
 function setUp(msPerLine = 0) {
@@ -75,5 +75,22 @@ describe('the debug console in idle time', () => {
     expect(printed).toEqual(['log before leaving', 'log waiting']);
     target.log('after');
     expect(printed.at(-1)).toBe('log after');
+  });
+
+  it('a line made later is made when it prints, in its place; one that cannot be made is lost alone', () => {
+    const { target, printed, runIdle, restore } = setUp();
+    let made = 0;
+    target.debug('first');
+    debugLine(() => `made ${++made}`, target);
+    debugLine(() => {
+      throw new Error('no line');
+    }, target);
+    target.debug('last');
+    expect(made).toBe(0);
+    runIdle();
+    expect(printed).toEqual(['debug first', 'debug made 1', 'debug last']);
+    restore();
+    debugLine(() => `made ${++made}`, target);
+    expect(printed.at(-1)).toBe('debug made 2');
   });
 });

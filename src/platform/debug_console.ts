@@ -6,6 +6,9 @@
  * on to the system log). Warnings and errors print at once, after what is waiting, so the
  * console's order is never changed. What is waiting is printed before the page is hidden or
  * left, so that no line is lost.
+ *
+ * `debugLine` writes a `debug` line whose text is made only when it is printed: a line that takes
+ * real work to write (a reply body, redacted) costs nothing in the task that writes it.
  */
 import { whenIdle } from './state/idle_queue';
 
@@ -39,6 +42,35 @@ interface DeferOptions {
   events?: Pick<Window, 'addEventListener' | 'removeEventListener'>;
 }
 
+/** A line whose text is made when it is printed. */
+class LazyLine {
+  constructor(readonly make: () => string) {}
+}
+
+/** The consoles whose lines wait: only they are handed lines to make later. */
+const deferring = new WeakSet<object>();
+
+/**
+ * Writes a `debug` line made by `make`: later, when it prints, where the console's lines wait;
+ * at once elsewhere. Whatever the line shows that may change meanwhile (a session's secrets, a
+ * request's headers) must be taken before, outside `make`.
+ */
+export function debugLine(make: () => string, target: ConsoleLike = console): void {
+  const debug = target.debug as Method | undefined;
+  if (typeof debug !== 'function') return;
+  if (deferring.has(target)) debug.call(target, new LazyLine(make));
+  else {
+    let text: string;
+    try {
+      text = make();
+    } catch {
+      // A line that cannot be made is lost, not the work that wrote it.
+      return;
+    }
+    debug.call(target, text);
+  }
+}
+
 /** Undoes `deferDebugConsole`: the methods print at once again, after what still waits. */
 export type RestoreConsole = () => void;
 
@@ -51,9 +83,10 @@ export function deferDebugConsole(target: ConsoleLike, options: DeferOptions = {
 
   const print = (method: Method, args: unknown[]) => {
     try {
-      method.apply(target, args);
+      const lazy = args.length === 1 && args[0] instanceof LazyLine ? args[0] : undefined;
+      method.apply(target, lazy ? [lazy.make()] : args);
     } catch {
-      // A console that throws loses that line, not the rest.
+      // A console that throws, or a line that cannot be made, loses that line, not the rest.
     }
   };
   // Everything that waits, in order; a line printed while draining (a console that writes to
@@ -106,6 +139,7 @@ export function deferDebugConsole(target: ConsoleLike, options: DeferOptions = {
       method.apply(target, args);
     };
   }
+  deferring.add(target);
   const events = options.events ?? (typeof window === 'undefined' ? undefined : window);
   const onHidden = () => {
     if (typeof document === 'undefined' || document.visibilityState === 'hidden') drainAll();
@@ -115,6 +149,7 @@ export function deferDebugConsole(target: ConsoleLike, options: DeferOptions = {
 
   return () => {
     drainAll();
+    deferring.delete(target);
     events?.removeEventListener('pagehide', drainAll);
     events?.removeEventListener('visibilitychange', onHidden);
     for (const [name, method] of originals) target[name as keyof ConsoleLike] = method;

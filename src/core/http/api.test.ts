@@ -1,6 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startService, type RunningService } from '../../../dev-service/server';
 import { TEST_ACCOUNT } from '../../../dev-service/fixtures/users';
+import { deferDebugConsole } from '../../platform/debug_console';
 import { PlatformInfo } from '../../platform/device';
 import { HUD, getActiveToasts } from '../../ui/hud';
 import { ToBaseResp } from '../base_response';
@@ -552,6 +553,49 @@ describe('the request log', () => {
       'MIIT-receipt-data',
     ]) {
       expect(log).not.toContain(secret);
+    }
+  });
+});
+
+describe('the request log in idle time', () => {
+  it('makes its lines when they print, scrubbed of the secrets of the moment they were written', async () => {
+    const lines: string[] = [];
+    vi.spyOn(console, 'debug').mockImplementation((...parts: unknown[]) => {
+      lines.push(parts.map(String).join(' '));
+    });
+    const idle: (() => void)[] = [];
+    const restore = deferDebugConsole(console, {
+      idle: (work) => idle.push(work),
+      events: new EventTarget() as unknown as Window,
+    });
+    try {
+      const token = svc.control.signIn(TEST_ACCOUNT.mobile);
+      session(token, 'cm-secret-mark-7788');
+      // Only the session's own values can find the token in a text of the reply.
+      svc.control.reply({
+        path: '/v2/x',
+        code: 1,
+        posts: { note: `令牌 ${token} 标记 cm-secret-mark-7788` },
+      });
+      await api.get('/v2/x');
+      const logged = () => lines.filter((l) => l.startsWith('请求日志: '));
+      expect(logged()).toEqual([]);
+      // Signed out before the lines print: they are scrubbed as when they were written.
+      session();
+      while (idle.length > 0) idle.splice(0).forEach((work) => work());
+      expect(logged().map((l) => l.split(' ').slice(0, 2).join(' '))).toEqual([
+        '请求日志: -->',
+        '请求日志: 选项:',
+        '请求日志: 请求头:',
+        '请求日志: <--',
+        '请求日志: 响应头:',
+        '请求日志: 响应体:',
+      ]);
+      expect(logged()[5]).toContain('令牌');
+      expect(logged().join('\n')).not.toContain(token);
+      expect(logged().join('\n')).not.toContain('cm-secret-mark-7788');
+    } finally {
+      restore();
     }
   });
 });

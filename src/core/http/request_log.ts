@@ -4,8 +4,13 @@
  * "请求日志: ". Credentials never appear in it (see log_redaction.ts). Replies the response
  * interceptor failed are the caller's business and are not logged here. A long reply body shows
  * its first `LOG_BODY_LIMIT` characters.
+ *
+ * Each line's text is made when the console prints it (in idle time in a production build), not
+ * in the request's own task: what it shows that may change meanwhile (the session's secrets, the
+ * request's headers) is taken when the line is written.
  */
 import { isObjectLike } from '../../json/json_guards';
+import { debugLine } from '../../platform/debug_console';
 import { ApiReplyError } from './api_error';
 import { addressOf } from './api_interceptors';
 import { apiSession } from './api_session';
@@ -18,6 +23,7 @@ import {
   redactHeaders,
   replyLogText,
   scrubKnown,
+  type KnownSecrets,
 } from './log_redaction';
 import { servicePath } from './service_hosts';
 
@@ -34,9 +40,7 @@ export const LOG_LINE_MAX = 4_000;
  * reply of megabytes first would cost more than the request. Texts are scrubbed before they are
  * cut, so that no cut leaves half of a credential behind.
  */
-function bodyText(body: unknown): string {
-  const session = apiSession();
-  const known = [session?.token, session?.clientMark];
+function bodyText(body: unknown, known: KnownSecrets): string {
   const short = (text: string) =>
     text.length > LOG_LINE_MAX ? scrubKnown(text, known).slice(0, LOG_LINE_MAX) : text;
   if (typeof body === 'string') return short(body);
@@ -51,44 +55,51 @@ function bodyText(body: unknown): string {
   }
 }
 
-function write(line: string): void {
+/** Writes the line that `line` makes, scrubbed of the secrets of the session of this moment. */
+function write(line: (known: KnownSecrets) => string): void {
   const session = apiSession();
-  // Cut after the scrub, so that no cut can leave half of a credential unscrubbed.
-  const scrubbed = scrubKnown(line, [session?.token, session?.clientMark]);
-  const shown =
-    scrubbed.length <= LOG_LINE_MAX
-      ? scrubbed
-      : `${scrubbed.slice(0, LOG_LINE_MAX)}…（另有 ${scrubbed.length - LOG_LINE_MAX} 字）`;
-  console.debug(LOG_PREFIX + shown);
+  const known: KnownSecrets = [session?.token, session?.clientMark];
+  debugLine(() => {
+    // Cut after the scrub, so that no cut can leave half of a credential unscrubbed.
+    const scrubbed = scrubKnown(line(known), known);
+    const shown =
+      scrubbed.length <= LOG_LINE_MAX
+        ? scrubbed
+        : `${scrubbed.slice(0, LOG_LINE_MAX)}…（另有 ${scrubbed.length - LOG_LINE_MAX} 字）`;
+    return LOG_PREFIX + shown;
+  });
 }
 
-function headersOf(headers: unknown): Record<string, unknown> {
+/** The headers as they are now, as a plain copy (a request's own change as it is sent again). */
+function headersNow(headers: unknown): Record<string, unknown> {
   if (headers && typeof headers === 'object') {
     const plain =
       'toJSON' in headers && typeof headers.toJSON === 'function'
         ? (headers.toJSON as () => unknown)()
         : headers;
-    if (plain && typeof plain === 'object') return redactHeaders(plain as Record<string, unknown>);
+    if (plain && typeof plain === 'object') return { ...(plain as Record<string, unknown>) };
   }
   return {};
 }
 
 export function installRequestLog(instance: HttpClient): void {
   instance.interceptors.request.use((config) => {
-    const address = redactAddress(addressOf(instance, config));
+    const address = addressOf(instance, config);
+    const method = (config.method ?? 'get').toUpperCase();
     const extra = config.extra ?? {};
-    write(`--> ${(config.method ?? 'get').toUpperCase()} ${address}`);
-    write(
-      `选项: ${logText({
-        timeout: config.timeout,
-        responseType: config.responseType ?? 'json',
-        showLoading: extra.showLoading,
-        showError: extra.showError,
-        isRetry: extra.isRetry,
-      })}`,
-    );
-    write(`请求头: ${logText(headersOf(config.headers))}`);
-    if (config.data !== undefined) write(`请求体: ${bodyText(redactBody(config.data))}`);
+    const options = {
+      timeout: config.timeout,
+      responseType: config.responseType ?? 'json',
+      showLoading: extra.showLoading,
+      showError: extra.showError,
+      isRetry: extra.isRetry,
+    };
+    const headers = headersNow(config.headers);
+    const body = config.data;
+    write(() => `--> ${method} ${redactAddress(address)}`);
+    write(() => `选项: ${logText(options)}`);
+    write(() => `请求头: ${logText(redactHeaders(headers))}`);
+    if (body !== undefined) write((known) => `请求体: ${bodyText(redactBody(body), known)}`);
     return config;
   });
 
@@ -97,9 +108,11 @@ export function installRequestLog(instance: HttpClient): void {
       if (logged.has(response)) return response;
       logged.add(response);
       const address = addressOf(instance, response.config);
-      write(`<-- ${response.status} ${redactAddress(address)}`);
-      write(`响应头: ${logText(headersOf(response.headers))}`);
-      write(`响应体: ${replyLogText(response.data, servicePath(address))}`);
+      const { status, data } = response;
+      const headers = headersNow(response.headers);
+      write(() => `<-- ${status} ${redactAddress(address)}`);
+      write(() => `响应头: ${logText(redactHeaders(headers))}`);
+      write(() => `响应体: ${replyLogText(data, servicePath(address))}`);
       return response;
     },
     (error: unknown) => {
@@ -112,7 +125,7 @@ export function installRequestLog(instance: HttpClient): void {
       const where = config ? ` ${redactAddress(addressOf(instance, config))}` : '';
       const status =
         error instanceof HttpError && error.response ? ` ${error.response.status}` : '';
-      write(`<-- 失败${status}${where}: ${describeError(error)}`);
+      write(() => `<-- 失败${status}${where}: ${describeError(error)}`);
       throw error;
     },
   );
