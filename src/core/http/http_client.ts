@@ -1,5 +1,6 @@
 /**
- * The HTTP client under `api`: a small layer over `fetch` with what this app asks of a client.
+ * The HTTP client under `api`: a small layer over the platform's transport (`XMLHttpRequest` in the
+ * app, `fetch` elsewhere) with what this app asks of a client.
  * An instance holds defaults (base address, time-out, headers, the extra map) that every request
  * is merged over; request interceptors run in the order they were installed, then the request
  * goes out, then the response interceptors run in their order. A failure at any step (an
@@ -235,8 +236,8 @@ function clientFault(code: string, config: HttpRequest, cause: unknown): HttpErr
   return new HttpError(message, code, config, undefined, { cause });
 }
 
-async function readBody(reply: Response, responseType: ResponseType | undefined): Promise<unknown> {
-  const text = await reply.text();
+/** A reply's text as the request asked for it: decoded JSON when it parses, else the text. */
+function bodyOf(text: string, responseType: ResponseType | undefined): unknown {
   if (responseType === 'text' || text === '') return text;
   try {
     return JSON.parse(text) as unknown;
@@ -246,8 +247,15 @@ async function readBody(reply: Response, responseType: ResponseType | undefined)
   }
 }
 
-/** The transport over `fetch`, with the request's time-out and signal. */
-const fetchAdapter: HttpAdapter = async (config) => {
+/** What a transport sends: the address and body, checked as the platform would send them. */
+interface Outgoing {
+  url: string;
+  method: string;
+  headers: Record<string, string>;
+  body: BodyInit | undefined;
+}
+
+function outgoing(config: HttpRequest): Outgoing {
   let url: string;
   let body: BodyInit | undefined;
   try {
@@ -256,17 +264,25 @@ const fetchAdapter: HttpAdapter = async (config) => {
   } catch (error) {
     throw clientFault(HttpError.ERR_BAD_REQUEST, config, error);
   }
-  let request: Request;
+  const method = config.method.toUpperCase();
+  const headers = config.headers.toJSON();
   try {
-    request = new Request(url, {
-      method: config.method.toUpperCase(),
-      headers: config.headers.toJSON(),
-      body,
-    });
+    // The platform's own check of the address, the method and the headers.
+    new Request(url, { method, headers });
   } catch (error) {
     throw clientFault(HttpError.ERR_INVALID_URL, config, error);
   }
+  return { url, method, headers, body };
+}
 
+/**
+ * Runs `send` under the request's time-out and signal: `abort` stops it. A failure becomes the
+ * client's time-out, cancel or network error.
+ */
+async function underDeadline(
+  config: HttpRequest,
+  send: (abort: AbortSignal) => Promise<HttpResponse>,
+): Promise<HttpResponse> {
   const signal = config.signal;
   if (signal?.aborted) throw new HttpError('canceled', HttpError.ERR_CANCELED, config);
   const controller = new AbortController();
@@ -282,15 +298,7 @@ const fetchAdapter: HttpAdapter = async (config) => {
   const cancel = () => controller.abort();
   signal?.addEventListener('abort', cancel, { once: true });
   try {
-    const reply = await fetch(request, { signal: controller.signal });
-    const data = await readBody(reply, config.responseType);
-    return {
-      data,
-      status: reply.status,
-      statusText: reply.statusText,
-      headers: Object.fromEntries(reply.headers.entries()),
-      config,
-    };
+    return await send(controller.signal);
   } catch (error) {
     if (timedOut) {
       throw new HttpError(`timeout of ${timeout}ms exceeded`, HttpError.ETIMEDOUT, config);
@@ -303,7 +311,85 @@ const fetchAdapter: HttpAdapter = async (config) => {
     clearTimeout(timer);
     signal?.removeEventListener('abort', cancel);
   }
+}
+
+/** The transport over `fetch`, with the request's time-out and signal. */
+const fetchAdapter: HttpAdapter = async (config) => {
+  const { url, method, headers, body } = outgoing(config);
+  return underDeadline(config, async (abort) => {
+    const reply = await fetch(new Request(url, { method, headers, body }), { signal: abort });
+    const data = bodyOf(await reply.text(), config.responseType);
+    return {
+      data,
+      status: reply.status,
+      statusText: reply.statusText,
+      headers: Object.fromEntries(reply.headers.entries()),
+      config,
+    };
+  });
 };
+
+/** A reply's header block as names in lower case to values (repeated names joined as fetch does). */
+function parseHeaders(block: string): Record<string, string> {
+  const headers: Record<string, string> = {};
+  for (const line of block.split('\r\n')) {
+    const colon = line.indexOf(':');
+    if (colon <= 0) continue;
+    const name = line.slice(0, colon).trim().toLowerCase();
+    const value = line.slice(colon + 1).trim();
+    headers[name] = name in headers ? `${headers[name]}, ${value}` : value;
+  }
+  return headers;
+}
+
+/**
+ * The transport over `XMLHttpRequest`, where the platform has it. The browser reads the reply's
+ * body as it comes, so the text is there with the load event; over `fetch` its reading only
+ * starts once the page has taken the headers, which costs a few tasks more while a page opens.
+ */
+export const xhrAdapter: HttpAdapter = async (config) => {
+  const { url, method, headers, body } = outgoing(config);
+  return underDeadline(
+    config,
+    (abort) =>
+      new Promise<HttpResponse>((resolve, reject) => {
+        const xhr = new XMLHttpRequest();
+        const stop = () => xhr.abort();
+        const done = () => abort.removeEventListener('abort', stop);
+        xhr.onload = () => {
+          done();
+          resolve({
+            data: bodyOf(xhr.responseText, config.responseType),
+            status: xhr.status,
+            statusText: xhr.statusText,
+            headers: parseHeaders(xhr.getAllResponseHeaders()),
+            config,
+          });
+        };
+        xhr.onerror = () => {
+          done();
+          reject(new TypeError('Failed to load'));
+        };
+        xhr.onabort = () => {
+          done();
+          reject(new DOMException('The request was aborted.', 'AbortError'));
+        };
+        xhr.open(method, url);
+        for (const [name, value] of Object.entries(headers)) xhr.setRequestHeader(name, value);
+        abort.addEventListener('abort', stop, { once: true });
+        xhr.send((body as XMLHttpRequestBodyInit | undefined) ?? null);
+      }),
+  );
+};
+
+/**
+ * XMLHttpRequest in the app's production build, fetch elsewhere: in Node, which has no
+ * XMLHttpRequest, and in the development and test builds, whose test DOM would add its CORS
+ * preflights to the requests the stand-in service records.
+ */
+function defaultAdapter(): HttpAdapter {
+  return import.meta.env.PROD && typeof XMLHttpRequest === 'function' ? xhrAdapter : fetchAdapter;
+}
 
 function isThenable(value: unknown): value is PromiseLike<unknown> {
   return (
@@ -315,7 +401,7 @@ function isThenable(value: unknown): value is PromiseLike<unknown> {
 
 /** Sends the merged request and fails a reply whose status is not 2xx. */
 async function dispatch(config: HttpRequest): Promise<HttpResponse> {
-  const response = await (config.adapter ?? fetchAdapter)(config);
+  const response = await (config.adapter ?? defaultAdapter())(config);
   const { status } = response;
   if (status >= 200 && status < 300) return response;
   const code =
