@@ -317,7 +317,7 @@ async function underDeadline(
 const fetchAdapter: HttpAdapter = async (config) => {
   const { url, method, headers, body } = outgoing(config);
   return underDeadline(config, async (abort) => {
-    const reply = await fetch(new Request(url, { method, headers, body }), { signal: abort });
+    const reply = await fetch(url, { method, headers, body, signal: abort });
     const data = bodyOf(await reply.text(), config.responseType);
     return {
       data,
