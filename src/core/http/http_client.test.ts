@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { runStandInService } from '../../test_support/stand_in_service';
+import { failure, noReplyCases } from '../../test_support/transport_failures';
 import { HttpClient, HttpError, HttpHeaders, type HttpRequest } from './http_client';
 
 const svc = runStandInService();
@@ -16,17 +17,6 @@ beforeEach(() => {
 });
 
 const sent = (index = 0) => svc.control.requests('/v2/x')[index];
-
-async function failure(call: Promise<unknown>): Promise<HttpError> {
-  const error = await call.then(
-    () => {
-      throw new Error('the call succeeded');
-    },
-    (e: unknown) => e,
-  );
-  expect(error).toBeInstanceOf(HttpError);
-  return error as HttpError;
-}
 
 function formOf(map: Record<string, string>): FormData {
   const form = new FormData();
@@ -260,36 +250,17 @@ describe('failures', () => {
     expect(error.config?.url).toBe('/v2/x');
   });
 
-  it.each<[string, () => void, (signal: AbortController) => Partial<HttpRequest>, string]>([
-    [
-      'a dropped connection',
-      () => svc.control.dropNext('/v2/x'),
-      () => ({}),
-      HttpError.ERR_NETWORK,
-    ],
-    [
-      'a time-out',
-      () => svc.control.delayNext('/v2/x', 300),
-      () => ({ timeout: 50 }),
-      HttpError.ETIMEDOUT,
-    ],
-    [
-      'a cancel while it runs',
-      () => svc.control.delayNext('/v2/x', 300),
-      (controller) => {
-        setTimeout(() => controller.abort(), 30);
-        return { signal: controller.signal };
-      },
-      HttpError.ERR_CANCELED,
-    ],
-  ])('%s fails without a reply', async (_reason, arrange, options, code) => {
-    svc.control.reset();
-    arrange();
-    const error = await failure(client.get('/v2/x', options(new AbortController())));
-    expect(error.code).toBe(code);
-    expect(error.response).toBeUndefined();
-    expect(error.config?.url).toBe('/v2/x');
-  });
+  it.each(noReplyCases(svc, '/v2/x'))(
+    '%s fails without a reply',
+    async (_reason, arrange, options, code) => {
+      svc.control.reset();
+      arrange();
+      const error = await failure(client.get('/v2/x', options(new AbortController())));
+      expect(error.code).toBe(code);
+      expect(error.response).toBeUndefined();
+      expect(error.config?.url).toBe('/v2/x');
+    },
+  );
 
   it('a request cancelled before it starts is never sent', async () => {
     const controller = new AbortController();

@@ -4,7 +4,8 @@
  */
 import { beforeEach, describe, expect, it } from 'vitest';
 import { runStandInService } from '../../test_support/stand_in_service';
-import { HttpClient, HttpError, type HttpRequest, xhrAdapter } from './http_client';
+import { failure, noReplyCases } from '../../test_support/transport_failures';
+import { HttpClient, HttpError, xhrAdapter } from './http_client';
 
 const svc = runStandInService();
 let client: HttpClient;
@@ -13,17 +14,6 @@ beforeEach(() => {
   svc.control.reset();
   client = new HttpClient({ baseURL: svc.url, timeout: 5000, adapter: xhrAdapter });
 });
-
-async function failure(call: Promise<unknown>): Promise<HttpError> {
-  const error = await call.then(
-    () => {
-      throw new Error('the call succeeded');
-    },
-    (e: unknown) => e,
-  );
-  expect(error).toBeInstanceOf(HttpError);
-  return error as HttpError;
-}
 
 describe('the XMLHttpRequest transport', () => {
   const replies = () =>
@@ -59,32 +49,13 @@ describe('the XMLHttpRequest transport', () => {
     expect(error.response?.status).toBe(502);
   });
 
-  it.each<[string, () => void, (signal: AbortController) => Partial<HttpRequest>, string]>([
-    [
-      'a dropped connection',
-      () => svc.control.dropNext('/v2/x'),
-      () => ({}),
-      HttpError.ERR_NETWORK,
-    ],
-    [
-      'a time-out',
-      () => svc.control.delayNext('/v2/x', 300),
-      () => ({ timeout: 50 }),
-      HttpError.ETIMEDOUT,
-    ],
-    [
-      'a cancel while it runs',
-      () => svc.control.delayNext('/v2/x', 300),
-      (controller) => {
-        setTimeout(() => controller.abort(), 30);
-        return { signal: controller.signal };
-      },
-      HttpError.ERR_CANCELED,
-    ],
-  ])('%s fails without a reply', async (_reason, arrange, options, code) => {
-    arrange();
-    const error = await failure(client.get('/v2/x', options(new AbortController())));
-    expect(error.code).toBe(code);
-    expect(error.response).toBeUndefined();
-  });
+  it.each(noReplyCases(svc, '/v2/x'))(
+    '%s fails without a reply',
+    async (_reason, arrange, options, code) => {
+      arrange();
+      const error = await failure(client.get('/v2/x', options(new AbortController())));
+      expect(error.code).toBe(code);
+      expect(error.response).toBeUndefined();
+    },
+  );
 });
