@@ -17,15 +17,32 @@ const OVERSCAN_STEPS = 6;
 export const MEASURED_SCROLLER_HEIGHT = 600;
 export const MEASURED_ITEM_HEIGHT = 60;
 
+/** The observers alive now, with what each observes. */
+const observing = new Map<ReportOnceObserver, Set<Element>>();
+
 class ReportOnceObserver {
   constructor(private readonly report: ResizeObserverCallback) {}
   observe(target: Element) {
-    queueMicrotask(() =>
-      this.report([{ target } as ResizeObserverEntry], this as unknown as ResizeObserver),
-    );
+    if (!observing.has(this)) observing.set(this, new Set());
+    observing.get(this)!.add(target);
+    queueMicrotask(() => this.reportOn(target));
   }
-  unobserve() {}
-  disconnect() {}
+  unobserve(target: Element) {
+    observing.get(this)?.delete(target);
+  }
+  disconnect() {
+    observing.delete(this);
+  }
+  reportOn(target: Element) {
+    this.report([{ target } as ResizeObserverEntry], this as unknown as ResizeObserver);
+  }
+}
+
+/** Every live observer reports each element it observes again, sizes unchanged. */
+export function reportSizesAgain(): void {
+  for (const [observer, targets] of observing) {
+    for (const target of targets) observer.reportOn(target);
+  }
 }
 
 export function measuredLayout(): void {
@@ -38,6 +55,7 @@ export function measuredLayout(): void {
     vi.stubGlobal('ResizeObserver', ReportOnceObserver);
   });
   afterEach(() => {
+    observing.clear();
     vi.unstubAllGlobals();
     vi.restoreAllMocks();
   });

@@ -347,14 +347,18 @@ describe('BaseRefreshWidget with a ListViewBuilder, where the layout is watched'
 
   it.each([
     ['first drawn into a refresh list already laid out: the rows of its 600', true, 10],
-    ['drawn with the refresh list in one commit: the rows of one screen', false, 13],
-  ])('%s', async (_case, laidOutFirst, rows) => {
+    ['drawn with the refresh list in one commit: the rows of one screen, then of its 600', false, 13],
+  ])('%s', async (_case, laidOutFirst, builtRows) => {
     const controller = new RefreshController();
+    const built = new Set<number>();
     const feed = (count: number) => (
       <BaseRefreshWidget controller={controller} firstRefresh={false} isEmptyWidget={count === 0}>
         <ListViewBuilder
           itemCount={count}
-          itemBuilder={(i) => <p>行{i}</p>}
+          itemBuilder={(i) => {
+            built.add(i);
+            return <p>行{i}</p>;
+          }}
           estimatedItemHeight={60}
         />
       </BaseRefreshWidget>
@@ -365,8 +369,10 @@ describe('BaseRefreshWidget with a ListViewBuilder, where the layout is watched'
       await act(async () => undefined);
       rerender(feed(100));
     }
-    // jsdom's screen is 768 high.
-    expect(container.querySelectorAll('[data-index]')).toHaveLength(rows);
+    // jsdom's screen is 768 high. Once the rows are measured, the page is laid out and the
+    // scroller's 600 hold.
+    expect(built.size).toBe(builtRows);
+    expect(container.querySelectorAll('[data-index]')).toHaveLength(10);
     await afterListFrame();
     // The scroller's 600 and six rows below it.
     expect(container.querySelectorAll('[data-index]')).toHaveLength(16);

@@ -1,7 +1,8 @@
 import { act, fireEvent, render } from '@testing-library/react';
+import { Profiler } from 'react';
 import { action, observable } from 'mobx';
 import { describe, expect, it } from 'vitest';
-import { afterListFrame, measuredLayout } from '../test_support/measured_layout';
+import { afterListFrame, measuredLayout, reportSizesAgain } from '../test_support/measured_layout';
 import { ListViewBuilder } from './list_view_builder';
 
 measuredLayout();
@@ -41,19 +42,32 @@ describe('ListViewBuilder, virtualised', () => {
   });
 
   it('first builds the rows of one screen; the rows below follow the frame', async () => {
+    const built: number[] = [];
+    let commits = 0;
     const { container } = render(
-      <ListViewBuilder
-        itemCount={100}
-        itemBuilder={(i) => <p>行{i}</p>}
-        estimatedItemHeight={60}
-      />,
+      <Profiler id="list" onRender={() => (commits += 1)}>
+        <ListViewBuilder
+          itemCount={100}
+          itemBuilder={(i) => {
+            built.push(i);
+            return <p>行{i}</p>;
+          }}
+          estimatedItemHeight={60}
+        />
+      </Profiler>,
     );
     const drawn = () => container.querySelectorAll('[data-index]').length;
-    // One screen of rows (jsdom's window, 768 high): the scroller's size comes after the layout.
-    expect(drawn()).toBe(13);
+    // One screen of rows (jsdom's window, 768 high) is built before anything is laid out. Their
+    // measures lay the page out, so the scroller's own 600 hold before the first frame.
+    expect(Math.max(...built)).toBe(12);
+    expect(drawn()).toBe(10);
     await afterListFrame();
     // The scroller's own 600 and six rows below it.
     expect(drawn()).toBe(16);
+    // Reports that change no size and no place draw nothing again.
+    const settled = commits;
+    await act(async () => reportSizesAgain());
+    expect(commits).toBe(settled);
   });
 
   it('draws a kept row again when the observable state its builder reads changes', async () => {

@@ -69,6 +69,9 @@ function screenRect(): Rect {
 /**
  * The scroller's size, as the virtualiser's default observer takes it but without reading it
  * before the first layout: the resize observer's first report (after that layout) gives it.
+ * Where the list has just measured its items, the page is laid out already and the size costs
+ * nothing: taken at once, the build that follows the measures shows the rows of the scroller's
+ * height, not of the screen's, and the first report changes nothing.
  */
 function observeScrollerSize(
   instance: Virtualizer<HTMLElement, HTMLDivElement>,
@@ -76,9 +79,9 @@ function observeScrollerSize(
 ): (() => void) | undefined {
   const element = instance.scrollElement;
   if (!element) return undefined;
-  const observer = new ResizeObserver(() =>
-    report({ width: element.clientWidth, height: element.clientHeight }),
-  );
+  const sizeOf = () => ({ width: element.clientWidth, height: element.clientHeight });
+  if (instance.elementsCache.size > 0) report(sizeOf());
+  const observer = new ResizeObserver(() => report(sizeOf()));
   observer.observe(element, { box: 'content-box' });
   return () => observer.disconnect();
 }
@@ -186,6 +189,8 @@ function VirtualItems({
   const ownScroller = useRef<HTMLDivElement>(null);
   const listRef = useRef<HTMLDivElement>(null);
   const [scrollMargin, setScrollMargin] = useState(0);
+  const marginNow = useRef(scrollMargin);
+  marginNow.current = scrollMargin;
   // A host's element is attached after this list's layout effects on the first commit: one more
   // render once everything is attached lets the virtualiser find it. The list's own scroller is
   // attached before them, so without a host that render would only build the list again.
@@ -237,9 +242,10 @@ function VirtualItems({
     const scroller = host ? host.getScrollElement() : ownScroller.current;
     const list = listRef.current;
     if (!scroller || !list) return;
+    // Set only when it moved: every report of the observer would otherwise build the list again.
     const measure = () => {
       const margin = offsetWithin(list, scroller);
-      setScrollMargin((current) => (Math.abs(margin - current) > 0.5 ? margin : current));
+      if (Math.abs(margin - marginNow.current) > 0.5) setScrollMargin(margin);
     };
     measure();
     const observer = new ResizeObserver(measure);
