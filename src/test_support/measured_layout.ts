@@ -1,8 +1,8 @@
 /**
  * A layout of sorts for DOM tests of pages whose lists must take the list kit's browser path
  * (virtualised, items kept between draws) rather than jsdom's build-everything path: every
- * scroller is 600 high and 360 wide, every item 60 high, and a ResizeObserver reports an element
- * once after it is observed, as one does after the next layout.
+ * scroller is 600 high and 360 wide, every item 60 high and on the screen (it has a box), and a
+ * ResizeObserver reports an element once after it is observed, as one does after the next layout.
  *
  * Call `measuredLayout()` at the top of a `describe` (or a file); it stubs before each test and
  * restores after it.
@@ -52,6 +52,10 @@ export function measuredLayout(): void {
       MEASURED_SCROLLER_HEIGHT,
     );
     vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(360);
+    vi.spyOn(Element.prototype, 'getClientRects').mockImplementation(function (this: Element) {
+      const box = [new DOMRect(0, 0, 360, MEASURED_ITEM_HEIGHT)];
+      return (this.isConnected ? box : []) as unknown as DOMRectList;
+    });
     vi.stubGlobal('ResizeObserver', ReportOnceObserver);
   });
   afterEach(() => {

@@ -1,7 +1,7 @@
 import { act, fireEvent, render } from '@testing-library/react';
 import { Profiler } from 'react';
 import { action, observable } from 'mobx';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { afterListFrame, measuredLayout, reportSizesAgain } from '../test_support/measured_layout';
 import { ListViewBuilder } from './list_view_builder';
 
@@ -68,6 +68,17 @@ describe('ListViewBuilder, virtualised', () => {
     const settled = commits;
     await act(async () => reportSizesAgain());
     expect(commits).toBe(settled);
+  });
+
+  it('takes no size while its items are not laid out (a tab not shown): it waits for the report', async () => {
+    vi.spyOn(Element.prototype, 'getClientRects').mockReturnValue([] as unknown as DOMRectList);
+    const { container } = render(
+      <ListViewBuilder itemCount={100} itemBuilder={(i) => <p>行{i}</p>} estimatedItemHeight={60} />,
+    );
+    // Reading the scroller's size here would lay the hidden tab out: the screen's rows stay.
+    expect(container.querySelectorAll('[data-index]')).toHaveLength(13);
+    await afterListFrame();
+    expect(container.querySelectorAll('[data-index]')).toHaveLength(16);
   });
 
   it('draws a kept row again when the observable state its builder reads changes', async () => {

@@ -67,11 +67,18 @@ function screenRect(): Rect {
 }
 
 /**
+ * Lists that have just measured an item on the screen: the page stays laid out for the rest of
+ * that task, so their scroller's size can be read for nothing.
+ */
+const laidOutNow = new WeakSet<Virtualizer<HTMLElement, HTMLDivElement>>();
+
+/**
  * The scroller's size, as the virtualiser's default observer takes it but without reading it
  * before the first layout: the resize observer's first report (after that layout) gives it.
- * Where the list has just measured its items, the page is laid out already and the size costs
- * nothing: taken at once, the build that follows the measures shows the rows of the scroller's
- * height, not of the screen's, and the first report changes nothing.
+ * Where the list has just measured its items on the screen, the size costs nothing: taken at
+ * once, the build that follows the measures shows the rows of the scroller's height, not of the
+ * screen's, and the first report changes nothing. A list whose items are not laid out (a tab not
+ * shown) waits for the report, since reading it there would lay that tab out.
  */
 function observeScrollerSize(
   instance: Virtualizer<HTMLElement, HTMLDivElement>,
@@ -80,7 +87,7 @@ function observeScrollerSize(
   const element = instance.scrollElement;
   if (!element) return undefined;
   const sizeOf = () => ({ width: element.clientWidth, height: element.clientHeight });
-  if (instance.elementsCache.size > 0) report(sizeOf());
+  if (laidOutNow.has(instance)) report(sizeOf());
   const observer = new ResizeObserver(() => report(sizeOf()));
   observer.observe(element, { box: 'content-box' });
   return () => observer.disconnect();
@@ -126,6 +133,10 @@ function keepSizesWhileHidden(
     const index = instance.indexFromElement(element);
     const key = instance.options.getItemKey(index);
     return instance.itemSizeCache.get(key) ?? instance.options.estimateSize(index);
+  }
+  if (!laidOutNow.has(instance)) {
+    laidOutNow.add(instance);
+    queueMicrotask(() => laidOutNow.delete(instance));
   }
   return measureElement(element, entry, instance);
 }
