@@ -5,7 +5,7 @@
  * an older one that settles later changes nothing. Content that is the signed-in user's own says
  * so when it is made (`userScoped`): signed out, `LoadStateView` shows the signed-out view.
  */
-import { action, makeObservable, observable, observableRef } from 'mobx';
+import { action, computed, makeObservable, observable, observableRef } from 'mobx';
 import { loadFailureText } from './load_failed_widget';
 import { signInPort, type LoadScope } from './sign_in_port';
 
@@ -29,6 +29,9 @@ export class LoadState {
       status: observable,
       error: observableRef,
       ownerKey: observableRef,
+      // A view that shows only a failure is not drawn again when a load starts or ends.
+      isLoading: computed,
+      isFailed: computed,
       settle: action,
       reset: action,
     });

@@ -194,3 +194,26 @@ describe('LoadStateView over content already shown', () => {
     }
   });
 });
+
+describe('LoadState seen by a view that shows only its failure', () => {
+  it('draws it again when a load fails, not when one starts or ends well', async () => {
+    const state = new LoadState();
+    let draws = 0;
+    const FailureOnly = observer(function FailureOnly() {
+      draws += 1;
+      return <p>{state.isFailed ? '失败' : '正常'}</p>;
+    });
+    render(<FailureOnly />);
+    let finish!: () => void;
+    await act(async () => {
+      const load = state.track(() => new Promise<void>((done) => (finish = done)));
+      finish();
+      await load;
+    });
+    expect([state.status, draws]).toEqual(['loaded', 1]);
+    await act(async () => {
+      await state.track(() => Promise.reject(new Error('offline'))).catch(() => undefined);
+    });
+    expect([screen.getByText('失败'), draws]).toEqual([expect.anything(), 2]);
+  });
+});
