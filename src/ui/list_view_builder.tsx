@@ -200,8 +200,8 @@ function VirtualItems({
   const ownScroller = useRef<HTMLDivElement>(null);
   const listRef = useRef<HTMLDivElement>(null);
   const [scrollMargin, setScrollMargin] = useState(0);
-  const marginNow = useRef(scrollMargin);
-  marginNow.current = scrollMargin;
+  /** The margin last set, so that a report of the same one sets nothing. */
+  const marginSet = useRef(scrollMargin);
   // A host's element is attached after this list's layout effects on the first commit: one more
   // render once everything is attached lets the virtualiser find it. The list's own scroller is
   // attached before them, so without a host that render would only build the list again.
@@ -256,7 +256,9 @@ function VirtualItems({
     // Set only when it moved: every report of the observer would otherwise build the list again.
     const measure = () => {
       const margin = offsetWithin(list, scroller);
-      if (Math.abs(margin - marginNow.current) > 0.5) setScrollMargin(margin);
+      if (Math.abs(margin - marginSet.current) <= 0.5) return;
+      marginSet.current = margin;
+      setScrollMargin(margin);
     };
     measure();
     const observer = new ResizeObserver(measure);
