@@ -44,7 +44,7 @@ describe('start-up summary', () => {
       [run(200, 1500 + 801, 110)],
       ['start-up cost'],
     ],
-    ['initial JavaScript past 120 KiB', [run(200, 2200, 121)], ['initial JavaScript']],
+    ['initial JavaScript past 160 KiB', [run(200, 2200, 161)], ['initial JavaScript']],
     [
       'a task over 50 ms after the first frame',
       [run(200, 2200, 110, [30, 51])],

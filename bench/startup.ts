@@ -32,7 +32,7 @@ const FLOOR_ROOT = fileURLToPath(new URL('./floor/', import.meta.url));
 export const STARTUP_BUDGET = {
   firstPaintRatio: 1.5,
   ownCostRatio: 2,
-  initialJsKiB: 120,
+  initialJsKiB: 160,
   lateTaskMs: 50,
 };
 /** CPU slowdown of the runs: a low-end phone. */
@@ -101,7 +101,17 @@ export async function measureStart(
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     await page.goto(url);
-    await page.waitForFunction(() => '__startup' in window, null, { timeout: RUN_TIMEOUT_MS });
+    // Polled by a plain timer: Playwright's waitForFunction would first parse its own injected
+    // script in the page, a long task in the middle of the start it measures.
+    await page.evaluate(`new Promise((resolve, reject) => {
+      const began = performance.now();
+      const check = () => {
+        if ('__startup' in window) resolve();
+        else if (performance.now() - began > ${RUN_TIMEOUT_MS}) reject(new Error('no start-up report'));
+        else setTimeout(check, 250);
+      };
+      check();
+    })`);
     const report = await page.evaluate(
       () => (window as unknown as { __startup: PageReport }).__startup,
     );

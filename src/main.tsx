@@ -4,6 +4,7 @@ import { createRoot } from 'react-dom/client';
 import { preloadMainPage } from './app/app_routes';
 import { AppClosedPage } from './app/app_closed_page';
 import { MyApp, _buildProvider } from './app/my_app';
+import { sendFirstDataAhead } from './app/splash_flow';
 import { AppConfig } from './core/app_config';
 import { deferDebugConsole } from './platform/debug_console';
 import { PlatformInfo } from './platform/device';
@@ -40,6 +41,9 @@ async function main(): Promise<void> {
     console.error('启动失败:', error);
   }
   MyApp.start();
+  // The splash screen's wait runs from the start-up data's reply: asked for now, the reply comes
+  // back while the screen is drawn.
+  sendFirstDataAhead();
   if (testHooks) {
     // The gallery's audio demo opens the app on the player page.
     const demo = new URLSearchParams(window.location.search).get('audioDemo');

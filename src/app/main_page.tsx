@@ -87,9 +87,11 @@ function onFirstTouch(idleWork: IdleQueue, event: PointerEvent<HTMLElement>): vo
   idleWork.now(() => BooksDetailPage.preloadNow());
 }
 
-/** Fetches the home tab's chunk: the page opens on it. */
+/** Fetches the home tab's chunk, which the page opens on, then its opening sub-tab's. */
 export function preloadHomeTab(): Promise<void> {
-  return HomePage.preloadNow();
+  return HomePage.preloadNow()
+    .then(() => import('../features/home/home_page'))
+    .then((home) => home.preloadOpeningTabPage());
 }
 
 /** The my tab: a signed-in user's profile is reloaded each time it is shown. */

@@ -3,6 +3,7 @@ import { AppConfig } from '../core/app_config';
 import { ToBaseResp } from '../core/base_response';
 import { api } from '../core/http/api';
 import { DioOptions } from '../core/http/dio_options';
+import type { HttpResponse } from '../core/http/http_client';
 import { JsonUtils } from '../json/json_utils';
 import { FirstDataInfoEntity } from '../models/first_data_info_entity';
 import type { NavigatorStack } from '../platform/navigator';
@@ -57,6 +58,24 @@ export function chooseSplash(
 }
 
 type Route = NonNullable<NavigatorStack['current']>;
+
+function postFirstData(): Promise<HttpResponse> {
+  return api.post(FIRST_DATA_PATH, undefined, DioOptions.create({ showLoading: false }));
+}
+
+/** The start-up request sent before the splash screen was drawn, until the screen takes it. */
+let sentAhead: Promise<HttpResponse> | undefined;
+
+/**
+ * Sends the start-up request before the splash screen's first frame, so that its reply comes
+ * back while the screen is drawn: the screen's wait starts from the reply. The screen that
+ * mounts next takes it; a failure is reported there.
+ */
+export function sendFirstDataAhead(): void {
+  if (sentAhead) return;
+  sentAhead = postFirstData();
+  sentAhead.catch(() => {});
+}
 
 /** The page's flow apart from its drawing: the request, the timers and the one way out. */
 export class SplashFlow {
@@ -122,11 +141,9 @@ export class SplashFlow {
   }): Promise<void> {
     let info: FirstDataInfoEntity | undefined;
     try {
-      const reply = await api.post(
-        FIRST_DATA_PATH,
-        undefined,
-        DioOptions.create({ showLoading: false }),
-      );
+      const pending = sentAhead ?? postFirstData();
+      sentAhead = undefined;
+      const reply = await pending;
       info = JsonUtils.fromJson(FirstDataInfoEntity, ToBaseResp.base(reply).posts);
     } catch (error) {
       console.debug('启动数据加载失败:', error instanceof Error ? error.message : String(error));

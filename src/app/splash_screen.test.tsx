@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { firstDataInfo, type FirstDataVariant } from '../../dev-service/fixtures/first_data';
 import { AppConfig } from '../core/app_config';
@@ -18,6 +18,7 @@ import {
   SPLASH_TAP_MS,
   SPLASH_TO_WELCOME_MS,
 } from './splash_screen';
+import { sendFirstDataAhead } from './splash_flow';
 
 const ORIGIN = 'http://svc.test';
 const VERSION = '2.3.0';
@@ -187,6 +188,25 @@ describe('the splash screen on its way to the main page', () => {
     expect(replace).toHaveBeenCalledTimes(1);
     expect(stack.routes).toHaveLength(1);
   });
+
+  it.each([
+    ['its reply', () => {}],
+    ['its failure', () => svc.control.failNext(FIRST_DATA_PATH, 500, '服务繁忙')],
+  ])(
+    'the request sent before the screen was drawn is the one it takes, with %s; the next screen asks again',
+    async (_name, script) => {
+      script();
+      sendFirstDataAhead();
+      const { stack } = open();
+      await replied();
+      expect(svc.control.requests(FIRST_DATA_PATH)).toHaveLength(1);
+      await advance(SPLASH_PLAIN_MS + 100);
+      expect(stack.currentRoute).toBe('/main');
+      cleanup();
+      open();
+      await waitFor(() => expect(svc.control.requests(FIRST_DATA_PATH)).toHaveLength(2));
+    },
+  );
 
   it.each([
     ['a failing reply', () => svc.control.failNext(FIRST_DATA_PATH, 500, '服务繁忙')],

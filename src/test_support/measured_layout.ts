@@ -33,15 +33,19 @@ class ReportOnceObserver {
   disconnect() {
     observing.delete(this);
   }
-  reportOn(target: Element) {
-    this.report([{ target } as ResizeObserverEntry], this as unknown as ResizeObserver);
+  reportOn(target: Element, box?: ResizeObserverSize) {
+    const entry = box ? { target, borderBoxSize: [box] } : { target };
+    this.report([entry as unknown as ResizeObserverEntry], this as unknown as ResizeObserver);
   }
 }
 
-/** Every live observer reports each element it observes again, sizes unchanged. */
-export function reportSizesAgain(): void {
+/**
+ * Every live observer reports each element it observes again: sizes unchanged, or each with the
+ * border box `box` where given.
+ */
+export function reportSizesAgain(box?: ResizeObserverSize): void {
   for (const [observer, targets] of observing) {
-    for (const target of targets) observer.reportOn(target);
+    for (const target of targets) observer.reportOn(target, box);
   }
 }
 

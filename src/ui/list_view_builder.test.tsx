@@ -73,12 +73,40 @@ describe('ListViewBuilder, virtualised', () => {
   it('takes no size while its items are not laid out (a tab not shown): it waits for the report', async () => {
     vi.spyOn(Element.prototype, 'getClientRects').mockReturnValue([] as unknown as DOMRectList);
     const { container } = render(
-      <ListViewBuilder itemCount={100} itemBuilder={(i) => <p>行{i}</p>} estimatedItemHeight={60} />,
+      <ListViewBuilder
+        itemCount={100}
+        itemBuilder={(i) => <p>行{i}</p>}
+        estimatedItemHeight={60}
+      />,
     );
     // Reading the scroller's size here would lay the hidden tab out: the screen's rows stay.
     expect(container.querySelectorAll('[data-index]')).toHaveLength(13);
     await afterListFrame();
     expect(container.querySelectorAll('[data-index]')).toHaveLength(16);
+  });
+
+  it('takes a reported size without laying the page out; a hidden item keeps the size it had', async () => {
+    const { container } = render(
+      <ListViewBuilder
+        itemCount={100}
+        itemBuilder={(i) => <p>行{i}</p>}
+        estimatedItemHeight={60}
+      />,
+    );
+    await afterListFrame();
+    const inner = container.querySelector<HTMLElement>('[data-index]')!.parentElement!;
+    expect(inner.style.height).toBe('6000px');
+    const layoutReads = vi.spyOn(Element.prototype, 'getClientRects');
+    layoutReads.mockClear();
+    const reported = (box: ResizeObserverSize) => act(async () => reportSizesAgain(box));
+    // Each of the 16 items drawn reports 90 high.
+    await reported({ inlineSize: 360, blockSize: 90 });
+    expect(inner.style.height).toBe(`${6000 + 16 * 30}px`);
+    expect(layoutReads).not.toHaveBeenCalled();
+    // The tab is hidden: its items report no box and keep their 90.
+    layoutReads.mockReturnValue([] as unknown as DOMRectList);
+    await reported({ inlineSize: 0, blockSize: 0 });
+    expect(inner.style.height).toBe(`${6000 + 16 * 30}px`);
   });
 
   it('draws a kept row again when the observable state its builder reads changes', async () => {

@@ -123,16 +123,24 @@ function offsetWithin(element: HTMLElement, scroller: HTMLElement): number {
 /**
  * A list on a tab that is not shown (display: none) measures every item as 0 high; taking that
  * would shrink the list and clip its scroll position, so a hidden item keeps the size it had.
+ * Only the measures that lay the page out anyway ask whether the item has a box: a report of a
+ * size is of an item on the screen, and an item measured before keeps its size either way.
  */
 function keepSizesWhileHidden(
   element: HTMLDivElement,
   entry: ResizeObserverEntry | undefined,
   instance: Virtualizer<HTMLElement, HTMLDivElement>,
 ): number {
+  const box = entry?.borderBoxSize?.[0];
+  if (box && (box.inlineSize > 0 || box.blockSize > 0)) {
+    return measureElement(element, entry, instance);
+  }
+  const index = instance.indexFromElement(element);
+  const key = instance.options.getItemKey(index);
+  const known = instance.itemSizeCache.get(key);
+  if (!entry && known !== undefined) return known;
   if (element.isConnected && element.getClientRects().length === 0) {
-    const index = instance.indexFromElement(element);
-    const key = instance.options.getItemKey(index);
-    return instance.itemSizeCache.get(key) ?? instance.options.estimateSize(index);
+    return known ?? instance.options.estimateSize(index);
   }
   if (!laidOutNow.has(instance)) {
     laidOutNow.add(instance);
