@@ -59,12 +59,20 @@ export function chooseSplash(
 
 type Route = NonNullable<NavigatorStack['current']>;
 
-function postFirstData(): Promise<HttpResponse> {
-  return api.post(FIRST_DATA_PATH, undefined, DioOptions.create({ showLoading: false }));
+/** The start-up request: its reply, and when it was sent. */
+interface FirstDataRequest {
+  reply: Promise<HttpResponse>;
+  sentAt: number;
+}
+
+function postFirstData(): FirstDataRequest {
+  const sentAt = performance.now();
+  const reply = api.post(FIRST_DATA_PATH, undefined, DioOptions.create({ showLoading: false }));
+  return { reply, sentAt };
 }
 
 /** The start-up request sent before the splash screen was drawn, until the screen takes it. */
-let sentAhead: Promise<HttpResponse> | undefined;
+let sentAhead: FirstDataRequest | undefined;
 
 /**
  * Sends the start-up request before the splash screen's first frame, so that its reply comes
@@ -74,7 +82,32 @@ let sentAhead: Promise<HttpResponse> | undefined;
 export function sendFirstDataAhead(): void {
   if (sentAhead) return;
   sentAhead = postFirstData();
-  sentAhead.catch(() => {});
+  sentAhead.reply.catch(() => {});
+}
+
+/**
+ * How long ago the reply to the request sent at `sentAt` came in. The browser notes when its last
+ * byte arrived, which can be well before the page gets to it while the splash screen's first
+ * frame is drawn; where it noted nothing, the reply came in now.
+ */
+function sinceReplyArrived(sentAt: number): number {
+  const now = performance.now();
+  const entries =
+    typeof performance.getEntriesByType === 'function'
+      ? performance.getEntriesByType('resource')
+      : [];
+  for (let i = entries.length - 1; i >= 0; i -= 1) {
+    const entry = entries[i] as PerformanceResourceTiming;
+    if (
+      entry.startTime >= sentAt &&
+      entry.responseEnd > 0 &&
+      entry.responseEnd <= now &&
+      entry.name.includes(FIRST_DATA_PATH)
+    ) {
+      return now - entry.responseEnd;
+    }
+  }
+  return 0;
 }
 
 /** The page's flow apart from its drawing: the request, the timers and the one way out. */
@@ -140,10 +173,11 @@ export class SplashFlow {
     setChoice: (choice: Choice) => void;
   }): Promise<void> {
     let info: FirstDataInfoEntity | undefined;
+    let request: FirstDataRequest;
     try {
-      const pending = sentAhead ?? postFirstData();
+      request = sentAhead ?? postFirstData();
       sentAhead = undefined;
-      const reply = await pending;
+      const reply = await request.reply;
       info = JsonUtils.fromJson(FirstDataInfoEntity, ToBaseResp.base(reply).posts);
     } catch (error) {
       console.debug('启动数据加载失败:', error instanceof Error ? error.message : String(error));
@@ -156,7 +190,10 @@ export class SplashFlow {
       view.setChoice(chosen);
       if (chosen.mode !== undefined) view.setMode(chosen.mode);
     }
-    if (chosen.mode === undefined) this.goMainDelay(SPLASH_PLAIN_MS);
+    // The plain wait runs from the reply's arrival.
+    if (chosen.mode === undefined) {
+      this.goMainDelay(Math.max(0, SPLASH_PLAIN_MS - sinceReplyArrived(request.sentAt)));
+    }
     if (tools) tools.isSilence = info?.silence?.status === true;
   }
 }

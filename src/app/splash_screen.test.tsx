@@ -208,6 +208,30 @@ describe('the splash screen on its way to the main page', () => {
     },
   );
 
+  it("the wait runs from the reply's arrival, also where the page took it later", async () => {
+    vi.useFakeTimers({
+      toFake: ['setTimeout', 'clearTimeout', 'performance'],
+      shouldAdvanceTime: true,
+    });
+    const sent = performance.now();
+    let arrived = Infinity;
+    vi.spyOn(performance, 'getEntriesByType').mockImplementation(() => [
+      { name: `${ORIGIN}${FIRST_DATA_PATH}`, startTime: sent + 1, responseEnd: arrived } as never,
+      { name: `${ORIGIN}/other`, startTime: sent + 1, responseEnd: arrived + 300 } as never,
+    ]);
+    sendFirstDataAhead();
+    await waitFor(() => expect(svc.control.requests(FIRST_DATA_PATH)).toHaveLength(1));
+    arrived = performance.now();
+    // The page is busy for 400 ms before the splash screen takes the reply: 1.1 s are left.
+    await advance(400);
+    const { stack } = open();
+    await replied();
+    await advance(800);
+    expect(stack.currentRoute).toBe('/');
+    await advance(500);
+    expect(stack.currentRoute).toBe('/main');
+  });
+
   it.each([
     ['a failing reply', () => svc.control.failNext(FIRST_DATA_PATH, 500, '服务繁忙')],
     ['an unreachable service', () => svc.control.dropNext(FIRST_DATA_PATH)],
