@@ -32,7 +32,7 @@ const TopPage = lazy(() => import('../features/home/top_page'));
 
 /**
  * Fetches the main page's chunk and its home tab's: the splash screen hands over to them, so they
- * are fetched at once. The chunks of the home tab's opening sub-tab follow, a few per idle period.
+ * are fetched at once.
  */
 export const preloadMainPage = (): Promise<void> =>
   MainPage.preloadNow()

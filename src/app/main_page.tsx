@@ -87,11 +87,9 @@ function onFirstTouch(idleWork: IdleQueue, event: PointerEvent<HTMLElement>): vo
   idleWork.now(() => BooksDetailPage.preloadNow());
 }
 
-/** Fetches the home tab's chunk, which the page opens on, then its opening sub-tab's. */
+/** Fetches the home tab's chunk: the page opens on it. */
 export function preloadHomeTab(): Promise<void> {
-  return HomePage.preloadNow()
-    .then(() => import('../features/home/home_page'))
-    .then((home) => home.preloadOpeningTabPage());
+  return HomePage.preloadNow();
 }
 
 /** The my tab: a signed-in user's profile is reloaded each time it is shown. */

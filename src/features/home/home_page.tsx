@@ -7,7 +7,6 @@
 import { observer } from 'mobx-react-lite';
 import { startTransition, Suspense, useEffect, useState, type ReactElement } from 'react';
 import { AppConfig } from '../../core/app_config';
-import { GlobalPageStatusController } from '../../core/global_page_status_controller';
 import { afterFrame, Get, usePageController } from '../../platform/state';
 import { OpacityTapWidget } from '../../ui/opacity_tap_widget';
 import { TabBarView } from '../../ui/tab_bar_view';
@@ -16,12 +15,7 @@ import { UserController } from '../shared/controllers/user_controller';
 import { ShoppingCartPageController } from '../shared/controllers/shopping_cart_page_controller';
 import { HomeBarIcon } from '../shared/icons/home_bar_icons';
 import { HomeNavbarWidget } from './home_navbar_widget';
-import {
-  HOME_TABS,
-  HomePageController,
-  type HomeTab,
-  type HomeTabType,
-} from './home_page_controller';
+import { HomePageController, type HomeTab, type HomeTabType } from './home_page_controller';
 import { HomeSearchWidget } from './home_search_widget';
 import { homeTabPage, preloadHomeTabPage } from './home_tab_pages';
 import type { JigouTeamList } from '../../models/jigou_team_entity';
@@ -33,9 +27,8 @@ let updateChecked = false;
 /**
  * Whether the home tab has been on screen for a frame. The first frame of the main page needs
  * only the bar, the search and the sub-tab titles; the first sub-tab's page, whose rows wait for
- * the service anyway, is drawn right after, once its chunks are in (fetched during the splash
- * screen's wait, or from then on a few per idle period), so the bar takes taps sooner and
- * meanwhile.
+ * the service anyway, starts loading right after, its chunks a few per idle period, and is drawn
+ * once they are in, so the bar takes taps sooner and meanwhile.
  */
 let homeShown = false;
 
@@ -56,17 +49,6 @@ function useHomeShown(type: HomeTabType): boolean {
     };
   }, [shown, type]);
   return shown;
-}
-
-/**
- * Fetches the chunks of the sub-tab the home tab opens on, a few per idle period: the splash
- * screen's wait has time for them, and the page's first request then goes out with the tab.
- */
-export function preloadOpeningTabPage(): Promise<void> {
-  const index = Get.isRegistered(GlobalPageStatusController)
-    ? Get.find(GlobalPageStatusController).homeTabIndex
-    : 0;
-  return preloadHomeTabPage((HOME_TABS[index] ?? HOME_TABS[0]).type);
 }
 
 function TabPage({ tab }: { tab: HomeTab }): ReactElement | null {
