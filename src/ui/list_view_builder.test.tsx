@@ -7,6 +7,11 @@ import { ListViewBuilder } from './list_view_builder';
 
 measuredLayout();
 
+const renderHundredRows = () =>
+  render(
+    <ListViewBuilder itemCount={100} itemBuilder={(i) => <p>行{i}</p>} estimatedItemHeight={60} />,
+  );
+
 describe('ListViewBuilder, virtualised', () => {
   it('draws an item once while the list only scrolls, and again from a new builder', async () => {
     const built: number[] = [];
@@ -72,13 +77,7 @@ describe('ListViewBuilder, virtualised', () => {
 
   it('takes no size while its items are not laid out (a tab not shown): it waits for the report', async () => {
     vi.spyOn(Element.prototype, 'getClientRects').mockReturnValue([] as unknown as DOMRectList);
-    const { container } = render(
-      <ListViewBuilder
-        itemCount={100}
-        itemBuilder={(i) => <p>行{i}</p>}
-        estimatedItemHeight={60}
-      />,
-    );
+    const { container } = renderHundredRows();
     // Reading the scroller's size here would lay the hidden tab out: the screen's rows stay.
     expect(container.querySelectorAll('[data-index]')).toHaveLength(13);
     await afterListFrame();
@@ -86,13 +85,7 @@ describe('ListViewBuilder, virtualised', () => {
   });
 
   it('takes a reported size without laying the page out; a hidden item keeps the size it had', async () => {
-    const { container } = render(
-      <ListViewBuilder
-        itemCount={100}
-        itemBuilder={(i) => <p>行{i}</p>}
-        estimatedItemHeight={60}
-      />,
-    );
+    const { container } = renderHundredRows();
     await afterListFrame();
     const inner = container.querySelector<HTMLElement>('[data-index]')!.parentElement!;
     expect(inner.style.height).toBe('6000px');
