@@ -347,7 +347,11 @@ describe('BaseRefreshWidget with a ListViewBuilder, where the layout is watched'
 
   it.each([
     ['first drawn into a refresh list already laid out: the rows of its 600', true, 10],
-    ['drawn with the refresh list in one commit: the rows of one screen, then of its 600', false, 13],
+    [
+      'drawn with the refresh list in one commit: the rows of one screen, then of its 600',
+      false,
+      13,
+    ],
   ])('%s', async (_case, laidOutFirst, builtRows) => {
     const controller = new RefreshController();
     const built = new Set<number>();
