@@ -102,6 +102,41 @@ describe('ListViewBuilder, virtualised', () => {
     expect(inner.style.height).toBe(`${6000 + 16 * 30}px`);
   });
 
+  it('measures rows that join a measured list just before the frame, not as they mount', async () => {
+    // Only the list's own measures place the rows here: the observer never reports.
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        observe() {}
+        unobserve() {}
+        disconnect() {}
+      },
+    );
+    const list = (count: number) => (
+      <ListViewBuilder
+        itemCount={count}
+        itemBuilder={(i) => <p>行{i}</p>}
+        estimatedItemHeight={100}
+      />
+    );
+    const { container, rerender } = render(list(2));
+    const places = () =>
+      [...container.querySelectorAll<HTMLElement>('[data-index]')].map((item) =>
+        Number(/translateY\((.*)px\)/.exec(item.style.transform)![1]),
+      );
+    // The list's first rows are measured as they mount: its first frame shows them in place.
+    expect(places()).toEqual([0, 60]);
+    await act(async () => {});
+    const layoutReads = vi.spyOn(Element.prototype, 'getClientRects');
+    layoutReads.mockClear();
+    rerender(list(4));
+    // The task that added two rows laid nothing out; until the frame they stand at the estimate.
+    expect(layoutReads).not.toHaveBeenCalled();
+    expect(places()).toEqual([0, 60, 120, 220]);
+    await act(() => new Promise<void>((done) => requestAnimationFrame(() => done())));
+    expect(places()).toEqual([0, 60, 120, 180]);
+  });
+
   it('draws a kept row again when the observable state its builder reads changes', async () => {
     // The page hands one builder and never draws again: only the row's own reading can tell it.
     const state = observable({ selected: 0, ticks: observable.set<number>() });

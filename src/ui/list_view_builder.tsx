@@ -30,6 +30,7 @@ import {
   type ReactElement,
   type ReactNode,
 } from 'react';
+import { flushSync } from 'react-dom';
 import { observer } from 'mobx-react-lite';
 import { afterFrame, whenIdle } from '../platform/state';
 import { useScrollHost } from './scroll_host';
@@ -125,6 +126,11 @@ function offsetWithin(element: HTMLElement, scroller: HTMLElement): number {
  * would shrink the list and clip its scroll position, so a hidden item keeps the size it had.
  * Only the measures that lay the page out anyway ask whether the item has a box: a report of a
  * size is of an item on the screen, and an item measured before keeps its size either way.
+ *
+ * An item that joins a list already measured (rows drawn in after a reply, the rows below the
+ * screen, one per idle period) is measured just before the frame rather than as it mounts: read
+ * there, the page's layout, which the new item needs anyway, falls in the frame instead of
+ * lengthening the task that added the item, and the rows are placed before they are painted.
  */
 function keepSizesWhileHidden(
   element: HTMLDivElement,
@@ -136,17 +142,61 @@ function keepSizesWhileHidden(
     return measureElement(element, entry, instance);
   }
   const index = instance.indexFromElement(element);
-  const key = instance.options.getItemKey(index);
-  const known = instance.itemSizeCache.get(key);
+  const known = instance.itemSizeCache.get(instance.options.getItemKey(index));
   if (!entry && known !== undefined) return known;
-  if (element.isConnected && element.getClientRects().length === 0) {
-    return known ?? instance.options.estimateSize(index);
+  if (!entry && instance.itemSizeCache.size > 0 && !laidOutNow.has(instance)) {
+    measureBeforeFrame(element, instance);
+    return instance.options.estimateSize(index);
   }
+  return measureLaidOut(element, entry, instance, known ?? instance.options.estimateSize(index));
+}
+
+/** Measures `element` from the page's layout; one with no box (hidden) keeps `kept`. */
+function measureLaidOut(
+  element: HTMLDivElement,
+  entry: ResizeObserverEntry | undefined,
+  instance: Virtualizer<HTMLElement, HTMLDivElement>,
+  kept: number,
+): number {
+  if (element.isConnected && element.getClientRects().length === 0) return kept;
   if (!laidOutNow.has(instance)) {
     laidOutNow.add(instance);
     queueMicrotask(() => laidOutNow.delete(instance));
   }
   return measureElement(element, entry, instance);
+}
+
+/** Per list, the items that joined it since the last frame and are measured before the next. */
+const joinedItems = new WeakMap<Virtualizer<HTMLElement, HTMLDivElement>, Set<HTMLDivElement>>();
+
+function measureBeforeFrame(
+  element: HTMLDivElement,
+  instance: Virtualizer<HTMLElement, HTMLDivElement>,
+): void {
+  const queued = joinedItems.get(instance);
+  if (queued) {
+    queued.add(element);
+    return;
+  }
+  const joined = new Set([element]);
+  joinedItems.set(instance, joined);
+  requestAnimationFrame(() => {
+    joinedItems.delete(instance);
+    // The list is drawn again at once, so that the rows move to their places in this frame.
+    flushSync(() => {
+      for (const item of joined) {
+        if (!item.isConnected) continue;
+        const index = instance.indexFromElement(item);
+        const key = instance.options.getItemKey(index);
+        if (instance.elementsCache.get(key) !== item) continue;
+        const estimate = instance.itemSizeCache.get(key) ?? instance.options.estimateSize(index);
+        // Still its first measure, as far as the list knows: an item above the screen then moves
+        // the scroll position with it, so that what is on the screen stays.
+        instance.itemSizeCache.delete(key);
+        instance.resizeItem(index, measureLaidOut(item, undefined, instance, estimate));
+      }
+    });
+  });
 }
 
 /**
