@@ -490,6 +490,29 @@ describe('transitions', () => {
     }
   });
 
+  it('the page below is hidden and inert once the slide is over; till then a shield takes its taps', async () => {
+    const stack = setUp({ transitions: true });
+    act(() => void stack.pushNamed('/detail', { arguments: { id: 6 } }));
+    const detail = layer('/detail')!;
+    const shield = () => document.querySelector('[data-nav-shield]');
+    // Sliding: the page below still shows, under a shield that stands just beneath the new page.
+    expect(layer('/')).not.toHaveAttribute('inert');
+    expect(layer('/')?.className).not.toMatch(/hidden/);
+    expect(shield()?.nextElementSibling).toBe(detail);
+    await waitFor(() => expect(layer('/')).toHaveAttribute('inert'), {
+      timeout: PAGE_TRANSITION_MS * 3,
+    });
+    expect(layer('/')?.className).toMatch(/hidden/);
+    expect(shield()).toBeNull();
+    // The shield went without the page above being built again.
+    expect(layer('/detail')).toBe(detail);
+    expect(lifecycle.mounts.get('detail')).toBe(1);
+    // Shown again, the page below is in use at once.
+    act(() => void stack.pop());
+    expect(layer('/')).not.toHaveAttribute('inert');
+    expect(layer('/')?.className).not.toMatch(/hidden|covered/);
+  });
+
   it('a closing page unmounts at once while a still copy plays its exit', async () => {
     const stack = setUp({ transitions: true });
     act(() => void stack.pushNamed('/detail', { arguments: { id: 4 } }));

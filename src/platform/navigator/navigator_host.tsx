@@ -3,6 +3,7 @@ import {
   memo,
   Suspense,
   useCallback,
+  useEffect,
   useLayoutEffect,
   useMemo,
   useRef,
@@ -46,11 +47,13 @@ export interface NavigatorHostProps {
 }
 
 /**
- * A tap that reaches the host itself fell on no route: the page on top is still sliding in and
- * the one below takes no input. A back tap then goes to the back arrow where it is going to stand.
+ * A tap that reaches the host itself, or the shield over the pages below, fell on no route: the
+ * page on top is still sliding in and the one below takes no input. A back tap then goes to the
+ * back arrow where it is going to stand.
  */
 function onHostClick(event: MouseEvent<HTMLDivElement>): void {
-  if (event.target !== event.currentTarget) return;
+  const target = event.target as Element;
+  if (target !== event.currentTarget && !target.hasAttribute('data-nav-shield')) return;
   backActionAt(event.clientX, event.clientY)?.click();
 }
 
@@ -132,6 +135,7 @@ export function NavigatorHost({
             route={route}
             navigator={navigator}
             covered={covered[index]}
+            slides={animated}
             interactive={index === routes.length - 1}
             entering={animated && index > 0 && !openAtStart.has(route.id)}
             register={register}
@@ -165,10 +169,40 @@ function useShownRoutes(routes: readonly AppRoute[]): readonly AppRoute[] {
   return first < 0 ? routes : routes.slice(0, first);
 }
 
+/**
+ * True while `covered` has held for `slideMs`, the slide of the page over it: from then on, the
+ * page below is out of sight. Uncovered, it is false at once.
+ */
+function useSettledUnder(covered: boolean, slideMs: number): boolean {
+  const [settled, setSettled] = useState(false);
+  useEffect(() => {
+    if (!covered || slideMs === 0) return undefined;
+    const timer = setTimeout(() => setSettled(true), slideMs);
+    return () => {
+      clearTimeout(timer);
+      setSettled(false);
+    };
+  }, [covered, slideMs]);
+  return covered && (slideMs === 0 || settled);
+}
+
+/** True from mount for a page's slide in, where `slidesIn`. */
+function useArriving(slidesIn: boolean): boolean {
+  const [arriving, setArriving] = useState(slidesIn);
+  useEffect(() => {
+    if (!arriving) return undefined;
+    const timer = setTimeout(() => setArriving(false), PAGE_TRANSITION_MS);
+    return () => clearTimeout(timer);
+  }, [arriving]);
+  return arriving;
+}
+
 interface RouteLayerProps {
   route: AppRoute;
   navigator: NavigatorStack;
   covered: boolean;
+  /** False where pages do not slide: a covered page is hidden at once. */
+  slides: boolean;
   interactive: boolean;
   entering: boolean;
   register: (id: number, node: HTMLElement | null) => void;
@@ -178,6 +212,7 @@ const RouteLayer = memo(function RouteLayer({
   route,
   navigator,
   covered,
+  slides,
   interactive,
   entering,
   register,
@@ -194,8 +229,15 @@ const RouteLayer = memo(function RouteLayer({
   useLayoutEffect(() => {
     if (enters) holdIdleWork(route.kind === 'dialog' ? MODAL_TRANSITION_MS : PAGE_TRANSITION_MS);
   }, [enters, route.kind]);
+  // A page covered by a later one is hidden and inert only once that page has slid in: changed
+  // at the tap, either would style the whole page below again in the tap's own frame. Meanwhile
+  // a shield under the page coming in takes the taps on what still shows of it.
+  const slideMs = slides ? PAGE_TRANSITION_MS : 0;
+  const settled = useSettledUnder(covered, slideMs);
+  const arriving = useArriving(enters && !modal && slideMs > 0);
   const classes = [styles.layer, styles[route.kind]];
   if (covered) classes.push(styles.covered);
+  if (settled) classes.push(styles.hidden);
   if (enters) classes.push(modal ? styles.modalEnter : styles.pageEnter);
 
   const body = (
@@ -203,11 +245,11 @@ const RouteLayer = memo(function RouteLayer({
       <Suspense fallback={null}>{route.element}</Suspense>
     </RouteContext.Provider>
   );
-  return (
+  const layer = (
     <div
       ref={ref}
       className={classes.join(' ')}
-      inert={!interactive}
+      inert={!interactive && (!covered || settled)}
       aria-hidden={covered || undefined}
       data-nav-route={route.name}
       data-nav-kind={route.kind}
@@ -227,5 +269,12 @@ const RouteLayer = memo(function RouteLayer({
         body
       )}
     </div>
+  );
+  // The same two places either way, so that the layer keeps its state when the shield goes.
+  return (
+    <>
+      {arriving && <div className={styles.shield} data-nav-shield="" aria-hidden="true" />}
+      {layer}
+    </>
   );
 });
