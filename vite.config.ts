@@ -45,6 +45,10 @@ export default defineConfig({
         entryFileNames: 'assets/[name]-[hash:7].js',
         chunkFileNames: 'assets/[name]-[hash:7].js',
         assetFileNames: 'assets/[name]-[hash:7][extname]',
+        // A lazy chunk is fetched when its code is about to run, most ahead of the tap that needs
+        // it: this hint has the engine compile all of it as it loads, off the main thread, rather
+        // than each function at its first call, inside that tap. Engines without it read a comment.
+        postBanner: (chunk) => (chunk.isEntry ? '' : '//# allFunctionsCalledOnLoad'),
       },
     },
   },

@@ -392,8 +392,11 @@ interface PageMarkup {
   /** The app's markup where the tap starts. */
   before: string;
   layer: string;
-  /** The class of the layer below once the page covers it (it moves partly out as that slides in). */
-  coveredClass: string;
+  /**
+   * The class and inertness the app gives the layer below as the page covers it, taken in the
+   * task that inserts the page (it moves partly out as that slides in).
+   */
+  covering: { className: string; inert: boolean };
   /** The address of the request whose reply the page draws first. */
   request: string;
   stylesheets: string[];
@@ -417,6 +420,21 @@ async function capturePageMarkup(
     await card.scrollIntoViewIfNeeded();
     await settle(page);
     const before = await page.evaluate(() => document.body.innerHTML);
+    // The layer below as the app covers it, in the task that inserts the page (the app changes it
+    // again once the slide is over).
+    await page.evaluate((route) => {
+      const observer = new MutationObserver(() => {
+        const layers = [...document.querySelectorAll<HTMLElement>('[data-nav-route]')];
+        const below = layers.at(-2);
+        if (layers.at(-1)?.getAttribute('data-nav-route') !== route || !below) return;
+        (window as { __covering?: PageMarkup['covering'] }).__covering = {
+          className: below.className,
+          inert: below.inert,
+        };
+        observer.disconnect();
+      });
+      observer.observe(document.body, { childList: true, subtree: true });
+    }, road.route);
     await card.click();
     await page.locator(OPENED_PAGES[name]).waitFor();
     await settle(page);
@@ -426,17 +444,17 @@ async function capturePageMarkup(
         ([route, request]) => {
           const layers = [...document.querySelectorAll('[data-nav-route]')];
           const layer = layers.at(-1);
-          const below = layers.at(-2);
+          const covering = (window as { __covering?: PageMarkup['covering'] }).__covering;
           const sent = performance
             .getEntriesByType('resource')
             .filter((entry) => entry.name.includes(request))
             .at(-1);
-          if (!layer || !below || layer.getAttribute('data-nav-route') !== route || !sent) {
+          if (!layer || !covering || layer.getAttribute('data-nav-route') !== route || !sent) {
             throw new Error(`${route} is not open`);
           }
           return {
             layer: layer.outerHTML,
-            coveredClass: below.className,
+            covering,
             request: sent.name,
             stylesheets: [
               ...document.querySelectorAll<HTMLLinkElement>('link[rel="stylesheet"]'),
@@ -457,9 +475,9 @@ const inScript = (value: unknown) => JSON.stringify(value).replace(/</g, '\\u003
 
 /**
  * A page of the app's markup where the tap starts, whose "打开" inserts the opened page's after
- * its request. With the slide, the layer below is covered in the same task as the app covers it
- * (its class, inert, hidden from assistive technology), so that it moves partly out while the
- * page slides in.
+ * its request. With the slide, the layer below is covered in the same task, as the app covers it
+ * there (its class and inertness, hidden from assistive technology), so that it moves partly out
+ * while the page slides in.
  */
 function markupPage(markup: PageMarkup, slide: boolean): string {
   const layer = slide ? markup.layer : markup.layer.replace(/\b_pageEnter_[\w-]+/g, '');
@@ -473,7 +491,7 @@ ${markup.styles.map((text) => `<style>${text.replace(/<\//g, '<\\/')}</style>`).
 <nav class="reference-bar"><button type="button" id="open">打开</button><button type="button" id="close">关闭</button></nav>
 <script>
 const layer = ${inScript(layer)};
-const covered = ${inScript(slide ? markup.coveredClass : null)};
+const covering = ${inScript(slide ? markup.covering : null)};
 const below = [...document.querySelectorAll('[data-nav-route]')].at(-1);
 const uncovered = below.className;
 let shown = null;
@@ -484,9 +502,9 @@ document.getElementById('open').addEventListener('click', async () => {
   template.innerHTML = layer;
   shown = template.content.firstElementChild;
   below.parentElement.appendChild(shown);
-  if (covered !== null) {
-    below.className = covered;
-    below.inert = true;
+  if (covering !== null) {
+    below.className = covering.className;
+    below.inert = covering.inert;
     below.setAttribute('aria-hidden', 'true');
   }
 });
