@@ -170,31 +170,20 @@ function useShownRoutes(routes: readonly AppRoute[]): readonly AppRoute[] {
 }
 
 /**
- * True while `covered` has held for `slideMs`, the slide of the page over it: from then on, the
- * page below is out of sight. Uncovered, it is false at once.
+ * True once `condition` has held for `ms` (at once where `ms` is 0); false whenever it does not
+ * hold. A covered page, for the slide of the page over it; a page coming in, for its own.
  */
-function useSettledUnder(covered: boolean, slideMs: number): boolean {
-  const [settled, setSettled] = useState(false);
+function useHeldFor(condition: boolean, ms: number): boolean {
+  const [held, setHeld] = useState(false);
   useEffect(() => {
-    if (!covered || slideMs === 0) return undefined;
-    const timer = setTimeout(() => setSettled(true), slideMs);
+    if (!condition || ms === 0) return undefined;
+    const timer = setTimeout(() => setHeld(true), ms);
     return () => {
       clearTimeout(timer);
-      setSettled(false);
+      setHeld(false);
     };
-  }, [covered, slideMs]);
-  return covered && (slideMs === 0 || settled);
-}
-
-/** True from mount for a page's slide in, where `slidesIn`. */
-function useArriving(slidesIn: boolean): boolean {
-  const [arriving, setArriving] = useState(slidesIn);
-  useEffect(() => {
-    if (!arriving) return undefined;
-    const timer = setTimeout(() => setArriving(false), PAGE_TRANSITION_MS);
-    return () => clearTimeout(timer);
-  }, [arriving]);
-  return arriving;
+  }, [condition, ms]);
+  return condition && (ms === 0 || held);
 }
 
 interface RouteLayerProps {
@@ -233,8 +222,10 @@ const RouteLayer = memo(function RouteLayer({
   // at the tap, either would style the whole page below again in the tap's own frame. Meanwhile
   // a shield under the page coming in takes the taps on what still shows of it.
   const slideMs = slides ? PAGE_TRANSITION_MS : 0;
-  const settled = useSettledUnder(covered, slideMs);
-  const arriving = useArriving(enters && !modal && slideMs > 0);
+  const settled = useHeldFor(covered, slideMs);
+  const slidesIn = enters && !modal && slideMs > 0;
+  const arrived = useHeldFor(slidesIn, slideMs);
+  const arriving = slidesIn && !arrived;
   const classes = [styles.layer, styles[route.kind]];
   if (covered) classes.push(styles.covered);
   if (settled) classes.push(styles.hidden);
