@@ -137,6 +137,40 @@ describe('ListViewBuilder, virtualised', () => {
     expect(places()).toEqual([0, 60, 120, 180]);
   });
 
+  it('keeps the scroll position where a jump put it when a row the jump passed is measured', async () => {
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        observe() {}
+        unobserve() {}
+        disconnect() {}
+      },
+    );
+    const list = (count: number) => (
+      <ListViewBuilder
+        itemCount={count}
+        itemBuilder={(i) => <p>行{i}</p>}
+        estimatedItemHeight={100}
+      />
+    );
+    const { container, rerender } = render(list(2));
+    await act(async () => {});
+    const scroller = container.firstElementChild as HTMLElement;
+    // Room to scroll: a write past the end would be held rather than made.
+    vi.spyOn(scroller, 'scrollHeight', 'get').mockReturnValue(2000);
+    const writes: number[] = [];
+    scroller.scrollTo = ((options: ScrollToOptions) => writes.push(options.top!)) as never;
+    // Rows 2 and 3 join below the screen; before the frame a jump (a section scrolled to) lands
+    // inside row 2, which is 40 shorter than its estimate. The jump already saw its real size.
+    rerender(list(4));
+    await act(async () => {
+      scroller.scrollTop = 150;
+      fireEvent.scroll(scroller);
+    });
+    await act(() => new Promise<void>((done) => requestAnimationFrame(() => done())));
+    expect(writes).toEqual([]);
+  });
+
   it('draws a kept row again when the observable state its builder reads changes', async () => {
     // The page hands one builder and never draws again: only the row's own reading can tell it.
     const state = observable({ selected: 0, ticks: observable.set<number>() });

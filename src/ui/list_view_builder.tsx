@@ -166,8 +166,14 @@ function measureLaidOut(
   return measureElement(element, entry, instance);
 }
 
-/** Per list, the items that joined it since the last frame and are measured before the next. */
-const joinedItems = new WeakMap<Virtualizer<HTMLElement, HTMLDivElement>, Set<HTMLDivElement>>();
+/**
+ * Per list, the items that joined it since the last frame and are measured before the next, each
+ * with the list's scroll offset when it joined.
+ */
+const joinedItems = new WeakMap<
+  Virtualizer<HTMLElement, HTMLDivElement>,
+  Map<HTMLDivElement, number>
+>();
 
 function measureBeforeFrame(
   element: HTMLDivElement,
@@ -175,25 +181,35 @@ function measureBeforeFrame(
 ): void {
   const queued = joinedItems.get(instance);
   if (queued) {
-    queued.add(element);
+    queued.set(element, instance.scrollOffset ?? 0);
     return;
   }
-  const joined = new Set([element]);
+  const joined = new Map([[element, instance.scrollOffset ?? 0]]);
   joinedItems.set(instance, joined);
   requestAnimationFrame(() => {
     joinedItems.delete(instance);
     // The list is drawn again at once, so that the rows move to their places in this frame.
     flushSync(() => {
-      for (const item of joined) {
-        if (!item.isConnected) continue;
-        const index = instance.indexFromElement(item);
-        const key = instance.options.getItemKey(index);
-        if (instance.elementsCache.get(key) !== item) continue;
-        const estimate = instance.itemSizeCache.get(key) ?? instance.options.estimateSize(index);
-        // Still its first measure, as far as the list knows: an item above the screen then moves
-        // the scroll position with it, so that what is on the screen stays.
-        instance.itemSizeCache.delete(key);
-        instance.resizeItem(index, measureLaidOut(item, undefined, instance, estimate));
+      const ownRule = instance.shouldAdjustScrollPositionOnItemSizeChange;
+      try {
+        for (const [item, joinedAt] of joined) {
+          if (!item.isConnected) continue;
+          const index = instance.indexFromElement(item);
+          const key = instance.options.getItemKey(index);
+          if (instance.elementsCache.get(key) !== item) continue;
+          const estimate = instance.itemSizeCache.get(key) ?? instance.options.estimateSize(index);
+          // Its first measure: an item that was above the screen when it joined, and still is,
+          // moves the scroll position with it, so that what is on the screen stays. One that a
+          // jump has carried above the screen since (a section scrolled to) does not: the jump
+          // placed what it wanted from the page's layout, which had the item's real size.
+          instance.shouldAdjustScrollPositionOnItemSizeChange = (virtual) =>
+            virtual.start < Math.min(joinedAt, instance.scrollOffset ?? 0);
+          instance.itemSizeCache.delete(key);
+          instance.resizeItem(index, measureLaidOut(item, undefined, instance, estimate));
+        }
+      } finally {
+        // Before the list draws again: items that mount then are measured by the list's rule.
+        instance.shouldAdjustScrollPositionOnItemSizeChange = ownRule;
       }
     });
   });
