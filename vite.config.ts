@@ -23,8 +23,8 @@ export default defineConfig({
     bundleStatsPlugin(),
     // What start-up imports before the first frame loads beside the entry.
     startChunkPreload(startModules),
-    // The code of later pages is compiled when it loads, not during their first open.
-    compileWhole(startModules),
+    // Code is compiled when it loads, not during the first open of a page.
+    compileWhole(),
   ],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
@@ -45,10 +45,6 @@ export default defineConfig({
         entryFileNames: 'assets/[name]-[hash:7].js',
         chunkFileNames: 'assets/[name]-[hash:7].js',
         assetFileNames: 'assets/[name]-[hash:7][extname]',
-        // A lazy chunk is fetched when its code is about to run, most ahead of the tap that needs
-        // it: this hint has the engine compile all of it as it loads, off the main thread, rather
-        // than each function at its first call, inside that tap. Engines without it read a comment.
-        postBanner: (chunk) => (chunk.isEntry ? '' : '//# allFunctionsCalledOnLoad'),
       },
     },
   },

@@ -2,7 +2,7 @@ import { readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import { buildFixtureApp, type BuiltFixture } from './fixture_app';
-import { COMPILE_WHOLE_HINT, COMPILE_WHOLE_MAX_BYTES, compileWhole } from './compile_whole';
+import { COMPILE_WHOLE_HINT, compileWhole } from './compile_whole';
 
 /**
  * A fixture app: the entry imports the start-up module and two later pages lazily. Start-up and
@@ -14,7 +14,7 @@ let assets: Map<string, string>;
 
 beforeAll(async () => {
   const big = Array.from(
-    { length: Math.ceil(COMPILE_WHOLE_MAX_BYTES / 40) },
+    { length: 2000 },
     (_, i) => `export function f${i}(x) { return x * ${i} + 1; }`,
   ).join('\n');
   fixture = await buildFixtureApp(
@@ -35,7 +35,7 @@ beforeAll(async () => {
         `import { pagesShared } from './pages_shared.js';\n` +
         `globalThis.b = pagesShared(); globalThis.more = () => import('./big_library.js');\n`,
     },
-    [compileWhole(['start_up.js'])],
+    [compileWhole()],
   );
   const dir = join(fixture.dist, 'assets');
   assets = new Map(
@@ -47,13 +47,12 @@ beforeAll(async () => {
 
 afterAll(() => fixture.remove());
 
-it('marks the chunks that load after start-up, and neither start-up nor a large library', () => {
-  const marked = [...assets]
-    .filter(([, code]) => code.startsWith(COMPILE_WHOLE_HINT))
-    .map(([name]) => name)
-    .sort();
+it('marks every chunk, the entry, start-up and a large library included, once', () => {
   expect([...assets.keys()].sort()).toEqual(
     ['big_library', 'index', 'page_a', 'page_b', 'pages_shared', 'start_shared', 'start_up'].sort(),
   );
-  expect(marked).toEqual(['page_a', 'page_b', 'pages_shared']);
+  for (const [name, code] of assets) {
+    expect({ name, marked: code.startsWith(COMPILE_WHOLE_HINT) }).toEqual({ name, marked: true });
+    expect(code.split(COMPILE_WHOLE_HINT.trim())).toHaveLength(2);
+  }
 });
