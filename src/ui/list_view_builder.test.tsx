@@ -102,8 +102,11 @@ describe('ListViewBuilder, virtualised', () => {
     expect(inner.style.height).toBe(`${6000 + 16 * 30}px`);
   });
 
-  it('measures rows that join a measured list just before the frame, not as they mount', async () => {
-    // Only the list's own measures place the rows here: the observer never reports.
+  /**
+   * Two rows at an estimate of 100 (each 60 high), the observer silent: only the list's own
+   * measures place the rows. `grow` adds two more, which join the measured list.
+   */
+  function joiningList() {
     vi.stubGlobal(
       'ResizeObserver',
       class {
@@ -120,6 +123,13 @@ describe('ListViewBuilder, virtualised', () => {
       />
     );
     const { container, rerender } = render(list(2));
+    const nextFrame = () =>
+      act(() => new Promise<void>((done) => requestAnimationFrame(() => done())));
+    return { container, grow: () => rerender(list(4)), nextFrame };
+  }
+
+  it('measures rows that join a measured list just before the frame, not as they mount', async () => {
+    const { container, grow, nextFrame } = joiningList();
     const places = () =>
       [...container.querySelectorAll<HTMLElement>('[data-index]')].map((item) =>
         Number(/translateY\((.*)px\)/.exec(item.style.transform)![1]),
@@ -129,31 +139,16 @@ describe('ListViewBuilder, virtualised', () => {
     await act(async () => {});
     const layoutReads = vi.spyOn(Element.prototype, 'getClientRects');
     layoutReads.mockClear();
-    rerender(list(4));
+    grow();
     // The task that added two rows laid nothing out; until the frame they stand at the estimate.
     expect(layoutReads).not.toHaveBeenCalled();
     expect(places()).toEqual([0, 60, 120, 220]);
-    await act(() => new Promise<void>((done) => requestAnimationFrame(() => done())));
+    await nextFrame();
     expect(places()).toEqual([0, 60, 120, 180]);
   });
 
   it('keeps the scroll position where a jump put it when a row the jump passed is measured', async () => {
-    vi.stubGlobal(
-      'ResizeObserver',
-      class {
-        observe() {}
-        unobserve() {}
-        disconnect() {}
-      },
-    );
-    const list = (count: number) => (
-      <ListViewBuilder
-        itemCount={count}
-        itemBuilder={(i) => <p>行{i}</p>}
-        estimatedItemHeight={100}
-      />
-    );
-    const { container, rerender } = render(list(2));
+    const { container, grow, nextFrame } = joiningList();
     await act(async () => {});
     const scroller = container.firstElementChild as HTMLElement;
     // Room to scroll: a write past the end would be held rather than made.
@@ -162,12 +157,12 @@ describe('ListViewBuilder, virtualised', () => {
     scroller.scrollTo = ((options: ScrollToOptions) => writes.push(options.top!)) as never;
     // Rows 2 and 3 join below the screen; before the frame a jump (a section scrolled to) lands
     // inside row 2, which is 40 shorter than its estimate. The jump already saw its real size.
-    rerender(list(4));
+    grow();
     await act(async () => {
       scroller.scrollTop = 150;
       fireEvent.scroll(scroller);
     });
-    await act(() => new Promise<void>((done) => requestAnimationFrame(() => done())));
+    await nextFrame();
     expect(writes).toEqual([]);
   });
 
