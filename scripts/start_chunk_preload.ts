@@ -12,13 +12,13 @@ interface ChunkGraph {
 }
 
 /** Whether `chunk` is the chunk of one of `modules` (source paths from the project root). */
-export function isChunkOf(chunk: ChunkGraph, modules: readonly string[]): boolean {
+function isChunkOf(chunk: ChunkGraph, modules: readonly string[]): boolean {
   const source = chunk.facadeModuleId?.replaceAll('\\', '/');
   return !!source && modules.some((module) => source.endsWith(`/${module}`));
 }
 
 /** The files of `roots` and of every chunk they import, however deep; `outside` is not entered. */
-export function importClosure(
+function importClosure(
   chunks: readonly ChunkGraph[],
   roots: readonly ChunkGraph[],
   outside: ReadonlySet<string> = new Set(),

@@ -179,40 +179,46 @@ function measureBeforeFrame(
   element: HTMLDivElement,
   instance: Virtualizer<HTMLElement, HTMLDivElement>,
 ): void {
-  const queued = joinedItems.get(instance);
-  if (queued) {
-    queued.set(element, instance.scrollOffset ?? 0);
-    return;
-  }
-  const joined = new Map([[element, instance.scrollOffset ?? 0]]);
-  joinedItems.set(instance, joined);
-  requestAnimationFrame(() => {
-    joinedItems.delete(instance);
-    // The list is drawn again at once, so that the rows move to their places in this frame.
-    flushSync(() => {
-      const ownRule = instance.shouldAdjustScrollPositionOnItemSizeChange;
-      try {
-        for (const [item, joinedAt] of joined) {
-          if (!item.isConnected) continue;
-          const index = instance.indexFromElement(item);
-          const key = instance.options.getItemKey(index);
-          if (instance.elementsCache.get(key) !== item) continue;
-          const estimate = instance.itemSizeCache.get(key) ?? instance.options.estimateSize(index);
-          // Its first measure: an item that was above the screen when it joined, and still is,
-          // moves the scroll position with it, so that what is on the screen stays. One that a
-          // jump has carried above the screen since (a section scrolled to) does not: the jump
-          // placed what it wanted from the page's layout, which had the item's real size.
-          instance.shouldAdjustScrollPositionOnItemSizeChange = (virtual) =>
-            virtual.start < Math.min(joinedAt, instance.scrollOffset ?? 0);
-          instance.itemSizeCache.delete(key);
-          instance.resizeItem(index, measureLaidOut(item, undefined, instance, estimate));
-        }
-      } finally {
-        // Before the list draws again: items that mount then are measured by the list's rule.
-        instance.shouldAdjustScrollPositionOnItemSizeChange = ownRule;
-      }
+  let joined = joinedItems.get(instance);
+  if (!joined) {
+    const queue = new Map<HTMLDivElement, number>();
+    joinedItems.set(instance, queue);
+    requestAnimationFrame(() => {
+      joinedItems.delete(instance);
+      // The list is drawn again at once, so that the rows move to their places in this frame.
+      flushSync(() => measureJoined(queue, instance));
     });
-  });
+    joined = queue;
+  }
+  joined.set(element, instance.scrollOffset ?? 0);
+}
+
+/** The first measures of the items that joined `instance`, each with its offset at joining. */
+function measureJoined(
+  joined: ReadonlyMap<HTMLDivElement, number>,
+  instance: Virtualizer<HTMLElement, HTMLDivElement>,
+): void {
+  const ownRule = instance.shouldAdjustScrollPositionOnItemSizeChange;
+  try {
+    for (const [item, joinedAt] of joined) {
+      if (!item.isConnected) continue;
+      const index = instance.indexFromElement(item);
+      const key = instance.options.getItemKey(index);
+      if (instance.elementsCache.get(key) !== item) continue;
+      const estimate = instance.itemSizeCache.get(key) ?? instance.options.estimateSize(index);
+      // Its first measure: an item that was above the screen when it joined, and still is, moves
+      // the scroll position with it, so that what is on the screen stays. One that a jump has
+      // carried above the screen since (a section scrolled to) does not: the jump placed what it
+      // wanted from the page's layout, which had the item's real size.
+      instance.shouldAdjustScrollPositionOnItemSizeChange = (virtual) =>
+        virtual.start < Math.min(joinedAt, instance.scrollOffset ?? 0);
+      instance.itemSizeCache.delete(key);
+      instance.resizeItem(index, measureLaidOut(item, undefined, instance, estimate));
+    }
+  } finally {
+    // Before the list draws again: items that mount then are measured by the list's rule.
+    instance.shouldAdjustScrollPositionOnItemSizeChange = ownRule;
+  }
 }
 
 /**
