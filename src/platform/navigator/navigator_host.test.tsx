@@ -465,26 +465,30 @@ describe('transitions', () => {
   it('idle work waits for a page to slide in and out, and only where it slides', async () => {
     const asked: number[] = [];
     vi.stubGlobal('requestIdleCallback', () => void asked.push(performance.now()));
+    // How long after the move, and after the work was asked for, the idle moment was asked.
     const idleAfter = async (move: () => void) => {
       asked.length = 0;
+      const moved = performance.now();
       act(move);
-      const start = performance.now();
+      const called = performance.now();
       whenIdle(() => {});
       // A busy machine fires the timer late: the bound is only for a hold that never ends.
       await waitFor(() => expect(asked).toHaveLength(1), { timeout: 10_000 });
-      return asked[0] - start;
+      return { fromMove: asked[0] - moved, fromCall: asked[0] - called };
     };
     try {
       // Whatever an earlier slide held back is over.
       await new Promise((done) => setTimeout(done, PAGE_TRANSITION_MS));
       const still = setUp();
-      expect(await idleAfter(() => void still.pushNamed('/detail'))).toBeLessThan(50);
+      expect((await idleAfter(() => void still.pushNamed('/detail'))).fromCall).toBeLessThan(50);
       stop();
+      // The hold starts within the move, so it is counted from before the move: the drawing that
+      // follows the hold's start inside the move is not taken off it.
       const sliding = setUp({ transitions: true });
       const entrance = await idleAfter(() => void sliding.pushNamed('/detail'));
-      expect(entrance).toBeGreaterThanOrEqual(PAGE_TRANSITION_MS - 5);
+      expect(entrance.fromMove).toBeGreaterThanOrEqual(PAGE_TRANSITION_MS - 5);
       const exit = await idleAfter(() => void sliding.pop());
-      expect(exit).toBeGreaterThanOrEqual(PAGE_TRANSITION_MS - 5);
+      expect(exit.fromMove).toBeGreaterThanOrEqual(PAGE_TRANSITION_MS - 5);
     } finally {
       vi.unstubAllGlobals();
     }
